@@ -1,0 +1,8 @@
+import { ChangeNotifier } from '../utils/change_notifier';
+
+/** The lobby data store fed by the server's lobby pushes. */
+export class LobbyController extends ChangeNotifier {
+  constructor(readonly subscriptionParam: number) {
+    super();
+  }
+}
