@@ -1,0 +1,69 @@
+/**
+ * The reader a record parses from: the fields of one received packet, each read
+ * advancing the position. `IncomingPacket` is one.
+ */
+export interface PacketFieldReader {
+  getInt(): number;
+  getDouble(): number;
+  getUTF8String(): string;
+  getString(count: number): string;
+  decode(): void;
+}
+
+/** Integer flag on the wire: exactly 1 is true. */
+export function readBool(packet: PacketFieldReader): boolean {
+  return packet.getInt() === 1;
+}
+
+/** An optional text: a byte count below 1 gives null and reads nothing more. */
+export function readOptionalText(packet: PacketFieldReader): string | null {
+  const count = packet.getInt();
+  return count < 1 ? null : packet.getString(count);
+}
+
+/** A text read as count then bytes; a count of 0 or less is the empty text. */
+export function readText(packet: PacketFieldReader): string {
+  const count = packet.getInt();
+  return count < 1 ? '' : packet.getString(count);
+}
+
+/** Account money travels in cents. */
+export function readMoney(packet: PacketFieldReader): number {
+  return packet.getDouble() / 100;
+}
+
+const TOURNAMENT_GAME_TYPE_IDS = new Set([
+  12, 13, 14, 15, 16, 17, 29, 32, 35, 40, 18, 19, 20, 21, 23, 24, 30, 31, 36, 41,
+]);
+
+/** Table chips: in cents except on sit-and-go and multi-table tournament tables. */
+export function tableChips(gameTypeID: number, value: number): number {
+  return TOURNAMENT_GAME_TYPE_IDS.has(gameTypeID) ? value : value / 100;
+}
+
+/** The table address every table-, pool- and tournament-addressed record carries; -1 marks a part that does not apply. */
+export class GameIDResponse {
+  constructor(
+    readonly gameTypeID: number,
+    readonly gameTourneyID: number,
+    readonly tableID: number,
+  ) {}
+
+  static parse(packet: PacketFieldReader): GameIDResponse {
+    const gameTypeID = packet.getInt();
+    const gameTourneyID = packet.getInt();
+    const tableID = packet.getInt();
+    return new GameIDResponse(gameTypeID, gameTourneyID, tableID);
+  }
+
+  /** Pool- and tournament-wide messages carry no table id. */
+  static parseNoTableID(packet: PacketFieldReader): GameIDResponse {
+    const gameTypeID = packet.getInt();
+    const gameTourneyID = packet.getInt();
+    return new GameIDResponse(gameTypeID, gameTourneyID, -1);
+  }
+
+  toString(): string {
+    return `GameIDResponse[gameTypeID: ${this.gameTypeID}, gameTourneyID: ${this.gameTourneyID}, tableID: ${this.tableID}]`;
+  }
+}
