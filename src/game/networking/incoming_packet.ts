@@ -1,0 +1,210 @@
+import { Unzlib, unzlibSync } from 'fflate';
+
+/** Header of every frame: 0x9C, int32 big-endian payload length (header not counted), 0x9C. */
+export const PACKET_MARKER = 0x9c;
+export const HEADER_LENGTH = 6;
+
+/** Upper bound of an inflated body; a larger one is refused instead of filling memory. */
+export const MAX_INFLATED_BYTES = 16 * 1024 * 1024;
+
+/** A compressed stream never expands by more than this factor (deflate's own limit is 1032:1). */
+const MAX_DEFLATE_RATIO = 1032;
+/** Compressed bytes fed to the inflater per step when the output could exceed the cap. */
+const INFLATE_STEP = 4096;
+
+/** Raised when a packet does not hold what its reader asks for; it ends the handling of that packet. */
+export class PacketReadError extends Error {
+  override readonly name = 'PacketReadError';
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/**
+ * One received packet, header included. Reads start at the first payload byte and
+ * advance `offset`; every read checks the bounds and raises `PacketReadError`.
+ */
+export class IncomingPacket {
+  private _bytes: Uint8Array;
+  private _view: DataView;
+  offset = HEADER_LENGTH;
+
+  constructor(bytes: Uint8Array) {
+    this._bytes = bytes;
+    this._view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  /** The packet's bytes; after `decode`, the inflated bytes instead. Not to be written. */
+  get bd(): Uint8Array {
+    return this._bytes;
+  }
+
+  getLength(): number {
+    return this._bytes.byteLength;
+  }
+
+  /** Bytes left from `offset` to the end. */
+  get remaining(): number {
+    return this._bytes.byteLength - this.offset;
+  }
+
+  private need(count: number, what: string): number {
+    const at = this.offset;
+    if (count > this._bytes.byteLength - at) {
+      throw new PacketReadError(
+        `${what} of ${count} bytes at offset ${at} runs past the end of a ${this._bytes.byteLength}-byte packet`,
+      );
+    }
+    this.offset = at + count;
+    return at;
+  }
+
+  getInt(): number {
+    return this._view.getInt32(this.need(4, 'int'));
+  }
+
+  readInt(): number {
+    return this.getInt();
+  }
+
+  getEventID(): number {
+    return this.getInt();
+  }
+
+  /** A boolean travels as an integer: 1 is true, any other value false. */
+  getBool(): boolean {
+    return this.getInt() === 1;
+  }
+
+  getDouble(): number {
+    return this._view.getFloat64(this.need(8, 'double'));
+  }
+
+  readDouble(): number {
+    return this.getDouble();
+  }
+
+  /** Integer byte count, then that many UTF-8 bytes; a count of 0 or below is the empty text. */
+  getUTF8String(): string {
+    const length = this.getInt();
+    if (length <= 0) return '';
+    return this.getString(length);
+  }
+
+  readUTF8String(): string {
+    return this.getUTF8String();
+  }
+
+  /** `count` UTF-8 bytes with no count before them. */
+  getString(count: number): string {
+    if (!Number.isInteger(count) || count < 0) {
+      throw new PacketReadError(`text length ${count} is not a byte count`);
+    }
+    const at = this.need(count, 'text');
+    return decodeUtf8(this._bytes, at, at + count);
+  }
+
+  readUTF8Bytes(count: number): string {
+    return this.getString(count);
+  }
+
+  /**
+   * Inflates everything from `offset` to the end as one zlib stream; reading then
+   * continues at the first inflated byte.
+   */
+  decode(maxInflatedBytes = MAX_INFLATED_BYTES): void {
+    const inflated = inflateZlib(this._bytes.subarray(this.offset), maxInflatedBytes);
+    this._bytes = inflated;
+    this._view = new DataView(inflated.buffer, inflated.byteOffset, inflated.byteLength);
+    this.offset = 0;
+  }
+
+  uncompress(maxInflatedBytes = MAX_INFLATED_BYTES): void {
+    this.decode(maxInflatedBytes);
+  }
+}
+
+function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+  // Short ASCII texts (names, keys) are the common case and cheaper without the decoder.
+  if (end - start <= 32) {
+    let ascii = true;
+    for (let i = start; i < end; i++) {
+      if (bytes[i] >= 0x80) {
+        ascii = false;
+        break;
+      }
+    }
+    if (ascii) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  }
+  try {
+    return utf8.decode(bytes.subarray(start, end));
+  } catch {
+    throw new PacketReadError(`text of ${end - start} bytes at offset ${start} is not valid UTF-8`);
+  }
+}
+
+/** Inflates one zlib stream (RFC 1950), checking its Adler-32 and the size cap. */
+export function inflateZlib(input: Uint8Array, maxInflatedBytes = MAX_INFLATED_BYTES): Uint8Array {
+  if (input.byteLength < 6) {
+    throw new PacketReadError(`compressed body of ${input.byteLength} bytes is too short for a zlib stream`);
+  }
+  let out: Uint8Array;
+  try {
+    out =
+      input.byteLength * MAX_DEFLATE_RATIO <= maxInflatedBytes
+        ? unzlibSync(input)
+        : inflateInSteps(input, maxInflatedBytes);
+  } catch (error) {
+    if (error instanceof PacketReadError) throw error;
+    throw new PacketReadError(`compressed body does not inflate: ${(error as Error).message}`);
+  }
+  if (out.byteLength > maxInflatedBytes) {
+    throw new PacketReadError(`compressed body inflates past the limit of ${maxInflatedBytes} bytes`);
+  }
+  const t = input.byteLength - 4;
+  const expected = ((input[t] << 24) | (input[t + 1] << 16) | (input[t + 2] << 8) | input[t + 3]) >>> 0;
+  if (adler32(out) !== expected) {
+    throw new PacketReadError('compressed body fails its Adler-32 check');
+  }
+  return out;
+}
+
+function inflateInSteps(input: Uint8Array, maxInflatedBytes: number): Uint8Array {
+  const parts: Uint8Array[] = [];
+  let total = 0;
+  const inflater = new Unzlib((part) => {
+    total += part.byteLength;
+    if (total > maxInflatedBytes) {
+      throw new PacketReadError(`compressed body inflates past the limit of ${maxInflatedBytes} bytes`);
+    }
+    parts.push(part);
+  });
+  for (let at = 0; at < input.byteLength; at += INFLATE_STEP) {
+    const end = Math.min(at + INFLATE_STEP, input.byteLength);
+    inflater.push(input.subarray(at, end), end === input.byteLength);
+  }
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.byteLength;
+  }
+  return out;
+}
+
+function adler32(bytes: Uint8Array): number {
+  let a = 1;
+  let b = 0;
+  const n = bytes.byteLength;
+  let i = 0;
+  while (i < n) {
+    // 5552 is the longest run before the sums can leave 32 bits.
+    const end = Math.min(i + 5552, n);
+    for (; i < end; i++) {
+      a += bytes[i];
+      b += a;
+    }
+    a %= 65521;
+    b %= 65521;
+  }
+  return ((b << 16) | a) >>> 0;
+}
