@@ -1,0 +1,50 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { retainedLines } from './localization_temp';
+import { LANGUAGE_FILE } from './localization_test_support';
+
+const SRC = fileURLToPath(new URL('../..', import.meta.url));
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** Literal keys of `Loc('key')` and `LocArg('key', ...)` calls anywhere in the code. */
+export function keysUsedInCode(): Map<string, string> {
+  const used = new Map<string, string>();
+  const call = /\bLoc(?:Arg)?\(\s*(?:'([^'\\\n]*)'|"([^"\\\n]*)"|`([^`$\\\n]*)`)/g;
+  for (const file of sourceFiles(SRC)) {
+    for (const m of readFileSync(file, 'utf8').matchAll(call)) {
+      const key = m[1] ?? m[2] ?? m[3];
+      if (!used.has(key)) used.set(key, file.slice(SRC.length));
+    }
+  }
+  return used;
+}
+
+describe('the language file', () => {
+  const lines = retainedLines(readFileSync(LANGUAGE_FILE, 'utf8'));
+  const keys = new Set(lines.map((line) => line.slice(0, line.indexOf(':')).trim()));
+
+  it('has a ":" on every retained line', () => {
+    expect(lines.filter((line) => !line.includes(':'))).toEqual([]);
+  });
+
+  it('holds every key that the code looks up', () => {
+    const used = keysUsedInCode();
+    expect(used.size).toBeGreaterThan(0);
+    const missing = [...used].filter(([key]) => !keys.has(key.trim())).map(([key, file]) => `${key} (${file})`);
+    expect(missing).toEqual([]);
+  });
+
+  it('writes placeholders only as *x<n>*', () => {
+    const bad = lines.filter((line) => /\*x\d+(?!\d*\*)|(?<!\*)x\d+\*/.test(line));
+    expect(bad).toEqual([]);
+  });
+});

@@ -1,0 +1,111 @@
+import { logger } from '../utils/logger';
+
+export const LANGUAGE_FILE_PATH = 'assets/languages/English-UTF-8.txt';
+
+/** Serves packaged text assets; the browser one fetches them next to the page. */
+export interface AssetBundle {
+  loadString(path: string): Promise<string>;
+}
+
+export const fetchAssetBundle: AssetBundle = {
+  async loadString(path: string): Promise<string> {
+    const response = await fetch(path);
+    if (!response.ok) throw new Error(`Asset ${path} not loaded: HTTP ${response.status}`);
+    return response.text();
+  },
+};
+
+const log = logger('LocalizationTemp');
+
+/** Lines kept from the language file: not blank and not a "#" comment, stored untrimmed. */
+export function retainedLines(fileText: string): string[] {
+  return fileText.split(/\r\n|\r|\n/).filter((line) => {
+    const trimmed = line.trim();
+    return trimmed.length > 0 && !trimmed.startsWith('#');
+  });
+}
+
+/** The keyed English texts of the language file. */
+export class LocalizationTemp {
+  private static _instance: LocalizationTemp | undefined;
+
+  static get instance(): LocalizationTemp {
+    return (LocalizationTemp._instance ??= new LocalizationTemp());
+  }
+
+  private _linesValue: string[] | undefined;
+
+  get isLoaded(): boolean {
+    return this._linesValue !== undefined;
+  }
+
+  get _lines(): string[] {
+    if (this._linesValue === undefined) throw new Error('LocalizationTemp: language file not loaded');
+    return this._linesValue;
+  }
+
+  set _lines(lines: string[]) {
+    if (this._linesValue !== undefined) throw new Error('LocalizationTemp: language file already loaded');
+    this._linesValue = lines;
+  }
+
+  async init(context: AssetBundle = fetchAssetBundle): Promise<void> {
+    log.log('LocalizationTemp::init()');
+    const text = await this._loadStringAssets(context);
+    this.initFromText(text);
+  }
+
+  /** Stores the lines of an already loaded file text (used by `init` and by tests). */
+  initFromText(text: string): void {
+    const all = text.split(/\r\n|\r|\n/);
+    const kept = retainedLines(text);
+    log.log(`LocalizationTemp::init() loaded: lines: ${all.length} cleanedUpLines: ${kept.length}`);
+    this._lines = kept;
+  }
+
+  private _loadStringAssets(context: AssetBundle): Promise<string> {
+    return context.loadString(LANGUAGE_FILE_PATH);
+  }
+
+  /** The first line whose key matches; throws before loading or on a line without ":" before the match. */
+  get(key: string): string | null {
+    const wanted = key.trim();
+    for (const line of this._lines) {
+      const colon = line.indexOf(':');
+      if (colon < 0) throw new Error(`LocalizationTemp: line without ":": ${line}`);
+      if (line.slice(0, colon).trim() === wanted) return line;
+    }
+    return null;
+  }
+}
+
+function lookup(key: string): string | null {
+  try {
+    const line = LocalizationTemp.instance.get(key);
+    return line === null ? null : line.slice(line.indexOf(':') + 1).trim();
+  } catch {
+    return null;
+  }
+}
+
+/** The text of `key`, or "[key]" when it cannot be found. */
+export function Loc(key: string): string {
+  return lookup(key) ?? `[${key}]`;
+}
+
+/**
+ * The text of `key` with the first "*xi*" replaced by argument i, in argument order.
+ * Texts are inserted verbatim; wrap reals with `real()` to print them as "1500.0".
+ */
+export function LocArg(key: string, args: readonly unknown[]): string {
+  let text = lookup(key);
+  if (text === null) return `[${key}]`;
+  args.forEach((arg, i) => {
+    const placeholder = `*x${i + 1}*`;
+    const at = text!.indexOf(placeholder);
+    if (at < 0) return;
+    const value = typeof arg === 'string' ? arg : String(arg);
+    text = text!.slice(0, at) + value + text!.slice(at + placeholder.length);
+  });
+  return text;
+}
