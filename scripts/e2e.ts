@@ -1,2 +1,30 @@
-// Placeholder until the browser-test runner lands.
-console.log('no browser tests yet');
+// Browser tests: checks for Chromium, builds the client when stale, runs Playwright.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureClientBuilt } from './build_client';
+import { CHROMIUM_HELP, findChromium } from './chromium';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(CHROMIUM_HELP);
+  process.exit(1);
+}
+
+try {
+  ensureClientBuilt(root);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+
+const cli = path.join(root, 'node_modules', '@playwright', 'test', 'cli.js');
+const child = spawn(process.execPath, [cli, 'test', ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM: chromium },
+});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => child.kill(signal));
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -1,0 +1,114 @@
+import path from 'node:path';
+
+/** A game server the relay may connect to. */
+export interface GameTarget {
+  host: string;
+  port: number;
+}
+
+export interface GatewayConfig {
+  /** Address to bind; loopback unless the user chose otherwise. */
+  host: string;
+  /** Port to bind; 0 picks a free one (tests). */
+  port: number;
+  /** Base URL of the operator's web endpoint; the two operator paths are forwarded there. */
+  operatorUrl: URL | undefined;
+  /** Origins accepted besides the gateway's own. */
+  allowedOrigins: string[];
+  /** Game servers always allowed, besides those named by a forwarded server list. */
+  allowedGameServers: GameTarget[];
+  /** The built client. */
+  distDir: string;
+  /** Largest WebSocket message accepted from the browser, in bytes. */
+  maxFrameBytes: number;
+  /** Most relays open at once. */
+  maxConnections: number;
+  /** Time-out of the forwarded operator requests and of the TCP connect. */
+  upstreamTimeoutMs: number;
+  /** Largest request body forwarded to the operator (the avatar upload). */
+  maxUploadBytes: number;
+}
+
+export const DEFAULTS = {
+  host: '127.0.0.1',
+  port: 8080,
+  maxFrameBytes: 1024 * 1024,
+  maxConnections: 32,
+  upstreamTimeoutMs: 10_000,
+  maxUploadBytes: 8 * 1024 * 1024,
+} as const;
+
+export function isLoopbackHost(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
+}
+
+/** The operator endpoint must be https; plain http only to this machine. */
+export function parseOperatorUrl(text: string): URL {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`OPERATOR_URL is not a URL: ${JSON.stringify(text)}`);
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
+    throw new Error(`OPERATOR_URL must be https (http only on a loopback host): ${url.origin}`);
+  }
+  if (url.username || url.password) throw new Error('OPERATOR_URL must not carry credentials');
+  if (url.search || url.hash) throw new Error('OPERATOR_URL must be a base URL without query or fragment');
+  return url;
+}
+
+export function parsePort(text: string, what: string): number {
+  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535)
+    throw new Error(`${what} is not a port number: ${JSON.stringify(text)}`);
+  return Number(text);
+}
+
+/** "host:port" or "[v6]:port". */
+export function parseTarget(text: string): GameTarget {
+  const t = text.trim();
+  const at = t.lastIndexOf(':');
+  if (at <= 0) throw new Error(`ALLOWED_GAME_SERVERS entry is not host:port: ${JSON.stringify(t)}`);
+  const host = t.slice(0, at).replace(/^\[|\]$/g, '');
+  if (!host) throw new Error(`ALLOWED_GAME_SERVERS entry has no host: ${JSON.stringify(t)}`);
+  const port = parsePort(t.slice(at + 1), `port in ALLOWED_GAME_SERVERS entry ${JSON.stringify(t)}`);
+  if (port === 0) throw new Error(`ALLOWED_GAME_SERVERS entry has port 0: ${JSON.stringify(t)}`);
+  return { host, port };
+}
+
+export function parseOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    throw new Error(`ALLOWED_ORIGINS entry is not an origin: ${JSON.stringify(text)}`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== text.trim().replace(/\/$/, '')) {
+    throw new Error(`ALLOWED_ORIGINS entry must be scheme://host[:port] only: ${JSON.stringify(text)}`);
+  }
+  return url.origin;
+}
+
+function list(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0);
+}
+
+/** Reads the gateway's settings from the environment; throws with a clear message on a bad value. */
+export function configFromEnv(env: NodeJS.ProcessEnv, root = process.cwd()): GatewayConfig {
+  return {
+    host: env.HOST?.trim() || DEFAULTS.host,
+    port: env.PORT ? parsePort(env.PORT.trim(), 'PORT') : DEFAULTS.port,
+    operatorUrl: env.OPERATOR_URL ? parseOperatorUrl(env.OPERATOR_URL.trim()) : undefined,
+    allowedOrigins: list(env.ALLOWED_ORIGINS).map(parseOrigin),
+    allowedGameServers: list(env.ALLOWED_GAME_SERVERS).map(parseTarget),
+    distDir: path.resolve(root, 'dist'),
+    maxFrameBytes: DEFAULTS.maxFrameBytes,
+    maxConnections: DEFAULTS.maxConnections,
+    upstreamTimeoutMs: DEFAULTS.upstreamTimeoutMs,
+    maxUploadBytes: DEFAULTS.maxUploadBytes,
+  };
+}

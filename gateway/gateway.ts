@@ -1,0 +1,259 @@
+import http from 'node:http';
+import net from 'node:net';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket, type RawData } from 'ws';
+import { isLoopbackHost, type GameTarget, type GatewayConfig } from './config';
+import { AVATAR_PATH, SERVER_LIST_PATH, forwardToOperator } from './operator_proxy';
+import { serveStatic } from './static_files';
+
+export const RELAY_PATH = '/game';
+/** Bound on the targets learned from forwarded server lists. */
+const MAX_LEARNED_TARGETS = 256;
+
+export type GatewayLog = (line: string) => void;
+
+export interface RunningGateway {
+  /** http://host:port of the bound socket. */
+  readonly url: string;
+  readonly port: number;
+  /** Relays open right now. */
+  readonly openRelays: number;
+  /** Whether the relay would connect to this target now. */
+  isAllowedTarget(host: string, port: number): boolean;
+  close(): Promise<void>;
+}
+
+function targetKey(host: string, port: number): string {
+  return `${host.replace(/^\[|\]$/g, '').toLowerCase()}:${port}`;
+}
+
+function urlHost(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** The origins a page served by this gateway can have. */
+export function ownOrigins(host: string, port: number): string[] {
+  const wildcard = host === '0.0.0.0' || host === '::';
+  const origins = new Set<string>();
+  if (!wildcard) origins.add(`http://${urlHost(host)}:${port}`);
+  if (wildcard || isLoopbackHost(host)) {
+    for (const h of ['127.0.0.1', 'localhost', '[::1]']) origins.add(`http://${h}:${port}`);
+  }
+  return [...origins];
+}
+
+function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
+  if (socket.destroyed) return;
+  const text = http.STATUS_CODES[status] ?? 'Error';
+  socket.end(
+    `HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Type: text/plain\r\nContent-Length: ${Buffer.byteLength(reason) + 1}\r\n\r\n${reason}\n`,
+  );
+}
+
+function asBuffer(data: RawData): Buffer {
+  if (Buffer.isBuffer(data)) return data;
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return Buffer.from(data);
+}
+
+/**
+ * Serves the built client, forwards the two operator paths and relays
+ * `/game?host=H&port=P` WebSockets to TCP. The upgrade completes only once the
+ * TCP connection is open, so a WebSocket `open` in the browser means TCP is up.
+ * Payload bytes are never logged.
+ */
+export async function startGateway(
+  config: GatewayConfig,
+  log: GatewayLog = (l) => console.log(l),
+): Promise<RunningGateway> {
+  const say = (line: string) => log(`Gateway: ${line}`);
+  const learned = new Set<string>();
+  const configured = new Set(config.allowedGameServers.map((t) => targetKey(t.host, t.port)));
+  let allowedOrigins = new Set<string>();
+  let pending = 0;
+  const relays = new Set<{ ws: WebSocket; tcp: net.Socket }>();
+  const connecting = new Set<net.Socket>();
+
+  const learn = (targets: GameTarget[]) => {
+    for (const t of targets) {
+      const key = targetKey(t.host, t.port);
+      if (learned.has(key)) continue;
+      if (learned.size >= MAX_LEARNED_TARGETS) learned.delete(learned.values().next().value as string);
+      learned.add(key);
+    }
+  };
+  const isAllowedTarget = (host: string, port: number) => {
+    const key = targetKey(host, port);
+    return configured.has(key) || learned.has(key);
+  };
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: config.maxFrameBytes, perMessageDeflate: false });
+
+  const server = http.createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0];
+    if (path === SERVER_LIST_PATH || path === AVATAR_PATH) {
+      void forwardToOperator(path, req, res, {
+        operatorUrl: config.operatorUrl,
+        timeoutMs: config.upstreamTimeoutMs,
+        maxUploadBytes: config.maxUploadBytes,
+        onServerList: learn,
+        log: say,
+      });
+      return;
+    }
+    if (path === RELAY_PATH) {
+      res.writeHead(426, { upgrade: 'websocket' }).end();
+      return;
+    }
+    serveStatic(config.distDir, path, req, res);
+  });
+
+  server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on('error', () => socket.destroy());
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://gateway');
+    } catch {
+      refuseUpgrade(socket, 400, 'bad request');
+      return;
+    }
+    if (url.pathname !== RELAY_PATH) {
+      refuseUpgrade(socket, 404, 'not found');
+      return;
+    }
+    const origin = req.headers.origin;
+    if (!origin || !allowedOrigins.has(origin)) {
+      say(`relay refused: origin ${JSON.stringify(origin ?? '')} not allowed`);
+      refuseUpgrade(socket, 403, 'origin not allowed');
+      return;
+    }
+    if ((req.headers.upgrade ?? '').toLowerCase() !== 'websocket' || !req.headers['sec-websocket-key']) {
+      refuseUpgrade(socket, 400, 'not a websocket upgrade');
+      return;
+    }
+    const host = url.searchParams.get('host') ?? '';
+    const portText = url.searchParams.get('port') ?? '';
+    const port = /^\d{1,5}$/.test(portText) ? Number(portText) : NaN;
+    if (!host || !(port > 0 && port <= 65535)) {
+      refuseUpgrade(socket, 400, 'host and port required');
+      return;
+    }
+    if (!isAllowedTarget(host, port)) {
+      say(`relay refused: ${targetKey(host, port)} is not a listed game server`);
+      refuseUpgrade(socket, 403, 'game server not allowed');
+      return;
+    }
+    if (relays.size + pending >= config.maxConnections) {
+      say(`relay refused: ${config.maxConnections} connections open`);
+      refuseUpgrade(socket, 503, 'too many connections');
+      return;
+    }
+
+    pending++;
+    let settled = false;
+    const tcp = net.connect({ host: host.replace(/^\[|\]$/g, ''), port });
+    connecting.add(tcp);
+    tcp.setNoDelay(true);
+    tcp.setTimeout(config.upstreamTimeoutMs);
+    const settle = () => {
+      if (settled) return false;
+      settled = true;
+      pending--;
+      connecting.delete(tcp);
+      tcp.setTimeout(0);
+      return true;
+    };
+    // The browser gave up while TCP was still connecting.
+    socket.once('close', () => {
+      if (settle()) tcp.destroy();
+    });
+    tcp.once('timeout', () => {
+      if (!settle()) return;
+      say(`relay to ${targetKey(host, port)} timed out connecting`);
+      tcp.destroy();
+      refuseUpgrade(socket, 504, 'game server did not answer');
+    });
+    tcp.once('error', (error: NodeJS.ErrnoException) => {
+      if (!settle()) return;
+      say(`relay to ${targetKey(host, port)} failed: ${error.code ?? error.name}`);
+      refuseUpgrade(socket, 502, 'game server unreachable');
+    });
+    tcp.once('connect', () => {
+      if (!settle()) return;
+      if (socket.destroyed) {
+        tcp.destroy();
+        return;
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => relay(ws, tcp, targetKey(host, port)));
+      // handleUpgrade answers a malformed handshake itself and never calls back.
+      if (socket.destroyed) tcp.destroy();
+    });
+  });
+
+  const relay = (ws: WebSocket, tcp: net.Socket, name: string) => {
+    const entry = { ws, tcp };
+    relays.add(entry);
+    let up = 0;
+    let down = 0;
+    say(`relay opened to ${name}`);
+    tcp.on('data', (chunk: Buffer) => {
+      down += chunk.length;
+      ws.send(chunk, { binary: true });
+    });
+    ws.on('message', (data: RawData, isBinary: boolean) => {
+      if (!isBinary) {
+        ws.close(1003, 'binary frames only');
+        return;
+      }
+      const bytes = asBuffer(data);
+      up += bytes.length;
+      if (!tcp.write(bytes)) {
+        ws.pause();
+        tcp.once('drain', () => ws.resume());
+      }
+    });
+    tcp.on('error', () => undefined);
+    tcp.on('close', () => {
+      if (ws.readyState === ws.OPEN || ws.readyState === ws.CONNECTING) ws.close(1000, 'game server closed');
+    });
+    ws.on('error', () => undefined);
+    ws.on('close', (code: number) => {
+      relays.delete(entry);
+      // Flush what the browser sent, then close our side.
+      tcp.end();
+      setTimeout(() => tcp.destroy(), 2000).unref();
+      say(`relay to ${name} closed (code ${code}, ${up} bytes up, ${down} bytes down)`);
+    });
+  };
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(config.port, config.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as net.AddressInfo).port;
+  allowedOrigins = new Set([...ownOrigins(config.host, port), ...config.allowedOrigins]);
+  const url = `http://${urlHost(config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host)}:${port}`;
+  say(`listening on ${url}`);
+
+  return {
+    url,
+    port,
+    get openRelays() {
+      return relays.size;
+    },
+    isAllowedTarget,
+    async close() {
+      for (const s of connecting) s.destroy();
+      for (const { ws, tcp } of relays) {
+        ws.terminate();
+        tcp.destroy();
+      }
+      wss.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
