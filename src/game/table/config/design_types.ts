@@ -1,0 +1,23 @@
+/** A point in design units: x to the right, y downwards from the top-left corner. */
+export interface DesignPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A width and height in design units. */
+export interface DesignSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export function point(x: number, y: number): DesignPoint {
+  return Object.freeze({ x, y });
+}
+
+export function size(width: number, height: number): DesignSize {
+  return Object.freeze({ width, height });
+}
+
+export function frozenList<T>(items: readonly T[]): readonly T[] {
+  return Object.freeze(items.slice());
+}
