@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { retainedLines } from './localization_temp';
 import { LANGUAGE_FILE } from './localization_test_support';
+import { GameConstants } from '../constants/game_constants';
+import { LobbyDialogMessage } from '../constants/lobby_dialog_message';
 
 const SRC = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -41,6 +43,11 @@ describe('the language file', () => {
     expect(used.size).toBeGreaterThan(0);
     const missing = [...used].filter(([key]) => !keys.has(key.trim())).map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
+  });
+
+  it('holds every key of the code tables', () => {
+    const tables = [...GameConstants.languageKeys, ...LobbyDialogMessage.languageKeys];
+    expect(tables.filter((key) => !keys.has(key))).toEqual([]);
   });
 
   it('writes placeholders only as *x<n>*', () => {
