@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { configFromEnv, parseOperatorUrl, parseTarget } from './config';
+import { ownOrigins } from './gateway';
+
+describe('gateway settings', () => {
+  it('binds loopback port 8080 by default', () => {
+    const c = configFromEnv({});
+    expect([c.host, c.port, c.operatorUrl, c.allowedOrigins, c.allowedGameServers]).toEqual([
+      '127.0.0.1',
+      8080,
+      undefined,
+      [],
+      [],
+    ]);
+  });
+
+  it('reads every setting', () => {
+    const c = configFromEnv({
+      HOST: '0.0.0.0',
+      PORT: '9000',
+      OPERATOR_URL: 'https://op.example/base',
+      ALLOWED_ORIGINS: 'https://a.example, http://b.example:81',
+      ALLOWED_GAME_SERVERS: 'game.example:4000,[::1]:5000',
+    });
+    expect(c.host).toBe('0.0.0.0');
+    expect(c.port).toBe(9000);
+    expect(c.operatorUrl?.href).toBe('https://op.example/base');
+    expect(c.allowedOrigins).toEqual(['https://a.example', 'http://b.example:81']);
+    expect(c.allowedGameServers).toEqual([
+      { host: 'game.example', port: 4000 },
+      { host: '::1', port: 5000 },
+    ]);
+  });
+
+  it.each([
+    ['http://op.example', /https/],
+    ['ftp://127.0.0.1', /https/],
+    ['https://user:pw@op.example', /credentials/],
+    ['not a url', /not a URL/],
+  ])('refuses OPERATOR_URL %s', (url, message) => {
+    expect(() => parseOperatorUrl(url)).toThrow(message);
+  });
+
+  it.each(['http://127.0.0.1:9001', 'http://localhost:9001', 'http://[::1]:9001', 'https://op.example'])(
+    'accepts OPERATOR_URL %s',
+    (url) => {
+      expect(parseOperatorUrl(url).href.startsWith(url)).toBe(true);
+    },
+  );
+
+  it.each([['game.example'], ['game.example:'], [':80'], ['h:99999'], ['h:0']])('refuses game server %s', (t) => {
+    expect(() => parseTarget(t)).toThrow();
+  });
+
+  it.each([
+    ['PORT', 'abc'],
+    ['ALLOWED_ORIGINS', 'https://a.example/path'],
+    ['ALLOWED_ORIGINS', 'javascript:1'],
+  ])('refuses %s=%s', (key, value) => {
+    expect(() => configFromEnv({ [key]: value })).toThrow();
+  });
+
+  it('counts the loopback names as its own origin, and only the bound host otherwise', () => {
+    expect(ownOrigins('127.0.0.1', 8080)).toEqual([
+      'http://127.0.0.1:8080',
+      'http://localhost:8080',
+      'http://[::1]:8080',
+    ]);
+    expect(ownOrigins('192.168.1.5', 8080)).toEqual(['http://192.168.1.5:8080']);
+  });
+});
