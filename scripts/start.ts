@@ -1,0 +1,60 @@
+// `npm start`: builds the client when needed, starts the fake servers unless OPERATOR_URL is set, then the gateway.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startFakeServers, type FakeServers } from '../fake-server/index';
+import { configFromEnv, type GatewayConfig } from '../gateway/config';
+import { startGateway, type RunningGateway } from '../gateway/gateway';
+import { ensureClientBuilt } from './build_client';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+async function main(): Promise<void> {
+  let config: GatewayConfig;
+  try {
+    config = configFromEnv(process.env, root);
+  } catch (error) {
+    console.error(`Invalid setting: ${(error as Error).message}`);
+    process.exit(2);
+  }
+  ensureClientBuilt(root);
+
+  let fake: FakeServers | undefined;
+  let gateway: RunningGateway | undefined;
+  let stopping = false;
+  const stop = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`\n${signal}: shutting down`);
+    await gateway?.close();
+    await fake?.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+
+  if (!config.operatorUrl) {
+    fake = await startFakeServers({ autoGreeting: {} });
+    config = { ...config, operatorUrl: new URL(fake.operatorUrl) };
+    console.log(
+      `OPERATOR_URL is not set: using the fake servers (operator ${fake.operatorUrl}, game server 127.0.0.1:${fake.game.port})`,
+    );
+  }
+  try {
+    gateway = await startGateway(config);
+  } catch (error) {
+    const e = error as NodeJS.ErrnoException;
+    console.error(
+      e.code === 'EADDRINUSE'
+        ? `Port ${config.port} on ${config.host} is in use; set PORT to another port.`
+        : `The gateway could not start: ${e.message}`,
+    );
+    await fake?.close();
+    process.exit(1);
+  }
+  console.log(`\nVandry Poker client: ${gateway.url}\n(Ctrl+C to stop)`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
