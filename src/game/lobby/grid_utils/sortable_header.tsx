@@ -1,0 +1,101 @@
+import Box from '@mui/material/Box';
+import Icon from '@mui/material/Icon';
+import Typography from '@mui/material/Typography';
+import { Loc } from '../../localization/localization_temp';
+import { headerStateOf, type SortableGridState, SortableHeaderState } from './sortable_header_state';
+
+export type SortTapCallback = (columnIndex: number, state: SortableHeaderState) => void;
+
+export interface SortableHeaderProps {
+  /** Already looked up in the language file. */
+  title: string;
+  state: SortableHeaderState;
+  columnIndex: number;
+  onTap: SortTapCallback;
+}
+
+/** An arrow for the active direction (hidden on other columns); up for ascending. */
+export function SortArrow({ state }: { state: SortableHeaderState }) {
+  return (
+    <Icon
+      fontSize="small"
+      aria-hidden
+      sx={{ visibility: state === SortableHeaderState.none ? 'hidden' : 'visible', flex: 'none' }}
+    >
+      {state === SortableHeaderState.ascending ? 'arrow_upward' : 'arrow_downward'}
+    </Icon>
+  );
+}
+
+/** One column header; a tap hands the column and the state it shows to the grid. */
+export function SortableHeader({ title, state, columnIndex, onTap }: SortableHeaderProps) {
+  return (
+    <Box
+      role="columnheader"
+      aria-sort={
+        state === SortableHeaderState.ascending
+          ? 'ascending'
+          : state === SortableHeaderState.descending
+            ? 'descending'
+            : 'none'
+      }
+      onClick={() => onTap(columnIndex, state)}
+      sx={{ display: 'flex', alignItems: 'center', py: 2, cursor: 'pointer', minWidth: 0, userSelect: 'none' }}
+    >
+      <SortArrow state={state} />
+      <Typography
+        component="span"
+        sx={{
+          fontWeight: 'bold',
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {title}
+      </Typography>
+    </Box>
+  );
+}
+
+export interface SortableHeaderRowProps extends SortableGridState {
+  /** Language keys, one per column. */
+  columnTitles: readonly string[];
+  /** Relative widths, one per column. */
+  columnPercentages: readonly number[];
+  onTap: SortTapCallback;
+}
+
+/** The header row of a grid: cells share the width by their weights, 16 apart, over a thin line. */
+export function SortableHeaderRow({
+  columnTitles,
+  columnPercentages,
+  sortColumnIndex,
+  sortState,
+  onTap,
+}: SortableHeaderRowProps) {
+  return (
+    <Box
+      role="row"
+      sx={{ display: 'flex', gap: 2, borderBottom: '1px solid rgba(255, 255, 255, 0.12)', width: '100%' }}
+    >
+      {columnTitles.map((key, i) => (
+        <Box key={i} sx={{ flex: `${columnPercentages[i] ?? 0} 1 0`, minWidth: 0 }}>
+          <SortableHeader
+            title={Loc(key)}
+            state={headerStateOf({ sortColumnIndex, sortState }, i)}
+            columnIndex={i}
+            onTap={onTap}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The same weights as flex values for a grid's body cells, so rows line up with the header. */
+export function columnFlex(columnPercentages: readonly number[], i: number): string {
+  return `${columnPercentages[i] ?? 0} 1 0`;
+}
