@@ -87,7 +87,7 @@ export class LocalPlayer {
     return this.username !== null && this.password !== null;
   }
 
-  connectedToGameServer(playerID: number, randomSalt1: string, randomSalt2: string, _gameServerVersion: number): void {
+  connectedToGameServer(playerID: number, randomSalt1: string, randomSalt2: string, _gameServerVersion: string): void {
     this.playerID = playerID;
     this.randomSalt1 = randomSalt1;
     this.randomSalt2 = randomSalt2;
