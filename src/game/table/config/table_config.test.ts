@@ -199,6 +199,10 @@ describe('portrait design space', () => {
     expect(() => TableConfigPortrait.create(true, 6, viewport)).toThrow(RangeError);
   });
 
+  it('a missing viewport fails clearly', () => {
+    expect(() => TableConfigPortrait.create(true, 6)).toThrow('a viewport size is needed');
+  });
+
   it('a phone of ratio 0.5: space, table surface, board and the bottom seat', () => {
     const c = TableConfigPortrait.create(true, 10, PHONE);
     expect(c.name).toBe('TableConfigPortrait');

@@ -40,7 +40,10 @@ export function portraitSpace(viewportSize: DesignSize): PortraitSpace {
 
 /** Portrait table geometry: same fields as the landscape one, a space that follows the viewport. */
 export class TableConfigPortrait extends TableConfig {
-  /** The portrait geometry of a table of 2 to 10 seats for the window size at the last layout. */
+  /**
+   * The portrait geometry of a table of 2 to 10 seats for the window size at the last
+   * layout. The size is optional only so the factory can share the landscape one's name.
+   */
   static override create(isFlopBased: boolean, numberOfSeats: number, viewportSize?: DesignSize): TableConfigPortrait {
     const layout = sizeLayoutOf('TableConfigPortrait', numberOfSeats);
     if (!viewportSize) throw new RangeError('TableConfigPortrait: a viewport size is needed');
