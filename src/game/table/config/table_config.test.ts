@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../utils/logger';
 import { TableConfig } from './table_config';
@@ -302,5 +303,30 @@ describe('hole-card positions', () => {
     const six = TableConfig.create(true, 6);
     expect(() => six.getTableCardPos(6, 0, 2, true)).toThrow(RangeError);
     expect(() => TableConfigPortrait.create(true, 2, PHONE).getTableCardPos(-1, 0, 2, true)).toThrow(RangeError);
+  });
+});
+
+describe('portrait geometry for any viewport', () => {
+  it('keeps every seat panel, bet spot, dealer button, pot and board card inside the space', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 200, max: 4000 }),
+        fc.integer({ min: 200, max: 4000 }),
+        fc.integer({ min: 2, max: 10 }),
+        (width, height, n) => {
+          const c = TableConfigPortrait.create(true, n, { width, height });
+          const { width: W, height: H } = c.viewSize;
+          const inside = (p: { x: number; y: number }, w = 0, h = 0) =>
+            p.x >= 0 && p.y >= 0 && p.x + w <= W + 1e-9 && p.y + h <= H + 1e-9;
+          return (
+            c.seats.every((p) => inside(p, c.seatSize.width, c.seatSize.height)) &&
+            [...c.chips, ...c.dealerButtons, ...c.pots, ...c.communityCards].every((p) => inside(p)) &&
+            inside(c.tableImagePos, c.tableImageSize.width, c.tableImageSize.height) &&
+            W >= 654 &&
+            W <= 879.75 + 1e-9
+          );
+        },
+      ),
+    );
   });
 });
