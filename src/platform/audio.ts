@@ -1,0 +1,11 @@
+/** Plays one asset file; each start uses an idle player or a new one. */
+export interface AudioPool {
+  start(volume: number): void;
+}
+
+/** The shared cache of decoded sound files, relative to the asset root. */
+export interface AudioCache {
+  readonly hasLoadedFiles: boolean;
+  loadAll(files: readonly string[]): Promise<void>;
+  createPool(file: string): Promise<AudioPool>;
+}
