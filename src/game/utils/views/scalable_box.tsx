@@ -1,0 +1,52 @@
+import Box from '@mui/material/Box';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+export interface ScalableBoxProps {
+  child: ReactNode;
+  /** Design size of the child. */
+  width: number;
+  height: number;
+}
+
+/** Lays `child` out at its design size and scales it uniformly to fit the parent, centred. */
+export function ScalableBox({ child, width, height }: ScalableBoxProps) {
+  const outer = useRef<HTMLDivElement | null>(null);
+  const [scale, setScale] = useState(1);
+
+  useLayoutEffect(() => {
+    const el = outer.current;
+    if (!el) return;
+    const measure = () => {
+      const w = el.clientWidth;
+      const h = el.clientHeight;
+      if (w > 0 && h > 0 && width > 0 && height > 0) setScale(Math.min(w / width, h / height));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [width, height]);
+
+  return (
+    <Box
+      ref={outer}
+      sx={{
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box
+        data-testid="scalable-box-child"
+        sx={{ width, height, flex: 'none', transform: `scale(${scale})`, transformOrigin: 'center center' }}
+      >
+        {child}
+      </Box>
+    </Box>
+  );
+}
