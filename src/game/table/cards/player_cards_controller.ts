@@ -148,14 +148,14 @@ export class PlayerCardsController extends ObservableController<PlayerCardsObser
   }
 
   exposeHandHoldem(seatID: number, card1: number, card2: number): void {
-    this.model.seat(seatID);
+    this._checkSeat(seatID);
     this._storePayload(K.exposeHand, { seatID, card1, card2 });
     this.model.exposeHand(seatID, card1, card2, NO_CARD, NO_CARD);
     this._update(K.exposeHand);
   }
 
   exposeHandOmaha(seatID: number, card1: number, card2: number, card3: number, card4: number): void {
-    this.model.seat(seatID);
+    this._checkSeat(seatID);
     this._storePayload(K.exposeHand, { seatID, card1, card2, card3, card4 });
     this.model.exposeHand(seatID, card1, card2, card3, card4);
     this._update(K.exposeHand);
@@ -173,14 +173,14 @@ export class PlayerCardsController extends ObservableController<PlayerCardsObser
   }
 
   muckShowdownHand(seatID: number): void {
-    this.model.seat(seatID);
+    this._checkSeat(seatID);
     this._storePayload(K.muckShowdownHand, { seatID });
     this.model.muckShowdownHand(seatID);
     this._update(K.muckShowdownHand);
   }
 
   heroFoldedCards(seatID: number, card1: number, card2: number, card3: number, card4: number): void {
-    this.model.seat(seatID);
+    this._checkSeat(seatID);
     this._storePayload(K.heroFoldedCards, { seatID, card1, card2, card3, card4 });
     this.model.heroFoldedCards(seatID, card1, card2, card3, card4);
     this._update(K.heroFoldedCards);
@@ -216,12 +216,12 @@ export class PlayerCardsController extends ObservableController<PlayerCardsObser
   }
 
   highlightBestHandSpots(seatID: number, nickname: string, handString: string): void {
-    this.model.seat(seatID);
+    this._checkSeat(seatID);
     this._announce(K.highlightBestHandSpots, { seatID, nickname, handString });
   }
 
   highlightNotBestHandSpots(seatID: number, nickname: string, handString: string): void {
-    this.model.seat(seatID);
+    this._checkSeat(seatID);
     this._announce(K.highlightNotBestHandSpots, { seatID, nickname, handString });
   }
 
@@ -248,7 +248,7 @@ export class PlayerCardsController extends ObservableController<PlayerCardsObser
     card4: number,
     { isSilent = false }: { isSilent?: boolean } = {},
   ): void {
-    this.model.seat(seatID);
+    this._checkSeat(seatID);
     this._storePayload(K.syncSeatStuff, seatID);
     this.model.syncSeatStuff(seatID, card1, card2, card3, card4);
     if (!isSilent) this._update(K.syncSeatStuff);
@@ -364,6 +364,11 @@ export class PlayerCardsController extends ObservableController<PlayerCardsObser
     this._storePayload(kind, list);
     list.forEach((e, i) => seats[i].dealStreetStud(position, e.cardIndex));
     this._update(kind);
+  }
+
+  /** Fails before the payload is kept when the table has no such seat. */
+  private _checkSeat(seatID: number): void {
+    this.model.seat(seatID);
   }
 
   /** The seat, once it is known to exist and to have card positions 1..`positions`. */

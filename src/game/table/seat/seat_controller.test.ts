@@ -297,3 +297,21 @@ describe('turn timer and viewState under a fixed clock', () => {
     expect(seat.viewState).toBe(state);
   });
 });
+
+describe('seat log lines', () => {
+  it('names the player, stack, hero flag and seat on a join', () => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      const { seat } = fixture(4);
+      seat.join('ann', '', false, 12.5);
+      seat.joinSilently('bob', '', true, 30);
+    } finally {
+      setLogSink(previous);
+    }
+    expect(lines).toEqual([
+      'SeatController: join() nickname: ann money: 12.5 isHero: false seatID: 4',
+      'SeatController: joinSilently() nickname: bob money: 30 isHero: true seatID: 4',
+    ]);
+  });
+});
