@@ -68,51 +68,38 @@ const B_ = 2;
 const C = 3;
 
 describe('register and unregister successes', () => {
+  const ENTRANCES = {
+    'buy-in': { fill: (b: B) => buyin(b, 1000, 100), typeID: 0, entranceID: 21 },
+    ticket: { fill: (b: B) => ticket(b, 77), typeID: 1, entranceID: 22 },
+    freeroll: { fill: freeroll, typeID: 4, entranceID: 23 },
+  };
+
   it.each([
-    ['register', 'buy-in', false, buyin, t('EntranceRegisterSuccessTypeModel_Type_BUYIN_FEE')],
-    ['register', 'buy-in', true, buyin, t('EntranceRegisterSuccessTypeModel_Type_BUYIN_FEE_Multiple', 2, 1, 3)],
-    ['register', 'ticket', false, ticket, t('EntranceRegisterSuccessTypeModel_Type_SATELLITE', 77)],
-    ['register', 'ticket', true, ticket, t('EntranceRegisterSuccessTypeModel_Type_SATELLITE_Multiple', 2, 1, 3, 77)],
-    ['register', 'freeroll', false, freeroll, t('EntranceRegisterSuccessTypeModel_Type_FREEROLL')],
-    ['register', 'freeroll', true, freeroll, t('EntranceRegisterSuccessTypeModel_Type_FREEROLL_Multiple', 2, 1, 3)],
-    [
-      'unregister',
-      'buy-in',
-      false,
-      buyin,
-      t('EntranceUnregisterSuccessTypeModel_Type_BUYIN_FEE', '11', t('CURRENCY_CHIPS')),
-    ],
+    ['register', 'buy-in', false, t('EntranceRegisterSuccessTypeModel_Type_BUYIN_FEE')],
+    ['register', 'buy-in', true, t('EntranceRegisterSuccessTypeModel_Type_BUYIN_FEE_Multiple', 2, 1, 3)],
+    ['register', 'ticket', false, t('EntranceRegisterSuccessTypeModel_Type_SATELLITE', 77)],
+    ['register', 'ticket', true, t('EntranceRegisterSuccessTypeModel_Type_SATELLITE_Multiple', 2, 1, 3, 77)],
+    ['register', 'freeroll', false, t('EntranceRegisterSuccessTypeModel_Type_FREEROLL')],
+    ['register', 'freeroll', true, t('EntranceRegisterSuccessTypeModel_Type_FREEROLL_Multiple', 2, 1, 3)],
+    ['unregister', 'buy-in', false, t('EntranceUnregisterSuccessTypeModel_Type_BUYIN_FEE', '11', t('CURRENCY_CHIPS'))],
     [
       'unregister',
       'buy-in',
       true,
-      buyin,
       t('EntranceUnregisterSuccessTypeModel_Type_BUYIN_FEE_multiEntry', 2, 1, 3, '11', t('CURRENCY_CHIPS')),
     ],
-    ['unregister', 'ticket', false, ticket, t('EntranceUnregisterSuccessTypeModel_Type_SATELLITE', 77)],
-    [
-      'unregister',
-      'ticket',
-      true,
-      ticket,
-      t('EntranceUnregisterSuccessTypeModel_Type_SATELLITE_multiEntry', 2, 1, 3, 77),
-    ],
-    ['unregister', 'freeroll', false, freeroll, t('EntranceUnregisterSuccessTypeModel_Type_FREEROLL')],
-    [
-      'unregister',
-      'freeroll',
-      true,
-      freeroll,
-      t('EntranceUnregisterSuccessTypeModel_Type_FREEROLL_multiEntry', 2, 1, 3),
-    ],
-  ] as const)('%s by %s, multi-entry %s', (kind, _, multi, entrance, text) => {
-    const p = packet((b) => (entrance === buyin ? buyin(b, 1000, 100) : entrance(b, 77)));
+    ['unregister', 'ticket', false, t('EntranceUnregisterSuccessTypeModel_Type_SATELLITE', 77)],
+    ['unregister', 'ticket', true, t('EntranceUnregisterSuccessTypeModel_Type_SATELLITE_multiEntry', 2, 1, 3, 77)],
+    ['unregister', 'freeroll', false, t('EntranceUnregisterSuccessTypeModel_Type_FREEROLL')],
+    ['unregister', 'freeroll', true, t('EntranceUnregisterSuccessTypeModel_Type_FREEROLL_multiEntry', 2, 1, 3)],
+  ] as const)('%s by %s, multi-entry %s', (kind, by, multi, text) => {
+    const entrance = ENTRANCES[by];
+    const p = packet(entrance.fill);
     const parse =
       kind === 'register' ? EntranceRegisterSuccessTypeModel.parse : EntranceUnregisterSuccessTypeModel.parse;
     const outcome = parse(p, A, B_, C, multi);
     expect(outcome.successMessage).toBe(text);
-    expect(outcome.entranceTypeID).toBe(entrance === buyin ? 0 : entrance === ticket ? 1 : 4);
-    expect(outcome.entranceID).toBe(entrance === buyin ? 21 : entrance === ticket ? 22 : 23);
+    expect([outcome.entranceTypeID, outcome.entranceID]).toEqual([entrance.typeID, entrance.entranceID]);
     expect(p.getInt()).toBe(END);
   });
 
