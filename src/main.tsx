@@ -1,3 +1,8 @@
-import { createRoot } from 'react-dom/client';
+import '@fontsource/noto-sans/400.css';
+import '@fontsource/noto-sans/500.css';
+import '@fontsource/noto-sans/700.css';
+import '@fontsource/material-icons/400.css';
+import '@fontsource/material-icons-outlined/400.css';
+import { main } from './game/main';
 
-createRoot(document.getElementById('root')!).render(<div>Vandry Poker Platform</div>);
+main(document.getElementById('root')!);

@@ -1,0 +1,130 @@
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle';
+import { BrowserAppLifecycle } from '../../platform/lifecycle_browser';
+import { GameManager } from '../controllers/game_manager';
+import { argbToCss, ThemeManager } from '../controllers/theme_manager';
+import { VandryAdaptiveSetting, type ViewSize } from '../settings/vandry_adaptive_setting';
+import { logger } from '../utils/logger';
+import { GameHome } from './game_home_view';
+
+export const APP_TITLE = 'Vandry Poker Platform';
+
+const log = logger('_RootViewState');
+
+// The Material Icons font is loaded by @font-face; these are the classes MUI's <Icon> names.
+const iconFontStyles = {
+  '.material-icons, .material-icons-outlined': {
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    lineHeight: 1,
+    letterSpacing: 'normal',
+    textTransform: 'none',
+    display: 'inline-block',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+    direction: 'ltr',
+    fontFeatureSettings: '"liga"',
+    WebkitFontSmoothing: 'antialiased',
+  },
+  '.material-icons': { fontFamily: '"Material Icons"' },
+  '.material-icons-outlined': { fontFamily: '"Material Icons Outlined"' },
+} as const;
+
+function frameSize(el: HTMLElement): ViewSize {
+  const r = el.getBoundingClientRect();
+  return { width: r.width, height: r.height };
+}
+
+export interface RootViewProps {
+  lifecycle?: AppLifecycle;
+  /** The size of the application frame; tests replace it. */
+  measure?: (frame: HTMLElement) => ViewSize;
+}
+
+/**
+ * The application frame: theme, title, the layout report at every resize and
+ * the lifecycle observer. On a fine pointer the frame is a portrait column
+ * centred in the page; on a touch device it is the whole viewport.
+ */
+export function RootView({ lifecycle: givenLifecycle, measure = frameSize }: RootViewProps) {
+  const hub = GameManager.instance;
+  const [lifecycle] = useState(() => givenLifecycle ?? new BrowserAppLifecycle());
+  // Built once, so the home screen keeps its state across layouts.
+  const [gameHome] = useState(() => <GameHome />);
+  const [laidOut, setLaidOut] = useState(false);
+  const frameRef = useRef<HTMLDivElement>(null);
+  const measureRef = useRef(measure);
+
+  useLayoutEffect(() => {
+    const el = frameRef.current!;
+    let last: ViewSize | undefined;
+    const report = () => {
+      const size = measureRef.current(el);
+      if (last && last.width === size.width && last.height === size.height) return;
+      last = size;
+      const layout = hub.vandryAdaptiveSettingNotifier;
+      layout.layoutChanged({ windowSize: size }, { maxWidth: size.width, maxHeight: size.height });
+      hub.portraitOnlyOverlayNotifier.update(layout.setting === VandryAdaptiveSetting.landscape, layout.isMobile);
+    };
+    report();
+    setLaidOut(true);
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(report);
+    observer?.observe(el);
+    window.addEventListener('resize', report);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', report);
+    };
+  }, [hub]);
+
+  useEffect(() => {
+    const settings = hub.rererUruduVudiror.settingsController;
+    const lifeCycleUpdate = (state: AppLifecycleState) => {
+      log.log(`lifeCycleUpdate() ${state}`);
+      if (state === 'resumed') settings.mutedUpdate(false);
+      else if (state === 'paused') settings.mutedUpdate(true);
+    };
+    const didChangeAppLifecycleState = (state: AppLifecycleState) => {
+      log.log(`didChangeAppLifecycleState() ${state}`);
+      lifeCycleUpdate(state);
+    };
+    if (lifecycle.current) didChangeAppLifecycleState(lifecycle.current);
+    return lifecycle.observe(didChangeAppLifecycleState);
+  }, [hub, lifecycle]);
+
+  return (
+    <ThemeProvider theme={ThemeManager.theme}>
+      <title>{APP_TITLE}</title>
+      <CssBaseline enableColorScheme />
+      <GlobalStyles styles={iconFontStyles} />
+      <Box
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          bgcolor: '#0b0d0e',
+        }}
+      >
+        <Box
+          ref={frameRef}
+          data-testid="app-frame"
+          sx={{
+            position: 'relative',
+            height: '100%',
+            width: 'min(100%, 60vh)',
+            overflow: 'hidden',
+            bgcolor: argbToCss(ThemeManager.backgroundColor),
+            '@media (pointer: coarse)': { width: '100%' },
+          }}
+        >
+          {laidOut ? gameHome : null}
+        </Box>
+      </Box>
+    </ThemeProvider>
+  );
+}

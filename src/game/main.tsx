@@ -1,0 +1,21 @@
+import { createRoot } from 'react-dom/client';
+import type { AppLifecycle } from '../platform/lifecycle';
+import { BrowserAppLifecycle } from '../platform/lifecycle_browser';
+import type { ScreenWakeLock } from '../platform/wake_lock';
+import { BrowserScreenWakeLock } from '../platform/wake_lock_browser';
+import { RootView } from './home/root_view';
+
+export interface MainServices {
+  wakeLock: ScreenWakeLock;
+  lifecycle: AppLifecycle;
+}
+
+/** Prepares the page, keeps the screen awake for the whole run and shows the root view. */
+export function main(
+  container: HTMLElement,
+  services: MainServices = { wakeLock: new BrowserScreenWakeLock(), lifecycle: new BrowserAppLifecycle() },
+): void {
+  const root = createRoot(container);
+  services.wakeLock.enable();
+  root.render(<RootView lifecycle={services.lifecycle} />);
+}

@@ -1,0 +1,9 @@
+import type { ScreenWakeLock } from './wake_lock';
+
+export class MemoryScreenWakeLock implements ScreenWakeLock {
+  requests = 0;
+
+  enable(): void {
+    this.requests++;
+  }
+}
