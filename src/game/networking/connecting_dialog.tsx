@@ -1,0 +1,210 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import Typography from '@mui/material/Typography';
+import { useEffect, useId, useState } from 'react';
+import { ThemeManager } from '../controllers/theme_manager';
+import { DialogRegistry, type DialogEntry, type ViewContext } from '../dialogs/dialog_host';
+import { Loc } from '../localization/localization_temp';
+import { logger } from '../utils/logger';
+import { ConnectedState, ConnectedStateHolder } from './connected_state';
+
+const log = logger('ConnectingReconnectingDialog');
+
+export const CONNECTING_LOGO = 'assets/imagesRadidudThemeWebP/logo200.webp';
+
+/** What the first dialog starts: the connection manager's first attempt. */
+export interface ConnectionStarter {
+  connect(): unknown;
+}
+
+/** The text of a state; `none` has none. */
+export function buildConnectionText(state: ConnectedState): string {
+  return state === ConnectedState.none ? '' : Loc(`ConnectedState____${state}`);
+}
+
+/** The text the dialog shows in a state: before anything and once logged in it reads "connecting". */
+export function shownConnectionText(state: ConnectedState): string {
+  if (state === ConnectedState.none || state === ConnectedState.loggedIn) {
+    return buildConnectionText(ConnectedState.connectingToSocket);
+  }
+  return buildConnectionText(state);
+}
+
+const CLOSES_AT = new Set([ConnectedState.connectedToGameServer, ConnectedState.downForMaintenance]);
+const CLOSED_AT_OPEN = new Set([...CLOSES_AT, ConnectedState.loggedIn]);
+
+/** `ThemeManager.backgroundColor` with its HSL lightness raised by `amount` (0 to 1). */
+export function lightenArgb(argb: number, amount: number): string {
+  const r = ((argb >>> 16) & 0xff) / 255;
+  const g = ((argb >>> 8) & 0xff) / 255;
+  const b = (argb & 0xff) / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  const d = max - min;
+  let h = 0;
+  const s = d === 0 ? 0 : d / (1 - Math.abs(2 * l - 1));
+  if (d !== 0) {
+    if (max === r) h = ((g - b) / d) % 6;
+    else if (max === g) h = (b - r) / d + 2;
+    else h = (r - g) / d + 4;
+  }
+  const l2 = Math.min(1, l + amount);
+  const c = (1 - Math.abs(2 * l2 - 1)) * s;
+  const x = c * (1 - Math.abs((h % 2) - 1));
+  const m = l2 - c / 2;
+  const [r1, g1, b1] =
+    h < 1 ? [c, x, 0] : h < 2 ? [x, c, 0] : h < 3 ? [0, c, x] : h < 4 ? [0, x, c] : h < 5 ? [x, 0, c] : [c, 0, x];
+  const hex = (v: number) =>
+    Math.round((v + m) * 255)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${hex(r1)}${hex(g1)}${hex(b1)}`;
+}
+
+/**
+ * The modal that covers the application while there is no usable connection. The
+ * player cannot close it; it closes itself at the greeting or at maintenance.
+ */
+export class ConnectingReconnectingDialog {
+  static isShowing = false;
+  /** The connection manager the first dialog starts; set by the application's hub. */
+  static connectionStarter: ConnectionStarter | null = null;
+
+  private constructor() {}
+
+  static show(_context: ViewContext, isStart: boolean, starter?: ConnectionStarter): void {
+    log.log('ConnectingReconnectingDialog.show()');
+    if (ConnectingReconnectingDialog.isShowing) {
+      log.log('ConnectingReconnectingDialog.isShowing, so not adding another.');
+      return;
+    }
+    ConnectingReconnectingDialog.isShowing = true;
+    const connection = starter ?? ConnectingReconnectingDialog.connectionStarter;
+    DialogRegistry.instance.open((entry) => (
+      <ConnectingReconnectingDialogView entry={entry} isStart={isStart} starter={connection} />
+    ));
+  }
+}
+
+let nextStateId = 1;
+
+function ConnectingReconnectingDialogView({
+  entry,
+  isStart,
+  starter,
+}: {
+  entry: DialogEntry;
+  isStart: boolean;
+  starter: ConnectionStarter | null;
+}) {
+  const [text, setText] = useState(() => buildConnectionText(ConnectedState.connectingToSocket));
+  const textId = useId();
+
+  useEffect(() => {
+    const stateLog = logger(`_ConnectingReconnectingDialogState ${nextStateId++}`);
+    const holder = ConnectedStateHolder.instance;
+    let closed = false;
+    let startTimer: ReturnType<typeof setTimeout> | null = null;
+
+    const close = (atOpen = false) => {
+      if (closed) return;
+      closed = true;
+      holder.removeListener(listener);
+      if (startTimer !== null) clearTimeout(startTimer);
+      // Cleared as the dialog goes, not after its fade-out, so a loss right after the greeting can open the next one.
+      ConnectingReconnectingDialog.isShowing = false;
+      DialogRegistry.instance.close(entry);
+      // Closed before its entrance began, the fade never reports an end: drop it now.
+      if (atOpen) DialogRegistry.instance.remove(entry);
+    };
+
+    // Acts inside the notification: every state the manager passes through is seen, none coalesced.
+    const listener = () => {
+      const state = holder.state;
+      stateLog.log(`connectionControllerListener() ${state}`);
+      setText(shownConnectionText(state));
+      if (CLOSES_AT.has(state)) close();
+    };
+
+    stateLog.log(`initState() ${holder.state}`);
+    holder.addListener(listener);
+    if (CLOSED_AT_OPEN.has(holder.state)) {
+      close(true);
+    } else if (isStart) {
+      startTimer = setTimeout(() => {
+        startTimer = null;
+        void starter?.connect();
+      }, 1);
+    }
+
+    return () => {
+      stateLog.log(`dispose() ${holder.state}`);
+      if (!closed) {
+        closed = true;
+        holder.removeListener(listener);
+        if (startTimer !== null) clearTimeout(startTimer);
+        ConnectingReconnectingDialog.isShowing = false;
+      }
+    };
+  }, [entry, isStart, starter]);
+
+  return (
+    <Dialog
+      open={entry.open}
+      // Neither a tap outside nor Escape closes it.
+      onClose={() => {}}
+      disableEscapeKeyDown
+      aria-labelledby={textId}
+      data-testid="connecting-dialog"
+      slotProps={{
+        transition: { onExited: () => DialogRegistry.instance.remove(entry) },
+        paper: {
+          sx: {
+            background: 'transparent',
+            boxShadow: 'none',
+            borderRadius: '50%',
+            overflow: 'visible',
+            m: 0,
+          },
+        },
+      }}
+    >
+      <Box
+        sx={{
+          width: 250,
+          height: 250,
+          boxSizing: 'content-box',
+          borderRadius: '50%',
+          backgroundColor: lightenArgb(ThemeManager.backgroundColor, 0.03),
+          outline: '10px solid rgba(255, 255, 255, 0.6)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <Box sx={{ height: 30 }} />
+        <Box component="img" src={CONNECTING_LOGO} alt="" sx={{ width: 150, display: 'block' }} />
+        <Box sx={{ height: 24 }} />
+        <CircularProgress size={36} thickness={(4 * 44) / 36} sx={{ color: '#ffffff' }} />
+        <Box sx={{ height: 34 }} />
+        <Typography
+          id={textId}
+          data-testid="connecting-dialog-text"
+          sx={{
+            color: '#ffffff',
+            fontFamily: '"Noto Sans", NotoSans, sans-serif',
+            fontSize: 12,
+            fontWeight: 700,
+            fontStyle: 'italic',
+            textAlign: 'center',
+            px: 3,
+          }}
+        >
+          {text}
+        </Typography>
+      </Box>
+    </Dialog>
+  );
+}
