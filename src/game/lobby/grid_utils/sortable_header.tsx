@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Icon from '@mui/material/Icon';
 import Typography from '@mui/material/Typography';
+import type { CSSProperties } from 'react';
 import { Loc } from '../../localization/localization_temp';
 import { headerStateOf, type SortableGridState, SortableHeaderState } from './sortable_header_state';
 
@@ -82,7 +83,7 @@ export function SortableHeaderRow({
       sx={{ display: 'flex', gap: 2, borderBottom: '1px solid rgba(255, 255, 255, 0.12)', width: '100%' }}
     >
       {columnTitles.map((key, i) => (
-        <Box key={i} sx={{ flex: `${columnPercentages[i] ?? 0} 1 0`, minWidth: 0 }}>
+        <Box key={i} style={columnStyle(columnPercentages, i)}>
           <SortableHeader
             title={Loc(key)}
             state={headerStateOf({ sortColumnIndex, sortState }, i)}
@@ -95,7 +96,7 @@ export function SortableHeaderRow({
   );
 }
 
-/** The same weights as flex values for a grid's body cells, so rows line up with the header. */
-export function columnFlex(columnPercentages: readonly number[], i: number): string {
-  return `${columnPercentages[i] ?? 0} 1 0`;
+/** The same weights for a grid's body cells, so that rows line up with the header. */
+export function columnStyle(columnPercentages: readonly number[], i: number): CSSProperties {
+  return { flexGrow: columnPercentages[i] ?? 0, flexShrink: 1, flexBasis: 0, minWidth: 0 };
 }
