@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useState } from 'react';
+import { GameManager } from '../controllers/game_manager';
 import { ThemeManager } from '../controllers/theme_manager';
 import { DialogRegistry, type DialogEntry, type ViewContext } from '../dialogs/dialog_host';
 import { Loc } from '../localization/localization_temp';
@@ -69,7 +70,7 @@ export function lightenArgb(argb: number, amount: number): string {
  */
 export class ConnectingReconnectingDialog {
   static isShowing = false;
-  /** The connection manager the first dialog starts; set by the application's hub. */
+  /** What the first dialog starts, when not the hub's connection manager (tests, tools). */
   static connectionStarter: ConnectionStarter | null = null;
 
   private constructor() {}
@@ -81,7 +82,8 @@ export class ConnectingReconnectingDialog {
       return;
     }
     ConnectingReconnectingDialog.isShowing = true;
-    const connection = starter ?? ConnectingReconnectingDialog.connectionStarter;
+    const connection =
+      starter ?? ConnectingReconnectingDialog.connectionStarter ?? GameManager.instance.networkingManager;
     DialogRegistry.instance.open((entry) => (
       <ConnectingReconnectingDialogView entry={entry} isStart={isStart} starter={connection} />
     ));
@@ -97,7 +99,7 @@ function ConnectingReconnectingDialogView({
 }: {
   entry: DialogEntry;
   isStart: boolean;
-  starter: ConnectionStarter | null;
+  starter: ConnectionStarter;
 }) {
   const [text, setText] = useState(() => buildConnectionText(ConnectedState.connectingToSocket));
   const textId = useId();
@@ -135,7 +137,7 @@ function ConnectingReconnectingDialogView({
     } else if (isStart) {
       startTimer = setTimeout(() => {
         startTimer = null;
-        void starter?.connect();
+        void starter.connect();
       }, 1);
     }
 

@@ -3,6 +3,7 @@ import {
   createInMemorySecureCredentialStore,
   type SecureCredentialStore,
 } from '../../platform/secure_credential_store';
+import { openBrowserKeyValueStore } from '../../platform/key_value_store_browser';
 import { logger } from '../utils/logger';
 
 const log = logger('LocalPlayer');
@@ -68,13 +69,13 @@ export class LocalPlayer {
   /** The quick-bet settings as the server last sent them, or null when it has none. */
   wagerXButtonSettings: unknown = null;
 
-  private _userNames: UserNameStore = new InMemoryUserNameStore();
+  private _userNames: Promise<UserNameStore> | null = null;
   private _secrets: Promise<SecureCredentialStore> | null = null;
   /** Store operations run one after another, so a removal never overtakes an earlier write. */
   private _storage: Promise<void> = Promise.resolve();
 
   configureStorage(userNames: UserNameStore, secrets: SecureCredentialStore): void {
-    this._userNames = userNames;
+    this._userNames = Promise.resolve(userNames);
     this._secrets = Promise.resolve(secrets);
   }
 
@@ -132,7 +133,7 @@ export class LocalPlayer {
   async getSavedLogin(): Promise<SavedLogin | null> {
     await this._storage;
     try {
-      const username = await this._userNames.getString(this.savedLoginKey);
+      const username = await (await this.userNames()).getString(this.savedLoginKey);
       if (username === null) return null;
       const password = await (await this.secrets()).read(this.savedLoginKey);
       if (password === null) return null;
@@ -157,7 +158,7 @@ export class LocalPlayer {
     this.enqueue('saveLogin', async () => {
       // The secret first: a user name without its password reads as no login.
       await (await this.secrets()).write(key, password);
-      await this._userNames.setString(key, username);
+      await (await this.userNames()).setString(key, username);
     });
   }
 
@@ -167,7 +168,7 @@ export class LocalPlayer {
     this.savedPassword = null;
     const key = this.savedLoginKey;
     return this.enqueue('deleteSavedLogin', async () => {
-      await this._userNames.remove(key);
+      await (await this.userNames()).remove(key);
       await (await this.secrets()).delete(key);
     });
   }
@@ -175,6 +176,10 @@ export class LocalPlayer {
   private enqueue(what: string, op: () => Promise<void>): Promise<void> {
     this._storage = this._storage.then(op).catch((e) => log.log(`${what}() failed: ${e}`));
     return this._storage;
+  }
+
+  private userNames(): Promise<UserNameStore> {
+    return (this._userNames ??= openBrowserKeyValueStore());
   }
 
   private secrets(): Promise<SecureCredentialStore> {

@@ -4,9 +4,14 @@ import { LobbyEventDispatcher } from '../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../events/lobby_event_type';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { logger } from '../utils/logger';
+import { FetchHttpClient } from '../../platform/http_browser';
+import { CryptoSecureRandom } from '../../platform/secure_random';
+import { GameManager } from '../controllers/game_manager';
 import { TableControllerFactory } from '../table/controllers/table_controller_factory';
 import { JoinedTournaments } from '../tournaments/joined_tournaments';
 import { ConnectedState, ConnectedStateHolder, type ConnectedStateController } from './connected_state';
+import { fetchGameServerNetwork, gameServerListUrl } from './game_server_network';
+import { GameSocket } from './game_socket';
 import { IncomingPacketHelper } from './incoming_packet_helper';
 import { LocalPlayer } from './local_player';
 
@@ -388,18 +393,73 @@ export class NetworkingManager extends ChangeNotifier {
   }
 }
 
+/** The reads a connection event needs; `IncomingPacket` has them. */
+interface ConnectionEventReader {
+  getEventID(): number;
+  getInt(): number;
+  getUTF8String(): string;
+}
+
+/**
+ * Handles the connection and login events and leaves every other event alone,
+ * until the full inbound dispatcher takes over this factory.
+ */
+export class ConnectionEventsWorker implements InboundDispatcher {
+  constructor(private readonly manager: NetworkingManager) {}
+
+  processEvent(raw: unknown): void {
+    const packet = raw as ConnectionEventReader;
+    const m = this.manager;
+    switch (packet.getEventID()) {
+      case 0:
+        return m.pingReplyReceivedFromServer();
+      case 1:
+        return m.connectedToGameServer(
+          packet.getInt(),
+          packet.getUTF8String(),
+          packet.getUTF8String(),
+          packet.getUTF8String(),
+        );
+      case 3:
+        return m.loggedIn(packet.getInt(), packet.getUTF8String());
+      case 4:
+        return m.loginFailed();
+      case 5:
+        return LobbyEventDispatcher.instance.dispatchEvent(LobbyEventType.loginRequired, null);
+      case 6:
+        return m.loggedOut(packet.getInt(), packet.getInt());
+      case 7:
+        return m.noEffect();
+      case 286: {
+        const values: number[] = [];
+        for (let i = 0; i < 7; i++) values.push(packet.getInt());
+        return m.connectedStats(...values);
+      }
+    }
+  }
+}
+
 function notConfigured(what: string): never {
   throw new Error(`${what} is not available`);
 }
 
+/** The operator's web endpoint: the page's own origin, whose gateway forwards the list. */
+let operatorEndpoint: () => string = () => globalThis.location?.origin ?? 'http://127.0.0.1';
+
+export function setOperatorEndpoint(endpoint: () => string): void {
+  operatorEndpoint = endpoint;
+}
+
 function defaultDependencies(): NetworkingDependencies {
+  const http = new FetchHttpClient();
+  const random = new CryptoSecureRandom();
   return {
-    loadGameServerList: async () => notConfigured('the server list'),
-    serverListAddress: () => '/poker/php/getNetwork.php',
-    createSocket: () => notConfigured('the game socket'),
+    loadGameServerList: () => fetchGameServerNetwork(http, operatorEndpoint()),
+    serverListAddress: () => gameServerListUrl(operatorEndpoint()),
+    createSocket: (ip, port, callbacks) => new GameSocket(ip, port, callbacks),
     createRequestSender: () => notConfigured('the request sender'),
     currentRequestSender: () => null,
-    createInboundDispatcher: () => ({ processEvent: () => {} }),
+    createInboundDispatcher: (_ipPort, manager) => new ConnectionEventsWorker(manager),
     createReassembler: () => {
       const helper = new IncomingPacketHelper();
       return {
@@ -411,8 +471,8 @@ function defaultDependencies(): NetworkingDependencies {
       };
     },
     tables: () => TableControllerFactory.instance,
-    lobbyStore: () => null,
+    lobbyStore: () => GameManager.instance.lobbyController,
     joinedTournaments: () => JoinedTournaments.instance,
-    random: Math.random,
+    random: () => random.nextDouble(),
   };
 }
