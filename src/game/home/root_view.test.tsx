@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryAppLifecycle } from '../../platform/lifecycle_memory';
+import type { AppLifecycleState } from '../../platform/lifecycle';
+import type { ViewSize } from '../settings/vandry_adaptive_setting';
+
+// A fresh hub for every test: the hub lives for the whole run otherwise.
+async function load() {
+  vi.resetModules();
+  const { RootView } = await import('./root_view');
+  const { GameManager } = await import('../controllers/game_manager');
+  const { VandryAdaptiveSetting } = await import('../settings/vandry_adaptive_setting');
+  const { setLogSink } = await import('../utils/logger');
+  setLogSink((l) => lines.push(l));
+  return { RootView, hub: GameManager.instance, VandryAdaptiveSetting };
+}
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+});
+afterEach(cleanup);
+
+function windowOf(size: ViewSize) {
+  return {
+    measure: () => ({ ...size }),
+    resize: (w: number, h: number) => Object.assign(size, { width: w, height: h }),
+  };
+}
+
+describe('RootView layout', () => {
+  it('reports the first layout before the home screen is built, then the notice', async () => {
+    const { RootView, hub, VandryAdaptiveSetting } = await load();
+    const calls: string[] = [];
+    hub.vandryAdaptiveSettingNotifier.addListener(() => calls.push('layout'));
+    hub.portraitOnlyOverlayNotifier.addListener(() => calls.push('notice'));
+    const win = windowOf({ width: 390, height: 844 });
+    render(<RootView lifecycle={new MemoryAppLifecycle()} measure={win.measure} />);
+    expect(calls).toEqual(['layout', 'notice']);
+    expect(hub.vandryAdaptiveSettingNotifier.setting).toBe(VandryAdaptiveSetting.portrait);
+    expect(hub.vandryAdaptiveSettingNotifier.viewPortSize).toEqual({ width: 390, height: 844 });
+    expect(screen.getByTestId('game-home')).toBeTruthy();
+    expect(document.title).toBe('Vandry Poker Platform');
+  });
+
+  it('covers a landscape layout with the notice and keeps the home screen mounted', async () => {
+    const { RootView, hub } = await load();
+    const win = windowOf({ width: 390, height: 844 });
+    render(<RootView lifecycle={new MemoryAppLifecycle()} measure={win.measure} />);
+    const home = screen.getByTestId('game-home');
+    expect(screen.queryByTestId('portrait-only-overlay')).toBeNull();
+
+    win.resize(844, 390);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(hub.portraitOnlyOverlayNotifier.isVisible).toBe(true);
+    expect(screen.getByTestId('portrait-only-overlay')).toBeTruthy();
+
+    // Same orientation, new size: the notice is told again.
+    let notices = 0;
+    hub.portraitOnlyOverlayNotifier.addListener(() => notices++);
+    win.resize(900, 400);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(notices).toBe(1);
+
+    win.resize(390, 844);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(screen.queryByTestId('portrait-only-overlay')).toBeNull();
+    expect(screen.getByTestId('game-home')).toBe(home);
+  });
+});
+
+describe('RootView lifecycle', () => {
+  it.each<[AppLifecycleState, boolean | 'unchanged']>([
+    ['paused', true],
+    ['resumed', false],
+    ['inactive', 'unchanged'],
+    ['hidden', 'unchanged'],
+    ['detached', 'unchanged'],
+  ])('%s sets muted to %s', async (state, muted) => {
+    const { RootView, hub } = await load();
+    const settings = hub.rererUruduVudiror.settingsController;
+    const lifecycle = new MemoryAppLifecycle();
+    render(<RootView lifecycle={lifecycle} measure={windowOf({ width: 390, height: 844 }).measure} />);
+    const spy = vi.spyOn(settings, 'mutedUpdate');
+    act(() => lifecycle.emit(state));
+    if (muted === 'unchanged') expect(spy).not.toHaveBeenCalled();
+    else expect(spy).toHaveBeenCalledExactlyOnceWith(muted);
+    expect(lines).toContain(`_RootViewState: didChangeAppLifecycleState() ${state}`);
+    expect(lines).toContain(`_RootViewState: lifeCycleUpdate() ${state}`);
+  });
+
+  it('handles the state already reported at start and stops observing when unmounted', async () => {
+    const { RootView, hub } = await load();
+    const spy = vi.spyOn(hub.rererUruduVudiror.settingsController, 'mutedUpdate');
+    const lifecycle = new MemoryAppLifecycle('paused');
+    const view = render(<RootView lifecycle={lifecycle} measure={windowOf({ width: 390, height: 844 }).measure} />);
+    expect(spy.mock.calls).toEqual([[true]]);
+    act(() => lifecycle.emit('resumed'));
+    expect(spy.mock.calls).toEqual([[true], [false]]);
+    view.unmount();
+    expect(lifecycle.observerCount).toBe(0);
+  });
+});
