@@ -18,6 +18,11 @@ function loadHowl(src: string, options: { pool?: number } = {}): Promise<Howl> {
       clearTimeout(timer);
       reject(new Error(`Sound ${src} not loaded: ${String(error)}`));
     });
+    // A file already in howler's buffer cache is loaded inside the constructor, before any listener.
+    if (howl.state() === 'loaded') {
+      clearTimeout(timer);
+      resolve(howl);
+    }
   });
 }
 
