@@ -26,7 +26,6 @@ installEchoLanguage({
   CURRENCY_CHIPS: 0,
   CURRENCY_TMONEY: 0,
   StartConditionTypeModel_Type_SIT_N_GO: 1,
-  Registering: 0,
   ...Object.fromEntries(EXCHANGE_KEYS.map((k) => [k, 0])),
 });
 
