@@ -29,7 +29,7 @@ chips() {
     parts+=("$WORK/$name-c$i.wav" "$WORK/$name-g$i.wav")
     i=$((i + 1))
   done
-  s "${parts[@]}" "$out" reverb 20 fade 0 0 0.05
+  s "${parts[@]}" "$out" reverb 20
 }
 
 mp3() { lame --quiet -m m -b 96 "$1" "$OUT/$2"; }
