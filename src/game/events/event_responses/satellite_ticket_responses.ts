@@ -9,6 +9,14 @@ import {
 import { UnknownCodeError } from '../../tournaments/models/unknown_code_error';
 import { Utils } from '../../utils/utils';
 import { type PacketFieldReader, readBool, readMoney, readText } from './game_id_response';
+import type {
+  EntriesSortMixin,
+  GameStructureSmallerStringSortMixin,
+  StartConditionSortMixin,
+  TournamentIDSortMixin,
+  TournamentStateSortMixin,
+  TournamentTypeIDSortMixin,
+} from '../../lobby/grid_utils/sort_mixins';
 
 const dateText = (ms: number): string => Utils.getLocaleDateString(Math.trunc(ms));
 
@@ -24,7 +32,15 @@ export class GetMySatelliteTicketsResponse {
 }
 
 /** One tournament that accepts or awards a kind of ticket. */
-export class T_TourneysWSatelliteTicketAsEntranceOrPrizeTypeModel {
+export class T_TourneysWSatelliteTicketAsEntranceOrPrizeTypeModel
+  implements
+    TournamentIDSortMixin,
+    TournamentTypeIDSortMixin,
+    TournamentStateSortMixin,
+    GameStructureSmallerStringSortMixin,
+    EntriesSortMixin,
+    StartConditionSortMixin
+{
   readonly startsLabel: string;
 
   constructor(

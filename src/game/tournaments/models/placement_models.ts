@@ -5,6 +5,12 @@ import { Utils } from '../../utils/utils';
 import type { ILobbyGridLabeler } from './i_lobby_grid_labeler';
 import { readList, satelliteTicketText } from './prize_models';
 import { UnknownCodeError } from './unknown_code_error';
+import type {
+  ChipsPlacementSortMixin,
+  NicknameSortMixin,
+  PlacementSortMixin,
+  PrizesStringSortMixin,
+} from '../../lobby/grid_utils/sort_mixins';
 
 /** An int byte count and, when positive, that many bytes that nobody shows. */
 function dropCountedBytes(packet: PacketFieldReader): void {
@@ -58,7 +64,7 @@ export class PlacementPaidTypeModel implements ILobbyGridLabeler {
 }
 
 /** A place already paid in a running or completed tournament. */
-export class PlacementPaidModel {
+export class PlacementPaidModel implements PlacementSortMixin, NicknameSortMixin, PrizesStringSortMixin {
   readonly placementLabel: string;
   prizesString = '';
 
@@ -88,7 +94,7 @@ export class PlacementPaidModel {
 }
 
 /** A player row of a tournament: registered players, ranking, results. */
-export class BuddyPlayerPlacementModel {
+export class BuddyPlayerPlacementModel implements NicknameSortMixin, ChipsPlacementSortMixin {
   placementString = '';
   chipsLabel = '';
 

@@ -3,6 +3,7 @@ import { LocArg } from '../../localization/localization_temp';
 import { Utils } from '../../utils/utils';
 import type { ILobbyGridLabeler } from './i_lobby_grid_labeler';
 import { UnknownCodeError } from './unknown_code_error';
+import type { PlacementSortMixin, PrizesStringSortMixin } from '../../lobby/grid_utils/sort_mixins';
 
 /** The total of one kind of ticket that a prize schedule awards over all its places. */
 export class NumberOfSatelliteTicketsAwarded {
@@ -103,7 +104,7 @@ export function satelliteTicketText(numTickets: number, satelliteTicketID: numbe
 }
 
 /** The prizes of one finishing place in one schedule. */
-export class PrizesForPlacementModel {
+export class PrizesForPlacementModel implements PlacementSortMixin, PrizesStringSortMixin {
   readonly placementString: string;
   prizesString = '';
 

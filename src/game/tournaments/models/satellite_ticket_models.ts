@@ -1,6 +1,7 @@
 import { GameConstants } from '../../constants/game_constants';
 import { type PacketFieldReader, readBool, readMoney, readText } from '../../events/event_responses/game_id_response';
 import { Utils } from '../../utils/utils';
+import type { SatelliteTicketPlayerSortMixin } from '../../lobby/grid_utils/sort_mixins';
 
 const dateText = (ms: number): string => Utils.getLocaleDateString(Math.trunc(ms));
 
@@ -89,7 +90,10 @@ export class SatelliteTicketPlayerModel {
 }
 
 /** A held ticket together with the definition of its kind. */
-export class SatelliteTicketPlayerWithParentTicketModel extends SatelliteTicketPlayerModel {
+export class SatelliteTicketPlayerWithParentTicketModel
+  extends SatelliteTicketPlayerModel
+  implements SatelliteTicketPlayerSortMixin
+{
   constructor(
     ticket: SatelliteTicketPlayerModel,
     readonly parentTicket: SatelliteTicketModel,
