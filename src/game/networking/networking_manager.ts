@@ -133,6 +133,7 @@ export class NetworkingManager extends ChangeNotifier {
   private _timer: ReturnType<typeof setTimeout> | null = null;
   /** Losses since the last greeting; the first reconnection is immediate, later ones back off. */
   private _failuresSinceGreeting = 0;
+  private _stopped = false;
 
   constructor(deps: Partial<NetworkingDependencies> = {}) {
     super();
@@ -172,9 +173,11 @@ export class NetworkingManager extends ChangeNotifier {
   }
 
   private async _attempt(isReconnecting: boolean): Promise<void> {
+    if (this._stopped) return;
     this._attemptRunning = true;
     log.log(`connect() ${this._deps.serverListAddress()}`);
     const network = await this._loadGameServerList();
+    if (this._stopped) return;
     if (network === null) {
       log.log('error loading the game server list, re-cursing');
       this.setState(ConnectedState.errorLoadingGameServerList);
@@ -390,6 +393,17 @@ export class NetworkingManager extends ChangeNotifier {
   cancelScheduledAttempt(): void {
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
+  }
+
+  /**
+   * Stops reconnecting and ignores the current socket from now on. The running
+   * application never calls it; tests and tools do, to end a manager.
+   */
+  shutdown(): void {
+    this._stopped = true;
+    this.cancelScheduledAttempt();
+    this._gameSocket = null;
+    this._worker = null;
   }
 }
 
