@@ -214,6 +214,22 @@ describe('relay', () => {
     expect(Buffer.concat(got).equals(allBytes)).toBe(true);
   });
 
+  it('drops the TCP connection when the handshake fails after it opened', async () => {
+    const tcp = await tcpServer();
+    const gw = await gateway({ allowedGameServers: [{ host: '127.0.0.1', port: tcp.port }] });
+    const raw = net.connect(gw.port, '127.0.0.1');
+    raw.write(
+      `GET /game?host=127.0.0.1&port=${tcp.port} HTTP/1.1\r\nHost: 127.0.0.1:${gw.port}\r\nOrigin: ${gw.url}\r\n` +
+        'Upgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 99\r\n\r\n',
+    );
+    let reply = '';
+    raw.on('data', (d) => (reply += d));
+    const socket = await tcp.nextSocket();
+    await new Promise((r) => socket.once('close', r));
+    expect(reply).toMatch(/^HTTP\/1.1 400/);
+    raw.destroy();
+  });
+
   it('caps the number of relays', async () => {
     const tcp = await tcpServer();
     const gw = await gateway({ allowedGameServers: [{ host: '127.0.0.1', port: tcp.port }], maxConnections: 1 });

@@ -151,6 +151,8 @@ export async function startGateway(
 
     pending++;
     let settled = false;
+    let relayed = false;
+    const name = targetKey(host, port);
     const tcp = net.connect({ host: host.replace(/^\[|\]$/g, ''), port });
     connecting.add(tcp);
     tcp.setNoDelay(true);
@@ -163,19 +165,19 @@ export async function startGateway(
       tcp.setTimeout(0);
       return true;
     };
-    // The browser gave up while TCP was still connecting.
+    // The browser gave up while TCP was connecting, or the handshake failed after it.
     socket.once('close', () => {
-      if (settle()) tcp.destroy();
+      if (settle() || !relayed) tcp.destroy();
     });
     tcp.once('timeout', () => {
       if (!settle()) return;
-      say(`relay to ${targetKey(host, port)} timed out connecting`);
+      say(`relay to ${name} timed out connecting`);
       tcp.destroy();
       refuseUpgrade(socket, 504, 'game server did not answer');
     });
-    tcp.once('error', (error: NodeJS.ErrnoException) => {
+    tcp.on('error', (error: NodeJS.ErrnoException) => {
       if (!settle()) return;
-      say(`relay to ${targetKey(host, port)} failed: ${error.code ?? error.name}`);
+      say(`relay to ${name} failed: ${error.code ?? error.name}`);
       refuseUpgrade(socket, 502, 'game server unreachable');
     });
     tcp.once('connect', () => {
@@ -184,9 +186,10 @@ export async function startGateway(
         tcp.destroy();
         return;
       }
-      wss.handleUpgrade(req, socket, head, (ws) => relay(ws, tcp, targetKey(host, port)));
-      // handleUpgrade answers a malformed handshake itself and never calls back.
-      if (socket.destroyed) tcp.destroy();
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        relayed = true;
+        relay(ws, tcp, name);
+      });
     });
   });
 
@@ -212,7 +215,6 @@ export async function startGateway(
         tcp.once('drain', () => ws.resume());
       }
     });
-    tcp.on('error', () => undefined);
     tcp.on('close', () => {
       if (ws.readyState === ws.OPEN || ws.readyState === ws.CONNECTING) ws.close(1000, 'game server closed');
     });
