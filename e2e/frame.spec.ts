@@ -59,6 +59,16 @@ test.describe('desktop window', () => {
     await expect(page.getByTestId('game-home')).toBeVisible();
     expect(await page.getByTestId('app-frame').boundingBox()).toEqual({ x: 424, y: 0, width: 432, height: 720 });
     await expect(page.getByTestId('portrait-only-overlay')).toHaveCount(0);
+    // Fixed-position content (dialog backdrops, snack bars) stays within the frame.
+    const fixedBox = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.style.cssText = 'position: fixed; inset: 0';
+      document.getElementById('app-frame')!.append(probe);
+      const r = probe.getBoundingClientRect();
+      probe.remove();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+    expect(fixedBox).toEqual({ x: 424, y: 0, width: 432, height: 720 });
     await page.screenshot({ path: testInfo.outputPath('desktop-1280x720.png') });
   });
 });

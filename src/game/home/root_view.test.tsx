@@ -102,3 +102,20 @@ describe('RootView lifecycle', () => {
     expect(lifecycle.observerCount).toBe(0);
   });
 });
+
+describe('RootView frame', () => {
+  it('opens dialogs inside the application frame', async () => {
+    const { RootView } = await load();
+    const { default: Dialog } = await import('@mui/material/Dialog');
+    const { ThemeProvider } = await import('@mui/material/styles');
+    const { inFrame } = await import('./root_view');
+    const { ThemeManager } = await import('../controllers/theme_manager');
+    render(<RootView lifecycle={new MemoryAppLifecycle()} measure={windowOf({ width: 390, height: 844 }).measure} />);
+    render(
+      <ThemeProvider theme={inFrame(ThemeManager.theme)}>
+        <Dialog open>inside</Dialog>
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId('app-frame').contains(screen.getByText('inside'))).toBe(true);
+  });
+});

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle';
 import { BrowserAppLifecycle } from '../../platform/lifecycle_browser';
@@ -12,6 +12,8 @@ import { logger } from '../utils/logger';
 import { GameHome } from './game_home_view';
 
 export const APP_TITLE = 'Vandry Poker Platform';
+/** The element every dialog, sheet and menu is placed in. */
+export const APP_FRAME_ID = 'app-frame';
 
 const log = logger('_RootViewState');
 
@@ -33,6 +35,18 @@ const iconFontStyles = {
   '.material-icons': { fontFamily: '"Material Icons"' },
   '.material-icons-outlined': { fontFamily: '"Material Icons Outlined"' },
 } as const;
+
+// Dialogs, drawers and menus open inside the frame, so on a desktop they stay within the portrait column.
+const appFrame = () => document.getElementById(APP_FRAME_ID);
+let framedTheme: Theme | undefined;
+export function inFrame(outer: Theme): Theme {
+  return (framedTheme ??= createTheme(outer, {
+    components: {
+      MuiModal: { defaultProps: { container: appFrame } },
+      MuiPopper: { defaultProps: { container: appFrame } },
+    },
+  }));
+}
 
 function frameSize(el: HTMLElement): ViewSize {
   const r = el.getBoundingClientRect();
@@ -98,33 +112,38 @@ export function RootView({ lifecycle: givenLifecycle, measure = frameSize }: Roo
 
   return (
     <ThemeProvider theme={ThemeManager.theme}>
-      <title>{APP_TITLE}</title>
-      <CssBaseline enableColorScheme />
-      <GlobalStyles styles={iconFontStyles} />
-      <Box
-        sx={{
-          position: 'fixed',
-          inset: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          bgcolor: '#0b0d0e',
-        }}
-      >
+      <ThemeProvider theme={inFrame}>
+        <title>{APP_TITLE}</title>
+        <CssBaseline enableColorScheme />
+        <GlobalStyles styles={iconFontStyles} />
         <Box
-          ref={frameRef}
-          data-testid="app-frame"
           sx={{
-            position: 'relative',
-            height: '100%',
-            width: 'min(100%, 60vh)',
-            overflow: 'hidden',
-            bgcolor: argbToCss(ThemeManager.backgroundColor),
-            '@media (pointer: coarse)': { width: '100%' },
+            position: 'fixed',
+            inset: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            bgcolor: '#0b0d0e',
           }}
         >
-          {laidOut ? gameHome : null}
+          <Box
+            ref={frameRef}
+            id={APP_FRAME_ID}
+            data-testid="app-frame"
+            sx={{
+              position: 'relative',
+              // The containing block of fixed-position content (snack bars, modal backdrops).
+              contain: 'layout paint',
+              height: '100%',
+              width: 'min(100%, 60vh)',
+              overflow: 'hidden',
+              bgcolor: argbToCss(ThemeManager.backgroundColor),
+              '@media (pointer: coarse)': { width: '100%' },
+            }}
+          >
+            {laidOut ? gameHome : null}
+          </Box>
         </Box>
-      </Box>
+      </ThemeProvider>
     </ThemeProvider>
   );
 }
