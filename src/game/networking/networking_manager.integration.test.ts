@@ -5,7 +5,8 @@ import { startFakeServers, type FakeServers } from '../../../fake-server/index';
 import type { FakeGameConnection } from '../../../fake-server/game_server';
 import { setDefaultTcpSocketFactory } from '../../platform/tcp_socket';
 import { NodeTcpSocketFactory } from '../../platform/tcp_socket_node';
-import { LobbyEventDispatcher } from '../events/lobby_event_dispatcher';
+import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../events/lobby_event_dispatcher';
+import { LobbyEventType } from '../events/lobby_event_type';
 import { setLogSink } from '../utils/logger';
 import { ConnectedState, ConnectedStateHolder } from './connected_state';
 import type { IncomingPacket } from './incoming_packet';
@@ -14,37 +15,12 @@ import {
   ConnectionEventsWorker,
   NetworkingManager,
   setOperatorEndpoint,
-  type ConnectionRequests,
-  type GameSocketLike,
   type NetworkingDependencies,
 } from './networking_manager';
-import { OutgoingPacket, lengthString, writeString } from './outgoing_packet';
+import { MessageDispatcher } from './message_dispatcher';
 
 const sha1 = (s: string) => createHash('sha1').update(s, 'utf8').digest('hex');
 const ACCOUNT = { username: 'alice', password: 'correct horse', playerID: 4242, nickname: 'Ali' };
-
-/** The login and logout requests written the way the server reads them. */
-function wireRequests(socket: GameSocketLike): ConnectionRequests {
-  return {
-    welcomePackets: () => socket.write(Uint8Array.of(0x9c, 0, 0, 0, 0, 0x9c)),
-    login(playerID, hash, a, b) {
-      const p = new OutgoingPacket(4 + 4 + lengthString(hash) + 4 + 16);
-      p.putInt(1);
-      p.putInt(playerID);
-      writeString(p, hash);
-      p.putInt(8);
-      p.putDouble(a);
-      p.putDouble(b);
-      p.send(socket);
-    },
-    logOut(playerID) {
-      const p = new OutgoingPacket(8);
-      p.putInt(3);
-      p.putInt(playerID);
-      p.send(socket);
-    },
-  };
-}
 
 /** Answers a login like the game server: its own hash computation against the account. */
 function answerLogins(conn: FakeGameConnection, salts: { s1: string; s2: string }, stamp: string | null) {
@@ -69,7 +45,6 @@ let emptied = 0;
 let handled: { worker: number; stream: number }[] = [];
 let states: ConnectedState[] = [];
 let manager: NetworkingManager;
-let sender: ConnectionRequests | null;
 
 beforeAll(() => setDefaultTcpSocketFactory(() => new NodeTcpSocketFactory()));
 afterAll(() => setDefaultTcpSocketFactory(null));
@@ -82,14 +57,12 @@ beforeEach(async () => {
   states = [];
   emptied = 0;
   handled = [];
-  sender = null;
+  MessageDispatcher.resetForTest();
   fake = await startFakeServers();
   fake.operator.state.stamp = null;
   setOperatorEndpoint(() => fake.operatorUrl);
   let workers = 0;
   const deps: Partial<NetworkingDependencies> = {
-    createRequestSender: (socket) => (sender = wireRequests(socket)),
-    currentRequestSender: () => sender,
     createInboundDispatcher: (_ip, m) => {
       const worker = ++workers;
       const connection = new ConnectionEventsWorker(m);
@@ -181,7 +154,15 @@ describe('NetworkingManager against the fake servers', () => {
     manager.login(ACCOUNT.username, ACCOUNT.password, false);
     await until(inState(ConnectedState.loggedIn), 'logged in');
     states.length = 0;
+    const required: LobbyEventType[] = [];
+    const controller = new LobbyEventController();
+    controller.addListener(() => required.push(controller.lastEventType!));
+    LobbyEventDispatcher.instance.addSubscriber(new LobbyEventSubscriber([LobbyEventType.loginRequired], controller));
     first.destroy();
+    await until(() => states.includes(ConnectedState.disconnectedFromGameServer), 'the loss');
+    // While reconnecting nobody counts as logged in, even the player who was.
+    expect(MessageDispatcher.getInstance({ isLoggedInRequired: true })).toBeNull();
+    expect(required).toEqual([LobbyEventType.loginRequired]);
     const second = await fake.game.waitForConnection();
     await second.welcomed;
     answerLogins(second, { s1: 'n1', s2: 'n2' }, null);

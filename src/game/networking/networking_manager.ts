@@ -13,6 +13,7 @@ import { ConnectedState, ConnectedStateHolder, type ConnectedStateController } f
 import { fetchGameServerNetwork, gameServerListUrl } from './game_server_network';
 import { GameSocket } from './game_socket';
 import { IncomingPacketHelper } from './incoming_packet_helper';
+import { MessageDispatcher } from './message_dispatcher';
 import { LocalPlayer } from './local_player';
 
 const log = logger('NetworkingManager');
@@ -453,10 +454,6 @@ export class ConnectionEventsWorker implements InboundDispatcher {
   }
 }
 
-function notConfigured(what: string): never {
-  throw new Error(`${what} is not available`);
-}
-
 /** The operator's web endpoint: the page's own origin, whose gateway forwards the list. */
 let operatorEndpoint: () => string = () => globalThis.location?.origin ?? 'http://127.0.0.1';
 
@@ -471,8 +468,8 @@ function defaultDependencies(): NetworkingDependencies {
     loadGameServerList: () => fetchGameServerNetwork(http, operatorEndpoint()),
     serverListAddress: () => gameServerListUrl(operatorEndpoint()),
     createSocket: (ip, port, callbacks) => new GameSocket(ip, port, callbacks),
-    createRequestSender: () => notConfigured('the request sender'),
-    currentRequestSender: () => null,
+    createRequestSender: (socket) => MessageDispatcher.create(socket),
+    currentRequestSender: () => MessageDispatcher.getInstance(),
     createInboundDispatcher: (_ipPort, manager) => new ConnectionEventsWorker(manager),
     createReassembler: () => {
       const helper = new IncomingPacketHelper();
