@@ -14,9 +14,10 @@ export class LobbyDialog {
   private constructor() {}
 
   /** Opens the box and returns at once. */
-  static show(_context: ViewContext, message: string, title?: string): void {
+  static show(_context: ViewContext, message: string, title?: string | null): void {
     const registry = DialogRegistry.instance;
-    registry.open((entry) => <LobbyDialogBox entry={entry} message={message} title={title} />);
+    const shownTitle = title ?? undefined;
+    registry.open((entry) => <LobbyDialogBox entry={entry} message={message} title={shownTitle} />);
   }
 }
 

@@ -7,6 +7,7 @@ import { DecimalTextInputFormatter } from './decimal_text_input_formatter';
 import { useFormattedTextField } from './formatted_text_field';
 import { CheckboxLabel, MVCCheckbox, MVCCheckboxController } from './mvc_checkbox';
 import { MVCText, MVCTextController } from './mvc_text';
+import { SnackBarHost, snackBar } from './snack_bar';
 import { useAnimatedStyle } from './use_animation';
 
 afterEach(cleanup);
@@ -115,5 +116,17 @@ describe('useAnimatedStyle', () => {
     expect(renders.n).toBe(before);
     unmount();
     expect(c.hasListeners).toBe(false);
+  });
+});
+
+describe('snackBar', () => {
+  it('shows the texts one after the other through the host', () => {
+    render(<SnackBarHost />);
+    act(() => {
+      snackBar(null, 'Copied to the clipboard');
+      snackBar(null, 'Second');
+    });
+    expect(screen.getByText('Copied to the clipboard')).toBeTruthy();
+    expect(screen.queryByText('Second')).toBeNull();
   });
 });
