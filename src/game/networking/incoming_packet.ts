@@ -19,47 +19,64 @@ export class PacketReadError extends Error {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
+// Reals are assembled here byte by byte, so reading one needs no view per packet.
+const scratch = new Uint8Array(8);
+const scratchReal = new Float64Array(scratch.buffer);
+const littleEndianHost = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
 /**
  * One received packet, header included. Reads start at the first payload byte and
  * advance `offset`; every read checks the bounds and raises `PacketReadError`.
  */
 export class IncomingPacket {
+  // The packet is `_length` bytes of `_bytes` from `_base`, so the reassembly can hand
+  // out packets without a view object each.
   private _bytes: Uint8Array;
-  private _view: DataView;
+  private _base: number;
+  private _length: number;
+  private _view: Uint8Array | null = null;
   offset = HEADER_LENGTH;
 
-  constructor(bytes: Uint8Array) {
+  /** A packet over `bytes`, or over `length` bytes of it from `base`. */
+  constructor(bytes: Uint8Array, base = 0, length = bytes.byteLength - base) {
+    if (base < 0 || length < 0 || base + length > bytes.byteLength) {
+      throw new RangeError(`packet of ${length} bytes at ${base} lies outside ${bytes.byteLength} bytes`);
+    }
     this._bytes = bytes;
-    this._view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this._base = base;
+    this._length = length;
   }
 
   /** The packet's bytes; after `decode`, the inflated bytes instead. Not to be written. */
   get bd(): Uint8Array {
-    return this._bytes;
+    return (this._view ??= this._bytes.subarray(this._base, this._base + this._length));
   }
 
   getLength(): number {
-    return this._bytes.byteLength;
+    return this._length;
   }
 
   /** Bytes left from `offset` to the end. */
   get remaining(): number {
-    return this._bytes.byteLength - this.offset;
+    return this._length - this.offset;
   }
 
+  /** Claims `count` bytes at `offset`; answers their index in `_bytes`. */
   private need(count: number, what: string): number {
     const at = this.offset;
-    if (count > this._bytes.byteLength - at) {
+    if (count > this._length - at) {
       throw new PacketReadError(
-        `${what} of ${count} bytes at offset ${at} runs past the end of a ${this._bytes.byteLength}-byte packet`,
+        `${what} of ${count} bytes at offset ${at} runs past the end of a ${this._length}-byte packet`,
       );
     }
     this.offset = at + count;
-    return at;
+    return this._base + at;
   }
 
   getInt(): number {
-    return this._view.getInt32(this.need(4, 'int'));
+    const at = this.need(4, 'int');
+    const b = this._bytes;
+    return (b[at] << 24) | (b[at + 1] << 16) | (b[at + 2] << 8) | b[at + 3];
   }
 
   readInt(): number {
@@ -76,7 +93,14 @@ export class IncomingPacket {
   }
 
   getDouble(): number {
-    return this._view.getFloat64(this.need(8, 'double'));
+    const at = this.need(8, 'double');
+    const b = this._bytes;
+    if (littleEndianHost) {
+      for (let i = 0; i < 8; i++) scratch[i] = b[at + 7 - i];
+    } else {
+      for (let i = 0; i < 8; i++) scratch[i] = b[at + i];
+    }
+    return scratchReal[0];
   }
 
   readDouble(): number {
@@ -112,9 +136,12 @@ export class IncomingPacket {
    * continues at the first inflated byte.
    */
   decode(maxInflatedBytes = MAX_INFLATED_BYTES): void {
-    const inflated = inflateZlib(this._bytes.subarray(this.offset), maxInflatedBytes);
+    const start = this._base + this.offset;
+    const inflated = inflateZlib(this._bytes.subarray(start, this._base + this._length), maxInflatedBytes);
     this._bytes = inflated;
-    this._view = new DataView(inflated.buffer, inflated.byteOffset, inflated.byteLength);
+    this._base = 0;
+    this._length = inflated.byteLength;
+    this._view = inflated;
     this.offset = 0;
   }
 
@@ -125,20 +152,23 @@ export class IncomingPacket {
 
 function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   // Short ASCII texts (names, keys) are the common case and cheaper without the decoder.
-  if (end - start <= 32) {
-    let ascii = true;
+  if (end - start <= 24) {
+    let text = '';
     for (let i = start; i < end; i++) {
-      if (bytes[i] >= 0x80) {
-        ascii = false;
-        break;
-      }
+      const c = bytes[i];
+      if (c >= 0x80) return decodeWithDecoder(bytes, start, end);
+      text += String.fromCharCode(c);
     }
-    if (ascii) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+    return text;
   }
+  return decodeWithDecoder(bytes, start, end);
+}
+
+function decodeWithDecoder(bytes: Uint8Array, start: number, end: number): string {
   try {
     return utf8.decode(bytes.subarray(start, end));
   } catch {
-    throw new PacketReadError(`text of ${end - start} bytes at offset ${start} is not valid UTF-8`);
+    throw new PacketReadError(`text of ${end - start} bytes is not valid UTF-8`);
   }
 }
 

@@ -34,14 +34,17 @@ export class IncomingPacketHelper {
   getIncomingPackets(chunk: Uint8Array): void {
     if (chunk.byteLength === 0) return;
     if (this._pendingNeed > 0 && this._pendingLength + chunk.byteLength < this._pendingNeed) {
-      this._pending.push(chunk);
+      this._pending.push(copyOf(chunk, 0, chunk.byteLength));
       this._pendingLength += chunk.byteLength;
       return;
     }
-    let work = chunk;
+    // The packets are views into `work`, so it must be our own copy, never the socket's buffer.
+    let work: Uint8Array;
     if (this._pendingLength > 0) {
       this._pending.push(chunk);
       work = join(this._pending, this._pendingLength + chunk.byteLength);
+    } else {
+      work = copyOf(chunk, 0, chunk.byteLength);
     }
     this.clearPending();
 
@@ -100,14 +103,14 @@ export class IncomingPacketHelper {
         this.keep(work, i, HEADER_LENGTH + n);
         break;
       }
-      this.packets.push(new IncomingPacket(copyOf(work, i, end)));
+      this.packets.push(new IncomingPacket(work, i, end - i));
       i = end;
     }
     return skipped;
   }
 
   private keep(work: Uint8Array, from: number, need: number): void {
-    const rest = copyOf(work, from, work.byteLength);
+    const rest = work.subarray(from);
     this._pending = [rest];
     this._pendingLength = rest.byteLength;
     this._pendingNeed = need;
@@ -120,7 +123,7 @@ export class IncomingPacketHelper {
   }
 }
 
-/** A copy, so a packet never aliases a buffer the socket may reuse (Node's `Buffer.slice` would). */
+/** A copy (Node's `Buffer.slice` would be a view). */
 function copyOf(bytes: Uint8Array, from: number, to: number): Uint8Array {
   const out = new Uint8Array(to - from);
   out.set(bytes.subarray(from, to));

@@ -1,0 +1,3 @@
+import { runPacketReadingBench } from './packet_reading';
+
+runPacketReadingBench();
