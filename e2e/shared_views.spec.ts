@@ -30,6 +30,36 @@ import { DialogHost, DialogRegistry } from '../../src/game/dialogs/dialog_host';
 import { LobbyDialog } from '../../src/game/dialogs/lobby_dialog';
 import { TableDialog } from '../../src/game/dialogs/table_dialog';
 import { confirmDialog } from '../../src/game/dialogs/confirm_dialog';
+import { useRef } from 'react';
+import { ScalableBox } from '../../src/game/utils/views/scalable_box';
+import { useAnimationController, useAnimatedStyle } from '../../src/game/utils/views/use_animation';
+import { PositionAndOpacity, PositionAndOpacityTweenHelper } from '../../src/game/utils/views/position';
+import { playAnimation } from '../../src/game/utils/views/animation_helpers';
+
+function Kit() {
+  const controller = useAnimationController({ duration: 300 });
+  const helper = useRef<PositionAndOpacityTweenHelper | null>(null);
+  helper.current ??= new PositionAndOpacityTweenHelper(
+    controller, new PositionAndOpacity(0, 0, 0.2), new PositionAndOpacity(200, 40, 1), 0, 1,
+    { onEnd: () => w.answers.push(true) },
+  );
+  const chip = useRef<HTMLDivElement | null>(null);
+  useAnimatedStyle(chip, helper.current.animation, (style, p) => {
+    style.transform = 'translate(' + p.left + 'px, ' + p.top + 'px)';
+    style.opacity = String(p.opacity);
+  });
+  w.views.play = () => playAnimation(controller, 'Chip');
+  return (
+    <div>
+      <div data-testid="scalable-parent" style={{ width: 390, height: 300, background: '#333' }}>
+        <ScalableBox width={800} height={400} child={<div style={{ width: '100%', height: '100%', background: '#0a0' }} />} />
+      </div>
+      <div style={{ position: 'relative', height: 100 }}>
+        <div data-testid="chip" ref={chip} style={{ position: 'absolute', width: 20, height: 20, borderRadius: 10, background: 'gold' }} />
+      </div>
+    </div>
+  );
+}
 
 LocalizationTemp.instance.initFromText(languageFile);
 const w = window as any;
@@ -50,6 +80,7 @@ createRoot(document.getElementById('root')!).render(
     <div data-testid="screen" style={{ padding: 24, color: '#fff', height: '100vh', boxSizing: 'border-box',
       background: 'linear-gradient(135deg, #1b5e20, #0d3320)' }}>
       <h2 style={{ margin: 0 }}>Table 7</h2>
+      {location.hash === '#kit' && <Kit />}
       <p>The screen behind the boxes.</p>
     </div>
     <DialogHost />
@@ -65,6 +96,7 @@ interface TestWindow {
     table(message: string): void;
     confirm(dismissible: boolean): Promise<void>;
     openCount(): number;
+    play(): void;
   };
 }
 
@@ -97,7 +129,7 @@ test.afterAll(() => {
   fs.rmSync(pageDir, { recursive: true, force: true });
 });
 
-async function openPage(page: Page): Promise<void> {
+async function openPage(page: Page, hash = ''): Promise<void> {
   page.on('pageerror', (error) => {
     throw error;
   });
@@ -110,7 +142,7 @@ async function openPage(page: Page): Promise<void> {
       contentType: TYPES[path.extname(file)] ?? 'application/octet-stream',
     });
   });
-  await page.goto(`${ORIGIN}/`);
+  await page.goto(`${ORIGIN}/${hash}`);
   await expect(page.getByTestId('screen')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }
@@ -234,4 +266,20 @@ test('confirmation box: true only for the confirm button; the barrier follows it
   await page.keyboard.press('Escape');
   await expect.poll(() => answers(page)).toEqual([true, false, false, false]);
   await expect(dialog).toHaveCount(0);
+});
+
+test('a fixed design scales to fit its parent, and a tween runs on animation frames to its end', async ({ page }) => {
+  await openPage(page, '#kit');
+  const parent = (await page.getByTestId('scalable-parent').boundingBox())!;
+  const child = (await page.getByTestId('scalable-box-child').boundingBox())!;
+  expect(child.width).toBeCloseTo(390, 0);
+  expect(child.height).toBeCloseTo(195, 0);
+  expect(child.y - parent.y).toBeCloseTo((300 - 195) / 2, 0);
+
+  const chip = page.getByTestId('chip');
+  await expect(chip).toHaveCSS('opacity', '0.2');
+  await page.evaluate(() => (window as unknown as TestWindow).views.play());
+  await expect(chip).toHaveCSS('opacity', '1');
+  await expect(chip).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 200, 40)');
+  await expect.poll(() => answers(page)).toEqual([true]);
 });
