@@ -1,3 +1,5 @@
+import { Utils } from '../../utils/utils';
+
 /**
  * The reader a record parses from: the fields of one received packet, each read
  * advancing the position. `IncomingPacket` is one.
@@ -32,13 +34,9 @@ export function readMoney(packet: PacketFieldReader): number {
   return packet.getDouble() / 100;
 }
 
-const TOURNAMENT_GAME_TYPE_IDS = new Set([
-  12, 13, 14, 15, 16, 17, 29, 32, 35, 40, 18, 19, 20, 21, 23, 24, 30, 31, 36, 41,
-]);
-
 /** Table chips: in cents except on sit-and-go and multi-table tournament tables. */
 export function tableChips(gameTypeID: number, value: number): number {
-  return TOURNAMENT_GAME_TYPE_IDS.has(gameTypeID) ? value : value / 100;
+  return Utils.veskCents100(gameTypeID, value);
 }
 
 /** The table address every table-, pool- and tournament-addressed record carries; -1 marks a part that does not apply. */
