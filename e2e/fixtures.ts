@@ -47,14 +47,18 @@ export const test = base.extend<StackFixtures>({
   baseURL: async ({ gateway }, provide) => {
     await provide(gateway.url);
   },
+  // Any uncaught error in the page fails the test.
+  page: async ({ page }, provide) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+    await provide(page);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
 });
 
 export { expect };
 
-/** Opens the client and fails the test on any uncaught page error. */
+/** Opens the client served by this test's gateway. */
 export async function openApp(page: Page, pathname = '/'): Promise<void> {
-  page.on('pageerror', (error) => {
-    throw error;
-  });
   await page.goto(pathname);
 }
