@@ -146,6 +146,18 @@ describe('IncomingPacketHelper', () => {
     expect(hex(helper.takePackets().map((p) => p.bd))).toEqual(hex([ping, tableEvent]));
   });
 
+  it('keeps each packet to its own bytes: reading past its end fails instead of reading the next one', () => {
+    const helper = new IncomingPacketHelper();
+    helper.getIncomingPackets(concatBytes(ping, tableEvent));
+    const [first, second] = helper.takePackets();
+    expect(first.getEventID()).toBe(0);
+    expect(() => first.getInt()).toThrow(PacketReadError);
+    expect(first.getLength()).toBe(ping.length);
+    expect(toHex(first.bd)).toBe(toHex(ping));
+    expect(second.offset).toBe(6);
+    expect(second.getEventID()).toBe(64);
+  });
+
   it('reads the fields of the packets it yields', () => {
     const helper = new IncomingPacketHelper();
     helper.getIncomingPackets(stream);
