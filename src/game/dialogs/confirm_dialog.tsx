@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { useUnmount } from '../utils/views/use_unmount';
 import { DialogRegistry, type DialogEntry, type ViewContext } from './dialog_host';
 
 /**
@@ -56,6 +57,8 @@ interface ConfirmDialogBoxProps {
 function ConfirmDialogBox(props: ConfirmDialogBoxProps) {
   const { entry, title, message, confirmText, cancelText, barrierDismissible, onAnswer, onGone } = props;
   const registry = DialogRegistry.instance;
+  // A box taken away without an answer (the host cleared or unmounted) still answers false.
+  useUnmount(onGone);
   return (
     <Dialog
       open={entry.open}

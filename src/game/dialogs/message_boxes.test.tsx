@@ -154,6 +154,13 @@ describe('confirmDialog', () => {
     expect(boxes('confirm-dialog')).toHaveLength(0);
   });
 
+  it('a box taken away without an answer (the host cleared) answers false', async () => {
+    const answer = ask(false);
+    act(() => DialogRegistry.instance.clear());
+    await flush();
+    expect(answer()).toBe(false);
+  });
+
   it('a tap outside a box that is not dismissible does nothing', async () => {
     const answer = ask(false);
     act(() => tapOutside());

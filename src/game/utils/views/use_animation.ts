@@ -1,10 +1,12 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
+import { useUnmount } from './use_unmount';
 import { type Animation, AnimationController, type AnimationControllerOptions } from './animation_controller';
 
 /** One controller for the life of the calling view, disposed when it unmounts. */
 export function useAnimationController(options: AnimationControllerOptions): AnimationController {
   const [controller] = useState(() => new AnimationController(options));
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => () => controller.stop(), [controller]);
+  useUnmount(() => controller.dispose());
   return controller;
 }
 

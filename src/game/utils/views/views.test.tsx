@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useRef } from 'react';
+import { StrictMode, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController, ManualFrameScheduler } from './animation_controller';
 import { DecimalTextInputFormatter } from './decimal_text_input_formatter';
@@ -8,7 +8,7 @@ import { useFormattedTextField } from './formatted_text_field';
 import { CheckboxLabel, MVCCheckbox, MVCCheckboxController } from './mvc_checkbox';
 import { MVCText, MVCTextController } from './mvc_text';
 import { SnackBarHost, snackBar } from './snack_bar';
-import { useAnimatedStyle } from './use_animation';
+import { useAnimatedStyle, useAnimationController } from './use_animation';
 
 afterEach(cleanup);
 
@@ -128,5 +128,25 @@ describe('snackBar', () => {
     });
     expect(screen.getByText('Copied to the clipboard')).toBeTruthy();
     expect(screen.queryByText('Second')).toBeNull();
+  });
+});
+
+describe('useAnimationController', () => {
+  it('survives the development double mount and is disposed once the view is really gone', async () => {
+    let controller: AnimationController | undefined;
+    function Owner() {
+      controller = useAnimationController({ duration: 100, scheduler: new ManualFrameScheduler() });
+      return null;
+    }
+    const { unmount } = render(
+      <StrictMode>
+        <Owner />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(controller!.isDisposed).toBe(false);
+    unmount();
+    await act(async () => {});
+    expect(controller!.isDisposed).toBe(true);
   });
 });
