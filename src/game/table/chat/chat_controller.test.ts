@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Loc } from '../../localization/localization_temp';
+import { loadEnglishForTests } from '../../localization/localization_test_support';
 import { setLogSink } from '../../utils/logger';
 import { ChatController, MAX_CHAT_LINES } from './chat_controller';
 import { type ChatModel, ChatModelType as T, isStrongChatLine } from './chat_model';
@@ -6,6 +8,7 @@ import { CHAT_SETTING_LABEL_KEYS, CHAT_SETTINGS, ChatSetting, isShownBy } from '
 
 const lines: string[] = [];
 setLogSink((line) => lines.push(line));
+loadEnglishForTests();
 
 const player = (message: string, seatID = 2): ChatModel => ({ type: T.player, nickname: 'ann', message, seatID });
 const observer = (message: string): ChatModel => ({ type: T.observer, nickname: 'bob', message, seatID: 0 });
@@ -106,11 +109,9 @@ describe('ChatController filters', () => {
   });
 
   it('tabs in order with their tooltip keys; bold only for strong dealer and admin lines', () => {
-    expect(CHAT_SETTINGS.map((s) => CHAT_SETTING_LABEL_KEYS[s])).toStrictEqual([
-      'AllChat',
-      'DealerOnlyChat',
-      'PlayerOnlyChat',
-    ]);
+    const keys = CHAT_SETTINGS.map((s) => CHAT_SETTING_LABEL_KEYS[s]);
+    expect(keys).toStrictEqual(['AllChat', 'DealerOnlyChat', 'PlayerOnlyChat']);
+    expect(keys.filter((key) => Loc(key).startsWith('['))).toStrictEqual([]);
     expect(
       [T.player, T.observer, T.dealer, T.dealerWithNickname, T.dealerChatStrong, T.admin].map(isStrongChatLine),
     ).toStrictEqual([false, false, false, false, true, true]);

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Loc } from '../../localization/localization_temp';
+import { loadEnglishForTests } from '../../localization/localization_test_support';
 import { setLogSink } from '../../utils/logger';
 import {
   HandForHandLabelController,
@@ -6,10 +8,18 @@ import {
   WaitingForPlayersController,
 } from './table_overlay_controllers';
 import { TableOverlayCountdownTimerController } from './table_overlay_countdown_timer_controller';
-import { OVERLAY_MESSAGE_SHADES, TableOverlayMessageColorScheme, TOURNAMENT_NOTICES } from './tournament_notices';
+import {
+  HAND_FOR_HAND_DESCRIPTION_KEY,
+  HAND_FOR_HAND_LABEL_KEY,
+  OVERLAY_MESSAGE_SHADES,
+  TableOverlayMessageColorScheme,
+  TOURNAMENT_NOTICES,
+  WAITING_FOR_PLAYERS_KEY,
+} from './tournament_notices';
 
 const lines: string[] = [];
 setLogSink((line) => lines.push(line));
+loadEnglishForTests();
 
 function listen(n: { addListener(l: () => void): void }) {
   let count = 0;
@@ -153,6 +163,16 @@ describe('tournament notices', () => {
       messageKey,
       colorScheme,
     });
+  });
+
+  it('every text key of the overlays is in the language file', () => {
+    const keys = [
+      ...TOURNAMENT_NOTICES.flatMap((n) => [n.titleKey, n.messageKey ?? []].flat()),
+      WAITING_FOR_PLAYERS_KEY,
+      HAND_FOR_HAND_LABEL_KEY,
+      HAND_FOR_HAND_DESCRIPTION_KEY,
+    ];
+    expect(keys.filter((key) => Loc(key).startsWith('['))).toStrictEqual([]);
   });
 
   it('colour schemes carry their three shades', () => {

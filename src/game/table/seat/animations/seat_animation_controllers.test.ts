@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { Loc } from '../../../localization/localization_temp';
+import { loadEnglishForTests } from '../../../localization/localization_test_support';
 import { setLogSink } from '../../../utils/logger';
 import { ACTION_PANEL_IMAGES, ActionAnimationController, actionLabel } from './action_animation_controller';
 import { SeatTurnGlowController } from './seat_turn_glow_controller';
 import { CounterTextController, ProgressIndicatorController } from './turn_timer_controllers';
 
 setLogSink(() => {});
+loadEnglishForTests();
 
 function listen(n: { addListener(l: () => void): void }) {
   let count = 0;
@@ -26,6 +29,7 @@ describe('action label', () => {
     [11, 'Bring In', 'Green'],
   ])('action %d shows %s on the %s panel', (id, key, colour) => {
     expect(actionLabel(id)).toStrictEqual({ textKey: key, panelImage: `${PANEL}${colour}.webp` });
+    expect(Loc(key)).not.toMatch(/^\[/);
   });
 
   it.each([-1, 6, 7, 8, 12])('action %d has no label', (id) => {
