@@ -68,6 +68,8 @@ export class DialogRegistry extends ChangeNotifier {
 
   attachHost(): () => void {
     this._hosts++;
+    if (this._hosts > 1)
+      this._log.log('attachHost() more than one DialogHost: every box shows twice', { hosts: this._hosts });
     return () => {
       this._hosts--;
     };
