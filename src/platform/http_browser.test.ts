@@ -62,6 +62,11 @@ describe('FetchHttpClient', () => {
   });
 
   it('reports a refused connection as an HttpError', async () => {
-    await expect(client.get('http://127.0.0.1:1/x', { timeoutMs: 2000 })).rejects.toBeInstanceOf(HttpError);
+    const closed = http.createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((r) => closed.close(r));
+    await expect(client.get(`http://127.0.0.1:${port}/x`, { timeoutMs: 2000 })).rejects.toThrow(/failed/);
+    await expect(client.get(`http://127.0.0.1:${port}/x`)).rejects.toBeInstanceOf(HttpError);
   });
 });

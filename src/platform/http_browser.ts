@@ -5,7 +5,8 @@ export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args)) {}
 
   get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
-    return this.exchange(url, { method: 'GET', headers: options.headers }, options.timeoutMs);
+    // Never from the HTTP cache: the server list is polled to see maintenance end.
+    return this.exchange(url, { method: 'GET', headers: options.headers, cache: 'no-store' }, options.timeoutMs);
   }
 
   postForm(url: string, fields: Record<string, string>, options: HttpRequestOptions = {}): Promise<HttpResponse> {
