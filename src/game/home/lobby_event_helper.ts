@@ -1,0 +1,577 @@
+import { GameManager } from '../controllers/game_manager';
+import type { GameIDResponse } from '../events/event_responses/game_id_response';
+import type { TablingSettingUpdateResponse } from '../events/event_responses/table_side_responses';
+import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../events/lobby_event_dispatcher';
+import { LobbyEventType } from '../events/lobby_event_type';
+import { Loc, LocArg } from '../localization/localization_temp';
+import { LocalPlayer } from '../networking/local_player';
+import { MessageDispatcher } from '../networking/message_dispatcher';
+import { TableStub } from '../table/table_stub';
+import type { ChangeNotifier } from '../utils/change_notifier';
+import { logger } from '../utils/logger';
+import { Utils } from '../utils/utils';
+import { Openers, type OpenerContext, type TournamentLobbyOpener } from './openers';
+import { ScreenManager } from './screen_manager';
+
+const log = logger('GameHomeView::LobbyEventHelper');
+
+/** The message boxes the routing opens on the home view. */
+export interface RoutingUi {
+  messageBox(text: string, title?: string): void;
+  /** Dismissible by a tap outside; true only for the yes button. */
+  confirm(title: string, text: string, yesText: string, noText: string): Promise<boolean>;
+}
+
+/** The requests the routing sends; each needs a logged-in player. */
+export interface RoutingRequests {
+  reconnectGamesQuery(playerID: number): void;
+  miniStats(playerID: number): void;
+  settings(playerID: number): void;
+  wager_x_settings_query(playerID: number): void;
+}
+
+/** The lobby data store's lookups; absent until the lobby subsystem provides them. */
+export interface LobbyLookups {
+  getRingGameTable?(tableID: number): unknown;
+  getTournament?(tournamentID: number): unknown;
+}
+
+export interface LobbyEventHelperDependencies {
+  ui: RoutingUi;
+  /** The sender for one request, asked for anew each time; null when none may go out. */
+  requests(): RoutingRequests | null;
+  playerID(): number;
+  nickname(): string;
+  logout(): void;
+  lobby(): LobbyLookups;
+  screenManager(): ScreenManager;
+  layoutNotifier(): ChangeNotifier;
+  bus(): LobbyEventDispatcher;
+}
+
+function defaultDependencies(ui: RoutingUi): LobbyEventHelperDependencies {
+  return {
+    ui,
+    requests: () => MessageDispatcher.getInstance({ isLoggedInRequired: true }),
+    playerID: () => LocalPlayer.instance.playerID,
+    nickname: () => LocalPlayer.instance.nickname ?? '',
+    logout: () => GameManager.instance.networkingManager.logout(),
+    lobby: () => GameManager.instance.lobbyController as unknown as LobbyLookups,
+    screenManager: () => ScreenManager.instance,
+    layoutNotifier: () => GameManager.instance.vandryAdaptiveSettingNotifier,
+    bus: () => LobbyEventDispatcher.instance,
+  };
+}
+
+// --- payload shapes, by the field names of their records ------------------------
+
+interface TableOpenPayload {
+  routingID1: number;
+  routingID2: number;
+  gameTypeID: number;
+  gameTourneyID: number;
+  tableID: number;
+  numberOfSeats: number;
+  tableName: string;
+}
+
+interface FastPokerOpenPayload {
+  gameTypeID: number;
+  gameTourneyID: number;
+  tableID: number;
+}
+
+interface FastPokerJoinPayload {
+  gameTypeID: number;
+  gameTourneyID: number;
+  poolName: string;
+  isAutoTopOff: boolean;
+  minBuyin: number;
+  maxBuyin: number;
+}
+
+interface FastPokerAddChipsPayload extends FastPokerJoinPayload {
+  currencyID: number;
+  isSittingOut: boolean;
+}
+
+interface TournamentViewPayload {
+  gameTypeID: number;
+  tournamentID: number;
+  tournamentTypeID: number;
+  tournamentName: string;
+  tournamentState?: number;
+  isFocus?: boolean;
+}
+
+interface TourneyReconnectPayload {
+  routingID1: number;
+  routingID2: number;
+  gameTypeID: number;
+  tournamentID: number;
+  tableID: number;
+  numberOfSeats: number;
+  tableName: string;
+}
+
+interface MergeSeatsPayload extends TableOpenPayload {
+  moveToTableID: number;
+}
+
+interface RegisterQueryPayload {
+  gameTypeID: number;
+  gameTourneyID: number;
+  entranceTypesAllowedList: unknown;
+  tournamentName: string;
+  numEntriesAllowed: number;
+  hisTotalEntries: number;
+  hisEntryList: unknown;
+}
+
+interface AmountsPayload {
+  amount1: number;
+  amount2?: number;
+}
+
+// --- the message boxes -------------------------------------------------------
+
+interface MessageBoxRoute {
+  /** The text to show, or null to show nothing. */
+  text(payload: unknown, helper: _LobbyEventHelper): string | null;
+  titleKey: string | null;
+}
+
+const chips = (amount: number) => Utils.formatChips(amount, true);
+const fixed = (key: string, titleKey: string | null): MessageBoxRoute => ({ text: () => Loc(key), titleKey });
+
+export const MESSAGE_BOX_ROUTES: ReadonlyMap<LobbyEventType, MessageBoxRoute> = new Map<
+  LobbyEventType,
+  MessageBoxRoute
+>([
+  [LobbyEventType.lobbyDialog, { text: (p) => String(p ?? ''), titleKey: null }],
+  [LobbyEventType.adminDialog, { text: (p) => String(p ?? ''), titleKey: null }],
+  [
+    LobbyEventType.loggedOut,
+    {
+      text: (code, helper) =>
+        code === 1 ? LocArg('LOGOUT_CODE____OTHER_COMPUTER_LOGGED_IN_nickname', [helper.deps.nickname()]) : null,
+      titleKey: null,
+    },
+  ],
+  [
+    LobbyEventType.fastPoker_addChipsSuccess,
+    {
+      text: (p) =>
+        Loc(
+          (p as { isAddChipsAfterHand: boolean }).isAddChipsAfterHand
+            ? 'FAST_POKER_ADD_CHIPS_SUCCESS_isAddChipsAfterHand'
+            : 'FAST_POKER_ADD_CHIPS_SUCCESS',
+        ),
+      titleKey: null,
+    },
+  ],
+  [
+    LobbyEventType.fastPoker_insufficientFunds,
+    { text: (p) => LocArg('FAST_POKER_INSUFFICIENT_FUND', [chips((p as AmountsPayload).amount1)]), titleKey: 'Error' },
+  ],
+  [LobbyEventType.fastPoker_moreThanMaxBuyin, fixed('FAST_POKER_MORE_THAN_MAX_BUYIN', 'Error')],
+  [LobbyEventType.fastPoker_allChipsOnTable, fixed('FAST_POKER_ALL_CHIPS_ON_TABLE', 'Error')],
+  [LobbyEventType.fastPoker_multipleIP, fixed('RING_GAME_JOIN_MULTIPLE_IPs', 'Error')],
+  [LobbyEventType.fastPoker_gameClosing, fixed('FAST_POKER_JOIN_GAME_CLOSING', 'Join')],
+  [
+    LobbyEventType.fastPoker_adminIsShuttingDownGameMessage,
+    fixed('FAST_POKER_ADMIN_IS_SHUTTING_DOWN_GAME_MESSAGE', 'Closed'),
+  ],
+  [LobbyEventType.fastPoker_alreadyJoined, fixed('FAST_POKER_ALREADY_JOINED', 'Error')],
+  // The two insufficient-funds keys are used crosswise on purpose: their texts fit the events that way.
+  [
+    LobbyEventType.ringGame_joinMessage_insufficientFunds,
+    {
+      text: (p) => LocArg('RING_GAME_ADD_CHIPS_INSUFFICIENT_FUNDS', [chips((p as AmountsPayload).amount1)]),
+      titleKey: 'Error',
+    },
+  ],
+  [
+    LobbyEventType.ringGame_addChipsMessage_insufficientFunds,
+    {
+      text: (p) => {
+        const a = p as AmountsPayload;
+        return LocArg('RING_GAME_JOIN_INSUFFICIENT_FUNDS', [chips(a.amount1), chips(a.amount2 ?? 0)]);
+      },
+      titleKey: 'ErrorJoiningTable',
+    },
+  ],
+  [LobbyEventType.ringGame_joinMessage_tableClosed, fixed('RING_GAME_JOIN_TABLE_CLOSED', 'ErrorJoiningTable')],
+  [LobbyEventType.ringGame_joinMessage_tableFull, fixed('RING_GAME_JOIN_TABLE_FULL', 'ErrorJoiningTable')],
+  [LobbyEventType.ringGame_joinMessage_multipleIP, fixed('RING_GAME_JOIN_MULTIPLE_IPs', 'ErrorJoiningTable')],
+  [LobbyEventType.ringGame_joinMessage_allChipsOnTable, fixed('RING_GAME_JOIN_ALL_CHIPS_ON_TABLE', 'Error')],
+  [LobbyEventType.ringGame_addChipsMessage_allChipsOnTable, fixed('RING_GAME_ADD_CHIPS_ALL_CHIPS_ON_TABLE', 'Error')],
+  [LobbyEventType.ringGame_addChipsMessage_maxBuyinAlready, fixed('RING_GAME_ADD_CHIPS_MAX_BUYIN_ALREADY', 'Error')],
+  [LobbyEventType.ringGame_addChipsMessage_success, fixed('RING_GAME_ADD_CHIPS_SUCCESS', 'AddChips')],
+  [
+    LobbyEventType.ringGame_addChipsMessage_successAddedAfterHand,
+    fixed('RING_GAME_ADD_CHIPS_SUCCESS_ADDED_AFTER_HAND', 'AddChips'),
+  ],
+]);
+
+const FAST_POKER_OPEN_TYPES = [
+  LobbyEventType.fastPoker_openTableWaitingForPlayers,
+  LobbyEventType.fastPoker_openTablePlay,
+  LobbyEventType.fastPoker_openTableReconnect,
+  LobbyEventType.fastPoker_openTableSittingOut,
+];
+
+const TOURNAMENT_VIEW_TYPES = [
+  LobbyEventType.view_tournament_ANNOUNCED_view,
+  LobbyEventType.view_tournament_REGISTERING_view,
+  LobbyEventType.view_tournament_RUNNING_view,
+  LobbyEventType.view_tournament_COMPLETED_view,
+];
+
+/** The events the routing acts on, besides the message boxes. */
+const ACTION_TYPES: readonly LobbyEventType[] = [
+  LobbyEventType.loggedIn,
+  LobbyEventType.loginRequired,
+  LobbyEventType.confirmLogoutDialog,
+  LobbyEventType.yourTurnButNoTableOpen,
+  LobbyEventType.reconnectRingGameTable,
+  ...FAST_POKER_OPEN_TYPES,
+  LobbyEventType.fastPoker_joinGamePopulateDialogReply,
+  LobbyEventType.fastPoker_addChipsPopulateDialogReply,
+  LobbyEventType.tablingSettingUpdate,
+  ...TOURNAMENT_VIEW_TYPES,
+  LobbyEventType.view_tournament_INFO_view,
+  LobbyEventType.t_openTableReconnect,
+  LobbyEventType.t_viewTable,
+  LobbyEventType.t_viewTableAsObserver,
+  LobbyEventType.t_multiEntry_mergeSeatsPlayerSpecific,
+  LobbyEventType.t_register_query,
+  LobbyEventType.t_unregister_query,
+  LobbyEventType.t_reentry_query,
+  LobbyEventType.t_reentryPlayerBustedOut,
+  LobbyEventType.avatarWasUpdated,
+];
+
+export const ROUTED_TYPES: readonly LobbyEventType[] = [...ACTION_TYPES, ...MESSAGE_BOX_ROUTES.keys()];
+
+/** The tournament lobby of a state: 0 registering, 1 to 3 running, 4 completed, 6 announced. */
+export function tournamentLobbyOpenerFor(
+  state: number,
+):
+  | 'tournamentLobbyRegisteringView'
+  | 'tournamentLobbyRunningView'
+  | 'tournamentLobbyCompletedView'
+  | 'tournamentLobbyAnnouncedView'
+  | null {
+  if (state === 0) return 'tournamentLobbyRegisteringView';
+  if (state >= 1 && state <= 3) return 'tournamentLobbyRunningView';
+  if (state === 4) return 'tournamentLobbyCompletedView';
+  if (state === 6) return 'tournamentLobbyAnnouncedView';
+  return null;
+}
+
+function field<T>(row: unknown, name: string): T | undefined {
+  if (row === null || typeof row !== 'object') return undefined;
+  const r = row as Record<string, unknown>;
+  if (r[name] !== undefined) return r[name] as T;
+  const model = r.model ?? r.rowModel;
+  if (model !== null && typeof model === 'object') return (model as Record<string, unknown>)[name] as T | undefined;
+  return undefined;
+}
+
+/**
+ * The application-wide subscriber of the lobby event bus: turns the events that
+ * no screen waits for into requests, screens, dialogs and message boxes. Lives
+ * for the whole run and is never removed from the bus.
+ */
+export class _LobbyEventHelper {
+  readonly deps: LobbyEventHelperDependencies;
+  private readonly _controller = new LobbyEventController();
+  private readonly _subscriber: LobbyEventSubscriber;
+
+  constructor(
+    readonly context: OpenerContext,
+    ui: RoutingUi,
+    deps: Partial<LobbyEventHelperDependencies> = {},
+  ) {
+    this.deps = { ...defaultDependencies(ui), ...deps };
+    this._subscriber = new LobbyEventSubscriber(ROUTED_TYPES, this._controller);
+    this._controller.addListener(() => this.route());
+    this.deps.bus().addSubscriber(this._subscriber);
+    this.deps.layoutNotifier().addListener(() => {
+      const rearrange = Openers.get('rearrangeForLayout');
+      if (rearrange) rearrange();
+      else log.log('layout changed; no open tables can be re-arranged yet');
+    });
+  }
+
+  get subscriber(): LobbyEventSubscriber {
+    return this._subscriber;
+  }
+
+  private payload<T>(type: LobbyEventType): T {
+    return this._controller.payload<T>(type) as T;
+  }
+
+  private request(what: string, send: (r: RoutingRequests, playerID: number) => void): void {
+    const sender = this.deps.requests();
+    if (sender === null) {
+      log.log(`${what}: not sent, no sender or nobody logged in`);
+      return;
+    }
+    send(sender, this.deps.playerID());
+  }
+
+  private route(): void {
+    const type = this._controller.lastEventType;
+    if (type === null) return;
+    const box = MESSAGE_BOX_ROUTES.get(type);
+    if (box) {
+      log.log(`${type}()`);
+      // The fixed texts never look at the payload.
+      const text = box.text(this.payload<unknown>(type), this);
+      if (text === null) return;
+      if (box.titleKey === null) this.deps.ui.messageBox(text);
+      else this.deps.ui.messageBox(text, Loc(box.titleKey));
+      return;
+    }
+    this.act(type);
+  }
+
+  private act(type: LobbyEventType): void {
+    switch (type) {
+      case LobbyEventType.loggedIn:
+        log.log('loggedIn()');
+        this.request('reconnectGamesQuery', (r, id) => r.reconnectGamesQuery(id));
+        this.request('miniStats', (r, id) => r.miniStats(id));
+        this.request('settings', (r, id) => r.settings(id));
+        this.request('wager_x_settings_query', (r, id) => r.wager_x_settings_query(id));
+        return;
+      case LobbyEventType.loginRequired:
+        log.log('loginRequired()');
+        Openers.open('loginDialog', this.context);
+        return;
+      case LobbyEventType.confirmLogoutDialog:
+        log.log('confirmLogoutDialog()');
+        void this.deps.ui.confirm(Loc('Logout'), Loc('LogoutConfirmation'), Loc('YES'), Loc('No')).then((yes) => {
+          if (yes) this.deps.logout();
+        });
+        return;
+      case LobbyEventType.yourTurnButNoTableOpen:
+        log.log('yourTurnButNoTableOpen()');
+        void this.deps.ui
+          .confirm(Loc('YourTurn'), Loc('YOUR_TURN_BUT_NO_TABLE_OPEN'), Loc('YES'), Loc('No'))
+          .then((yes) => {
+            if (yes) this.request('reconnectGamesQuery', (r, id) => r.reconnectGamesQuery(id));
+          });
+        return;
+      case LobbyEventType.reconnectRingGameTable: {
+        const p = this.payload<TableOpenPayload>(type);
+        log.log(`reconnectRingGameTable() gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`);
+        Openers.open(
+          'viewRingGame',
+          p.routingID1,
+          p.routingID2,
+          p.gameTypeID,
+          p.gameTourneyID,
+          p.tableID,
+          p.numberOfSeats,
+          p.tableName,
+          this.stakesOf(p.tableID),
+          'reconnect',
+        );
+        return;
+      }
+      case LobbyEventType.fastPoker_openTableWaitingForPlayers:
+      case LobbyEventType.fastPoker_openTablePlay:
+      case LobbyEventType.fastPoker_openTableReconnect:
+      case LobbyEventType.fastPoker_openTableSittingOut: {
+        const p = this.payload<FastPokerOpenPayload>(type);
+        log.log(`${type}() gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`);
+        const tag = new TableStub(p.gameTypeID, p.gameTourneyID, p.tableID).tag;
+        if (this.deps.screenManager().getScreen(tag) !== null) return;
+        Openers.open('viewFastPoker', p.gameTypeID, p.gameTourneyID, p.tableID, 'connect');
+        return;
+      }
+      case LobbyEventType.fastPoker_joinGamePopulateDialogReply: {
+        const p = this.payload<FastPokerJoinPayload>(type);
+        log.log('fastPoker_joinGamePopulateDialogReply()');
+        Openers.open(
+          'fastPokerShowJoinGame',
+          this.context,
+          p.gameTypeID,
+          p.gameTourneyID,
+          p.poolName,
+          p.isAutoTopOff,
+          p.minBuyin,
+          p.maxBuyin,
+        );
+        return;
+      }
+      case LobbyEventType.fastPoker_addChipsPopulateDialogReply: {
+        const p = this.payload<FastPokerAddChipsPayload>(type);
+        log.log('fastPoker_addChipsPopulateDialogReply()');
+        Openers.open(
+          'fastPokerShowAddChips',
+          this.context,
+          p.gameTypeID,
+          p.gameTourneyID,
+          p.poolName,
+          p.currencyID,
+          p.isAutoTopOff,
+          p.minBuyin,
+          p.maxBuyin,
+          !p.isSittingOut,
+        );
+        return;
+      }
+      case LobbyEventType.tablingSettingUpdate:
+        log.log('tablingSettingUpdate()');
+        Openers.open('rearrangeTables', this.payload<TablingSettingUpdateResponse>(type));
+        return;
+      case LobbyEventType.view_tournament_ANNOUNCED_view:
+      case LobbyEventType.view_tournament_REGISTERING_view:
+      case LobbyEventType.view_tournament_RUNNING_view:
+      case LobbyEventType.view_tournament_COMPLETED_view: {
+        const p = this.payload<TournamentViewPayload>(type);
+        log.log(`${type}() tournamentID: ${p.tournamentID} tournamentState: ${p.tournamentState}`);
+        const name = tournamentLobbyOpenerFor(p.tournamentState ?? -1);
+        if (name === null) return;
+        Openers.open(
+          name,
+          ...([
+            p.gameTypeID,
+            p.tournamentID,
+            p.tournamentTypeID,
+            p.tournamentName,
+            p.isFocus ?? true,
+          ] as Parameters<TournamentLobbyOpener>),
+        );
+        return;
+      }
+      case LobbyEventType.view_tournament_INFO_view: {
+        const p = this.payload<TournamentViewPayload>(type);
+        log.log(`view_tournament_INFO_view() tournamentID: ${p.tournamentID}`);
+        Openers.open('tournamentLobbyInfoView', p.gameTypeID, p.tournamentID, p.tournamentTypeID, p.tournamentName);
+        return;
+      }
+      case LobbyEventType.t_openTableReconnect: {
+        const p = this.payload<TourneyReconnectPayload>(type);
+        log.log(`t_openTableReconnect() gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`);
+        Openers.open(
+          'viewTourney',
+          p.routingID1,
+          p.routingID2,
+          p.gameTypeID,
+          p.tournamentID,
+          p.tableID,
+          p.numberOfSeats,
+          p.tableName,
+        );
+        return;
+      }
+      case LobbyEventType.t_viewTable: {
+        const p = this.payload<TableOpenPayload>(type);
+        log.log(`t_viewTable() gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`);
+        Openers.open(
+          'viewTourney',
+          p.routingID1,
+          p.routingID2,
+          p.gameTypeID,
+          p.gameTourneyID,
+          p.tableID,
+          p.numberOfSeats,
+          p.tableName,
+        );
+        return;
+      }
+      case LobbyEventType.t_viewTableAsObserver: {
+        const p = this.payload<TableOpenPayload>(type);
+        log.log(`t_viewTableAsObserver() gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`);
+        Openers.open(
+          'viewTourney',
+          1,
+          p.routingID2,
+          p.gameTypeID,
+          p.gameTourneyID,
+          p.tableID,
+          p.numberOfSeats,
+          this.tournamentNameOf(p.gameTourneyID),
+        );
+        return;
+      }
+      case LobbyEventType.t_multiEntry_mergeSeatsPlayerSpecific: {
+        const p = this.payload<MergeSeatsPayload>(type);
+        log.log(`t_multiEntry_mergeSeatsPlayerSpecific() gameTypeID: ${p.gameTypeID} tableID: ${p.moveToTableID}`);
+        Openers.open(
+          'viewTourney',
+          p.routingID1,
+          p.routingID2,
+          p.gameTypeID,
+          p.gameTourneyID,
+          p.moveToTableID,
+          p.numberOfSeats,
+          p.tableName,
+        );
+        return;
+      }
+      case LobbyEventType.t_register_query:
+      case LobbyEventType.t_unregister_query: {
+        const p = this.payload<RegisterQueryPayload>(type);
+        log.log(`${type}() tournamentID: ${p.gameTourneyID}`);
+        Openers.open(
+          'registerUnregisterDialog',
+          this.context,
+          p.gameTypeID,
+          p.gameTourneyID,
+          type === LobbyEventType.t_register_query,
+          p.entranceTypesAllowedList,
+          p.tournamentName,
+          p.numEntriesAllowed,
+          p.hisTotalEntries,
+          p.hisEntryList,
+        );
+        return;
+      }
+      case LobbyEventType.t_reentry_query: {
+        const p = this.payload<RegisterQueryPayload>(type);
+        log.log(`t_reentry_query() tournamentID: ${p.gameTourneyID}`);
+        Openers.open(
+          'reentryDialog',
+          this.context,
+          p.gameTypeID,
+          p.gameTourneyID,
+          p.entranceTypesAllowedList,
+          p.tournamentName,
+        );
+        return;
+      }
+      case LobbyEventType.t_reentryPlayerBustedOut:
+        log.log('t_reentryPlayerBustedOut()');
+        Openers.open('reentryPlayerBustedOutDialog', this.context, this.payload<GameIDResponse>(type));
+        return;
+      case LobbyEventType.avatarWasUpdated: {
+        const p = this.payload<{ avatar: string | null; nickname: string }>(type);
+        log.log(`avatarWasUpdated() ${p?.avatar ?? ''} ${p?.nickname ?? ''}`);
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  /** The cash table's small and big blind from the lobby's row, or none when the lobby lacks it. */
+  stakesOf(tableID: number): number[] {
+    const row = this.deps.lobby().getRingGameTable?.(tableID);
+    if (row === null || row === undefined) return [];
+    const blind1 = field<number>(row, 'blind1');
+    const blind2 = field<number>(row, 'blind2');
+    return blind1 === undefined || blind2 === undefined ? [] : [blind1, blind2];
+  }
+
+  /** The tournament's name from the lobby, or the empty text. */
+  tournamentNameOf(tournamentID: number): string {
+    const row = this.deps.lobby().getTournament?.(tournamentID);
+    return field<string>(row, 'tournamentName') ?? '';
+  }
+}

@@ -1,0 +1,151 @@
+import type { TablingSettingUpdateResponse } from '../events/event_responses/table_side_responses';
+import { logger } from '../utils/logger';
+import type { ScreenContent } from './screen_manager';
+
+const log = logger('Openers');
+
+/** The calling view's context; every dialog opens on the application's one dialog host. */
+export type OpenerContext = unknown;
+
+/** How a table screen starts. */
+export type TableViewConnectionKind = 'connect' | 'reconnect';
+
+/**
+ * The screens and dialogs of other parts of the client that the shell opens,
+ * with the arguments their openers take. Each part registers its own at load.
+ */
+export interface OpenerTable {
+  /** Builds the lobby screen with the screen manager's key. */
+  lobbyView(key: string): ScreenContent;
+  loginDialog(context: OpenerContext): void;
+  settingsDialog(context: OpenerContext): void;
+  /** Shows the account screen when logged in, else raises `loginRequired`. */
+  accountView(context: OpenerContext): void;
+  viewRingGame(
+    routingID1: number,
+    routingID2: number,
+    gameTypeID: number,
+    gameTourneyID: number,
+    tableID: number,
+    numberOfSeats: number,
+    tableName: string,
+    stakes: number[],
+    connection: TableViewConnectionKind,
+  ): void;
+  viewFastPoker(gameTypeID: number, gameTourneyID: number, tableID: number, connection: TableViewConnectionKind): void;
+  viewTourney(
+    routingID1: number,
+    routingID2: number,
+    gameTypeID: number,
+    gameTourneyID: number,
+    tableID: number,
+    numberOfSeats: number,
+    name: string,
+  ): void;
+  /** Re-arranges the open tables for a new single, dual or quad choice. */
+  rearrangeTables(response: TablingSettingUpdateResponse): void;
+  /** Rebuilds the open tables after the layout setting changed. */
+  rearrangeForLayout(): void;
+  fastPokerShowJoinGame(
+    context: OpenerContext,
+    gameTypeID: number,
+    poolID: number,
+    poolName: string,
+    isAutoTopOff: boolean,
+    minBuyin: number,
+    maxBuyin: number,
+  ): void;
+  fastPokerShowAddChips(
+    context: OpenerContext,
+    gameTypeID: number,
+    poolID: number,
+    poolName: string,
+    currencyID: number,
+    isAutoTopOff: boolean,
+    minBuyin: number,
+    maxBuyin: number,
+    isSitIn: boolean,
+  ): void;
+  tournamentLobbyRegisteringView: TournamentLobbyOpener;
+  tournamentLobbyRunningView: TournamentLobbyOpener;
+  tournamentLobbyCompletedView: TournamentLobbyOpener;
+  tournamentLobbyAnnouncedView: TournamentLobbyOpener;
+  tournamentLobbyInfoView(gameTypeID: number, tournamentID: number, tournamentTypeID: number, name: string): void;
+  registerUnregisterDialog(
+    context: OpenerContext,
+    gameTypeID: number,
+    tournamentID: number,
+    isRegister: boolean,
+    entranceTypesAllowedList: unknown,
+    tournamentName: string,
+    numEntriesAllowed: number,
+    hisTotalEntries: number,
+    hisEntryList: unknown,
+  ): void;
+  reentryDialog(
+    context: OpenerContext,
+    gameTypeID: number,
+    tournamentID: number,
+    entranceTypesAllowedList: unknown,
+    tournamentName: string,
+  ): void;
+  reentryPlayerBustedOutDialog(context: OpenerContext, record: unknown): void;
+}
+
+/** `isFocus` brings the lobby to the front; without it an open lobby stays where it is. */
+export type TournamentLobbyOpener = (
+  gameTypeID: number,
+  tournamentID: number,
+  tournamentTypeID: number,
+  tournamentName: string,
+  isFocus: boolean,
+) => void;
+
+export type OpenerName = keyof OpenerTable;
+
+type MissingHandler = (name: OpenerName) => void;
+
+/** The openers registered so far; one registry for the whole run. */
+export class Openers {
+  private static readonly _registry: Partial<OpenerTable> = {};
+  private static _onMissing: MissingHandler = (name) => log.log(`${name} is not available yet`);
+
+  static register<K extends OpenerName>(name: K, opener: OpenerTable[K]): void {
+    log.log(`register() ${name}`);
+    Openers._registry[name] = opener;
+  }
+
+  static unregister(name: OpenerName): void {
+    delete Openers._registry[name];
+  }
+
+  static get<K extends OpenerName>(name: K): OpenerTable[K] | undefined {
+    return Openers._registry[name];
+  }
+
+  static has(name: OpenerName): boolean {
+    return Openers._registry[name] !== undefined;
+  }
+
+  /** What happens when an opener is missing; the home screen shows a message box. */
+  static setMissingHandler(handler: MissingHandler): void {
+    Openers._onMissing = handler;
+  }
+
+  /** Calls the opener, or tells the player that this is not available yet. */
+  static open<K extends OpenerName>(name: K, ...args: Parameters<OpenerTable[K]>): void {
+    const opener = Openers._registry[name] as ((...a: Parameters<OpenerTable[K]>) => unknown) | undefined;
+    if (opener === undefined) {
+      log.log(`open() ${name}: no opener registered`);
+      Openers._onMissing(name);
+      return;
+    }
+    opener(...args);
+  }
+
+  /** Forgets every opener; for tests. */
+  static resetForTest(): void {
+    for (const key of Object.keys(Openers._registry) as OpenerName[]) delete Openers._registry[key];
+    Openers._onMissing = (name) => log.log(`${name} is not available yet`);
+  }
+}

@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeImageCache } from '../../platform/image_cache';
+import { SettingsController } from '../settings/settings_controller';
+import type { SettingsPersistence } from '../settings/settings_persistence';
+import { setLogSink } from '../utils/logger';
+import {
+  ACTION_PANEL_IMAGES,
+  AVATAR_IMAGES,
+  CARD_BACK_RED,
+  CHIP_IMAGES,
+  DEALER_BUTTON_IMAGE,
+  IMAGE_TIMEOUT_MS,
+  SEAT_PANEL_IMAGES,
+  SplashLoader,
+  cardImage,
+} from './splash_loader';
+
+let lines: string[] = [];
+beforeEach(() => {
+  lines = [];
+  setLogSink((l) => lines.push(l));
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function memoryPersistence(soundsOn: boolean) {
+  const saved: Record<string, unknown> = { soundsOn };
+  const persistence: SettingsPersistence = {
+    getMuted: async () => false,
+    getSoundsOn: async () => saved.soundsOn as boolean,
+    getMusicOn: async () => false,
+    getPlayerName: async () => 'Player',
+    saveMuted: async (v) => void (saved.mute = v),
+    saveSoundsOn: async (v) => void (saved.soundsOn = v),
+  };
+  return Object.assign(persistence, { saved });
+}
+
+function setUp(images = new FakeImageCache(), overrides: { language?: () => Promise<void> } = {}) {
+  const persistence = memoryPersistence(true);
+  const settings = new SettingsController(persistence);
+  const order: string[] = [];
+  const completed = vi.fn();
+  const loader = new SplashLoader(
+    {
+      images,
+      loadLanguage: overrides.language ?? (async () => void order.push('language')),
+      loadSounds: async () => {
+        order.push('sounds');
+        await settings.loadStateFromPersistence();
+      },
+      isMobile: () => true,
+      soundMuted: () => settings.soundMuted(),
+    },
+    completed,
+  );
+  const progress: string[] = [];
+  loader.progressText.addListener(() => progress.push(loader.progressText.text));
+  return { loader, images, settings, persistence, order, completed, progress };
+}
+
+describe('SplashLoader', () => {
+  it('decodes every image in order, then the texts and the sounds, with a progress that never goes back', async () => {
+    const { loader, images, order, progress } = setUp();
+    await loader.run();
+    expect(images.requested).toEqual([
+      ...Array.from({ length: 52 }, (_, i) => cardImage(i)),
+      CARD_BACK_RED,
+      DEALER_BUTTON_IMAGE,
+      ...CHIP_IMAGES,
+      ...SEAT_PANEL_IMAGES,
+      ...ACTION_PANEL_IMAGES,
+      ...AVATAR_IMAGES,
+    ]);
+    expect(images.requested[0]).toBe('assets/images/cards/2c.webp');
+    expect(images.requested[51]).toBe('assets/images/cards/As.webp');
+    expect(CHIP_IMAGES).toHaveLength(30);
+    expect(order).toEqual(['language', 'sounds']);
+    const percents = progress.map((t) => Number(/^Loading (\d+)%$/.exec(t)![1]));
+    const cardSteps = Array.from({ length: 49 }, (_, i) => i);
+    expect(percents).toEqual([...cardSteps, 50, 55, 70, 75, 80, 85, 90, 95, 100]);
+  });
+
+  it('switches the sounds off and saves it even when they were saved on, and hands over once, 1 ms later', async () => {
+    const { loader, settings, persistence, completed } = setUp();
+    await loader.run();
+    await loader.run();
+    expect(settings.soundsOn.value).toBe(false);
+    expect(persistence.saved.soundsOn).toBe(false);
+    expect(completed).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(completed).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(100);
+    expect(completed).toHaveBeenCalledTimes(1);
+    expect(lines.filter((l) => l.startsWith('_SplashViewState: '))).toEqual([
+      '_SplashViewState: precacheImages()',
+      '_SplashViewState: precacheImages() completed',
+      '_SplashViewState: loadLocalization()',
+      '_SplashViewState: loadLocalization() completed',
+      '_SplashViewState: loadSound()',
+      '_SplashViewState: loadSound() completed',
+      '_SplashViewState: completedCallback()',
+    ]);
+  });
+
+  it('skips a missing image, a stalled one and a failing language file, and still hands over', async () => {
+    const images = new FakeImageCache(new Set([cardImage(3), CHIP_IMAGES[4]]), new Set([DEALER_BUTTON_IMAGE]));
+    const { loader, completed, progress } = setUp(images, {
+      language: async () => {
+        throw new Error('no language file');
+      },
+    });
+    const running = loader.run();
+    await vi.advanceTimersByTimeAsync(IMAGE_TIMEOUT_MS);
+    await running;
+    vi.advanceTimersByTime(1);
+    expect(completed).toHaveBeenCalledTimes(1);
+    expect(images.has(cardImage(3))).toBe(false);
+    expect(images.has(cardImage(4))).toBe(true);
+    expect(progress.at(-1)).toBe('Loading 100%');
+    expect(lines.some((l) => l.includes(`skipped ${cardImage(3)}`))).toBe(true);
+    expect(lines.some((l) => l.includes(`skipped ${DEALER_BUTTON_IMAGE}: `) && l.includes('timed out'))).toBe(true);
+    expect(lines.some((l) => l.includes('loadLocalization() failed, going on: no language file'))).toBe(true);
+  });
+
+  it('a disposed splash does not hand over', async () => {
+    const { loader, completed } = setUp();
+    await loader.run();
+    loader.dispose();
+    vi.advanceTimersByTime(10);
+    expect(completed).not.toHaveBeenCalled();
+  });
+});

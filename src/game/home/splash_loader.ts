@@ -1,0 +1,196 @@
+import type { ImageCache } from '../../platform/image_cache';
+import { CardConstants } from '../constants/card_constants';
+import { logger } from '../utils/logger';
+import { MVCTextController } from '../utils/views/mvc_text';
+
+const log = logger('_SplashViewState');
+
+export const CARD_BACK_RED = 'assets/images/cards/cardBackRed.webp';
+export const DEALER_BUTTON_IMAGE = 'assets/imagesRadidudThemeWebP/dbPurple.webp';
+export const LOGO_IMAGE = 'assets/imagesRadidudThemeWebP/logo.webp';
+
+export function cardImage(index: number): string {
+  return `assets/images/cards/${CardConstants.getString(index)}.webp`;
+}
+
+/** The chip denominations' image names, smallest first, as the table's chip list orders them. */
+export const CHIP_IMAGE_NAMES: readonly string[] = [
+  'chipBlue',
+  'chipRed',
+  'chipYellow',
+  'chipGreen',
+  'chipPurple',
+  'chip-1',
+  'chip-5',
+  'chip-10',
+  'chip-25',
+  'chip-50',
+  'chip-100',
+  'chip-250',
+  'chip-500',
+  'chip-1k',
+  'chip-5k',
+  'chip-10k',
+  'chip-25k',
+  'chip-50k',
+  'chip-100k',
+  'chip-250k',
+  'chip-500k',
+  'chip-1m',
+  'chip-5m',
+  'chip-10m',
+  'chip-25m',
+  'chip-50m',
+  'chip-100m',
+  'chip-250m',
+  'chip-500m',
+  'chip-1b',
+];
+
+export const CHIP_IMAGES: readonly string[] = CHIP_IMAGE_NAMES.map(
+  (name) => `assets/imagesRadidudThemeWebP/chips/${name}.webp`,
+);
+
+export const SEAT_PANEL_IMAGES: readonly string[] = [
+  'assets/imagesRadidudThemeWebP/seats/seatPanel_background.webp',
+  'assets/imagesRadidudThemeWebP/seats/seatPanel_chrome_flat.webp',
+];
+
+export const ACTION_PANEL_IMAGES: readonly string[] = ['Blue', 'Green', 'Purple', 'Red', 'Yellow'].map(
+  (colour) => `assets/imagesRadidudThemeWebP/seats/actionPanels/seatPanel_actionPanel_${colour}.webp`,
+);
+
+export const AVATAR_IMAGES: readonly string[] = [
+  'assets/imagesRadidudThemeWebP/seats/defaultAvatar.webp',
+  'assets/imagesRadidudThemeWebP/seats/seatPanel_avatar_Chrome_flat.webp',
+];
+
+/** A decode that has not finished by then is given up, so a stalled asset cannot hold the start. */
+export const IMAGE_TIMEOUT_MS = 8000;
+export const LANGUAGE_TIMEOUT_MS = 15_000;
+export const SOUNDS_TIMEOUT_MS = 20_000;
+export const HAND_OVER_DELAY_MS = 1;
+
+function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** Decodes one image; a failure is logged and skipped. */
+async function precacheOne(cache: ImageCache, assetPath: string): Promise<void> {
+  try {
+    await withTimeout(cache.precache(assetPath), IMAGE_TIMEOUT_MS, assetPath);
+  } catch (e) {
+    log.log(`precacheImages() skipped ${assetPath}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+async function precacheAll(cache: ImageCache, paths: readonly string[]): Promise<void> {
+  for (const p of paths) await precacheOne(cache, p);
+}
+
+/** The 52 faces in index order, then the back; reports i / 53 after face i and 1.0 after the back. */
+export async function precacheCardImages(cache: ImageCache, progress: (fraction: number) => void): Promise<void> {
+  for (let i = 0; i < 52; i++) {
+    await precacheOne(cache, cardImage(i));
+    progress(i / 53);
+  }
+  await precacheOne(cache, CARD_BACK_RED);
+  progress(1.0);
+}
+
+export const precacheDealerButtonImages = (cache: ImageCache) => precacheAll(cache, [DEALER_BUTTON_IMAGE]);
+export const precacheChipImages = (cache: ImageCache) => precacheAll(cache, CHIP_IMAGES);
+export const precacheSeatImages = (cache: ImageCache) => precacheAll(cache, SEAT_PANEL_IMAGES);
+export const precacheActionPanelImages = (cache: ImageCache) => precacheAll(cache, ACTION_PANEL_IMAGES);
+export const precacheAvatarImages = (cache: ImageCache) => precacheAll(cache, AVATAR_IMAGES);
+
+export interface SplashLoaderDependencies {
+  images: ImageCache;
+  loadLanguage(): Promise<void>;
+  loadSounds(): Promise<void>;
+  isMobile(): boolean;
+  /** Switches the sound effects off and saves it. */
+  soundMuted(): unknown;
+}
+
+/**
+ * The start-up loading: images, texts, sounds, then the hand-over. Every step is
+ * awaited before the next; a failing step is logged and passed, so the start never stops.
+ */
+export class SplashLoader {
+  readonly progressText = new MVCTextController('');
+  private _started = false;
+  private _handOver: ReturnType<typeof setTimeout> | null = null;
+  private _disposed = false;
+
+  constructor(
+    private readonly deps: SplashLoaderDependencies,
+    private readonly completedCallback: () => void,
+  ) {}
+
+  setProgress(percent: number): void {
+    this.progressText.update(`Loading ${Math.trunc(percent)}%`);
+  }
+
+  /** Runs the sequence once; later calls do nothing. */
+  async run(): Promise<void> {
+    if (this._started) return;
+    this._started = true;
+    const { images } = this.deps;
+
+    log.log('precacheImages()');
+    this.setProgress(0);
+    await precacheCardImages(images, (fraction) => this.setProgress(fraction * 50));
+    this.setProgress(50);
+    await precacheDealerButtonImages(images);
+    this.setProgress(55);
+    await precacheChipImages(images);
+    this.setProgress(70);
+    this.setProgress(75);
+    await precacheSeatImages(images);
+    this.setProgress(80);
+    await precacheActionPanelImages(images);
+    this.setProgress(85);
+    await precacheAvatarImages(images);
+    this.setProgress(90);
+    log.log('precacheImages() completed');
+
+    log.log('loadLocalization()');
+    await this.step('loadLocalization()', this.deps.loadLanguage, LANGUAGE_TIMEOUT_MS);
+    this.setProgress(95);
+    log.log('loadLocalization() completed');
+
+    log.log('loadSound()');
+    await this.step('loadSound()', this.deps.loadSounds, SOUNDS_TIMEOUT_MS);
+    this.setProgress(100);
+    log.log('loadSound() completed');
+
+    if (this.deps.isMobile()) this.deps.soundMuted();
+
+    if (this._disposed) return;
+    this._handOver = setTimeout(() => {
+      this._handOver = null;
+      log.log('completedCallback()');
+      this.completedCallback();
+    }, HAND_OVER_DELAY_MS);
+  }
+
+  /** The view went away: no hand-over any more. */
+  dispose(): void {
+    this._disposed = true;
+    if (this._handOver !== null) clearTimeout(this._handOver);
+    this._handOver = null;
+  }
+
+  private async step(what: string, work: () => Promise<void>, ms: number): Promise<void> {
+    try {
+      await withTimeout(work(), ms, what);
+    } catch (e) {
+      log.log(`${what} failed, going on: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+}
