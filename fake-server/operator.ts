@@ -52,6 +52,8 @@ export class FakeOperator {
   };
   /** Number of server-list requests served. */
   serverListRequests = 0;
+  /** When each server-list request arrived (epoch ms), to check the client's polling rhythm. */
+  readonly serverListRequestTimes: number[] = [];
   readonly avatarRequests: AvatarRequest[] = [];
   avatarReply: { success: boolean; errorCode: number } = { success: true, errorCode: 0 };
 
@@ -119,6 +121,7 @@ export class FakeOperator {
     const path = (req.url ?? '').split('?')[0];
     if (req.method === 'GET' && path === SERVER_LIST_PATH) {
       this.serverListRequests++;
+      this.serverListRequestTimes.push(Date.now());
       if (this.state.status !== 200) {
         res.writeHead(this.state.status).end();
         return;

@@ -1,0 +1,118 @@
+import { GameManager } from '../controllers/game_manager';
+import { Loc } from '../localization/localization_temp';
+import { ConnectedState, ConnectedStateHolder, type ConnectedStateController } from '../networking/connected_state';
+import { logger } from '../utils/logger';
+import { AnimationController, AnimationStatus, type FrameScheduler } from '../utils/views/animation_controller';
+import { playAnimation } from '../utils/views/animation_helpers';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { _LobbyEventHelper, type LobbyEventHelperDependencies, type RoutingUi } from './lobby_event_helper';
+import { type ScreenBuilder, ScreenGroup, ScreenManager } from './screen_manager';
+
+const log = logger('_GameHomeState');
+
+export const DEFAULT_SCREEN_TAG = 'defaultScreen';
+export const LOBBY_TAG = 'LobbyView';
+export const TRANSITION_MS = 500;
+
+export interface GameHomeDependencies {
+  screenManager: ScreenManager;
+  connection: ConnectedStateController;
+  /** The server list the connection manager holds. */
+  serverList(): unknown;
+  ui: RoutingUi;
+  showConnectingDialog(isStart: boolean): void;
+  showMaintenance(serverList: unknown): void;
+  placeholderBuilder: ScreenBuilder;
+  lobbyBuilder(): ScreenBuilder;
+  setPortraitOnlyText(text: string): void;
+  scheduler?: FrameScheduler;
+  routing?: Partial<LobbyEventHelperDependencies>;
+}
+
+/**
+ * The home screen's start-up and connection reactions: the placeholder screen,
+ * the lobby after the splash, the 500 ms fade that ends in the connecting
+ * dialog, and the maintenance screen. Notifies when the splash has completed
+ * and when the fade has ended.
+ */
+export class GameHomeController extends ChangeNotifier {
+  readonly transition: AnimationController;
+  readonly lobbyEventHelper: _LobbyEventHelper;
+  private _splashCompleted = false;
+  private readonly _connectionListener = () => this.connectionControllerListener();
+  private readonly _statusListener = (status: AnimationStatus) => {
+    if (status !== AnimationStatus.completed) return;
+    log.log('transition completed');
+    this.notifyListeners();
+    this.deps.showConnectingDialog(true);
+  };
+
+  constructor(private readonly deps: GameHomeDependencies) {
+    super();
+    log.log('initState()');
+    deps.screenManager.add('Default', DEFAULT_SCREEN_TAG, deps.placeholderBuilder, ScreenGroup.doNotAdd, 'plumbing');
+    this.transition = new AnimationController({ duration: TRANSITION_MS, scheduler: deps.scheduler });
+    this.transition.addStatusListener(this._statusListener);
+    deps.connection.addListener(this._connectionListener);
+    this.lobbyEventHelper = new _LobbyEventHelper(null, deps.ui, deps.routing);
+  }
+
+  get isSplashCompleted(): boolean {
+    return this._splashCompleted;
+  }
+
+  /** The fade has run to its end: the splash is no longer drawn. */
+  get isTransitionCompleted(): boolean {
+    return this.transition.isCompleted;
+  }
+
+  splashCompleted(): void {
+    if (this._splashCompleted) return;
+    log.log('splashCompleted()');
+    this._splashCompleted = true;
+    const sm = this.deps.screenManager;
+    sm.menuNotifier.notifyListeners();
+    sm.add(Loc('Lobby'), LOBBY_TAG, this.deps.lobbyBuilder(), ScreenGroup.lobby, 'home');
+    sm.index = 1;
+    this.deps.setPortraitOnlyText(Loc('PortraitOnly'));
+    this.notifyListeners();
+    playAnimation(this.transition, 'GameHome');
+  }
+
+  private connectionControllerListener(): void {
+    const state = this.deps.connection.state;
+    switch (state) {
+      case ConnectedState.disconnectedFromGameServer:
+      case ConnectedState.reconnectingToSocket:
+      case ConnectedState.connectingToSocket:
+        this.deps.showConnectingDialog(false);
+        return;
+      case ConnectedState.downForMaintenance:
+        this.deps.showMaintenance(this.deps.serverList());
+        return;
+      default:
+        return;
+    }
+  }
+
+  override dispose(): void {
+    this.transition.removeStatusListener(this._statusListener);
+    this.transition.dispose();
+    this.deps.connection.removeListener(this._connectionListener);
+    super.dispose();
+  }
+}
+
+/** The hub's services for the home screen; the view adds the dialogs and builders. */
+export function hubHomeDependencies(): Pick<
+  GameHomeDependencies,
+  'screenManager' | 'connection' | 'serverList' | 'setPortraitOnlyText'
+> {
+  const hub = GameManager.instance;
+  return {
+    screenManager: ScreenManager.instance,
+    connection: ConnectedStateHolder.instance,
+    serverList: () => hub.networkingManager.gameServerNetwork,
+    setPortraitOnlyText: (text) => hub.portraitOnlyOverlayNotifier.updateErrorMessage(text),
+  };
+}

@@ -1,0 +1,286 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Icon from '@mui/material/Icon';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { GameManager } from '../controllers/game_manager';
+import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../events/lobby_event_dispatcher';
+import { LobbyEventType } from '../events/lobby_event_type';
+import { Loc, LocArg } from '../localization/localization_temp';
+import { ConnectedState, ConnectedStateHolder } from '../networking/connected_state';
+import { LocalPlayer } from '../networking/local_player';
+import { VandryAdaptiveSetting } from '../settings/vandry_adaptive_setting';
+import { useNotifier } from '../utils/use_notifier';
+import { HomeDrawerController } from './home_drawer_controller';
+import { Openers } from './openers';
+import { type Screen, ScreenGroup, type ScreenManager } from './screen_manager';
+import { LOGO_IMAGE } from './splash_loader';
+
+export const ACCOUNT_TAG = 'AccountView';
+const LOBBY_TAG = 'LobbyView';
+export const FIXED_PANEL_WIDTH = 200;
+
+function closeDrawer(): void {
+  HomeDrawerController.instance.close();
+}
+
+function acceptsConnections(): boolean | null {
+  const list = GameManager.instance.networkingManager.gameServerNetwork;
+  return list ? list.isAcceptingConnections : null;
+}
+
+function isPortrait(): boolean {
+  return GameManager.instance.vandryAdaptiveSettingNotifier.setting === VandryAdaptiveSetting.portrait;
+}
+
+/** The drawer's section heading. */
+function SubTitle({ text }: { text: string }) {
+  return (
+    <Typography variant="subtitle2" sx={{ p: 2, pb: 1, opacity: 0.8 }} data-testid="drawer-heading">
+      {text}
+    </Typography>
+  );
+}
+
+interface EntryProps {
+  icon: string;
+  title: string;
+  selected: boolean;
+  onTap: () => void;
+  testId?: string;
+}
+
+function Entry({ icon, title, selected, onTap, testId }: EntryProps) {
+  return (
+    <ListItemButton selected={selected} onClick={onTap} data-testid={testId ?? 'drawer-entry'}>
+      <ListItemIcon sx={{ minWidth: 40 }}>
+        <Icon>{icon}</Icon>
+      </ListItemIcon>
+      <ListItemText primary={title} slotProps={{ primary: { noWrap: true } }} />
+    </ListItemButton>
+  );
+}
+
+/** The drawer's entries, by group, as the screen list stands now. */
+export function buildDrawerEntries(screenManager: ScreenManager): ReactNode[] {
+  const groups = screenManager.screenGroups;
+  const entries: ReactNode[] = [];
+  const screenEntry = (s: Screen) => (
+    <Entry
+      key={`screen-${s.key}`}
+      icon={s.icon}
+      title={s.name}
+      selected={screenManager.isTop(s.tag)}
+      onTap={() => {
+        closeDrawer();
+        screenManager.focus(s.tag);
+      }}
+    />
+  );
+
+  const lobbyEntry = (
+    <Entry
+      key="lobby"
+      icon="home"
+      title={Loc('Lobby')}
+      testId="drawer-lobby"
+      selected={screenManager.isTop(LOBBY_TAG)}
+      onTap={() => {
+        closeDrawer();
+        screenManager.focus(LOBBY_TAG);
+      }}
+    />
+  );
+  const lobbyGroup = groups.get(ScreenGroup.lobby);
+  if (lobbyGroup.length > 1) {
+    entries.push(<SubTitle key="lobby-heading" text={Loc('Lobby')} />, lobbyEntry);
+    for (const s of lobbyGroup) if (s.tag !== LOBBY_TAG) entries.push(screenEntry(s));
+    entries.push(<Divider key="lobby-divider" />);
+  } else {
+    entries.push(lobbyEntry);
+  }
+
+  const accountEntry = (
+    <Entry
+      key="account"
+      icon="account_circle"
+      title={Loc('Account')}
+      testId="drawer-account"
+      selected={screenManager.isTop(ACCOUNT_TAG)}
+      onTap={() => {
+        closeDrawer();
+        Openers.open('accountView', null);
+      }}
+    />
+  );
+  const accountGroup = groups.get(ScreenGroup.account);
+  const hasAccountScreen = accountGroup.some((s) => s.tag === ACCOUNT_TAG);
+  if (accountGroup.length === 0 || (accountGroup.length === 1 && hasAccountScreen)) {
+    entries.push(accountEntry);
+  } else {
+    entries.push(<SubTitle key="account-heading" text={Loc('Account')} />, accountEntry);
+    for (const s of accountGroup) if (s.tag !== ACCOUNT_TAG) entries.push(screenEntry(s));
+    entries.push(<Divider key="account-divider" />);
+  }
+
+  const tables = groups.get(ScreenGroup.table);
+  if (tables.length === 1) {
+    entries.push(screenEntry(tables[0]));
+  } else if (tables.length > 1) {
+    entries.push(<SubTitle key="tables-heading" text={Loc('Tables')} />);
+    for (const s of tables) entries.push(screenEntry(s));
+    entries.push(<Divider key="tables-divider" />);
+  }
+
+  for (const s of groups.get(ScreenGroup.none)) entries.push(screenEntry(s));
+
+  entries.push(
+    <Entry
+      key="settings"
+      icon="settings"
+      title={Loc('Settings')}
+      testId="drawer-settings"
+      selected={false}
+      onTap={() => {
+        closeDrawer();
+        Openers.open('settingsDialog', null);
+      }}
+    />,
+  );
+  return entries;
+}
+
+/** Login or logout, the player's nickname and the version. */
+function DrawerFooter({ beforeAction }: { beforeAction: () => void }) {
+  const [controller] = useState(() => new LobbyEventController());
+  useNotifier(controller);
+  useEffect(() => {
+    const bus = LobbyEventDispatcher.instance;
+    const subscriber = new LobbyEventSubscriber([LobbyEventType.loggedIn, LobbyEventType.loggedOut], controller);
+    bus.addSubscriber(subscriber);
+    return () => bus.removeSubscriber(subscriber);
+  }, [controller]);
+
+  const loggedIn = ConnectedStateHolder.state === ConnectedState.loggedIn;
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column' }} data-testid="drawer-footer">
+      <Divider />
+      <Box sx={{ height: 8 }} />
+      {loggedIn ? (
+        <>
+          <Button
+            variant="outlined"
+            startIcon={<Icon>logout</Icon>}
+            onClick={() => {
+              beforeAction();
+              LobbyEventDispatcher.instance.dispatchEvent(LobbyEventType.confirmLogoutDialog, null);
+            }}
+          >
+            {Loc('Logout')}
+          </Button>
+          <Box sx={{ height: 16 }} />
+          <Typography variant="subtitle2" data-testid="drawer-logged-in-as" sx={{ overflowWrap: 'anywhere' }}>
+            {LocArg('LoggedInAsX', [LocalPlayer.instance.nickname ?? ''])}
+          </Typography>
+        </>
+      ) : (
+        <Button
+          variant="outlined"
+          startIcon={<Icon>login</Icon>}
+          onClick={() => {
+            beforeAction();
+            Openers.open('loginDialog', null);
+          }}
+        >
+          {Loc('Login')}
+        </Button>
+      )}
+      <Box sx={{ height: 8 }} />
+      <Divider />
+      <Box sx={{ height: 8 }} />
+      <Typography variant="body2">{LocArg('VersionX', [GameManager.instance.version])}</Typography>
+    </Box>
+  );
+}
+
+export interface MasterWidgetProps {
+  screenManager: ScreenManager;
+  /** True for the fixed panel beside the screens, false for the slide-in drawer. */
+  isStaticDrawer: boolean;
+}
+
+/** The navigation drawer: the open screens by group, settings, and the login footer. */
+export function MasterWidget({ screenManager, isStaticDrawer }: MasterWidgetProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [isDrawerVisible, setDrawerVisible] = useState(() => {
+    const accepting = acceptsConnections();
+    return isPortrait() ? false : (accepting ?? true);
+  });
+
+  useEffect(() => {
+    const hub = GameManager.instance;
+    const layout = hub.vandryAdaptiveSettingNotifier;
+    const holder = ConnectedStateHolder.instance;
+    const menuListener = () => rebuild();
+    const layoutListener = () => {
+      if (layout.setting === VandryAdaptiveSetting.landscape) {
+        setDrawerVisible(true);
+        closeDrawer();
+      } else {
+        setDrawerVisible(false);
+      }
+    };
+    const connectionListener = () => {
+      if (isPortrait()) {
+        setDrawerVisible(false);
+        return;
+      }
+      const accepting = acceptsConnections();
+      if (accepting !== null) setDrawerVisible(accepting);
+    };
+    screenManager.menuNotifier.addListener(menuListener);
+    holder.addListener(connectionListener);
+    layout.addListener(layoutListener);
+    return () => {
+      screenManager.menuNotifier.removeListener(menuListener);
+      holder.removeListener(connectionListener);
+      layout.removeListener(layoutListener);
+    };
+  }, [screenManager]);
+
+  if (isStaticDrawer && !isDrawerVisible) return null;
+  const shortest = (() => {
+    try {
+      const size = GameManager.instance.vandryAdaptiveSettingNotifier.viewPortSize;
+      return Math.min(size.width, size.height);
+    } catch {
+      return 400;
+    }
+  })();
+  return (
+    <Box
+      data-testid={isStaticDrawer ? 'fixed-drawer' : 'drawer'}
+      sx={{
+        width: isStaticDrawer ? FIXED_PANEL_WIDTH : Math.round(shortest / 2),
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.paper',
+        flexShrink: 0,
+      }}
+    >
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
+          <Box component="img" src={LOGO_IMAGE} alt="Vandry Poker" sx={{ width: '100%', objectFit: 'contain' }} />
+        </Box>
+        <List disablePadding>{buildDrawerEntries(screenManager)}</List>
+      </Box>
+      <DrawerFooter beforeAction={closeDrawer} />
+    </Box>
+  );
+}

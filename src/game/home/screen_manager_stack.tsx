@@ -1,0 +1,37 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { useNotifier } from '../utils/use_notifier';
+import { MasterWidget } from './master_widget';
+import type { ScreenManager } from './screen_manager';
+
+/**
+ * The screen area: the fixed drawer (landscape only), then every screen of the
+ * list, all mounted under their stable keys; only the shown one is visible and
+ * takes input.
+ */
+export function ScreenManagerStack({ screenManager }: { screenManager: ScreenManager }) {
+  useNotifier(screenManager.stackNotifier);
+  // A screen opened without focus is announced to the menu only; mount it at once all the same.
+  useNotifier(screenManager.menuNotifier);
+  const screens = screenManager.screens;
+  const index = screenManager.index;
+  return (
+    <Box data-testid="screen-area" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'row' }}>
+      <MasterWidget screenManager={screenManager} isStaticDrawer />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {screens.map((s, i) => (
+            <Box
+              key={s.key}
+              data-screen-tag={s.tag}
+              aria-hidden={i !== index}
+              sx={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
+            >
+              {s.content as ReactNode}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
