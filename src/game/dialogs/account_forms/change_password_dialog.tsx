@@ -1,0 +1,104 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { type FormEvent, useRef } from 'react';
+import { Loc } from '../../localization/localization_temp';
+import type { ViewContext } from '../dialog_host';
+import {
+  ChangePasswordController,
+  PASSWORD_FIELD_RULES,
+  type ChangePasswordDependencies,
+} from './change_password_controller';
+import { FormLoadingBox, openFormDialog } from './form_dialog_frame';
+import { FormTextField } from './form_text_field';
+
+export const FORM_WIDTH = 360;
+
+/** Changes the password on the server. */
+export class ChangePasswordDialog {
+  private constructor() {}
+
+  static dependencies: Partial<ChangePasswordDependencies> = {};
+
+  static show(_context: ViewContext): void {
+    openFormDialog(
+      () => new ChangePasswordController(ChangePasswordDialog.dependencies),
+      (c) => <ChangePasswordContent controller={c} />,
+      { title: Loc('ChangePassword'), width: FORM_WIDTH, testId: 'change-password-dialog' },
+    );
+  }
+}
+
+function ChangePasswordContent({ controller: c }: { controller: ChangePasswordController }) {
+  const newRef = useRef<HTMLInputElement | null>(null);
+  const repeatRef = useRef<HTMLInputElement | null>(null);
+  if (c.isLoading) return <FormLoadingBox width={FORM_WIDTH} />;
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    c.pressUpdate();
+  };
+  return (
+    <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column' }}>
+      {c.errorMessage !== null && (
+        <Typography
+          sx={{ color: 'error.main', fontSize: 12, minHeight: '1.5em' }}
+          role="alert"
+          data-testid="form-error-line"
+        >
+          {c.errorMessage}
+        </Typography>
+      )}
+      <FormTextField
+        form={c.form}
+        field={c.oldPassword}
+        label={Loc('OldPassword')}
+        name="oldPassword"
+        autoComplete="current-password"
+        obscured
+        showCounter
+        errorLines={3}
+        rules={PASSWORD_FIELD_RULES}
+        onChanged={(t) => c.onOldChanged(t)}
+        isValid={c.isOldPasswordValid}
+        enterAction="next"
+        onEnter={() => newRef.current?.focus()}
+        autoFocus
+      />
+      <FormTextField
+        form={c.form}
+        field={c.newPassword}
+        label={Loc('NewPassword')}
+        name="newPassword"
+        autoComplete="new-password"
+        obscured
+        showCounter
+        errorLines={3}
+        rules={PASSWORD_FIELD_RULES}
+        onChanged={(t) => c.onNewChanged(t)}
+        isValid={c.isNewPasswordValid}
+        enterAction="next"
+        onEnter={() => repeatRef.current?.focus()}
+        inputRef={newRef}
+      />
+      <FormTextField
+        form={c.form}
+        field={c.repeatNewPassword}
+        label={Loc('RepeatNewPassword')}
+        name="repeatNewPassword"
+        autoComplete="new-password"
+        obscured
+        showCounter
+        errorLines={3}
+        rules={PASSWORD_FIELD_RULES}
+        onChanged={(t) => c.onRepeatChanged(t)}
+        isValid={c.isRepeatPasswordValid}
+        enterAction="done"
+        onEnter={() => c.doneAction()}
+        inputRef={repeatRef}
+      />
+      <Button type="submit" variant="contained" fullWidth disabled={!c.isValid} sx={{ mt: 2 }}>
+        {Loc('Update')}
+      </Button>
+    </Box>
+  );
+}

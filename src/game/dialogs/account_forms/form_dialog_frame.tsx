@@ -1,0 +1,94 @@
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { type ReactNode, useEffect, useId, useState } from 'react';
+import { Loc } from '../../localization/localization_temp';
+import type { ChangeNotifier } from '../../utils/change_notifier';
+import { useNotifier } from '../../utils/use_notifier';
+import { buildLoadingWidget } from '../../utils/views/small_views';
+import { DialogRegistry, type DialogEntry } from '../dialog_host';
+
+/** What a form dialog's controller offers its frame. */
+export interface FormDialogController extends ChangeNotifier {
+  /** Subscribes to what the dialog waits for; may be called again after `detach` (development double mount). */
+  attach(): void;
+  /** Unsubscribes; the dialog is closing or gone. */
+  detach(): void;
+  /** Set by the frame: takes the dialog off the screen. */
+  onClose: () => void;
+}
+
+/**
+ * Opens a form dialog on the application's dialog host. The controller is made once per
+ * opening and lives as long as the box; closing it (a tap outside, Back, or the
+ * controller itself) detaches the controller at once.
+ */
+export function openFormDialog<C extends FormDialogController>(
+  makeController: () => C,
+  render: (controller: C) => ReactNode,
+  options: { title: string; width: number; testId: string },
+): void {
+  const registry = DialogRegistry.instance;
+  registry.open((entry) => (
+    <FormDialogSlot entry={entry} makeController={makeController} render={render} {...options} />
+  ));
+}
+
+function FormDialogSlot<C extends FormDialogController>({
+  entry,
+  makeController,
+  render,
+  title,
+  width,
+  testId,
+}: {
+  entry: DialogEntry;
+  makeController: () => C;
+  render: (controller: C) => ReactNode;
+  title: string;
+  width: number;
+  testId: string;
+}) {
+  const [controller] = useState(makeController);
+  const titleId = useId();
+  useNotifier(controller);
+
+  useEffect(() => {
+    const registry = DialogRegistry.instance;
+    controller.onClose = () => {
+      controller.detach();
+      registry.close(entry);
+    };
+    if (entry.open) controller.attach();
+    return () => controller.detach();
+  }, [controller, entry]);
+
+  return (
+    <Dialog
+      open={entry.open}
+      onClose={() => controller.onClose()}
+      aria-labelledby={titleId}
+      data-testid={testId}
+      maxWidth={false}
+      slotProps={{ transition: { onExited: () => DialogRegistry.instance.remove(entry) } }}
+    >
+      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogContent sx={{ width: width + 48, maxWidth: '100%', boxSizing: 'border-box', pt: '4px !important' }}>
+        {render(controller)}
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/** The loading view that replaces a form while its request is under way. */
+export function FormLoadingBox({ width }: { width: number }) {
+  return (
+    <Box
+      sx={{ width, maxWidth: '100%', height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      data-testid="form-loading"
+    >
+      {buildLoadingWidget({ text: Loc('Loading') })}
+    </Box>
+  );
+}

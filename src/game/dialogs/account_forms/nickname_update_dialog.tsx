@@ -1,0 +1,55 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import type { FormEvent } from 'react';
+import { Loc } from '../../localization/localization_temp';
+import type { AccountFormDependencies } from './account_form_dependencies';
+import type { ViewContext } from '../dialog_host';
+import { FORM_WIDTH } from './change_password_dialog';
+import { FormLoadingBox, openFormDialog } from './form_dialog_frame';
+import { FormTextField } from './form_text_field';
+import { NICKNAME_RULES, NicknameUpdateController } from './nickname_update_controller';
+
+/** Changes the nickname, checking while the player types whether it is free. */
+export class NicknameUpdateDialog {
+  private constructor() {}
+
+  static dependencies: Partial<AccountFormDependencies> = {};
+
+  static show(_context: ViewContext): void {
+    openFormDialog(
+      () => new NicknameUpdateController(NicknameUpdateDialog.dependencies),
+      (c) => <NicknameUpdateContent controller={c} />,
+      { title: Loc('UpdateNickname'), width: FORM_WIDTH, testId: 'nickname-update-dialog' },
+    );
+  }
+}
+
+function NicknameUpdateContent({ controller: c }: { controller: NicknameUpdateController }) {
+  if (c.isLoading) return <FormLoadingBox width={FORM_WIDTH} />;
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    c.pressUpdate();
+  };
+  return (
+    <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column' }}>
+      <FormTextField
+        form={c.form}
+        field={c.nickname}
+        label={Loc('Nickname')}
+        name="nickname"
+        autoComplete="nickname"
+        showCounter
+        errorLines={3}
+        rules={NICKNAME_RULES}
+        onChanged={(t) => c.onChanged(t)}
+        isValid={c.isNicknameValid}
+        enterAction="done"
+        onEnter={() => c.doneAction()}
+        autoFocus
+      />
+      <Button type="submit" variant="contained" fullWidth disabled={!c.isValid} sx={{ mt: 2 }}>
+        {Loc('Update')}
+      </Button>
+    </Box>
+  );
+}

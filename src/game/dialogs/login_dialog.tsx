@@ -1,0 +1,137 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { type FormEvent, useEffect, useRef } from 'react';
+import { Loc } from '../localization/localization_temp';
+import type { ViewContext } from './dialog_host';
+import { FormLoadingBox, openFormDialog } from './account_forms/form_dialog_frame';
+import { FormTextField } from './account_forms/form_text_field';
+import { ForgotPasswordDialog, ForgotUsernameDialog } from './account_forms/forgot_dialogs';
+import { DemoCreateAccountDialog } from './demo_create_account_dialog';
+import {
+  LoginDialogController,
+  PASSWORD_RULES,
+  USERNAME_RULES,
+  type LoginDialogDependencies,
+} from './login_dialog_controller';
+
+const WIDTH = 340;
+
+/** The login form; also the door to the demo account and the forgotten-name and -password forms. */
+export class LoginDialog {
+  private constructor() {}
+
+  /** Dependencies for tests; the running application leaves them alone. */
+  static dependencies: Partial<LoginDialogDependencies> = {};
+
+  static show(_context: ViewContext): void {
+    openFormDialog(
+      () => new LoginDialogController(LoginDialog.dependencies),
+      (c) => <LoginDialogContent controller={c} />,
+      { title: Loc('LogIn'), width: WIDTH, testId: 'login-dialog' },
+    );
+  }
+}
+
+function LoginDialogContent({ controller: c }: { controller: LoginDialogController }) {
+  if (c.isLoading) return <FormLoadingBox width={WIDTH} />;
+  return <LoginForm controller={c} />;
+}
+
+function LoginForm({ controller: c }: { controller: LoginDialogController }) {
+  const usernameRef = useRef<HTMLInputElement | null>(null);
+  const passwordRef = useRef<HTMLInputElement | null>(null);
+  const { field, seq } = c.focusRequest;
+
+  // Follows the controller's focus requests (a remembered login, a failed login).
+  useEffect(() => {
+    if (seq === 0) return;
+    const input = field === 'username' ? usernameRef.current : passwordRef.current;
+    if (!input) return;
+    passwordRef.current?.blur();
+    usernameRef.current?.blur();
+    input.focus();
+    const end = input.value.length;
+    if (input.type !== 'password') input.setSelectionRange(end, end);
+  }, [field, seq]);
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    c.pressLogIn();
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      autoComplete="on"
+      onSubmit={onSubmit}
+      sx={{ display: 'flex', flexDirection: 'column' }}
+      data-testid="login-form"
+    >
+      {c.showError && (
+        <Typography sx={{ color: 'error.main', fontSize: 12 }} role="alert" data-testid="login-error">
+          {c.errorMessage ?? ''}
+        </Typography>
+      )}
+      <FormTextField
+        form={c.form}
+        field={c.username}
+        label={Loc('Username')}
+        name="username"
+        autoComplete="username"
+        icon="account_circle"
+        rules={USERNAME_RULES}
+        onChanged={(t) => c.onUsernameChanged(t)}
+        isValid={c.isUsernameValid}
+        enterAction="next"
+        onEnter={() => passwordRef.current?.focus()}
+        inputRef={usernameRef}
+        autoFocus={seq === 0 || field === 'username'}
+      />
+      <FormTextField
+        form={c.form}
+        field={c.password}
+        label={Loc('Password')}
+        name="password"
+        autoComplete="current-password"
+        icon="lock"
+        obscured
+        rules={PASSWORD_RULES}
+        onChanged={(t) => c.onPasswordChanged(t)}
+        isValid={c.isPasswordValid}
+        enterAction="done"
+        onEnter={() => c.doneAction()}
+        inputRef={passwordRef}
+        autoFocus={seq > 0 && field === 'password'}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
+        <Typography component="label" htmlFor="login-remember-me">
+          {Loc('RememberMe')}
+        </Typography>
+        <Switch
+          id="login-remember-me"
+          checked={c.rememberMe}
+          onChange={(e) => c.setRememberMe(e.target.checked)}
+          slotProps={{ input: { 'aria-label': Loc('RememberMe') } }}
+        />
+      </Box>
+      <Button type="submit" variant="contained" fullWidth disabled={!c.canLogIn} sx={{ mt: 1 }}>
+        {Loc('LogIn')}
+      </Button>
+      <Divider sx={{ my: 1 }} />
+      <Box sx={{ display: 'flex' }}>
+        <Button sx={{ flex: 1, textAlign: 'center' }} onClick={() => c.openLink(() => ForgotUsernameDialog.show(null))}>
+          {Loc('ForgotUsername')}
+        </Button>
+        <Button sx={{ flex: 1, textAlign: 'center' }} onClick={() => c.openLink(() => ForgotPasswordDialog.show(null))}>
+          {Loc('ForgotPassword')}
+        </Button>
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      <Button onClick={() => c.openLink(() => DemoCreateAccountDialog.show(null))}>Demo: Create Account</Button>
+    </Box>
+  );
+}

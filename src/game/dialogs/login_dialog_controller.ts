@@ -1,0 +1,190 @@
+import { GameManager } from '../controllers/game_manager';
+import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../events/lobby_event_dispatcher';
+import { LobbyEventType } from '../events/lobby_event_type';
+import { Loc } from '../localization/localization_temp';
+import { LocalPlayer, type SavedLogin } from '../networking/local_player';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { logger } from '../utils/logger';
+import { FormFieldState, FormState, type InputRules } from './account_forms/form_state';
+
+const log = logger('_LoginDialogState');
+
+export const USERNAME_RULES: InputRules = { maxLength: 15 };
+export const PASSWORD_RULES: InputRules = { maxLength: 25 };
+
+export enum LoginDialogObservables {
+  fields = 'fields',
+  loading = 'loading',
+  error = 'error',
+  focus = 'focus',
+}
+
+/** Where the focus should go; `seq` changes with every request so that the same field can be asked twice. */
+export interface FocusRequest {
+  field: 'username' | 'password';
+  seq: number;
+}
+
+export interface LoginDialogDependencies {
+  login(username: string, password: string, rememberMe: boolean): void;
+  getSavedLogin(): Promise<SavedLogin | null>;
+  bus: LobbyEventDispatcher;
+}
+
+function defaultDependencies(): LoginDialogDependencies {
+  return {
+    login: (u, p, r) => GameManager.instance.networkingManager.login(u, p, r),
+    getSavedLogin: () => LocalPlayer.instance.getSavedLogin(),
+    bus: LobbyEventDispatcher.instance,
+  };
+}
+
+/** The login form: two fields, remember-me, and the wait for the server's answer. */
+export class LoginDialogController extends ChangeNotifier {
+  lastObservable: LoginDialogObservables | null = null;
+  readonly username = new FormFieldState((t) => (t === '' ? Loc('UsernameRequired') : null));
+  readonly password = new FormFieldState((t) => (t === '' ? Loc('PasswordRequired') : null));
+  readonly form = new FormState([this.username, this.password]);
+  showError = false;
+  errorMessage: string | null = null;
+  isLoading = false;
+  rememberMe = false;
+  isUsernameValid = false;
+  isPasswordValid = false;
+  focusRequest: FocusRequest = { field: 'username', seq: 0 };
+  onClose: () => void = () => {};
+
+  private readonly _deps: LoginDialogDependencies;
+  private readonly lobbyEventController = new LobbyEventController();
+  private readonly lobbyEventSubscriber = new LobbyEventSubscriber(
+    [LobbyEventType.loginFailed, LobbyEventType.loggedIn],
+    this.lobbyEventController,
+  );
+  private _attached = false;
+  private _savedLoginAsked = false;
+
+  constructor(deps: Partial<LoginDialogDependencies> = {}) {
+    super();
+    this._deps = { ...defaultDependencies(), ...deps };
+  }
+
+  attach(): void {
+    if (this._attached) return;
+    this._attached = true;
+    this._deps.bus.addSubscriber(this.lobbyEventSubscriber);
+    this.lobbyEventController.addListener(this.lobbyEventListener);
+    if (!this._savedLoginAsked) {
+      this._savedLoginAsked = true;
+      void this.loadSavedLogin();
+    }
+  }
+
+  detach(): void {
+    if (!this._attached) return;
+    this._attached = false;
+    this._deps.bus.removeSubscriber(this.lobbyEventSubscriber);
+    this.lobbyEventController.removeListener(this.lobbyEventListener);
+  }
+
+  private async loadSavedLogin(): Promise<void> {
+    const saved = await this._deps.getSavedLogin();
+    if (saved === null || !this._attached) return;
+    // The player may have started typing meanwhile; that text stays.
+    if (this.username.text !== '' || this.password.text !== '') return;
+    log.log('initState() a login is remembered');
+    this.rememberMe = true;
+    this.isUsernameValid = true;
+    this.isPasswordValid = true;
+    this.username.fill(saved.username);
+    this.password.fill(saved.password);
+    this.requestFocus('password');
+    this.announce(LoginDialogObservables.fields);
+  }
+
+  private requestFocus(field: FocusRequest['field']): void {
+    this.focusRequest = { field, seq: this.focusRequest.seq + 1 };
+  }
+
+  private announce(kind: LoginDialogObservables): void {
+    this.lastObservable = kind;
+    this.notifyListeners();
+  }
+
+  onUsernameChanged(text: string): void {
+    this.username.edit(text);
+    if (text !== '') {
+      this.showError = false;
+      this.errorMessage = null;
+      this.isUsernameValid = true;
+    }
+    this.announce(LoginDialogObservables.fields);
+  }
+
+  onPasswordChanged(text: string): void {
+    this.password.edit(text);
+    if (text !== '') {
+      this.showError = false;
+      this.errorMessage = null;
+      this.isPasswordValid = true;
+    }
+    this.announce(LoginDialogObservables.fields);
+  }
+
+  setRememberMe(value: boolean): void {
+    this.rememberMe = value;
+    this.announce(LoginDialogObservables.fields);
+  }
+
+  get canLogIn(): boolean {
+    return this.isUsernameValid && this.isPasswordValid && !this.isLoading;
+  }
+
+  /** The LogIn button. */
+  pressLogIn(): void {
+    if (!this.canLogIn) return;
+    this.validateAndSubmit();
+  }
+
+  /** The keyboard's done action on the password field; runs the validators too, so an emptied field is never sent. */
+  doneAction(): void {
+    if (!this.canLogIn) return;
+    this.validateAndSubmit();
+  }
+
+  private validateAndSubmit(): void {
+    if (!this.form.validate()) {
+      this.announce(LoginDialogObservables.fields);
+      return;
+    }
+    const username = this.username.text;
+    const password = this.password.text;
+    this.isLoading = true;
+    this.errorMessage = null;
+    this.announce(LoginDialogObservables.loading);
+    log.log(`submit() username: ${username} rememberMe: ${this.rememberMe}`);
+    this._deps.login(username, password, this.rememberMe);
+  }
+
+  private readonly lobbyEventListener = (): void => {
+    switch (this.lobbyEventController.lastEventType) {
+      case LobbyEventType.loginFailed:
+        log.log('lobbyEventListener() loginFailed');
+        this.requestFocus('username');
+        this.showError = true;
+        this.errorMessage = Loc('LoginFailed');
+        this.isLoading = false;
+        this.announce(LoginDialogObservables.error);
+        return;
+      case LobbyEventType.loggedIn:
+        log.log('lobbyEventListener() loggedIn');
+        this.onClose();
+        return;
+    }
+  };
+
+  // Links to the other dialogs; each closes this one first.
+  openLink(open: () => void): void {
+    this.onClose();
+    open();
+  }
+}
