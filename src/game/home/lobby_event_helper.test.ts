@@ -7,6 +7,8 @@ import {
 import { LobbyEventDispatcher } from '../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../events/lobby_event_type';
 import { LocalizationTemp } from '../localization/localization_temp';
+import { GameManager } from '../controllers/game_manager';
+import { LocalPlayer } from '../networking/local_player';
 import { MessageDispatcher } from '../networking/message_dispatcher';
 import { TableStub } from '../table/table_stub';
 import { ChangeNotifier } from '../utils/change_notifier';
@@ -132,6 +134,21 @@ describe('requests and confirmations', () => {
     expect(logouts).toBe(1);
     expect(confirms[0]).toEqual(['[Logout]', '[LogoutConfirmation]', '[YES]', '[No]']);
   });
+});
+
+it('a confirmed logout forgets the held credentials, so no automatic login follows a reconnection', async () => {
+  const player = LocalPlayer.resetForTest();
+  player.login('river', 'secret', true);
+  player.loggedIn(ID, 'RiverRat');
+  // The real logout of the connection manager, not the recording one.
+  makeHelper({ logout: () => GameManager.instance.networkingManager.logout() });
+  answers = [true];
+  bus.dispatchEvent(LobbyEventType.confirmLogoutDialog, null);
+  await flush();
+  expect(player.hasHeldCredentials).toBe(false);
+  expect([player.username, player.password, player.nickname]).toEqual([null, null, null]);
+  await player.whenStored();
+  expect(await player.getSavedLogin()).toBeNull();
 });
 
 describe('message boxes', () => {

@@ -1,0 +1,194 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../events/lobby_event_dispatcher';
+import { LobbyEventType } from '../events/lobby_event_type';
+import { LocalizationTemp } from '../localization/localization_temp';
+import { ConnectedState, ConnectedStateHolder } from '../networking/connected_state';
+import { DownForMaintenanceScreen, DOWN_FOR_MAINTENANCE_TAG } from '../networking/down_for_maintenance_view';
+import { LocalPlayer } from '../networking/local_player';
+import { TableStub } from '../table/table_stub';
+import { setLogSink } from '../utils/logger';
+import { MasterWidget } from './master_widget';
+import { ScreenGroup, ScreenManager } from './screen_manager';
+
+setLogSink(() => {});
+LocalizationTemp.instance.initFromText(
+  [
+    'Lobby: Lobby',
+    'Account: Account',
+    'Tables: Tables',
+    'Settings: Settings',
+    'Login: Login',
+    'Logout: Logout',
+    'LoggedInAsX: Logged in as *x1*',
+    'VersionX: Version *x1*',
+    'DownForMaintenance: Down',
+    'MaintenanceFinished: Ends at',
+  ].join('\n'),
+);
+
+let sm: ScreenManager;
+beforeEach(() => {
+  sm = ScreenManager.resetForTest();
+  LobbyEventDispatcher.instance.resetForTest();
+  ConnectedStateHolder.resetForTest();
+  LocalPlayer.resetForTest();
+  sm.add('Default', 'defaultScreen', () => null, ScreenGroup.doNotAdd, 'plumbing');
+  sm.add('Lobby', 'LobbyView', () => null, ScreenGroup.lobby, 'home');
+  sm.index = 1;
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const open = (name: string, tag: string, group: ScreenGroup) => sm.view(name, tag, () => null, group, 'style');
+const ring = (t: number) => new TableStub(1, -1, t).tag;
+
+function drawerTexts(): string[] {
+  const drawer = screen.getByTestId('drawer');
+  return [...drawer.querySelectorAll('[data-testid="drawer-heading"], [role="button"], hr')]
+    .filter((e) => !e.closest('[data-testid="drawer-footer"]'))
+    .map((e) =>
+      e.tagName === 'HR'
+        ? '---'
+        : e.getAttribute('data-testid') === 'drawer-heading'
+          ? `# ${e.textContent}`
+          : e.textContent!.replace(/^[a-z_]+/, ''),
+    );
+}
+
+describe('drawer entries', () => {
+  it('with only the lobby: lobby, account and settings, no headings', () => {
+    render(<MasterWidget screenManager={sm} isStaticDrawer={false} />);
+    expect(drawerTexts()).toEqual(['Lobby', 'Account', 'Settings']);
+    expect(screen.getByTestId('drawer-lobby').className).toMatch(/Mui-selected/);
+  });
+
+  it('one table without the heading; two under "Tables" with a divider; then the ungrouped screens', () => {
+    render(<MasterWidget screenManager={sm} isStaticDrawer={false} />);
+    act(() => open('Table 7', ring(7), ScreenGroup.table));
+    expect(drawerTexts()).toEqual(['Lobby', 'Account', 'Table 7', 'Settings']);
+    act(() => open('Table 77', ring(77), ScreenGroup.table));
+    act(() => open('Maintenance', DOWN_FOR_MAINTENANCE_TAG, ScreenGroup.none));
+    expect(drawerTexts()).toEqual([
+      'Lobby',
+      'Account',
+      '# Tables',
+      'Table 7',
+      'Table 77',
+      '---',
+      'Maintenance',
+      'Settings',
+    ]);
+  });
+
+  it('headings for a lobby group and an account group of more screens', () => {
+    open('Tournament 12', 'TournamentLobbyRunningView: tournamentID: 12', ScreenGroup.lobby);
+    open('Hand 5', 'HandHistoryView_5', ScreenGroup.account);
+    render(<MasterWidget screenManager={sm} isStaticDrawer={false} />);
+    expect(drawerTexts()).toEqual([
+      '# Lobby',
+      'Lobby',
+      'Tournament 12',
+      '---',
+      '# Account',
+      'Account',
+      'Hand 5',
+      '---',
+      'Settings',
+    ]);
+  });
+
+  it('the account screen alone needs no heading', () => {
+    open('Account', 'AccountView', ScreenGroup.account);
+    render(<MasterWidget screenManager={sm} isStaticDrawer={false} />);
+    expect(drawerTexts()).toEqual(['Lobby', 'Account', 'Settings']);
+  });
+
+  it('a tap on a screen entry brings it to the front', () => {
+    open('Table 7', ring(7), ScreenGroup.table);
+    sm.focus('LobbyView');
+    render(<MasterWidget screenManager={sm} isStaticDrawer={false} />);
+    fireEvent.click(screen.getByText('Table 7'));
+    expect(sm.isTop(ring(7))).toBe(true);
+  });
+});
+
+describe('drawer footer', () => {
+  it('switches between login and logout at the login events and asks before logging out', () => {
+    render(<MasterWidget screenManager={sm} isStaticDrawer={false} />);
+    const footer = () => within(screen.getByTestId('drawer-footer'));
+    expect(footer().getByRole('button').textContent).toMatch(/Login$/);
+    expect(footer().getByText('Version 1.1.9.0')).toBeTruthy();
+
+    act(() => {
+      LocalPlayer.instance.nickname = 'RiverRat';
+      ConnectedStateHolder.instance.update(ConnectedState.loggedIn);
+      LobbyEventDispatcher.instance.dispatchEvent(LobbyEventType.loggedIn, null);
+    });
+    expect(footer().getByRole('button').textContent).toMatch(/Logout$/);
+    expect(footer().getByText('Logged in as RiverRat')).toBeTruthy();
+
+    const seen = new LobbyEventController();
+    LobbyEventDispatcher.instance.addSubscriber(new LobbyEventSubscriber([LobbyEventType.confirmLogoutDialog], seen));
+    fireEvent.click(footer().getByRole('button'));
+    expect(seen.lastEventType).toBe(LobbyEventType.confirmLogoutDialog);
+
+    act(() => {
+      ConnectedStateHolder.instance.update(ConnectedState.connectedToGameServer);
+      LobbyEventDispatcher.instance.dispatchEvent(LobbyEventType.loggedOut, 0);
+    });
+    expect(footer().getByRole('button').textContent).toMatch(/Login$/);
+    expect(footer().queryByText(/Logged in as/)).toBeNull();
+  });
+});
+
+describe('maintenance screen', () => {
+  function setUp(list: { maintenanceFinishedDateTimeMS: number; downForMaintenanceMessage: string | null }) {
+    vi.useFakeTimers({ now: Date.UTC(2030, 0, 1, 12, 0, 0) });
+    const connection = { connect: vi.fn(), gameServerNetwork: list as unknown };
+    sm.view(DOWN_FOR_MAINTENANCE_TAG, DOWN_FOR_MAINTENANCE_TAG, () => null, ScreenGroup.none, 'home_repair_service');
+    render(<DownForMaintenanceScreen gameServerNetwork={list} connection={connection} />);
+    return connection;
+  }
+
+  it('without an end time shows the start of 1970 and no countdown', () => {
+    setUp({ maintenanceFinishedDateTimeMS: 0, downForMaintenanceMessage: null });
+    expect(screen.getByTestId('maintenance-end').textContent).toBe('1/1/1970 12:00\u202fAM');
+    expect(screen.getByTestId('maintenance-countdown').textContent).toBe('');
+    expect(screen.queryByTestId('maintenance-message')).toBeNull();
+  });
+
+  it('counts down every second to the end, then shows nothing', () => {
+    setUp({ maintenanceFinishedDateTimeMS: Date.UTC(2030, 0, 1, 12, 0, 3), downForMaintenanceMessage: 'Soon' });
+    const countdown = screen.getByTestId('maintenance-countdown');
+    expect(countdown.textContent).toBe(' 3 secs');
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(countdown.textContent).toBe(' 2 secs');
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(countdown.textContent).toBe('');
+    expect(screen.getByTestId('maintenance-message').textContent).toBe('Soon');
+  });
+
+  it('keeps one poll pending, shows the latest list and goes at the next socket attempt', () => {
+    const connection = setUp({ maintenanceFinishedDateTimeMS: 0, downForMaintenanceMessage: 'First' });
+    act(() => void vi.advanceTimersByTime(2999));
+    expect(connection.connect).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(connection.connect).toHaveBeenCalledTimes(1);
+
+    connection.gameServerNetwork = { maintenanceFinishedDateTimeMS: 0, downForMaintenanceMessage: 'Second' };
+    act(() => {
+      ConnectedStateHolder.instance.update(ConnectedState.downForMaintenance);
+      ConnectedStateHolder.instance.update(ConnectedState.downForMaintenance);
+    });
+    expect(screen.getByTestId('maintenance-message').textContent).toBe('Second');
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(connection.connect).toHaveBeenCalledTimes(2);
+
+    act(() => ConnectedStateHolder.instance.update(ConnectedState.connectingToSocket));
+    expect(sm.getScreen(DOWN_FOR_MAINTENANCE_TAG)).toBeNull();
+  });
+});
