@@ -9,7 +9,9 @@ import { DownForMaintenanceScreen, DOWN_FOR_MAINTENANCE_TAG } from '../networkin
 import { LocalPlayer } from '../networking/local_player';
 import { TableStub } from '../table/table_stub';
 import { setLogSink } from '../utils/logger';
+import { useState } from 'react';
 import { MasterWidget } from './master_widget';
+import { ScreenManagerStack } from './screen_manager_stack';
 import { ScreenGroup, ScreenManager } from './screen_manager';
 
 setLogSink(() => {});
@@ -58,6 +60,38 @@ function drawerTexts(): string[] {
           : e.textContent!.replace(/^[a-z_]+/, ''),
     );
 }
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button data-testid={`counter-${label}`} onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+describe('screen area', () => {
+  it('keeps every listed screen mounted with its state; only the shown one is visible', () => {
+    const mounts: string[] = [];
+    const screenOf = (label: string) => (key: string) => <Counter key={key} label={(mounts.push(label), label)} />;
+    render(<ScreenManagerStack screenManager={sm} />);
+    act(() => sm.view('A', 'A', screenOf('A'), ScreenGroup.lobby, 'home'));
+    fireEvent.click(screen.getByTestId('counter-A'));
+    act(() => sm.view('B', 'B', screenOf('B'), ScreenGroup.lobby, 'home'));
+    act(() => sm.view('C', 'C', screenOf('C'), ScreenGroup.lobby, 'home', { isFocus: false }));
+    const a = screen.getByTestId('counter-A');
+    expect(a.textContent).toBe('A 1');
+    expect(getComputedStyle(a.parentElement!).display).toBe('none');
+    expect(screen.getByTestId('counter-C')).toBeTruthy();
+
+    act(() => sm.remove('LobbyView'));
+    act(() => void sm.focus('A'));
+    expect(screen.getByTestId('counter-A')).toBe(a);
+    expect(a.textContent).toBe('A 1');
+    expect(getComputedStyle(a.parentElement!).display).toBe('block');
+    expect(mounts).toEqual(['A', 'B', 'C']);
+  });
+});
 
 describe('drawer entries', () => {
   it('with only the lobby: lobby, account and settings, no headings', () => {

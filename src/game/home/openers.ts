@@ -1,6 +1,6 @@
 import type { TablingSettingUpdateResponse } from '../events/event_responses/table_side_responses';
 import { logger } from '../utils/logger';
-import type { ScreenContent } from './screen_manager';
+import type { ScreenContent, ScreenManager } from './screen_manager';
 
 const log = logger('Openers');
 
@@ -17,6 +17,8 @@ export type TableViewConnectionKind = 'connect' | 'reconnect';
 export interface OpenerTable {
   /** Builds the lobby screen with the screen manager's key. */
   lobbyView(key: string): ScreenContent;
+  /** Builds the tab strip of open tables under the screen area, once. */
+  homeTabBar(screenManager: ScreenManager, minTableScreens: number, hideWhenTableOnTop: boolean): ScreenContent;
   loginDialog(context: OpenerContext): void;
   settingsDialog(context: OpenerContext): void;
   /** Shows the account screen when logged in, else raises `loginRequired`. */

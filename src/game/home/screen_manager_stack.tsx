@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useNotifier } from '../utils/use_notifier';
 import { MasterWidget } from './master_widget';
+import { Openers } from './openers';
 import type { ScreenManager } from './screen_manager';
 
 /**
@@ -13,6 +14,8 @@ export function ScreenManagerStack({ screenManager }: { screenManager: ScreenMan
   useNotifier(screenManager.stackNotifier);
   // A screen opened without focus is announced to the menu only; mount it at once all the same.
   useNotifier(screenManager.menuNotifier);
+  // Built once; until the tab strip exists there is none.
+  const [tabBar] = useState(() => Openers.get('homeTabBar')?.(screenManager, 1, true) ?? null);
   const screens = screenManager.screens;
   const index = screenManager.index;
   return (
@@ -31,6 +34,7 @@ export function ScreenManagerStack({ screenManager }: { screenManager: ScreenMan
             </Box>
           ))}
         </Box>
+        {tabBar as ReactNode}
       </Box>
     </Box>
   );
