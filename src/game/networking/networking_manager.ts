@@ -15,6 +15,7 @@ import { GameSocket } from './game_socket';
 import { IncomingPacketHelper } from './incoming_packet_helper';
 import { MessageDispatcher } from './message_dispatcher';
 import { LocalPlayer } from './local_player';
+import { defaultWorkerTargets, Worker } from './worker';
 
 const log = logger('NetworkingManager');
 
@@ -470,7 +471,8 @@ function defaultDependencies(): NetworkingDependencies {
     createSocket: (ip, port, callbacks) => new GameSocket(ip, port, callbacks),
     createRequestSender: (socket) => MessageDispatcher.create(socket),
     currentRequestSender: () => MessageDispatcher.getInstance(),
-    createInboundDispatcher: (_ipPort, manager) => new ConnectionEventsWorker(manager),
+    createInboundDispatcher: (ipPort, manager) =>
+      new Worker(ipPort, { targets: defaultWorkerTargets(manager) }) as InboundDispatcher,
     createReassembler: () => {
       const helper = new IncomingPacketHelper();
       return {
