@@ -71,14 +71,8 @@ test('the splash counts up to 100, fades over 500 ms and hands over to the conne
 
   const probe = await readProbe(page);
   const percents = probe.progress.map((p) => Number(/^Loading (\d+)%$/.exec(p.text)![1]));
-  expect(percents[0]).toBe(0);
-  expect(percents.at(-1)).toBe(100);
-  for (let i = 1; i < percents.length; i++) expect(percents[i]).toBeGreaterThan(percents[i - 1]);
-  expect(percents.filter((p) => p >= 50)).toEqual(
-    [50, 55, 70, 75, 80, 85, 90, 95, 100].filter((p) => percents.includes(p)),
-  );
-  for (const p of [50, 55, 90, 95, 100]) expect(percents).toContain(p);
-  expect(percents.filter((p) => p <= 48).length).toBeGreaterThan(10);
+  const cardSteps = Array.from({ length: 49 }, (_, i) => i);
+  expect(percents).toEqual([...cardSteps, 50, 55, 70, 75, 80, 85, 90, 95, 100]);
 
   // The fade: seen partly transparent, gone no sooner than 500 ms after the loading ended.
   const loadedAt = probe.progress.at(-1)!.at;

@@ -115,6 +115,8 @@ export interface SplashLoaderDependencies {
   isMobile(): boolean;
   /** Switches the sound effects off and saves it. */
   soundMuted(): unknown;
+  /** Lets the view show a progress step that the next one would otherwise replace at once. */
+  yieldToView?(): Promise<void>;
 }
 
 /**
@@ -150,6 +152,7 @@ export class SplashLoader {
     this.setProgress(55);
     await precacheChipImages(images);
     this.setProgress(70);
+    await (this.deps.yieldToView?.() ?? Promise.resolve());
     this.setProgress(75);
     await precacheSeatImages(images);
     this.setProgress(80);

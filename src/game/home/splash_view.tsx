@@ -16,6 +16,8 @@ function hubDependencies(): SplashLoaderDependencies {
     loadSounds: () => hub.rererUruduVudiror.init(),
     isMobile: () => hub.vandryAdaptiveSettingNotifier.isMobile,
     soundMuted: () => hub.rererUruduVudiror.settingsController.soundMuted(),
+    // A task boundary: the view renders the step before the next replaces it.
+    yieldToView: () => new Promise((resolve) => setTimeout(resolve, 0)),
   };
 }
 
