@@ -1,0 +1,684 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { GameIDResponse } from '../../events/event_responses/game_id_response';
+import { CloseTableFromAdminResponse } from '../../events/event_responses/table_side_responses';
+import { LobbyEventType } from '../../events/lobby_event_type';
+import { MessageDispatcher } from '../../networking/message_dispatcher';
+import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
+import { type LogSink, setLogSink } from '../../utils/logger';
+import { BetPanelObservable } from '../bet_panel/bet_panel_controller';
+import { MoveOptions, ShowWinningHandRequestOptions } from '../bet_panel/player_options';
+import { ChatModelType } from '../chat/chat_model';
+import { SeatObservables, SeatViewState } from '../seat/seat_controller';
+import {
+  HeroOrientationOffsetNotifyPolicy,
+  TableController,
+  TableObservables,
+  potSizeInBigBlinds,
+} from './table_controller';
+import { FixedLayout, makeTable } from './testing/table_controller_fixtures';
+
+let previousSink: LogSink;
+beforeAll(() => (previousSink = setLogSink(() => {})));
+afterAll(() => setLogSink(previousSink));
+afterEach(() => MessageDispatcher.resetForTest());
+
+const cardsOf = (table: TableController, seat: number) =>
+  table.playerCardsController.cards[seat].cards.map((c) => c.cardIndex);
+
+/** Seats players without the hero: seat -> nickname. */
+function seatPlayers(table: TableController, players: Record<number, string>, money = 200) {
+  for (const [seat, nickname] of Object.entries(players)) table.seatJoin(Number(seat), nickname, null, false, money);
+}
+
+describe('construction', () => {
+  it.each([
+    // gameTypeID, cards per seat: hold'em, omaha, and a mixed table before its first choice
+    [0, 2],
+    [7, 4],
+    [33, 2],
+    [38, 2],
+  ])('game type %i on 6 seats builds 6 seats, %i cards per seat and 6 chip seats', (gameTypeID, cards) => {
+    const { table } = makeTable({ gameTypeID });
+    expect(table.seatControllers.map((s) => s.seatID)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(table.playerCardsController.numberOfCards).toBe(cards);
+    expect(table.playerCardsController.cards).toHaveLength(6);
+    expect(table.tableChipsController.chips).toHaveLength(6);
+    expect(table.seatTurnGlowController.numberOfSeats).toBe(6);
+    expect(table.tableModel).toMatchObject({
+      dealersChoiceGameTypeID: -1,
+      eventNumber: -1,
+      turnSeatID: -1,
+      street: -1,
+      heroSeatID: -1,
+      handNumber: -1,
+      isSynced: false,
+      routingID1: 11,
+      routingID2: 22,
+    });
+    expect(table.observable).toBeUndefined();
+    expect(table.bigBlindAmount).toBeUndefined();
+    expect(table.heroOrientationOffset).toBe(0);
+  });
+
+  it.each([22, 37, 42, -1])('game type %i cannot be built: "No match"', (gameTypeID) => {
+    expect(() => makeTable({ gameTypeID })).toThrow(new Error('No match'));
+  });
+
+  it('a mixed table takes 4 cards after choosing omaha and refuses 22 with its message, changing nothing', () => {
+    const { table, journal } = makeTable({ gameTypeID: 33 });
+    seatPlayers(table, { 3: 'carol' });
+    const first = table.playerCardsController;
+    table.tableTimingSpeed(3);
+    journal.length = 0;
+
+    table.dealersChoice_gameChosen(3, 7);
+    expect(table.playerCardsController).not.toBe(first);
+    expect(table.playerCardsController.numberOfCards).toBe(4);
+    expect(table.playerCardsController.gameTimingOffset).toBe(3);
+    expect(journal).toEqual(['table dealersChoice_gameUpdated', 'table dealersChoice_gameChosen']);
+
+    const before = table.playerCardsController;
+    expect(() => table.dealersChoice_gameChosen(3, 22)).toThrow(new Error('No match for dealersChoice_gameTypeID: 22'));
+    expect(table.playerCardsController).toBe(before);
+    expect(table.tableModel.dealersChoiceGameTypeID).toBe(7);
+    expect(table.dealersChoiceGameLabelController.dealersChoiceGameTypeID).toBe(7);
+    expect(table.chatController.chatModels).toHaveLength(1);
+  });
+
+  it('the speed divisor reaches the button, chips, cards and board without a table notification', () => {
+    const { table, journal } = makeTable();
+    table.tableTimingSpeed(4.5);
+    expect([
+      table.dealerButtonController.model.gameTimingOffset,
+      table.tableChipsController.gameTimingOffset,
+      table.playerCardsController.gameTimingOffset,
+      table.communityCardsController.gameTimingOffset,
+    ]).toEqual([4.5, 4.5, 4.5, 4.5]);
+    expect(journal).toEqual([]);
+  });
+
+  it('updateBlinds replaces the title blinds and announces them', () => {
+    const { table } = makeTable();
+    table.updateBlinds([0.5, 1]);
+    expect(table.tableNameHelper.blinds).toEqual([0.5, 1]);
+    expect(table.observable).toBe(TableObservables.blindsUpdated);
+    expect(table.payloadOf(TableObservables.blindsUpdated)).toEqual([0.5, 1]);
+  });
+});
+
+describe('hero orientation', () => {
+  // Six seats: the portrait goal seat is 3, the landscape one 2.
+  const portrait = () => new FixedLayout(VandryAdaptiveSetting.portrait, { width: 400, height: 800 });
+
+  it.each([
+    // layout, hero seat, offset
+    ['portrait', 4, 5],
+    ['portrait', 3, 0],
+    ['portrait', 0, 3],
+    ['landscape', 4, 4],
+    ['landscape', 2, 0],
+  ])('%s, hero at %i gives offset %i', (kind, hero, offset) => {
+    const layout = kind === 'portrait' ? portrait() : new FixedLayout();
+    const { table } = makeTable({ layout });
+    table.tableModel.heroSeatID = hero;
+    table.applyHeroOrientationOffset(HeroOrientationOffsetNotifyPolicy.all);
+    expect(table.heroOrientationOffset).toBe(offset);
+    expect(table.payloadOf(TableObservables.heroOrientationRebuild)).toBe(offset);
+  });
+
+  it('updatesOnly announces only a change, all always, none never', () => {
+    const { table, journal } = makeTable({ layout: portrait() });
+    table.tableModel.heroSeatID = 4;
+    table.applyHeroOrientationOffset(HeroOrientationOffsetNotifyPolicy.updatesOnly);
+    table.applyHeroOrientationOffset(HeroOrientationOffsetNotifyPolicy.updatesOnly);
+    table.applyHeroOrientationOffset(HeroOrientationOffsetNotifyPolicy.all);
+    table.tableModel.heroSeatID = 3;
+    table.applyHeroOrientationOffset(HeroOrientationOffsetNotifyPolicy.none);
+    expect(table.heroOrientationOffset).toBe(0);
+    expect(journal).toEqual(['table heroOrientationRebuild', 'table heroOrientationRebuild']);
+  });
+
+  it('without a hero nothing changes, not even the stored offset', () => {
+    const { table, journal } = makeTable({ layout: portrait() });
+    table.heroOrientationOffset = 2;
+    table.applyHeroOrientationOffset(HeroOrientationOffsetNotifyPolicy.all);
+    expect(table.heroOrientationOffset).toBe(2);
+    expect(journal).toEqual([]);
+  });
+});
+
+describe("a whole hand at a six-seat hold'em table", () => {
+  it('leaves the expected state in every part, with its sounds and lobby events', () => {
+    const { table, sounds, events, now } = makeTable({ layout: new FixedLayout(VandryAdaptiveSetting.portrait) });
+    seatPlayers(table, { 0: 'ann', 4: 'bob' });
+    table.seatJoin(2, 'me', 'https://avatars.example/me.png', true, 100);
+    expect(table.heroOrientationOffset).toBe(1);
+    const glow = table.seatTurnGlowController;
+    const seat = (i: number) => table.seatControllers[i].model;
+
+    table.handNumbers(501, 500);
+    table.startNewHand();
+    expect(table.tableModel.street).toBe(0);
+    table.assignDB(0);
+    table.smallBlindSeat(2);
+    table.bigBlindSeat(4);
+
+    // Blinds: no glow on an unposted blind.
+    table.seatTurn(2);
+    expect(glow.seatID).toBe(-1);
+    table.postBlindsRequest(true, false, false, false, false, 1, 0, false, false, 10);
+    expect(table.betPanelController.observable).toBe(BetPanelObservable.postBlindsRequest);
+    table.betMove(2, 96, [0], 1, 99, 0, 1, 1);
+    table.seatTurn(4);
+    expect(glow.seatID).toBe(-1);
+    table.betMove(4, 97, [0], 2, 198, 0, 3, 2);
+    expect(table.bigBlindAmount).toBe(2);
+
+    table.dealPreflop([4, 0, 2], 2);
+    table.dealPreflopYourCards(2, 2, 12, 25, -2, -2);
+    expect(cardsOf(table, 2)).toEqual([12, 25]);
+    expect(cardsOf(table, 0)).toEqual([-1, -1]);
+
+    table.seatTurn(0);
+    expect([glow.seatID, glow.tableSeatID]).toEqual([0, 1]);
+    table.betMove(0, 34, [0], 6, 194, 0, 9, 6);
+    table.seatTurn(2);
+    expect(glow.seatID).toBe(2);
+    table.playerOptions(true, 0, true, false, false, 5, 0, 0, 6, 99, 6, true, 15, 15999, true);
+    const options = table.betPanelController.payload as MoveOptions;
+    expect(options).toBeInstanceOf(MoveOptions);
+    expect(options).toMatchObject({ heroSeat: 2, timeOutSeconds: 15, timeBankTimeSecs: 15, pot: 9, bettingRound: 0 });
+    expect(seat(2).turnEndMs).toBe(now.ms + 15_000);
+    table.betMove(2, 38, [0], 6, 94, 0, 14, 6);
+    expect(seat(2).turnEndMs).toBe(0);
+    table.seatTurn(4);
+    table.muckHand(4);
+    expect(seat(4).actionID).toBe(4);
+    expect(cardsOf(table, 4)).toEqual([-2, -2]);
+    table.bettingRoundEnd([14], 14, 0);
+    expect(table.tableModel.turnSeatID).toBe(-1);
+    expect(glow.seatID).toBe(-1);
+    expect(table.tableChipsController.pots[0]).toBe(14);
+    expect(table.tableChipsController.chips).toEqual([0, 0, 0, 0, 0, 0]);
+
+    table.dealFlop(0, 13, 26);
+    expect(table.tableModel.street).toBe(1);
+    table.seatTurn(2);
+    table.betMove(2, 35, [14], 0, 94, 0, 14, 0);
+    table.seatTurn(0);
+    table.betMove(0, 33, [14], 94, 100, 0, 108, 94);
+    table.seatTurn(2);
+    table.betMove(2, 38, [14], 94, 0, 0, 202, 94);
+    table.seatAllIn(2);
+    expect(seat(2).isAllin).toBe(true);
+    table.bettingRoundEnd([202], 202, 0);
+    table.exposeCardsForAllin([{ seatID: 0, card1: 11, card2: 10, card3: -2, card4: -2 }]);
+    table.dealTurn(39);
+    table.dealRiver(51);
+    expect(table.tableModel.street).toBe(3);
+    table.showdownStart();
+    expect(table.tableModel.street).toBe(4);
+    table.exposeHand(0, 11, 10, 5, 6);
+    expect(cardsOf(table, 0)).toEqual([11, 10]);
+    table.highlightBestHand(12, 25, 0, 13, 26, 2, 'Full house');
+    expect(table.communityCardsController.model.highlights).toEqual([true, true, true, false, false]);
+    table.muckShowdownHand(0);
+    table.awardPot(2, 0, 202, 202);
+    expect(seat(2)).toMatchObject({ money: 202, isAllin: false });
+    expect(table.tableChipsController.model.pots[0]).toBe(0);
+
+    table.endHand();
+    expect(table.tableModel).toMatchObject({ street: -1, turnSeatID: -1, heroSeatID: 2, handNumber: 501 });
+    expect(table.communityCardsController.model.cards).toEqual([-2, -2, -2, -2, -2]);
+    expect(cardsOf(table, 2)).toEqual([-2, -2]);
+    expect(table.tableChipsController.totalPot).toBe(0);
+    expect(table.seatControllers.map((s) => [s.model.actionID, s.model.turnEndMs])).toEqual(Array(6).fill([-1, 0]));
+    expect(glow.seatID).toBe(-1);
+    expect(table.observable).toBe(TableObservables.endHand);
+    expect(table.handHistoryTableController).toMatchObject({ currentHandNumber: 501, previousHandNumber: 500 });
+    expect(table.dealerButtonController.model.seat).toBe(0);
+    expect(seat(0)).toMatchObject({ nickname: 'ann', money: 100 });
+
+    expect(sounds.played).toEqual([
+      'play_BetBlinds',
+      'play_BetBlinds',
+      'play_BetRaiseAllin',
+      'play_YourTurn',
+      'play_BetCall',
+      'play_Check',
+      'play_BetRaiseAllin',
+      'play_BetCall',
+      // 202 over a big blind of 2: 101 big blinds.
+      'play_Chips_WinPot_LargePot',
+    ]);
+    const H = LobbyEventType.heroes_turn_on_table;
+    const N = LobbyEventType.not_heroes_turn_on_table;
+    expect(events.types).toEqual([H, N, N, H, N, H, N, H]);
+    expect(events.events[0].payload).toEqual(new GameIDResponse(0, -1, 7));
+  });
+});
+
+describe('hand flow details', () => {
+  it('the turn glow hides on an unposted blind preflop only', () => {
+    const { table } = makeTable();
+    seatPlayers(table, { 1: 'sb', 2: 'bb', 3: 'utg' });
+    table.startNewHand();
+    table.smallBlindSeat(1);
+    table.bigBlindSeat(2);
+    const glowAt = (seat: number) => (table.seatTurn(seat), table.seatTurnGlowController.seatID);
+    expect([glowAt(1), glowAt(2), glowAt(3)]).toEqual([-1, -1, 3]);
+    table.betMove(1, 96, [0], 1, 199, 0, 1, 1);
+    expect(glowAt(1)).toBe(1);
+    table.tableModel.street = 1;
+    expect(glowAt(2)).toBe(2);
+  });
+
+  it.each([
+    // big blind seen, winner is hero, amount, sound
+    [2, true, 100, 'play_Chips_WinPot_RegularPot'], // exactly 50 big blinds
+    [2, true, 102, 'play_Chips_WinPot_LargePot'], // 51
+    [2, true, 40, 'play_Chips_WinPot_SmallPot'], // 20
+    [null, true, 1000, 'play_Chips_WinPot_SmallPot'], // no big blind yet
+    [0, true, 1000, 'play_Chips_WinPot_SmallPot'], // a zero big blind is no size
+    [2, false, 1000, 'play_Chips_WinPot_SmallPot_Subtle'],
+  ])('big blind %s, hero %s, award %i plays %s', (bigBlind, isHero, amount, sound) => {
+    const { table, sounds } = makeTable();
+    seatPlayers(table, { 1: 'other' });
+    table.seatJoin(3, 'me', null, true, 500);
+    if (bigBlind !== null) table.betMove(1, 97, [0], bigBlind, 100, 0, bigBlind, bigBlind);
+    table.bettingRoundEnd([amount], amount, 0);
+    sounds.played.length = 0;
+    table.awardPot(isHero ? 3 : 1, 0, amount, 600);
+    expect(sounds.played).toEqual([sound]);
+  });
+
+  it('pot sizes in big blinds treat a missing, zero or non-finite big blind as none', () => {
+    expect([2, 0, Number.NaN, Infinity, undefined].map((bb) => potSizeInBigBlinds(100, bb))).toEqual([
+      50,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it.each([
+    // move code, sound, chips move
+    [36, null, false],
+    [37, null, false],
+    [35, 'play_Check', false],
+    [322, 'play_BetBlinds', true],
+  ])('bet move %i plays %s; chips move: %s', (code, sound, moves) => {
+    const { table, sounds } = makeTable();
+    seatPlayers(table, { 1: 'p' });
+    table.betMove(1, code, [0], 5, 195, 0, 5, 5);
+    expect(sounds.played).toEqual(sound ? [sound] : []);
+    expect(table.tableChipsController.chips[1]).toBe(moves ? 5 : 0);
+    expect(table.seatControllers[1].model.money).toBe(195);
+  });
+
+  it('cancelHand clears cards, chips and every turn but keeps the board', () => {
+    const { table } = makeTable();
+    seatPlayers(table, { 1: 'a', 2: 'b' });
+    table.startNewHand();
+    table.dealPreflop([1, 2], 2);
+    table.dealFlop(1, 2, 3);
+    table.seatTurn(1);
+    table.progressTimer_Show(10, 0);
+    table.cancelHand();
+    expect(table.tableModel).toMatchObject({ street: -1, turnSeatID: -1 });
+    expect(table.communityCardsController.model.cards).toEqual([1, 2, 3, -2, -2]);
+    expect(cardsOf(table, 1)).toEqual([-2, -2]);
+    expect(table.seatControllers[1].model.turnEndMs).toBe(0);
+    expect(table.observable).toBe(TableObservables.cancelHand);
+  });
+
+  it('progressTimer_Show starts the turn seat and clears every other', () => {
+    const { table, now } = makeTable();
+    seatPlayers(table, { 1: 'a', 2: 'b' });
+    table.seatTurn(2);
+    table.progressTimer_Show(8, 1);
+    expect(table.seatControllers.map((s) => s.model.turnEndMs)).toEqual([0, 0, now.ms + 8000, 0, 0, 0]);
+  });
+
+  it('ante moves the chips, then sets the stacks of the seats that paid', () => {
+    const { table } = makeTable();
+    seatPlayers(table, { 1: 'a', 2: 'b' });
+    table.ante(
+      [
+        { seatID: 1, money: 199, anteAmount: 1 },
+        { seatID: 2, money: 150, anteAmount: 0 },
+      ],
+      [1],
+      1,
+    );
+    expect(table.seatControllers[1].model.money).toBe(199);
+    expect(table.seatControllers[2].model.money).toBe(200);
+    expect(table.tableChipsController.pots[0]).toBe(1);
+  });
+
+  it('a seat outside the table fails with a range error and changes nothing', () => {
+    const { table, journal, sounds } = makeTable();
+    seatPlayers(table, { 1: 'a' });
+    journal.length = 0;
+    expect(() => table.seatTurn(6)).toThrow(RangeError);
+    expect(() => table.betMove(-1, 38, [0], 1, 1, 0, 1, 1)).toThrow(RangeError);
+    // A pot list longer than the table's pots fails before the seat shows the move.
+    expect(() => table.betMove(1, 38, Array(20).fill(1), 1, 1, 0, 1, 1)).toThrow(RangeError);
+    expect(table.seatControllers[1].model.money).toBe(200);
+    expect(table.tableModel.turnSeatID).toBe(-1);
+    expect(sounds.played).toEqual([]);
+    expect(journal).toEqual([]);
+  });
+
+  it('stud streets fail on a two-card table before changing the cards', () => {
+    const { table } = makeTable();
+    expect(() => table.dealThirdStreetStud([{ seatID: 1, doorCardIndex: 5 }])).toThrow(RangeError);
+    expect(cardsOf(table, 1)).toEqual([-2, -2]);
+    const omaha = makeTable({ gameTypeID: 7 }).table;
+    omaha.dealThirdStreetStud([{ seatID: 1, doorCardIndex: 5 }]);
+    expect(cardsOf(omaha, 1)).toEqual([-1, -1, 5, -2]);
+  });
+});
+
+describe('seats', () => {
+  const joinButtons = (table: TableController) => table.seatControllers.map((s) => s.viewState);
+  const E = SeatViewState.emptySeat;
+  const J = SeatViewState.emptySeatWithJoinButton;
+  const S = SeatViewState.sittingOut;
+
+  it('the hero joins seat 2 of an empty ring table, in order, and leaves again', () => {
+    const { table, journal } = makeTable({ layout: new FixedLayout(VandryAdaptiveSetting.portrait) });
+    table.joinButtonToggle();
+    expect(joinButtons(table)).toEqual([J, J, J, J, J, J]);
+    journal.length = 0;
+
+    table.seatJoin(2, 'me', null, true, 100);
+    expect(journal).toEqual(['table heroJoin', 'table heroOrientationRebuild']);
+    expect(table.tableModel.heroSeatID).toBe(2);
+    expect(table.betPanelController.observable).toBe(BetPanelObservable.imBack);
+    expect(table.betPanelController.payload).toBe(2);
+    expect(joinButtons(table)).toEqual([E, E, S, E, E, E]);
+    expect(table.heroOrientationOffset).toBe(1);
+
+    table.seatExit(2, true);
+    expect(table.observable).toBe(TableObservables.heroExit);
+    expect(table.tableModel.heroSeatID).toBe(-1);
+    expect(table.betPanelController.observable).toBe(BetPanelObservable.none);
+    expect(joinButtons(table)).toEqual([J, J, J, J, J, J]);
+  });
+
+  it('a full ring table shows no JOIN, a tournament table never', () => {
+    const ring = makeTable({ seats: 2 }).table;
+    seatPlayers(ring, { 0: 'a' });
+    expect(joinButtons(ring)).toEqual([S, J]);
+    seatPlayers(ring, { 1: 'b' });
+    expect(joinButtons(ring)).toEqual([S, S]);
+
+    const tourney = makeTable({ gameTypeID: 12, gameTourneyID: 90, seats: 3 }).table;
+    tourney.joinButtonToggle();
+    seatPlayers(tourney, { 0: 'a' });
+    tourney.seatExit(0, false);
+    expect(joinButtons(tourney)).toEqual([E, E, E]);
+  });
+
+  it("the hero sitting in keeps the panel on the hero's own turn, hides it otherwise; sitting out offers I'm back", () => {
+    const { table, journal } = makeTable();
+    table.seatJoin(3, 'me', null, true, 100);
+    table.seatTurn(3);
+    table.playerOptions(false, 0, true, true, false, 0, 0, 0, 0, 0, 0, false, 10, 0, true);
+    journal.length = 0;
+    table.seatSitInSitOut(3, true, false);
+    expect(table.betPanelController.observable).toBe(BetPanelObservable.playerOptions);
+    table.seatTurn(1);
+    table.seatSitInSitOut(3, true, true);
+    expect(table.betPanelController.observable).toBe(BetPanelObservable.none);
+    expect(table.seatControllers[3].model).toMatchObject({ isSittingIn: true, isSittingOutAfterHand: true });
+    table.seatSitInSitOut(3, false, false);
+    expect(table.betPanelController.observable).toBe(BetPanelObservable.imBack);
+    expect(journal.filter((l) => l.startsWith('table'))).toEqual([
+      'table heroSitIn',
+      'table heroSitIn',
+      'table heroSitOut',
+    ]);
+    expect(table.isHeroSittingIn).toBe(false);
+  });
+
+  it('another seat sitting out leaves the panel alone', () => {
+    const { table } = makeTable();
+    seatPlayers(table, { 1: 'a' });
+    table.seatSitInSitOut(1, false, false);
+    expect(table.betPanelController.observable).toBeUndefined();
+    expect(table.observable).toBeUndefined();
+  });
+
+  it('avatar updates reach every seat of the nickname; an unknown nickname changes nothing', () => {
+    const { table } = makeTable();
+    seatPlayers(table, { 1: 'ann', 4: 'ann', 2: 'bob' });
+    const kinds: string[] = [];
+    table.seatControllers.forEach((s) => s.addListener(() => kinds.push(`${s.seatID} ${s.observable}`)));
+    table.avatarUpdated('ann', 'https://avatars.example/a.png');
+    table.avatarUpdated('nobody', 'https://avatars.example/x.png');
+    table.avatarUpdated('bob', null);
+    expect(kinds).toEqual(['1 avatarUpdated', '4 avatarUpdated', '2 avatarUpdated']);
+    expect(table.seatControllers.map((s) => s.model.avatarURL)).toEqual([
+      '',
+      'https://avatars.example/a.png',
+      '',
+      '',
+      'https://avatars.example/a.png',
+      '',
+    ]);
+    expect(kinds.every((k) => k.endsWith(SeatObservables.avatarUpdated))).toBe(true);
+  });
+
+  it('seatMoney and sitting out after the hand, client driven', () => {
+    const { table } = makeTable();
+    table.sittingOutAfterHandClientDriven(true);
+    expect(table.observable).toBeUndefined();
+    table.seatJoin(1, 'me', null, true, 10);
+    table.seatMoney(1, 55);
+    table.sittingOutAfterHandClientDriven(true);
+    expect(table.seatControllers[1].model).toMatchObject({ money: 55, isSittingOutAfterHand: true });
+    expect(table.observable).toBe(TableObservables.sittingOutAfterHandClientDriven);
+  });
+});
+
+describe('chat', () => {
+  it('attributes player lines to the highest seat of the nickname, else seat 0', () => {
+    const { table } = makeTable();
+    seatPlayers(table, { 1: 'ann', 4: 'ann', 2: 'bob' });
+    table.playerChatMessage('ann', 'hi');
+    table.playerChatMessage('bob', 'yo');
+    table.playerChatMessage('rail', 'gl');
+    table.observerChatMessage('rail', 'watching');
+    table.dealerChatMessage('ann shows', [12, 25]);
+    table.dealerChatMessageStrong('bob wins');
+    expect(table.chatController.chatModels).toEqual([
+      { type: ChatModelType.player, nickname: 'ann', message: 'hi', seatID: 4 },
+      { type: ChatModelType.player, nickname: 'bob', message: 'yo', seatID: 2 },
+      { type: ChatModelType.player, nickname: 'rail', message: 'gl', seatID: 0 },
+      { type: ChatModelType.observer, nickname: 'rail', message: 'watching', seatID: -1 },
+      { type: ChatModelType.dealer, message: 'ann shows', cards: [12, 25], seatID: -1 },
+      { type: ChatModelType.dealerChatStrong, message: 'bob wins', seatID: -1 },
+    ]);
+  });
+});
+
+describe('closing', () => {
+  it('leave closes the table UI, forgets the table, then sends request 12', () => {
+    const { table, journal, registry } = makeTable({ tableID: 31, playerID: 77 });
+    journal.length = 0;
+    table.leave();
+    expect(journal).toEqual(['table closeMiscTableUI', 'registry delete 0 -1 31', 'request 12 0 -1 31 77']);
+    expect(registry.get(0, -1, 31)).toBeUndefined();
+  });
+
+  it('leave without a connection still forgets the table', () => {
+    const { table, journal } = makeTable({ isConnected: false });
+    journal.length = 0;
+    table.leave();
+    expect(journal).toEqual(['table closeMiscTableUI', 'registry delete 0 -1 7']);
+  });
+
+  it("closeTableFromAdmin closes, forgets, then raises the close and not-hero's-turn events", () => {
+    const { table, journal, registry, events } = makeTable({ gameTypeID: 12, gameTourneyID: 90, tableID: 3 });
+    journal.length = 0;
+    table.closeTableFromAdmin();
+    expect(journal).toEqual([
+      'table closeMiscTableUI',
+      'registry delete 12 90 3',
+      'event close_table_from_admin CloseTableFromAdminResponse[gameTypeID: 12, gameTourneyID: 90, tableID: 3]',
+      'event not_heroes_turn_on_table GameIDResponse[gameTypeID: 12, gameTourneyID: 90, tableID: 3]',
+    ]);
+    expect(events.events[0].payload).toBeInstanceOf(CloseTableFromAdminResponse);
+    expect(registry.get(12, 90, 3)).toBeUndefined();
+  });
+});
+
+describe('requests to the player', () => {
+  const move = (table: TableController, hurryUp: number, timeBankMS = 0) =>
+    table.playerOptions(true, hurryUp, true, false, true, 2, 4, 100, 4, 100, 2, true, 12, timeBankMS, true);
+
+  it.each([
+    [1, 'play_WakeUp'],
+    [0, 'play_YourTurn'],
+  ])('hurryUp %i plays %s after the panel and the turn timer', (hurryUp, sound) => {
+    const { table, journal, now } = makeTable();
+    table.seatJoin(2, 'me', null, true, 100);
+    const seat = table.seatControllers[2];
+    table.betPanelController.addListener(() => journal.push('panel'));
+    seat.addListener(() => journal.push(`seat ${seat.observable}`));
+    journal.length = 0;
+    move(table, hurryUp, 15999);
+    expect(journal).toEqual(['panel', 'seat turn', `sound ${sound}`]);
+    expect(seat.model.turnEndMs).toBe(now.ms + 12_000);
+    expect((table.betPanelController.payload as MoveOptions).timeBankTimeSecs).toBe(15);
+  });
+
+  it('fills the move record from the table: pot mid-round, street and mixed game', () => {
+    const { table } = makeTable({ gameTypeID: 33 });
+    seatPlayers(table, { 1: 'a' });
+    table.seatJoin(2, 'me', null, true, 100);
+    table.updateDealersChoiceGameType(1);
+    table.startNewHand();
+    table.bettingRoundEnd([10], 10, 0);
+    table.betMove(1, 33, [10], 4, 96, 0, 14, 4);
+    table.dealFlop(1, 2, 3);
+    move(table, 0);
+    expect(table.betPanelController.payload).toMatchObject({
+      canCall: true,
+      canCheck: false,
+      canBet: true,
+      canRaise: true,
+      canFold: true,
+      isShowNLControls: true,
+      callAmount: 2,
+      betMin: 4,
+      betMax: 100,
+      raiseMin: 4,
+      raiseMax: 100,
+      currentBet: 2,
+      hurryUp: 0,
+      timeBankTimeSecs: 0,
+      pot: 14,
+      bettingRound: 1,
+      dealersChoice_gameTypeID: 1,
+    });
+  });
+
+  it('without a hero every prompt does nothing and plays nothing', () => {
+    const { table, journal, sounds } = makeTable();
+    seatPlayers(table, { 1: 'a' });
+    journal.length = 0;
+    move(table, 1);
+    table.postBlindsRequest(true, false, false, false, false, 1, 0, false, false, 10);
+    table.showLosingHandRequest(true, 10);
+    table.showWinningHandRequest(10);
+    table.dealersChoice_prompt(10);
+    table.premoveOptionsVesk(1, true, true, false);
+    expect(table.betPanelController.observable).toBeUndefined();
+    expect(table.seatControllers.every((s) => s.model.turnEndMs === 0)).toBe(true);
+    expect(sounds.played).toEqual([]);
+    expect(journal).toEqual([]);
+  });
+
+  it.each([
+    // game type, hero cards dealt, cards offered
+    [0, [12, 25, -2, -2], [12, 25]],
+    [7, [12, 25, 38, 51], [12, 25, 38, 51]],
+  ])("game %i: the winning-hand prompt lists the hero's cards in seat order", (gameTypeID, dealt, offered) => {
+    const { table, now } = makeTable({ gameTypeID });
+    table.seatJoin(2, 'me', null, true, 100);
+    table.dealPreflopYourCards(2, dealt.length, dealt[0], dealt[1], dealt[2], dealt[3]);
+    table.showWinningHandRequest(9);
+    const options = table.betPanelController.payload as ShowWinningHandRequestOptions;
+    expect(options.cards).toEqual(offered);
+    expect(table.seatControllers[2].model.turnEndMs).toBe(now.ms + 9000);
+  });
+
+  it('blinds, losing hand, game choice and pre-moves reach the panel with the hero seat; no sound', () => {
+    const { table, sounds } = makeTable({ gameTypeID: 33 });
+    table.seatJoin(5, 'me', null, true, 100);
+    table.postBlindsRequest(false, true, false, false, false, 2, 0.5, false, true, 10);
+    expect(table.betPanelController.payload).toMatchObject({ heroSeat: 5, postBB: true, amount: 2, ante: true });
+    table.showLosingHandRequest(true, 10);
+    expect(table.betPanelController.payload).toMatchObject({ heroSeat: 5, exposeLosingHand: true });
+    table.dealersChoice_prompt(20);
+    expect(table.betPanelController.payload).toMatchObject({ heroSeat: 5, timeOutSeconds: 20 });
+    table.premoveOptionsVesk(2, true, false, true);
+    expect(table.betPanelController.payload).toEqual({
+      premoveID: 2,
+      heroSeat: 5,
+      isCan_FOLD: true,
+      isCan_CHECK_FOLD: false,
+      isCan_CHECK_CALL: true,
+    });
+    expect(sounds.played).toEqual([]);
+  });
+
+  it("seat 3 choosing omaha over hold'em: the line, the label, the new cards, in order", () => {
+    const { table, journal } = makeTable({ gameTypeID: 33 });
+    seatPlayers(table, { 3: 'carol' });
+    table.updateDealersChoiceGameType(1);
+    table.chatController.addListener(() => journal.push('chat'));
+    table.dealersChoiceGameLabelController.addListener(() => journal.push('label'));
+    journal.length = 0;
+
+    table.dealersChoice_gameChosen(3, 7);
+    expect(journal).toEqual(['label', 'table dealersChoice_gameUpdated', 'chat', 'table dealersChoice_gameChosen']);
+    const line = { type: ChatModelType.dealerChatStrong, message: 'carol chose Pot Limit Omaha.', seatID: -1 };
+    expect(table.chatController.chatModels.at(-1)).toEqual(line);
+    expect(table.payloadOf(TableObservables.dealersChoice_gameChosen)).toEqual({
+      chatModel: line,
+      dealersChoice_gameTypeID: 7,
+    });
+    expect(table.dealersChoiceGameLabelController).toMatchObject({ dealersChoiceGameTypeID: 7, isLabelVisible: true });
+    expect(table.playerCardsController.numberOfCards).toBe(4);
+
+    // The same game again: a new line and label update, the same cards controller.
+    const cards = table.playerCardsController;
+    journal.length = 0;
+    table.dealersChoice_gameChosen(3, 7);
+    expect(journal).toEqual(['label', 'chat', 'table dealersChoice_gameChosen']);
+    expect(table.playerCardsController).toBe(cards);
+  });
+
+  it("a ring table of one game ignores game updates, the synchronisation's -1 included", () => {
+    const { table, journal } = makeTable({ gameTypeID: 1 });
+    table.dealersChoiceGameLabelController.addListener(() => journal.push('label'));
+    table.updateDealersChoiceGameType(-1);
+    table.updateDealersChoiceGameType(7);
+    expect(journal).toEqual([]);
+    expect(table.tableModel.dealersChoiceGameTypeID).toBe(-1);
+  });
+
+  it('a mixed table before its first choice shows the label and keeps its cards on -1', () => {
+    const { table, journal } = makeTable({ gameTypeID: 38 });
+    const cards = table.playerCardsController;
+    table.updateDealersChoiceGameType(-1);
+    expect(table.playerCardsController).toBe(cards);
+    expect(table.dealersChoiceGameLabelController.isLabelVisible).toBe(true);
+    expect(journal).toEqual([]);
+  });
+});

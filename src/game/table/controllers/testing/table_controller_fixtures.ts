@@ -1,0 +1,178 @@
+import { RererUruduVudiror } from '../../../audio_roraz/rerer_urudu_vudiror';
+import type { LobbyEventType } from '../../../events/lobby_event_type';
+import { MessageDispatcher } from '../../../networking/message_dispatcher';
+import { FakeAudioCache } from '../../../../platform/audio_fake';
+import { MemoryTextStorage, inMemoryKeyValueStore } from '../../../../platform/key_value_store';
+import { LocalStorageSettingsPersistence } from '../../../settings/settings_persistence';
+import { VandryAdaptiveSetting, type ViewSize } from '../../../settings/vandry_adaptive_setting';
+import { TableNameHelper } from '../../table_name_helper';
+import { TableController } from '../table_controller';
+import { TableControllerFactory } from '../table_controller_factory';
+import type { TableLayoutSource, TableLobbyEvents, TableRegistry } from '../table_controller_services';
+
+/**
+ * One ordered list of everything a table did outside itself and every
+ * notification of the table, so a test can pin the order of side effects.
+ */
+export type Journal = string[];
+
+/** The real sound manager with each effect recorded by name instead of played. */
+export class RecordingSounds extends RererUruduVudiror {
+  readonly played: string[] = [];
+
+  constructor(private readonly journal: Journal = []) {
+    super({
+      audio: new FakeAudioCache(),
+      persistence: new LocalStorageSettingsPersistence(Promise.resolve(inMemoryKeyValueStore(new MemoryTextStorage()))),
+    });
+  }
+
+  private record(name: string): void {
+    this.played.push(name);
+    this.journal.push(`sound ${name}`);
+  }
+
+  override play_YourTurn(): void {
+    this.record('play_YourTurn');
+  }
+  override play_WakeUp(): void {
+    this.record('play_WakeUp');
+  }
+  override play_BetBlinds(): void {
+    this.record('play_BetBlinds');
+  }
+  override play_BetCall(): void {
+    this.record('play_BetCall');
+  }
+  override play_BetRaiseAllin(): void {
+    this.record('play_BetRaiseAllin');
+  }
+  override play_Check(): void {
+    this.record('play_Check');
+  }
+  override play_Chips_WinPot_SmallPot(): void {
+    this.record('play_Chips_WinPot_SmallPot');
+  }
+  override play_Chips_WinPot_SmallPot_Subtle(): void {
+    this.record('play_Chips_WinPot_SmallPot_Subtle');
+  }
+  override play_Chips_WinPot_RegularPot(): void {
+    this.record('play_Chips_WinPot_RegularPot');
+  }
+  override play_Chips_WinPot_LargePot(): void {
+    this.record('play_Chips_WinPot_LargePot');
+  }
+}
+
+export class RecordingLobbyEvents implements TableLobbyEvents {
+  readonly events: { type: LobbyEventType; payload: unknown }[] = [];
+
+  constructor(private readonly journal: Journal = []) {}
+
+  dispatchEvent(type: LobbyEventType, payload: unknown): void {
+    this.events.push({ type, payload });
+    this.journal.push(`event ${type} ${String(payload)}`);
+  }
+
+  get types(): LobbyEventType[] {
+    return this.events.map((e) => e.type);
+  }
+}
+
+/** A registry of its own (not the process-wide one) that journals its changes. */
+export class RecordingRegistry extends TableControllerFactory implements TableRegistry {
+  constructor(private readonly journal: Journal = []) {
+    super();
+  }
+
+  override delete(gameTypeID: number, gameTourneyID: number, tableID: number): void {
+    this.journal.push(`registry delete ${gameTypeID} ${gameTourneyID} ${tableID}`);
+    super.delete(gameTypeID, gameTourneyID, tableID);
+  }
+
+  override updateCanQuery(canQuery: boolean, gameTypeID: number, gameTourneyID: number, tableID: number): void {
+    this.journal.push(`registry updateCanQuery ${canQuery} ${gameTypeID} ${gameTourneyID} ${tableID}`);
+    super.updateCanQuery(canQuery, gameTypeID, gameTourneyID, tableID);
+  }
+}
+
+/** The requests a table sent, each as its list of 32-bit integers after the frame header. */
+export class RecordingSocket {
+  readonly requests: number[][] = [];
+
+  constructor(private readonly journal: Journal = []) {}
+
+  write(bytes: Uint8Array): void {
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const ints: number[] = [];
+    for (let at = 6; at + 4 <= bytes.byteLength; at += 4) ints.push(view.getInt32(at));
+    this.requests.push(ints);
+    this.journal.push(`request ${ints.join(' ')}`);
+  }
+}
+
+export class FixedLayout implements TableLayoutSource {
+  constructor(
+    public setting: VandryAdaptiveSetting = VandryAdaptiveSetting.landscape,
+    public viewPortSize: ViewSize = { width: 400, height: 800 },
+  ) {}
+}
+
+export interface TableOptions {
+  gameTypeID?: number;
+  gameTourneyID?: number;
+  tableID?: number;
+  seats?: number;
+  playerID?: number;
+  layout?: FixedLayout;
+  /** False: no connection, so requests are skipped. */
+  isConnected?: boolean;
+}
+
+export interface TableFixture {
+  table: TableController;
+  journal: Journal;
+  sounds: RecordingSounds;
+  events: RecordingLobbyEvents;
+  registry: RecordingRegistry;
+  socket: RecordingSocket;
+  layout: FixedLayout;
+  now: { ms: number };
+}
+
+/**
+ * A table controller with recording services, registered in its own registry.
+ * Every notification of the table is journalled as "table <kind>".
+ */
+export function makeTable(options: TableOptions = {}): TableFixture {
+  const { gameTypeID = 0, gameTourneyID = -1, tableID = 7, seats = 6, playerID = 4242 } = options;
+  const journal: Journal = [];
+  const sounds = new RecordingSounds(journal);
+  const events = new RecordingLobbyEvents(journal);
+  const registry = new RecordingRegistry(journal);
+  const socket = new RecordingSocket(journal);
+  const layout = options.layout ?? new FixedLayout();
+  const now = { ms: 1_000_000 };
+  const dispatcher = options.isConnected === false ? null : MessageDispatcher.create(socket);
+  const table = TableController.create(
+    gameTypeID,
+    gameTourneyID,
+    tableID,
+    seats,
+    11,
+    22,
+    new TableNameHelper(gameTypeID, gameTourneyID, tableID, [1, 2], 'Test table'),
+    {
+      sounds,
+      lobbyEvents: events,
+      registry,
+      messageDispatcher: () => dispatcher,
+      playerID: () => playerID,
+      layout,
+      clock: () => now.ms,
+    },
+  );
+  registry.add(table);
+  table.addListener(() => journal.push(`table ${String(table.observable)}`));
+  return { table, journal, sounds, events, registry, socket, layout, now };
+}
