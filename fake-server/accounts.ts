@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { DEFAULT_GREETING, type FakeGameConnection, type Greeting } from './game_server';
+import { DEFAULT_GREETING, type FakeGameConnection, type FakeGameServerOptions, type Greeting } from './game_server';
 import { FrameReader, PacketReader, event } from './wire';
 
 // Requests answered here, and the events they answer with.
@@ -190,10 +190,7 @@ class AccountSession {
 }
 
 /** Server options that also serve `accounts` on every connection, keeping any `onConnection` already given. */
-export function withAccounts<T extends { onConnection?: (c: FakeGameConnection) => void }>(
-  options: T,
-  accounts: FakeAccounts,
-): T {
+export function withAccounts(options: FakeGameServerOptions, accounts: FakeAccounts): FakeGameServerOptions {
   const previous = options.onConnection;
   return {
     ...options,
