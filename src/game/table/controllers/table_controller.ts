@@ -39,11 +39,18 @@ import {
 } from '../overlays/table_overlay_controllers';
 import { TableOverlayCountdownTimerController } from '../overlays/table_overlay_countdown_timer_controller';
 import { SeatTurnGlowController } from '../seat/animations/seat_turn_glow_controller';
-import { SeatController, SeatObservables, type SeatSyncData } from '../seat/seat_controller';
+import { SeatController, SeatObservables } from '../seat/seat_controller';
 import type { TableNameHelper } from '../table_name_helper';
 import { TableFamily, tableFamily } from '../table_stub';
 import { TableModel } from '../table_model';
-import type { RegisteredTableController } from './table_controller_interface';
+import type {
+  SyncSeatRecord,
+  SyncStudTableRecord,
+  SyncTableRecord,
+  StudSeatCardsAndFlags,
+  TableController as TableControllerApi,
+  TableControllerKind,
+} from './table_controller_api';
 import { type TableControllerServices, TableServices } from './table_controller_services';
 
 /** What a table announces to its screen, in declaration order. */
@@ -164,7 +171,7 @@ type TableControllerConstructor<T extends TableController> = new (
  */
 export class TableController
   extends ObservableController<TableObservables, TablePayloads>
-  implements RegisteredTableController
+  implements TableControllerApi
 {
   // Created in this order.
   heroOrientationOffset = 0;
@@ -257,6 +264,11 @@ export class TableController
 
   get maxTablePlayers(): number {
     return this.tableModel.maxTablePlayers;
+  }
+
+  /** Overridden by the fast-poker and tournament controllers. */
+  get tableControllerKind(): TableControllerKind {
+    return 'ringGame';
   }
 
   get isHeroSittingIn(): boolean {
@@ -355,90 +367,41 @@ export class TableController
     return false;
   }
 
-  syncTableStuff(
-    gameTypeID: number,
-    gameTourneyID: number,
-    tableID: number,
-    eventNumber: number,
-    turnSeatID: number,
-    totalPot: number,
-    rake: number,
-    _unusedAmount: number,
-    handNumber: number,
-    previousHandNumber: number,
-    dealerButtonSeatID: number,
-    bigBlindSeatID: number,
-    smallBlindSeatID: number,
-    cc1: number,
-    cc2: number,
-    cc3: number,
-    cc4: number,
-    cc5: number,
-    heroSeatID: number,
-    pots: readonly number[],
-    dealersChoiceGameTypeID: number,
-  ): void {
+  syncTableStuff(gameTypeID: number, gameTourneyID: number, tableID: number, table: SyncTableRecord): void {
     const m = this.tableModel;
     if (!this.isOwnAddress(gameTypeID, gameTourneyID, tableID)) return;
-    m.eventNumber = eventNumber;
-    m.turnSeatID = turnSeatID;
-    m.bigBlindSeatID = bigBlindSeatID;
-    m.smallBlindSeatID = smallBlindSeatID;
-    m.handNumber = handNumber;
-    m.previousHandNumber = previousHandNumber;
-    this.handHistoryTableController.handNumbers(gameTypeID, gameTourneyID, tableID, handNumber, previousHandNumber);
-    const boardCards = [cc1, cc2, cc3, cc4, cc5].filter((c) => c !== -2).length;
+    m.eventNumber = table.eventNumber;
+    m.turnSeatID = table.turnSeatID;
+    m.bigBlindSeatID = table.bigBlindSeatID;
+    m.smallBlindSeatID = table.smallBlindSeatID;
+    m.handNumber = table.handNumber;
+    m.previousHandNumber = table.previousHandNumber;
+    this.handHistoryTableController.handNumbers(
+      gameTypeID,
+      gameTourneyID,
+      tableID,
+      table.handNumber,
+      table.previousHandNumber,
+    );
+    const board = [table.boardCard1, table.boardCard2, table.boardCard3, table.boardCard4, table.boardCard5];
+    const boardCards = board.filter((c) => c !== -2).length;
     m.street = boardCards === 3 ? 1 : boardCards === 4 ? 2 : boardCards === 5 ? 3 : 0;
-    m.heroSeatID = heroSeatID;
-    this.dealerButtonController.sync(dealerButtonSeatID);
-    this.communityCardsController.sync(cc1, cc2, cc3, cc4, cc5);
-    this.tableChipsController.syncTableStuff(pots, totalPot, rake);
-    this.updateDealersChoiceGameType(dealersChoiceGameTypeID);
-    this.seatTurnGlow(turnSeatID);
-    this.raiseTurnFor(turnSeatID);
+    m.heroSeatID = table.heroSeatID;
+    this.dealerButtonController.sync(table.dealerButtonSeatID);
+    this.communityCardsController.sync(board[0], board[1], board[2], board[3], board[4]);
+    this.tableChipsController.syncTableStuff(table.pots, table.totalPot, table.rake);
+    this.updateDealersChoiceGameType(table.dealersChoiceGameTypeID);
+    this.seatTurnGlow(table.turnSeatID);
+    this.raiseTurnFor(table.turnSeatID);
   }
 
-  syncSeatStuff(
-    gameTypeID: number,
-    gameTourneyID: number,
-    tableID: number,
-    seatID: number,
-    nickname: string,
-    money: number,
-    chips: number,
-    card1: number,
-    card2: number,
-    card3: number,
-    card4: number,
-    isAllin: boolean,
-    avatarURL: string | null | undefined,
-    isSittingIn: boolean,
-    isLeaveAfterHand: boolean,
-    isSittingOutAfterHand: boolean,
-    isWaitForBB: boolean,
-    isAutoPostBlinds: boolean,
-    isMuckLosingHand: boolean,
-    isAutoTopOff: boolean,
-    isShowWinningHand: boolean,
-  ): void {
+  syncSeatStuff(gameTypeID: number, gameTourneyID: number, tableID: number, record: SyncSeatRecord): void {
+    const { seatID } = record;
     if (!this.isSeatIndex(seatID) || !this.isOwnAddress(gameTypeID, gameTourneyID, tableID)) return;
     const isHero = seatID === this.tableModel.heroSeatID;
-    this.playerCardsController.syncSeatStuff(seatID, card1, card2, card3, card4);
-    this.seatControllers[seatID].sync({
-      nickname,
-      isAllin,
-      avatarURL,
-      isSittingIn,
-      isLeaveAfterHand,
-      money,
-      isSittingOutAfterHand,
-      isWaitForBB,
-      isAutoPostBlinds,
-      isMuckLosingHand,
-      isAutoTopOff,
-      isShowWinningHand,
-    });
-    this.tableChipsController.syncSeatStuff(seatID, isHero, chips);
+    this.playerCardsController.syncSeatStuff(seatID, record.card1, record.card2, record.card3, record.card4);
+    this.seatControllers[seatID].sync(record);
+    this.tableChipsController.syncSeatStuff(seatID, isHero, record.chips);
     if (isHero && this.family !== TableFamily.tourney) this.syncSeatStuff_heroSeatExtraFunctions(seatID);
   }
 
@@ -855,36 +818,24 @@ export class TableController
     this.communityCardsController.dealRiverStreetStud_specialCommunityCardCase(card);
   }
 
-  syncStudTableStuff(
-    gameTypeID: number,
-    gameTourneyID: number,
-    tableID: number,
-    eventNumber: number,
-    turnSeatID: number,
-    _unused1: number,
-    _unused2: number,
-    _unused3: number,
-    _unused4: number,
-    totalPot: number,
-    rake: number,
-    communityCard: number,
-    _unused5: number,
-    heroSeatID: number,
-    pots: readonly number[],
-    handNumber: number,
-    previousHandNumber: number,
-  ): void {
+  syncStudTableStuff(gameTypeID: number, gameTourneyID: number, tableID: number, table: SyncStudTableRecord): void {
     if (!this.isOwnAddress(gameTypeID, gameTourneyID, tableID)) return;
     const m = this.tableModel;
-    m.eventNumber = eventNumber;
-    m.turnSeatID = turnSeatID;
-    m.handNumber = handNumber;
-    m.previousHandNumber = previousHandNumber;
-    m.heroSeatID = heroSeatID;
-    this.handHistoryTableController.handNumbers(gameTypeID, gameTourneyID, tableID, handNumber, previousHandNumber);
-    this.tableChipsController.syncStudTableStuff(pots, totalPot, rake);
-    this.communityCardsController.syncStud(communityCard);
-    this.raiseTurnFor(turnSeatID);
+    m.eventNumber = table.eventNumber;
+    m.turnSeatID = table.turnSeatID;
+    m.handNumber = table.handNumber;
+    m.previousHandNumber = table.previousHandNumber;
+    m.heroSeatID = table.heroSeatID;
+    this.handHistoryTableController.handNumbers(
+      gameTypeID,
+      gameTourneyID,
+      tableID,
+      table.handNumber,
+      table.previousHandNumber,
+    );
+    this.tableChipsController.syncStudTableStuff(table.pots, table.totalPot, table.rake);
+    this.communityCardsController.syncStud(table.communityCard);
+    this.raiseTurnFor(table.turnSeatID);
   }
 
   syncStudSeatStuff(
@@ -895,14 +846,25 @@ export class TableController
     nickname: string,
     money: number,
     _chips: number,
-    cards: readonly number[],
-    data: Omit<SeatSyncData, 'nickname' | 'money'>,
+    c: StudSeatCardsAndFlags,
   ): void {
     if (!this.isOwnAddress(gameTypeID, gameTourneyID, tableID)) return;
     const seat = this.seat(seatID);
-    const c = (i: number): number => cards[i] ?? -2;
-    this.playerCardsController.syncStudSeatStuff(seatID, c(0), c(1), c(2), c(3), c(4), c(5), c(6));
-    seat.sync({ ...data, nickname, money });
+    this.playerCardsController.syncStudSeatStuff(seatID, c.card1, c.card2, c.card3, c.card4, c.card5, c.card6, c.card7);
+    seat.sync({
+      nickname,
+      money,
+      isAllin: c.isAllin,
+      avatarURL: c.avatarURL,
+      isSittingIn: c.isSittingIn,
+      isLeaveAfterHand: c.isLeaveAfterHand,
+      isSittingOutAfterHand: c.isSittingOutAfterHand,
+      isWaitForBB: false,
+      isAutoPostBlinds: c.isAutoPostBlinds,
+      isMuckLosingHand: c.isMuckLosingHand,
+      isAutoTopOff: c.isAutoTopOff,
+      isShowWinningHand: c.isShowWinningHand,
+    });
   }
 
   // --- seats ------------------------------------------------------------------------
