@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { LobbyEventType } from '../events/lobby_event_type';
+import { Worker } from './worker';
+import { BUS_RECORD_EVENTS, EVENT_FAMILY_IDS, EVENT_FAMILY_OF, EventFamily, TABLE_FAMILIES } from './worker_ids';
+import { RECORD_FACTORIES, RECORD_PARSERS } from './worker_records';
+
+/** "0 to 7, 9, 12 to 19" → the ids. */
+function ids(list: string): number[] {
+  return list.split(',').flatMap((part) => {
+    const [from, to] = part.trim().split(' to ').map(Number);
+    return to === undefined ? [from] : Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  });
+}
+
+// The protocol's lists, copied as written.
+const HANDLED = ids(
+  '0 to 7, 9, 10, 12 to 19, 21 to 29, 32, 40, 42 to 87, 90 to 95, 102 to 108, 110 to 168, 171 to 232, 234 to 236, 238, 247, 252 to 262, 264 to 270, 272 to 282, 286, 290 to 321, 323, 324, 326 to 349',
+);
+const IGNORED = ids(
+  '8, 11, 20, 30, 31, 33 to 39, 41, 88, 89, 96 to 101, 109, 169, 170, 233, 237, 239 to 246, 248 to 251, 263, 271, 283 to 285, 287 to 289, 322, 325',
+);
+
+const FAMILY_SIZES: Record<EventFamily, number> = {
+  [EventFamily.connectionAndLogin]: 6,
+  [EventFamily.otherConnectionEvents]: 4,
+  [EventFamily.serverTexts]: 13,
+  [EventFamily.playerData]: 6,
+  [EventFamily.lobbyLists]: 18,
+  [EventFamily.tournamentPushes]: 8,
+  [EventFamily.joinedTournaments]: 5,
+  [EventFamily.recordsOnBus]: 85,
+  [EventFamily.holdemOmahaTablePlay]: 43,
+  [EventFamily.seatsAndChat]: 7,
+  [EventFamily.dealerLines]: 60,
+  [EventFamily.fastPokerTables]: 9,
+  [EventFamily.tournamentTables]: 17,
+  [EventFamily.studAndPenaltyRounds]: 21,
+};
+
+describe('event id table', () => {
+  it('has 302 handled ids, 48 ignored ones, and together they cover 0 to 349 once', () => {
+    expect(HANDLED).toHaveLength(302);
+    expect(IGNORED).toHaveLength(48);
+    expect([...HANDLED, ...IGNORED].sort((a, b) => a - b)).toEqual(Array.from({ length: 350 }, (_, i) => i));
+    expect([...EVENT_FAMILY_OF.keys()].sort((a, b) => a - b)).toEqual(HANDLED);
+  });
+
+  it('puts every handled id in one family of the listed size', () => {
+    for (const [family, size] of Object.entries(FAMILY_SIZES)) {
+      expect(EVENT_FAMILY_IDS[family as EventFamily], family).toHaveLength(size);
+    }
+  });
+
+  it('has one bus row per record event, each with a known bus type', () => {
+    expect(BUS_RECORD_EVENTS).toHaveLength(84);
+    expect(new Set(BUS_RECORD_EVENTS.map((e) => e.id)).size).toBe(84);
+    const types = new Set(Object.values(LobbyEventType));
+    for (const e of BUS_RECORD_EVENTS) expect(types.has(e.type), `${e.id} ${e.type}`).toBe(true);
+  });
+
+  it('handles every id of the families built here once their records exist, and no table event', () => {
+    const worker = new Worker('127.0.0.1:1', { targets: {} });
+    const handled = new Set(worker.handledIds);
+    const nonTable = [...EVENT_FAMILY_OF].filter(([, f]) => !TABLE_FAMILIES.has(f)).map(([id]) => id);
+    for (const [id, family] of EVENT_FAMILY_OF) {
+      if (TABLE_FAMILIES.has(family)) expect(handled.has(id), `table event ${id}`).toBe(false);
+    }
+    // With every record reader present, all of them are handled.
+    const everything = new Proxy({}, { has: () => true, get: () => () => ({}) });
+    const full = new Worker('127.0.0.1:1', { parsers: everything, factories: everything });
+    expect(full.handledIds).toEqual(nonTable.sort((a, b) => a - b));
+    // Today's readers: whatever is not handled is waiting for its record.
+    const waiting = nonTable.filter((id) => !handled.has(id));
+    const known = { ...RECORD_PARSERS, ...RECORD_FACTORIES };
+    for (const id of waiting) {
+      const row = BUS_RECORD_EVENTS.find((e) => e.id === id);
+      if (row) expect(known, `${id}`).not.toHaveProperty(row.record);
+    }
+  });
+});
