@@ -15,6 +15,7 @@ import {
   TableObservables,
   potSizeInBigBlinds,
 } from './table_controller';
+import type { SyncSeatRecord, SyncTableRecord } from './table_controller_api';
 import { FixedLayout, makeTable } from './testing/table_controller_fixtures';
 
 let previousSink: LogSink;
@@ -680,5 +681,82 @@ describe('requests to the player', () => {
     expect(table.playerCardsController).toBe(cards);
     expect(table.dealersChoiceGameLabelController.isLabelVisible).toBe(true);
     expect(journal).toEqual([]);
+  });
+});
+
+describe('the synchronisation steps the scripted hands start from', () => {
+  const tablePart = (over: Partial<SyncTableRecord> = {}): SyncTableRecord => ({
+    eventNumber: 40,
+    turnSeatID: 2,
+    totalPot: 12,
+    rake: 0,
+    thirdAmount: 0,
+    handNumber: 9001,
+    previousHandNumber: 9000,
+    dealerButtonSeatID: 0,
+    bigBlindSeatID: 2,
+    smallBlindSeatID: 1,
+    boardCard1: 1,
+    boardCard2: 2,
+    boardCard3: 3,
+    boardCard4: 4,
+    boardCard5: -2,
+    heroSeatID: 2,
+    pots: [12],
+    dealersChoiceGameTypeID: -1,
+    ...over,
+  });
+  const seatRecord = (seatID: number, nickname: string, over: Partial<SyncSeatRecord> = {}): SyncSeatRecord => ({
+    seatID,
+    nickname,
+    money: 100,
+    chips: 2,
+    card1: -1,
+    card2: -1,
+    card3: -2,
+    card4: -2,
+    isAllin: false,
+    avatarURL: null,
+    isSittingIn: true,
+    isLeaveAfterHand: false,
+    isSittingOutAfterHand: false,
+    isWaitForBB: false,
+    isAutoPostBlinds: false,
+    isMuckLosingHand: false,
+    isAutoTopOff: false,
+    isShowWinningHand: false,
+    ...over,
+  });
+
+  it("rebuilds the mirror, keeps the hero chips silent, offers I'm back and notifies tableSyncedNow once", () => {
+    const { table, events, journal } = makeTable({ layout: new FixedLayout(VandryAdaptiveSetting.portrait) });
+    const chipKinds: string[] = [];
+    table.tableChipsController.addListener(() => chipKinds.push(String(table.tableChipsController.observable)));
+    const sync = () => {
+      table.syncTableStuff(0, -1, 7, tablePart());
+      table.syncSeatStuff(0, -1, 7, seatRecord(1, 'ann'));
+      table.syncSeatStuff(0, -1, 7, seatRecord(2, 'me', { card1: 12, card2: 25, isSittingIn: false }));
+      for (const seat of [0, 3, 4, 5]) table.resetSeatDuringSync(seat);
+      table.joinButtonToggle();
+      table.tableSyncedNow();
+    };
+    sync();
+    expect(table.tableModel).toMatchObject({
+      eventNumber: 40,
+      street: 2,
+      heroSeatID: 2,
+      turnSeatID: 2,
+      isSynced: true,
+    });
+    expect(table.handHistoryTableController.currentHandNumber).toBe(9001);
+    expect(cardsOf(table, 2)).toEqual([12, 25]);
+    expect(table.tableChipsController.chips).toEqual([0, 2, 2, 0, 0, 0]);
+    expect(chipKinds).toEqual(['syncTable', 'syncSeat']);
+    expect(table.betPanelController.observable).toBe(BetPanelObservable.imBack);
+    expect(table.heroOrientationOffset).toBe(1);
+    expect(events.types).toEqual([LobbyEventType.heroes_turn_on_table]);
+    sync();
+    expect(journal.filter((l) => l === 'table tableSyncedNow')).toHaveLength(1);
+    expect(table.eventNumberStuff(0, -1, 7, 41)).toBe(true);
   });
 });
