@@ -1,0 +1,186 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import { useTheme } from '@mui/material/styles';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { GameManager } from '../../controllers/game_manager';
+import { argbToCss, ThemeManager } from '../../controllers/theme_manager';
+import { confirmDialog } from '../../dialogs/confirm_dialog';
+import { LobbyDialog } from '../../dialogs/lobby_dialog';
+import type { ViewSatelliteTicketForPlayerResponse } from '../../events/event_responses/satellite_ticket_responses';
+import { Loc } from '../../localization/localization_temp';
+import { useNotifier } from '../../utils/use_notifier';
+import { buildDataField, buildDataFieldInt, getContainerBoxDecoration } from '../../utils/views/small_views';
+import { ScreenGroup, ScreenManager } from '../screen_manager';
+import {
+  exchangeText,
+  SatelliteTicketForPlayerController,
+  satelliteTicketForPlayerName,
+  satelliteTicketForPlayerTag,
+  type TicketScreenUi,
+} from './satellite_ticket_for_player_controller';
+import { ScreenAppBar } from './screen_app_bar';
+import { isLandscape, requireLogin } from './screen_helpers';
+import { LoadingBody } from './ticket_views_common';
+import { TournamentsForTicketGrid, TournamentsForTicketListView } from './tournaments_for_ticket';
+
+const ticketUi: TicketScreenUi = {
+  confirm: (title, message, yes, no, dismissible) => confirmDialog(null, title, message, yes, no, dismissible),
+  message: (text, title) => LobbyDialog.show(null, text, title),
+};
+
+/** The openers of one held ticket's screen. */
+export class SatelliteTicketForPlayerView {
+  static screenName(playerTicketID: number): string {
+    return satelliteTicketForPlayerName(playerTicketID);
+  }
+
+  static tag(playerTicketID: number, satelliteTicketID: number): string {
+    return satelliteTicketForPlayerTag(playerTicketID, satelliteTicketID);
+  }
+
+  static view(playerTicketID: number, satelliteTicketID: number): void {
+    if (!requireLogin()) return;
+    ScreenManager.instance.view(
+      SatelliteTicketForPlayerView.screenName(playerTicketID),
+      SatelliteTicketForPlayerView.tag(playerTicketID, satelliteTicketID),
+      (key) => (
+        <SatelliteTicketForPlayerScreen
+          key={key}
+          playerTicketID={playerTicketID}
+          satelliteTicketID={satelliteTicketID}
+        />
+      ),
+      ScreenGroup.account,
+      'local_offer',
+      { isFocus: true },
+    );
+  }
+}
+
+function Summary({
+  controller,
+  response,
+}: {
+  controller: SatelliteTicketForPlayerController;
+  response: ViewSatelliteTicketForPlayerResponse;
+}) {
+  const { text, canExchange } = exchangeText(response);
+  const ticket = response.satelliteTicketPlayer;
+  const definition = response.satelliteTicket;
+  const entries = [
+    buildDataFieldInt(Loc('YourSatelliteTicketID'), controller.playerTicketID),
+    buildDataFieldInt(Loc('TicketID'), controller.satelliteTicketID),
+    buildDataField(Loc('Name'), definition.name),
+    buildDataField(Loc('DateCreated'), definition.dateCreatedString),
+    buildDataField(Loc('DateUsed'), ticket.isUsed ? ticket.dateUsedString : Loc('NotUsedYet')),
+    buildDataField(Loc('Expires'), definition.expiresString),
+    <Typography key="d" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+      {definition.description}
+    </Typography>,
+    <Divider key="div" />,
+    <Box key="x" data-testid="exchange-text">
+      {buildDataField(Loc('Exchangeable'), text)}
+    </Box>,
+  ];
+  if (canExchange) {
+    entries.push(
+      <Box key="b" sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <Button variant="contained" onClick={() => void controller.exchange()} data-testid="exchange-button">
+          {Loc('Exchange...')}
+        </Button>
+      </Box>,
+    );
+  }
+  return (
+    <Box sx={{ p: 2, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }} data-testid="ticket-summary">
+      {entries.map((e, i) => (
+        <Box key={i} sx={{ mb: 2 }}>
+          {e}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function TicketTabs({
+  controller,
+  response,
+  landscape,
+}: {
+  controller: SatelliteTicketForPlayerController;
+  response: ViewSatelliteTicketForPlayerResponse;
+  landscape: boolean;
+}) {
+  const Lists = landscape ? TournamentsForTicketGrid : TournamentsForTicketListView;
+  const tab = controller.tabIndex;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Tabs value={tab} onChange={(_e, v: number) => controller.selectTab(v)} variant="fullWidth">
+        <Tab label={Loc('Summary')} data-testid="tab-summary" />
+        <Tab label={Loc('UsesTicket')} data-testid="tab-uses" />
+        <Tab label={Loc('AwardsTicket')} data-testid="tab-awards" />
+      </Tabs>
+      <Box sx={{ flex: 1, minHeight: 0, pt: landscape ? 2 : 0 }}>
+        {tab === 0 && <Summary controller={controller} response={response} />}
+        {tab === 1 && <Lists tournaments={response.tourneysUsingTicket} title={Loc('TournamentsUseTicket')} />}
+        {tab === 2 && <Lists tournaments={response.tourneysAwardingTicket} title={Loc('TournamentsAwardTicket')} />}
+      </Box>
+    </Box>
+  );
+}
+
+export interface SatelliteTicketForPlayerScreenProps {
+  playerTicketID: number;
+  satelliteTicketID: number;
+}
+
+/** One held ticket: summary, the tournaments using it, those awarding it, and its exchange. */
+export function SatelliteTicketForPlayerScreen({
+  playerTicketID,
+  satelliteTicketID,
+}: SatelliteTicketForPlayerScreenProps) {
+  const [controller] = useState(
+    () => new SatelliteTicketForPlayerController(playerTicketID, satelliteTicketID, ticketUi),
+  );
+  const theme = useTheme();
+  useNotifier(controller);
+  useNotifier(GameManager.instance.vandryAdaptiveSettingNotifier);
+  useEffect(() => {
+    controller.start();
+    return () => controller.stop();
+  }, [controller]);
+  const landscape = isLandscape();
+  const response = controller.ticketForPlayerResponse;
+  let body;
+  if (controller.isLoading || response === null) body = <LoadingBody />;
+  else if (landscape)
+    body = (
+      <Box
+        sx={{ flex: 1, minHeight: 0, m: 4, p: 2, display: 'flex', flexDirection: 'column' }}
+        style={getContainerBoxDecoration(theme)}
+      >
+        <TicketTabs controller={controller} response={response} landscape />
+      </Box>
+    );
+  else body = <TicketTabs controller={controller} response={response} landscape={false} />;
+  return (
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      style={{ backgroundColor: argbToCss(ThemeManager.backgroundColor) }}
+      data-testid="ticket-screen"
+    >
+      <ScreenAppBar
+        title={satelliteTicketForPlayerName(playerTicketID)}
+        showMenu={!landscape}
+        titleFontSize={landscape ? undefined : 16}
+        onRefresh={() => controller.load()}
+        onClose={() => controller.close()}
+      />
+      {body}
+    </Box>
+  );
+}

@@ -1,0 +1,75 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { T_TourneysWSatelliteTicketAsEntranceOrPrizeTypeModel } from '../../events/event_responses/satellite_ticket_responses';
+import { LobbyEventType } from '../../events/lobby_event_type';
+import { SortableHeaderState } from '../../lobby/grid_utils/sortable_header_state';
+import { loadEnglishForTests } from '../../localization/localization_test_support';
+import {
+  SatelliteTicketModel,
+  SatelliteTicketPlayerModel,
+  SatelliteTicketPlayerWithParentTicketModel,
+} from '../../tournaments/models/satellite_ticket_models';
+import { visibleTickets } from './my_satellite_tickets_controller';
+import { sortTourneyRows, tournamentLobbyEventOf, tournamentTypeName } from './tournaments_for_ticket';
+
+beforeAll(loadEnglishForTests);
+
+const { ascending, descending } = SortableHeaderState;
+
+function ticket(id: number, name: string, isUsed: boolean, dateUsedMS: number, exchangeable = false) {
+  const held = new SatelliteTicketPlayerModel(id * 10, id, 0, isUsed, 0, dateUsedMS, '', 0, 0);
+  const definition = new SatelliteTicketModel(id, `exp ${id}`, '', name, '', exchangeable, '', 0);
+  return new SatelliteTicketPlayerWithParentTicketModel(held, definition);
+}
+
+describe('visible tickets', () => {
+  const all = () => [ticket(3, 'b', true, 300), ticket(1, 'c', false, 100, true), ticket(2, 'a', true, 200)];
+  const idsOf = (rows: { satelliteTicketID: number }[]) => rows.map((r) => r.satelliteTicketID);
+
+  it.each([
+    ['id ascending at the start', 0, ascending, [1, 2, 3]],
+    ['name ascending', 1, ascending, [2, 3, 1]],
+    ['name descending', 1, descending, [1, 3, 2]],
+    ['used ascending: not used first', 2, ascending, [1, 3, 2]],
+    ['exchangeable descending', 3, descending, [1, 3, 2]],
+    ['"Expires" sorts by the date used', 4, descending, [3, 2, 1]],
+  ])('%s', (_why, column, state, expected) => {
+    expect(idsOf(visibleTickets(all(), false, column, state))).toEqual(expected);
+  });
+
+  it('hiding used tickets makes a new list; with the filter off the reply list itself is reordered', () => {
+    const tickets = all();
+    const hidden = visibleTickets(tickets, true, 0, ascending);
+    expect(idsOf(hidden)).toEqual([1]);
+    expect(tickets).toHaveLength(3);
+    expect(visibleTickets(tickets, false, 0, descending)).toBe(tickets);
+    expect(idsOf(tickets)).toEqual([3, 2, 1]);
+  });
+});
+
+describe('tournaments for a ticket', () => {
+  const row = (id: number, typeID: number, state: number) =>
+    new T_TourneysWSatelliteTicketAsEntranceOrPrizeTypeModel(id, typeID, 2, state, 5, 0, 6, `T${id}`);
+
+  it('sort by tournament id ascending at the start, in place', () => {
+    const rows = [row(9, 1, 0), row(3, 7, 0), row(5, 2, 0)];
+    sortTourneyRows(rows, 0, ascending);
+    expect(rows.map((r) => r.tournamentID)).toEqual([3, 5, 9]);
+  });
+
+  it.each([
+    [1, 'SNG'],
+    [14, 'Multi-Entry Rebuy/Addon MTT'],
+    [16, 'Knockout MTT'],
+    [6, ''],
+    [0, ''],
+    [17, ''],
+  ])('type %i is named "%s"', (id, name) => expect(tournamentTypeName(id)).toBe(name));
+
+  it.each([
+    [0, LobbyEventType.view_tournament_REGISTERING_view],
+    [2, LobbyEventType.view_tournament_RUNNING_view],
+    [4, LobbyEventType.view_tournament_COMPLETED_view],
+    [5, null],
+    [6, LobbyEventType.view_tournament_ANNOUNCED_view],
+  ])('state %i opens %s', (state, type) => expect(tournamentLobbyEventOf(state)).toBe(type));
+});

@@ -1,0 +1,183 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { GameConstants } from '../../constants/game_constants';
+import type { T_TourneysWSatelliteTicketAsEntranceOrPrizeTypeModel } from '../../events/event_responses/satellite_ticket_responses';
+import { LobbyEventDispatcher } from '../../events/lobby_event_dispatcher';
+import { LobbyEventType } from '../../events/lobby_event_type';
+import { Loc, LocArg } from '../../localization/localization_temp';
+import { buildPopupMenuFilter } from '../../lobby/grid_utils/popup_menu_filter';
+import { columnStyle, SortableHeaderRow } from '../../lobby/grid_utils/sortable_header';
+import { SortableHeaderState } from '../../lobby/grid_utils/sortable_header_state';
+import { Sorters } from '../../lobby/grid_utils/sorters';
+import { useSortableGrid } from '../../lobby/grid_utils/use_sortable_grid';
+import { GridFrame, ListCard } from './ticket_views_common';
+
+type TourneyRow = T_TourneysWSatelliteTicketAsEntranceOrPrizeTypeModel;
+
+export const TOURNEY_COLUMN_TITLES = ['ID', 'Type', 'Game', 'State', 'Entries', 'Starts'] as const;
+export const TOURNEY_COLUMN_PERCENTAGES = [12, 16, 20, 20, 12, 20] as const;
+export const CANCELED_STATE = 5;
+
+const TOURNAMENT_TYPE_NAMES: Record<number, string> = {
+  1: 'SNG',
+  2: 'Shootout SNG',
+  3: 'Time-based SNG',
+  4: 'Num Players SNG',
+  5: '% of Players SNG',
+  7: 'MTT',
+  8: 'Time-based MTT',
+  9: 'Num Players MTT',
+  10: '% of Players MTT',
+  11: 'Re-entry MTT',
+  12: 'Multi-entry MTT',
+  13: 'Rebuy/Addon MTT',
+  14: 'Multi-Entry Rebuy/Addon MTT',
+  15: 'Bounty MTT',
+  16: 'Knockout MTT',
+};
+
+/** The fixed English name of a tournament type; empty for 6 and unknown ids. */
+export function tournamentTypeName(tournamentTypeID: number): string {
+  return TOURNAMENT_TYPE_NAMES[tournamentTypeID] ?? '';
+}
+
+const TOURNEY_SORTERS: ((rows: TourneyRow[], ascending: boolean) => void)[] = [
+  Sorters.sortTournamentID,
+  Sorters.sortTournamentTypeID,
+  Sorters.sortGameStructureSmallerString,
+  Sorters.sortTournamentState,
+  Sorters.sortEntries,
+  Sorters.sortStartCondition,
+];
+
+/** Sorts the view's own list in place; no row is hidden. */
+export function sortTourneyRows(rows: TourneyRow[], sortColumnIndex: number, sortState: SortableHeaderState): void {
+  TOURNEY_SORTERS[sortColumnIndex]?.(rows, sortState === SortableHeaderState.ascending);
+}
+
+/** The lobby event that opens a tournament's lobby in its state; none for a cancelled one. */
+export function tournamentLobbyEventOf(state: number): LobbyEventType | null {
+  if (state === 0) return LobbyEventType.view_tournament_REGISTERING_view;
+  if (state >= 1 && state <= 3) return LobbyEventType.view_tournament_RUNNING_view;
+  if (state === 4) return LobbyEventType.view_tournament_COMPLETED_view;
+  if (state === 6) return LobbyEventType.view_tournament_ANNOUNCED_view;
+  return null;
+}
+
+/** Opens the tournament lobby of a row, with the focus. */
+export function openTournamentOfRow(row: TourneyRow): void {
+  const type = tournamentLobbyEventOf(row.tournamentState);
+  if (type === null) return;
+  LobbyEventDispatcher.instance.dispatchEvent(type, {
+    tournamentTypeID: row.tournamentTypeID,
+    tournamentID: row.tournamentID,
+    gameTypeID: row.gameTypeID,
+    tournamentState: row.tournamentState,
+    tournamentName: row.tournamentName,
+    isFocus: true,
+  });
+}
+
+const isTappable = (row: TourneyRow) => row.tournamentState !== CANCELED_STATE;
+
+export interface TournamentsForTicketProps {
+  /** Sorted in place by the view. */
+  tournaments: TourneyRow[];
+  title: string;
+}
+
+/** Landscape: the tournaments that take or award a ticket, as a sortable grid. */
+export function TournamentsForTicketGrid({ tournaments, title }: TournamentsForTicketProps) {
+  const grid = useSortableGrid(0);
+  sortTourneyRows(tournaments, grid.sortColumnIndex, grid.sortState);
+  return (
+    <GridFrame>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Typography sx={{ fontWeight: 500 }}>{title}</Typography>
+        <Typography data-testid="tournaments-count">{LocArg('TournamentsX', [tournaments.length])}</Typography>
+      </Box>
+      <Box sx={{ height: 16, flex: 'none' }} />
+      <SortableHeaderRow
+        columnTitles={TOURNEY_COLUMN_TITLES}
+        columnPercentages={TOURNEY_COLUMN_PERCENTAGES}
+        sortColumnIndex={grid.sortColumnIndex}
+        sortState={grid.sortState}
+        onTap={grid.sortableHeaderTapped}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="tournaments-grid">
+        {tournaments.map((t) => (
+          <Box
+            key={t.tournamentID}
+            role="row"
+            data-testid="tournament-row"
+            onClick={isTappable(t) ? () => openTournamentOfRow(t) : undefined}
+            sx={{
+              display: 'flex',
+              gap: 2,
+              py: '14px',
+              borderBottom: '1px solid rgba(255, 255, 255, 0.12)',
+              cursor: isTappable(t) ? 'pointer' : 'default',
+            }}
+          >
+            <Box style={columnStyle(TOURNEY_COLUMN_PERCENTAGES, 0)}>{t.tournamentID}</Box>
+            <Box style={columnStyle(TOURNEY_COLUMN_PERCENTAGES, 1)}>{tournamentTypeName(t.tournamentTypeID)}</Box>
+            <Box style={columnStyle(TOURNEY_COLUMN_PERCENTAGES, 2)}>
+              {GameConstants.getGameStructureSmallerString(t.gameTypeID)}
+            </Box>
+            <Box style={columnStyle(TOURNEY_COLUMN_PERCENTAGES, 3)}>
+              {GameConstants.getTournamentStateString(t.tournamentState)}
+            </Box>
+            <Box style={columnStyle(TOURNEY_COLUMN_PERCENTAGES, 4)}>{t.entries}</Box>
+            <Box style={columnStyle(TOURNEY_COLUMN_PERCENTAGES, 5)}>{t.startsLabel}</Box>
+          </Box>
+        ))}
+      </Box>
+    </GridFrame>
+  );
+}
+
+/** Portrait: the same tournaments as cards with a sort menu. */
+export function TournamentsForTicketListView({ tournaments, title }: TournamentsForTicketProps) {
+  const grid = useSortableGrid(0);
+  const menu = buildPopupMenuFilter(
+    grid.sortState,
+    grid.sortColumnIndex,
+    TOURNEY_COLUMN_TITLES,
+    grid.sortableHeaderTapped,
+  );
+  sortTourneyRows(tournaments, grid.sortColumnIndex, grid.sortState);
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Divider />
+      <Typography sx={{ py: 1, px: 2, fontWeight: 500 }}>{title}</Typography>
+      <Divider />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2 }}>
+        <Typography data-testid="tournaments-count">{LocArg('TournamentsX', [tournaments.length])}</Typography>
+        {menu}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="tournaments-list">
+        {tournaments.map((t) => (
+          <ListCard
+            key={t.tournamentID}
+            onTap={isTappable(t) ? () => openTournamentOfRow(t) : undefined}
+            testId="tournament-card"
+          >
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
+                {`[${t.tournamentID}] ${t.tournamentName}`}
+              </Typography>
+              <Typography variant="body2" sx={{ opacity: 0.7 }}>
+                {`${tournamentTypeName(t.tournamentTypeID)} • ${t.entries} ${Loc('Entries')} • ${t.startsLabel}`}
+              </Typography>
+            </Box>
+            <Box sx={{ width: 100, flex: 'none', textAlign: 'center' }}>
+              <Typography variant="body2">{GameConstants.getGameStructureSmallerString(t.gameTypeID)}</Typography>
+              <Typography variant="body2">{GameConstants.getTournamentStateString(t.tournamentState)}</Typography>
+            </Box>
+          </ListCard>
+        ))}
+      </Box>
+    </Box>
+  );
+}
