@@ -20,6 +20,7 @@ import {
   SCHEDULED_SHUTDOWN_STATUS_EVENT,
 } from './worker_ids';
 import { RECORD_FACTORIES, RECORD_PARSERS, type RecordFactories, type RecordParser } from './worker_records';
+import { allTableEventHandlers, type TableEventHandler } from './worker_table_handlers';
 
 /** What the dispatcher calls on the connection manager. */
 export interface WorkerConnection {
@@ -80,6 +81,8 @@ export interface WorkerOptions {
   /** Record readers by record name; the dispatcher's own set by default. */
   parsers?: Readonly<Record<string, RecordParser>>;
   factories?: Partial<RecordFactories>;
+  /** The events addressed to one open table, by id; all of them by default. */
+  tableEvents?: ReadonlyMap<number, TableEventHandler>;
 }
 
 type Handler = (packet: IncomingPacket) => void;
@@ -129,6 +132,7 @@ export class Worker {
     for (const [id, spec] of this._specs()) {
       if (spec.needs.every((name) => name in this._parsers || name in this._factories)) this._handlers[id] = spec.run;
     }
+    for (const [id, run] of options.tableEvents ?? allTableEventHandlers) this._handlers[id] = (p) => run(p, this);
   }
 
   /** The ids this dispatcher handles, ascending. */
