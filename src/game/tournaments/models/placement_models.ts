@@ -13,7 +13,7 @@ import type {
 } from '../../lobby/grid_utils/sort_mixins';
 
 /** An int byte count and, when positive, that many bytes that nobody shows. */
-function dropCountedBytes(packet: PacketFieldReader): void {
+export function dropCountedBytes(packet: PacketFieldReader): void {
   const count = packet.getInt();
   if (count > 0) packet.getString(count);
 }
