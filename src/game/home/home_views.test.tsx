@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameManager } from '../controllers/game_manager';
+import { VandryAdaptiveSetting } from '../settings/vandry_adaptive_setting';
 import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../events/lobby_event_type';
 import { LocalizationTemp } from '../localization/localization_temp';
@@ -147,6 +149,36 @@ describe('drawer entries', () => {
     render(<MasterWidget screenManager={sm} isStaticDrawer={false} />);
     fireEvent.click(screen.getByText('Table 7'));
     expect(sm.isTop(ring(7))).toBe(true);
+  });
+});
+
+describe('fixed panel', () => {
+  it('in landscape follows whether the list accepts connections; in portrait it stays hidden', () => {
+    const hub = GameManager.instance;
+    const layout = hub.vandryAdaptiveSettingNotifier;
+    layout.update(VandryAdaptiveSetting.landscape);
+    hub.networkingManager.gameServerNetwork = null;
+    render(<MasterWidget screenManager={sm} isStaticDrawer />);
+    expect(screen.queryByTestId('fixed-drawer')).toBeTruthy();
+
+    const list = (accepting: boolean) =>
+      (hub.networkingManager.gameServerNetwork = { isAcceptingConnections: accepting } as never);
+    act(() => {
+      list(false);
+      ConnectedStateHolder.instance.update(ConnectedState.downForMaintenance);
+    });
+    expect(screen.queryByTestId('fixed-drawer')).toBeNull();
+    act(() => {
+      list(true);
+      ConnectedStateHolder.instance.update(ConnectedState.connectingToSocket);
+    });
+    expect(screen.queryByTestId('fixed-drawer')).toBeTruthy();
+
+    act(() => layout.update(VandryAdaptiveSetting.portrait));
+    expect(screen.queryByTestId('fixed-drawer')).toBeNull();
+    act(() => ConnectedStateHolder.instance.update(ConnectedState.loggedIn));
+    expect(screen.queryByTestId('fixed-drawer')).toBeNull();
+    hub.networkingManager.gameServerNetwork = null;
   });
 });
 
