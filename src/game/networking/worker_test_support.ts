@@ -1,3 +1,4 @@
+import type { EntranceTypeModel } from '../tournaments/models/entrance_type_models';
 import { GameIDResponse, type PacketFieldReader } from '../events/event_responses/game_id_response';
 import type { LobbyEventType } from '../events/lobby_event_type';
 import { LobbyController } from '../lobby/lobby_controller';
@@ -50,8 +51,8 @@ export class TestRingRow {
 export class TestTourneyRow {
   readonly tournamentName = 'T';
   readonly maxPlayers = 9;
-  readonly startTimeMS = 0;
-  readonly entranceTypes = [];
+  startTimeMS = 0;
+  entranceTypes: EntranceTypeModel[] = [];
   readonly gameStructureSmallerString = 'NLH';
   tournamentStateString = '';
   enrolled = 0;
