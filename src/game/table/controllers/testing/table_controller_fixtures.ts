@@ -8,6 +8,7 @@ import { VandryAdaptiveSetting, type ViewSize } from '../../../settings/vandry_a
 import { TableNameHelper } from '../../table_name_helper';
 import { TableController } from '../table_controller';
 import { TableControllerFactory } from '../table_controller_factory';
+import type { RegisteredTableController } from '../table_controller_interface';
 import type { TableLayoutSource, TableLobbyEvents, TableRegistry } from '../table_controller_services';
 
 /**
@@ -79,20 +80,29 @@ export class RecordingLobbyEvents implements TableLobbyEvents {
   }
 }
 
-/** A registry of its own (not the process-wide one) that journals its changes. */
-export class RecordingRegistry extends TableControllerFactory implements TableRegistry {
-  constructor(private readonly journal: Journal = []) {
-    super();
+/** Journals the table's registry changes and applies them to a registry (a fresh one by default). */
+export class RecordingRegistry implements TableRegistry {
+  constructor(
+    private readonly journal: Journal = [],
+    readonly target: TableControllerFactory = new TableControllerFactory(),
+  ) {}
+
+  add(controller: TableController): void {
+    this.target.add(controller);
   }
 
-  override delete(gameTypeID: number, gameTourneyID: number, tableID: number): void {
+  get(gameTypeID: number, gameTourneyID: number, tableID: number): RegisteredTableController | undefined {
+    return this.target.get(gameTypeID, gameTourneyID, tableID);
+  }
+
+  delete(gameTypeID: number, gameTourneyID: number, tableID: number): void {
     this.journal.push(`registry delete ${gameTypeID} ${gameTourneyID} ${tableID}`);
-    super.delete(gameTypeID, gameTourneyID, tableID);
+    this.target.delete(gameTypeID, gameTourneyID, tableID);
   }
 
-  override updateCanQuery(canQuery: boolean, gameTypeID: number, gameTourneyID: number, tableID: number): void {
+  updateCanQuery(canQuery: boolean, gameTypeID: number, gameTourneyID: number, tableID: number): void {
     this.journal.push(`registry updateCanQuery ${canQuery} ${gameTypeID} ${gameTourneyID} ${tableID}`);
-    super.updateCanQuery(canQuery, gameTypeID, gameTourneyID, tableID);
+    this.target.updateCanQuery(canQuery, gameTypeID, gameTourneyID, tableID);
   }
 }
 
@@ -127,6 +137,8 @@ export interface TableOptions {
   layout?: FixedLayout;
   /** False: no connection, so requests are skipped. */
   isConnected?: boolean;
+  /** The registry the table is added to; a fresh one by default. */
+  registry?: TableControllerFactory;
 }
 
 export interface TableFixture {
@@ -149,7 +161,7 @@ export function makeTable(options: TableOptions = {}): TableFixture {
   const journal: Journal = [];
   const sounds = new RecordingSounds(journal);
   const events = new RecordingLobbyEvents(journal);
-  const registry = new RecordingRegistry(journal);
+  const registry = new RecordingRegistry(journal, options.registry);
   const socket = new RecordingSocket(journal);
   const layout = options.layout ?? new FixedLayout();
   const now = { ms: 1_000_000 };
