@@ -58,8 +58,9 @@ describe('event id table', () => {
     for (const e of BUS_RECORD_EVENTS) expect(types.has(e.type), `${e.id} ${e.type}`).toBe(true);
   });
 
-  it('handles every id of the families built here once their records exist, and no table event', () => {
-    const worker = new Worker('127.0.0.1:1', { targets: {} });
+  it('handles every id of the families built here once their records exist', () => {
+    const noTableEvents = new Map();
+    const worker = new Worker('127.0.0.1:1', { tableEvents: noTableEvents });
     const handled = new Set(worker.handledIds);
     const nonTable = [...EVENT_FAMILY_OF].filter(([, f]) => !TABLE_FAMILIES.has(f)).map(([id]) => id);
     for (const [id, family] of EVENT_FAMILY_OF) {
@@ -67,7 +68,7 @@ describe('event id table', () => {
     }
     // With every record reader present, all of them are handled.
     const everything = new Proxy({}, { has: () => true, get: () => () => ({}) });
-    const full = new Worker('127.0.0.1:1', { parsers: everything, factories: everything });
+    const full = new Worker('127.0.0.1:1', { parsers: everything, factories: everything, tableEvents: noTableEvents });
     expect(full.handledIds).toEqual(nonTable.sort((a, b) => a - b));
     // Today's readers: whatever is not handled is waiting for its record.
     const waiting = nonTable.filter((id) => !handled.has(id));
@@ -75,6 +76,14 @@ describe('event id table', () => {
     for (const id of waiting) {
       const row = BUS_RECORD_EVENTS.find((e) => e.id === id);
       if (row) expect(known, `${id}`).not.toHaveProperty(row.record);
+    }
+  });
+
+  it('hands the table families to the table-event handlers and nothing else', () => {
+    const all = new Set(new Worker('127.0.0.1:1').handledIds);
+    const mine = new Set(new Worker('127.0.0.1:1', { tableEvents: new Map() }).handledIds);
+    for (const id of all) {
+      if (!mine.has(id)) expect(TABLE_FAMILIES.has(EVENT_FAMILY_OF.get(id)!), `${id}`).toBe(true);
     }
   });
 });
