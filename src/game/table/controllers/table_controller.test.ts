@@ -760,3 +760,33 @@ describe('the synchronisation steps the scripted hands start from', () => {
     expect(table.eventNumberStuff(0, -1, 7, 41)).toBe(true);
   });
 });
+
+describe('a synchronisation naming a seat the table does not have', () => {
+  it('fails before changing the mirror', () => {
+    const { table } = makeTable();
+    const record = {
+      eventNumber: 5,
+      turnSeatID: 6,
+      totalPot: 0,
+      rake: 0,
+      thirdAmount: 0,
+      handNumber: 1,
+      previousHandNumber: 0,
+      dealerButtonSeatID: 0,
+      bigBlindSeatID: -1,
+      smallBlindSeatID: -1,
+      boardCard1: -2,
+      boardCard2: -2,
+      boardCard3: -2,
+      boardCard4: -2,
+      boardCard5: -2,
+      heroSeatID: -1,
+      pots: [],
+      dealersChoiceGameTypeID: -1,
+    };
+    expect(() => table.syncTableStuff(0, -1, 7, record)).toThrow(RangeError);
+    expect(() => table.syncTableStuff(0, -1, 7, { ...record, turnSeatID: -1, heroSeatID: 9 })).toThrow(RangeError);
+    expect(table.tableModel).toMatchObject({ eventNumber: -1, handNumber: -1, turnSeatID: -1, heroSeatID: -1 });
+    expect(table.handHistoryTableController.currentHandNumber).toBe(-1);
+  });
+});

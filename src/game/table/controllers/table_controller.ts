@@ -370,6 +370,9 @@ export class TableController
   syncTableStuff(gameTypeID: number, gameTourneyID: number, tableID: number, table: SyncTableRecord): void {
     const m = this.tableModel;
     if (!this.isOwnAddress(gameTypeID, gameTourneyID, tableID)) return;
+    // The seats that index the mirror, and the pots, are checked before anything changes.
+    for (const seat of [table.turnSeatID, table.heroSeatID, table.dealerButtonSeatID]) this.checkSeatOrNone(seat);
+    this.tableChipsController.model.checkPotList(table.pots);
     m.eventNumber = table.eventNumber;
     m.turnSeatID = table.turnSeatID;
     m.bigBlindSeatID = table.bigBlindSeatID;
@@ -1244,6 +1247,10 @@ export class TableController
 
   protected checkSeat(seatID: number): number {
     return checkIndex('seat', seatID, this.tableModel.maxTablePlayers);
+  }
+
+  protected checkSeatOrNone(seatID: number): number {
+    return seatID === -1 ? seatID : this.checkSeat(seatID);
   }
 
   protected isSeatIndex(seatID: number): boolean {
