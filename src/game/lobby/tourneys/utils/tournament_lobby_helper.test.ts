@@ -106,7 +106,7 @@ describe('doNextBreak', () => {
     },
     { name: 'another state', args: [true, 7, LENGTH, 0], text: '' },
   ] as const)('$name', ({ args, text }) => {
-    expect(H.doNextBreak(...args)).toBe(text);
+    expect(H.doNextBreak(...(args as Parameters<typeof H.doNextBreak>))).toBe(text);
   });
 });
 
@@ -132,7 +132,7 @@ describe('doNextLevelString and doLevelString', () => {
     { name: 'state 3', args: [3, true, 0, 0, 0, 0], text: t('LevelState.BREAKING_NOW') },
     { name: 'another state', args: [0, true, 0, 0, 0, 0], text: '' },
   ] as const)('next level: $name', ({ args, text }) => {
-    expect(H.doNextLevelString(...args)).toBe(text);
+    expect(H.doNextLevelString(...(args as Parameters<typeof H.doNextLevelString>))).toBe(text);
   });
 
   it.each([
@@ -199,7 +199,7 @@ describe('createPrizePoolString (flag, currency, guaranteed, pool)', () => {
       text: t('GuaranteedPrizePoolX', `500 ${t('CURRENCY_TMONEY')}`),
     },
   ] as const)('$name', ({ args, text }) => {
-    expect(H.createPrizePoolString(...args)).toBe(text);
+    expect(H.createPrizePoolString(...(args as Parameters<typeof H.createPrizePoolString>))).toBe(text);
   });
 });
 
