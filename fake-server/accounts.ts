@@ -55,9 +55,12 @@ export class FakeAccounts {
   private nextPlayerID = 5001;
   private nextDemo = 1;
   private readonly takenNicknames: Set<string>;
+  /** The stamp the login hash must carry; tests point it at the operator's list. */
+  stamp: () => string | null;
 
-  constructor(private readonly options: FakeAccountsOptions = {}) {
+  constructor(options: FakeAccountsOptions = {}) {
     this.takenNicknames = new Set((options.takenNicknames ?? []).map((n) => n.toLowerCase()));
+    this.stamp = options.stamp ?? (() => null);
   }
 
   add(username: string, password: string, nickname = username): FakeAccount {
@@ -74,7 +77,7 @@ export class FakeAccounts {
 
   /** Serves one connection: remembers its greeting's salts and answers the account requests. */
   attach(connection: FakeGameConnection): void {
-    const session = new AccountSession(this, connection, this.options.stamp ?? (() => null));
+    const session = new AccountSession(this, connection, () => this.stamp());
     const sendGreeting = connection.sendGreeting.bind(connection);
     connection.sendGreeting = (greeting: Partial<Greeting> = {}) => {
       session.greeting = { ...DEFAULT_GREETING, ...greeting };

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { type ReactNode, useEffect, useId, useState } from 'react';
+import { type ReactNode, useEffect, useId, useLayoutEffect, useState } from 'react';
 import { Loc } from '../../localization/localization_temp';
 import type { ChangeNotifier } from '../../utils/change_notifier';
 import { useNotifier } from '../../utils/use_notifier';
@@ -63,6 +63,16 @@ function FormDialogSlot<C extends FormDialogController>({
     if (entry.open) controller.attach();
     return () => controller.detach();
   }, [controller, entry]);
+
+  // A phase change (form to loading view and back) removes the focused field; the focus then
+  // goes back into the box, so that the keyboard's Back (Escape) still reaches it.
+  useLayoutEffect(() => {
+    if (!entry.open) return;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body) return;
+    const box = document.getElementById(titleId)?.closest<HTMLElement>('.MuiDialog-container');
+    box?.focus({ preventScroll: true });
+  });
 
   return (
     <Dialog
