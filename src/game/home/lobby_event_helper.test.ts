@@ -4,6 +4,8 @@ import {
   FastPoker_OpenTablePlay_Response,
   ReconnectRingGameTableResponse,
 } from '../events/event_responses/table_side_responses';
+import { T_ViewTournamentViewResponse } from '../events/event_responses/tournament_registration_responses';
+import { T_ViewTableAsObserverResponse } from '../events/event_responses/tournament_table_responses';
 import { LobbyEventDispatcher } from '../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../events/lobby_event_type';
 import { LocalizationTemp } from '../localization/localization_temp';
@@ -280,14 +282,8 @@ describe('openers', () => {
     const missing = vi.fn();
     Openers.setMissingHandler(missing);
     makeHelper();
-    const view = (state: number, isFocus: boolean) => ({
-      gameTypeID: 13,
-      tournamentID: 12,
-      tournamentTypeID: 2,
-      tournamentName: 'Sunday',
-      tournamentState: state,
-      isFocus,
-    });
+    const view = (state: number, isFocus: boolean) =>
+      new T_ViewTournamentViewResponse(2, 12, 13, state, 'Sunday', isFocus);
     bus.dispatchEvent(LobbyEventType.view_tournament_REGISTERING_view, view(5, true));
     expect(running).not.toHaveBeenCalled();
     expect(missing).not.toHaveBeenCalled();
@@ -302,8 +298,7 @@ describe('openers', () => {
     Openers.register('viewTourney', view);
     lobby = { getTournament: (id) => (id === 12 ? { tournamentName: 'Sunday' } : null) };
     makeHelper();
-    const watch = (tournamentID: number) =>
-      Object.assign(new GameIDResponse(13, tournamentID, 4), { routingID1: 9, routingID2: 8, numberOfSeats: 6 });
+    const watch = (tournamentID: number) => new T_ViewTableAsObserverResponse(8, 6, 13, tournamentID, 4);
     bus.dispatchEvent(LobbyEventType.t_viewTableAsObserver, watch(12));
     bus.dispatchEvent(LobbyEventType.t_viewTableAsObserver, watch(123));
     expect(view.mock.calls).toEqual([

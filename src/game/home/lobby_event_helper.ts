@@ -1,6 +1,32 @@
 import { GameManager } from '../controllers/game_manager';
-import type { GameIDResponse } from '../events/event_responses/game_id_response';
-import type { TablingSettingUpdateResponse } from '../events/event_responses/table_side_responses';
+import type { AvatarWasUpdatedResponse } from '../events/event_responses/account_responses';
+import type {
+  FastPoker_addChipsPopulateDialogReplyResponse,
+  FastPoker_addChipsSuccessResponse,
+  FastPoker_insufficientFundsResponse,
+  FastPoker_joinGamePopulateDialogReplyResponse,
+  RingGame_AddChips_InsufficientFundsResponse,
+  RingGame_Join_InsufficientFundsResponse,
+} from '../events/event_responses/ring_game_responses';
+import type {
+  FastPoker_OpenTableResponse,
+  ReconnectRingGameTableResponse,
+  TablingSettingUpdateResponse,
+} from '../events/event_responses/table_side_responses';
+import type {
+  T_ReentryPlayerBustedOutResponse,
+  T_ReentryQueryResponse,
+  T_RegisterQueryResponse,
+  T_UnregisterQueryResponse,
+  T_ViewTournamentInfoResponse,
+  T_ViewTournamentViewResponse,
+} from '../events/event_responses/tournament_registration_responses';
+import type {
+  ReconnectTourneynSitnGoTableResponse,
+  T_MultiEntryMergeSeatsPlayerSpecificResponse,
+  T_ViewTableAsObserverResponse,
+  T_ViewTableResponse,
+} from '../events/event_responses/tournament_table_responses';
 import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../events/lobby_event_type';
 import { Loc, LocArg } from '../localization/localization_temp';
@@ -63,76 +89,6 @@ function defaultDependencies(ui: RoutingUi): LobbyEventHelperDependencies {
   };
 }
 
-// --- payload shapes, by the field names of their records ------------------------
-
-interface TableOpenPayload {
-  routingID1: number;
-  routingID2: number;
-  gameTypeID: number;
-  gameTourneyID: number;
-  tableID: number;
-  numberOfSeats: number;
-  tableName: string;
-}
-
-interface FastPokerOpenPayload {
-  gameTypeID: number;
-  gameTourneyID: number;
-  tableID: number;
-}
-
-interface FastPokerJoinPayload {
-  gameTypeID: number;
-  gameTourneyID: number;
-  poolName: string;
-  isAutoTopOff: boolean;
-  minBuyin: number;
-  maxBuyin: number;
-}
-
-interface FastPokerAddChipsPayload extends FastPokerJoinPayload {
-  currencyID: number;
-  isSittingOut: boolean;
-}
-
-interface TournamentViewPayload {
-  gameTypeID: number;
-  tournamentID: number;
-  tournamentTypeID: number;
-  tournamentName: string;
-  tournamentState?: number;
-  isFocus?: boolean;
-}
-
-interface TourneyReconnectPayload {
-  routingID1: number;
-  routingID2: number;
-  gameTypeID: number;
-  tournamentID: number;
-  tableID: number;
-  numberOfSeats: number;
-  tableName: string;
-}
-
-interface MergeSeatsPayload extends TableOpenPayload {
-  moveToTableID: number;
-}
-
-interface RegisterQueryPayload {
-  gameTypeID: number;
-  gameTourneyID: number;
-  entranceTypesAllowedList: unknown;
-  tournamentName: string;
-  numEntriesAllowed: number;
-  hisTotalEntries: number;
-  hisEntryList: unknown;
-}
-
-interface AmountsPayload {
-  amount1: number;
-  amount2?: number;
-}
-
 // --- the message boxes -------------------------------------------------------
 
 interface MessageBoxRoute {
@@ -163,7 +119,7 @@ export const MESSAGE_BOX_ROUTES: ReadonlyMap<LobbyEventType, MessageBoxRoute> = 
     {
       text: (p) =>
         Loc(
-          (p as { isAddChipsAfterHand: boolean }).isAddChipsAfterHand
+          (p as FastPoker_addChipsSuccessResponse).isAddChipsAfterHand
             ? 'FAST_POKER_ADD_CHIPS_SUCCESS_isAddChipsAfterHand'
             : 'FAST_POKER_ADD_CHIPS_SUCCESS',
         ),
@@ -172,7 +128,10 @@ export const MESSAGE_BOX_ROUTES: ReadonlyMap<LobbyEventType, MessageBoxRoute> = 
   ],
   [
     LobbyEventType.fastPoker_insufficientFunds,
-    { text: (p) => LocArg('FAST_POKER_INSUFFICIENT_FUND', [chips((p as AmountsPayload).amount1)]), titleKey: 'Error' },
+    {
+      text: (p) => LocArg('FAST_POKER_INSUFFICIENT_FUND', [chips((p as FastPoker_insufficientFundsResponse).amount1)]),
+      titleKey: 'Error',
+    },
   ],
   [LobbyEventType.fastPoker_moreThanMaxBuyin, fixed('FAST_POKER_MORE_THAN_MAX_BUYIN', 'Error')],
   [LobbyEventType.fastPoker_allChipsOnTable, fixed('FAST_POKER_ALL_CHIPS_ON_TABLE', 'Error')],
@@ -187,7 +146,10 @@ export const MESSAGE_BOX_ROUTES: ReadonlyMap<LobbyEventType, MessageBoxRoute> = 
   [
     LobbyEventType.ringGame_joinMessage_insufficientFunds,
     {
-      text: (p) => LocArg('RING_GAME_ADD_CHIPS_INSUFFICIENT_FUNDS', [chips((p as AmountsPayload).amount1)]),
+      text: (p) =>
+        LocArg('RING_GAME_ADD_CHIPS_INSUFFICIENT_FUNDS', [
+          chips((p as RingGame_Join_InsufficientFundsResponse).amount1),
+        ]),
       titleKey: 'Error',
     },
   ],
@@ -195,8 +157,8 @@ export const MESSAGE_BOX_ROUTES: ReadonlyMap<LobbyEventType, MessageBoxRoute> = 
     LobbyEventType.ringGame_addChipsMessage_insufficientFunds,
     {
       text: (p) => {
-        const a = p as AmountsPayload;
-        return LocArg('RING_GAME_JOIN_INSUFFICIENT_FUNDS', [chips(a.amount1), chips(a.amount2 ?? 0)]);
+        const a = p as RingGame_AddChips_InsufficientFundsResponse;
+        return LocArg('RING_GAME_JOIN_INSUFFICIENT_FUNDS', [chips(a.amount1), chips(a.amount2)]);
       },
       titleKey: 'ErrorJoiningTable',
     },
@@ -366,7 +328,7 @@ export class _LobbyEventHelper {
           });
         return;
       case LobbyEventType.reconnectRingGameTable: {
-        const p = this.payload<TableOpenPayload>(type);
+        const p = this.payload<ReconnectRingGameTableResponse>(type);
         log.log(`reconnectRingGameTable() gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`);
         Openers.open(
           'viewRingGame',
@@ -386,7 +348,7 @@ export class _LobbyEventHelper {
       case LobbyEventType.fastPoker_openTablePlay:
       case LobbyEventType.fastPoker_openTableReconnect:
       case LobbyEventType.fastPoker_openTableSittingOut: {
-        const p = this.payload<FastPokerOpenPayload>(type);
+        const p = this.payload<FastPoker_OpenTableResponse>(type);
         log.log(`${type}() gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`);
         const tag = new TableStub(p.gameTypeID, p.gameTourneyID, p.tableID).tag;
         if (this.deps.screenManager().getScreen(tag) !== null) return;
@@ -394,7 +356,7 @@ export class _LobbyEventHelper {
         return;
       }
       case LobbyEventType.fastPoker_joinGamePopulateDialogReply: {
-        const p = this.payload<FastPokerJoinPayload>(type);
+        const p = this.payload<FastPoker_joinGamePopulateDialogReplyResponse>(type);
         log.log('fastPoker_joinGamePopulateDialogReply()');
         Openers.open(
           'fastPokerShowJoinGame',
@@ -409,7 +371,7 @@ export class _LobbyEventHelper {
         return;
       }
       case LobbyEventType.fastPoker_addChipsPopulateDialogReply: {
-        const p = this.payload<FastPokerAddChipsPayload>(type);
+        const p = this.payload<FastPoker_addChipsPopulateDialogReplyResponse>(type);
         log.log('fastPoker_addChipsPopulateDialogReply()');
         Openers.open(
           'fastPokerShowAddChips',
@@ -433,9 +395,9 @@ export class _LobbyEventHelper {
       case LobbyEventType.view_tournament_REGISTERING_view:
       case LobbyEventType.view_tournament_RUNNING_view:
       case LobbyEventType.view_tournament_COMPLETED_view: {
-        const p = this.payload<TournamentViewPayload>(type);
+        const p = this.payload<T_ViewTournamentViewResponse>(type);
         log.log(`${type}() tournamentID: ${p.tournamentID} tournamentState: ${p.tournamentState}`);
-        const name = tournamentLobbyOpenerFor(p.tournamentState ?? -1);
+        const name = tournamentLobbyOpenerFor(p.tournamentState);
         if (name === null) return;
         Openers.open(
           name,
@@ -444,19 +406,19 @@ export class _LobbyEventHelper {
             p.tournamentID,
             p.tournamentTypeID,
             p.tournamentName,
-            p.isFocus ?? true,
+            p.isFocus,
           ] as Parameters<TournamentLobbyOpener>),
         );
         return;
       }
       case LobbyEventType.view_tournament_INFO_view: {
-        const p = this.payload<TournamentViewPayload>(type);
+        const p = this.payload<T_ViewTournamentInfoResponse>(type);
         log.log(`view_tournament_INFO_view() tournamentID: ${p.tournamentID}`);
         Openers.open('tournamentLobbyInfoView', p.gameTypeID, p.tournamentID, p.tournamentTypeID, p.tournamentName);
         return;
       }
       case LobbyEventType.t_openTableReconnect: {
-        const p = this.payload<TourneyReconnectPayload>(type);
+        const p = this.payload<ReconnectTourneynSitnGoTableResponse>(type);
         log.log(`t_openTableReconnect() gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`);
         Openers.open(
           'viewTourney',
@@ -471,7 +433,7 @@ export class _LobbyEventHelper {
         return;
       }
       case LobbyEventType.t_viewTable: {
-        const p = this.payload<TableOpenPayload>(type);
+        const p = this.payload<T_ViewTableResponse>(type);
         log.log(`t_viewTable() gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`);
         Openers.open(
           'viewTourney',
@@ -486,7 +448,7 @@ export class _LobbyEventHelper {
         return;
       }
       case LobbyEventType.t_viewTableAsObserver: {
-        const p = this.payload<TableOpenPayload>(type);
+        const p = this.payload<T_ViewTableAsObserverResponse>(type);
         log.log(`t_viewTableAsObserver() gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`);
         Openers.open(
           'viewTourney',
@@ -501,7 +463,7 @@ export class _LobbyEventHelper {
         return;
       }
       case LobbyEventType.t_multiEntry_mergeSeatsPlayerSpecific: {
-        const p = this.payload<MergeSeatsPayload>(type);
+        const p = this.payload<T_MultiEntryMergeSeatsPlayerSpecificResponse>(type);
         log.log(`t_multiEntry_mergeSeatsPlayerSpecific() gameTypeID: ${p.gameTypeID} tableID: ${p.moveToTableID}`);
         Openers.open(
           'viewTourney',
@@ -517,7 +479,7 @@ export class _LobbyEventHelper {
       }
       case LobbyEventType.t_register_query:
       case LobbyEventType.t_unregister_query: {
-        const p = this.payload<RegisterQueryPayload>(type);
+        const p = this.payload<T_RegisterQueryResponse | T_UnregisterQueryResponse>(type);
         log.log(`${type}() tournamentID: ${p.gameTourneyID}`);
         Openers.open(
           'registerUnregisterDialog',
@@ -534,7 +496,7 @@ export class _LobbyEventHelper {
         return;
       }
       case LobbyEventType.t_reentry_query: {
-        const p = this.payload<RegisterQueryPayload>(type);
+        const p = this.payload<T_ReentryQueryResponse>(type);
         log.log(`t_reentry_query() tournamentID: ${p.gameTourneyID}`);
         Openers.open(
           'reentryDialog',
@@ -548,10 +510,14 @@ export class _LobbyEventHelper {
       }
       case LobbyEventType.t_reentryPlayerBustedOut:
         log.log('t_reentryPlayerBustedOut()');
-        Openers.open('reentryPlayerBustedOutDialog', this.context, this.payload<GameIDResponse>(type));
+        Openers.open(
+          'reentryPlayerBustedOutDialog',
+          this.context,
+          this.payload<T_ReentryPlayerBustedOutResponse>(type),
+        );
         return;
       case LobbyEventType.avatarWasUpdated: {
-        const p = this.payload<{ avatar: string | null; nickname: string }>(type);
+        const p = this.payload<AvatarWasUpdatedResponse>(type);
         log.log(`avatarWasUpdated() ${p?.avatar ?? ''} ${p?.nickname ?? ''}`);
         return;
       }
