@@ -219,7 +219,6 @@ test('the main road: demo account, copy, login, a dropped connection, logout', a
 test('a restart with a remembered login opens the login dialog once, filled, focus on the password', async ({
   page,
   fake,
-  gateway,
   accounts,
 }, testInfo) => {
   accounts.stamp = () => fake.operator.state.stamp;
