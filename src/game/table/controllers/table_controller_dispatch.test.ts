@@ -3,7 +3,7 @@ import { LobbyEventType } from '../../events/lobby_event_type';
 import { IncomingPacket } from '../../networking/incoming_packet';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
 import { BufferList } from '../../networking/testing/test_buffers';
-import { allTableEventHandlers } from '../../networking/worker_table_handlers';
+import { Worker } from '../../networking/worker';
 import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
 import { type LogSink, setLogSink } from '../../utils/logger';
 import { BetPanelObservable } from '../bet_panel/bet_panel_controller';
@@ -14,8 +14,8 @@ import { TableControllerFactory } from './table_controller_factory';
 import { FixedLayout, makeTable, type TableFixture } from './testing/table_controller_fixtures';
 
 // A hand of a six-seat cash table (game type 0, table 7), written byte by byte
-// from the event layouts and handed to the inbound dispatcher's table events,
-// which find the table in the registry and call its controller.
+// from the event layouts and handed to the inbound dispatcher, which finds the
+// table in the registry and calls its controller.
 
 let previousSink: LogSink;
 beforeAll(() => (previousSink = setLogSink(() => {})));
@@ -56,14 +56,10 @@ class TableStream {
   }
 }
 
+/** Each event goes through the inbound dispatcher as one framed packet. */
 function dispatch(...events: BufferList[]): void {
-  for (const event of events) {
-    const packet = new IncomingPacket(event.frame());
-    const id = packet.getEventID();
-    const handler = allTableEventHandlers.get(id);
-    if (!handler) throw new Error(`no table event ${id}`);
-    handler(packet, { serverIPPort: '127.0.0.1:4000' });
-  }
+  const worker = new Worker('127.0.0.1:4000');
+  for (const event of events) worker.processEvent(new IncomingPacket(event.frame()));
 }
 
 const text = (b: BufferList, value: string) => b.text(value);
