@@ -114,7 +114,7 @@ describe('LobbyController lists', () => {
     lobby.pushFastPokerRingGameList([new TestRingRow(-1, 0, 2)]);
     lobby.pushT_List(true, [tourney(3, 12)]);
     lobby.pushT_List(false, [tourney(4, 18)]);
-    lobby.tournamentIconKeys(['key']);
+    lobby.tournamentIconKeys(['key'] as never);
     const old = [lobby.ringGameTables, lobby.fastPokerGames, lobby.sngs, lobby.mtts];
     lobby.removeAllGames();
     expect([

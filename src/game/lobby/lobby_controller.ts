@@ -1,3 +1,4 @@
+import type { TournamentIconKeyModel } from '../tournaments/models/tournament_icon_key_model';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { LobbyFastPokerGameRowController } from './lobby_fast_poker_game_row_controller';
 import { LobbyRingGameTableController } from './lobby_ring_game_table_controller';
@@ -40,7 +41,7 @@ export class LobbyController extends ChangeNotifier {
   fastPokerGames: LobbyFastPokerGameRowController[] = [];
   sngs: LobbyTourneyRowController[] = [];
   mtts: LobbyTourneyRowController[] = [];
-  tournamentIconKeyModels: readonly unknown[] = [];
+  tournamentIconKeyModels: readonly TournamentIconKeyModel[] = [];
   lastObservable: LobbyControllerObservables | undefined;
 
   /** Sent as the last field of the four lobby subscriptions. */
@@ -195,7 +196,7 @@ export class LobbyController extends ChangeNotifier {
     this.getTournament(push.gameTourneyID)?.pushT_TournamentState(push);
   }
 
-  tournamentIconKeys(models: readonly unknown[]): void {
+  tournamentIconKeys(models: readonly TournamentIconKeyModel[]): void {
     this.tournamentIconKeyModels = models;
     this._update(LobbyControllerObservables.tournamentIconKeys);
   }

@@ -325,6 +325,62 @@ describe('lobby lists into the store', () => {
   });
 });
 
+/** A cash or pool row in its wire form; amounts in cents. */
+function ringRowBytes(b: BufferList, id: number, seated: number, name = `Table ${id}`): BufferList {
+  b.int(1).int(2).int(1).int(id).int(0).text(name).int(9);
+  b.double(50).double(100).double(0).double(0).double(2000).double(10000);
+  b.int(0).int(0).int(0).text('');
+  return b.int(60).int(25).double(1234).int(seated);
+}
+
+/** A tournament row in its wire form, without entrances or icon keys. */
+function tourneyRowBytes(b: BufferList, id: number, gameTypeID: number): BufferList {
+  b.int(0).int(id).int(0).int(0).int(gameTypeID).int(0).text(`Cup ${id}`);
+  return b.int(3).int(3).int(9).int(0).int(0).double(1.7e12).int(0).int(0);
+}
+
+describe('lobby lists and pushes with the real records', () => {
+  it('13 fills the store with cash rows, 13 with count 0 leaves it empty', () => {
+    const h = harness('x', true);
+    h.worker.processEvent(packet(ev(13).zlib((b) => ringRowBytes(ringRowBytes(b.int(0).int(0).int(2), 5, 3), 6, 4))));
+    const row = h.lobby.getRingGameTable(6)!;
+    expect([row.tableID, row.numSeatedPlayers, row.blind1, row.averagePot, row.gameStructureSmallerString]).toEqual([
+      6,
+      4,
+      0.5,
+      12.34,
+      'NLH',
+    ]);
+    h.worker.processEvent(packet(ev(13).zlib((b) => b.int(0).int(0).int(0))));
+    expect(h.lobby.ringGameTables).toEqual([]);
+  });
+
+  it('133 adds a pool keyed by the position-4 integer', () => {
+    const h = harness('x', true);
+    h.worker.processEvent(packet(ev(133).zlib((b) => ringRowBytes(b, 12, 0))));
+    expect([h.lobby.getFastPokerGame(12)?.tableID]).toEqual([-1]);
+  });
+
+  it('148 adds a tournament with the server address; 150 and 151 reach the bus, then the row', () => {
+    const h = harness('9.9.9.9:1', true);
+    h.worker.processEvent(packet(ev(148).zlib((b) => tourneyRowBytes(b.int(0), 7, 18))));
+    const row = h.lobby.getMTT(7)!;
+    expect((row.model as unknown as { serverIPPort: string }).serverIPPort).toBe('9.9.9.9:1');
+    h.log.length = 0;
+    h.worker.processEvent(packet(ev(150).int(7).int(0).int(0).int(18).int(3)));
+    h.worker.processEvent(
+      packet(ev(151).zlib((b) => b.int(7).int(0).int(0).int(18).int(4).int(5).int(1).int(1).text('ann').int(0).int(1))),
+    );
+    expect(h.log).toEqual([
+      'bus.pushT_TournamentState',
+      'lobby.pushT_TournamentState',
+      'bus.pushT_EnrolledUnenrolled',
+      'lobby.pushT_EnrolledUnenrolled',
+    ]);
+    expect([row.model.tournamentState, row.enrolled, row.entries]).toEqual([3, 4, 5]);
+  });
+});
+
 describe('tournament pushes', () => {
   const withRow = () => {
     const h = harness();
@@ -429,10 +485,11 @@ describe('joined tournaments', () => {
   });
 });
 
-// Records that inflate their own body, and event 346, whose body the dispatcher inflates.
+// Records that inflate their own body (160's information model too), and event 346,
+// whose body the dispatcher inflates.
 const COMPRESSED = new Set([
-  144, 145, 146, 147, 151, 152, 153, 154, 157, 158, 171, 172, 203, 204, 207, 215, 218, 219, 220, 222, 223, 225, 235,
-  236, 252, 270, 273, 276, 295, 296, 297, 346,
+  160, 144, 145, 146, 147, 151, 152, 153, 154, 157, 158, 171, 172, 203, 204, 207, 215, 218, 219, 220, 222, 223, 225,
+  235, 236, 252, 270, 273, 276, 295, 296, 297, 346,
 ]);
 
 /** Bodies for records whose all-zero form holds a code outside their tables. */

@@ -1,4 +1,66 @@
 import {
+  BBJ_VIEW_AddUpdate_Response,
+  BBJ_VIEW_AmountUpdate_Response,
+  BBJ_VIEW_RemoveReplace_Response,
+} from '../bbj/bbj_responses';
+import { ScheduledShutdownModel } from '../events/event_responses/scheduled_shutdown_model';
+import {
+  T_Lobby_ViewANNOUNCEDResponse,
+  T_Lobby_ViewCOMPLETEDResponse,
+  T_Lobby_ViewInfoResponse,
+  T_Lobby_ViewMTTGridBuddyResponse,
+  T_Lobby_ViewREGISTERINGResponse,
+  T_Lobby_ViewRUNNINGResponse,
+  T_Lobby_ViewSitnGoGridBuddyResponse,
+} from '../events/event_responses/tournament_lobby_view_responses';
+import {
+  PushT_BustOutSetPlacementResponse,
+  PushT_EnrolledUnenrolledMoreThanOneResponse,
+  PushT_EnrolledUnenrolledResponse,
+  PushT_Lobby_BlindsLevelResponse,
+  PushT_Lobby_BreakingResponse,
+  PushT_Lobby_BustOutSetPlacementResponse,
+  PushT_Lobby_ChipsResponse,
+  PushT_Lobby_PlacementPaidListResponse,
+  PushT_Lobby_PlayersResponse,
+  PushT_Lobby_PrizePoolResponse,
+  PushT_Lobby_PrizeScheduleResponse,
+  PushT_Lobby_RemainingEntrantsAndTablesResponse,
+  PushT_Lobby_Tables_AddResponse,
+  PushT_Lobby_Tables_DetailResponse,
+  PushT_Lobby_Tables_RemoveResponse,
+  PushT_Lobby_Tables_UpdateMoreThanOneResponse,
+  PushT_Lobby_Tables_UpdateResponse,
+  PushT_TournamentStateChangeResponse,
+} from '../events/event_responses/tournament_push_responses';
+import {
+  ReentryButtonVisibleQueryResponse,
+  T_CloseIfThisTournamentStateResponse,
+  T_ReconnectTourneyResponse,
+  T_ReentryPlayerBustedOutResponse,
+  T_ReentryQueryResponse,
+  T_RegisterQueryResponse,
+  T_RegisterUnregisterResponse,
+  T_UnregisterQueryResponse,
+} from '../events/event_responses/tournament_registration_responses';
+import {
+  ReconnectTourneynSitnGoTableResponse,
+  T_TourneyTableInfoDialogResponse,
+  T_ViewTableResponse,
+} from '../events/event_responses/tournament_table_responses';
+import {
+  LobbyFastPokerRingGameModel,
+  LobbyRingGameTableModel,
+  LobbyTourneyGridRowModel,
+} from '../lobby/lobby_models/lobby_row_models';
+import {
+  MonetizationAndroidLoadProductsResponse,
+  MonetizationAndroidTransactionFulfillResponse,
+  MonetizationIOSLoadProductsResponse,
+  MonetizationIOSTransactionFulfillResponse,
+} from '../monetization/monetization_responses';
+import { TournamentIconKeyModel } from '../tournaments/models/tournament_icon_key_model';
+import {
   AvatarWasUpdatedResponse,
   ChangePassword_Response,
   GetMyAccountResponse,
@@ -77,7 +139,11 @@ export interface RecordFactories {
   ): unknown;
 }
 
-export const RECORD_FACTORIES: Partial<RecordFactories> = {};
+export const RECORD_FACTORIES: Partial<RecordFactories> = {
+  T_RegisterUnregisterResponse: (g, t, table) => new T_RegisterUnregisterResponse(g, t, table),
+  T_CloseIfThisTournamentStateResponse: (g, t, table, state, open) =>
+    new T_CloseIfThisTournamentStateResponse(g, t, table, state, open),
+};
 
 /**
  * The record readers of the events the dispatcher raises on the bus, by the
@@ -145,4 +211,61 @@ export const RECORD_PARSERS: Readonly<Record<string, RecordParser>> = {
   EntranceUnregisterSuccessTypeModel: (p, a: number, b: number, c: number, multi: boolean) =>
     EntranceUnregisterSuccessTypeModel.parse(p, a, b, c, multi),
   ReentrySuccessTypeModel: (p) => ReentrySuccessTypeModel.parse(p),
+  T_ReconnectTourneyResponse: (p) => T_ReconnectTourneyResponse.parse(p),
+
+  // Lobby rows and icon keys.
+  LobbyRingGameTableModel: (p) => LobbyRingGameTableModel.parse(p),
+  LobbyFastPokerRingGameModel: (p) => LobbyFastPokerRingGameModel.parse(p),
+  LobbyTourneyGridRowModel: (p, serverIPPort: string) => LobbyTourneyGridRowModel.parse(p, serverIPPort),
+  TournamentIconKeyModel: (p) => TournamentIconKeyModel.parse(p),
+
+  // Tournament lobby views.
+  T_Lobby_ViewANNOUNCEDResponse: (p) => T_Lobby_ViewANNOUNCEDResponse.parse(p),
+  T_Lobby_ViewREGISTERINGResponse: (p) => T_Lobby_ViewREGISTERINGResponse.parse(p),
+  T_Lobby_ViewRUNNINGResponse: (p) => T_Lobby_ViewRUNNINGResponse.parse(p),
+  T_Lobby_ViewCOMPLETEDResponse: (p) => T_Lobby_ViewCOMPLETEDResponse.parse(p),
+  T_Lobby_ViewInfoResponse: (p) => T_Lobby_ViewInfoResponse.parse(p),
+  T_Lobby_ViewSitnGoGridBuddyResponse: (p) => T_Lobby_ViewSitnGoGridBuddyResponse.parse(p),
+  T_Lobby_ViewMTTGridBuddyResponse: (p) => T_Lobby_ViewMTTGridBuddyResponse.parse(p),
+
+  // Tournament registration, re-entry and tables.
+  T_CloseIfThisTournamentStateResponse: (p) => T_CloseIfThisTournamentStateResponse.parse(p),
+  T_RegisterQueryResponse: (p) => T_RegisterQueryResponse.parse(p),
+  T_UnregisterQueryResponse: (p) => T_UnregisterQueryResponse.parse(p),
+  ReconnectTourneynSitnGoTableResponse: (p) => ReconnectTourneynSitnGoTableResponse.parse(p),
+  T_ViewTableResponse: (p) => T_ViewTableResponse.parse(p),
+  T_ReentryPlayerBustedOutResponse: (p) => T_ReentryPlayerBustedOutResponse.parse(p),
+  T_ReentryQueryResponse: (p) => T_ReentryQueryResponse.parse(p),
+  T_TourneyTableInfoDialogResponse: (p) => T_TourneyTableInfoDialogResponse.parse(p),
+  ReentryButtonVisibleQueryResponse: (p) => ReentryButtonVisibleQueryResponse.parse(p),
+
+  // Tournament pushes.
+  PushT_TournamentStateChangeResponse: (p) => PushT_TournamentStateChangeResponse.parse(p),
+  PushT_EnrolledUnenrolledResponse: (p) => PushT_EnrolledUnenrolledResponse.parse(p),
+  PushT_EnrolledUnenrolledMoreThanOneResponse: (p) => PushT_EnrolledUnenrolledMoreThanOneResponse.parse(p),
+  PushT_Lobby_ChipsResponse: (p) => PushT_Lobby_ChipsResponse.parse(p),
+  PushT_Lobby_PlayersResponse: (p) => PushT_Lobby_PlayersResponse.parse(p),
+  PushT_BustOutSetPlacementResponse: (p) => PushT_BustOutSetPlacementResponse.parse(p),
+  PushT_Lobby_RemainingEntrantsAndTablesResponse: (p) => PushT_Lobby_RemainingEntrantsAndTablesResponse.parse(p),
+  PushT_Lobby_BlindsLevelResponse: (p) => PushT_Lobby_BlindsLevelResponse.parse(p),
+  PushT_Lobby_Tables_AddResponse: (p) => PushT_Lobby_Tables_AddResponse.parse(p),
+  PushT_Lobby_BustOutSetPlacementResponse: (p) => PushT_Lobby_BustOutSetPlacementResponse.parse(p),
+  PushT_Lobby_BreakingResponse: (p) => PushT_Lobby_BreakingResponse.parse(p),
+  PushT_Lobby_PrizeScheduleResponse: (p) => PushT_Lobby_PrizeScheduleResponse.parse(p),
+  PushT_Lobby_PrizePoolResponse: (p) => PushT_Lobby_PrizePoolResponse.parse(p),
+  PushT_Lobby_PlacementPaidListResponse: (p) => PushT_Lobby_PlacementPaidListResponse.parse(p),
+  PushT_Lobby_Tables_RemoveResponse: (p) => PushT_Lobby_Tables_RemoveResponse.parse(p),
+  PushT_Lobby_Tables_UpdateResponse: (p) => PushT_Lobby_Tables_UpdateResponse.parse(p),
+  PushT_Lobby_Tables_DetailResponse: (p) => PushT_Lobby_Tables_DetailResponse.parse(p),
+  PushT_Lobby_Tables_UpdateMoreThanOneResponse: (p) => PushT_Lobby_Tables_UpdateMoreThanOneResponse.parse(p),
+
+  // Jackpot, shop and scheduled shutdown: read, raised, and used by nobody.
+  BBJ_VIEW_AmountUpdate_Response: (p) => BBJ_VIEW_AmountUpdate_Response.parse(p),
+  BBJ_VIEW_RemoveReplace_Response: (p) => BBJ_VIEW_RemoveReplace_Response.parse(p),
+  BBJ_VIEW_AddUpdate_Response: (p) => BBJ_VIEW_AddUpdate_Response.parse(p),
+  MonetizationAndroidLoadProductsResponse: (p) => MonetizationAndroidLoadProductsResponse.parse(p),
+  MonetizationAndroidTransactionFulfillResponse: (p) => MonetizationAndroidTransactionFulfillResponse.parse(p),
+  MonetizationIOSLoadProductsResponse: (p) => MonetizationIOSLoadProductsResponse.parse(p),
+  MonetizationIOSTransactionFulfillResponse: (p) => MonetizationIOSTransactionFulfillResponse.parse(p),
+  ScheduledShutdownModel: (p) => ScheduledShutdownModel.parse(p),
 };

@@ -124,9 +124,10 @@ export interface Harness {
 /**
  * A dispatcher over recording targets. The lobby rows, the three store pushes
  * and the built records are read by the small readers above, so these tests
- * pin the dispatcher's own reading; every other record is the real one.
+ * pin the dispatcher's own reading; every other record is the real one. With
+ * `realRecords` every record is the real one.
  */
-export function harness(serverIPPort = '10.0.0.1:4000'): Harness {
+export function harness(serverIPPort = '10.0.0.1:4000', realRecords = false): Harness {
   const log: string[] = [];
   const events: [LobbyEventType, unknown][] = [];
   const joined = new Set<string>();
@@ -182,8 +183,8 @@ export function harness(serverIPPort = '10.0.0.1:4000'): Harness {
         },
       })),
   };
-  const parsers = { ...RECORD_PARSERS, ...TEST_RECORD_PARSERS };
-  const factories = { ...RECORD_FACTORIES, ...TEST_RECORD_FACTORIES };
+  const parsers = realRecords ? RECORD_PARSERS : { ...RECORD_PARSERS, ...TEST_RECORD_PARSERS };
+  const factories = realRecords ? RECORD_FACTORIES : { ...RECORD_FACTORIES, ...TEST_RECORD_FACTORIES };
   const worker = new Worker(serverIPPort, { targets, parsers, factories });
   return { worker, log, events, lobby, joined, player, sounds, tables };
 }
