@@ -1,0 +1,65 @@
+/**
+ * Table events end to end in tests: packets built by hand go through the real
+ * inbound dispatcher into recording table controllers registered in a fresh
+ * table registry; what the bus receives is recorded beside them.
+ */
+import {
+  LobbyEventController,
+  LobbyEventDispatcher,
+  LobbyEventSubscriber,
+} from '../../../events/lobby_event_dispatcher';
+import { LobbyEventType } from '../../../events/lobby_event_type';
+import { Worker } from '../../../networking/worker';
+import { BufferList } from '../../../networking/testing/test_buffers';
+import { TableControllerFactory } from '../table_controller_factory';
+import { RecordingTable, type RecordingTableOptions } from './recording_table_controller';
+
+export interface BusEvent {
+  readonly type: LobbyEventType;
+  readonly payload: unknown;
+}
+
+class RecordingBusController extends LobbyEventController {
+  constructor(private readonly events: BusEvent[]) {
+    super();
+  }
+
+  override dispatchEvent(type: LobbyEventType, payload: unknown): void {
+    this.events.push({ type, payload });
+    super.dispatchEvent(type, payload);
+  }
+}
+
+/** A packet's fields after the frame header, starting with the event id. */
+export function ev(id: number): BufferList {
+  return new BufferList().int(id);
+}
+
+export class TableEventHarness {
+  readonly bus: BusEvent[] = [];
+  readonly worker = new Worker('10.0.0.7:4444', { targets: {} });
+
+  constructor() {
+    // The registry is process-wide; each harness starts from an empty one.
+    (TableControllerFactory as unknown as { _instance: TableControllerFactory | undefined })._instance = undefined;
+    LobbyEventDispatcher.instance.resetForTest();
+    LobbyEventDispatcher.instance.addSubscriber(
+      new LobbyEventSubscriber(Object.values(LobbyEventType), new RecordingBusController(this.bus)),
+    );
+  }
+
+  /** A recording controller, registered under its address. */
+  open(options: RecordingTableOptions): RecordingTable {
+    const table = new RecordingTable(options);
+    TableControllerFactory.instance.add(table.controller);
+    return table;
+  }
+
+  send(packet: BufferList): void {
+    this.worker.processEvent(packet.incoming());
+  }
+
+  get busTypes(): LobbyEventType[] {
+    return this.bus.map((e) => e.type);
+  }
+}
