@@ -15,7 +15,13 @@ import { MessageDispatcher } from '../networking/message_dispatcher';
 import { TableStub } from '../table/table_stub';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { setLogSink } from '../utils/logger';
-import { _LobbyEventHelper, MESSAGE_BOX_ROUTES, ROUTED_TYPES, type RoutingRequests } from './lobby_event_helper';
+import {
+  _LobbyEventHelper,
+  MESSAGE_BOX_ROUTES,
+  ROUTED_TYPES,
+  type LobbyLookups,
+  type RoutingRequests,
+} from './lobby_event_helper';
 import { Openers } from './openers';
 import { ScreenGroup, ScreenManager } from './screen_manager';
 
@@ -39,7 +45,7 @@ let answers: boolean[];
 let confirms: string[][];
 let logouts: number;
 let requestsAllowed: boolean;
-let lobby: { getRingGameTable?: (id: number) => unknown; getTournament?: (id: number) => unknown };
+let lobby: LobbyLookups;
 
 const recordingRequests: RoutingRequests = {
   reconnectGamesQuery: (id) => (expect(id).toBe(ID), sent.push(36)),
@@ -85,7 +91,7 @@ beforeEach(() => {
   confirms = [];
   logouts = 0;
   requestsAllowed = true;
-  lobby = {};
+  lobby = { getRingGameTable: () => null, getTournament: () => null };
 });
 
 describe('requests and confirmations', () => {
@@ -242,7 +248,10 @@ describe('openers', () => {
   it('reconnects a cash table with the lobby stakes, or with none when the lobby does not list it', () => {
     const view = vi.fn();
     Openers.register('viewRingGame', view);
-    lobby = { getRingGameTable: (id) => (id === 5 ? { model: { blind1: 0.5, blind2: 1 } } : null) };
+    lobby = {
+      getRingGameTable: (id) => (id === 5 ? ({ model: { blind1: 0.5, blind2: 1 } } as never) : null),
+      getTournament: () => null,
+    };
     makeHelper();
     bus.dispatchEvent(
       LobbyEventType.reconnectRingGameTable,
@@ -296,7 +305,10 @@ describe('openers', () => {
   it('watches a tournament table with routing number 1 and the lobby name, or an empty one', () => {
     const view = vi.fn();
     Openers.register('viewTourney', view);
-    lobby = { getTournament: (id) => (id === 12 ? { tournamentName: 'Sunday' } : null) };
+    lobby = {
+      getRingGameTable: () => null,
+      getTournament: (id) => (id === 12 ? ({ model: { tournamentName: 'Sunday' } } as never) : null),
+    };
     makeHelper();
     const watch = (tournamentID: number) => new T_ViewTableAsObserverResponse(8, 6, 13, tournamentID, 4);
     bus.dispatchEvent(LobbyEventType.t_viewTableAsObserver, watch(12));

@@ -29,6 +29,7 @@ import type {
 } from '../events/event_responses/tournament_table_responses';
 import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../events/lobby_event_type';
+import type { LobbyController } from '../lobby/lobby_controller';
 import { Loc, LocArg } from '../localization/localization_temp';
 import { LocalPlayer } from '../networking/local_player';
 import { MessageDispatcher } from '../networking/message_dispatcher';
@@ -56,11 +57,8 @@ export interface RoutingRequests {
   wager_x_settings_query(playerID: number): void;
 }
 
-/** The lobby data store's lookups; absent until the lobby subsystem provides them. */
-export interface LobbyLookups {
-  getRingGameTable?(tableID: number): unknown;
-  getTournament?(tournamentID: number): unknown;
-}
+/** The lobby data store's lookups the routing uses. */
+export type LobbyLookups = Pick<LobbyController, 'getRingGameTable' | 'getTournament'>;
 
 export interface LobbyEventHelperDependencies {
   ui: RoutingUi;
@@ -82,7 +80,7 @@ function defaultDependencies(ui: RoutingUi): LobbyEventHelperDependencies {
     playerID: () => LocalPlayer.instance.playerID,
     nickname: () => LocalPlayer.instance.nickname ?? '',
     logout: () => GameManager.instance.networkingManager.logout(),
-    lobby: () => GameManager.instance.lobbyController as unknown as LobbyLookups,
+    lobby: () => GameManager.instance.lobbyController,
     screenManager: () => ScreenManager.instance,
     layoutNotifier: () => GameManager.instance.vandryAdaptiveSettingNotifier,
     bus: () => LobbyEventDispatcher.instance,
@@ -230,15 +228,6 @@ export function tournamentLobbyOpenerFor(
   if (state === 4) return 'tournamentLobbyCompletedView';
   if (state === 6) return 'tournamentLobbyAnnouncedView';
   return null;
-}
-
-function field<T>(row: unknown, name: string): T | undefined {
-  if (row === null || typeof row !== 'object') return undefined;
-  const r = row as Record<string, unknown>;
-  if (r[name] !== undefined) return r[name] as T;
-  const model = r.model ?? r.rowModel;
-  if (model !== null && typeof model === 'object') return (model as Record<string, unknown>)[name] as T | undefined;
-  return undefined;
 }
 
 /**
@@ -526,18 +515,14 @@ export class _LobbyEventHelper {
     }
   }
 
-  /** The cash table's small and big blind from the lobby's row, or none when the lobby lacks it. */
+  /** The cash table's small and big blind from the lobby's row, or none when the lobby does not list it. */
   stakesOf(tableID: number): number[] {
-    const row = this.deps.lobby().getRingGameTable?.(tableID);
-    if (row === null || row === undefined) return [];
-    const blind1 = field<number>(row, 'blind1');
-    const blind2 = field<number>(row, 'blind2');
-    return blind1 === undefined || blind2 === undefined ? [] : [blind1, blind2];
+    const row = this.deps.lobby().getRingGameTable(tableID);
+    return row === null ? [] : [row.model.blind1, row.model.blind2];
   }
 
-  /** The tournament's name from the lobby, or the empty text. */
+  /** The tournament's name from the lobby (sit-and-go rows first), or the empty text. */
   tournamentNameOf(tournamentID: number): string {
-    const row = this.deps.lobby().getTournament?.(tournamentID);
-    return field<string>(row, 'tournamentName') ?? '';
+    return this.deps.lobby().getTournament(tournamentID)?.model.tournamentName ?? '';
   }
 }
