@@ -110,12 +110,16 @@ describe('LoginDialog view', () => {
     expect(screen.queryByTestId('login-error')).toBeNull();
   });
 
-  it('closes on loggedIn and unsubscribes', async () => {
+  it('opens once however often it is asked, closes on loggedIn and unsubscribes', async () => {
     await openLogin();
+    act(() => LoginDialog.show(null));
+    expect(screen.getAllByTestId('login-dialog')).toHaveLength(1);
     expect(bus.subscribers).toHaveLength(1);
     act(() => bus.dispatchEvent(LobbyEventType.loggedIn, null));
     expect(DialogRegistry.instance.openCount).toBe(0);
     expect(bus.subscribers).toHaveLength(0);
+    act(() => LoginDialog.show(null));
+    expect(DialogRegistry.instance.openCount).toBe(1);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { type FormEvent, useEffect, useRef } from 'react';
 import { Loc } from '../localization/localization_temp';
-import type { ViewContext } from './dialog_host';
+import type { DialogEntry, ViewContext } from './dialog_host';
 import { FormLoadingBox, openFormDialog } from './account_forms/form_dialog_frame';
 import { FormTextField } from './account_forms/form_text_field';
 import { ForgotPasswordDialog, ForgotUsernameDialog } from './account_forms/forgot_dialogs';
@@ -26,8 +26,12 @@ export class LoginDialog {
   /** Dependencies for tests; the running application leaves them alone. */
   static dependencies: Partial<LoginDialogDependencies> = {};
 
+  private static _shown: DialogEntry | null = null;
+
+  /** Opens the dialog unless one is open already: every request made while logged out asks for it. */
   static show(_context: ViewContext): void {
-    openFormDialog(
+    if (LoginDialog._shown?.open) return;
+    LoginDialog._shown = openFormDialog(
       () => new LoginDialogController(LoginDialog.dependencies),
       (c) => <LoginDialogContent controller={c} />,
       { title: Loc('LogIn'), width: WIDTH, testId: 'login-dialog' },

@@ -28,9 +28,9 @@ export function openFormDialog<C extends FormDialogController>(
   makeController: () => C,
   render: (controller: C) => ReactNode,
   options: { title: string; width: number; testId: string },
-): void {
+): DialogEntry {
   const registry = DialogRegistry.instance;
-  registry.open((entry) => (
+  return registry.open((entry) => (
     <FormDialogSlot entry={entry} makeController={makeController} render={render} {...options} />
   ));
 }
