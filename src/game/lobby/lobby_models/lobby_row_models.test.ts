@@ -1,0 +1,206 @@
+import { describe, expect, it } from 'vitest';
+
+import { BufferList } from '../../networking/testing/test_buffers';
+import { installEchoLanguage, t } from '../../tournaments/models/testing/test_language';
+import { buyinEntrance, freerollEntrance, ticketEntrance } from '../../tournaments/models/testing/tournament_bytes';
+import { LobbyFastPokerRingGameModel, LobbyRingGameTableModel, LobbyTourneyGridRowModel } from './lobby_row_models';
+
+installEchoLanguage({
+  None: 0,
+  REGISTERING: 0,
+  RUNNING: 0,
+  CURRENCY_CHIPS: 0,
+  EntranceTypeModel__BuyinFee: 3,
+  Type_SATELLITE_TICKET: 1,
+  Freeroll: 0,
+});
+
+const END = 0x7e57;
+
+interface RingRow {
+  position4: number;
+  blinds: [number, number];
+  buyins: [number, number];
+  averagePot: number;
+}
+
+/** The 18 items of a cash or pool row; money in cents. */
+const ringRow = (r: RingRow) =>
+  new BufferList()
+    .int(701) // routing 1
+    .int(702) // routing 2
+    .int(1) // game type
+    .int(r.position4)
+    .int(0) // currency
+    .text('Aurora')
+    .int(9)
+    .double(r.blinds[0])
+    .double(r.blinds[1])
+    .double(-1)
+    .double(-1)
+    .double(r.buyins[0])
+    .double(r.buyins[1])
+    .int(-1)
+    .int(-1)
+    .int(-1)
+    .text('dropped')
+    .int(85) // hands per hour
+    .int(37) // players per flop
+    .double(r.averagePot)
+    .int(6) // seated
+    .int(END)
+    .incoming();
+
+describe('cash and pool rows', () => {
+  it.each([
+    {
+      name: 'blinds of 50 and 100 cents',
+      row: { position4: 12, blinds: [50, 100], buyins: [2000, 10000], averagePot: 475 },
+      texts: { stakesText: '0.50/1', buyInText: '20-100', avgPotText: '4.75' },
+    },
+    {
+      name: 'no maximum buy-in',
+      row: { position4: 12, blinds: [100, 200], buyins: [4000, 0], averagePot: 0 },
+      texts: { stakesText: '1/2', buyInText: `40-${t('None')}`, avgPotText: '0' },
+    },
+    {
+      name: 'compact amounts from 1000',
+      row: { position4: 12, blinds: [50000, 100000], buyins: [150000, 12345600], averagePot: 1234567 },
+      texts: { stakesText: '500/1K', buyInText: '1.5K-123K', avgPotText: '12.3K' },
+    },
+  ] satisfies { name: string; row: RingRow; texts: object }[])('$name', ({ row, texts }) => {
+    const packet = ringRow(row);
+    const model = LobbyRingGameTableModel.parse(packet);
+    expect(packet.getInt()).toBe(END);
+    expect(model).toMatchObject({
+      routingID1: 701,
+      routingID2: 702,
+      gameTypeID: 1,
+      tableID: 12,
+      tableName: 'Aurora',
+      maxSeats: 9,
+      blind1: row.blinds[0] / 100,
+      maxBuyin: row.buyins[1] / 100,
+      handsPerHour: 85,
+      plrsFlop: 37,
+      numSeatedPlayers: 6,
+      plrsTableText: '6/9',
+      playersPerFlopText: '37%',
+      gameStructureString: 'NLH',
+      ...texts,
+    });
+  });
+
+  it("a pool row's position 4 is its gameID and its table id is -1", () => {
+    const packet = ringRow({ position4: 12, blinds: [50, 100], buyins: [2000, 0], averagePot: 0 });
+    const pool = LobbyFastPokerRingGameModel.parse(packet);
+    expect(packet.getInt()).toBe(END);
+    expect([pool.gameID, pool.tableID, pool.stakesText]).toEqual([12, -1, '0.50/1']);
+  });
+
+  it('the rebuilders follow changed values', () => {
+    const row = LobbyRingGameTableModel.parse(
+      ringRow({ position4: 3, blinds: [50, 100], buyins: [2000, 0], averagePot: 0 }),
+    );
+    row.plrsFlop = 50;
+    row.averagePot = 2500;
+    row.numSeatedPlayers = 9;
+    row.doPlayersPerFlopText();
+    row.doAvgPotText();
+    row.doPlrsTableText();
+    expect([row.playersPerFlopText, row.avgPotText, row.plrsTableText]).toEqual(['50%', '2.5K', '9/9']);
+  });
+});
+
+/** A tournament row with the given game type and entrances. */
+const tourneyRow = (gameTypeID: number, entrances: (b: BufferList) => BufferList) =>
+  entrances(
+    new BufferList()
+      .int(7)
+      .int(4242)
+      .int(11)
+      .int(12)
+      .int(gameTypeID)
+      .int(0)
+      .text('Daily 500')
+      .int(3)
+      .int(4)
+      .int(9)
+      .int(-1),
+  )
+    .double(1700000000000)
+    .int(2)
+    .int(5)
+    .int(8)
+    .int(-1)
+    .int(END)
+    .incoming();
+
+describe('LobbyTourneyGridRowModel', () => {
+  it('reads the row with the connection address, and builds its texts', () => {
+    const packet = tourneyRow(19, (b) => {
+      b.int(3);
+      buyinEntrance(b, 1, 0, 1000, 100);
+      ticketEntrance(b, 2, 77);
+      return freerollEntrance(b, 3);
+    });
+    const row = LobbyTourneyGridRowModel.parse(packet, '10.0.0.1:9000');
+    expect(packet.getInt()).toBe(END);
+    expect(row).toMatchObject({
+      tournamentTypeID: 7,
+      tournamentID: 4242,
+      tourneyFigureA: 11,
+      tourneyFigureB: 12,
+      gameTypeID: 19,
+      tournamentState: 0,
+      tournamentName: 'Daily 500',
+      enrolled: 3,
+      entries: 4,
+      maxPlayers: 9,
+      startTimeMS: 1700000000000,
+      serverIPPort: '10.0.0.1:9000',
+      iconKeyIDs: [5, 8],
+      enrolledText: '3/9',
+      tournamentStateString: t('REGISTERING'),
+      entranceTypesString: [
+        t('EntranceTypeModel__BuyinFee', '10', '1', t('CURRENCY_CHIPS')),
+        t('Type_SATELLITE_TICKET', 77),
+        t('Freeroll'),
+      ].join(', '),
+      gameStructureSmallerString: 'NLH',
+    });
+    row.tournamentState = 1;
+    row.doTournamentStateText();
+    row.enrolled = 5;
+    row.doEnrolledText();
+    expect([row.tournamentStateString, row.enrolledText]).toEqual([t('RUNNING'), '5/9']);
+  });
+
+  it('a row without entrances has an empty entrance text', () => {
+    expect(
+      LobbyTourneyGridRowModel.parse(
+        tourneyRow(13, (b) => b.int(0)),
+        '',
+      ).entranceTypesString,
+    ).toBe('');
+  });
+
+  it('an entrance type outside the table ends the reading', () => {
+    expect(() =>
+      LobbyTourneyGridRowModel.parse(
+        tourneyRow(13, (b) => b.int(1).int(9).int(1)),
+        '',
+      ),
+    ).toThrow('EntranceTypeModel: entranceTypeID: 9 not found');
+  });
+
+  it('isSNG for the sit-and-go game types only', () => {
+    const sng = [12, 13, 14, 15, 16, 17, 29, 32, 35, 40];
+    const isSNG = (id: number) =>
+      LobbyTourneyGridRowModel.parse(
+        tourneyRow(id, (b) => b.int(0)),
+        '',
+      ).isSNG;
+    expect(Array.from({ length: 44 }, (_, i) => i - 1).filter(isSNG)).toEqual(sng);
+  });
+});
