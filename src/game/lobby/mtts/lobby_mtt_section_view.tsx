@@ -1,0 +1,196 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { memo, useState } from 'react';
+import { GameManager } from '../../controllers/game_manager';
+import { LobbyDialog } from '../../dialogs/lobby_dialog';
+import { Loc } from '../../localization/localization_temp';
+import { MessageDispatcher } from '../../networking/message_dispatcher';
+import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
+import { CountDownTimer } from '../../utils/views/count_down_timers';
+import {
+  type TourneyFilterChipModel,
+  tournamentStateFilterChipModels,
+  tourneyRowPasses,
+} from '../grid_utils/filter_chip_models';
+import { MVCGridCell } from '../grid_utils/mvc_grid_cell';
+import { Sorters } from '../grid_utils/sorters';
+import { type LobbyController, LobbyControllerObservables } from '../lobby_controller';
+import {
+  type LobbyColumn,
+  LobbyDataTableController,
+  LobbyTabSortState,
+} from '../ring_games/lobby_data_table_controller';
+import {
+  GameTypeBadge,
+  LandscapeRow,
+  LobbyDataTableView,
+  plainCell,
+  PortraitCard,
+  useListener,
+} from '../ring_games/lobby_grid_frame';
+import {
+  HiddenIconKeyButton,
+  TourneyRowCells,
+  type TourneyRowViewProps,
+  TourneyStateLine,
+  TourneyTitle,
+  tourneyChipLines,
+} from '../sngs/lobby_sng_section_view';
+import { FigureBox, openTourneyLobby, TourneyStateIcon, tourneyRowTexts } from '../sngs/tourney_row_parts';
+import type { LobbyTourneyRowController } from '../tourneys/lobby_tourney_row_controller';
+
+type Row = LobbyTourneyRowController;
+type Chip = TourneyFilterChipModel;
+
+export const mttColumns: readonly LobbyColumn<Row>[] = [
+  { titleKey: 'ID', percent: 7, sort: (r, a) => Sorters.sortTournamentID(r, a) },
+  { titleKey: 'Starts', percent: 13, sort: (r, a) => Sorters.sortStartCondition(r, a) },
+  { titleKey: 'Game', percent: 7, sort: (r, a) => Sorters.sortGameStructureSmallerString(r, a) },
+  { titleKey: 'State', percent: 10, sort: (r, a) => Sorters.sortTournamentState(r, a) },
+  { titleKey: 'Event', percent: 29, sort: (r, a) => Sorters.sortTournamentName(r, a) },
+  { titleKey: 'Buyin', percent: 24, sort: (r, a) => Sorters.sortEntranceTypes(r, a) },
+  { titleKey: 'Entries', percent: 10, sort: (r, a) => Sorters.sortEntries(r, a) },
+];
+
+/** Unlike the other tabs, the MTT table keeps its sort and chips itself: Starts ascending at first. */
+export function createMTTDataTable(store: LobbyController): LobbyDataTableController<Row, Chip> {
+  return new LobbyDataTableController({
+    stateName: '_LobbyMTTDataTableState',
+    store,
+    list: (s) => s.mtts,
+    columns: mttColumns,
+    rebuildOn: [
+      LobbyControllerObservables.pushT_Addition_MTT,
+      LobbyControllerObservables.pushT_List_MTT,
+      LobbyControllerObservables.pushT_Remove_MTT,
+    ],
+    chips: tournamentStateFilterChipModels(),
+    passes: tourneyRowPasses,
+    sortFilter: new LobbyTabSortState<Chip>(1),
+  });
+}
+
+/** The demo tool asks for a login first; the tool's own dialog is not in this client yet. */
+export function openDemoAddTourney(): void {
+  if (MessageDispatcher.getInstance({ isLoggedInRequired: true }) === null) return;
+  LobbyDialog.show(null, Loc('NotAvailableYet'));
+}
+
+const entriesText = (c: Row) => String(c.entries);
+const startTime = (c: Row) => Math.trunc(c.model.startTimeMS);
+
+/** One multi-table tournament with its countdown to the start; enrolments repaint the entries cells only. */
+export const LobbyMTTRowView = memo(function LobbyMTTRowView({
+  controller,
+  columnPercentages,
+  onTap,
+  layout,
+  ariaRowIndex,
+}: TourneyRowViewProps) {
+  const [cells] = useState(() => new TourneyRowCells(controller, entriesText));
+  useListener(controller, () => cells.controllerListener());
+  const tap = () => onTap(controller);
+  const label = `${controller.tournamentName}, ${controller.tournamentID}`;
+  if (layout === VandryAdaptiveSetting.landscape) {
+    return (
+      <LandscapeRow
+        cells={[
+          plainCell(controller.tournamentID),
+          <CountDownTimer key="c" targetTimeMS={startTime(controller)} />,
+          plainCell(controller.gameStructureSmallerString),
+          <TourneyStateIcon key="s" controller={controller.stateIconController} />,
+          plainCell(controller.tournamentName),
+          plainCell(tourneyRowTexts(controller).entranceTypesString),
+          <MVCGridCell key="e" controller={cells.landscape} />,
+        ]}
+        columnPercentages={columnPercentages}
+        onTap={tap}
+        label={label}
+        ariaRowIndex={ariaRowIndex}
+      />
+    );
+  }
+  return (
+    <PortraitCard
+      leading={<GameTypeBadge structure={controller.gameStructureSmallerString} />}
+      title={<TourneyTitle controller={controller} />}
+      subtitle={
+        <>
+          <TourneyStateLine controller={controller} />
+          <CountDownTimer targetTimeMS={startTime(controller)} />
+        </>
+      }
+      // The size follows the enrolled text, not the entries figure the cell shows.
+      trailing={
+        <FigureBox cell={cells.portrait} caption={Loc('ENTRIES')} sizeText={tourneyRowTexts(controller).enrolledText} />
+      }
+      onTap={tap}
+      label={label}
+      ariaRowIndex={ariaRowIndex}
+    />
+  );
+});
+
+function DemoToolPortrait() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', flex: 'none', pt: 0.5 }}>
+      <Button variant="outlined" color="success" size="small" onClick={openDemoAddTourney}>
+        Demo: Add MTT
+      </Button>
+    </Box>
+  );
+}
+
+function DemoToolLandscape() {
+  return (
+    <>
+      <Box
+        sx={{ width: 600, maxWidth: '100%', border: '3px solid #4caf50', borderRadius: 3, p: 2, mb: 1, flex: 'none' }}
+      >
+        <Typography sx={{ fontWeight: 'bold' }}>DEMO ADD MTT TOOL</Typography>
+        <Typography sx={{ fontSize: 14, my: 1 }}>
+          To help demo the poker system, scheduled MTTs can be added with this tool. They can start within 5 minutes or
+          less. A number of the possible configurations are provided. Please try a few out!
+        </Typography>
+        <Box sx={{ textAlign: 'center' }}>
+          <Button variant="outlined" onClick={openDemoAddTourney}>
+            Open Dialog
+          </Button>
+        </Box>
+      </Box>
+      <Divider sx={{ mb: 1 }} />
+    </>
+  );
+}
+
+/** The MTT tab: its table (with its own sort and chips) is made once and lives as long as the lobby screen. */
+export function LobbyMTTSectionView() {
+  const [table] = useState(() => createMTTDataTable(GameManager.instance.lobbyController));
+  const [lines] = useState(tourneyChipLines);
+  return (
+    <LobbyDataTableView
+      controller={table}
+      label="Multi-table tournaments"
+      scrollKey="MTT_PageStorageKey"
+      footerKey="MTTsX"
+      footerEnd={<HiddenIconKeyButton />}
+      chipLabel={(chip) => chip.label}
+      chipLines={lines}
+      sortMenuOwnLine
+      portraitRowHeight={124}
+      portraitTop={<DemoToolPortrait />}
+      landscapeTop={<DemoToolLandscape />}
+      renderRow={(row, layout, index) => (
+        <LobbyMTTRowView
+          controller={row}
+          columnPercentages={table.columnPercentages}
+          onTap={openTourneyLobby}
+          layout={layout}
+          ariaRowIndex={index}
+        />
+      )}
+    />
+  );
+}

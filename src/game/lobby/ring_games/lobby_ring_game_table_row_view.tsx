@@ -1,0 +1,204 @@
+import Box from '@mui/material/Box';
+import Icon from '@mui/material/Icon';
+import Typography from '@mui/material/Typography';
+import { memo, useState } from 'react';
+import { LocArg } from '../../localization/localization_temp';
+import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
+import { fontSizeHelper } from '../../utils/views/font_size_helper';
+import { MVCGridCell, MVCGridCellController } from '../grid_utils/mvc_grid_cell';
+import { LobbyCashGameObservables, type LobbyRingGameTableController } from '../lobby_ring_game_table_controller';
+import { GameTypeBadge, LandscapeRow, plainCell, PortraitCard, TitleWithID, useListener } from './lobby_grid_frame';
+
+/** The display texts a cash or pool row carries beside its figures. */
+interface CashRowTexts {
+  readonly stakesText: string;
+  readonly buyInText: string;
+  readonly plrsTableText: string;
+  readonly playersPerFlopText: string;
+  readonly avgPotText: string;
+}
+
+export function cashRowTexts(controller: LobbyRingGameTableController): CashRowTexts {
+  return controller.model as unknown as CashRowTexts;
+}
+
+const STAKES_FONT_SIZES: ReadonlyMap<string, number> = new Map([
+  ['100K/200K', 16],
+  ['10K/20K', 18],
+  ['10/20', 20],
+]);
+
+/** The stakes above the buy-in range, in a box 100 wide. */
+export function StakesStacked({ stakesText, buyInText }: { stakesText: string; buyInText: string }) {
+  return (
+    <>
+      <Typography
+        component="div"
+        sx={{
+          fontWeight: 'bold',
+          fontStyle: 'italic',
+          fontSize: fontSizeHelper(STAKES_FONT_SIZES, stakesText),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {stakesText}
+      </Typography>
+      <Typography component="div" sx={{ fontWeight: 'bold', fontSize: 12, color: '#9e9e9e', whiteSpace: 'nowrap' }}>
+        {buyInText}
+      </Typography>
+    </>
+  );
+}
+
+/** The cells a cash row repaints on its own; a pool row has no hands-per-hour cells. */
+class CashRowCells {
+  readonly numSeatedPlayersController: MVCGridCellController;
+  readonly averagePotController: MVCGridCellController;
+  readonly handsPerHourController: MVCGridCellController;
+  readonly plrsFlopController: MVCGridCellController;
+  readonly numSeatedPlayersControllerPortrait2: MVCGridCellController;
+  readonly plrsFlopControllerPortrait2: MVCGridCellController;
+  readonly handsPerHourControllerPortrait2: MVCGridCellController;
+  readonly averagePotControllerPortrait2: MVCGridCellController;
+
+  constructor(private readonly controller: LobbyRingGameTableController) {
+    const t = cashRowTexts(controller);
+    this.numSeatedPlayersController = new MVCGridCellController(t.plrsTableText);
+    this.averagePotController = new MVCGridCellController(t.avgPotText);
+    this.handsPerHourController = new MVCGridCellController(String(controller.handsPerHour));
+    this.plrsFlopController = new MVCGridCellController(t.playersPerFlopText);
+    this.numSeatedPlayersControllerPortrait2 = new MVCGridCellController(t.plrsTableText);
+    this.plrsFlopControllerPortrait2 = new MVCGridCellController(LocArg('Plrs/FlpX', [t.playersPerFlopText]));
+    this.handsPerHourControllerPortrait2 = new MVCGridCellController(LocArg('H/hrX', [controller.handsPerHour]));
+    this.averagePotControllerPortrait2 = new MVCGridCellController(LocArg('AvgPotX', [t.avgPotText]));
+  }
+
+  /** Gives the cells of the announced figure their new text; a pool shows no hands per hour. */
+  controllerListener(isFastPoker: boolean): void {
+    const t = cashRowTexts(this.controller);
+    switch (this.controller.lastObservable) {
+      case LobbyCashGameObservables.pushHandsHourUpdate:
+        if (isFastPoker) return;
+        this.handsPerHourController.update(String(this.controller.handsPerHour));
+        this.handsPerHourControllerPortrait2.update(LocArg('H/hrX', [this.controller.handsPerHour]));
+        return;
+      case LobbyCashGameObservables.pushPlayersPerFlopUpdate:
+        this.plrsFlopController.update(t.playersPerFlopText);
+        this.plrsFlopControllerPortrait2.update(LocArg('Plrs/FlpX', [t.playersPerFlopText]));
+        return;
+      case LobbyCashGameObservables.pushAvgPotUpdate:
+        this.averagePotController.update(t.avgPotText);
+        this.averagePotControllerPortrait2.update(LocArg('AvgPotX', [t.avgPotText]));
+        return;
+      case LobbyCashGameObservables.pushPlayersPlayingUpdate:
+        this.numSeatedPlayersController.update(t.plrsTableText);
+        this.numSeatedPlayersControllerPortrait2.update(t.plrsTableText);
+        return;
+      default:
+    }
+  }
+}
+
+export interface CashRowViewProps {
+  controller: LobbyRingGameTableController;
+  columnPercentages: readonly number[];
+  /** Stable across builds, so rows in view do not repaint while the list scrolls. */
+  onTap: (controller: LobbyRingGameTableController) => void;
+  layout: VandryAdaptiveSetting;
+  ariaRowIndex?: number;
+  /** A fast-poker pool: titled by its pool id, without hands per hour. */
+  isFastPoker?: boolean;
+  /** The pool id of a fast-poker row. */
+  displayID?: number;
+}
+
+const dot = ' • ';
+const SUB = { fontSize: 14 } as const;
+
+/**
+ * One cash table or pool. Built from the row's current values; between builds
+ * of the table only the cells of a pushed figure repaint.
+ */
+export const LobbyRingGameTableRowView = memo(function LobbyRingGameTableRowView({
+  controller,
+  columnPercentages,
+  onTap,
+  layout,
+  ariaRowIndex,
+  isFastPoker = false,
+  displayID,
+}: CashRowViewProps) {
+  const [cells] = useState(() => new CashRowCells(controller));
+  useListener(controller, () => cells.controllerListener(isFastPoker));
+  const t = cashRowTexts(controller);
+  const id = displayID ?? controller.tableID;
+  const label = `${controller.tableName}, ${t.stakesText}`;
+  const tap = () => onTap(controller);
+
+  if (layout === VandryAdaptiveSetting.landscape) {
+    const cellViews = [
+      plainCell(id),
+      plainCell(controller.tableName),
+      plainCell(controller.gameStructureSmallerString),
+      plainCell(t.stakesText),
+      plainCell(t.buyInText),
+      <MVCGridCell key="p" controller={cells.numSeatedPlayersController} />,
+      <MVCGridCell key="a" controller={cells.averagePotController} />,
+      ...(isFastPoker ? [] : [<MVCGridCell key="h" controller={cells.handsPerHourController} />]),
+      <MVCGridCell key="f" controller={cells.plrsFlopController} />,
+    ];
+    return (
+      <LandscapeRow
+        cells={cellViews}
+        columnPercentages={columnPercentages}
+        onTap={tap}
+        label={label}
+        ariaRowIndex={ariaRowIndex}
+      />
+    );
+  }
+
+  const people = (
+    <Icon aria-hidden sx={{ fontSize: 20, color: '#999', m: '2px', verticalAlign: 'middle' }}>
+      people
+    </Icon>
+  );
+  const subtitle = isFastPoker ? (
+    <>
+      <Box>
+        {people}
+        <MVCGridCell controller={cells.numSeatedPlayersControllerPortrait2} style={SUB} />
+      </Box>
+      <Box>
+        <MVCGridCell controller={cells.plrsFlopControllerPortrait2} style={SUB} />
+        {dot}
+        <MVCGridCell controller={cells.averagePotControllerPortrait2} style={SUB} />
+      </Box>
+    </>
+  ) : (
+    <>
+      <Box>
+        {people}
+        <MVCGridCell controller={cells.numSeatedPlayersControllerPortrait2} style={SUB} />
+        {dot}
+        <MVCGridCell controller={cells.plrsFlopControllerPortrait2} style={SUB} />
+      </Box>
+      <Box>
+        <MVCGridCell controller={cells.handsPerHourControllerPortrait2} style={SUB} />
+        {dot}
+        <MVCGridCell controller={cells.averagePotControllerPortrait2} style={SUB} />
+      </Box>
+    </>
+  );
+  return (
+    <PortraitCard
+      leading={<GameTypeBadge structure={controller.gameStructureSmallerString} />}
+      title={<TitleWithID id={id} name={controller.tableName} />}
+      subtitle={subtitle}
+      trailing={<StakesStacked stakesText={t.stakesText} buyInText={t.buyInText} />}
+      onTap={tap}
+      label={label}
+      ariaRowIndex={ariaRowIndex}
+    />
+  );
+});
