@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import type { RecordingTable } from '../table/controllers/testing/recording_table_controller';
+import { ev, TableEventHarness } from '../table/controllers/testing/table_event_harness';
+
+describe('tournament table events', () => {
+  let h: TableEventHarness;
+  let table: RecordingTable;
+
+  beforeEach(() => {
+    h = new TableEventHarness();
+    table = h.open({ kind: 'tournament', gameTypeID: 18, gameTourneyID: 7, tableID: 3, eventNumber: 4 });
+  });
+
+  // The overlays name the tournament first: 7, 18, 3 is game type 18, tournament 7, table 3.
+  const tt = (id: number) => ev(id).int(7).int(18).int(3);
+
+  it.each([
+    { id: 174, b: () => tt(174).double(90500.7), op: 'waitingForStartTourneyMessage', args: [90500.7] },
+    { id: 175, b: () => tt(175), op: 'waitingForStartTourneyMessage', args: [null] },
+    { id: 179, b: () => tt(179), op: 'waitingForRebalanceMessage', args: [true] },
+    { id: 180, b: () => tt(180), op: 'waitingForRebalanceMessage', args: [false] },
+    { id: 185, b: () => tt(185), op: 'handForHandMessage', args: [true] },
+    { id: 186, b: () => tt(186), op: 'handForHandMessage', args: [false] },
+    { id: 187, b: () => tt(187), op: 'waitingForHandForHandMessage', args: [true] },
+    { id: 188, b: () => tt(188), op: 'waitingForHandForHandMessage', args: [false] },
+    { id: 189, b: () => tt(189).double(300000), op: 'breakingMessage', args: [300000] },
+    { id: 190, b: () => tt(190), op: 'breakingMessage', args: [null] },
+    { id: 254, b: () => ev(254).int(18).int(7).int(3), op: 'blindsToIncreaseIn60Seconds', args: [] },
+    { id: 294, b: () => ev(294).int(18).int(7).int(3).int(5), op: 'timeoutSoFolding_showImBack', args: [5] },
+    {
+      id: 183,
+      b: () => ev(183).int(5).int(18).int(7).int(3).int(2).double(1500).double(2500).double(4000),
+      op: 'multiEntry_mergeSeatsTable',
+      args: [2, 1500, 2500, 4000],
+    },
+  ])('$id: $op', ({ b, op, args }) => {
+    h.send(b());
+    expect(table.ops).toEqual([{ op, args }]);
+  });
+
+  it('reads the TT header in its own order: the TA order names no open table', () => {
+    h.send(ev(185).int(18).int(7).int(3));
+    expect(table.calls).toEqual([]);
+  });
+
+  it('reads 181 and 191 and does nothing', () => {
+    h.send(ev(181).int(7).int(18).int(3));
+    h.send(ev(191).int(7).int(18).int(3).double(1));
+    expect([table.calls, h.bus]).toEqual([[], []]);
+  });
+});
