@@ -60,7 +60,7 @@ export interface FakeAccountOptions {
   demoChipsCents: number;
 }
 
-export const DEFAULT_FAKE_ACCOUNT: FakeAccountOptions = {
+export const DEFAULT_FAKE_PLAYER_ACCOUNT: FakeAccountOptions = {
   playerID: 1001,
   username: 'alice',
   password: 'pa&ss=word',
@@ -90,7 +90,7 @@ export interface AvatarReply {
  * endpoint (checking the user name and password) and serves the stored avatar
  * from a loopback address of its own.
  */
-export class FakeAccount {
+export class FakePlayerAccount {
   readonly state: FakeAccountOptions;
   /** Every stored upload, by file name. */
   readonly avatarFiles = new Map<string, Buffer>();
@@ -99,7 +99,7 @@ export class FakeAccount {
   private readonly timers = new Set<ReturnType<typeof setInterval>>();
 
   constructor(options: Partial<FakeAccountOptions> = {}) {
-    this.state = structuredClone({ ...DEFAULT_FAKE_ACCOUNT, ...options });
+    this.state = structuredClone({ ...DEFAULT_FAKE_PLAYER_ACCOUNT, ...options });
   }
 
   /** Starts the avatar image server and takes over the operator's avatar replies. */

@@ -1,0 +1,92 @@
+/**
+ * A page for browser tests that mounts the account screens the way the home
+ * screen does (the screen stack with its drawer, one dialog host) on the real
+ * connection manager, request sender and inbound dispatcher, and lets the test
+ * connect and log in from outside.
+ */
+import '@fontsource/noto-sans/400.css';
+import '@fontsource/noto-sans/500.css';
+import '@fontsource/noto-sans/700.css';
+import '@fontsource/material-icons';
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import { createRoot } from 'react-dom/client';
+import languageFile from '../../../../../public/assets/languages/English-UTF-8.txt?raw';
+import { GameManager } from '../../../controllers/game_manager';
+import { ThemeManager } from '../../../controllers/theme_manager';
+import { DialogHost } from '../../../dialogs/dialog_host';
+import { LocalizationTemp } from '../../../localization/localization_temp';
+import { ConnectedStateHolder } from '../../../networking/connected_state';
+import { VandryAdaptiveSetting } from '../../../settings/vandry_adaptive_setting';
+import { setLogSink } from '../../../utils/logger';
+import { Openers } from '../../openers';
+import { ScreenGroup, ScreenManager } from '../../screen_manager';
+import { ScreenManagerStack } from '../../screen_manager_stack';
+import '../account_openers';
+
+const lines: string[] = [];
+setLogSink((line) => {
+  lines.push(line);
+  console.log(line);
+});
+
+LocalizationTemp.instance.initFromText(languageFile);
+const hub = GameManager.instance;
+hub.vandryAdaptiveSettingNotifier.update(
+  location.hash === '#landscape' ? VandryAdaptiveSetting.landscape : VandryAdaptiveSetting.portrait,
+);
+
+const screens = ScreenManager.instance;
+screens.add(
+  'Lobby',
+  'LobbyView',
+  (key) => (
+    <Box key={key} data-testid="lobby-placeholder" sx={{ p: 2 }}>
+      Lobby
+    </Box>
+  ),
+  ScreenGroup.lobby,
+  'home',
+);
+
+Object.assign(globalThis, {
+  harness: {
+    lines,
+    connect: () => void hub.networkingManager.connect(),
+    login: (username: string, password: string) => hub.networkingManager.login(username, password, false),
+    state: () => ConnectedStateHolder.state,
+    openAccount: () => Openers.open('accountView', null),
+    screenTags: () => screens.screens.map((s) => s.tag),
+    topTag: () => screens.screens[screens.index]?.tag ?? null,
+  },
+});
+
+// The icon classes MUI's <Icon> names, as the root view declares them.
+const iconFontStyles = {
+  '.material-icons': {
+    fontFamily: '"Material Icons"',
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    lineHeight: 1,
+    letterSpacing: 'normal',
+    textTransform: 'none',
+    display: 'inline-block',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+    direction: 'ltr',
+    fontFeatureSettings: '"liga"',
+  },
+} as const;
+
+createRoot(document.getElementById('root')!).render(
+  <ThemeProvider theme={ThemeManager.theme}>
+    <CssBaseline />
+    <GlobalStyles styles={iconFontStyles} />
+    <Box sx={{ position: 'fixed', inset: 0 }}>
+      <ScreenManagerStack screenManager={screens} />
+    </Box>
+    <DialogHost />
+  </ThemeProvider>,
+);
