@@ -195,9 +195,11 @@ export function HiddenIconKeyButton() {
   return (
     <Box sx={{ visibility: 'hidden' }} aria-hidden>
       <Tooltip title={Loc('TournamentIconKeys')}>
-        <IconButton disabled tabIndex={-1}>
-          <Icon>info</Icon>
-        </IconButton>
+        <span>
+          <IconButton disabled tabIndex={-1}>
+            <Icon>info</Icon>
+          </IconButton>
+        </span>
       </Tooltip>
     </Box>
   );

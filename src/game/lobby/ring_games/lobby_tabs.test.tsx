@@ -1,0 +1,210 @@
+// @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameManager } from '../../controllers/game_manager';
+import { Openers } from '../../home/openers';
+import { ScreenManager } from '../../home/screen_manager';
+import { LocalizationTemp } from '../../localization/localization_temp';
+import { MessageDispatcher } from '../../networking/message_dispatcher';
+import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
+import { LobbyFastPokerSectionView } from '../fast_poker/lobby_fast_poker_section_view';
+import { LobbyMTTSectionView } from '../mtts/lobby_mtt_section_view';
+import { LobbySNGSectionView } from '../sngs/lobby_sng_section_view';
+import { lobbyListRectOverride } from './lobby_grid_frame';
+import { LobbyRingGameSectionView } from './lobby_ring_game_section_view';
+import { cashRow, poolRow, tourneyRow } from './testing_rows';
+
+const hub = GameManager.instance;
+const store = hub.lobbyController;
+const layout = hub.vandryAdaptiveSettingNotifier;
+
+beforeAll(() => {
+  if (!LocalizationTemp.instance.isLoaded) {
+    LocalizationTemp.instance.initFromText(readFileSync(resolve('public/assets/languages/English-UTF-8.txt'), 'utf8'));
+  }
+  lobbyListRectOverride.current = { width: 390, height: 2000 };
+});
+beforeEach(() => {
+  layout.update(VandryAdaptiveSetting.portrait);
+  act(() => store.removeAllGames());
+});
+afterEach(() => {
+  cleanup();
+  Openers.resetForTest();
+  vi.restoreAllMocks();
+});
+
+const rowLabels = () => screen.queryAllByRole('row').flatMap((r) => r.getAttribute('aria-label') ?? []);
+
+/** The nodes a change touched, as the texts of their nearest elements. */
+function watch(root: Element) {
+  const touched: Node[] = [];
+  const observer = new MutationObserver((records) => records.forEach((r) => touched.push(r.target)));
+  observer.observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
+  return {
+    take: () => {
+      touched.push(...observer.takeRecords().map((r) => r.target));
+      observer.disconnect();
+      return touched.map((n) => (n.nodeType === Node.TEXT_NODE ? n.parentElement! : (n as Element)));
+    },
+  };
+}
+
+describe('RING tab', () => {
+  const tables = () => [
+    cashRow({ id: 11, name: 'Alpha', blind1: 2, seated: 3, maxSeats: 6 }),
+    cashRow({ id: 12, name: 'Bravo', blind1: 0.5, gameTypeID: 7 }),
+    cashRow({ id: 13, name: 'Charlie', blind1: 1 }),
+  ];
+
+  it('shows the rows by stakes ascending; a players push repaints its two cells only and moves nothing', () => {
+    const { container } = render(<LobbyRingGameSectionView />);
+    act(() => store.pushRingGameTableList(tables()));
+    expect(rowLabels()).toEqual(['Bravo, 0.50/1', 'Charlie, 1/2', 'Alpha, 2/4']);
+    const alpha = screen.getByRole('row', { name: 'Alpha, 2/4' });
+    expect(within(alpha).getByText('3/6')).toBeTruthy();
+
+    const changes = watch(container);
+    act(() => store.pushRingGameTablePlayersPlayingUpdate(11, 5));
+    const touched = changes.take();
+    expect(touched.length).toBeGreaterThan(0);
+    // Only the players cell of the card changed (the landscape cell is not mounted in portrait).
+    expect(new Set(touched.map((e) => e.textContent))).toEqual(new Set(['5/6']));
+    expect(screen.getByRole('row', { name: 'Alpha, 2/4' })).toBe(alpha);
+    expect(rowLabels()).toEqual(['Bravo, 0.50/1', 'Charlie, 1/2', 'Alpha, 2/4']);
+  });
+
+  it('an addition rebuilds the table and shows the new table in its sorted place', () => {
+    render(<LobbyRingGameSectionView />);
+    act(() => store.pushRingGameTableList(tables()));
+    act(() => store.pushRingGameTableAddition(cashRow({ id: 14, name: 'Delta', blind1: 0.1 })));
+    expect(rowLabels()[0]).toBe('Delta, 0.10/0.20');
+  });
+
+  it('landscape: the header carries the sort, taps cycle it, chips filter and the footer counts', () => {
+    layout.update(VandryAdaptiveSetting.landscape);
+    render(<LobbyRingGameSectionView />);
+    act(() => store.pushRingGameTableList(tables()));
+    const stakes = screen.getByRole('columnheader', { name: /Stakes/ });
+    expect(stakes.getAttribute('aria-sort')).toBe('ascending');
+    expect(screen.getAllByRole('columnheader')).toHaveLength(9);
+    fireEvent.click(stakes);
+    expect(screen.getByRole('columnheader', { name: /Stakes/ }).getAttribute('aria-sort')).toBe('descending');
+    expect(rowLabels()).toEqual(['Alpha, 2/4', 'Charlie, 1/2', 'Bravo, 0.50/1']);
+    fireEvent.click(screen.getByRole('columnheader', { name: /Table/ }));
+    expect(screen.getByRole('columnheader', { name: /Stakes/ }).getAttribute('aria-sort')).toBe('none');
+    expect(rowLabels()).toEqual(['Alpha, 2/4', 'Bravo, 0.50/1', 'Charlie, 1/2']);
+    expect(screen.getByTestId('lobby-footer').textContent).toBe('Ring games: 3');
+    fireEvent.click(screen.getByRole('button', { name: 'Omaha' }));
+    expect(rowLabels()).toEqual(['Bravo, 0.50/1']);
+    expect(screen.getByTestId('lobby-footer').textContent).toBe('Ring games: 1');
+    fireEvent.click(screen.getByRole('button', { name: 'Omaha' }));
+  });
+
+  it('a tap opens the table with its address, seats, name and stakes', () => {
+    const viewRingGame = vi.fn();
+    Openers.register('viewRingGame', viewRingGame);
+    render(<LobbyRingGameSectionView />);
+    act(() => store.pushRingGameTableList(tables()));
+    fireEvent.click(screen.getByRole('row', { name: 'Alpha, 2/4' }));
+    expect(viewRingGame).toHaveBeenCalledWith(3, 4, 1, -1, 11, 6, 'Alpha', [2, 4], 'connect');
+  });
+});
+
+describe('FP tab', () => {
+  it('a tap sends request 46 when the pool has no open table, and only focuses one that is open', () => {
+    const sender = { fastPoker_joinGamePopulateDialogRequest: vi.fn() } as unknown as MessageDispatcher;
+    const getInstance = vi.spyOn(MessageDispatcher, 'getInstance').mockReturnValue(sender);
+    layout.update(VandryAdaptiveSetting.landscape);
+    render(<LobbyFastPokerSectionView />);
+    act(() => store.pushFastPokerRingGameList([poolRow({ id: 70, name: 'Rush', gameTypeID: 4 })]));
+    expect(screen.getAllByRole('columnheader')).toHaveLength(8);
+    expect(screen.getByTestId('lobby-footer').textContent).toBe('Fast poker pools: 1');
+    fireEvent.click(screen.getByRole('row', { name: /Rush/ }));
+    expect(getInstance).toHaveBeenCalledWith({ isLoggedInRequired: true });
+    expect(sender.fastPoker_joinGamePopulateDialogRequest).toHaveBeenCalledWith(4, 70, expect.any(Number));
+
+    vi.spyOn(ScreenManager.instance, 'focus').mockReturnValue(true);
+    fireEvent.click(screen.getByRole('row', { name: /Rush/ }));
+    expect(sender.fastPoker_joinGamePopulateDialogRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('logged out, a tap sends nothing (the sender raises the login requirement)', () => {
+    vi.spyOn(MessageDispatcher, 'getInstance').mockReturnValue(null);
+    render(<LobbyFastPokerSectionView />);
+    act(() => store.pushFastPokerRingGameList([poolRow({ id: 71, name: 'Zoom' })]));
+    expect(() => fireEvent.click(screen.getByRole('row', { name: /Zoom/ }))).not.toThrow();
+  });
+});
+
+describe('tournament tabs', () => {
+  it('SNG: six columns, the state icon follows a state push, an enrolment push repaints the enrolled cell', () => {
+    layout.update(VandryAdaptiveSetting.landscape);
+    render(<LobbySNGSectionView />);
+    act(() => store.pushT_List(true, [tourneyRow({ id: 5, name: 'Turbo', enrolled: 3, maxPlayers: 9 })]));
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual([
+      'arrow_downwardID',
+      'arrow_downwardGame',
+      'arrow_downwardState',
+      'arrow_downwardName',
+      'arrow_downwardBuy-in',
+      'arrow_upwardEnrolled',
+    ]);
+    const row = screen.getByRole('row', { name: /Turbo/ });
+    expect(within(row).getByTestId('tourney-state-icon').textContent).toBe('how_to_vote');
+    act(() => store.pushT_TournamentState({ gameTourneyID: 5, tournamentState: 3 }));
+    expect(within(row).getByTestId('tourney-state-icon').textContent).toBe('play_circle');
+    act(() => store.pushT_EnrolledUnenrolled({ gameTourneyID: 5, entrants: 4, entries: 4 }));
+    expect(within(row).getByText('4/9')).toBeTruthy();
+    expect(screen.getByRole('row', { name: /Turbo/ })).toBe(row);
+    expect(screen.getByTestId('lobby-footer').textContent).toBe('Sit-and-gos: 1');
+  });
+
+  it('a tap on a registering tournament opens its lobby in front; a canceled one opens none', () => {
+    const registering = vi.fn();
+    Openers.register('tournamentLobbyRegisteringView', registering);
+    render(<LobbySNGSectionView />);
+    act(() =>
+      store.pushT_List(true, [
+        tourneyRow({ id: 6, name: 'Open', state: 0 }),
+        tourneyRow({ id: 7, name: 'Off', state: 5 }),
+      ]),
+    );
+    fireEvent.click(screen.getByRole('row', { name: /Open/ }));
+    expect(registering).toHaveBeenCalledWith(13, 6, 2, 'Open', true);
+    fireEvent.click(screen.getByRole('row', { name: /Off/ }));
+    expect(registering).toHaveBeenCalledTimes(1);
+  });
+
+  it('MTT: seven columns, entries cell, countdown and demo tool in both layouts', () => {
+    const start = Date.now() + 30 * 60_000 + 30_000;
+    const { unmount } = render(<LobbyMTTSectionView />);
+    act(() =>
+      store.pushT_List(false, [
+        tourneyRow({
+          id: 9,
+          name: 'Sunday',
+          gameTypeID: 19,
+          enrolled: 5,
+          entries: 7,
+          maxPlayers: 1000,
+          startTimeMS: start,
+        }),
+      ]),
+    );
+    expect(screen.getByRole('button', { name: 'Demo: Add MTT' })).toBeTruthy();
+    const card = screen.getByRole('row', { name: /Sunday/ });
+    expect(within(card).getByText('7')).toBeTruthy();
+    expect(within(card).getByText('In 30 min')).toBeTruthy();
+    act(() => store.pushT_EnrolledUnenrolled({ gameTourneyID: 9, entrants: 6, entries: 8 }));
+    expect(within(card).getByText('8')).toBeTruthy();
+    unmount();
+    layout.update(VandryAdaptiveSetting.landscape);
+    render(<LobbyMTTSectionView />);
+    expect(screen.getAllByRole('columnheader')).toHaveLength(7);
+    expect(screen.getByRole('button', { name: 'Open Dialog' })).toBeTruthy();
+    expect(screen.getByTestId('lobby-footer').textContent).toBe('Tournaments: 1');
+  });
+});
