@@ -224,6 +224,11 @@ test('the account screen shows its rows and balance, and closes when the connect
   await expect(page.getByTestId('default-avatar')).toBeVisible();
   await shot(page, 'account-portrait');
 
+  // Opening it again brings the open screen to the front without a new request.
+  await page.evaluate(() => (globalThis as unknown as Harness).harness.openAccount());
+  await expect(page.getByTestId('account-screen')).toHaveCount(1);
+  expect(countOf(conn, 91)).toBe(1);
+
   // Refresh: the loading view until the next reply.
   await top(page).getByTestId('bar-refresh').click();
   await conn.waitForRequest(91);

@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { T_TourneysWSatelliteTicketAsEntranceOrPrizeTypeModel } from '../../events/event_responses/satellite_ticket_responses';
+import { T_ViewTournamentViewResponse } from '../../events/event_responses/tournament_registration_responses';
+import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../../events/lobby_event_type';
 import { SortableHeaderState } from '../../lobby/grid_utils/sortable_header_state';
 import { loadEnglishForTests } from '../../localization/localization_test_support';
@@ -9,7 +11,12 @@ import {
   SatelliteTicketPlayerWithParentTicketModel,
 } from '../../tournaments/models/satellite_ticket_models';
 import { visibleTickets } from './my_satellite_tickets_controller';
-import { sortTourneyRows, tournamentLobbyEventOf, tournamentTypeName } from './tournaments_for_ticket';
+import {
+  openTournamentOfRow,
+  sortTourneyRows,
+  tournamentLobbyEventOf,
+  tournamentTypeName,
+} from './tournaments_for_ticket';
 
 beforeAll(loadEnglishForTests);
 
@@ -72,4 +79,24 @@ describe('tournaments for a ticket', () => {
     [5, null],
     [6, LobbyEventType.view_tournament_ANNOUNCED_view],
   ])('state %i opens %s', (state, type) => expect(tournamentLobbyEventOf(state)).toBe(type));
+});
+
+describe('a tournament row tap', () => {
+  it('raises the view event of its state with the row, focused; a cancelled row raises nothing', () => {
+    const seen: [LobbyEventType, unknown][] = [];
+    const controller = new LobbyEventController();
+    controller.addListener(() => seen.push([controller.lastEventType!, controller.payload(controller.lastEventType!)]));
+    LobbyEventDispatcher.instance.resetForTest();
+    LobbyEventDispatcher.instance.addSubscriber(
+      new LobbyEventSubscriber(
+        [LobbyEventType.view_tournament_RUNNING_view, LobbyEventType.view_tournament_COMPLETED_view],
+        controller,
+      ),
+    );
+    openTournamentOfRow(new T_TourneysWSatelliteTicketAsEntranceOrPrizeTypeModel(9, 7, 20, 2, 5, 0, 0, 'Major'));
+    openTournamentOfRow(new T_TourneysWSatelliteTicketAsEntranceOrPrizeTypeModel(8, 7, 20, 5, 5, 0, 0, 'Gone'));
+    expect(seen).toEqual([
+      [LobbyEventType.view_tournament_RUNNING_view, new T_ViewTournamentViewResponse(7, 9, 20, 2, 'Major', true)],
+    ]);
+  });
 });

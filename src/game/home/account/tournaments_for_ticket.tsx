@@ -3,6 +3,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { GameConstants } from '../../constants/game_constants';
 import type { T_TourneysWSatelliteTicketAsEntranceOrPrizeTypeModel } from '../../events/event_responses/satellite_ticket_responses';
+import { T_ViewTournamentViewResponse } from '../../events/event_responses/tournament_registration_responses';
 import { LobbyEventDispatcher } from '../../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../../events/lobby_event_type';
 import { Loc, LocArg } from '../../localization/localization_temp';
@@ -69,14 +70,15 @@ export function tournamentLobbyEventOf(state: number): LobbyEventType | null {
 export function openTournamentOfRow(row: TourneyRow): void {
   const type = tournamentLobbyEventOf(row.tournamentState);
   if (type === null) return;
-  LobbyEventDispatcher.instance.dispatchEvent(type, {
-    tournamentTypeID: row.tournamentTypeID,
-    tournamentID: row.tournamentID,
-    gameTypeID: row.gameTypeID,
-    tournamentState: row.tournamentState,
-    tournamentName: row.tournamentName,
-    isFocus: true,
-  });
+  const view = new T_ViewTournamentViewResponse(
+    row.tournamentTypeID,
+    row.tournamentID,
+    row.gameTypeID,
+    row.tournamentState,
+    row.tournamentName,
+    true,
+  );
+  LobbyEventDispatcher.instance.dispatchEvent(type, view);
 }
 
 const isTappable = (row: TourneyRow) => row.tournamentState !== CANCELED_STATE;
