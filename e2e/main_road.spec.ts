@@ -10,14 +10,16 @@ import { startGateway } from '../gateway/gateway';
 import type { FakeGameConnection } from '../fake-server/game_server';
 import { expect, openApp, test as base } from './fixtures';
 
-// The whole client, with the login dialogs registered as the application registers them,
+// The whole client, with the login dialogs and the lobby registered as the application registers them,
 // built once for this file and served by the gateway in front of the fake servers.
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const pageDir = path.join(root, '.tmp', `main-road-page-${process.pid}`);
 const outDir = path.join(pageDir, 'dist');
 
+// The parts that register their openers when imported, as the application will import them.
 const ENTRY = `
 import '../../src/game/dialogs/register_login_dialogs';
+import '../../src/game/lobby/lobby_view';
 import '../../src/main';
 `;
 
@@ -90,7 +92,8 @@ async function picture(page: Page, testInfo: TestInfo, name: string): Promise<vo
 }
 
 async function openDrawer(page: Page) {
-  await page.getByTestId('menu-button').first().click();
+  // The lobby's menu button, or the shell stand-in's while the lobby is not built in.
+  await page.getByRole('button', { name: 'menu' }).filter({ visible: true }).first().click();
   const drawer = page.getByTestId('drawer');
   await expect(drawer).toBeVisible();
   return drawer;
