@@ -422,6 +422,8 @@ test('the landscape tickets grid sorts by its headers and its ticket screen show
 }) => {
   await page.setViewportSize({ width: 1000, height: 600 });
   const { conn } = await openAccount({ page, fake, pageGateway }, TICKETS, '#landscape');
+  await expect(page.getByTestId('account-balance')).toHaveText(/12,345$/);
+  await shot(page, 'account-landscape');
   await page.getByRole('button', { name: 'Satellite Tickets' }).click();
   await conn.waitForRequest(142);
   const rows = page.getByTestId('ticket-row');
