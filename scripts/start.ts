@@ -1,6 +1,7 @@
 // `npm start`: builds the client when needed, starts the fake servers unless OPERATOR_URL is set, then the gateway.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { attachDemoLobby } from '../fake-server/demo_lobby';
 import { startFakeServers, type FakeServers } from '../fake-server/index';
 import { configFromEnv, type GatewayConfig } from '../gateway/config';
 import { startGateway, type RunningGateway } from '../gateway/gateway';
@@ -33,7 +34,7 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stop('SIGTERM'));
 
   if (!config.operatorUrl) {
-    fake = await startFakeServers({ autoGreeting: {} });
+    fake = await startFakeServers({ autoGreeting: {}, onConnection: (c) => attachDemoLobby(c) });
     config = { ...config, operatorUrl: new URL(fake.operatorUrl) };
     console.log(
       `OPERATOR_URL is not set: using the fake servers (operator ${fake.operatorUrl}, game server 127.0.0.1:${fake.game.port})`,

@@ -1,0 +1,430 @@
+// A believable, living lobby for the local demo and for browser tests: cash tables across the games and
+// stakes, fast-poker pools, sit-and-gos and tournaments in every state, and figures that change now and then.
+import type { FakeGameConnection } from './game_server';
+import { event, type PacketWriter } from './wire';
+
+/** One cash table or fast-poker pool; amounts in currency units (the wire carries cents). */
+export interface DemoCashRow {
+  /** The table id, or the pool id of a pool. */
+  id: number;
+  gameTypeID: number;
+  name: string;
+  maxSeats: number;
+  blind1: number;
+  blind2: number;
+  minBuyin: number;
+  maxBuyin: number;
+  handsPerHour: number;
+  plrsFlop: number;
+  averagePot: number;
+  seated: number;
+}
+
+export type DemoEntrance =
+  { kind: 'buyin'; buyin: number; fee: number } | { kind: 'ticket'; ticketID: number } | { kind: 'freeroll' };
+
+export interface DemoTourneyRow {
+  tournamentTypeID: number;
+  id: number;
+  gameTypeID: number;
+  /** 0 registering, 1-3 running, 4 completed, 5 canceled, 6 announced. */
+  state: number;
+  name: string;
+  enrolled: number;
+  entries: number;
+  maxPlayers: number;
+  entrances: DemoEntrance[];
+  /** Epoch ms. */
+  startTimeMS: number;
+}
+
+export interface DemoIconKey {
+  id: number;
+  title: string;
+  description: string;
+  imageURL: string;
+}
+
+const cents = (amount: number) => Math.round(amount * 100);
+
+function writeCashRow(w: PacketWriter, r: DemoCashRow): void {
+  w.int(1).int(1).int(r.gameTypeID).int(r.id).int(0).text(r.name).int(r.maxSeats);
+  w.double(cents(r.blind1)).double(cents(r.blind2)).double(0).double(0);
+  w.double(cents(r.minBuyin)).double(cents(r.maxBuyin));
+  w.int(0).int(0).int(0).text('');
+  w.int(r.handsPerHour).int(r.plrsFlop).double(cents(r.averagePot)).int(r.seated);
+}
+
+function writeTourneyRow(w: PacketWriter, r: DemoTourneyRow): void {
+  w.int(r.tournamentTypeID).int(r.id).int(0).int(0).int(r.gameTypeID).int(r.state).text(r.name);
+  w.int(r.enrolled).int(r.entries).int(r.maxPlayers).int(0);
+  w.int(r.entrances.length);
+  r.entrances.forEach((e, i) => {
+    if (e.kind === 'buyin')
+      w.int(0)
+        .int(i + 1)
+        .int(0)
+        .double(cents(e.buyin))
+        .double(cents(e.fee))
+        .int(0)
+        .int(0);
+    else if (e.kind === 'ticket')
+      w.int(1)
+        .int(i + 1)
+        .int(e.ticketID)
+        .int(0)
+        .int(0);
+    else
+      w.int(4)
+        .int(i + 1)
+        .int(0)
+        .int(0);
+  });
+  w.double(r.startTimeMS).int(0).int(0);
+}
+
+// Events of the lobby lists. Lists and additions carry a zlib body after the event id.
+
+/** 13 (cash tables) or 132 (pools): the whole list. */
+export function cashListEvent(rows: readonly DemoCashRow[], isPool = false): PacketWriter {
+  const w = event(isPool ? 132 : 13)
+    .int(0)
+    .int(0)
+    .int(rows.length);
+  for (const r of rows) writeCashRow(w, r);
+  return w.compressFrom(4);
+}
+
+/** 14 or 133: one row more. */
+export function cashAdditionEvent(row: DemoCashRow, isPool = false): PacketWriter {
+  const w = event(isPool ? 133 : 14);
+  writeCashRow(w, row);
+  return w.compressFrom(4);
+}
+
+/** 15 or 134: a row less. */
+export function cashRemoveEvent(id: number, isPool = false): PacketWriter {
+  return event(isPool ? 134 : 15)
+    .int(0)
+    .int(0)
+    .int(id);
+}
+
+export type CashFigure = 'players' | 'averagePot' | 'plrsFlop' | 'handsPerHour';
+const FIGURE_EVENTS: Record<CashFigure, [number, number]> = {
+  players: [16, 135],
+  averagePot: [17, 136],
+  plrsFlop: [18, 137],
+  handsPerHour: [19, 138],
+};
+
+/** 16-19 or 135-138: one figure of one row; the average pot travels in cents. */
+export function cashFigureEvent(figure: CashFigure, id: number, value: number, isPool = false): PacketWriter {
+  const w = event(FIGURE_EVENTS[figure][isPool ? 1 : 0])
+    .int(0)
+    .int(0)
+    .int(id);
+  return figure === 'averagePot' ? w.double(cents(value)) : w.int(value);
+}
+
+/** 143: the sit-and-go list (flag 1) or the tournament list (flag 0). */
+export function tourneyListEvent(isSitNGoes: boolean, rows: readonly DemoTourneyRow[]): PacketWriter {
+  const w = event(143).int(0).int(0).bool(isSitNGoes).int(rows.length);
+  for (const r of rows) writeTourneyRow(w, r);
+  return w.compressFrom(4);
+}
+
+/** 148: one tournament more; the client files it by its game type. */
+export function tourneyAdditionEvent(row: DemoTourneyRow): PacketWriter {
+  const w = event(148).int(0);
+  writeTourneyRow(w, row);
+  return w.compressFrom(4);
+}
+
+/** 149: a tournament less. */
+export function tourneyRemoveEvent(id: number): PacketWriter {
+  return event(149).int(0).int(0).int(0).int(id);
+}
+
+/** 150: a tournament's new state. */
+export function tourneyStateEvent(id: number, gameTypeID: number, state: number): PacketWriter {
+  return event(150).int(id).int(0).int(0).int(gameTypeID).int(state);
+}
+
+/** 151: one player enrolled or left; carries the tournament's new counts. */
+export function tourneyEnrolmentEvent(id: number, gameTypeID: number, entrants: number, entries: number): PacketWriter {
+  return event(151)
+    .int(id)
+    .int(0)
+    .int(0)
+    .int(gameTypeID)
+    .int(entrants)
+    .int(entries)
+    .int(0)
+    .int(0)
+    .text('demo')
+    .int(0)
+    .bool(true)
+    .compressFrom(4);
+}
+
+/** 202: the tournament icon keys. */
+export function iconKeysEvent(keys: readonly DemoIconKey[]): PacketWriter {
+  const w = event(202).int(keys.length);
+  for (const k of keys) w.int(k.id).text(k.title).text(k.description).text(k.imageURL).int(0).int(0).int(0);
+  return w.compressFrom(4);
+}
+
+// The demo's content.
+
+const RING_GAMES: [number, string][] = [
+  [1, "No Limit Hold'em"],
+  [0, "Limit Hold'em"],
+  [2, "Pot Limit Hold'em"],
+  [7, 'Pot Limit Omaha'],
+  [6, 'Limit Omaha'],
+  [8, 'Limit Omaha Hi/Lo'],
+  [25, 'Pot Limit Omaha Hi/Lo'],
+  [26, 'No Limit Omaha Hi/Lo'],
+  [33, "Dealer's Choice"],
+  [38, "NL Hold'em / PL Omaha"],
+];
+const STAKES: [number, number][] = [
+  [0.01, 0.02],
+  [0.05, 0.1],
+  [0.25, 0.5],
+  [1, 2],
+  [5, 10],
+  [25, 50],
+  [100, 200],
+];
+const CITIES = ['Aurora', 'Baltic', 'Cobalt', 'Dune', 'Ember', 'Fjord', 'Granite', 'Harbor', 'Indigo', 'Juniper'];
+
+/** A generator that gives the same lobby at every start. */
+function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+export function demoRingTables(count = 36, seed = 7): DemoCashRow[] {
+  const rnd = seeded(seed);
+  const rows: DemoCashRow[] = [];
+  for (let i = 0; i < count; i++) {
+    const [gameTypeID, game] = RING_GAMES[i % RING_GAMES.length];
+    const [blind1, blind2] = STAKES[Math.floor(rnd() * STAKES.length)];
+    const maxSeats = [2, 6, 9][Math.floor(rnd() * 3)];
+    const seated = Math.floor(rnd() * (maxSeats + 1));
+    rows.push({
+      id: 101 + i,
+      gameTypeID,
+      name: `${CITIES[i % CITIES.length]} ${game.split(' ')[0]} ${Math.floor(i / CITIES.length) + 1}`,
+      maxSeats,
+      blind1,
+      blind2,
+      minBuyin: blind2 * 20,
+      maxBuyin: i % 11 === 5 ? 0 : blind2 * 100,
+      handsPerHour: seated < 2 ? 0 : 40 + Math.floor(rnd() * 60),
+      plrsFlop: seated < 2 ? 0 : 15 + Math.floor(rnd() * 50),
+      averagePot: seated < 2 ? 0 : Math.round(blind2 * (5 + rnd() * 30) * 100) / 100,
+      seated,
+    });
+  }
+  return rows;
+}
+
+export function demoPools(): DemoCashRow[] {
+  const pools: [number, string, number, number][] = [
+    [4, "Rush NL Hold'em", 0.05, 0.1],
+    [4, "Rush NL Hold'em", 0.5, 1],
+    [3, "Rush Limit Hold'em", 1, 2],
+    [10, 'Rush PL Omaha', 0.1, 0.25],
+    [10, 'Rush PL Omaha', 1, 2],
+    [27, 'Rush PLO Hi/Lo', 0.25, 0.5],
+    [34, "Rush Dealer's Choice", 0.5, 1],
+  ];
+  return pools.map(([gameTypeID, name, blind1, blind2], i) => ({
+    id: 501 + i,
+    gameTypeID,
+    name,
+    maxSeats: 6,
+    blind1,
+    blind2,
+    minBuyin: blind2 * 40,
+    maxBuyin: blind2 * 100,
+    handsPerHour: 0,
+    plrsFlop: 20 + ((i * 7) % 30),
+    averagePot: blind2 * (6 + i),
+    seated: 12 + ((i * 13) % 60),
+  }));
+}
+
+export function demoSitNGoes(now = Date.now()): DemoTourneyRow[] {
+  const sng = (
+    id: number,
+    gameTypeID: number,
+    state: number,
+    name: string,
+    enrolled: number,
+    maxPlayers: number,
+    entrance: DemoEntrance,
+  ): DemoTourneyRow => ({
+    tournamentTypeID: 0,
+    id,
+    gameTypeID,
+    state,
+    name,
+    enrolled,
+    entries: enrolled,
+    maxPlayers,
+    entrances: [entrance],
+    startTimeMS: now,
+  });
+  return [
+    sng(2001, 13, 0, "Heads-Up NL Hold'em", 1, 2, { kind: 'buyin', buyin: 5, fee: 0.5 }),
+    sng(2002, 13, 0, "Turbo NL Hold'em 9", 6, 9, { kind: 'buyin', buyin: 10, fee: 1 }),
+    sng(2003, 16, 0, 'PL Omaha 6-Max', 2, 6, { kind: 'buyin', buyin: 20, fee: 2 }),
+    sng(2004, 12, 0, "Limit Hold'em 9", 0, 9, { kind: 'freeroll' }),
+    sng(2005, 13, 3, "Hyper NL Hold'em", 6, 6, { kind: 'buyin', buyin: 50, fee: 2.5 }),
+    sng(2006, 17, 1, 'Omaha Hi/Lo Re-entry', 9, 9, { kind: 'buyin', buyin: 3, fee: 0.3 }),
+    sng(2007, 29, 2, 'PLO Hi/Lo Rebuy', 10, 10, { kind: 'buyin', buyin: 1, fee: 0.1 }),
+    sng(2008, 35, 4, "Dealer's Choice 6", 6, 6, { kind: 'buyin', buyin: 5, fee: 0.5 }),
+    sng(2009, 40, 5, 'NLH/PLO Mix 9', 3, 9, { kind: 'ticket', ticketID: 12 }),
+    sng(2010, 14, 6, "PL Hold'em 1000", 0, 1000, { kind: 'buyin', buyin: 100, fee: 9 }),
+  ];
+}
+
+export function demoTournaments(now = Date.now()): DemoTourneyRow[] {
+  const min = 60_000;
+  const mtt = (
+    id: number,
+    gameTypeID: number,
+    state: number,
+    name: string,
+    enrolled: number,
+    entries: number,
+    maxPlayers: number,
+    entrance: DemoEntrance,
+    startsIn: number,
+  ): DemoTourneyRow => ({
+    tournamentTypeID: 1,
+    id,
+    gameTypeID,
+    state,
+    name,
+    enrolled,
+    entries,
+    maxPlayers,
+    entrances: [entrance],
+    startTimeMS: now + startsIn,
+  });
+  return [
+    mtt(3001, 19, 0, 'Evening Warm-Up', 37, 41, 1000, { kind: 'buyin', buyin: 11, fee: 1 }, 25 * min),
+    mtt(3002, 19, 0, 'Sunday Million', 812, 960, 10000, { kind: 'buyin', buyin: 215, fee: 15 }, 190 * min),
+    mtt(3003, 23, 0, 'PLO Knockout', 18, 18, 500, { kind: 'buyin', buyin: 22, fee: 2 }, 45 * min),
+    mtt(3004, 18, 6, "Limit Hold'em Classic", 0, 0, 2000, { kind: 'buyin', buyin: 5, fee: 0.5 }, 26 * 60 * min),
+    mtt(3005, 24, 3, 'Omaha Hi/Lo Deepstack', 120, 131, 1000, { kind: 'buyin', buyin: 33, fee: 3 }, -40 * min),
+    mtt(3006, 19, 1, 'Re-entry Turbo', 240, 301, 5000, { kind: 'buyin', buyin: 5.5, fee: 0.5 }, -10 * min),
+    mtt(3007, 30, 2, 'PLO8 Rebuy Madness', 66, 90, 500, { kind: 'buyin', buyin: 2, fee: 0.2 }, -25 * min),
+    mtt(3008, 36, 4, "Dealer's Choice Weekly", 88, 88, 1000, { kind: 'freeroll' }, -300 * min),
+    mtt(3009, 41, 5, 'NLH/PLO Festival', 3, 3, 1000, { kind: 'ticket', ticketID: 12 }, 60 * min),
+    mtt(3010, 20, 0, 'Satellite to the Million', 54, 54, 1000, { kind: 'ticket', ticketID: 7 }, 2 * min),
+  ];
+}
+
+export const DEMO_ICON_KEYS: DemoIconKey[] = [
+  { id: 1, title: 'Knockout', description: 'A bounty on every player.', imageURL: '' },
+  { id: 2, title: 'Satellite', description: 'Wins a ticket to a bigger event.', imageURL: '' },
+];
+
+export interface DemoLobbyOptions {
+  /** Milliseconds between figure changes; 0 keeps the figures still (tests). */
+  changeEveryMs?: number;
+  ringTables?: DemoCashRow[];
+  pools?: DemoCashRow[];
+  sitNGoes?: DemoTourneyRow[];
+  tournaments?: DemoTourneyRow[];
+}
+
+/**
+ * Answers one connection's lobby subscriptions with the demo lists and, while
+ * it is open, changes a few figures now and then. The lists are the demo's own
+ * copies, so the changes follow on from what the client was sent.
+ */
+export class DemoLobby {
+  readonly ringTables: DemoCashRow[];
+  readonly pools: DemoCashRow[];
+  readonly sitNGoes: DemoTourneyRow[];
+  readonly tournaments: DemoTourneyRow[];
+  private handled = 0;
+  private poll: ReturnType<typeof setInterval> | undefined;
+  private changer: ReturnType<typeof setInterval> | undefined;
+  private rnd = seeded(11);
+
+  constructor(
+    private readonly connection: FakeGameConnection,
+    options: DemoLobbyOptions = {},
+  ) {
+    this.ringTables = options.ringTables ?? demoRingTables();
+    this.pools = options.pools ?? demoPools();
+    this.sitNGoes = options.sitNGoes ?? demoSitNGoes();
+    this.tournaments = options.tournaments ?? demoTournaments();
+    // Requests are read from the connection's record, so that tests can still wait for them.
+    this.poll = setInterval(() => this.answerNewRequests(), 20);
+    const every = options.changeEveryMs ?? 2500;
+    if (every > 0) this.changer = setInterval(() => this.changeSomething(), every);
+    void connection.closed.then(() => this.stop());
+  }
+
+  stop(): void {
+    clearInterval(this.poll);
+    clearInterval(this.changer);
+  }
+
+  private answerNewRequests(): void {
+    const requests = this.connection.requests;
+    while (this.handled < requests.length) {
+      const { id } = requests[this.handled++];
+      if (id === 59) this.connection.send(iconKeysEvent(DEMO_ICON_KEYS));
+      else if (id === 37) this.connection.send(cashListEvent(this.ringTables));
+      else if (id === 47) this.connection.send(cashListEvent(this.pools, true));
+      else if (id === 48) this.connection.send(tourneyListEvent(true, this.sitNGoes));
+      else if (id === 49) this.connection.send(tourneyListEvent(false, this.tournaments));
+    }
+  }
+
+  private pick<T>(list: readonly T[]): T {
+    return list[Math.floor(this.rnd() * list.length)];
+  }
+
+  /** A player sits down or leaves, a pot average moves, or a registering tournament gains an entrant. */
+  changeSomething(): void {
+    if (!this.connection.isOpen) return;
+    const roll = this.rnd();
+    if (roll < 0.5) {
+      const t = this.pick(this.ringTables);
+      t.seated = Math.max(0, Math.min(t.maxSeats, t.seated + (this.rnd() < 0.5 ? -1 : 1)));
+      this.connection.send(cashFigureEvent('players', t.id, t.seated));
+      t.averagePot = Math.round(t.blind2 * (5 + this.rnd() * 30) * 100) / 100;
+      this.connection.send(cashFigureEvent('averagePot', t.id, t.averagePot));
+    } else if (roll < 0.75) {
+      const p = this.pick(this.pools);
+      p.seated = Math.max(0, p.seated + Math.floor(this.rnd() * 7) - 3);
+      this.connection.send(cashFigureEvent('players', p.id, p.seated, true));
+    } else {
+      const open = [...this.sitNGoes, ...this.tournaments].filter((r) => r.state === 0 && r.enrolled < r.maxPlayers);
+      if (open.length === 0) return;
+      const r = this.pick(open);
+      r.enrolled++;
+      r.entries++;
+      this.connection.send(tourneyEnrolmentEvent(r.id, r.gameTypeID, r.enrolled, r.entries));
+    }
+  }
+}
+
+/** For `onConnection`: every connection gets a living demo lobby. */
+export function attachDemoLobby(connection: FakeGameConnection, options?: DemoLobbyOptions): DemoLobby {
+  return new DemoLobby(connection, options);
+}
