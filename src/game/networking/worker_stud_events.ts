@@ -3,6 +3,7 @@
  * the prompts of third and later streets; and the penalty-round events, which
  * only take their place in the table's event numbers.
  */
+import { HardcorePenaltyModel } from '../events/event_responses/hardcore_penalty_model';
 import { ExposeCardsForAllinModel } from '../events/event_responses/table_side_responses';
 import type { StudDoorCard, StudSeatCard, TableController } from '../table/controllers/table_controller_api';
 import { resolveHiddenCard, resolveHiddenCards } from './hidden_cards';
@@ -214,12 +215,12 @@ export const studHandlers: ReadonlyMap<number, TableEventHandler> = new Map<numb
   [328, unofferedTurn],
   [
     331,
-    // The penalty record (losing seat, amounts, stacks after) is dropped.
-    sequenceOnly((p) => {
-      p.getInt();
-      readList(p, () => p.getDouble());
-      readList(p, () => p.getDouble());
-    }),
+    (packet) => {
+      const address = readENTA(packet);
+      // Read with the table's chips rule, then dropped.
+      HardcorePenaltyModel.parse(address.gameTypeID, packet);
+      findSequencedTable(address);
+    },
   ],
   [
     332,

@@ -272,4 +272,32 @@ describe('table events of hand play', () => {
     expect(() => h.send(ta(ev(29)).int(1).bool(true))).toThrow();
     expect([cash.calls, h.bus]).toEqual([[], []]);
   });
+
+  it('295 tells the table of a jackpot won there, and raises nothing', () => {
+    const won = (a: Address) =>
+      ev(295).zlib((z) => {
+        ta(z, a).int(0).int(0).int(1).int(2).int(3);
+        for (let i = 0; i < 6; i++) z.int(0);
+        z.int(0); // no seats
+        z.int(1)
+          .int(0)
+          .int(0)
+          .int(2)
+          .double(1)
+          .int(3)
+          .int(4)
+          .double(1)
+          .double(2)
+          .double(3)
+          .double(4)
+          .int(0)
+          .int(5)
+          .int(0);
+        return z.double(9).int(0).int(0);
+      });
+    h.send(won(CASH));
+    h.send(won({ ...CASH, tableID: 8 }));
+    expect(cash.ops).toEqual([{ op: 'badBeatJackpotWon', args: [] }]);
+    expect(h.bus).toEqual([]);
+  });
 });

@@ -3,6 +3,7 @@
  * and end, blinds and antes, dealing, the player's turn, bets and pots, showdown.
  */
 import { AnteObject, ExposeCardsForAllinModel } from '../events/event_responses/table_side_responses';
+import { BBJ_WON_Response } from '../bbj/bbj_responses';
 import type { TableController } from '../table/controllers/table_controller_api';
 import { resolveHiddenCards } from './hidden_cards';
 import type { IncomingPacket } from './incoming_packet';
@@ -353,6 +354,12 @@ const removeBBJAmount: TableEventHandler = (packet) => {
   findSequencedTable(address)?.removeBBJAmount(potIndex, amount);
 };
 
+/** 295: a bad-beat jackpot won at the table; the table hears of it, the record goes nowhere else. */
+const badBeatJackpotWon: TableEventHandler = (packet) => {
+  const record = BBJ_WON_Response.parse(packet);
+  findTable(record)?.badBeatJackpotWon();
+};
+
 export const tableEventHandlers: ReadonlyMap<number, TableEventHandler> = new Map<number, TableEventHandler>([
   // Table state, hand start and end
   [21, closeTable],
@@ -400,4 +407,5 @@ export const tableEventHandlers: ReadonlyMap<number, TableEventHandler> = new Ma
   [114, showLosingHandRequest],
   [51, awardPot],
   [298, removeBBJAmount],
+  [295, badBeatJackpotWon],
 ]);

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { RecordingTable } from '../table/controllers/testing/recording_table_controller';
 import { ev, TableEventHarness } from '../table/controllers/testing/table_event_harness';
 import type { BufferList } from './testing/test_buffers';
+import { Worker } from './worker';
+import { EVENT_FAMILY_IDS, TABLE_FAMILIES } from './worker_ids';
 import { allTableEventHandlers } from './worker_table_handlers';
 
 const A = { gameTypeID: 18, gameTourneyID: 40, tableID: 2 };
@@ -58,6 +60,19 @@ function packet(id: number, eventNumber: number): BufferList {
     SEQUENCED[id](b.int(eventNumber).int(A.gameTypeID).int(A.gameTourneyID).int(A.tableID));
   return id === 184 ? ev(id).zlib(body) : body(ev(id));
 }
+
+describe('the table events of the id table', () => {
+  it('has a handler for exactly the ids of the table families', () => {
+    const tableIds = [...TABLE_FAMILIES].flatMap((family) => EVENT_FAMILY_IDS[family]);
+    expect([...allTableEventHandlers.keys()].sort((a, b) => a - b)).toEqual(tableIds.sort((a, b) => a - b));
+    expect(tableIds).toHaveLength(43 + 7 + 60 + 9 + 17 + 21);
+  });
+
+  it('are all handled by a default dispatcher', () => {
+    const handled = new Set(new Worker('127.0.0.1:1').handledIds);
+    for (const id of allTableEventHandlers.keys()) expect(handled.has(id), `${id}`).toBe(true);
+  });
+});
 
 describe('the event-number gate', () => {
   let h: TableEventHarness;

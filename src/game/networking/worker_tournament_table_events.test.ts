@@ -1,7 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import {
+  T_MoveToTableResponse,
+  T_MultiEntryMergeSeatsPlayerSpecificResponse,
+} from '../events/event_responses/tournament_table_responses';
+import { LobbyEventType } from '../events/lobby_event_type';
+import { LocalizationTemp } from '../localization/localization_temp';
 import type { RecordingTable } from '../table/controllers/testing/recording_table_controller';
 import { ev, TableEventHarness } from '../table/controllers/testing/table_event_harness';
+
+LocalizationTemp.instance.initFromText(
+  ['t_moveToTable: Moving you.', 't_multiEntry_mergeSeatsPlayerSpecific: Merging your seats.'].join('\n'),
+);
 
 describe('tournament table events', () => {
   let h: TableEventHarness;
@@ -48,5 +58,35 @@ describe('tournament table events', () => {
     h.send(ev(181).int(7).int(18).int(3));
     h.send(ev(191).int(7).int(18).int(3).double(1));
     expect([table.calls, h.bus]).toEqual([[], []]);
+  });
+
+  it('178 raises its text, then closes the table the player leaves with the record and the server address', () => {
+    h.send(ev(178).int(1).int(2).int(7).int(18).int(3).int(9).int(6).text('Table 9').text('x'));
+    const record = new T_MoveToTableResponse(1, 2, 18, 7, 3, 9, 6, 'Table 9', '10.0.0.7:4444');
+    expect(h.bus).toEqual([{ type: LobbyEventType.lobbyDialog, payload: 'Moving you.' }]);
+    expect(table.ops).toEqual([{ op: 'moveToTableCloseTable', args: [record] }]);
+  });
+
+  it('178 and 182 raise their texts even when the table is not open', () => {
+    h.send(ev(178).int(1).int(2).int(7).int(18).int(4).int(9).int(6).text('Table 9').text('x'));
+    h.send(ev(182).int(1).int(2).int(7).int(18).int(4).int(9).int(6).text('Table 9').text('x'));
+    expect(h.busTypes).toEqual([
+      LobbyEventType.lobbyDialog,
+      LobbyEventType.lobbyDialog,
+      LobbyEventType.t_multiEntry_mergeSeatsPlayerSpecific,
+    ]);
+    expect(table.calls).toEqual([]);
+  });
+
+  it('182 raises its text and record, then closes the old table by its id', () => {
+    h.send(ev(182).int(1).int(2).int(7).int(18).int(3).int(9).int(6).text('Table 9').text('x'));
+    expect(h.bus).toEqual([
+      { type: LobbyEventType.lobbyDialog, payload: 'Merging your seats.' },
+      {
+        type: LobbyEventType.t_multiEntry_mergeSeatsPlayerSpecific,
+        payload: new T_MultiEntryMergeSeatsPlayerSpecificResponse(1, 2, 18, 7, 3, 9, 6, 'Table 9'),
+      },
+    ]);
+    expect(table.ops).toEqual([{ op: 'multiEntry_mergeSeatsPlayerSpecific', args: [18, 7, 3] }]);
   });
 });

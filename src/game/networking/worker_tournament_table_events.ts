@@ -1,4 +1,11 @@
 /** Tournament tables: the overlays (start and break countdowns, rebalance, hand for hand) and seat merges. */
+import {
+  T_MoveToTableResponse,
+  T_MultiEntryMergeSeatsPlayerSpecificResponse,
+} from '../events/event_responses/tournament_table_responses';
+import { LobbyEventDispatcher } from '../events/lobby_event_dispatcher';
+import { LobbyEventType } from '../events/lobby_event_type';
+import { Loc } from '../localization/localization_temp';
 import type { TournamentTableController } from '../table/controllers/table_controller_api';
 import type { IncomingPacket } from './incoming_packet';
 import {
@@ -55,6 +62,31 @@ const mergeSeatsTable: TableEventHandler = (packet) => {
   if (table) asTournament(table, address).multiEntry_mergeSeatsTable(seatID, entryChips1, entryChips2, newTotalChips);
 };
 
+/** 178: the player is moved to another table of the tournament; the text comes first, whatever the table. */
+const moveToTable: TableEventHandler = (packet, context) => {
+  LobbyEventDispatcher.instance.dispatchEvent(LobbyEventType.lobbyDialog, Loc('t_moveToTable'));
+  const record = T_MoveToTableResponse.parse(packet, context.serverIPPort);
+  const table = findTable(record);
+  if (table) asTournament(table, record).moveToTableCloseTable(record);
+};
+
+/** 182: a multi-entry player's seats are merged; the old table closes once the screens have the record. */
+const mergeSeatsPlayerSpecific: TableEventHandler = (packet) => {
+  const bus = LobbyEventDispatcher.instance;
+  bus.dispatchEvent(LobbyEventType.lobbyDialog, Loc('t_multiEntry_mergeSeatsPlayerSpecific'));
+  const record = T_MultiEntryMergeSeatsPlayerSpecificResponse.parse(packet);
+  bus.dispatchEvent(LobbyEventType.t_multiEntry_mergeSeatsPlayerSpecific, record);
+  const address = { gameTypeID: record.gameTypeID, gameTourneyID: record.gameTourneyID, tableID: record.oldTableID };
+  const table = findTable(address);
+  if (table) {
+    asTournament(table, address).multiEntry_mergeSeatsPlayerSpecific(
+      address.gameTypeID,
+      address.gameTourneyID,
+      address.tableID,
+    );
+  }
+};
+
 export const tournamentTableHandlers: ReadonlyMap<number, TableEventHandler> = new Map<number, TableEventHandler>([
   [174, overlayWithTime((t, ms) => t.waitingForStartTourneyMessage(ms))],
   [175, overlay((t) => t.waitingForStartTourneyMessage(null))],
@@ -77,4 +109,6 @@ export const tournamentTableHandlers: ReadonlyMap<number, TableEventHandler> = n
     }),
   ],
   [183, mergeSeatsTable],
+  [178, moveToTable],
+  [182, mergeSeatsPlayerSpecific],
 ]);

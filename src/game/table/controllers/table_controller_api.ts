@@ -7,6 +7,7 @@
  * the event's own rule); cards are card indexes, -1 face down, -2 no card.
  */
 import type { AnteObject, ExposeCardsForAllinModel } from '../../events/event_responses/table_side_responses';
+import type { T_MoveToTableResponse } from '../../events/event_responses/tournament_table_responses';
 import type { TableNameHelper } from '../table_name_helper';
 import type { RegisteredTableController } from './table_controller_interface';
 
@@ -364,8 +365,7 @@ export interface TournamentTableController extends TableController {
   blindsToIncreaseIn60Seconds(): void;
   timeoutSoFolding_showImBack(seatID: number): void;
   multiEntry_mergeSeatsTable(seatID: number, entryChips1: number, entryChips2: number, newTotalChips: number): void;
-  /** The move record of the tournament; typed loosely here so the table layer does not depend on it. */
-  moveToTableCloseTable(moveToTable: unknown): void;
+  moveToTableCloseTable(moveToTable: T_MoveToTableResponse): void;
   multiEntry_mergeSeatsPlayerSpecific(gameTypeID: number, gameTourneyID: number, tableID: number): void;
 }
 
