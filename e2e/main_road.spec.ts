@@ -284,11 +284,20 @@ test('a restart with a remembered login opens the login dialog once, filled, foc
   await expect(login.getByLabel('Password')).toBeFocused();
   await expect(login.getByRole('switch')).toBeChecked();
   await picture(page, testInfo, 'restart-login-filled');
-  expect(logins(conn)).toBe(0);
-  await page.waitForTimeout(300);
   await expect(page.getByTestId('login-dialog')).toHaveCount(1);
+  expect(logins(conn)).toBe(0);
 
   await login.getByRole('button', { name: 'Log In' }).click();
   await expect(login).toHaveCount(0);
   await expect.poll(() => accounts.loginAttempts.at(-1)).toEqual({ username: 'alice', accepted: true });
+
+  // Only the first greeting opens it: after a drop the client logs in by itself and no dialog shows.
+  conn.destroy();
+  conn = await fake.game.waitForConnection();
+  await conn.waitForRequest(1);
+  await conn.waitForRequest(49); // the last of the lobby's requests at a greeting
+  await expect.poll(() => accounts.loginAttempts.at(-1)).toEqual({ username: 'alice', accepted: true });
+  await expect(page.getByTestId('connecting-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('login-dialog')).toHaveCount(0);
+  expect(accounts.loginAttempts).toHaveLength(3);
 });
