@@ -285,5 +285,13 @@ describe('stud synchronisation', () => {
       { op: 'tableSyncedNow', args: [] },
     ]);
     expect(table.eventNumber).toBe(77);
+    expect(table.calls).toHaveLength(table.ops.length);
+  });
+
+  it('drops the whole stud synchronisation of another table', () => {
+    const h = new TableEventHarness();
+    const table = h.open({ ...STUD, maxTablePlayers: 8 });
+    h.send(ev(305).zlib((z) => studTable(z, { ...STUD, gameTourneyID: 5 }, 0)));
+    expect(table.calls).toEqual([]);
   });
 });
