@@ -90,17 +90,17 @@ describe('AccountController', () => {
     expect(c.uiRowList[2].value).toBe('a@b.c');
   });
 
-  it('an emptied avatar turns Delete into Upload; before any reply the event is ignored', () => {
-    LobbyEventDispatcher.instance.dispatchEvent(
-      LobbyEventType.avatarWasUpdated,
-      new AvatarWasUpdatedResponse('x', 'N'),
-    );
+  it('an emptied avatar turns Delete into Upload; before any reply, or for another player, the event is ignored', () => {
+    const bus = LobbyEventDispatcher.instance;
+    bus.dispatchEvent(LobbyEventType.avatarWasUpdated, new AvatarWasUpdatedResponse('https://a.example/2.jpg', 'Nick'));
     expect(c.response).toBeNull();
     reply();
-    LobbyEventDispatcher.instance.dispatchEvent(
+    bus.dispatchEvent(
       LobbyEventType.avatarWasUpdated,
-      new AvatarWasUpdatedResponse(null, 'N'),
+      new AvatarWasUpdatedResponse('https://a.example/9.jpg', 'Other'),
     );
+    expect(c.response!.avatar).toBe('https://a.example/1.jpg');
+    bus.dispatchEvent(LobbyEventType.avatarWasUpdated, new AvatarWasUpdatedResponse(null, 'Nick'));
     expect(c.response!.avatar).toBeNull();
   });
 

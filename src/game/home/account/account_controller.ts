@@ -122,7 +122,8 @@ export class AccountController extends BusScreenController {
       this.announce(AccountObservables.account);
     } else if (type === LobbyEventType.avatarWasUpdated) {
       const event = this.lobbyEventController.payload<AvatarWasUpdatedResponse>(type);
-      if (!event || this.response === null) return;
+      // The server sends this for every player whose picture changed; the account shows only its own.
+      if (!event || this.response === null || event.nickname !== this.response.nickname) return;
       log.log('avatarWasUpdated()');
       this.response.avatar = event.avatar === null || event.avatar === '' ? null : event.avatar;
       this.announce(AccountObservables.avatar);
