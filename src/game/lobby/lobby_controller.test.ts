@@ -1,6 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import { TestRingRow, TestTourneyRow } from '../networking/worker_test_support';
+import type {
+  PushT_EnrolledUnenrolledMoreThanOneResponse,
+  PushT_EnrolledUnenrolledResponse,
+  PushT_TournamentStateChangeResponse,
+} from '../events/event_responses/tournament_push_responses';
 import { LobbyController, LobbyControllerObservables as O } from './lobby_controller';
+import type {
+  LobbyFastPokerRingGameModel,
+  LobbyRingGameTableModel,
+  LobbyTourneyGridRowModel,
+} from './lobby_models/lobby_row_models';
+import type {
+  EnrolmentPush,
+  LobbyFastPokerRow,
+  LobbyRingGameRow,
+  LobbyTourneyRow,
+  TournamentStatePush,
+} from './lobby_store_rows';
+
+// The parsed records are what the store holds and applies (checked by the compiler).
+export type RecordsFitTheStore = [
+  LobbyRingGameTableModel extends LobbyRingGameRow ? true : never,
+  LobbyFastPokerRingGameModel extends LobbyFastPokerRow ? true : never,
+  LobbyTourneyGridRowModel extends LobbyTourneyRow ? true : never,
+  PushT_TournamentStateChangeResponse extends TournamentStatePush ? true : never,
+  PushT_EnrolledUnenrolledResponse extends EnrolmentPush ? true : never,
+  PushT_EnrolledUnenrolledMoreThanOneResponse extends EnrolmentPush ? true : never,
+];
+const recordsFit: RecordsFitTheStore = [true, true, true, true, true, true];
 
 function store() {
   const lobby = new LobbyController(-1);
@@ -13,6 +41,8 @@ const ring = (...ids: number[]) => ids.map((id) => new TestRingRow(id, 1));
 const tourney = (id: number, gameTypeID: number) => new TestTourneyRow(id, gameTypeID);
 
 describe('LobbyController lists', () => {
+  it('holds the parsed lobby records', () => expect(recordsFit).toHaveLength(6));
+
   it.each([
     [
       'a cash addition of a listed table keeps the old row and still announces',

@@ -8,7 +8,7 @@ import type {
   LobbyRingGameRow,
   LobbyTourneyRow,
   TournamentStatePush,
-} from './lobby_row_models';
+} from './lobby_store_rows';
 import { LobbyTourneyRowController } from './tourneys/lobby_tourney_row_controller';
 
 export enum LobbyControllerObservables {

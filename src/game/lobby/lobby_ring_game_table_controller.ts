@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../utils/change_notifier';
 import type { CashGameRowSortMixins } from './grid_utils/sort_mixins';
-import type { LobbyRingGameRow } from './lobby_row_models';
+import type { LobbyRingGameRow } from './lobby_store_rows';
 
 export enum LobbyCashGameObservables {
   pushHandsHourUpdate = 'pushHandsHourUpdate',

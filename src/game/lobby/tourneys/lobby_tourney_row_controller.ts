@@ -14,7 +14,7 @@ import type {
   TournamentNameSortMixin,
   TournamentStateSortMixin,
 } from '../grid_utils/sort_mixins';
-import type { EnrolmentPush, LobbyTourneyRow, TournamentStatePush } from '../lobby_row_models';
+import type { EnrolmentPush, LobbyTourneyRow, TournamentStatePush } from '../lobby_store_rows';
 import { TournamentStateIconController } from './tournament_state_icon_controller';
 
 export enum LobbyTourneyRowObservables {
