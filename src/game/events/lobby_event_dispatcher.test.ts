@@ -168,6 +168,16 @@ describe('LobbyEventSubscriber_GameIdResponse', () => {
     expect(filter(12, 345, -1).isSubscribed(T.t_lobby_viewInfo, rec(12, 345, 7))).toBe(false);
     expect(filter(12, 345, -1).isSubscribed(T.t_lobby_viewRUNNING, new Derived(12, 345, 7))).toBe(true);
   });
+
+  it('lets a record addressed by tournament alone reach that tournament whatever its game type', () => {
+    class TournamentWide extends GameIDResponse {
+      override get matchesAnyGameType(): boolean {
+        return true;
+      }
+    }
+    expect(filter(12, 345, -1).isSubscribed(T.t_lobby_viewRUNNING, new TournamentWide(-1, 345, -1))).toBe(true);
+    expect(filter(12, 345, -1).isSubscribed(T.t_lobby_viewRUNNING, new TournamentWide(-1, 346, -1))).toBe(false);
+  });
 });
 
 describe('LobbyEventType', () => {

@@ -67,7 +67,8 @@ export class LobbyEventSubscriber {
 
 /**
  * Accepts only table-addressed records of one table or tournament. The game type
- * must match exactly; -1 on either side of the tournament or table id matches any.
+ * must match exactly unless the record is addressed by tournament alone; -1 on
+ * either side of the tournament or table id matches any.
  */
 export class LobbyEventSubscriber_GameIdResponse extends LobbyEventSubscriber {
   constructor(
@@ -83,7 +84,7 @@ export class LobbyEventSubscriber_GameIdResponse extends LobbyEventSubscriber {
   override isSubscribed(type: LobbyEventType, payload: unknown): boolean {
     if (!this.eventTypes.includes(type)) return false;
     if (!(payload instanceof GameIDResponse)) return false;
-    if (payload.gameTypeID !== this.gameTypeID) return false;
+    if (payload.gameTypeID !== this.gameTypeID && !payload.matchesAnyGameType) return false;
     if (!idMatches(payload.gameTourneyID, this.gameTourneyID)) return false;
     return idMatches(payload.tableID, this.tableID);
   }

@@ -47,6 +47,11 @@ export class GameIDResponse {
     readonly tableID: number,
   ) {}
 
+  /** A record addressed by tournament alone reaches the screens of that tournament whatever their game type. */
+  get matchesAnyGameType(): boolean {
+    return false;
+  }
+
   static parse(packet: PacketFieldReader): GameIDResponse {
     const gameTypeID = packet.getInt();
     const gameTourneyID = packet.getInt();

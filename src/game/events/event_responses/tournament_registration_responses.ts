@@ -151,7 +151,9 @@ export class T_CloseIfThisTournamentStateResponse extends GameIDResponse {
    * Event 234 names no game type. Its record matches a lobby screen of the tournament
    * by the tournament id alone; the address filter asks `matchesAnyGameType`.
    */
-  readonly matchesAnyGameType: boolean;
+  override get matchesAnyGameType(): boolean {
+    return this.gameTypeID === -1;
+  }
 
   constructor(
     gameTypeID: number,
@@ -161,7 +163,6 @@ export class T_CloseIfThisTournamentStateResponse extends GameIDResponse {
     readonly openTournamentState: number,
   ) {
     super(gameTypeID, gameTourneyID, tableID);
-    this.matchesAnyGameType = gameTypeID === -1;
   }
 
   /** Event 159: T2, the state to close, the state to open. */

@@ -1,0 +1,5 @@
+// The screens and dialogs register their openers when their modules load; importing them here, before the
+// splash completes, puts the real ones in place of the shell's stand-ins.
+import './lobby/lobby_view';
+import './dialogs/register_login_dialogs';
+import './home/account/account_openers';
