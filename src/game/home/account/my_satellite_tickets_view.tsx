@@ -27,6 +27,7 @@ import {
 import { SatelliteTicketForPlayerView } from './satellite_ticket_for_player_view';
 import { ScreenAppBar } from './screen_app_bar';
 import { GridFrame, ListCard, LoadingBody } from './ticket_views_common';
+import { PageStorageScope, usePageStorageScroll } from './page_storage';
 import { isLandscape, requireLogin } from './screen_helpers';
 
 const log = logger('_TicketsListViewPortraitState');
@@ -81,6 +82,7 @@ export function TicketsGrid({ tickets }: { tickets: TicketRow[] }) {
   const grid = useSortableGrid(0);
   const [hideAlreadyUsed, setHide] = useState(false);
   const rows = visibleTickets(tickets, hideAlreadyUsed, grid.sortColumnIndex, grid.sortState);
+  const scroll = usePageStorageScroll<HTMLDivElement>('_TicketsGridState_PageStorageKey');
   return (
     <GridFrame>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -94,7 +96,12 @@ export function TicketsGrid({ tickets }: { tickets: TicketRow[] }) {
         sortState={grid.sortState}
         onTap={grid.sortableHeaderTapped}
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="tickets-grid">
+      <Box
+        ref={scroll.ref}
+        onScroll={scroll.onScroll}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        data-testid="tickets-grid"
+      >
         {rows.map((t) => (
           <Box
             key={t.playerTicketID}
@@ -133,6 +140,7 @@ export function TicketsListViewPortrait({ tickets }: { tickets: TicketRow[] }) {
   const grid = useSortableGrid(0);
   const [hideAlreadyUsed, setHide] = useState(false);
   const rows = visibleTickets(tickets, hideAlreadyUsed, grid.sortColumnIndex, grid.sortState);
+  const scroll = usePageStorageScroll<HTMLDivElement>('_TicketsListViewPortraitState_PageStorageKey');
   const tapped: typeof grid.sortableHeaderTapped = (columnIndex, state) => {
     log.log(`sortableHeaderTapped() sortColumnIndex: ${columnIndex} state: ${state}`);
     grid.sortableHeaderTapped(columnIndex, state);
@@ -148,7 +156,12 @@ export function TicketsListViewPortrait({ tickets }: { tickets: TicketRow[] }) {
         <HideUsedChip selected={hideAlreadyUsed} onChange={setHide} />
         {buildPopupMenuFilter(grid.sortState, grid.sortColumnIndex, TICKET_COLUMN_TITLES, tapped)}
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="tickets-list">
+      <Box
+        ref={scroll.ref}
+        onScroll={scroll.onScroll}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        data-testid="tickets-list"
+      >
         {rows.map((t) => (
           <ListCard key={t.playerTicketID} onTap={() => openTicket(t)} testId="ticket-card">
             <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -193,18 +206,20 @@ export function MySatelliteTicketsScreen() {
     );
   else body = <TicketsListViewPortrait tickets={tickets} />;
   return (
-    <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-      style={{ backgroundColor: argbToCss(ThemeManager.backgroundColor) }}
-      data-testid="my-tickets-screen"
-    >
-      <ScreenAppBar
-        title={Loc('YourSatelliteTickets')}
-        showMenu={!landscape}
-        onRefresh={() => controller.load()}
-        onClose={() => controller.close()}
-      />
-      {body}
-    </Box>
+    <PageStorageScope.Provider value={MY_SATELLITE_TICKETS_TAG}>
+      <Box
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+        style={{ backgroundColor: argbToCss(ThemeManager.backgroundColor) }}
+        data-testid="my-tickets-screen"
+      >
+        <ScreenAppBar
+          title={Loc('YourSatelliteTickets')}
+          showMenu={!landscape}
+          onRefresh={() => controller.load()}
+          onClose={() => controller.close()}
+        />
+        {body}
+      </Box>
+    </PageStorageScope.Provider>
   );
 }

@@ -25,6 +25,7 @@ import {
 import { ScreenAppBar } from './screen_app_bar';
 import { isLandscape, requireLogin } from './screen_helpers';
 import { LoadingBody } from './ticket_views_common';
+import { PageStorageScope, usePageStorageScroll } from './page_storage';
 import { TournamentsForTicketGrid, TournamentsForTicketListView } from './tournaments_for_ticket';
 
 const ticketUi: TicketScreenUi = {
@@ -71,6 +72,7 @@ function Summary({
   const { text, canExchange } = exchangeText(response);
   const ticket = response.satelliteTicketPlayer;
   const definition = response.satelliteTicket;
+  const scroll = usePageStorageScroll<HTMLDivElement>('SatelliteTicketForPlayerViewState_pageStorageKey');
   const entries = [
     buildDataFieldInt(Loc('YourSatelliteTicketID'), controller.playerTicketID),
     buildDataFieldInt(Loc('TicketID'), controller.satelliteTicketID),
@@ -96,7 +98,12 @@ function Summary({
     );
   }
   return (
-    <Box sx={{ p: 2, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }} data-testid="ticket-summary">
+    <Box
+      ref={scroll.ref}
+      onScroll={scroll.onScroll}
+      sx={{ p: 2, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}
+      data-testid="ticket-summary"
+    >
       {entries.map((e, i) => (
         <Box key={i} sx={{ mb: 2 }}>
           {e}
@@ -168,19 +175,21 @@ export function SatelliteTicketForPlayerScreen({
     );
   else body = <TicketTabs controller={controller} response={response} landscape={false} />;
   return (
-    <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-      style={{ backgroundColor: argbToCss(ThemeManager.backgroundColor) }}
-      data-testid="ticket-screen"
-    >
-      <ScreenAppBar
-        title={satelliteTicketForPlayerName(playerTicketID)}
-        showMenu={!landscape}
-        titleFontSize={landscape ? undefined : 16}
-        onRefresh={() => controller.load()}
-        onClose={() => controller.close()}
-      />
-      {body}
-    </Box>
+    <PageStorageScope.Provider value={controller.tag}>
+      <Box
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+        style={{ backgroundColor: argbToCss(ThemeManager.backgroundColor) }}
+        data-testid="ticket-screen"
+      >
+        <ScreenAppBar
+          title={satelliteTicketForPlayerName(playerTicketID)}
+          showMenu={!landscape}
+          titleFontSize={landscape ? undefined : 16}
+          onRefresh={() => controller.load()}
+          onClose={() => controller.close()}
+        />
+        {body}
+      </Box>
+    </PageStorageScope.Provider>
   );
 }

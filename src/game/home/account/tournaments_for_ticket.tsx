@@ -13,6 +13,7 @@ import { SortableHeaderState } from '../../lobby/grid_utils/sortable_header_stat
 import { Sorters } from '../../lobby/grid_utils/sorters';
 import { useSortableGrid } from '../../lobby/grid_utils/use_sortable_grid';
 import { GridFrame, ListCard } from './ticket_views_common';
+import { usePageStorageScroll } from './page_storage';
 
 type TourneyRow = T_TourneysWSatelliteTicketAsEntranceOrPrizeTypeModel;
 
@@ -93,6 +94,8 @@ export interface TournamentsForTicketProps {
 export function TournamentsForTicketGrid({ tournaments, title }: TournamentsForTicketProps) {
   const grid = useSortableGrid(0);
   sortTourneyRows(tournaments, grid.sortColumnIndex, grid.sortState);
+  // One position per list: the screen shows the tournaments using and awarding its ticket under one key.
+  const scroll = usePageStorageScroll<HTMLDivElement>(`_TournamentsGridState_PageStorageKey|${title}`);
   return (
     <GridFrame>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
@@ -107,7 +110,12 @@ export function TournamentsForTicketGrid({ tournaments, title }: TournamentsForT
         sortState={grid.sortState}
         onTap={grid.sortableHeaderTapped}
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="tournaments-grid">
+      <Box
+        ref={scroll.ref}
+        onScroll={scroll.onScroll}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        data-testid="tournaments-grid"
+      >
         {tournaments.map((t) => (
           <Box
             key={t.tournamentID}
@@ -149,6 +157,7 @@ export function TournamentsForTicketListView({ tournaments, title }: Tournaments
     grid.sortableHeaderTapped,
   );
   sortTourneyRows(tournaments, grid.sortColumnIndex, grid.sortState);
+  const scroll = usePageStorageScroll<HTMLDivElement>(`_TournamentsForTicketListView_PageStorageKey|${title}`);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Divider />
@@ -158,7 +167,12 @@ export function TournamentsForTicketListView({ tournaments, title }: Tournaments
         <Typography data-testid="tournaments-count">{LocArg('TournamentsX', [tournaments.length])}</Typography>
         {menu}
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="tournaments-list">
+      <Box
+        ref={scroll.ref}
+        onScroll={scroll.onScroll}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        data-testid="tournaments-list"
+      >
         {tournaments.map((t) => (
           <ListCard
             key={t.tournamentID}
