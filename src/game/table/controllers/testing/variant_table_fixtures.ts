@@ -1,7 +1,7 @@
 import { MessageDispatcher } from '../../../networking/message_dispatcher';
 import { TableNameHelper } from '../../table_name_helper';
 import { FastPokerTableController } from '../fast_poker_table_controller';
-import type { TableController } from '../table_controller';
+import { TableController } from '../table_controller';
 import { TableControllerFactory } from '../table_controller_factory';
 import type { TableControllerServices } from '../table_controller_services';
 import { TournamentTableController } from '../tournament_table_controller';
@@ -121,5 +121,12 @@ export function makeFastPokerTable(options: VariantOptions = {}): VariantFixture
 export function makeTournamentTable(options: VariantOptions = {}): VariantFixture<TournamentTableController> {
   return makeVariant({ gameTypeID: 12, gameTourneyID: 900, tableID: 3 }, options, (o, helper, services) =>
     TournamentTableController.create(o.gameTypeID, o.gameTourneyID, o.tableID, o.seats, 11, 22, helper, services),
+  );
+}
+
+/** A cash table's controller (game 0, table 7) with the same recording services, registered. */
+export function makeRingTable(options: VariantOptions = {}): VariantFixture<TableController> {
+  return makeVariant({ gameTypeID: 0, gameTourneyID: -1, tableID: 7 }, options, (o, helper, services) =>
+    TableController.create(o.gameTypeID, o.gameTourneyID, o.tableID, o.seats, 11, 22, helper, services),
   );
 }
