@@ -1,6 +1,8 @@
 // `npm start`: builds the client when needed, starts the fake servers unless OPERATOR_URL is set, then the gateway.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { FakePlayerAccount } from '../fake-server/account';
+import { FakeAccounts, withAccounts } from '../fake-server/accounts';
 import { attachDemoLobby } from '../fake-server/demo_lobby';
 import { startFakeServers, type FakeServers } from '../fake-server/index';
 import { configFromEnv, type GatewayConfig } from '../gateway/config';
@@ -20,6 +22,7 @@ async function main(): Promise<void> {
   ensureClientBuilt(root);
 
   let fake: FakeServers | undefined;
+  let account: FakePlayerAccount | undefined;
   let gateway: RunningGateway | undefined;
   let stopping = false;
   const stop = async (signal: string) => {
@@ -27,6 +30,7 @@ async function main(): Promise<void> {
     stopping = true;
     console.log(`\n${signal}: shutting down`);
     await gateway?.close();
+    await account?.close();
     await fake?.close();
     process.exit(0);
   };
@@ -34,8 +38,28 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stop('SIGTERM'));
 
   if (!config.operatorUrl) {
-    fake = await startFakeServers({ autoGreeting: {}, onConnection: (c) => attachDemoLobby(c) });
-    config = { ...config, operatorUrl: new URL(fake.operatorUrl) };
+    // The demo: a living lobby, demo accounts on request, and one ready-made login whose account screen is filled.
+    const accounts = new FakeAccounts();
+    const demo = { username: 'demo', password: 'demo1234', nickname: 'DemoPlayer' };
+    const demoAccount = accounts.add(demo.username, demo.password, demo.nickname);
+    const demoServer = new FakePlayerAccount({ ...demo, playerID: demoAccount.playerID });
+    account = demoServer;
+    const servers = await startFakeServers(
+      withAccounts(
+        {
+          autoGreeting: {},
+          onConnection: (c) => {
+            attachDemoLobby(c);
+            demoServer.serve(c);
+          },
+        },
+        accounts,
+      ),
+    );
+    fake = servers;
+    accounts.stamp = () => servers.operator.state.stamp;
+    await demoServer.start(servers.operator);
+    config = { ...config, operatorUrl: new URL(servers.operatorUrl) };
     console.log(
       `OPERATOR_URL is not set: using the fake servers (operator ${fake.operatorUrl}, game server 127.0.0.1:${fake.game.port})`,
     );

@@ -32,7 +32,8 @@ export class FetchHttpClient implements HttpClient {
             controller.abort();
           }, timeoutMs);
     try {
-      const response = await this.fetchImpl(url, { ...init, signal: controller.signal });
+      // The forms carry their own credentials; no cookie of the page rides along.
+      const response = await this.fetchImpl(url, { ...init, credentials: 'omit', signal: controller.signal });
       return { status: response.status, body: await response.text() };
     } catch (error) {
       if (timedOut) throw new HttpTimeoutError(url, timeoutMs!);

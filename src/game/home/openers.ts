@@ -92,6 +92,12 @@ export interface OpenerTable {
     tournamentName: string,
   ): void;
   reentryPlayerBustedOutDialog(context: OpenerContext, record: unknown): void;
+  nicknameUpdateDialog(context: OpenerContext): void;
+  changePasswordDialog(context: OpenerContext): void;
+  emailUpdateDialog(context: OpenerContext): void;
+  tableBlindSettingsDialog(context: OpenerContext): void;
+  wagerXSettingsDialog(context: OpenerContext): void;
+  handHistoryForPeriodView(context: OpenerContext): void;
 }
 
 /** `isFocus` brings the lobby to the front; without it an open lobby stays where it is. */

@@ -458,6 +458,11 @@ export class ConnectionEventsWorker implements InboundDispatcher {
 /** The operator's web endpoint: the page's own origin, whose gateway forwards the list. */
 let operatorEndpoint: () => string = () => globalThis.location?.origin ?? 'http://127.0.0.1';
 
+/** The operator's web endpoint the server list and the avatar form go to. */
+export function getOperatorEndpoint(): string {
+  return operatorEndpoint();
+}
+
 export function setOperatorEndpoint(endpoint: () => string): void {
   operatorEndpoint = endpoint;
 }

@@ -2,6 +2,7 @@ import { UpdateAvatarResponse } from '../../events/event_responses/account_respo
 import { Loc } from '../../localization/localization_temp';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
 import { LocalPlayer } from '../../networking/local_player';
+import { getOperatorEndpoint } from '../../networking/networking_manager';
 import { logger } from '../../utils/logger';
 import type { HttpClient } from '../../../platform/http';
 import { FetchHttpClient } from '../../../platform/http_browser';
@@ -11,8 +12,8 @@ const log = logger('AvatarEndpoint');
 export const AVATAR_PATH = '/poker/php/updateAvatar.php';
 export const AVATAR_TIMEOUT_MS = 30_000;
 
-/** The operator's web endpoint; in the browser the page's own origin, whose gateway forwards the path. */
-let endpointBase: () => string = () => globalThis.location?.origin ?? 'http://127.0.0.1';
+/** The operator's web endpoint, the one the server list comes from; tests may point it elsewhere. */
+let endpointBase: () => string = getOperatorEndpoint;
 let httpClient: () => HttpClient = () => new FetchHttpClient();
 
 export function setAvatarEndpoint(base: () => string, http?: () => HttpClient): void {

@@ -14,7 +14,7 @@ import { AvatarUploadDialog } from '../../dialogs/avatar/avatar_upload_dialog';
 import { Loc } from '../../localization/localization_temp';
 import { useNotifier } from '../../utils/use_notifier';
 import { buildDataField, buildLoadingWidget, getContainerBoxDecoration } from '../../utils/views/small_views';
-import { Openers, type OpenerName } from '../openers';
+import { Openers } from '../openers';
 import { ScreenGroup, ScreenManager } from '../screen_manager';
 import { AccountAvatar } from './account_avatar';
 import {
@@ -46,7 +46,7 @@ function openRow(action: AccountRowAction): void {
     MySatelliteTicketsView.view();
     return;
   }
-  (Openers.open as unknown as (name: OpenerName | AccountRowAction, context: unknown) => void)(action, null);
+  Openers.open(action, null);
 }
 
 /** The account screen's openers. */
