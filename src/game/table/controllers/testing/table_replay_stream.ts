@@ -172,9 +172,10 @@ export class TableEventWriter {
     }
     events.push(this.turn(bb.seatID), this.bet(bb, 0, 35, pot, [0]));
     events.push(this.roundEnd(pot, seats));
-    const streets: BufferList[] = [this.en(44).int(0).int(13).int(26), this.en(45).int(39), this.en(46).int(51)];
+    // Each street is numbered when its turn comes, after the round before it.
+    const streets = [() => this.en(44).int(0).int(13).int(26), () => this.en(45).int(39), () => this.en(46).int(51)];
     for (const street of streets) {
-      events.push(street);
+      events.push(street());
       for (let i = 1; i <= n; i++) events.push(this.turn(at(i).seatID), this.bet(at(i), 0, 35, pot, [pot]));
       events.push(this.roundEnd(pot, seats));
     }
