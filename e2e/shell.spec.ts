@@ -85,7 +85,7 @@ test('the splash counts up to 100, fades over 500 ms and hands over to the conne
   await conn.welcomed;
   conn.sendGreeting({ playerID: 1001 });
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByTestId('lobby-stand-in')).toBeVisible();
+  await expect(page.getByTestId('lobby-view')).toBeVisible();
 });
 
 test('the drawer lists the groups and switches its footer between login and logout', async ({
@@ -98,7 +98,7 @@ test('the drawer lists the groups and switches its footer between login and logo
   conn.sendGreeting({ playerID: 1001 });
   await expect(page.getByTestId('connecting-dialog')).toHaveCount(0);
 
-  await page.getByTestId('menu-button').click();
+  await page.getByRole('button', { name: /^menu$/i }).click();
   const drawer = page.getByTestId('drawer');
   await expect(drawer).toBeVisible();
   await expect(drawer.getByTestId('drawer-lobby')).toHaveText(/Lobby/);
@@ -128,7 +128,7 @@ test('the drawer lists the groups and switches its footer between login and logo
   await confirm.getByRole('button', { name: 'Yes' }).click();
   await conn.waitForRequest(3, { fields: ['int'], equals: [1001] });
   conn.send(event(6).int(1001).int(0));
-  await page.getByTestId('menu-button').click();
+  await page.getByRole('button', { name: /^menu$/i }).click();
   await expect(page.getByTestId('drawer-footer').getByRole('button', { name: /Login/ })).toBeVisible();
   await expect(page.getByTestId('drawer-logged-in-as')).toHaveCount(0);
 });
@@ -165,6 +165,6 @@ test('maintenance shows the end, counts down, polls every 3000 ms and gives way 
   await expect(screen).toHaveCount(0);
   await conn.welcomed;
   conn.sendGreeting({ playerID: 7 });
-  await expect(page.getByTestId('lobby-stand-in')).toBeVisible();
+  await expect(page.getByTestId('lobby-view')).toBeVisible();
   await expect(page.getByTestId('connecting-dialog')).toHaveCount(0);
 });
