@@ -19,7 +19,7 @@ import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
 import type { ChangeNotifier } from '../../utils/change_notifier';
 import { useNotifier } from '../../utils/use_notifier';
 import { fontSizeHelper } from '../../utils/views/font_size_helper';
-import { buildPopupMenuFilter } from '../grid_utils/popup_menu_filter';
+import { LobbySortMenu } from './lobby_sort_menu';
 import { columnStyle, SortableHeaderRow } from '../grid_utils/sortable_header';
 import type { LobbyDataTableController } from './lobby_data_table_controller';
 
@@ -342,11 +342,13 @@ export function LobbyDataTableView<R, C>(props: LobbyDataTableViewProps<R, C>) {
         />
       );
     });
-  const sortMenu = buildPopupMenuFilter(
-    controller.sortState,
-    controller.sortColumnIndex,
-    controller.columnTitles,
-    controller.sortableHeaderTapped,
+  const sortMenu = (
+    <LobbySortMenu
+      sortState={controller.sortState}
+      sortColumnIndex={controller.sortColumnIndex}
+      columnTitles={controller.columnTitles}
+      onSelected={controller.sortableHeaderTapped}
+    />
   );
   const header = (
     <SortableHeaderRow

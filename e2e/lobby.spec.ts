@@ -1,0 +1,363 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import {
+  attachDemoLobby,
+  cashAdditionEvent,
+  cashFigureEvent,
+  cashListEvent,
+  type DemoCashRow,
+  demoRingTables,
+} from '../fake-server/demo_lobby';
+import type { FakeGameConnection } from '../fake-server/game_server';
+import { configFromEnv } from '../gateway/config';
+import { startGateway } from '../gateway/gateway';
+import { expect, openApp, test as base } from './fixtures';
+
+// The whole client with the lobby and the login dialog registered as the application registers them,
+// plus recording stand-ins for the screens a row opens (tables and tournament lobbies), built once
+// for this file and served by a gateway in front of the fake servers with the demo lobby.
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const pageDir = path.join(root, '.tmp', `lobby-page-${process.pid}`);
+const outDir = path.join(pageDir, 'dist');
+
+const ENTRY = `
+import '../../src/game/dialogs/register_login_dialogs';
+import '../../src/game/lobby/lobby_view';
+import { Openers } from '../../src/game/home/openers';
+const calls: unknown[][] = [];
+(window as unknown as { openerCalls: unknown[][] }).openerCalls = calls;
+for (const name of ['viewRingGame', 'tournamentLobbyRegisteringView', 'tournamentLobbyRunningView',
+  'tournamentLobbyCompletedView', 'tournamentLobbyAnnouncedView'] as const) {
+  Openers.register(name, ((...args: unknown[]) => calls.push([name, ...args])) as never);
+}
+import '../../src/main';
+`;
+
+// Times when each WebSocket message arrived, read by the push measurement.
+const MESSAGE_CLOCK = `
+(() => {
+  const Native = window.WebSocket;
+  window.lastMessageAt = 0;
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', () => { window.lastMessageAt = performance.now(); });
+    }
+  };
+})();
+`;
+
+const test = base.extend({
+  // eslint-disable-next-line no-empty-pattern
+  fakeGameOptions: async ({}, provide) => {
+    await provide({ autoGreeting: {}, onConnection: (c) => void attachDemoLobby(c, { changeEveryMs: 0 }) });
+  },
+  gateway: async ({ fake, gatewayLog }, provide, testInfo) => {
+    const config = {
+      ...configFromEnv({}, root),
+      host: '127.0.0.1',
+      port: 0,
+      operatorUrl: new URL(fake.operatorUrl),
+      distDir: outDir,
+    };
+    const gateway = await startGateway(config, (line) => gatewayLog.push(line));
+    await provide(gateway);
+    await gateway.close();
+    if (testInfo.status !== testInfo.expectedStatus && gatewayLog.length > 0) {
+      await testInfo.attach('gateway.log', { body: gatewayLog.join('\n'), contentType: 'text/plain' });
+    }
+  },
+});
+
+test.use({ viewport: { width: 390, height: 844 } });
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  fs.rmSync(pageDir, { recursive: true, force: true });
+  fs.mkdirSync(pageDir, { recursive: true });
+  const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8').replace('/src/main.tsx', './entry.ts');
+  fs.writeFileSync(path.join(pageDir, 'index.html'), html);
+  fs.writeFileSync(path.join(pageDir, 'entry.ts'), ENTRY);
+  await build({
+    root: pageDir,
+    base: '/',
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: path.join(root, 'public'),
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 5000 },
+  });
+});
+
+test.afterAll(() => {
+  fs.rmSync(pageDir, { recursive: true, force: true });
+});
+
+const DEMO = demoRingTables();
+const byName = new Map(DEMO.map((t) => [t.name, t]));
+
+async function picture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+const panel = (page: Page, i: number) => page.locator(`#lobby-tabpanel-${i}`);
+const rowsOf = (page: Page, i: number) => panel(page, i).locator('[role=row][aria-label]');
+
+/** The names of the rows in view, in display order. */
+async function names(rows: Locator): Promise<string[]> {
+  const labels = await rows.evaluateAll((els) =>
+    els
+      .map((e) => ({ label: e.getAttribute('aria-label') ?? '', at: Number(e.getAttribute('aria-rowindex')) }))
+      .sort((a, b) => a.at - b.at)
+      .map((x) => x.label),
+  );
+  return labels.map((l) => l.slice(0, l.lastIndexOf(', ')));
+}
+
+async function openLobby(page: Page, fake: { game: { waitForConnection(): Promise<FakeGameConnection> } }) {
+  await openApp(page);
+  const conn = await fake.game.waitForConnection();
+  await expect(page.getByTestId('lobby-view')).toBeVisible({ timeout: 15_000 });
+  await expect(rowsOf(page, 0).first()).toBeVisible({ timeout: 10_000 });
+  return conn;
+}
+
+async function chooseSort(page: Page, tab: number, title: string) {
+  await panel(page, tab).getByRole('button', { name: 'Sort' }).click();
+  await page.getByRole('menuitem', { name: title, exact: true }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+}
+
+const headerSort = (page: Page, tab: number, title: string) =>
+  panel(page, tab).getByRole('columnheader', { name: title, exact: false }).first().getAttribute('aria-sort');
+
+test('at each greeting the lobby sends 59, 37, 47, 48, 49 in order, as a guest', async ({ page, fake }) => {
+  const conn = await openLobby(page, fake);
+  const check = (c: FakeGameConnection) => {
+    const lobby = c.requests.filter((r) => [59, 37, 47, 48, 49].includes(r.id));
+    expect(lobby.map((r) => r.id)).toEqual([59, 37, 47, 48, 49]);
+    const hex = (b: Uint8Array) => Buffer.from(b).toString('hex');
+    expect(hex(lobby[0].body)).toBe('000003e9'); // player id 1001 of the greeting
+    for (const r of lobby.slice(1)) expect(hex(r.body)).toBe('000003e9' + '00000001' + 'ffffffff');
+    // Nothing else went out before them.
+    expect(c.requests.slice(0, 5).map((r) => r.id)).toEqual([59, 37, 47, 48, 49]);
+  };
+  await expect.poll(() => conn.requests.length).toBeGreaterThanOrEqual(5);
+  check(conn);
+  conn.destroy();
+  const again = await fake.game.waitForConnection(15_000);
+  await expect.poll(() => again.requests.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(5);
+  check(again);
+  await expect(rowsOf(page, 0).first()).toBeVisible({ timeout: 10_000 });
+});
+
+test('RING: stakes ascending at first, the tap cycle, chips, a players push, an addition', async ({
+  page,
+  fake,
+}, testInfo) => {
+  const conn = await openLobby(page, fake);
+  const rows = rowsOf(page, 0);
+  const shown = await names(rows);
+  expect(shown.length).toBeGreaterThan(5);
+  const blinds = shown.map((n) => byName.get(n)!.blind1);
+  expect(blinds).toEqual([...blinds].sort((a, b) => a - b));
+  expect(blinds[0]).toBe(Math.min(...DEMO.map((t) => t.blind1)));
+  expect(await headerSort(page, 0, 'Stakes')).toBe('ascending');
+  await picture(page, testInfo, 'ring-tab');
+
+  // The tap cycle through the sort menu: the sorted column alternates, a new one starts ascending.
+  await chooseSort(page, 0, 'Stakes');
+  expect(await headerSort(page, 0, 'Stakes')).toBe('descending');
+  expect(byName.get((await names(rows))[0])!.blind1).toBe(Math.max(...DEMO.map((t) => t.blind1)));
+  await chooseSort(page, 0, 'Table');
+  expect(await headerSort(page, 0, 'Stakes')).toBe('none');
+  expect(await headerSort(page, 0, 'Table')).toBe('ascending');
+  const sortedNames = DEMO.map((t) => t.name).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  expect((await names(rows)).slice(0, 3)).toEqual(sortedNames.slice(0, 3));
+  await chooseSort(page, 0, 'Table');
+  expect(await headerSort(page, 0, 'Table')).toBe('descending');
+  expect((await names(rows))[0]).toBe(sortedNames[sortedNames.length - 1]);
+
+  // Chips combine with OR: Omaha and Other leave no hold'em table; the table counts the rows shown.
+  const table = panel(page, 0).getByRole('table');
+  await expect(table).toHaveAttribute('aria-rowcount', String(DEMO.length + 1));
+  await panel(page, 0).getByRole('button', { name: 'Omaha' }).click();
+  await panel(page, 0).getByRole('button', { name: 'Other' }).click();
+  const omahaOrOther = DEMO.filter((t) => ![0, 1, 2].includes(t.gameTypeID));
+  await expect(table).toHaveAttribute('aria-rowcount', String(omahaOrOther.length + 1));
+  const badges = await panel(page, 0).getByTestId('game-badge').allTextContents();
+  expect(badges.some((b) => ['LH', 'NLH', 'PLH'].includes(b))).toBe(false);
+  await picture(page, testInfo, 'ring-tab-chips');
+  await panel(page, 0).getByRole('button', { name: 'Omaha' }).click();
+  await panel(page, 0).getByRole('button', { name: 'Other' }).click();
+  await expect(table).toHaveAttribute('aria-rowcount', String(DEMO.length + 1));
+
+  // A players push repaints its cell only and moves nothing.
+  await chooseSort(page, 0, 'Plrs');
+  const before = await names(rows);
+  const target = byName.get(before[1])!;
+  const seated = target.seated === target.maxSeats ? target.seated - 1 : target.seated + 1;
+  await page.evaluate(() => {
+    const w = window as unknown as { touched: string[] };
+    w.touched = [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target.nodeType === Node.TEXT_NODE ? r.target.parentElement : (r.target as Element);
+        // Only what changed inside the table's rows (a tap's ripple fading elsewhere does not count).
+        if (el?.closest('[role=rowgroup] [role=row]')) w.touched.push(el.textContent ?? '');
+      }
+    }).observe(document.querySelector('#lobby-tabpanel-0 [role=table]')!, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  });
+  conn.send(cashFigureEvent('players', target.id, seated));
+  const card = panel(page, 0).getByRole('row', { name: new RegExp(`^${target.name},`) });
+  await expect(card.getByText(`${seated}/${target.maxSeats}`, { exact: true })).toBeVisible();
+  const touched = await page.evaluate(() => (window as unknown as { touched: string[] }).touched);
+  expect(new Set(touched)).toEqual(new Set([`${seated}/${target.maxSeats}`]));
+  expect(await names(rows)).toEqual(before);
+
+  // An addition rebuilds the tab and shows the new table in its sorted place.
+  await chooseSort(page, 0, 'Stakes');
+  await chooseSort(page, 0, 'Stakes');
+  expect(await headerSort(page, 0, 'Stakes')).toBe('descending');
+  const high: DemoCashRow = { ...DEMO[0], id: 999, name: 'High Roller', blind1: 1000, blind2: 2000 };
+  conn.send(cashAdditionEvent(high));
+  await expect.poll(async () => (await names(rows))[0]).toBe('High Roller');
+});
+
+test('FP, SNG and MTT tabs: columns, chips, state icons, countdowns, row taps', async ({ page, fake }, testInfo) => {
+  const conn = await openLobby(page, fake);
+
+  // A ring row opens its table with the address, seats, name and stakes.
+  const first = byName.get((await names(rowsOf(page, 0)))[0])!;
+  await rowsOf(page, 0).first().click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { openerCalls: unknown[][] }).openerCalls))
+    .toContainEqual([
+      'viewRingGame',
+      1,
+      1,
+      first.gameTypeID,
+      -1,
+      first.id,
+      first.maxSeats,
+      first.name,
+      [first.blind1, first.blind2],
+      'connect',
+    ]);
+
+  await page.getByRole('tab', { name: 'FP' }).click();
+  await expect(rowsOf(page, 1).first()).toBeVisible();
+  await expect(panel(page, 1).getByRole('button', { name: 'Sort' })).toContainText('Stakes');
+  await expect(panel(page, 1).getByRole('columnheader')).toHaveCount(8);
+  await picture(page, testInfo, 'fp-tab');
+  // Logged out, a pool tap sends nothing and leads to the login dialog.
+  const before = conn.requests.length;
+  await rowsOf(page, 1).first().click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  expect(conn.requests.slice(before).map((r) => r.id)).not.toContain(46);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+
+  await page.getByRole('tab', { name: 'SNG' }).click();
+  await expect(rowsOf(page, 2).first()).toBeVisible();
+  await expect(panel(page, 2).getByRole('columnheader')).toHaveCount(6);
+  expect(await headerSort(page, 2, 'Enrolled')).toBe('ascending');
+  const groups = panel(page, 2).getByRole('group');
+  await expect(groups.nth(0).getByRole('button')).toHaveText(["Hold'em", 'Omaha', 'Other', 'Joined']);
+  await expect(groups.nth(1).getByRole('button')).toHaveText(['Announced', 'Registering', 'Running', 'Completed']);
+  const icons = new Set(await panel(page, 2).getByTestId('tourney-state-icon').allTextContents());
+  expect(icons).toEqual(new Set(['how_to_vote', 'play_circle', 'leaderboard', 'event_busy', 'event_available']));
+  await picture(page, testInfo, 'sng-tab');
+  await groups.nth(1).getByRole('button', { name: 'Running' }).click();
+  await expect(panel(page, 2).getByRole('table')).toHaveAttribute('aria-rowcount', '4');
+  await rowsOf(page, 2).first().click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { openerCalls: unknown[][] }).openerCalls.map((c) => c[0])))
+    .toContain('tournamentLobbyRunningView');
+
+  await page.getByRole('tab', { name: 'MTT' }).click();
+  await expect(rowsOf(page, 3).first()).toBeVisible();
+  await expect(panel(page, 3).getByRole('columnheader')).toHaveCount(7);
+  expect(await headerSort(page, 3, 'Starts')).toBe('ascending');
+  await expect(panel(page, 3).getByRole('button', { name: 'Demo: Add MTT' })).toBeVisible();
+  await expect(
+    panel(page, 3)
+      .getByText(/^In \d+ min$/)
+      .first(),
+  ).toBeVisible();
+  await picture(page, testInfo, 'mtt-tab');
+  // The SNG chip does not reach the MTT tab.
+  await expect(panel(page, 3).getByRole('table')).toHaveAttribute('aria-rowcount', '11');
+});
+
+test('10,000 rows against 100: one re-sort with its render, and one figure push', async ({ page, fake }) => {
+  await page.addInitScript(MESSAGE_CLOCK);
+  const conn = await openLobby(page, fake);
+  const measure = async (count: number) => {
+    const rows = demoRingTables(count, 3).map((r, i) => ({ ...r, id: 10_000 + i }));
+    conn.send(cashListEvent(rows));
+    await expect(panel(page, 0).getByRole('table')).toHaveAttribute('aria-rowcount', String(count + 1));
+    // Re-sort: from the menu choice to the rebuilt rows in the page (sorting all rows, rendering those in view).
+    await panel(page, 0).getByRole('button', { name: 'Sort' }).click();
+    const sortMs = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const list = document.querySelector('#lobby-tabpanel-0 [data-testid=RingGame_PageStorageKey]')!;
+          const item = [...document.querySelectorAll('[role=menuitem]')].find((e) =>
+            e.textContent?.endsWith('H/hr'),
+          ) as HTMLElement;
+          let t0 = 0;
+          const observer = new MutationObserver(() => {
+            observer.disconnect();
+            resolve(performance.now() - t0);
+          });
+          observer.observe(list, { subtree: true, childList: true });
+          t0 = performance.now();
+          item.click();
+        }),
+    );
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(panel(page, 0).getByRole('button', { name: 'Sort' })).toContainText('H/hr');
+    // Push: from the message's arrival to the repainted cell.
+    const label = (await rowsOf(page, 0).first().getAttribute('aria-label'))!;
+    const target = rows.find((r) => label.startsWith(`${r.name},`))!;
+    const seated = target.seated === target.maxSeats ? target.seated - 1 : target.seated + 1;
+    // The observer is in place before the push is sent.
+    await page.evaluate((text) => {
+      const w = window as unknown as { lastMessageAt: number; pushDone: Promise<number> };
+      w.pushDone = new Promise<number>((resolve) => {
+        const where = document.querySelector('#lobby-tabpanel-0')!;
+        const observer = new MutationObserver(() => {
+          if (where.textContent!.includes(text)) {
+            observer.disconnect();
+            resolve(performance.now() - w.lastMessageAt);
+          }
+        });
+        observer.observe(where, { subtree: true, childList: true, characterData: true });
+      });
+    }, `${seated}/${target.maxSeats}`);
+    conn.send(cashFigureEvent('players', target.id, seated));
+    const pushMs = await page.evaluate(() => (window as unknown as { pushDone: Promise<number> }).pushDone);
+    return { sortMs, pushMs };
+  };
+  const small = await measure(100);
+  const large = await measure(10_000);
+  const f = (n: number) => n.toFixed(2);
+  console.log(
+    `RING tab re-sort + render: 100 rows ${f(small.sortMs)} ms, 10,000 rows ${f(large.sortMs)} ms; ` +
+      `figure push: 100 rows ${f(small.pushMs)} ms, 10,000 rows ${f(large.pushMs)} ms`,
+  );
+  expect(large.sortMs).toBeLessThan(100);
+  expect(large.pushMs).toBeLessThan(10);
+});
