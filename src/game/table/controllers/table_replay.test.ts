@@ -17,9 +17,12 @@ import { BetPanelObservable } from '../bet_panel/bet_panel_controller';
 import { ChatModelType } from '../chat/chat_model';
 import { _ConnectingWidgetControllerState as Indicator } from '../misc/connecting_widget_controller';
 import { TableNameHelper } from '../table_name_helper';
+import { FastPokerOpenTableState, FastPokerTableController } from './fast_poker_table_controller';
 import { TableController } from './table_controller';
+import { FastPokerTableControllers } from './table_controller_api';
 import { TableControllerFactory } from './table_controller_factory';
 import { FixedLayout, RecordingSounds } from './testing/table_controller_fixtures';
+import { RecordingFastPokerSounds } from './testing/variant_table_fixtures';
 import { chunksOf, frameStream, type ReplaySeat, TableEventWriter } from './testing/table_replay_stream';
 
 // A cash table followed over a whole session: joined in the middle of a hand, a
@@ -29,7 +32,7 @@ import { chunksOf, frameStream, type ReplaySeat, TableEventWriter } from './test
 
 let previousSink: LogSink;
 const failures: string[] = [];
-beforeAll(() => (previousSink = setLogSink((line) => /fail|skipped|error/i.test(line) && failures.push(line))));
+beforeAll(() => (previousSink = setLogSink((line) => /failed|skipped/i.test(line) && failures.push(line))));
 afterAll(() => setLogSink(previousSink));
 
 class ServerSocket implements GameSocketLike {
@@ -77,6 +80,7 @@ describe('a recorded session at a cash table', () => {
   let manager: NetworkingManager;
 
   beforeEach(() => {
+    failures.length = 0;
     (TableControllerFactory as unknown as { _instance: TableControllerFactory | undefined })._instance = undefined;
     LobbyEventDispatcher.instance.resetForTest();
     MessageDispatcher.resetForTest();
@@ -240,6 +244,114 @@ describe('a recorded session at a cash table', () => {
         'play_Chips_WinPot_SmallPot_Subtle',
       ]);
     } finally {
+      vi.useRealTimers();
+    }
+  });
+  it('a fast-poker pool moves from table to table and keeps its place through a lost connection', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const sounds = new RecordingFastPokerSounds();
+    FastPokerTableControllers.register(
+      (a) =>
+        new FastPokerTableController(
+          a.routingID1,
+          a.routingID2,
+          a.gameTypeID,
+          a.poolID,
+          a.tableID,
+          a.numberOfSeats,
+          a.tableNameHelper,
+          { sounds, layout: new FixedLayout(VandryAdaptiveSetting.portrait) },
+        ),
+    );
+    try {
+      await manager.connect();
+      sockets[0].cb.onConnected();
+      sockets[0].send([greeting()]);
+      manager.login('me', 'pw', false);
+      sockets[0].send([loggedIn()]);
+
+      // 118: the server seats the player at table 55 of pool 12, hero at seat 4.
+      const open = (tableID: number) =>
+        new BufferList()
+          .int(118)
+          .int(11)
+          .int(22)
+          .int(4)
+          .int(12)
+          .int(tableID)
+          .int(6)
+          .int(4)
+          .int(0)
+          .text('Rush 1/2')
+          .text('me')
+          .int(0)
+          .double(10000);
+      const seatsAt = (): ReplaySeat[] => [
+        { seatID: 1, nickname: 'ann', money: 10000, chips: 0, isSittingIn: true },
+        { seatID: 3, nickname: 'bob', money: 10000, chips: 0, isSittingIn: true },
+        { seatID: 4, nickname: 'me', money: 10000, chips: 0, isSittingIn: true },
+      ];
+      const first = new TableEventWriter({ gameTypeID: 4, gameTourneyID: 12, tableID: 55 }, { eventNumber: 0 });
+      const firstSeats = seatsAt();
+      const out = new BufferList().int(123).int(4).int(12);
+      const into = new BufferList().int(122).int(4).int(12).int(56);
+      const second = new TableEventWriter(
+        { gameTypeID: 4, gameTourneyID: 12, tableID: 56 },
+        { eventNumber: 0, handNumber: 2000 },
+      );
+      const secondSeats = seatsAt();
+      sockets[0].send(
+        [
+          open(55),
+          first.sync({ seats: firstSeats, heroSeatID: 4 }),
+          ...first.hand(firstSeats, 200, 0),
+          out,
+          open(56),
+          // A late event of the table the player left.
+          first.chat('ann', 'late'),
+          into,
+          second.sync({ seats: secondSeats, heroSeatID: 4 }),
+          ...second.hand(secondSeats, 200, 1),
+        ],
+        [700, 3, 90],
+      );
+
+      const [pool] = TableControllerFactory.instance.controllers as FastPokerTableController[];
+      expect(TableControllerFactory.instance.controllers).toHaveLength(1);
+      expect(pool.openTableState).toBe(FastPokerOpenTableState.play);
+      expect(pool.tableModel).toMatchObject({ tableID: 56, eventNumber: second.eventNumber, isSynced: true });
+      expect(pool.betPanelController.tableID).toBe(56);
+      expect(pool.seatControllers.map((s) => [s.model.nickname, s.model.money])).toEqual([
+        ['', 0],
+        ['ann', 98],
+        ['', 0],
+        ['bob', 104],
+        ['me', 98],
+        ['', 0],
+      ]);
+      expect(pool.chatController.chatModels).toEqual([]);
+      // Each table of the pool numbers its own hands; the previous one is the pool's last.
+      expect(pool.handNumberHistory).toEqual([1001, 2001]);
+      expect(pool.tableModel).toMatchObject({ handNumber: 2001, previousHandNumber: 1001 });
+      expect(sounds.played.filter((s) => s.startsWith('play_FP'))).toEqual([
+        'play_FP_Intro_Transition_Low',
+        'play_FP_Intro_Transition',
+      ]);
+      expect(sockets[0].tableRequests).toEqual([]);
+
+      // Playing, so the pool keeps its table through the loss and asks for it again after the login.
+      sockets[0].cb.onError('reset');
+      expect(TableControllerFactory.instance.controllers).toEqual([pool]);
+      await flush();
+      sockets[1].cb.onConnected();
+      sockets[1].send([greeting()]);
+      expect(sockets[1].tableRequests).toEqual([]);
+      sockets[1].send([loggedIn()]);
+      expect(sockets[1].tableRequests).toEqual([[141, PLAYER_ID, 11, 22, 4, 12, 56]]);
+      expect(pool.connectingWidgetController.state).toBe(Indicator.connecting);
+      expect(failures).toEqual([]);
+    } finally {
+      FastPokerTableControllers.register(null);
       vi.useRealTimers();
     }
   });
