@@ -257,7 +257,8 @@ export function demoPools(): DemoCashRow[] {
     handsPerHour: 0,
     plrsFlop: 20 + ((i * 7) % 30),
     averagePot: blind2 * (6 + i),
-    seated: 12 + ((i * 13) % 60),
+    // A pool's count reads against its seats per table, like a table's.
+    seated: 2 + ((i * 3) % 5),
   }));
 }
 

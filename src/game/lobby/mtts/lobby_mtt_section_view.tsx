@@ -119,7 +119,9 @@ export const LobbyMTTRowView = memo(function LobbyMTTRowView({
       subtitle={
         <>
           <TourneyStateLine controller={controller} />
-          <CountDownTimer targetTimeMS={startTime(controller)} />
+          <Box>
+            <CountDownTimer targetTimeMS={startTime(controller)} />
+          </Box>
         </>
       }
       // The size follows the enrolled text, not the entries figure the cell shows.
@@ -136,7 +138,13 @@ export const LobbyMTTRowView = memo(function LobbyMTTRowView({
 function DemoToolPortrait() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', flex: 'none', pt: 0.5 }}>
-      <Button variant="outlined" color="success" size="small" onClick={openDemoAddTourney}>
+      <Button
+        variant="outlined"
+        color="success"
+        size="small"
+        onClick={openDemoAddTourney}
+        sx={{ textTransform: 'none' }}
+      >
         Demo: Add MTT
       </Button>
     </Box>
@@ -155,7 +163,7 @@ function DemoToolLandscape() {
           less. A number of the possible configurations are provided. Please try a few out!
         </Typography>
         <Box sx={{ textAlign: 'center' }}>
-          <Button variant="outlined" onClick={openDemoAddTourney}>
+          <Button variant="outlined" onClick={openDemoAddTourney} sx={{ textTransform: 'none' }}>
             Open Dialog
           </Button>
         </Box>

@@ -193,8 +193,8 @@ export function PortraitCard({
         borderRadius: 3,
         display: 'flex',
         alignItems: 'center',
-        gap: 2,
-        px: 2,
+        gap: 1.5,
+        px: 1.5,
         cursor: 'pointer',
         overflow: 'hidden',
         fontFamily: '"Noto Sans", sans-serif',
@@ -206,7 +206,18 @@ export function PortraitCard({
       </Box>
       <Box role="cell" sx={{ flex: 1, minWidth: 0 }}>
         {title}
-        <Box sx={{ color: '#bdbdbd', fontSize: 14 }}>{subtitle}</Box>
+        <Box
+          sx={{
+            color: '#bdbdbd',
+            fontSize: 13,
+            lineHeight: 1.4,
+            // Each subtitle line stays on one line: the rows have a fixed height.
+            '& > *': { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+            '& .MuiTypography-root': { fontSize: 13, lineHeight: 1.4 },
+          }}
+        >
+          {subtitle}
+        </Box>
       </Box>
       <Box role="cell" sx={{ width: 100, flex: 'none', textAlign: 'center' }}>
         {trailing}

@@ -113,7 +113,7 @@ export interface CashRowViewProps {
 }
 
 const dot = ' • ';
-const SUB = { fontSize: 14 } as const;
+const SUB = { fontSize: 13 } as const;
 
 /**
  * One cash table or pool. Built from the row's current values; between builds
