@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { GameManager } from '../controllers/game_manager';
+import { Openers } from '../home/openers';
+import { ScreenManager } from '../home/screen_manager';
+import { LocalizationTemp } from '../localization/localization_temp';
+import { VandryAdaptiveSetting } from '../settings/vandry_adaptive_setting';
+import { LOBBY_VIEW_TAG, LobbyView, registerLobbyView } from './lobby_view';
+import { lobbyListRectOverride } from './ring_games/lobby_grid_frame';
+import { cashRow } from './ring_games/testing_rows';
+
+const hub = GameManager.instance;
+
+beforeAll(() => {
+  if (!LocalizationTemp.instance.isLoaded) {
+    LocalizationTemp.instance.initFromText(readFileSync(resolve('public/assets/languages/English-UTF-8.txt'), 'utf8'));
+  }
+  lobbyListRectOverride.current = { width: 390, height: 2000 };
+});
+afterEach(cleanup);
+
+const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
+
+describe('LobbyView', () => {
+  it('labels its tabs by layout and keeps every section mounted, with its sort, across tab switches', () => {
+    hub.vandryAdaptiveSettingNotifier.update(VandryAdaptiveSetting.portrait);
+    render(<LobbyView />);
+    act(() => hub.lobbyController.pushRingGameTableList([cashRow({ id: 1 }), cashRow({ id: 2, blind1: 9 })]));
+    expect(tabs()).toEqual(['RING', 'FP', 'SNG', 'MTT']);
+    const ring = document.getElementById('lobby-tabpanel-0')!;
+    fireEvent.click(within(ring).getByRole('button', { name: 'Sort' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: /^.*Table$/ }));
+    fireEvent.click(screen.getByRole('tab', { name: 'SNG' }));
+    expect(ring.hidden).toBe(true);
+    fireEvent.click(screen.getByRole('tab', { name: 'RING' }));
+    expect(document.getElementById('lobby-tabpanel-0')).toBe(ring);
+    expect(within(ring).getByRole('button', { name: 'Sort' }).textContent).toContain('Table');
+
+    act(() => hub.vandryAdaptiveSettingNotifier.update(VandryAdaptiveSetting.landscape));
+    expect(tabs()).toEqual(['RING', 'FAST POKER', 'SNG', 'MTT']);
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'RING' }).getAttribute('aria-selected')).toBe('true');
+    act(() => hub.vandryAdaptiveSettingNotifier.update(VandryAdaptiveSetting.portrait));
+  });
+
+  it('is the lobby the home screen adds; view() brings it to the front under its tag', () => {
+    registerLobbyView();
+    expect(Openers.has('lobbyView')).toBe(true);
+    const manager = ScreenManager.resetForTest();
+    LobbyView.view();
+    expect(manager.getScreen(LOBBY_VIEW_TAG)?.tag).toBe('LobbyView');
+    LobbyView.view();
+    expect(manager.screens).toHaveLength(1);
+  });
+});
