@@ -3,3 +3,5 @@
 import './lobby/lobby_view';
 import './dialogs/register_login_dialogs';
 import './home/account/account_openers';
+// The inbound dispatcher builds a fast-poker pool's controller when the server opens one.
+import './table/controllers/fast_poker_table_controller';
