@@ -19,6 +19,7 @@ import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
 import type { ChangeNotifier } from '../../utils/change_notifier';
 import { useNotifier } from '../../utils/use_notifier';
 import { fontSizeHelper } from '../../utils/views/font_size_helper';
+import { getContainerBoxDecoration } from '../../utils/views/small_views';
 import { LobbySortMenu } from './lobby_sort_menu';
 import { columnStyle, SortableHeaderRow } from '../grid_utils/sortable_header';
 import type { LobbyDataTableController } from './lobby_data_table_controller';
@@ -464,15 +465,8 @@ export function LobbyDataTableView<R, C>(props: LobbyDataTableViewProps<R, C>) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          p: 2,
-          bgcolor: theme.palette.background.paper,
-          borderRadius: '18px',
-        }}
+        style={getContainerBoxDecoration(theme)}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2 }}
       >
         {props.landscapeTop}
         {filters}
