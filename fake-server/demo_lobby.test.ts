@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   PushT_EnrolledUnenrolledResponse,
   PushT_TournamentStateChangeResponse,
@@ -14,6 +14,7 @@ import {
   cashFigureEvent,
   cashListEvent,
   DEMO_ICON_KEYS,
+  DemoLobby,
   demoPools,
   demoRingTables,
   demoSitNGoes,
@@ -23,6 +24,7 @@ import {
   tourneyListEvent,
   tourneyStateEvent,
 } from './demo_lobby';
+import type { FakeGameConnection } from './game_server';
 import type { PacketWriter } from './wire';
 
 // The demo's events read back with the client's own record parsers.
@@ -86,5 +88,38 @@ describe('demo lobby events', () => {
     const k = packet(iconKeysEvent(DEMO_ICON_KEYS), 202);
     k.decode();
     expect(readList(k, (x) => TournamentIconKeyModel.parse(x)).map((x) => x.title)).toEqual(['Knockout', 'Satellite']);
+  });
+});
+
+describe('DemoLobby', () => {
+  it('answers each subscription with its list and changes figures only while the connection is open', () => {
+    const sent: number[] = [];
+    const requests: { id: number }[] = [];
+    let open = true;
+    const connection = {
+      requests,
+      get isOpen() {
+        return open;
+      },
+      closed: new Promise<void>(() => {}),
+      send: (w: PacketWriter) => sent.push(new DataView(w.payload().buffer).getInt32(0)),
+    };
+    vi.useFakeTimers();
+    try {
+      const lobby = new DemoLobby(connection as unknown as FakeGameConnection, { changeEveryMs: 1000 });
+      requests.push({ id: 59 }, { id: 37 }, { id: 47 }, { id: 48 }, { id: 49 }, { id: 1 });
+      vi.advanceTimersByTime(25);
+      expect(sent).toEqual([202, 13, 132, 143, 143]);
+      vi.advanceTimersByTime(5000);
+      expect(sent.length).toBeGreaterThan(5);
+      expect(sent.slice(5).every((id) => [16, 17, 135, 151, 150].includes(id))).toBe(true);
+      open = false;
+      const before = sent.length;
+      vi.advanceTimersByTime(5000);
+      expect(sent.length).toBe(before);
+      lobby.stop();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -421,6 +421,11 @@ export class DemoLobby {
       r.enrolled++;
       r.entries++;
       this.connection.send(tourneyEnrolmentEvent(r.id, r.gameTypeID, r.enrolled, r.entries));
+      // A full sit-and-go starts.
+      if (this.sitNGoes.includes(r) && r.enrolled === r.maxPlayers) {
+        r.state = 3;
+        this.connection.send(tourneyStateEvent(r.id, r.gameTypeID, r.state));
+      }
     }
   }
 }

@@ -76,6 +76,19 @@ describe('RING tab', () => {
     expect(rowLabels()).toEqual(['Bravo, 0.50/1', 'Charlie, 1/2', 'Alpha, 2/4']);
   });
 
+  it.each([
+    [25, 'PLO8', '12px', '#009688'], // teal
+    [1, 'NLH', '16px', '#e91e63'], // pink
+    [22, '', '16px', '#ffffff'], // no family: white
+  ])('game type %i shows the badge %s at %s in its ring colour', (gameTypeID, text, size, colour) => {
+    render(<LobbyRingGameSectionView />);
+    act(() => store.pushRingGameTableList([cashRow({ id: 21, name: 'Solo', gameTypeID })]));
+    const badge = within(screen.getByRole('row', { name: /Solo/ })).getByTestId('game-badge');
+    expect(badge.textContent).toBe(text);
+    expect(getComputedStyle(badge).fontSize).toBe(size);
+    expect(getComputedStyle(badge.parentElement!).outline.toLowerCase()).toContain(colour);
+  });
+
   it('an addition rebuilds the table and shows the new table in its sorted place', () => {
     render(<LobbyRingGameSectionView />);
     act(() => store.pushRingGameTableList(tables()));
@@ -196,7 +209,8 @@ describe('tournament tabs', () => {
     );
     expect(screen.getByRole('button', { name: 'Demo: Add MTT' })).toBeTruthy();
     const card = screen.getByRole('row', { name: /Sunday/ });
-    expect(within(card).getByText('7')).toBeTruthy();
+    // Sized by the six characters of "5/1000", not by the entries figure it shows.
+    expect(within(card).getByText('7').style.fontSize).toBe('18px');
     expect(within(card).getByText('In 30 min')).toBeTruthy();
     act(() => store.pushT_EnrolledUnenrolled({ gameTourneyID: 9, entrants: 6, entries: 8 }));
     expect(within(card).getByText('8')).toBeTruthy();
