@@ -134,6 +134,11 @@ describe('FP tab', () => {
     render(<LobbyFastPokerSectionView />);
     act(() => store.pushFastPokerRingGameList([poolRow({ id: 70, name: 'Rush', gameTypeID: 4 })]));
     expect(screen.getAllByRole('columnheader')).toHaveLength(8);
+    // A pool shows no hands per hour: that push changes nothing on screen.
+    const pool = screen.getByRole('row', { name: /Rush/ });
+    const changes = watch(pool);
+    act(() => store.pushFastPokerRingGameHandsHourUpdate(70, 999));
+    expect(changes.take()).toEqual([]);
     expect(screen.getByTestId('lobby-footer').textContent).toBe('Fast poker pools: 1');
     fireEvent.click(screen.getByRole('row', { name: /Rush/ }));
     expect(getInstance).toHaveBeenCalledWith({ isLoggedInRequired: true });
