@@ -1,9 +1,9 @@
 import net from 'node:net';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { TcpSocket, TcpSocketEvents, TcpSocketFactory } from '../../platform/tcp_socket';
 import { NodeTcpSocketFactory } from '../../platform/tcp_socket_node';
-import { setLogSink, type LogSink } from '../utils/logger';
+import { recordLogLines } from './testing/log_lines';
 import { GameSocket } from './game_socket';
 
 interface Recorder {
@@ -29,14 +29,8 @@ function recorder(): Recorder {
   return r;
 }
 
-let lines: string[] = [];
-let previousSink: LogSink;
-beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
-});
+const lines = recordLogLines();
 afterEach(() => {
-  setLogSink(previousSink);
   vi.useRealTimers();
 });
 

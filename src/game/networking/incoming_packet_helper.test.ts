@@ -1,7 +1,7 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { setLogSink, type LogSink } from '../utils/logger';
+import { recordLogLines } from './testing/log_lines';
 
 import { PacketReadError } from './incoming_packet';
 import { IncomingPacketHelper } from './incoming_packet_helper';
@@ -30,15 +30,7 @@ function feed(...chunks: Uint8Array[]): { helper: IncomingPacketHelper; out: Uin
 
 const hex = (bytes: Uint8Array[]) => bytes.map(toHex);
 
-let lines: string[] = [];
-let previousSink: LogSink;
-beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
-});
-afterEach(() => {
-  setLogSink(previousSink);
-});
+const lines = recordLogLines();
 
 describe('IncomingPacketHelper', () => {
   it('yields a chunk holding exactly one packet and keeps nothing', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../events/lobby_event_type';
-import { setLogSink, type LogSink } from '../utils/logger';
+import { recordLogLines } from './testing/log_lines';
 import { ConnectedState, ConnectedStateHolder } from './connected_state';
 import { LOGIN_REQUIRED, MessageDispatcher } from './message_dispatcher';
 import { OutgoingPacket, PacketWriteError } from './outgoing_packet';
@@ -261,17 +261,13 @@ const requests: [string, (d: MessageDispatcher) => void, BufferList][] = [
 ];
 
 let socket: SocketSpy;
-let lines: string[];
-let previousSink: LogSink;
+const lines = recordLogLines();
 
 beforeEach(() => {
   MessageDispatcher.resetForTest();
   socket = new SocketSpy();
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
 });
 afterEach(() => {
-  setLogSink(previousSink);
   MessageDispatcher.resetForTest();
 });
 
