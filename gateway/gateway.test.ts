@@ -238,14 +238,16 @@ describe('relay', () => {
   });
 
   it.each([
-    ['a missing port', '/game?host=127.0.0.1'],
-    ['a port out of range', '/game?host=127.0.0.1&port=70000'],
-    ['another path', '/other?host=127.0.0.1&port=1'],
-  ])('refuses %s', async (_name, target) => {
+    ['a missing port', '/game?host=127.0.0.1', 400],
+    ['a port out of range', '/game?host=127.0.0.1&port=70000', 400],
+    ['a port that is not a number', '/game?host=127.0.0.1&port=1e3', 400],
+    ['a missing host', '/game?port=1', 400],
+    ['another path', '/other?host=127.0.0.1&port=1', 404],
+  ])('refuses %s', async (_name, target, status) => {
     const gw = await gateway();
     const ws = new WebSocket(gw.url.replace('http', 'ws') + target, { origin: gw.url });
     ws.on('error', () => undefined);
-    expect([400, 404]).toContain(await outcome(ws));
+    expect(await outcome(ws)).toBe(status);
   });
 
   it('never logs payload bytes', async () => {

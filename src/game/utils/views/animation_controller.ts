@@ -324,16 +324,11 @@ export class AnimationController extends ChangeNotifier implements Animation<num
   }
 }
 
-/** The parent's progress shaped by a curve; status and listeners are the parent's. */
-export class CurvedAnimation implements Animation<number> {
-  constructor(
-    readonly parent: Animation<number>,
-    readonly curve: Curve,
-  ) {}
+/** An animation whose value is derived from a parent; status and listeners are the parent's. */
+abstract class DerivedAnimation<T> implements Animation<T> {
+  constructor(readonly parent: Animation<number>) {}
 
-  get value(): number {
-    return this.curve(this.parent.value);
-  }
+  abstract get value(): T;
 
   get status(): AnimationStatus {
     return this.parent.status;
@@ -356,35 +351,31 @@ export class CurvedAnimation implements Animation<number> {
   }
 }
 
-/** A tween evaluated on a parent animation. */
-export class TweenAnimation<T> implements Animation<T> {
+/** The parent's progress shaped by a curve. */
+export class CurvedAnimation extends DerivedAnimation<number> {
   constructor(
-    readonly parent: Animation<number>,
+    parent: Animation<number>,
+    readonly curve: Curve,
+  ) {
+    super(parent);
+  }
+
+  get value(): number {
+    return this.curve(this.parent.value);
+  }
+}
+
+/** A tween evaluated on a parent animation. */
+export class TweenAnimation<T> extends DerivedAnimation<T> {
+  constructor(
+    parent: Animation<number>,
     readonly tween: { transform(t: number): T },
-  ) {}
+  ) {
+    super(parent);
+  }
 
   get value(): T {
     return this.tween.transform(this.parent.value);
-  }
-
-  get status(): AnimationStatus {
-    return this.parent.status;
-  }
-
-  addListener(listener: Listener): void {
-    this.parent.addListener(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.parent.removeListener(listener);
-  }
-
-  addStatusListener(listener: StatusListener): void {
-    this.parent.addStatusListener(listener);
-  }
-
-  removeStatusListener(listener: StatusListener): void {
-    this.parent.removeStatusListener(listener);
   }
 }
 
