@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { PacketReadError } from '../../networking/incoming_packet';
 import { BufferList } from '../../networking/testing/test_buffers';
+import { RECORD_KEYS } from '../../tournaments/models/testing/record_keys';
 import { installEchoLanguage, t } from '../../tournaments/models/testing/test_language';
 import {
   EntranceRegisterFailureTypeModel,
@@ -12,44 +13,7 @@ import {
   ReentrySuccessTypeModel,
 } from './tournament_outcome_responses';
 
-const KEYS: Record<string, number> = {
-  CURRENCY_CHIPS: 0,
-  CURRENCY_TMONEY: 0,
-  EntranceTypeModel__BuyinFee: 3,
-  Type_SATELLITE_TICKET: 1,
-  Freeroll: 0,
-  EntranceRegisterSuccessTypeModel_Type_BUYIN_FEE: 0,
-  EntranceRegisterSuccessTypeModel_Type_BUYIN_FEE_Multiple: 3,
-  EntranceRegisterSuccessTypeModel_Type_SATELLITE: 1,
-  EntranceRegisterSuccessTypeModel_Type_SATELLITE_Multiple: 4,
-  EntranceRegisterSuccessTypeModel_Type_FREEROLL: 0,
-  EntranceRegisterSuccessTypeModel_Type_FREEROLL_Multiple: 3,
-  EntranceUnregisterSuccessTypeModel_Type_BUYIN_FEE: 2,
-  EntranceUnregisterSuccessTypeModel_Type_BUYIN_FEE_multiEntry: 5,
-  EntranceUnregisterSuccessTypeModel_Type_SATELLITE: 1,
-  EntranceUnregisterSuccessTypeModel_Type_SATELLITE_multiEntry: 4,
-  EntranceUnregisterSuccessTypeModel_Type_FREEROLL: 0,
-  EntranceUnregisterSuccessTypeModel_Type_FREEROLL_multiEntry: 3,
-  ReentrySuccessTypeModel_Type_BUYIN_FEE: 3,
-  ReentrySuccessTypeModel_Type_SATELLITE: 1,
-  ReentrySuccessTypeModel_Type_FREEROLL: 0,
-  FailType_REGISTERING_STATE_OVER: 0,
-  FailType_TOURNEY_FULL: 0,
-  FailType_NUM_ENTRIES: 0,
-  FailType_NUM_ENTRIES_NUM_ENTRIES: 2,
-  FailType_MULTIPLE_IPS: 0,
-  FailType_ENTRANCE_TYPE_FAIL____Type_BUYIN_FEE: 2,
-  FailType_ENTRANCE_TYPE_FAIL____Type_SATELLITE: 0,
-  FailType_UNREGISTERING_NOT_ALLOWED: 0,
-  FailType_UNREGISTERING_PERIOD_EXPIRED: 0,
-  FailType_ENTRANCE_TYPE_FAIL: 0,
-  FailType_PLAYER_NOT_JOINED: 0,
-  FailType_RUNNING_REENTRY_OPEN_STATE_OVER: 0,
-  FailType_REENTRIES_USED_UP: 0,
-  FailType_TOURNAMENT_IS_OVER: 0,
-  FailType_NOT_BUSTED_OUT: 0,
-};
-installEchoLanguage(KEYS);
+installEchoLanguage(RECORD_KEYS);
 
 type B = BufferList;
 const END = 0x7e57;

@@ -12,6 +12,7 @@ import { columnStyle, SortableHeaderRow } from '../../lobby/grid_utils/sortable_
 import { SortableHeaderState } from '../../lobby/grid_utils/sortable_header_state';
 import { Sorters } from '../../lobby/grid_utils/sorters';
 import { useSortableGrid } from '../../lobby/grid_utils/use_sortable_grid';
+import { tournamentTypeString } from '../../tournaments/models/tournament_info_model';
 import { GridFrame, ListCard } from './ticket_views_common';
 import { usePageStorageScroll } from './page_storage';
 
@@ -21,28 +22,8 @@ export const TOURNEY_COLUMN_TITLES = ['ID', 'Type', 'Game', 'State', 'Entries', 
 export const TOURNEY_COLUMN_PERCENTAGES = [12, 16, 20, 20, 12, 20] as const;
 export const CANCELED_STATE = 5;
 
-const TOURNAMENT_TYPE_NAMES: Record<number, string> = {
-  1: 'SNG',
-  2: 'Shootout SNG',
-  3: 'Time-based SNG',
-  4: 'Num Players SNG',
-  5: '% of Players SNG',
-  7: 'MTT',
-  8: 'Time-based MTT',
-  9: 'Num Players MTT',
-  10: '% of Players MTT',
-  11: 'Re-entry MTT',
-  12: 'Multi-entry MTT',
-  13: 'Rebuy/Addon MTT',
-  14: 'Multi-Entry Rebuy/Addon MTT',
-  15: 'Bounty MTT',
-  16: 'Knockout MTT',
-};
-
 /** The fixed English name of a tournament type; empty for 6 and unknown ids. */
-export function tournamentTypeName(tournamentTypeID: number): string {
-  return TOURNAMENT_TYPE_NAMES[tournamentTypeID] ?? '';
-}
+export const tournamentTypeName = tournamentTypeString;
 
 const TOURNEY_SORTERS: ((rows: TourneyRow[], ascending: boolean) => void)[] = [
   Sorters.sortTournamentID,

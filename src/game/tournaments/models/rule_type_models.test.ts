@@ -13,28 +13,11 @@ import {
   StartConditionTypeModel,
   TimeBankTypeModel,
 } from './rule_type_models';
+import { RECORD_KEYS } from './testing/record_keys';
 import { installEchoLanguage, t } from './testing/test_language';
 import { UnknownCodeError } from './unknown_code_error';
 
-installEchoLanguage({
-  StartConditionTypeModel_Type_SIT_N_GO: 1,
-  EndConditionTypeModel_Type_STANDARD: 0,
-  EndConditionTypeModel_Type_NUM_PLAYERS: 1,
-  EndConditionTypeModel_Type_PCT_OF_PLAYERS: 1,
-  EndConditionTypeModel_Type_TIME_BASED: 1,
-  ReentryTypeModel_Type_NOT_ALLOWED: 0,
-  ReentryTypeModel_Type_TO_LEVEL: 2,
-  ReentryTypeModel_Type_CERTAIN_TIME: 2,
-  None: 0,
-  BreaksTypeModel_Type_SET_TIME: 2,
-  BreaksTypeModel_Type_EVERY_X_MINUTES: 2,
-  Type_REGULAR_PLUS_FINAL_TABLE: 2,
-  Type_PER_BLIND_LEVEL_PLUS_FINAL_TABLE: 3,
-  Type_REGUGLR_PLUS_PER_BLIND_LEVEL_PLUS_FINAL_TABLE: 4,
-  Type_KNOCKOUT: 1,
-  Entry_ReEntry: 1,
-  Entry_MultiEntry: 1,
-});
+installEchoLanguage(RECORD_KEYS);
 
 const END = 0x7e57;
 type Parser = (p: ReturnType<BufferList['incoming']>) => { lobbyGridLabel: string };

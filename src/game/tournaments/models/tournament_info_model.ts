@@ -1,4 +1,5 @@
 import { type PacketFieldReader, readBool, readMoney, readText } from '../../events/event_responses/game_id_response';
+import { GameConstants } from '../../constants/game_constants';
 import { TournamentLobbyHelper } from '../../lobby/tourneys/utils/tournament_lobby_helper';
 import { Utils } from '../../utils/utils';
 import { BlindsLevelModel } from './blinds_level_model';
@@ -13,31 +14,6 @@ import {
   StartConditionTypeModel,
   TimeBankTypeModel,
 } from './rule_type_models';
-
-const LH = 'Limit Holdem';
-const NLH = 'No Limit Holdem';
-const PLH = 'Pot Limit Holdem';
-const LO = 'Limit Omaha';
-const PLO = 'Pot Limit Omaha';
-const LO8 = 'Limit Omaha Hi/Lo';
-const PLO8 = 'Pot Limit Omaha Hi/Lo';
-const NLO8 = 'No Limit Omaha Hi/Lo';
-const DC = "Dealer's Choice";
-const NP = 'NLH/PLO';
-
-/** Game structure names by game type id; 22, 37 and ids outside the table have none. */
-const STRUCTURE_NAMES: Readonly<Record<number, string>> = {
-  ...byIds([0, 3, 12, 18], LH),
-  ...byIds([1, 4, 13, 19], NLH),
-  ...byIds([2, 5, 14, 20], PLH),
-  ...byIds([6, 9, 15, 21], LO),
-  ...byIds([7, 10, 16, 23], PLO),
-  ...byIds([8, 11, 17, 24], LO8),
-  ...byIds([25, 27, 29, 30], PLO8),
-  ...byIds([26, 28, 31, 32], NLO8),
-  ...byIds([33, 34, 35, 36], DC),
-  ...byIds([38, 39, 40, 41], NP),
-};
 
 const TOURNAMENT_TYPE_NAMES: Readonly<Record<number, string>> = {
   1: 'SNG',
@@ -58,13 +34,9 @@ const TOURNAMENT_TYPE_NAMES: Readonly<Record<number, string>> = {
   16: 'Knockout MTT',
 };
 
-function byIds(ids: number[], name: string): Record<number, string> {
-  return Object.fromEntries(ids.map((id) => [id, name]));
-}
-
 /** The structure name of a game type ("No Limit Holdem"); empty for an id without one. */
 export function gameTypeString(gameTypeID: number): string {
-  return Object.hasOwn(STRUCTURE_NAMES, gameTypeID) ? STRUCTURE_NAMES[gameTypeID] : '';
+  return GameConstants.getGameName(gameTypeID);
 }
 
 /** The name of a tournament type ("Shootout SNG"); empty for an id without one. */

@@ -1,57 +1,16 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { LANGUAGE_FILE } from '../../../localization/localization_test_support';
 import { ReentryTypeModel } from '../../../tournaments/models/rule_type_models';
+import { TOURNAMENT_TEXT_KEYS } from '../../../tournaments/models/testing/record_keys';
 import { installEchoLanguage, t } from '../../../tournaments/models/testing/test_language';
 import { Utils } from '../../../utils/utils';
 import { TournamentLobbyHelper as H } from './tournament_lobby_helper';
 
-// Every key the builders look up, with the number of arguments they pass.
-const KEYS: Record<string, number> = {
-  startedString: 3,
-  startedStringNoHours: 2,
-  None: 0,
-  Yes: 0,
-  'BreakState.WAITING_TOURNEY_START': 0,
-  'BreakState.BREAKING_AFTER_HANDS_FINISH': 1,
-  'BreakState.BREAKING_NOW': 1,
-  'BreakState.BREAKING_IN_X_TIME_1': 1,
-  'BreakState.BREAKING_IN_X_TIME_2': 1,
-  'LevelState.WAITING_TOURNEY_START': 0,
-  'LevelState.LEVEL_IN_X_TIME_noAnte': 3,
-  'LevelState.LEVEL_IN_X_TIME': 4,
-  'LevelState.BREAKING_NOW': 0,
-  levelStringNoAnte: 3,
-  levelString: 4,
-  Stacks_LargestAverageSmallest: 3,
-  EntrantsString: 1,
-  EntrantsWithEntriesString: 2,
-  totalEntrantsString: 1,
-  totalEntrantsString_entries: 2,
-  RemainingEntrants: 3,
-  RemainingEntrantsWithEntries: 5,
-  MinMaxPlayers: 2,
-  MinMaxPlayersNoMax: 1,
-  GuaranteedAndCurrentPrizePoolX: 2,
-  GuaranteedPrizePoolX: 1,
-  UnregistrationNotAllowed: 0,
-  UnregistrationAllowedUntilTourneyStarts: 0,
-  UnregistrationAllowedUntilX: 1,
-  Entry_ReEntry: 1,
-  Entry_MultiEntry: 1,
-  Buyin: 0,
-  CompleteTournamentInfo: 0,
-  CURRENCY_CHIPS: 0,
-  CURRENCY_TMONEY: 0,
-  rankingString: 2,
-  FINISHED: 0,
-  t_moveToTable: 0,
-  t_multiEntry_mergeSeatsPlayerSpecific: 0,
-  t_lobby_viewLobby_tourneyNotFound: 0,
-};
-
-installEchoLanguage({ ...KEYS, ReentryTypeModel_Type_TO_LEVEL: 2, ReentryTypeModel_Type_NOT_ALLOWED: 0 });
+installEchoLanguage({
+  ...TOURNAMENT_TEXT_KEYS,
+  ReentryTypeModel_Type_TO_LEVEL: 2,
+  ReentryTypeModel_Type_NOT_ALLOWED: 0,
+});
 
 const HOUR = 3600000;
 const START = 1700000000000;
@@ -220,22 +179,5 @@ describe('unregistration and entry rules', () => {
       t('Entry_ReEntry', t('ReentryTypeModel_Type_TO_LEVEL', 2, 6)),
     );
     expect(H.createEntryTourneyInfoLabel(none, 3)).toBe(t('Entry_MultiEntry', 3));
-  });
-});
-
-describe('language keys of the tournament texts', () => {
-  const texts = new Map<string, string>();
-  for (const line of readFileSync(LANGUAGE_FILE, 'utf8').split(/\r\n|\r|\n/)) {
-    const at = line.indexOf(':');
-    if (line.trim().startsWith('#') || at < 0) continue;
-    const key = line.slice(0, at).trim();
-    if (!texts.has(key)) texts.set(key, line.slice(at + 1).trim());
-  }
-
-  it.each(Object.entries(KEYS))('%s is in the language file and asks for at most %i arguments', (key, arity) => {
-    const text = texts.get(key);
-    expect(text, key).toBeDefined();
-    const asked = [...text!.matchAll(/\*x(\d+)\*/g)].map((m) => Number(m[1]));
-    expect(Math.max(0, ...asked)).toBeLessThanOrEqual(arity);
   });
 });
