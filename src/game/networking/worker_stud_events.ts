@@ -8,7 +8,7 @@ import { ExposeCardsForAllinModel } from '../events/event_responses/table_side_r
 import type { StudDoorCard, StudSeatCard, TableController } from '../table/controllers/table_controller_api';
 import { resolveHiddenCard, resolveHiddenCards } from './hidden_cards';
 import type { IncomingPacket } from './incoming_packet';
-import { readTurnOptions } from './worker_table_events';
+import { readTurnOptions, turnOptionArgs } from './worker_table_events';
 import {
   findSequencedTable,
   findTable,
@@ -149,23 +149,7 @@ const playerOptionsFourthStreet: TableEventHandler = (packet) => {
     raiseYourTurnButNoTableOpen(address);
     return;
   }
-  table.playerOptionsStudFourthStreet(
-    o.isShowNLControls,
-    o.hurryUp,
-    o.canCall,
-    o.canCheck,
-    o.canBet,
-    o.callAmount,
-    o.betMin,
-    o.betMax,
-    o.raiseMin,
-    o.raiseMax,
-    o.currentBet,
-    o.canRaise,
-    o.timeOutSeconds,
-    o.timeBankMS,
-    studFourthStreetOptionsTypeID,
-  );
+  table.playerOptionsStudFourthStreet(...turnOptionArgs(o), studFourthStreetOptionsTypeID);
 };
 
 /** 328: the turn of a stud prompt the client does not offer; only a closed table hears of it. */

@@ -165,6 +165,43 @@ export interface TurnOptions {
   readonly timeBankMS: number;
 }
 
+/** The turn options in the order the table's turn operations take them, before their last argument. */
+export type TurnOptionArgs = [
+  isShowNLControls: boolean,
+  hurryUp: number,
+  canCall: boolean,
+  canCheck: boolean,
+  canBet: boolean,
+  callAmount: number,
+  betMin: number,
+  betMax: number,
+  raiseMin: number,
+  raiseMax: number,
+  currentBet: number,
+  canRaise: boolean,
+  timeOutSeconds: number,
+  timeBankMS: number,
+];
+
+export function turnOptionArgs(o: TurnOptions): TurnOptionArgs {
+  return [
+    o.isShowNLControls,
+    o.hurryUp,
+    o.canCall,
+    o.canCheck,
+    o.canBet,
+    o.callAmount,
+    o.betMin,
+    o.betMax,
+    o.raiseMin,
+    o.raiseMax,
+    o.currentBet,
+    o.canRaise,
+    o.timeOutSeconds,
+    o.timeBankMS,
+  ];
+}
+
 /** 29's fields up to the time bank. */
 export function readTurnOptions(packet: IncomingPacket, address: TableAddress): TurnOptions {
   return {
@@ -194,23 +231,7 @@ const playerOptions: TableEventHandler = (packet) => {
     raiseYourTurnButNoTableOpen(address);
     return;
   }
-  table.playerOptions(
-    o.isShowNLControls,
-    o.hurryUp,
-    o.canCall,
-    o.canCheck,
-    o.canBet,
-    o.callAmount,
-    o.betMin,
-    o.betMax,
-    o.raiseMin,
-    o.raiseMax,
-    o.currentBet,
-    o.canRaise,
-    o.timeOutSeconds,
-    o.timeBankMS,
-    canFold,
-  );
+  table.playerOptions(...turnOptionArgs(o), canFold);
 };
 
 const progressTimer: TableEventHandler = (packet) => {
