@@ -10,8 +10,10 @@ import {
   cashFigureEvent,
   cashListEvent,
   type DemoCashRow,
+  demoPools,
   demoRingTables,
 } from '../fake-server/demo_lobby';
+import { FakeAccounts, withAccounts } from '../fake-server/accounts';
 import type { FakeGameConnection } from '../fake-server/game_server';
 import { configFromEnv } from '../gateway/config';
 import { startGateway } from '../gateway/gateway';
@@ -51,10 +53,14 @@ const MESSAGE_CLOCK = `
 })();
 `;
 
-const test = base.extend({
+const test = base.extend<{ accounts: FakeAccounts }>({
   // eslint-disable-next-line no-empty-pattern
-  fakeGameOptions: async ({}, provide) => {
-    await provide({ autoGreeting: {}, onConnection: (c) => void attachDemoLobby(c, { changeEveryMs: 0 }) });
+  accounts: async ({}, provide) => {
+    await provide(new FakeAccounts());
+  },
+  fakeGameOptions: async ({ accounts }, provide) => {
+    const demo = (c: FakeGameConnection) => void attachDemoLobby(c, { changeEveryMs: 0 });
+    await provide(withAccounts({ autoGreeting: {}, onConnection: demo }, accounts));
   },
   gateway: async ({ fake, gatewayLog }, provide, testInfo) => {
     const config = {
@@ -299,6 +305,31 @@ test('FP, SNG and MTT tabs: columns, chips, state icons, countdowns, row taps', 
   await picture(page, testInfo, 'mtt-tab');
   // The SNG chip does not reach the MTT tab.
   await expect(panel(page, 3).getByRole('table')).toHaveAttribute('aria-rowcount', '11');
+});
+
+test('FP: logged in, a tap on a pool without an open table sends request 46', async ({ page, fake, accounts }) => {
+  accounts.stamp = () => fake.operator.state.stamp;
+  accounts.add('alice', 'Pa55-word', 'AliceW');
+  const conn = await openLobby(page, fake);
+  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
+  await page.getByTestId('drawer-footer').getByRole('button', { name: /Login/ }).click();
+  const login = page.getByTestId('login-dialog');
+  await login.getByLabel('Username').fill('alice');
+  await login.getByLabel('Password').fill('Pa55-word');
+  await login.getByLabel('Password').press('Enter');
+  await expect(login).toHaveCount(0);
+  await expect.poll(() => accounts.loginAttempts.at(-1)).toEqual({ username: 'alice', accepted: true });
+  await page.keyboard.press('Escape');
+
+  await page.getByRole('tab', { name: 'FP' }).click();
+  const label = (await rowsOf(page, 1).first().getAttribute('aria-label'))!;
+  const pool = demoPools().find((p) => label.startsWith(`${p.name},`))!;
+  await rowsOf(page, 1).first().click();
+  const r = await conn.waitForRequest(46, {
+    fields: ['int', 'int', 'int'],
+    equals: [pool.gameTypeID, undefined, undefined],
+  });
+  expect(r.values.slice(0, 2)).toEqual([pool.gameTypeID, pool.id]);
 });
 
 test('10,000 rows against 100: one re-sort with its render, and one figure push', async ({ page, fake }) => {
