@@ -225,8 +225,8 @@ export class TableController
     this.connectingWidgetController = new ConnectingWidgetController();
     this.rebalanceMessageController = new TableOverlayMessageController();
     this.handForHandMessageController = new TableOverlayMessageController();
-    this.breakCountdownController = new TableOverlayCountdownTimerController();
-    this.startCountdownController = new TableOverlayCountdownTimerController();
+    this.breakCountdownController = new TableOverlayCountdownTimerController(clock);
+    this.startCountdownController = new TableOverlayCountdownTimerController(clock);
     this.handForHandLabelController = new HandForHandLabelController();
     this.dealersChoiceGameLabelController = new DealersChoiceGameLabelController();
     this.seatTurnGlowController = new SeatTurnGlowController(maxTablePlayers);

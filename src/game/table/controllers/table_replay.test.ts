@@ -22,7 +22,6 @@ import { TableController } from './table_controller';
 import { FastPokerTableControllers } from './table_controller_api';
 import { TableControllerFactory } from './table_controller_factory';
 import { FixedLayout, RecordingSounds } from './testing/table_controller_fixtures';
-import { RecordingFastPokerSounds } from './testing/variant_table_fixtures';
 import { chunksOf, frameStream, type ReplaySeat, TableEventWriter } from './testing/table_replay_stream';
 
 // A cash table followed over a whole session: joined in the middle of a hand, a
@@ -249,7 +248,7 @@ describe('a recorded session at a cash table', () => {
   });
   it('a fast-poker pool moves from table to table and keeps its place through a lost connection', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const sounds = new RecordingFastPokerSounds();
+    const sounds = new RecordingSounds();
     FastPokerTableControllers.register(
       (a) =>
         new FastPokerTableController(

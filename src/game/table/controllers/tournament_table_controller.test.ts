@@ -48,6 +48,10 @@ describe('the tournament overlays', () => {
     f.table.breakingMessage(60000);
     dispatch(tt(174).double(90000.7));
     expect(f.table.startCountdownController).toMatchObject({ isVisible: true, totalTimeMS: 90000 });
+    // The time left runs on the table's clock, so a view rebuilt later shows what is really left.
+    f.now.ms += 30_000;
+    expect(f.table.startCountdownController.timeLeftMS).toBe(60000);
+    expect(f.table.breakCountdownController.timeLeftMS).toBe(30000);
     dispatch(tt(175));
     expect(f.table.startCountdownController).toMatchObject({ isVisible: false, totalTimeMS: 0 });
     expect(f.table.breakCountdownController).toMatchObject({ isVisible: true, totalTimeMS: 60000 });

@@ -9,7 +9,12 @@ import { TableNameHelper } from '../../table_name_helper';
 import { TableController } from '../table_controller';
 import { TableControllerFactory } from '../table_controller_factory';
 import type { RegisteredTableController } from '../table_controller_interface';
-import type { TableLayoutSource, TableLobbyEvents, TableRegistry } from '../table_controller_services';
+import type {
+  TableControllerServices,
+  TableLayoutSource,
+  TableLobbyEvents,
+  TableRegistry,
+} from '../table_controller_services';
 
 /**
  * One ordered list of everything a table did outside itself and every
@@ -62,6 +67,12 @@ export class RecordingSounds extends RererUruduVudiror {
   }
   override play_Chips_WinPot_LargePot(): void {
     this.record('play_Chips_WinPot_LargePot');
+  }
+  override play_FP_Intro_Transition(): void {
+    this.record('play_FP_Intro_Transition');
+  }
+  override play_FP_Intro_Transition_Low(): void {
+    this.record('play_FP_Intro_Transition_Low');
   }
 }
 
@@ -137,12 +148,17 @@ export interface TableOptions {
   layout?: FixedLayout;
   /** False: no connection, so requests are skipped. */
   isConnected?: boolean;
+  /** False: a login-only request finds no dispatcher. */
+  isLoggedIn?: boolean;
   /** The registry the table is added to; a fresh one by default. */
   registry?: TableControllerFactory;
+  /** Shared by several tables of one test. */
+  journal?: Journal;
+  socket?: RecordingSocket;
 }
 
-export interface TableFixture {
-  table: TableController;
+export interface TableFixture<T extends TableController = TableController> {
+  table: T;
   journal: Journal;
   sounds: RecordingSounds;
   events: RecordingLobbyEvents;
@@ -150,35 +166,51 @@ export interface TableFixture {
   socket: RecordingSocket;
   layout: FixedLayout;
   now: { ms: number };
+  /** Login-only requests refused so far. */
+  loginRequired: { count: number };
 }
 
+export type TableBuild<T> = (
+  address: { gameTypeID: number; gameTourneyID: number; tableID: number; seats: number },
+  helper: TableNameHelper,
+  services: TableControllerServices & { sounds: RecordingSounds },
+) => T;
+
 /**
- * A table controller with recording services, registered in its own registry.
- * Every notification of the table is journalled as "table <kind>".
+ * A table controller of any kind, built by `build` with recording services and
+ * registered. Every notification of the table is journalled as "table <kind>".
  */
-export function makeTable(options: TableOptions = {}): TableFixture {
-  const { gameTypeID = 0, gameTourneyID = -1, tableID = 7, seats = 6, playerID = 4242 } = options;
-  const journal: Journal = [];
+export function makeTableWith<T extends TableController>(
+  defaults: Partial<TableOptions>,
+  options: TableOptions,
+  build: TableBuild<T>,
+): TableFixture<T> {
+  const o = { ...defaults, ...options };
+  const { gameTypeID = 0, gameTourneyID = -1, tableID = 7, seats = 6, playerID = 4242 } = o;
+  const journal = o.journal ?? [];
   const sounds = new RecordingSounds(journal);
   const events = new RecordingLobbyEvents(journal);
-  const registry = new RecordingRegistry(journal, options.registry);
-  const socket = new RecordingSocket(journal);
-  const layout = options.layout ?? new FixedLayout();
+  const registry = new RecordingRegistry(journal, o.registry);
+  const socket = o.socket ?? new RecordingSocket(journal);
+  const layout = o.layout ?? new FixedLayout();
   const now = { ms: 1_000_000 };
-  const dispatcher = options.isConnected === false ? null : MessageDispatcher.create(socket);
-  const table = TableController.create(
-    gameTypeID,
-    gameTourneyID,
-    tableID,
-    seats,
-    11,
-    22,
+  const loginRequired = { count: 0 };
+  const dispatcher = o.isConnected === false ? null : MessageDispatcher.create(socket);
+  const table = build(
+    { gameTypeID, gameTourneyID, tableID, seats },
     new TableNameHelper(gameTypeID, gameTourneyID, tableID, [1, 2], 'Test table'),
     {
       sounds,
       lobbyEvents: events,
       registry,
-      messageDispatcher: () => dispatcher,
+      messageDispatcher: (isLoggedInRequired) => {
+        if (isLoggedInRequired && o.isLoggedIn === false) {
+          loginRequired.count++;
+          journal.push('loginRequired');
+          return null;
+        }
+        return dispatcher;
+      },
       playerID: () => playerID,
       layout,
       clock: () => now.ms,
@@ -186,5 +218,12 @@ export function makeTable(options: TableOptions = {}): TableFixture {
   );
   registry.add(table);
   table.addListener(() => journal.push(`table ${String(table.observable)}`));
-  return { table, journal, sounds, events, registry, socket, layout, now };
+  return { table, journal, sounds, events, registry, socket, layout, now, loginRequired };
+}
+
+/** A cash table's controller (game 0, table 7 by default) with recording services, registered in its own registry. */
+export function makeTable(options: TableOptions = {}): TableFixture {
+  return makeTableWith({}, options, (a, helper, services) =>
+    TableController.create(a.gameTypeID, a.gameTourneyID, a.tableID, a.seats, 11, 22, helper, services),
+  );
 }
