@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import net from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -62,6 +63,45 @@ async function listen(): Promise<{ port: number; accepted: net.Socket[]; receive
   };
 }
 
+/**
+ * A loopback listener whose process never accepts (its event loop is blocked),
+ * with its accept queue already full: the kernel drops further handshakes, so an
+ * open to it hangs until the client gives up.
+ */
+async function unansweredListener(): Promise<{ port: number; close(): void }> {
+  const child = spawn(
+    process.execPath,
+    [
+      '-e',
+      `const s = require('node:net').createServer();
+       s.listen({ port: 0, host: '127.0.0.1', backlog: 1 }, () => {
+         process.stdout.write(s.address().port + '\\n', () =>
+           Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 30000));
+       });`,
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const port = await new Promise<number>((resolve, reject) => {
+    child.once('error', reject);
+    child.stdout.once('data', (d: Buffer) => resolve(Number(String(d).trim())));
+  });
+  // Fill the accept queue; these handshakes complete in the kernel.
+  const fillers: net.Socket[] = [];
+  for (let i = 0; i < 3; i++) {
+    const f = net.connect(port, '127.0.0.1');
+    f.on('error', () => {});
+    fillers.push(f);
+    await new Promise((res) => setTimeout(res, 50));
+  }
+  return {
+    port,
+    close: () => {
+      for (const f of fillers) f.destroy();
+      child.kill('SIGKILL');
+    },
+  };
+}
+
 describe('GameSocket over node:net', () => {
   const node = new NodeTcpSocketFactory();
 
@@ -113,6 +153,23 @@ describe('GameSocket over node:net', () => {
     expect(socket.isConnected).toBe(false);
     expect(socket.socket).toBeNull();
     expect(lines[1]).toMatch(/^GameSocket\|Native: connect\(\) .*ECONNREFUSED/);
+  });
+
+  it('gives up an open that gets no answer after the time-out, reporting one error and never connected', async () => {
+    const server = await unansweredListener();
+    try {
+      const r = recorder();
+      const socket = new GameSocket('127.0.0.1', server.port, r.callbacks, node, 300);
+      const started = Date.now();
+      await socket.connect();
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      await new Promise((res) => setTimeout(res, 50));
+      expect(r.calls).toEqual(['error:connection timed out after 300 ms']);
+      expect(socket.isConnected).toBe(false);
+      expect(lines).toContain('GameSocket|Native: connect() connection timed out after 300 ms');
+    } finally {
+      server.close();
+    }
   });
 
   it('reports the server closing the connection once as done; a later write is logged and dropped', async () => {
