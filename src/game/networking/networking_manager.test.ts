@@ -546,4 +546,13 @@ describe('credential store', () => {
     await store.delete('k');
     expect(await store.read('k')).toBeNull();
   });
+
+  it('shares its key with a later store on the same records, and drops a record whose key was lost', async () => {
+    const backend = new InMemoryCredentialRecordBackend();
+    await new EncryptedCredentialStore(backend).write('k', 'one');
+    expect(await new EncryptedCredentialStore(backend).read('k')).toBe('one');
+    backend.stores.keys.clear();
+    expect(await new EncryptedCredentialStore(backend).read('k')).toBeNull();
+    expect(backend.stores.secrets.has('k')).toBe(false);
+  });
 });
