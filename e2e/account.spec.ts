@@ -1,62 +1,33 @@
-import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
 import sharp from 'sharp';
-import { build } from 'vite';
 import { FakePlayerAccount, type FakeAccountOptions } from '../fake-server/account';
 import type { FakeGameConnection } from '../fake-server/game_server';
 import type { FakeServers } from '../fake-server/index';
 import { event } from '../fake-server/wire';
-import { configFromEnv } from '../gateway/config';
-import { startGateway, type RunningGateway } from '../gateway/gateway';
+import type { RunningGateway } from '../gateway/gateway';
+import { BuiltPage, repoRoot, servePage } from './built_page';
 import { expect, test as stack } from './fixtures';
 
 // The account screens mounted on a page of their own, the way the home screen mounts its screen stack, on the
 // real connection manager, request sender and inbound dispatcher, through the gateway to the fake servers.
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const pageDir = path.join(root, '.tmp', `account-page-${process.pid}`);
-const outDir = path.join(pageDir, 'dist');
-const shots = path.join(root, '.tmp', 'account-shots');
+const shots = path.join(repoRoot, '.tmp', 'account-shots');
 
 const PAGE_HTML = `<!doctype html>
 <html lang="en-US"><head><meta charset="UTF-8" /><link rel="icon" href="data:," />
 <meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>Account</title></head>
 <body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>`;
 const PAGE_MAIN = `import '../../src/game/home/account/testing/account_harness';\n`;
-
-let built: Promise<unknown> | null = null;
-function buildPage(): Promise<unknown> {
-  return (built ??= (async () => {
-    fs.rmSync(pageDir, { recursive: true, force: true });
-    fs.mkdirSync(pageDir, { recursive: true });
-    fs.writeFileSync(path.join(pageDir, 'index.html'), PAGE_HTML);
-    fs.writeFileSync(path.join(pageDir, 'main.tsx'), PAGE_MAIN);
-    await build({
-      root: pageDir,
-      base: '/',
-      publicDir: path.join(root, 'public'),
-      configFile: false,
-      logLevel: 'warn',
-      plugins: [react()],
-      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 5000 },
-    });
-  })());
-}
+const accountPage = new BuiltPage('account-page', { 'index.html': PAGE_HTML, 'main.tsx': PAGE_MAIN });
 
 /** A gateway of its own serving the built page, in front of the test's fake servers. */
 const test = stack.extend<{ pageGateway: RunningGateway }>({
-  pageGateway: async ({ fake }, provide) => {
-    await buildPage();
-    const config = { ...configFromEnv({}, root), host: '127.0.0.1', port: 0, operatorUrl: new URL(fake.operatorUrl) };
-    const gateway = await startGateway({ ...config, distDir: outDir }, () => {});
-    await provide(gateway);
-    await gateway.close();
+  pageGateway: async ({ fake }, provide, testInfo) => {
+    await servePage(accountPage, fake, [], testInfo, provide);
   },
 });
 
-test.afterAll(() => fs.rmSync(pageDir, { recursive: true, force: true }));
+test.afterAll(() => accountPage.remove());
 
 const accounts: FakePlayerAccount[] = [];
 test.afterEach(async () => {

@@ -1,27 +1,17 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page, TestInfo } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { FakeAccounts, withAccounts } from '../fake-server/accounts';
-import { configFromEnv } from '../gateway/config';
-import { startGateway } from '../gateway/gateway';
 import type { FakeGameConnection } from '../fake-server/game_server';
+import { appIndexHtml, BuiltPage, servePage } from './built_page';
 import { expect, openApp, test as base } from './fixtures';
 
-// The whole client, with the login dialogs and the lobby registered as the application registers them,
-// built once for this file and served by the gateway in front of the fake servers.
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const pageDir = path.join(root, '.tmp', `main-road-page-${process.pid}`);
-const outDir = path.join(pageDir, 'dist');
-
-// The parts that register their openers when imported, as the application will import them.
+// The whole client, with the login dialogs and the lobby registering their openers when imported, as the
+// application imports them; built once for this file and served by the gateway in front of the fake servers.
 const ENTRY = `
 import '../../src/game/dialogs/register_login_dialogs';
 import '../../src/game/lobby/lobby_view';
 import '../../src/main';
 `;
+const clientPage = new BuiltPage('main-road-page', { 'index.html': appIndexHtml('./entry.ts'), 'entry.ts': ENTRY });
 
 const test = base.extend<{ accounts: FakeAccounts }>({
   // eslint-disable-next-line no-empty-pattern
@@ -33,19 +23,7 @@ const test = base.extend<{ accounts: FakeAccounts }>({
   },
   // The gateway of the fixtures, serving this file's build of the client.
   gateway: async ({ fake, gatewayLog }, provide, testInfo) => {
-    const config = {
-      ...configFromEnv({}, root),
-      host: '127.0.0.1',
-      port: 0,
-      operatorUrl: new URL(fake.operatorUrl),
-      distDir: outDir,
-    };
-    const gateway = await startGateway(config, (line) => gatewayLog.push(line));
-    await provide(gateway);
-    await gateway.close();
-    if (testInfo.status !== testInfo.expectedStatus && gatewayLog.length > 0) {
-      await testInfo.attach('gateway.log', { body: gatewayLog.join('\n'), contentType: 'text/plain' });
-    }
+    await servePage(clientPage, fake, gatewayLog, testInfo, provide);
   },
 });
 
@@ -53,25 +31,10 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  fs.rmSync(pageDir, { recursive: true, force: true });
-  fs.mkdirSync(pageDir, { recursive: true });
-  const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8').replace('/src/main.tsx', './entry.ts');
-  fs.writeFileSync(path.join(pageDir, 'index.html'), html);
-  fs.writeFileSync(path.join(pageDir, 'entry.ts'), ENTRY);
-  await build({
-    root: pageDir,
-    base: '/',
-    configFile: false,
-    logLevel: 'warn',
-    publicDir: path.join(root, 'public'),
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 5000 },
-  });
+  await clientPage.build();
 });
 
-test.afterAll(() => {
-  fs.rmSync(pageDir, { recursive: true, force: true });
-});
+test.afterAll(() => clientPage.remove());
 
 /** Waits until no MUI dialog or drawer is in its enter or exit transition, so a picture shows the settled screen. */
 async function settled(page: Page): Promise<void> {
