@@ -307,6 +307,39 @@ test('FP, SNG and MTT tabs: columns, chips, state icons, countdowns, row taps', 
   await expect(panel(page, 3).getByRole('table')).toHaveAttribute('aria-rowcount', '11');
 });
 
+test('a remembered login opens the login dialog at the first greeting only', async ({ page, fake, accounts }) => {
+  accounts.stamp = () => fake.operator.state.stamp;
+  accounts.add('alice', 'Pa55-word', 'AliceW');
+  await openLobby(page, fake);
+  // No login remembered yet: the first greeting opens nothing.
+  await expect(page.getByTestId('login-dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
+  await page.getByTestId('drawer-footer').getByRole('button', { name: /Login/ }).click();
+  let login = page.getByTestId('login-dialog');
+  await login.getByLabel('Username').fill('alice');
+  await login.getByLabel('Password').fill('Pa55-word');
+  await login.getByRole('switch').check();
+  await login.getByLabel('Password').press('Enter');
+  await expect(login).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('savedLogin'))).toBe('alice');
+
+  // A restart: the first greeting opens the dialog, once.
+  await page.reload();
+  let conn = await fake.game.waitForConnection();
+  login = page.getByTestId('login-dialog');
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await expect(login).toHaveCount(1);
+  await login.getByRole('button', { name: 'Log In' }).click();
+  await expect(login).toHaveCount(0);
+
+  // A later greeting sends the lobby's requests again and opens no dialog.
+  conn.destroy();
+  conn = await fake.game.waitForConnection(15_000);
+  await conn.waitForRequest(49, { timeoutMs: 15_000 });
+  await conn.waitForRequest(1, { timeoutMs: 15_000 });
+  await expect(page.getByTestId('login-dialog')).toHaveCount(0);
+});
+
 test('FP: logged in, a tap on a pool without an open table sends request 46', async ({ page, fake, accounts }) => {
   accounts.stamp = () => fake.operator.state.stamp;
   accounts.add('alice', 'Pa55-word', 'AliceW');
