@@ -79,8 +79,22 @@ describe('fake game server', () => {
     const s = await client(game.port);
     s.write(frame(new Uint8Array([0, 0, 0, 1])));
     const conn = await game.waitForConnection();
+    const waiting = conn.waitForRequest(20, { timeoutMs: 60_000 });
     await conn.closed;
     expect(conn.protocolError?.message).toMatch(/welcome header/);
+    // A script waiting for a request hears of the closed connection at once, with the reason.
+    await expect(waiting).rejects.toThrow(/request 20 will not come: the connection closed \(first six bytes/);
+    await expect(conn.waitForRequest(20)).rejects.toThrow(/will not come/);
+    await game.close();
+  });
+
+  it('still hands out a request that arrived before the connection closed', async () => {
+    const game = await new FakeGameServer().start();
+    const s = await client(game.port);
+    s.end(Buffer.concat([WELCOME_HEADER, event(20).int(9).toFrame()]));
+    const conn = await game.waitForConnection();
+    await conn.closed;
+    expect((await conn.waitForRequest(20, { fields: ['int'] })).values).toEqual([9]);
     await game.close();
   });
 

@@ -64,6 +64,7 @@ function makeRequest(payload: Uint8Array): ReceivedRequest {
 interface Waiter<T> {
   test: (item: T) => boolean;
   resolve: (item: T) => void;
+  reject: (error: Error) => void;
 }
 
 /** A list that test code takes items from, in order, waiting for them when needed. */
@@ -71,6 +72,7 @@ class Inbox<T> {
   private items: T[] = [];
   private waiters: Waiter<T>[] = [];
   private failure: Error | undefined;
+  private ended: Error | undefined;
 
   put(item: T): void {
     const w = this.waiters.find((x) => x.test(item));
@@ -86,9 +88,16 @@ class Inbox<T> {
     this.failure = error;
   }
 
+  /** No item comes any more: every waiter, and every later take that finds nothing, fails at once. */
+  end(reason: string): void {
+    this.ended = new Error(`${reason}${this.failure ? ` (${this.failure.message})` : ''}`);
+    for (const w of this.waiters.splice(0)) w.reject(this.ended);
+  }
+
   take(test: (item: T) => boolean, timeoutMs: number, what: string): Promise<T> {
     const i = this.items.findIndex(test);
     if (i >= 0) return Promise.resolve(this.items.splice(i, 1)[0]);
+    if (this.ended) return Promise.reject(new Error(`${what} will not come: ${this.ended.message}`));
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         this.waiters.splice(this.waiters.indexOf(waiter), 1);
@@ -103,6 +112,10 @@ class Inbox<T> {
         resolve: (item) => {
           clearTimeout(timer);
           resolve(item);
+        },
+        reject: (error) => {
+          clearTimeout(timer);
+          reject(new Error(`${what} will not come: ${error.message}`));
         },
       };
       this.waiters.push(waiter);
@@ -137,6 +150,8 @@ export class FakeGameConnection {
     socket.on('error', () => socket.destroy());
     socket.on('close', () => {
       this.isClosed = true;
+      // A closed connection sends nothing more: a script waiting for a request fails now, not at its time-out.
+      this.inbox.end('the connection closed');
       this.markClosed();
     });
   }
@@ -187,7 +202,10 @@ export class FakeGameConnection {
     this.send(event(1).int(g.playerID).text(g.randomSalt1).text(g.randomSalt2).text(g.gameServerVersion));
   }
 
-  /** Resolves with the first request (received before or after the call) with this id that matches. */
+  /**
+   * Resolves with the first request (received before or after the call) with this id that matches;
+   * rejects at the time-out, or at once when the connection has closed without one.
+   */
   async waitForRequest(
     id: number,
     options: WaitForRequestOptions = {},

@@ -126,6 +126,31 @@ describe('relay', () => {
     expect(Buffer.concat(got).equals(Buffer.concat([allBytes, allBytes, allBytes.subarray(0, 10)]))).toBe(true);
   });
 
+  it('stops reading the game server while the browser does not read, and loses nothing', async () => {
+    const tcp = await tcpServer();
+    const gw = await gateway({ allowedGameServers: [{ host: '127.0.0.1', port: tcp.port }] });
+    const ws = connect(gw, tcp.port);
+    expect(await outcome(ws)).toBe(101);
+    const socket = await tcp.nextSocket();
+    ws.pause();
+    const burst = Buffer.alloc(48 * 1024 * 1024);
+    for (let i = 0; i < burst.length; i += 4096) burst[i] = (i / 4096) & 0xff;
+    socket.write(burst);
+    await new Promise((r) => setTimeout(r, 400));
+    // Without back-pressure the gateway would have taken it all into its own memory.
+    expect(socket.writableLength).toBeGreaterThan(24 * 1024 * 1024);
+
+    let got = 0;
+    const chunks: Buffer[] = [];
+    ws.on('message', (d: Buffer) => {
+      got += d.length;
+      chunks.push(d);
+    });
+    ws.resume();
+    await until(() => got >= burst.length, 10_000);
+    expect(Buffer.concat(chunks).equals(burst)).toBe(true);
+  });
+
   it('refuses the upgrade when the game server refuses the TCP connection', async () => {
     const port = await closedPort();
     const gw = await gateway({ allowedGameServers: [{ host: '127.0.0.1', port }] });

@@ -9,6 +9,8 @@ import { serveStatic } from './static_files';
 export const RELAY_PATH = '/game';
 /** Bound on the targets learned from forwarded server lists. */
 const MAX_LEARNED_TARGETS = 256;
+/** Bytes waiting to reach a slow browser before the game server's side is no longer read. */
+const DOWNSTREAM_HIGH_WATER = 4 * 1024 * 1024;
 
 export type GatewayLog = (line: string) => void;
 
@@ -199,9 +201,23 @@ export async function startGateway(
     let up = 0;
     let down = 0;
     say(`relay opened to ${name}`);
+    // Back-pressure towards the browser: while too much waits to be written, stop reading the game server.
+    let queued = 0;
+    let tcpPaused = false;
     tcp.on('data', (chunk: Buffer) => {
       down += chunk.length;
-      ws.send(chunk, { binary: true });
+      queued += chunk.length;
+      ws.send(chunk, { binary: true }, () => {
+        queued -= chunk.length;
+        if (tcpPaused && queued <= DOWNSTREAM_HIGH_WATER / 2) {
+          tcpPaused = false;
+          tcp.resume();
+        }
+      });
+      if (!tcpPaused && queued > DOWNSTREAM_HIGH_WATER) {
+        tcpPaused = true;
+        tcp.pause();
+      }
     });
     ws.on('message', (data: RawData, isBinary: boolean) => {
       if (!isBinary) {
