@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { type FormEvent, useRef } from 'react';
+import { useRef } from 'react';
 import { Loc } from '../../localization/localization_temp';
 import type { ViewContext } from '../dialog_host';
 import {
@@ -9,10 +7,8 @@ import {
   PASSWORD_FIELD_RULES,
   type ChangePasswordDependencies,
 } from './change_password_controller';
-import { FormLoadingBox, openFormDialog } from './form_dialog_frame';
+import { FORM_WIDTH, openFormDialog, UpdateForm } from './form_dialog_frame';
 import { FormTextField } from './form_text_field';
-
-export const FORM_WIDTH = 360;
 
 /** Changes the password on the server. */
 export class ChangePasswordDialog {
@@ -32,13 +28,8 @@ export class ChangePasswordDialog {
 function ChangePasswordContent({ controller: c }: { controller: ChangePasswordController }) {
   const newRef = useRef<HTMLInputElement | null>(null);
   const repeatRef = useRef<HTMLInputElement | null>(null);
-  if (c.isLoading) return <FormLoadingBox width={FORM_WIDTH} />;
-  const onSubmit = (e: FormEvent) => {
-    e.preventDefault();
-    c.pressUpdate();
-  };
   return (
-    <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column' }}>
+    <UpdateForm controller={c} canUpdate={c.isValid}>
       {c.errorMessage !== null && (
         <Typography
           sx={{ color: 'error.main', fontSize: 12, minHeight: '1.5em' }}
@@ -96,9 +87,6 @@ function ChangePasswordContent({ controller: c }: { controller: ChangePasswordCo
         onEnter={() => c.doneAction()}
         inputRef={repeatRef}
       />
-      <Button type="submit" variant="contained" fullWidth disabled={!c.isValid} sx={{ mt: 2 }}>
-        {Loc('Update')}
-      </Button>
-    </Box>
+    </UpdateForm>
   );
 }

@@ -1,12 +1,8 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import type { FormEvent } from 'react';
 import { Loc } from '../../localization/localization_temp';
 import type { ViewContext } from '../dialog_host';
 import type { AccountFormDependencies } from './account_form_dependencies';
-import { FORM_WIDTH } from './change_password_dialog';
 import { EMAIL_RULES, EmailFormController } from './email_form_controller';
-import { FormLoadingBox, openFormDialog } from './form_dialog_frame';
+import { FORM_WIDTH, openFormDialog, UpdateForm } from './form_dialog_frame';
 import { FormTextField } from './form_text_field';
 
 /** The account's e-mail address; changing it is not live in the demo. */
@@ -34,13 +30,8 @@ export function openEmailForm(
 }
 
 function EmailFormContent({ controller: c }: { controller: EmailFormController }) {
-  if (c.isLoading) return <FormLoadingBox width={FORM_WIDTH} />;
-  const onSubmit = (e: FormEvent) => {
-    e.preventDefault();
-    c.pressUpdate();
-  };
   return (
-    <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column' }}>
+    <UpdateForm controller={c} canUpdate={c.isEmailValid}>
       <FormTextField
         form={c.form}
         field={c.email}
@@ -57,9 +48,6 @@ function EmailFormContent({ controller: c }: { controller: EmailFormController }
         onEnter={() => c.doneAction()}
         autoFocus
       />
-      <Button type="submit" variant="contained" fullWidth disabled={!c.isEmailValid} sx={{ mt: 2 }}>
-        {Loc('Update')}
-      </Button>
-    </Box>
+    </UpdateForm>
   );
 }

@@ -1,13 +1,17 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { type ReactNode, useEffect, useId, useLayoutEffect, useState } from 'react';
+import { type FormEvent, type ReactNode, useEffect, useId, useLayoutEffect, useState } from 'react';
 import { Loc } from '../../localization/localization_temp';
 import type { ChangeNotifier } from '../../utils/change_notifier';
 import { useNotifier } from '../../utils/use_notifier';
 import { buildLoadingWidget } from '../../utils/views/small_views';
 import { DialogRegistry, type DialogEntry } from '../dialog_host';
+
+/** The width of the account forms. */
+export const FORM_WIDTH = 360;
 
 /** What a form dialog's controller offers its frame. */
 export interface FormDialogController extends ChangeNotifier {
@@ -99,6 +103,34 @@ export function FormLoadingBox({ width }: { width: number }) {
       data-testid="form-loading"
     >
       {buildLoadingWidget({ text: Loc('Loading') })}
+    </Box>
+  );
+}
+
+/**
+ * An account form's body: the loading view while its request is under way, else the
+ * fields and the Update button; submitting (the button, or Enter in a browser) presses Update.
+ */
+export function UpdateForm({
+  controller,
+  canUpdate,
+  children,
+}: {
+  controller: { isLoading: boolean; pressUpdate(): void };
+  canUpdate: boolean;
+  children: ReactNode;
+}) {
+  if (controller.isLoading) return <FormLoadingBox width={FORM_WIDTH} />;
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    controller.pressUpdate();
+  };
+  return (
+    <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column' }}>
+      {children}
+      <Button type="submit" variant="contained" fullWidth disabled={!canUpdate} sx={{ mt: 2 }}>
+        {Loc('Update')}
+      </Button>
     </Box>
   );
 }

@@ -1,11 +1,7 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import type { FormEvent } from 'react';
 import { Loc } from '../../localization/localization_temp';
 import type { AccountFormDependencies } from './account_form_dependencies';
 import type { ViewContext } from '../dialog_host';
-import { FORM_WIDTH } from './change_password_dialog';
-import { FormLoadingBox, openFormDialog } from './form_dialog_frame';
+import { FORM_WIDTH, openFormDialog, UpdateForm } from './form_dialog_frame';
 import { FormTextField } from './form_text_field';
 import { NICKNAME_RULES, NicknameUpdateController } from './nickname_update_controller';
 
@@ -25,13 +21,8 @@ export class NicknameUpdateDialog {
 }
 
 function NicknameUpdateContent({ controller: c }: { controller: NicknameUpdateController }) {
-  if (c.isLoading) return <FormLoadingBox width={FORM_WIDTH} />;
-  const onSubmit = (e: FormEvent) => {
-    e.preventDefault();
-    c.pressUpdate();
-  };
   return (
-    <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column' }}>
+    <UpdateForm controller={c} canUpdate={c.isValid}>
       <FormTextField
         form={c.form}
         field={c.nickname}
@@ -47,9 +38,6 @@ function NicknameUpdateContent({ controller: c }: { controller: NicknameUpdateCo
         onEnter={() => c.doneAction()}
         autoFocus
       />
-      <Button type="submit" variant="contained" fullWidth disabled={!c.isValid} sx={{ mt: 2 }}>
-        {Loc('Update')}
-      </Button>
-    </Box>
+    </UpdateForm>
   );
 }
