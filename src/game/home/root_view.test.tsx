@@ -82,10 +82,18 @@ describe('RootView lifecycle', () => {
     const settings = hub.rererUruduVudiror.settingsController;
     const lifecycle = new MemoryAppLifecycle();
     render(<RootView lifecycle={lifecycle} measure={windowOf({ width: 390, height: 844 }).measure} />);
+    // The stored value is the opposite first, so a save that did not happen shows.
+    const before = muted === 'unchanged' ? 'true' : String(!muted);
+    localStorage.setItem('mute', before);
+    settings.muted.value = before === 'true';
     const spy = vi.spyOn(settings, 'mutedUpdate');
     act(() => lifecycle.emit(state));
     if (muted === 'unchanged') expect(spy).not.toHaveBeenCalled();
     else expect(spy).toHaveBeenCalledExactlyOnceWith(muted);
+    // Saved under "mute" through the settings store.
+    const stored = muted === 'unchanged' ? before : String(muted);
+    await vi.waitFor(() => expect(localStorage.getItem('mute')).toBe(stored));
+    expect(settings.muted.value).toBe(stored === 'true');
     expect(lines).toContain(`_RootViewState: didChangeAppLifecycleState() ${state}`);
     expect(lines).toContain(`_RootViewState: lifeCycleUpdate() ${state}`);
   });
