@@ -11,13 +11,9 @@ import { setLogSink } from '../utils/logger';
 import { ConnectedState, ConnectedStateHolder } from './connected_state';
 import type { IncomingPacket } from './incoming_packet';
 import { LocalPlayer } from './local_player';
-import {
-  ConnectionEventsWorker,
-  NetworkingManager,
-  setOperatorEndpoint,
-  type NetworkingDependencies,
-} from './networking_manager';
+import { NetworkingManager, setOperatorEndpoint, type NetworkingDependencies } from './networking_manager';
 import { MessageDispatcher } from './message_dispatcher';
+import { defaultWorkerTargets, Worker } from './worker';
 
 const sha1 = (s: string) => createHash('sha1').update(s, 'utf8').digest('hex');
 const ACCOUNT = { username: 'alice', password: 'correct horse', playerID: 4242, nickname: 'Ali' };
@@ -63,9 +59,9 @@ beforeEach(async () => {
   setOperatorEndpoint(() => fake.operatorUrl);
   let workers = 0;
   const deps: Partial<NetworkingDependencies> = {
-    createInboundDispatcher: (_ip, m) => {
+    createInboundDispatcher: (ipPort, m) => {
       const worker = ++workers;
-      const connection = new ConnectionEventsWorker(m);
+      const connection = new Worker(ipPort, { targets: defaultWorkerTargets(m) });
       return {
         processEvent(packet) {
           const p = packet as IncomingPacket;

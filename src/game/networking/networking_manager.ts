@@ -409,52 +409,6 @@ export class NetworkingManager extends ChangeNotifier {
   }
 }
 
-/** The reads a connection event needs; `IncomingPacket` has them. */
-interface ConnectionEventReader {
-  getEventID(): number;
-  getInt(): number;
-  getUTF8String(): string;
-}
-
-/**
- * Handles the connection and login events and leaves every other event alone,
- * until the full inbound dispatcher takes over this factory.
- */
-export class ConnectionEventsWorker implements InboundDispatcher {
-  constructor(private readonly manager: NetworkingManager) {}
-
-  processEvent(raw: unknown): void {
-    const packet = raw as ConnectionEventReader;
-    const m = this.manager;
-    switch (packet.getEventID()) {
-      case 0:
-        return m.pingReplyReceivedFromServer();
-      case 1:
-        return m.connectedToGameServer(
-          packet.getInt(),
-          packet.getUTF8String(),
-          packet.getUTF8String(),
-          packet.getUTF8String(),
-        );
-      case 3:
-        return m.loggedIn(packet.getInt(), packet.getUTF8String());
-      case 4:
-        return m.loginFailed();
-      case 5:
-        return LobbyEventDispatcher.instance.dispatchEvent(LobbyEventType.loginRequired, null);
-      case 6:
-        return m.loggedOut(packet.getInt(), packet.getInt());
-      case 7:
-        return m.noEffect();
-      case 286: {
-        const values: number[] = [];
-        for (let i = 0; i < 7; i++) values.push(packet.getInt());
-        return m.connectedStats(...values);
-      }
-    }
-  }
-}
-
 /** The operator's web endpoint: the page's own origin, whose gateway forwards the list. */
 let operatorEndpoint: () => string = () => globalThis.location?.origin ?? 'http://127.0.0.1';
 
