@@ -1,6 +1,6 @@
 import { GameManager } from '../controllers/game_manager';
 import type { DemoCreateAccountResponse } from '../events/event_responses/account_responses';
-import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../events/lobby_event_dispatcher';
+import { LobbyEventDispatcher } from '../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../events/lobby_event_type';
 import { ConnectedState, ConnectedStateHolder } from '../networking/connected_state';
 import { LocalPlayer } from '../networking/local_player';
@@ -10,6 +10,7 @@ import { BrowserClipboard } from '../../platform/clipboard_browser';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { logger } from '../utils/logger';
 import { snackBar } from '../utils/views/snack_bar';
+import { DialogSubscription } from './account_forms/subscription';
 import { LobbyDialog } from './lobby_dialog';
 
 const log = logger('DemoCreateAccountDialog');
@@ -79,30 +80,24 @@ export class DemoCreateAccountController extends ChangeNotifier {
   onClose: () => void = () => {};
 
   private readonly _deps: DemoCreateAccountDependencies;
-  private readonly lobbyEventController = new LobbyEventController();
-  private readonly lobbyEventSubscriber = new LobbyEventSubscriber(
-    [LobbyEventType.demo_create_account_response],
-    this.lobbyEventController,
-  );
-  private _attached = false;
+  private readonly subscription: DialogSubscription;
 
   constructor(deps: Partial<DemoCreateAccountDependencies> = {}) {
     super();
     this._deps = { ...defaultDependencies(), ...deps };
+    this.subscription = new DialogSubscription(
+      this._deps.bus,
+      [LobbyEventType.demo_create_account_response],
+      (_type, payload) => this.responseReceived(payload as DemoCreateAccountResponse | undefined),
+    );
   }
 
   attach(): void {
-    if (this._attached) return;
-    this._attached = true;
-    this._deps.bus.addSubscriber(this.lobbyEventSubscriber);
-    this.lobbyEventController.addListener(this.lobbyEventListener);
+    this.subscription.attach();
   }
 
   detach(): void {
-    if (!this._attached) return;
-    this._attached = false;
-    this._deps.bus.removeSubscriber(this.lobbyEventSubscriber);
-    this.lobbyEventController.removeListener(this.lobbyEventListener);
+    this.subscription.detach();
   }
 
   createAccount(): void {
@@ -118,17 +113,13 @@ export class DemoCreateAccountController extends ChangeNotifier {
     sender?.demo_create_account(this._deps.playerID());
   }
 
-  private readonly lobbyEventListener = (): void => {
-    if (this.lobbyEventController.lastEventType !== LobbyEventType.demo_create_account_response) return;
-    const response = this.lobbyEventController.payload<DemoCreateAccountResponse>(
-      LobbyEventType.demo_create_account_response,
-    );
+  private responseReceived(response: DemoCreateAccountResponse | undefined): void {
     if (!response) return;
     log.log('demo_create_account_response received');
     this.response = response;
     this.dialogState = DemoCreateAccountDialogState.response;
     this.notifyListeners();
-  };
+  }
 
   /** The Copy press: the only way the credentials leave the dialog. */
   async copy(): Promise<void> {

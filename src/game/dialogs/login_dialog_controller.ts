@@ -1,11 +1,12 @@
 import { GameManager } from '../controllers/game_manager';
-import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../events/lobby_event_dispatcher';
+import { LobbyEventDispatcher } from '../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../events/lobby_event_type';
 import { Loc } from '../localization/localization_temp';
 import { LocalPlayer, type SavedLogin } from '../networking/local_player';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { logger } from '../utils/logger';
 import { FormFieldState, FormState, type InputRules } from './account_forms/form_state';
+import { DialogSubscription } from './account_forms/subscription';
 
 const log = logger('_LoginDialogState');
 
@@ -55,24 +56,22 @@ export class LoginDialogController extends ChangeNotifier {
   onClose: () => void = () => {};
 
   private readonly _deps: LoginDialogDependencies;
-  private readonly lobbyEventController = new LobbyEventController();
-  private readonly lobbyEventSubscriber = new LobbyEventSubscriber(
-    [LobbyEventType.loginFailed, LobbyEventType.loggedIn],
-    this.lobbyEventController,
-  );
-  private _attached = false;
+  private readonly subscription: DialogSubscription;
   private _savedLoginAsked = false;
 
   constructor(deps: Partial<LoginDialogDependencies> = {}) {
     super();
     this._deps = { ...defaultDependencies(), ...deps };
+    this.subscription = new DialogSubscription(
+      this._deps.bus,
+      [LobbyEventType.loginFailed, LobbyEventType.loggedIn],
+      (type) => this.lobbyEventListener(type),
+    );
   }
 
   attach(): void {
-    if (this._attached) return;
-    this._attached = true;
-    this._deps.bus.addSubscriber(this.lobbyEventSubscriber);
-    this.lobbyEventController.addListener(this.lobbyEventListener);
+    if (this.subscription.isAttached) return;
+    this.subscription.attach();
     if (!this._savedLoginAsked) {
       this._savedLoginAsked = true;
       void this.loadSavedLogin();
@@ -80,15 +79,12 @@ export class LoginDialogController extends ChangeNotifier {
   }
 
   detach(): void {
-    if (!this._attached) return;
-    this._attached = false;
-    this._deps.bus.removeSubscriber(this.lobbyEventSubscriber);
-    this.lobbyEventController.removeListener(this.lobbyEventListener);
+    this.subscription.detach();
   }
 
   private async loadSavedLogin(): Promise<void> {
     const saved = await this._deps.getSavedLogin();
-    if (saved === null || !this._attached) return;
+    if (saved === null || !this.subscription.isAttached) return;
     // The player may have started typing meanwhile; that text stays.
     if (this.username.text !== '' || this.password.text !== '') return;
     log.log('initState() a login is remembered');
@@ -165,8 +161,8 @@ export class LoginDialogController extends ChangeNotifier {
     this._deps.login(username, password, this.rememberMe);
   }
 
-  private readonly lobbyEventListener = (): void => {
-    switch (this.lobbyEventController.lastEventType) {
+  private lobbyEventListener(type: LobbyEventType): void {
+    switch (type) {
       case LobbyEventType.loginFailed:
         log.log('lobbyEventListener() loginFailed');
         this.requestFocus('username');
@@ -180,7 +176,7 @@ export class LoginDialogController extends ChangeNotifier {
         this.onClose();
         return;
     }
-  };
+  }
 
   // Links to the other dialogs; each closes this one first.
   openLink(open: () => void): void {
