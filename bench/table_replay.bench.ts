@@ -109,7 +109,7 @@ const silentSounds: TableSounds = {
 };
 
 function freshRegistry(): TableControllerFactory {
-  (TableControllerFactory as unknown as { _instance: TableControllerFactory | undefined })._instance = undefined;
+  TableControllerFactory.resetForTest();
   return TableControllerFactory.instance;
 }
 

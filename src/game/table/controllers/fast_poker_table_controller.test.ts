@@ -10,7 +10,11 @@ import { type LogSink, setLogSink } from '../../utils/logger';
 import { BetPanelObservable } from '../bet_panel/bet_panel_controller';
 import { _ConnectingWidgetControllerState as Indicator } from '../misc/connecting_widget_controller';
 import { TableNameHelper } from '../table_name_helper';
-import { FastPokerOpenTableState, FastPokerTableController } from './fast_poker_table_controller';
+import {
+  FastPokerOpenTableState,
+  FastPokerTableController,
+  createFastPokerTableController,
+} from './fast_poker_table_controller';
 import { FastPokerTableControllers } from './table_controller_api';
 import { TableControllerFactory } from './table_controller_factory';
 import { RecordingSocket } from './testing/table_controller_fixtures';
@@ -24,7 +28,7 @@ afterAll(() => setLogSink(previousSink));
 
 beforeEach(() => {
   logLines = [];
-  (TableControllerFactory as unknown as { _instance: TableControllerFactory | undefined })._instance = undefined;
+  TableControllerFactory.resetForTest();
 });
 afterEach(() => MessageDispatcher.resetForTest());
 
@@ -60,7 +64,6 @@ const openSeated = (id: 118 | 119, tableID: number, heroSeatID: number) =>
 
 const heroSeat = (f: Fixture) => f.table.seatControllers[f.table.tableModel.heroSeatID].model;
 
-// Runs first: later blocks replace the creator with recording ones.
 it('loading the module registers the creator the dispatcher builds a new pool with', () => {
   const table = FastPokerTableControllers.create({
     routingID1: 1,
@@ -104,7 +107,7 @@ describe('opening a pool through the inbound dispatcher', () => {
   });
 
   afterEach(() => {
-    FastPokerTableControllers.register(null);
+    FastPokerTableControllers.register(createFastPokerTableController);
     LobbyEventDispatcher.instance.resetForTest();
   });
 

@@ -9,6 +9,7 @@ import { HeroOrientationOffsetNotifyPolicy, TableController, TableObservables } 
 import {
   FastPokerTableControllers,
   type FastPokerTableController as FastPokerTableControllerApi,
+  type FastPokerTableControllerCreator,
   type SyncSeatRecord,
 } from './table_controller_api';
 import type { TableControllerServices, TableSounds } from './table_controller_services';
@@ -343,15 +344,16 @@ export class FastPokerTableController extends TableController implements FastPok
   }
 }
 
-FastPokerTableControllers.register(
-  (args) =>
-    new FastPokerTableController(
-      args.routingID1,
-      args.routingID2,
-      args.gameTypeID,
-      args.poolID,
-      args.tableID,
-      args.numberOfSeats,
-      args.tableNameHelper,
-    ),
-);
+/** How the inbound dispatcher builds a pool's controller; registered when this module loads. */
+export const createFastPokerTableController: FastPokerTableControllerCreator = (args) =>
+  new FastPokerTableController(
+    args.routingID1,
+    args.routingID2,
+    args.gameTypeID,
+    args.poolID,
+    args.tableID,
+    args.numberOfSeats,
+    args.tableNameHelper,
+  );
+
+FastPokerTableControllers.register(createFastPokerTableController);

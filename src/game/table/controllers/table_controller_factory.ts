@@ -26,6 +26,11 @@ export class TableControllerFactory {
     return (TableControllerFactory._instance ??= new TableControllerFactory());
   }
 
+  /** Tests and benchmarks: the next `instance` is a fresh, empty registry. */
+  static resetForTest(): void {
+    TableControllerFactory._instance = undefined;
+  }
+
   private readonly _controllers: RegisteredTableController[] = [];
   private readonly _hiddenControllers: RegisteredTableController[] = [];
 

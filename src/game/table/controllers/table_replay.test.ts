@@ -17,7 +17,11 @@ import { BetPanelObservable } from '../bet_panel/bet_panel_controller';
 import { ChatModelType } from '../chat/chat_model';
 import { _ConnectingWidgetControllerState as Indicator } from '../misc/connecting_widget_controller';
 import { TableNameHelper } from '../table_name_helper';
-import { FastPokerOpenTableState, FastPokerTableController } from './fast_poker_table_controller';
+import {
+  FastPokerOpenTableState,
+  FastPokerTableController,
+  createFastPokerTableController,
+} from './fast_poker_table_controller';
 import { TableController } from './table_controller';
 import { FastPokerTableControllers } from './table_controller_api';
 import { TableControllerFactory } from './table_controller_factory';
@@ -80,7 +84,7 @@ describe('a recorded session at a cash table', () => {
 
   beforeEach(() => {
     failures.length = 0;
-    (TableControllerFactory as unknown as { _instance: TableControllerFactory | undefined })._instance = undefined;
+    TableControllerFactory.resetForTest();
     LobbyEventDispatcher.instance.resetForTest();
     MessageDispatcher.resetForTest();
     ConnectedStateHolder.resetForTest();
@@ -350,7 +354,7 @@ describe('a recorded session at a cash table', () => {
       expect(pool.connectingWidgetController.state).toBe(Indicator.connecting);
       expect(failures).toEqual([]);
     } finally {
-      FastPokerTableControllers.register(null);
+      FastPokerTableControllers.register(createFastPokerTableController);
       vi.useRealTimers();
     }
   });

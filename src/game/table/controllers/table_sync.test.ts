@@ -19,7 +19,7 @@ beforeAll(() => (previousSink = setLogSink(() => {})));
 afterAll(() => setLogSink(previousSink));
 
 beforeEach(() => {
-  (TableControllerFactory as unknown as { _instance: TableControllerFactory | undefined })._instance = undefined;
+  TableControllerFactory.resetForTest();
 });
 afterEach(() => MessageDispatcher.resetForTest());
 

@@ -23,7 +23,7 @@ beforeAll(() => {
 afterAll(() => setLogSink(previousSink));
 
 beforeEach(() => {
-  (TableControllerFactory as unknown as { _instance: TableControllerFactory | undefined })._instance = undefined;
+  TableControllerFactory.resetForTest();
 });
 afterEach(() => MessageDispatcher.resetForTest());
 
