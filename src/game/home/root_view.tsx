@@ -42,7 +42,10 @@ let framedTheme: Theme | undefined;
 export function inFrame(outer: Theme): Theme {
   return (framedTheme ??= createTheme(outer, {
     components: {
-      MuiModal: { defaultProps: { container: appFrame } },
+      // Not on MuiModal itself: a container default there keeps a closed menu's layer mounted over the page.
+      MuiDialog: { defaultProps: { container: appFrame } },
+      MuiDrawer: { defaultProps: { container: appFrame } },
+      MuiPopover: { defaultProps: { container: appFrame } },
       MuiPopper: { defaultProps: { container: appFrame } },
     },
   }));
