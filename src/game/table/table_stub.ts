@@ -1,3 +1,4 @@
+import { GameConstants } from '../constants/game_constants';
 import { logger } from '../utils/logger';
 
 /** The three kinds of table, each found by its own part of the address. */
@@ -7,13 +8,10 @@ export enum TableFamily {
   tourney = 'tourney',
 }
 
-const RING_GAME_IDS: ReadonlySet<number> = new Set([0, 1, 2, 6, 7, 8, 25, 26, 33, 38]);
-const FAST_POKER_IDS: ReadonlySet<number> = new Set([3, 4, 5, 9, 10, 11, 27, 28, 34, 39]);
-
-/** Ring and fast-poker ids by list; every other id counts as a tournament table. */
+/** Ring and fast-poker ids by the game table; every other id counts as a tournament table. */
 export function tableFamily(gameTypeID: number): TableFamily {
-  if (RING_GAME_IDS.has(gameTypeID)) return TableFamily.ringGame;
-  if (FAST_POKER_IDS.has(gameTypeID)) return TableFamily.fastPoker;
+  if (GameConstants.isRingGame(gameTypeID)) return TableFamily.ringGame;
+  if (GameConstants.isFastPoker(gameTypeID)) return TableFamily.fastPoker;
   return TableFamily.tourney;
 }
 
