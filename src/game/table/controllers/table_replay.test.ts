@@ -25,7 +25,7 @@ import {
 import { TableController } from './table_controller';
 import { FastPokerTableControllers } from './table_controller_api';
 import { TableControllerFactory } from './table_controller_factory';
-import { FixedLayout, RecordingSounds } from './testing/table_controller_fixtures';
+import { FixedLayout, RecordingSounds, requestInts } from './testing/table_controller_fixtures';
 import { chunksOf, frameStream, type ReplaySeat, TableEventWriter } from './testing/table_replay_stream';
 
 // A cash table followed over a whole session: joined in the middle of a hand, a
@@ -47,17 +47,7 @@ class ServerSocket implements GameSocketLike {
   }
   /** The table requests written to this socket, as their integers. */
   get tableRequests(): number[][] {
-    const out: number[][] = [];
-    for (const bytes of this.writes) {
-      if (bytes.length < 10) continue;
-      const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-      const id = view.getInt32(6);
-      if (id !== 10 && id !== 15 && id !== 141) continue;
-      const ints: number[] = [];
-      for (let at = 6; at + 4 <= bytes.length; at += 4) ints.push(view.getInt32(at));
-      out.push(ints);
-    }
-    return out;
+    return this.writes.map(requestInts).filter((ints) => ints[0] === 10 || ints[0] === 15 || ints[0] === 141);
   }
   send(events: readonly BufferList[], sizes?: readonly number[]): void {
     for (const chunk of chunksOf(frameStream(events), sizes)) this.cb.onData(chunk);

@@ -117,6 +117,14 @@ export class RecordingRegistry implements TableRegistry {
   }
 }
 
+/** A written request frame as its 32-bit integers after the frame header, the request id first. */
+export function requestInts(bytes: Uint8Array): number[] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const ints: number[] = [];
+  for (let at = 6; at + 4 <= bytes.byteLength; at += 4) ints.push(view.getInt32(at));
+  return ints;
+}
+
 /** The requests a table sent, each as its list of 32-bit integers after the frame header. */
 export class RecordingSocket {
   readonly requests: number[][] = [];
@@ -124,9 +132,7 @@ export class RecordingSocket {
   constructor(private readonly journal: Journal = []) {}
 
   write(bytes: Uint8Array): void {
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    const ints: number[] = [];
-    for (let at = 6; at + 4 <= bytes.byteLength; at += 4) ints.push(view.getInt32(at));
+    const ints = requestInts(bytes);
     this.requests.push(ints);
     this.journal.push(`request ${ints.join(' ')}`);
   }
