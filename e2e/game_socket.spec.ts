@@ -33,6 +33,8 @@ function harnessBundle(): Promise<string> {
 interface PageState {
   calls: string[];
   events: string[];
+  /** Chunks the socket has handed on. */
+  chunks: number;
 }
 
 /** Opens a page on the gateway, fetches the server list there and starts a socket to `port` (or the listed one). */
@@ -43,7 +45,7 @@ async function startSocket(page: Page, port?: number): Promise<void> {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const h = (globalThis as any).wireHarness;
     const net = await h.fetchGameServerNetwork(new h.FetchHttpClient(), location.origin, { stamp: null });
-    const state = { calls: [] as string[], events: [] as string[] };
+    const state = { calls: [] as string[], events: [] as string[], chunks: 0 };
     const helper = new h.IncomingPacketHelper();
     const socket = new h.GameSocket(
       net.gameServer.IP,
@@ -54,6 +56,7 @@ async function startSocket(page: Page, port?: number): Promise<void> {
           h.MessageDispatcher.create(socket).welcomePackets();
         },
         onData: (chunk: Uint8Array) => {
+          state.chunks++;
           helper.getIncomingPackets(chunk);
           for (const p of helper.takePackets()) state.events.push(`${p.getEventID()}:${p.getInt()}`);
         },
@@ -83,10 +86,14 @@ test('the game socket connects through the gateway, reassembles split events, se
 
   // The greeting split over three writes, then two events in one write.
   const greeting = event(1).int(77).text('salt-a').text('salt-b').text('1.0').toFrame();
+  // Each piece is sent once the page has the one before, so it arrives as a chunk of its own.
+  const chunksSeen = (n: number) =>
+    page.waitForFunction((count) => (globalThis as unknown as { state: PageState }).state.chunks === count, n);
   conn.sendRaw(greeting.subarray(0, 3));
-  await new Promise((r) => setTimeout(r, 20));
+  await chunksSeen(1);
   conn.sendRaw(greeting.subarray(3, 11));
-  await new Promise((r) => setTimeout(r, 20));
+  await chunksSeen(2);
+  expect((await pageState(page)).events).toEqual([]);
   conn.sendRaw(greeting.subarray(11));
   const two = [event(3).int(77).text('Nick').toFrame(), event(0).int(5).toFrame()];
   conn.sendRaw(Uint8Array.from([...two[0], ...two[1]]));
@@ -105,9 +112,12 @@ test('the game socket connects through the gateway, reassembles split events, se
   await page.evaluate(() =>
     (globalThis as unknown as { socket: { write(b: Uint8Array): void } }).socket.write(new Uint8Array([1])),
   );
-  await new Promise((r) => setTimeout(r, 100));
+  await page.waitForFunction(() =>
+    (globalThis as unknown as { wireHarness: { lines: string[] } }).wireHarness.lines.includes(
+      'GameSocket|Native: write() socket is closed',
+    ),
+  );
   expect((await pageState(page)).calls).toEqual(['connected', 'done']);
-  expect(await pageLines(page)).toContain('GameSocket|Native: write() socket is closed');
 });
 
 test('a destination the gateway refuses is one error and never connected', async ({ page, fake }) => {
