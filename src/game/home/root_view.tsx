@@ -18,7 +18,8 @@ export const APP_FRAME_ID = 'app-frame';
 const log = logger('_RootViewState');
 
 // The Material Icons font is loaded by @font-face; these are the classes MUI's <Icon> names.
-const iconFontStyles = {
+// Test pages that mount screens without the root view use them too.
+export const iconFontStyles = {
   '.material-icons, .material-icons-outlined': {
     fontWeight: 'normal',
     fontStyle: 'normal',
