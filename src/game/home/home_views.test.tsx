@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameManager } from '../controllers/game_manager';
 import { VandryAdaptiveSetting } from '../settings/vandry_adaptive_setting';
@@ -11,8 +11,10 @@ import { DownForMaintenanceScreen, DOWN_FOR_MAINTENANCE_TAG } from '../networkin
 import { LocalPlayer } from '../networking/local_player';
 import { TableStub } from '../table/table_stub';
 import { setLogSink } from '../utils/logger';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
+import { FakeImageCache } from '../../platform/image_cache';
 import { MasterWidget } from './master_widget';
+import { SplashView } from './splash_view';
 import { ScreenManagerStack } from './screen_manager_stack';
 import { ScreenGroup, ScreenManager } from './screen_manager';
 
@@ -256,5 +258,28 @@ describe('maintenance screen', () => {
 
     act(() => ConnectedStateHolder.instance.update(ConnectedState.connectingToSocket));
     expect(sm.getScreen(DOWN_FOR_MAINTENANCE_TAG)).toBeNull();
+  });
+});
+
+describe('SplashView', () => {
+  it('hands over once when React mounts it twice (development double mount)', async () => {
+    vi.useRealTimers();
+    const completed = vi.fn();
+    const dependencies = {
+      images: new FakeImageCache(),
+      loadLanguage: async () => {},
+      loadSounds: async () => {},
+      isMobile: () => false,
+      soundMuted: () => {},
+    };
+    render(
+      <StrictMode>
+        <SplashView completedCallback={completed} dependencies={dependencies} />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(completed).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('splash-view').textContent).toContain('Loading 100%');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(completed).toHaveBeenCalledTimes(1);
   });
 });

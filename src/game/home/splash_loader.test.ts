@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeImageCache } from '../../platform/image_cache';
 import { SettingsController } from '../settings/settings_controller';
@@ -10,6 +12,7 @@ import {
   CHIP_IMAGES,
   DEALER_BUTTON_IMAGE,
   IMAGE_TIMEOUT_MS,
+  LOGO_IMAGE,
   SEAT_PANEL_IMAGES,
   SplashLoader,
   cardImage,
@@ -62,6 +65,22 @@ function setUp(images = new FakeImageCache(), overrides: { language?: () => Prom
 }
 
 describe('SplashLoader', () => {
+  it('finds every image it pre-caches, and the logo, as a WebP file of the public folder', async () => {
+    const { loader, images } = setUp();
+    await loader.run();
+    const publicDir = fileURLToPath(new URL('../../../public/', import.meta.url));
+    const notWebP = [...images.requested, LOGO_IMAGE].filter((asset) => {
+      try {
+        const head = readFileSync(publicDir + asset).subarray(0, 12);
+        return head.toString('latin1', 0, 4) !== 'RIFF' || head.toString('latin1', 8, 12) !== 'WEBP';
+      } catch {
+        return true;
+      }
+    });
+    expect(images.requested).toHaveLength(93);
+    expect(notWebP).toEqual([]);
+  });
+
   it('decodes every image in order, then the texts and the sounds, with a progress that never goes back', async () => {
     const { loader, images, order, progress } = setUp();
     await loader.run();

@@ -128,11 +128,17 @@ export class SplashLoader {
   private _started = false;
   private _handOver: ReturnType<typeof setTimeout> | null = null;
   private _disposed = false;
+  private _loaded = false;
+  private _handedOver = false;
 
   constructor(
     private readonly deps: SplashLoaderDependencies,
     private readonly completedCallback: () => void,
   ) {}
+
+  get isStarted(): boolean {
+    return this._started;
+  }
 
   setProgress(percent: number): void {
     this.progressText.update(`Loading ${Math.trunc(percent)}%`);
@@ -174,19 +180,31 @@ export class SplashLoader {
 
     if (this.deps.isMobile()) this.deps.soundMuted();
 
-    if (this._disposed) return;
-    this._handOver = setTimeout(() => {
-      this._handOver = null;
-      log.log('completedCallback()');
-      this.completedCallback();
-    }, HAND_OVER_DELAY_MS);
+    this._loaded = true;
+    this.scheduleHandOver();
   }
 
-  /** The view went away: no hand-over any more. */
+  /** The view is on screen, again after a development double mount: a finished loading hands over. */
+  attach(): void {
+    this._disposed = false;
+    this.scheduleHandOver();
+  }
+
+  /** The view went away: no hand-over while it is gone. */
   dispose(): void {
     this._disposed = true;
     if (this._handOver !== null) clearTimeout(this._handOver);
     this._handOver = null;
+  }
+
+  private scheduleHandOver(): void {
+    if (!this._loaded || this._disposed || this._handedOver || this._handOver !== null) return;
+    this._handOver = setTimeout(() => {
+      this._handOver = null;
+      this._handedOver = true;
+      log.log('completedCallback()');
+      this.completedCallback();
+    }, HAND_OVER_DELAY_MS);
   }
 
   private async step(what: string, work: () => Promise<void>, ms: number): Promise<void> {

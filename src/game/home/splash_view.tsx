@@ -32,7 +32,8 @@ export function SplashView({ completedCallback, dependencies }: SplashViewProps)
   const [loader] = useState(() => new SplashLoader(dependencies ?? hubDependencies(), completedCallback));
 
   useEffect(() => {
-    loader.setProgress(0);
+    loader.attach();
+    if (!loader.isStarted) loader.setProgress(0);
     // After the first frame, so the splash is on screen before the work starts.
     const frame = requestAnimationFrame(() => void loader.run());
     return () => {
