@@ -5,11 +5,11 @@ import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost, DialogRegistry } from '../dialogs/dialog_host';
 import { LocalizationTemp } from '../localization/localization_temp';
-import { setLogSink } from '../utils/logger';
+import { recordLogLines } from './testing/log_lines';
 import { ConnectingReconnectingDialog, lightenArgb, shownConnectionText } from './connecting_dialog';
 import { ConnectedState, ConnectedStateHolder } from './connected_state';
 
-let lines: string[] = [];
+const lines = recordLogLines();
 const starter = { connect: vi.fn() };
 
 beforeAll(() => {
@@ -19,8 +19,6 @@ beforeAll(() => {
 });
 beforeEach(() => {
   vi.useFakeTimers();
-  lines = [];
-  setLogSink((l) => lines.push(l));
   starter.connect.mockReset();
   ConnectedStateHolder.resetForTest();
   ConnectingReconnectingDialog.isShowing = false;

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../events/lobby_event_dispatcher';
 import { LobbyEventType, lobbyEventTypes } from '../events/lobby_event_type';
-import { setLogSink } from '../utils/logger';
+import { recordLogLines } from './testing/log_lines';
 import { ConnectedState, ConnectedStateHolder } from './connected_state';
 import { IncomingPacket } from './incoming_packet';
 import { InMemoryUserNameStore, LocalPlayer } from './local_player';
@@ -145,18 +145,14 @@ function busEvents(): { type: LobbyEventType; payload: unknown }[] {
   return seen;
 }
 
-let logLines: string[] = [];
-let restoreSink: ReturnType<typeof setLogSink>;
+const logLines = recordLogLines();
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   LobbyEventDispatcher.instance.resetForTest();
   handled = [];
-  logLines = [];
-  restoreSink = setLogSink((l) => logLines.push(l));
 });
 afterEach(() => {
   vi.useRealTimers();
-  setLogSink(restoreSink);
 });
 
 async function connectAndGreet(t: ReturnType<typeof setup>, playerID = 7) {
