@@ -41,7 +41,7 @@ export class TableEventHarness {
 
   constructor() {
     // The registry is process-wide; each harness starts from an empty one.
-    (TableControllerFactory as unknown as { _instance: TableControllerFactory | undefined })._instance = undefined;
+    TableControllerFactory.resetForTest();
     LobbyEventDispatcher.instance.resetForTest();
     LobbyEventDispatcher.instance.addSubscriber(
       new LobbyEventSubscriber(Object.values(LobbyEventType), new RecordingBusController(this.bus)),
