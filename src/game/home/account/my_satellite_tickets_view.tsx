@@ -10,7 +10,7 @@ import { argbToCss, ThemeManager } from '../../controllers/theme_manager';
 import { GameManager } from '../../controllers/game_manager';
 import { Loc, LocArg } from '../../localization/localization_temp';
 import { buildPopupMenuFilter } from '../../lobby/grid_utils/popup_menu_filter';
-import { columnStyle, SortableHeaderRow } from '../../lobby/grid_utils/sortable_header';
+import { columnStyle } from '../../lobby/grid_utils/sortable_header';
 import { useSortableGrid } from '../../lobby/grid_utils/use_sortable_grid';
 import type { SatelliteTicketPlayerWithParentTicketModel } from '../../tournaments/models/satellite_ticket_models';
 import { logger } from '../../utils/logger';
@@ -26,7 +26,7 @@ import {
 } from './my_satellite_tickets_controller';
 import { SatelliteTicketForPlayerView } from './satellite_ticket_for_player_view';
 import { ScreenAppBar } from './screen_app_bar';
-import { GridFrame, ListCard, LoadingBody } from './ticket_views_common';
+import { GridFrame, GridRow, ListCard, LoadingBody, SortableGridRows } from './ticket_views_common';
 import { PageStorageScope, usePageStorageScroll } from './page_storage';
 import { isLandscape, requireLogin } from './screen_helpers';
 
@@ -82,41 +82,21 @@ export function TicketsGrid({ tickets }: { tickets: TicketRow[] }) {
   const grid = useSortableGrid(0);
   const [hideAlreadyUsed, setHide] = useState(false);
   const rows = visibleTickets(tickets, hideAlreadyUsed, grid.sortColumnIndex, grid.sortState);
-  const scroll = usePageStorageScroll<HTMLDivElement>('_TicketsGridState_PageStorageKey');
   return (
     <GridFrame>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <HideUsedChip selected={hideAlreadyUsed} onChange={setHide} />
         <Typography data-testid="tickets-count">{LocArg('SatelliteTicketsX', [tickets.length])}</Typography>
       </Box>
-      <SortableHeaderRow
+      <SortableGridRows
         columnTitles={TICKET_COLUMN_TITLES}
         columnPercentages={TICKET_COLUMN_PERCENTAGES}
-        sortColumnIndex={grid.sortColumnIndex}
-        sortState={grid.sortState}
-        onTap={grid.sortableHeaderTapped}
-      />
-      <Box
-        ref={scroll.ref}
-        onScroll={scroll.onScroll}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-        data-testid="tickets-grid"
+        grid={grid}
+        scrollKey="_TicketsGridState_PageStorageKey"
+        testId="tickets-grid"
       >
         {rows.map((t) => (
-          <Box
-            key={t.playerTicketID}
-            role="row"
-            onClick={() => openTicket(t)}
-            data-testid="ticket-row"
-            sx={{
-              display: 'flex',
-              gap: 2,
-              alignItems: 'center',
-              py: '14px',
-              borderBottom: '1px solid rgba(255, 255, 255, 0.12)',
-              cursor: 'pointer',
-            }}
-          >
+          <GridRow key={t.playerTicketID} onTap={() => openTicket(t)} testId="ticket-row" centered>
             <Box style={columnStyle(TICKET_COLUMN_PERCENTAGES, 0)}>{t.satelliteTicketID}</Box>
             <Box style={columnStyle(TICKET_COLUMN_PERCENTAGES, 1)} sx={{ overflowWrap: 'anywhere' }}>
               {t.parentTicket.name}
@@ -128,9 +108,9 @@ export function TicketsGrid({ tickets }: { tickets: TicketRow[] }) {
               {t.parentTicket.isExchangeable && <Check tooltip={Loc('TicketIsExchangeable')} />}
             </Box>
             <Box style={columnStyle(TICKET_COLUMN_PERCENTAGES, 4)}>{t.parentTicket.expiresString}</Box>
-          </Box>
+          </GridRow>
         ))}
-      </Box>
+      </SortableGridRows>
     </GridFrame>
   );
 }

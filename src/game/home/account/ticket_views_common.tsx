@@ -1,8 +1,11 @@
 import Box from '@mui/material/Box';
 import { darken, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { SortableHeaderRow } from '../../lobby/grid_utils/sortable_header';
+import type { useSortableGrid } from '../../lobby/grid_utils/use_sortable_grid';
 import { Loc } from '../../localization/localization_temp';
 import { buildLoadingWidget } from '../../utils/views/small_views';
+import { usePageStorageScroll } from './page_storage';
 
 /** The thin frame around the landscape grids. */
 export function GridFrame({ children }: { children: ReactNode }) {
@@ -17,6 +20,78 @@ export function GridFrame({ children }: { children: ReactNode }) {
         display: 'flex',
         flexDirection: 'column',
         minHeight: 0,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * A landscape grid's sortable header and its rows, scrolling under the header; the
+ * scroll position is kept per screen under `scrollKey`.
+ */
+export function SortableGridRows({
+  columnTitles,
+  columnPercentages,
+  grid,
+  scrollKey,
+  testId,
+  children,
+}: {
+  columnTitles: readonly string[];
+  columnPercentages: readonly number[];
+  grid: ReturnType<typeof useSortableGrid>;
+  scrollKey: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  const scroll = usePageStorageScroll<HTMLDivElement>(scrollKey);
+  return (
+    <>
+      <SortableHeaderRow
+        columnTitles={columnTitles}
+        columnPercentages={columnPercentages}
+        sortColumnIndex={grid.sortColumnIndex}
+        sortState={grid.sortState}
+        onTap={grid.sortableHeaderTapped}
+      />
+      <Box
+        ref={scroll.ref}
+        onScroll={scroll.onScroll}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        data-testid={testId}
+      >
+        {children}
+      </Box>
+    </>
+  );
+}
+
+/** One row of a landscape grid; a row without `onTap` cannot be tapped. */
+export function GridRow({
+  onTap,
+  testId,
+  centered = false,
+  children,
+}: {
+  onTap?: () => void;
+  testId: string;
+  centered?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      role="row"
+      onClick={onTap}
+      data-testid={testId}
+      sx={{
+        display: 'flex',
+        gap: 2,
+        ...(centered ? { alignItems: 'center' } : {}),
+        py: '14px',
+        borderBottom: '1px solid rgba(255, 255, 255, 0.12)',
+        cursor: onTap ? 'pointer' : 'default',
       }}
     >
       {children}

@@ -8,12 +8,12 @@ import { LobbyEventDispatcher } from '../../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../../events/lobby_event_type';
 import { Loc, LocArg } from '../../localization/localization_temp';
 import { buildPopupMenuFilter } from '../../lobby/grid_utils/popup_menu_filter';
-import { columnStyle, SortableHeaderRow } from '../../lobby/grid_utils/sortable_header';
+import { columnStyle } from '../../lobby/grid_utils/sortable_header';
 import { SortableHeaderState } from '../../lobby/grid_utils/sortable_header_state';
 import { Sorters } from '../../lobby/grid_utils/sorters';
 import { useSortableGrid } from '../../lobby/grid_utils/use_sortable_grid';
 import { tournamentTypeString } from '../../tournaments/models/tournament_info_model';
-import { GridFrame, ListCard } from './ticket_views_common';
+import { GridFrame, GridRow, ListCard, SortableGridRows } from './ticket_views_common';
 import { usePageStorageScroll } from './page_storage';
 
 type TourneyRow = T_TourneysWSatelliteTicketAsEntranceOrPrizeTypeModel;
@@ -76,7 +76,6 @@ export function TournamentsForTicketGrid({ tournaments, title }: TournamentsForT
   const grid = useSortableGrid(0);
   sortTourneyRows(tournaments, grid.sortColumnIndex, grid.sortState);
   // One position per list: the screen shows the tournaments using and awarding its ticket under one key.
-  const scroll = usePageStorageScroll<HTMLDivElement>(`_TournamentsGridState_PageStorageKey|${title}`);
   return (
     <GridFrame>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
@@ -84,32 +83,18 @@ export function TournamentsForTicketGrid({ tournaments, title }: TournamentsForT
         <Typography data-testid="tournaments-count">{LocArg('TournamentsX', [tournaments.length])}</Typography>
       </Box>
       <Box sx={{ height: 16, flex: 'none' }} />
-      <SortableHeaderRow
+      <SortableGridRows
         columnTitles={TOURNEY_COLUMN_TITLES}
         columnPercentages={TOURNEY_COLUMN_PERCENTAGES}
-        sortColumnIndex={grid.sortColumnIndex}
-        sortState={grid.sortState}
-        onTap={grid.sortableHeaderTapped}
-      />
-      <Box
-        ref={scroll.ref}
-        onScroll={scroll.onScroll}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-        data-testid="tournaments-grid"
+        grid={grid}
+        scrollKey={`_TournamentsGridState_PageStorageKey|${title}`}
+        testId="tournaments-grid"
       >
         {tournaments.map((t) => (
-          <Box
+          <GridRow
             key={t.tournamentID}
-            role="row"
-            data-testid="tournament-row"
-            onClick={isTappable(t) ? () => openTournamentOfRow(t) : undefined}
-            sx={{
-              display: 'flex',
-              gap: 2,
-              py: '14px',
-              borderBottom: '1px solid rgba(255, 255, 255, 0.12)',
-              cursor: isTappable(t) ? 'pointer' : 'default',
-            }}
+            onTap={isTappable(t) ? () => openTournamentOfRow(t) : undefined}
+            testId="tournament-row"
           >
             <Box style={columnStyle(TOURNEY_COLUMN_PERCENTAGES, 0)}>{t.tournamentID}</Box>
             <Box style={columnStyle(TOURNEY_COLUMN_PERCENTAGES, 1)}>{tournamentTypeName(t.tournamentTypeID)}</Box>
@@ -121,9 +106,9 @@ export function TournamentsForTicketGrid({ tournaments, title }: TournamentsForT
             </Box>
             <Box style={columnStyle(TOURNEY_COLUMN_PERCENTAGES, 4)}>{t.entries}</Box>
             <Box style={columnStyle(TOURNEY_COLUMN_PERCENTAGES, 5)}>{t.startsLabel}</Box>
-          </Box>
+          </GridRow>
         ))}
-      </Box>
+      </SortableGridRows>
     </GridFrame>
   );
 }
