@@ -31,6 +31,19 @@ function seatPlayers(table: TableController, players: Record<number, string>, mo
   for (const [seat, nickname] of Object.entries(players)) table.seatJoin(Number(seat), nickname, null, false, money);
 }
 
+/** Journals the notifications of the panel, the seats, the cards and the chips, so a test pins their order. */
+function watchParts(table: TableController, journal: string[]) {
+  const panel = table.betPanelController;
+  panel.addListener(() => journal.push(`panel ${String(panel.observable)}`));
+  for (const seat of table.seatControllers) {
+    seat.addListener(() => journal.push(`seat${seat.seatID} ${String(seat.observable)}`));
+  }
+  const cards = table.playerCardsController;
+  cards.addListener(() => journal.push(`cards ${String(cards.observable)}`));
+  const chips = table.tableChipsController;
+  chips.addListener(() => journal.push(`chips ${String(chips.observable)}`));
+}
+
 describe('construction', () => {
   it.each([
     // gameTypeID, cards per seat: hold'em, omaha, and a mixed table before its first choice
@@ -318,6 +331,22 @@ describe('hand flow details', () => {
     expect(table.seatControllers[1].model.money).toBe(195);
   });
 
+  it('a muck changes the cards before the seat folds; a pot reaches the chips, then the stack, then the sound', () => {
+    const { table, journal } = makeTable();
+    seatPlayers(table, { 0: 'ann', 3: 'bob' });
+    table.dealPreflop([0, 3], 2);
+    table.betMove(0, 38, [0], 10, 190, 0, 10, 10);
+    table.bettingRoundEnd([10], 10, 0);
+    watchParts(table, journal);
+    journal.length = 0;
+
+    table.muckHand(3);
+    expect(journal).toEqual(['cards muckHand', 'seat3 move']);
+    journal.length = 0;
+    table.awardPot(0, 0, 10, 200);
+    expect(journal).toEqual(['chips awardPot', 'seat0 money', 'sound play_Chips_WinPot_SmallPot_Subtle']);
+  });
+
   it('cancelHand clears cards, chips and every turn but keeps the board', () => {
     const { table } = makeTable();
     seatPlayers(table, { 1: 'a', 2: 'b' });
@@ -394,8 +423,16 @@ describe('seats', () => {
     expect(joinButtons(table)).toEqual([J, J, J, J, J, J]);
     journal.length = 0;
 
+    watchParts(table, journal);
     table.seatJoin(2, 'me', null, true, 100);
-    expect(journal).toEqual(['table heroJoin', 'table heroOrientationRebuild']);
+    expect(journal).toEqual([
+      'seat2 join',
+      'panel imBack',
+      'table heroJoin',
+      // JOIN withdrawn from every empty seat, then the seats turn.
+      ...[0, 1, 3, 4, 5].map((i) => `seat${i} exit`),
+      'table heroOrientationRebuild',
+    ]);
     expect(table.tableModel.heroSeatID).toBe(2);
     expect(table.betPanelController.observable).toBe(BetPanelObservable.imBack);
     expect(table.betPanelController.payload).toBe(2);
