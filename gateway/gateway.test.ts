@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { FakeOperator } from '../fake-server/operator';
 import { configFromEnv, type GatewayConfig } from './config';
@@ -85,11 +85,11 @@ function closeOf(ws: WebSocket): Promise<number> {
   return new Promise((resolve) => ws.once('close', (code) => resolve(code)));
 }
 
-async function until(check: () => boolean, ms = 2000): Promise<void> {
+async function until(check: () => boolean, ms = 2000, everyMs = 5): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 5));
+    await new Promise((r) => setTimeout(r, everyMs));
   }
 }
 
@@ -149,6 +149,35 @@ describe('relay', () => {
     ws.resume();
     await until(() => got >= burst.length, 10_000);
     expect(Buffer.concat(chunks).equals(burst)).toBe(true);
+  });
+
+  it('waits for a slow game server with one drain listener at a time, and loses nothing', async () => {
+    // The relay's own TCP socket, to count the drain listeners it puts on it.
+    let mostDrainListeners = 0;
+    const realConnect = net.connect;
+    const spy = vi.spyOn(net, 'connect').mockImplementation(((...args: Parameters<typeof net.connect>) => {
+      const s = realConnect(...args);
+      s.on('newListener', (event) => {
+        if (event === 'drain') mostDrainListeners = Math.max(mostDrainListeners, s.listenerCount('drain') + 1);
+      });
+      return s;
+    }) as typeof net.connect);
+    cleanups.push(() => spy.mockRestore());
+    const tcp = await tcpServer();
+    const gw = await gateway({ allowedGameServers: [{ host: '127.0.0.1', port: tcp.port }] });
+    const ws = connect(gw, tcp.port);
+    expect(await outcome(ws)).toBe(101);
+    const socket = await tcp.nextSocket();
+    // A reader that takes a chunk, then stops for a moment: the relay's writes keep filling up.
+    socket.on('data', () => {
+      socket.pause();
+      setTimeout(() => socket.resume(), 2);
+    });
+    const message = Buffer.alloc(4096, 7);
+    for (let i = 0; i < 4000; i++) ws.send(message);
+    await until(() => tcp.received().length >= 4000 * 4096, 20_000);
+    expect(tcp.received().equals(Buffer.alloc(4000 * 4096, 7))).toBe(true);
+    expect(mostDrainListeners).toBe(1);
   });
 
   it('refuses the upgrade when the game server refuses the TCP connection', async () => {

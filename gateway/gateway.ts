@@ -219,6 +219,8 @@ export async function startGateway(
         tcp.pause();
       }
     });
+    // Messages already read keep coming while paused; one drain resumes them all.
+    let wsPaused = false;
     ws.on('message', (data: RawData, isBinary: boolean) => {
       if (!isBinary) {
         ws.close(1003, 'binary frames only');
@@ -226,9 +228,13 @@ export async function startGateway(
       }
       const bytes = asBuffer(data);
       up += bytes.length;
-      if (!tcp.write(bytes)) {
+      if (!tcp.write(bytes) && !wsPaused) {
+        wsPaused = true;
         ws.pause();
-        tcp.once('drain', () => ws.resume());
+        tcp.once('drain', () => {
+          wsPaused = false;
+          ws.resume();
+        });
       }
     });
     tcp.on('close', () => {
