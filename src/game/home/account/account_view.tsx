@@ -5,15 +5,11 @@ import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
-import { GameManager } from '../../controllers/game_manager';
-import { argbToCss, ThemeManager } from '../../controllers/theme_manager';
 import { confirmDialog } from '../../dialogs/confirm_dialog';
 import { LobbyDialog } from '../../dialogs/lobby_dialog';
 import { AvatarUploadDialog } from '../../dialogs/avatar/avatar_upload_dialog';
 import { Loc } from '../../localization/localization_temp';
-import { useNotifier } from '../../utils/use_notifier';
-import { buildDataField, buildLoadingWidget, getContainerBoxDecoration } from '../../utils/views/small_views';
+import { buildDataField, getContainerBoxDecoration } from '../../utils/views/small_views';
 import { Openers } from '../openers';
 import { ScreenGroup, ScreenManager } from '../screen_manager';
 import { AccountAvatar } from './account_avatar';
@@ -27,8 +23,9 @@ import {
   type _AccountUIRowModel,
 } from './account_controller';
 import { MySatelliteTicketsView } from './my_satellite_tickets_view';
-import { ScreenAppBar } from './screen_app_bar';
+import { BusScreenPage, useBusScreenController } from './bus_screen_view';
 import { isLandscape, requireLogin } from './screen_helpers';
+import { LoadingBody } from './ticket_views_common';
 
 const GREEN_ACCENT = '#69F0AE';
 
@@ -184,37 +181,19 @@ function LandscapeBody({ controller }: { controller: AccountController }) {
 
 /** The account: avatar, nickname, user name, balance, the demo tool and the rows that open the account's dialogs. */
 export function AccountScreen() {
-  const [controller] = useState(() => new AccountController(accountUi));
-  useNotifier(controller);
-  useNotifier(GameManager.instance.vandryAdaptiveSettingNotifier);
-  useEffect(() => {
-    controller.start();
-    return () => controller.stop();
-  }, [controller]);
+  const controller = useBusScreenController(() => new AccountController(accountUi));
   const landscape = isLandscape();
   const body =
     controller.isLoading || controller.response === null ? (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="loading">
-        {buildLoadingWidget({ text: Loc('Loading') })}
-      </Box>
+      <LoadingBody />
     ) : landscape ? (
       <LandscapeBody controller={controller} />
     ) : (
       <PortraitBody controller={controller} />
     );
   return (
-    <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-      style={{ backgroundColor: argbToCss(ThemeManager.backgroundColor) }}
-      data-testid="account-screen"
-    >
-      <ScreenAppBar
-        title={Loc('Account')}
-        showMenu={!landscape}
-        onRefresh={() => controller.load()}
-        onClose={() => controller.close()}
-      />
+    <BusScreenPage controller={controller} title={Loc('Account')} landscape={landscape} testId="account-screen">
       {body}
-    </Box>
+    </BusScreenPage>
   );
 }

@@ -5,16 +5,13 @@ import Icon from '@mui/material/Icon';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
-import { argbToCss, ThemeManager } from '../../controllers/theme_manager';
-import { GameManager } from '../../controllers/game_manager';
+import { useState } from 'react';
 import { Loc, LocArg } from '../../localization/localization_temp';
 import { buildPopupMenuFilter } from '../../lobby/grid_utils/popup_menu_filter';
 import { columnStyle } from '../../lobby/grid_utils/sortable_header';
 import { useSortableGrid } from '../../lobby/grid_utils/use_sortable_grid';
 import type { SatelliteTicketPlayerWithParentTicketModel } from '../../tournaments/models/satellite_ticket_models';
 import { logger } from '../../utils/logger';
-import { useNotifier } from '../../utils/use_notifier';
 import { CHECK_ICON_COLOR, getContainerBoxDecoration } from '../../utils/views/small_views';
 import { ScreenGroup, ScreenManager } from '../screen_manager';
 import {
@@ -25,7 +22,7 @@ import {
   visibleTickets,
 } from './my_satellite_tickets_controller';
 import { SatelliteTicketForPlayerView } from './satellite_ticket_for_player_view';
-import { ScreenAppBar } from './screen_app_bar';
+import { BusScreenPage, useBusScreenController } from './bus_screen_view';
 import { GridFrame, GridRow, ListCard, LoadingBody, SortableGridRows } from './ticket_views_common';
 import { PageStorageScope, usePageStorageScroll } from './page_storage';
 import { isLandscape, requireLogin } from './screen_helpers';
@@ -166,14 +163,8 @@ export function TicketsListViewPortrait({ tickets }: { tickets: TicketRow[] }) {
 
 /** The satellite tickets the player owns. */
 export function MySatelliteTicketsScreen() {
-  const [controller] = useState(() => new MySatelliteTicketsController());
+  const controller = useBusScreenController(() => new MySatelliteTicketsController());
   const theme = useTheme();
-  useNotifier(controller);
-  useNotifier(GameManager.instance.vandryAdaptiveSettingNotifier);
-  useEffect(() => {
-    controller.start();
-    return () => controller.stop();
-  }, [controller]);
   const landscape = isLandscape();
   const tickets = controller.response?.satelliteTickets ?? [];
   let body;
@@ -187,19 +178,14 @@ export function MySatelliteTicketsScreen() {
   else body = <TicketsListViewPortrait tickets={tickets} />;
   return (
     <PageStorageScope.Provider value={MY_SATELLITE_TICKETS_TAG}>
-      <Box
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-        style={{ backgroundColor: argbToCss(ThemeManager.backgroundColor) }}
-        data-testid="my-tickets-screen"
+      <BusScreenPage
+        controller={controller}
+        title={Loc('YourSatelliteTickets')}
+        landscape={landscape}
+        testId="my-tickets-screen"
       >
-        <ScreenAppBar
-          title={Loc('YourSatelliteTickets')}
-          showMenu={!landscape}
-          onRefresh={() => controller.load()}
-          onClose={() => controller.close()}
-        />
         {body}
-      </Box>
+      </BusScreenPage>
     </PageStorageScope.Provider>
   );
 }

@@ -5,14 +5,10 @@ import { useTheme } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
-import { GameManager } from '../../controllers/game_manager';
-import { argbToCss, ThemeManager } from '../../controllers/theme_manager';
 import { confirmDialog } from '../../dialogs/confirm_dialog';
 import { LobbyDialog } from '../../dialogs/lobby_dialog';
 import type { ViewSatelliteTicketForPlayerResponse } from '../../events/event_responses/satellite_ticket_responses';
 import { Loc } from '../../localization/localization_temp';
-import { useNotifier } from '../../utils/use_notifier';
 import { buildDataField, buildDataFieldInt, getContainerBoxDecoration } from '../../utils/views/small_views';
 import { ScreenGroup, ScreenManager } from '../screen_manager';
 import {
@@ -22,7 +18,7 @@ import {
   satelliteTicketForPlayerTag,
   type TicketScreenUi,
 } from './satellite_ticket_for_player_controller';
-import { ScreenAppBar } from './screen_app_bar';
+import { BusScreenPage, useBusScreenController } from './bus_screen_view';
 import { isLandscape, requireLogin } from './screen_helpers';
 import { LoadingBody } from './ticket_views_common';
 import { PageStorageScope, usePageStorageScroll } from './page_storage';
@@ -150,16 +146,10 @@ export function SatelliteTicketForPlayerScreen({
   playerTicketID,
   satelliteTicketID,
 }: SatelliteTicketForPlayerScreenProps) {
-  const [controller] = useState(
+  const controller = useBusScreenController(
     () => new SatelliteTicketForPlayerController(playerTicketID, satelliteTicketID, ticketUi),
   );
   const theme = useTheme();
-  useNotifier(controller);
-  useNotifier(GameManager.instance.vandryAdaptiveSettingNotifier);
-  useEffect(() => {
-    controller.start();
-    return () => controller.stop();
-  }, [controller]);
   const landscape = isLandscape();
   const response = controller.ticketForPlayerResponse;
   let body;
@@ -176,20 +166,15 @@ export function SatelliteTicketForPlayerScreen({
   else body = <TicketTabs controller={controller} response={response} landscape={false} />;
   return (
     <PageStorageScope.Provider value={controller.tag}>
-      <Box
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-        style={{ backgroundColor: argbToCss(ThemeManager.backgroundColor) }}
-        data-testid="ticket-screen"
+      <BusScreenPage
+        controller={controller}
+        title={satelliteTicketForPlayerName(playerTicketID)}
+        titleFontSize={landscape ? undefined : 16}
+        landscape={landscape}
+        testId="ticket-screen"
       >
-        <ScreenAppBar
-          title={satelliteTicketForPlayerName(playerTicketID)}
-          showMenu={!landscape}
-          titleFontSize={landscape ? undefined : 16}
-          onRefresh={() => controller.load()}
-          onClose={() => controller.close()}
-        />
         {body}
-      </Box>
+      </BusScreenPage>
     </PageStorageScope.Provider>
   );
 }
