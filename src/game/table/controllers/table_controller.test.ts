@@ -42,6 +42,12 @@ function watchParts(table: TableController, journal: string[]) {
   cards.addListener(() => journal.push(`cards ${String(cards.observable)}`));
   const chips = table.tableChipsController;
   chips.addListener(() => journal.push(`chips ${String(chips.observable)}`));
+  const board = table.communityCardsController;
+  board.addListener(() => journal.push(`board ${String(board.observable)}`));
+  const button = table.dealerButtonController;
+  button.addListener(() => journal.push(`button ${String(button.observable)}`));
+  const glow = table.seatTurnGlowController;
+  glow.addListener(() => journal.push(`glow ${glow.seatID}`));
 }
 
 describe('construction', () => {
@@ -795,6 +801,101 @@ describe('the synchronisation steps the scripted hands start from', () => {
     sync();
     expect(journal.filter((l) => l === 'table tableSyncedNow')).toHaveLength(1);
     expect(table.eventNumberStuff(0, -1, 7, 41)).toBe(true);
+  });
+});
+
+describe('side effects across the parts, in order', () => {
+  const ids = String(new GameIDResponse(0, -1, 7));
+  const heroAt2 = (table: TableController) => {
+    seatPlayers(table, { 0: 'ann', 3: 'bob' });
+    table.seatJoin(2, 'me', null, true, 100);
+  };
+  it.each<[string, (t: TableController) => void, (t: TableController) => void, string[]]>([
+    [
+      'the hero leaves',
+      heroAt2,
+      (t) => t.seatExit(2, true),
+      [
+        'seat2 exit',
+        'panel none',
+        'table heroExit',
+        ...[1, 2, 4, 5].map((i) => `seat${i} syncEmptySeatWithJoinButton`),
+      ],
+    ],
+    [
+      'the hero sits out',
+      heroAt2,
+      (t) => t.seatSitInSitOut(2, false, false),
+      ['seat2 sitOut', 'panel imBack', 'table heroSitOut'],
+    ],
+    [
+      'a betting round ends',
+      (t) => seatPlayers(t, { 0: 'ann', 3: 'bob' }),
+      (t) => t.bettingRoundEnd([10], 10, 0),
+      ['chips bettingRoundEnd', 'glow -1', ...[0, 1, 2, 3, 4, 5].map((i) => `seat${i} clearTurn`)],
+    ],
+    [
+      'the table part of a synchronisation',
+      () => {},
+      (t) =>
+        t.syncTableStuff(0, -1, 7, {
+          eventNumber: 40,
+          turnSeatID: 3,
+          totalPot: 10,
+          rake: 0,
+          thirdAmount: 0,
+          handNumber: 9,
+          previousHandNumber: 8,
+          dealerButtonSeatID: 0,
+          bigBlindSeatID: 2,
+          smallBlindSeatID: 1,
+          boardCard1: 4,
+          boardCard2: 5,
+          boardCard3: 6,
+          boardCard4: -2,
+          boardCard5: -2,
+          heroSeatID: 3,
+          pots: [10],
+          dealersChoiceGameTypeID: -1,
+        }),
+      ['button sync', 'board sync', 'chips syncTable', 'glow 3', `event ${LobbyEventType.heroes_turn_on_table} ${ids}`],
+    ],
+    [
+      'a seat record of a synchronisation, then a seat it does not list',
+      (t) => seatPlayers(t, { 0: 'ann', 3: 'bob' }),
+      (t) => {
+        t.syncSeatStuff(0, -1, 7, {
+          seatID: 3,
+          nickname: 'bob',
+          money: 90,
+          chips: 10,
+          card1: -1,
+          card2: -1,
+          card3: -2,
+          card4: -2,
+          isAllin: false,
+          avatarURL: null,
+          isSittingIn: true,
+          isLeaveAfterHand: false,
+          isSittingOutAfterHand: false,
+          isWaitForBB: false,
+          isAutoPostBlinds: false,
+          isMuckLosingHand: false,
+          isAutoTopOff: false,
+          isShowWinningHand: false,
+        });
+        t.resetSeatDuringSync(0);
+      },
+      // The unlisted seat's cards become none before the seat empties.
+      ['cards syncSeatStuff', 'seat3 sync', 'chips syncSeat', 'cards syncSeatStuff', 'seat0 exit'],
+    ],
+  ])('%s', (_name, setUp, act, expected) => {
+    const { table, journal } = makeTable();
+    setUp(table);
+    watchParts(table, journal);
+    journal.length = 0;
+    act(table);
+    expect(journal).toEqual(expected);
   });
 });
 
