@@ -98,6 +98,8 @@ export interface OpenerTable {
   tableBlindSettingsDialog(context: OpenerContext): void;
   wagerXSettingsDialog(context: OpenerContext): void;
   handHistoryForPeriodView(context: OpenerContext): void;
+  /** Shows or focuses the screen of one satellite ticket definition. */
+  satelliteTicketView(satelliteTicketID: number): void;
 }
 
 /** `isFocus` brings the lobby to the front; without it an open lobby stays where it is. */

@@ -9,17 +9,14 @@ import {
   LobbyEventSubscriber,
 } from '../../../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../../../events/lobby_event_type';
+import { Openers } from '../../../home/openers';
 import {
   EntranceTypeModel__BuyinFee,
   EntranceTypeModel__Freeroll,
   EntranceTypeModel__SatelliteTicket,
 } from '../../../tournaments/models/entrance_type_models';
 import { installEchoLanguage, t } from '../../../tournaments/models/testing/test_language';
-import {
-  buildCompleteTournamentInfoButton,
-  buildEntranceTypesAllowed,
-  satelliteTicketViewOpener,
-} from './tournament_lobby_helper_views';
+import { buildCompleteTournamentInfoButton, buildEntranceTypesAllowed } from './tournament_lobby_helper_views';
 
 installEchoLanguage({
   Buyin: 0,
@@ -32,6 +29,7 @@ installEchoLanguage({
 
 afterEach(() => {
   cleanup();
+  Openers.resetForTest();
   LobbyEventDispatcher.instance.resetForTest();
 });
 
@@ -42,7 +40,8 @@ describe('buildEntranceTypesAllowed', () => {
   });
 
   it('one line per entrance in order; a ticket line opens its ticket', () => {
-    const open = vi.spyOn(satelliteTicketViewOpener, 'open').mockImplementation(() => {});
+    const open = vi.fn();
+    Openers.register('satelliteTicketView', open);
     const entrances = [
       new EntranceTypeModel__BuyinFee(1, 0, 10, 1),
       new EntranceTypeModel__SatelliteTicket(2, 77),
@@ -61,8 +60,16 @@ describe('buildEntranceTypesAllowed', () => {
     const ticket = screen.getByTestId('entrance-ticket');
     expect(getComputedStyle(ticket).cursor).toBe('pointer');
     fireEvent.click(ticket);
-    expect(open).toHaveBeenCalledWith(77);
-    open.mockRestore();
+    fireEvent.keyDown(ticket, { key: 'Enter' });
+    expect(open.mock.calls).toEqual([[77], [77]]);
+  });
+
+  it('without a ticket screen a tap tells the player it is not available yet', () => {
+    const missing = vi.fn();
+    Openers.setMissingHandler(missing);
+    render(<>{buildEntranceTypesAllowed([new EntranceTypeModel__SatelliteTicket(2, 77)])}</>);
+    fireEvent.click(screen.getByTestId('entrance-ticket'));
+    expect(missing).toHaveBeenCalledWith('satelliteTicketView');
   });
 });
 

@@ -7,20 +7,15 @@ import type { ReactNode } from 'react';
 import { T_ViewTournamentInfoResponse } from '../../../events/event_responses/tournament_registration_responses';
 import { LobbyEventDispatcher } from '../../../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../../../events/lobby_event_type';
+import { Openers } from '../../../home/openers';
 import { Loc } from '../../../localization/localization_temp';
 import {
   type EntranceTypeModel,
   EntranceTypeModel__SatelliteTicket,
 } from '../../../tournaments/models/entrance_type_models';
-import { logger } from '../../../utils/logger';
 import { buildDataFieldWidget } from '../../../utils/views/small_views';
 
-const log = logger('TournamentLobbyHelper');
-
-/** Opens the screen of one satellite ticket definition; set by that screen's module. */
-export const satelliteTicketViewOpener: { open: (satelliteTicketID: number) => void } = {
-  open: (satelliteTicketID) => log.log(`no satellite ticket view to open ticket ${satelliteTicketID}`),
-};
+const openTicket = (satelliteTicketID: number) => Openers.open('satelliteTicketView', satelliteTicketID);
 
 /** "Buyin" and one line per entrance; a ticket line opens its ticket's screen. */
 export function buildEntranceTypesAllowed(entranceTypes: readonly EntranceTypeModel[]): ReactNode {
@@ -33,9 +28,9 @@ export function buildEntranceTypesAllowed(entranceTypes: readonly EntranceTypeMo
           role="button"
           tabIndex={0}
           data-testid="entrance-ticket"
-          onClick={() => satelliteTicketViewOpener.open(ticketID)}
+          onClick={() => openTicket(ticketID)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') satelliteTicketViewOpener.open(ticketID);
+            if (e.key === 'Enter' || e.key === ' ') openTicket(ticketID);
           }}
           sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', cursor: 'pointer' }}
         >
