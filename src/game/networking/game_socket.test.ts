@@ -85,13 +85,15 @@ async function unansweredListener(): Promise<{ port: number; close(): void }> {
     child.once('error', reject);
     child.stdout.once('data', (d: Buffer) => resolve(Number(String(d).trim())));
   });
-  // Fill the accept queue; these handshakes complete in the kernel.
+  // Fill the accept queue (backlog 1 holds two): these handshakes complete in the kernel. Waiting for each one
+  // to connect, rather than for a pause, keeps the queue full however loaded the machine is; the third filler
+  // and every later open then get no answer.
   const fillers: net.Socket[] = [];
   for (let i = 0; i < 3; i++) {
     const f = net.connect(port, '127.0.0.1');
     f.on('error', () => {});
     fillers.push(f);
-    await new Promise((res) => setTimeout(res, 50));
+    if (i < 2) await new Promise((res) => f.once('connect', res));
   }
   return {
     port,
