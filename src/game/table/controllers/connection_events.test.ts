@@ -102,6 +102,41 @@ describe('connection events at the open tables', () => {
     expect(requests()).toEqual(['10 0 -1 7 4242', '10 12 900 3 4242', '141 4242 11 22 4 12 72']);
   });
 
+  it.each<[string, (r: TableControllerFactory) => void, string[], string[]]>([
+    [
+      'connectedToGameServer',
+      (r) => r.connectedToGameServer(),
+      ['panel none', 'indicator connecting', 'request 10 0 -1 7 4242'],
+      ['panel none'],
+    ],
+    [
+      'loggedIn',
+      (r) => r.loggedIn(),
+      ['panel none', 'indicator connecting', 'request 10 0 -1 7 4242'],
+      ['panel none', 'registry updateCanQuery true 4 12 72', 'indicator connecting', 'request 141 4242 11 22 4 12 72'],
+    ],
+    ['loggedOut', (r) => r.loggedOut(), ['table loggedOut', 'panel none'], []],
+    [
+      'disconnectedFromGameServer',
+      (r) => r.disconnectedFromGameServer(),
+      ['panel none', 'indicator disconnectedReconnecting'],
+      [],
+    ],
+  ])("%s runs each family's row in order", (_name, visit, cashRow, poolRow) => {
+    const watch = (table: TableController) => {
+      const panel = table.betPanelController;
+      panel.addListener(() => journal.push(`panel ${String(panel.observable)}`));
+      const indicator = table.connectingWidgetController;
+      indicator.addListener(() => journal.push(`indicator ${String(indicator.state)}`));
+    };
+    watch(ring(7));
+    const playing = pool(12, 'play');
+    watch(playing);
+    journal.length = 0;
+    visit(registry);
+    expect(journal).toEqual([...cashRow, ...poolRow]);
+  });
+
   it('a logout clears every hero and hides every panel; only a pool opened sitting out closes', () => {
     const cash = ring(7, 2);
     const tourney = makeTournamentTable(shared()).table;
