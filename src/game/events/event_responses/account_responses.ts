@@ -1,4 +1,3 @@
-import { GameConstants } from '../../constants/game_constants';
 import { Loc } from '../../localization/localization_temp';
 import { readList } from '../../tournaments/models/prize_models';
 import {
@@ -6,28 +5,8 @@ import {
   SatelliteTicketPlayerModel,
   SatelliteTicketPlayerWithParentTicketModel,
 } from '../../tournaments/models/satellite_ticket_models';
-import { type PacketFieldReader, readBool, readMoney, readOptionalText, readText } from './game_id_response';
-
-/** One balance of the player's account; amounts in currency units. */
-export class CurrencyModel {
-  constructor(
-    readonly currencyID: number,
-    readonly available: number,
-    readonly inPlay: number,
-  ) {}
-
-  /** int currency id, double available in cents, double in play in cents. */
-  static parse(packet: PacketFieldReader): CurrencyModel {
-    const currencyID = packet.getInt();
-    const available = readMoney(packet);
-    const inPlay = readMoney(packet);
-    return new CurrencyModel(currencyID, available, inPlay);
-  }
-
-  get currencyString(): string {
-    return GameConstants.getCurrencyIDString(this.currencyID);
-  }
-}
+import { CurrencyModel } from '../../lobby/lobby_models/currency_model';
+import { type PacketFieldReader, readBool, readOptionalText, readText } from './game_id_response';
 
 /** Event 231: the player's account data with balances and held tickets. */
 export class GetMyAccountResponse {

@@ -1,11 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  AvatarWasUpdatedResponse,
-  CurrencyModel,
-  GetMyAccountResponse,
-} from '../../events/event_responses/account_responses';
+import { AvatarWasUpdatedResponse, GetMyAccountResponse } from '../../events/event_responses/account_responses';
 import { LobbyEventDispatcher } from '../../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../../events/lobby_event_type';
+import { CurrencyModel } from '../../lobby/lobby_models/currency_model';
 import { loadEnglishForTests } from '../../localization/localization_test_support';
 import { Loc, LocArg } from '../../localization/localization_temp';
 import { ConnectedState, ConnectedStateHolder } from '../../networking/connected_state';
