@@ -178,6 +178,14 @@ test('RING: stakes ascending at first, the tap cycle, chips, a players push, an 
   await picture(page, testInfo, 'ring-tab');
 
   // The tap cycle through the sort menu: the sorted column alternates, a new one starts ascending.
+  await panel(page, 0).getByRole('button', { name: 'Sort' }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(9);
+  // The picture once the menu has grown in.
+  await expect(page.locator('.MuiMenu-paper')).toHaveCSS('opacity', '1');
+  await expect(page.locator('.MuiMenu-paper')).toHaveCSS('transform', 'none');
+  await picture(page, testInfo, 'ring-sort-menu');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
   await chooseSort(page, 0, 'Stakes');
   expect(await headerSort(page, 0, 'Stakes')).toBe('descending');
   expect(byName.get((await names(rows))[0])!.blind1).toBe(Math.max(...DEMO.map((t) => t.blind1)));

@@ -20,7 +20,7 @@ import type { ChangeNotifier } from '../../utils/change_notifier';
 import { useNotifier } from '../../utils/use_notifier';
 import { fontSizeHelper } from '../../utils/views/font_size_helper';
 import { getContainerBoxDecoration } from '../../utils/views/small_views';
-import { LobbySortMenu } from './lobby_sort_menu';
+import { buildPopupMenuFilter } from '../grid_utils/popup_menu_filter';
 import { columnStyle, SortableHeaderRow } from '../grid_utils/sortable_header';
 import type { LobbyDataTableController } from './lobby_data_table_controller';
 
@@ -354,13 +354,11 @@ export function LobbyDataTableView<R, C>(props: LobbyDataTableViewProps<R, C>) {
         />
       );
     });
-  const sortMenu = (
-    <LobbySortMenu
-      sortState={controller.sortState}
-      sortColumnIndex={controller.sortColumnIndex}
-      columnTitles={controller.columnTitles}
-      onSelected={controller.sortableHeaderTapped}
-    />
+  const sortMenu = buildPopupMenuFilter(
+    controller.sortState,
+    controller.sortColumnIndex,
+    controller.columnTitles,
+    controller.sortableHeaderTapped,
   );
   const header = (
     <SortableHeaderRow
