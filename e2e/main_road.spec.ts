@@ -3,6 +3,7 @@ import { FakeAccounts, withAccounts } from '../fake-server/accounts';
 import type { FakeGameConnection } from '../fake-server/game_server';
 import { appIndexHtml, BuiltPage, servePage } from './built_page';
 import { expect, openApp, test as base } from './fixtures';
+import { settled } from './settled';
 
 // The whole client, with the login dialogs and the lobby registering their openers when imported, as the
 // application imports them; built once for this file and served by the gateway in front of the fake servers.
@@ -35,17 +36,6 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(() => clientPage.remove());
-
-/** Waits until no MUI dialog or drawer is in its enter or exit transition, so a picture shows the settled screen. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('.MuiDialog-container, .MuiDrawer-paper, .MuiBackdrop-root')].every((e) => {
-      const s = getComputedStyle(e);
-      return s.opacity === '1' || s.opacity === '0' || s.visibility === 'hidden';
-    }),
-  );
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-}
 
 let shot = 0;
 async function picture(page: Page, testInfo: TestInfo, name: string): Promise<void> {

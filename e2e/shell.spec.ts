@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { event } from '../fake-server/wire';
 import { expect, openApp, test } from './fixtures';
+import { settled } from './settled';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -117,7 +118,7 @@ test('the drawer lists the groups and switches its footer between login and logo
   for (const id of [36, 98, 20, 146]) await conn.waitForRequest(id, { fields: ['int'], equals: [1001] });
   const order = conn.requests.map((r) => r.id).filter((id) => [36, 98, 20, 146].includes(id));
   expect(order).toEqual([36, 98, 20, 146]);
-  await page.waitForTimeout(300); // let the drawer's slide-in settle for the picture
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('home-drawer-open.png') });
 
   // Logout asks first; on yes the request goes out and the footer offers the login again.
