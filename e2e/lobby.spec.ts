@@ -1,9 +1,4 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import {
   attachDemoLobby,
   cashAdditionEvent,
@@ -15,17 +10,12 @@ import {
 } from '../fake-server/demo_lobby';
 import { FakeAccounts, withAccounts } from '../fake-server/accounts';
 import type { FakeGameConnection } from '../fake-server/game_server';
-import { configFromEnv } from '../gateway/config';
-import { startGateway } from '../gateway/gateway';
+import { appIndexHtml, BuiltPage, servePage } from './built_page';
 import { expect, openApp, test as base } from './fixtures';
 
 // The whole client with the lobby and the login dialog registered as the application registers them,
 // plus recording stand-ins for the screens a row opens (tables and tournament lobbies), built once
 // for this file and served by a gateway in front of the fake servers with the demo lobby.
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const pageDir = path.join(root, '.tmp', `lobby-page-${process.pid}`);
-const outDir = path.join(pageDir, 'dist');
-
 const ENTRY = `
 import '../../src/game/dialogs/register_login_dialogs';
 import '../../src/game/lobby/lobby_view';
@@ -38,6 +28,8 @@ for (const name of ['viewRingGame', 'tournamentLobbyRegisteringView', 'tournamen
 }
 import '../../src/main';
 `;
+
+const clientPage = new BuiltPage('lobby-page', { 'index.html': appIndexHtml('./entry.ts'), 'entry.ts': ENTRY });
 
 // Times when each WebSocket message arrived, read by the push measurement.
 const MESSAGE_CLOCK = `
@@ -63,19 +55,7 @@ const test = base.extend<{ accounts: FakeAccounts }>({
     await provide(withAccounts({ autoGreeting: {}, onConnection: demo }, accounts));
   },
   gateway: async ({ fake, gatewayLog }, provide, testInfo) => {
-    const config = {
-      ...configFromEnv({}, root),
-      host: '127.0.0.1',
-      port: 0,
-      operatorUrl: new URL(fake.operatorUrl),
-      distDir: outDir,
-    };
-    const gateway = await startGateway(config, (line) => gatewayLog.push(line));
-    await provide(gateway);
-    await gateway.close();
-    if (testInfo.status !== testInfo.expectedStatus && gatewayLog.length > 0) {
-      await testInfo.attach('gateway.log', { body: gatewayLog.join('\n'), contentType: 'text/plain' });
-    }
+    await servePage(clientPage, fake, gatewayLog, testInfo, provide);
   },
 });
 
@@ -84,25 +64,10 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  fs.rmSync(pageDir, { recursive: true, force: true });
-  fs.mkdirSync(pageDir, { recursive: true });
-  const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8').replace('/src/main.tsx', './entry.ts');
-  fs.writeFileSync(path.join(pageDir, 'index.html'), html);
-  fs.writeFileSync(path.join(pageDir, 'entry.ts'), ENTRY);
-  await build({
-    root: pageDir,
-    base: '/',
-    configFile: false,
-    logLevel: 'warn',
-    publicDir: path.join(root, 'public'),
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 5000 },
-  });
+  await clientPage.build();
 });
 
-test.afterAll(() => {
-  fs.rmSync(pageDir, { recursive: true, force: true });
-});
+test.afterAll(() => clientPage.remove());
 
 const DEMO = demoRingTables();
 const byName = new Map(DEMO.map((t) => [t.name, t]));
