@@ -1,19 +1,8 @@
+import { dropDoubles, dropInts, dropTexts } from '../events/event_responses/dropped_fields';
 import { GameIDResponse, type PacketFieldReader, readText } from '../events/event_responses/game_id_response';
 
 // The bad-beat jackpot messages are read to their end and dropped: no screen shows
 // them, but their layouts must be consumed exactly.
-
-function dropInts(packet: PacketFieldReader, count: number): void {
-  for (let i = 0; i < count; i++) packet.getInt();
-}
-
-function dropDoubles(packet: PacketFieldReader, count: number): void {
-  for (let i = 0; i < count; i++) packet.getDouble();
-}
-
-function dropTexts(packet: PacketFieldReader, count: number): void {
-  for (let i = 0; i < count; i++) readText(packet);
-}
 
 /** A jackpot's description; nothing kept. */
 export class BadbeatJackpot {

@@ -1,10 +1,7 @@
+import { dropList, dropTexts } from '../events/event_responses/dropped_fields';
 import { type PacketFieldReader, readText } from '../events/event_responses/game_id_response';
 
 // The shop messages of two mobile platforms: read to their end and dropped.
-
-function dropTexts(packet: PacketFieldReader, count: number): void {
-  for (let i = 0; i < count; i++) readText(packet);
-}
 
 /** Four texts; nothing kept. */
 export class AndroidConfig {
@@ -43,11 +40,6 @@ export class IOSProductModel {
     dropProductRow(packet);
     return new IOSProductModel();
   }
-}
-
-function dropList(packet: PacketFieldReader, parseItem: (packet: PacketFieldReader) => unknown): void {
-  const count = packet.getInt();
-  for (let i = 0; i < count; i++) parseItem(packet);
 }
 
 /** Event 270 (inflated): the configuration, then a count of products. */

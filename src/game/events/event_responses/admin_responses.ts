@@ -1,27 +1,14 @@
+import { dropDoubles, dropInts, dropList } from './dropped_fields';
 import type { PacketFieldReader } from './game_id_response';
 
 // Messages the client reads completely and keeps nothing of. Each still exists as a
 // record so that it can be raised under its event type; reading it consumes exactly
 // its layout, so a later field of the same packet would start at the right place.
 
-function ints(packet: PacketFieldReader, count: number): void {
-  for (let i = 0; i < count; i++) packet.getInt();
-}
-
-function doubles(packet: PacketFieldReader, count: number): void {
-  for (let i = 0; i < count; i++) packet.getDouble();
-}
-
-/** A count, then `readItem` that many times. */
-function items(packet: PacketFieldReader, readItem: () => void): void {
-  const count = packet.getInt();
-  for (let i = 0; i < count; i++) readItem();
-}
-
 /** Event 22: double, double. */
 export class FindAvailableSeatsNoTablesResponse {
   static parse(packet: PacketFieldReader): FindAvailableSeatsNoTablesResponse {
-    doubles(packet, 2);
+    dropDoubles(packet, 2);
     return new FindAvailableSeatsNoTablesResponse();
   }
 }
@@ -29,7 +16,7 @@ export class FindAvailableSeatsNoTablesResponse {
 /** Event 23: int, int. */
 export class FindAvailableSeatsResponse {
   static parse(packet: PacketFieldReader): FindAvailableSeatsResponse {
-    ints(packet, 2);
+    dropInts(packet, 2);
     return new FindAvailableSeatsResponse();
   }
 }
@@ -37,7 +24,7 @@ export class FindAvailableSeatsResponse {
 /** Event 176: int, int; not raised on the bus. */
 export class GameServerStateChangeResponse {
   static parse(packet: PacketFieldReader): GameServerStateChangeResponse {
-    ints(packet, 2);
+    dropInts(packet, 2);
     return new GameServerStateChangeResponse();
   }
 }
@@ -45,7 +32,7 @@ export class GameServerStateChangeResponse {
 /** Event 260: int, int. */
 export class PlayNowReplyResponse {
   static parse(packet: PacketFieldReader): PlayNowReplyResponse {
-    ints(packet, 2);
+    dropInts(packet, 2);
     return new PlayNowReplyResponse();
   }
 }
@@ -54,12 +41,12 @@ export class PlayNowReplyResponse {
 export class RingGame_longPress_Response {
   static parse(packet: PacketFieldReader): RingGame_longPress_Response {
     packet.decode();
-    ints(packet, 2);
+    dropInts(packet, 2);
     packet.getDouble();
     packet.getInt();
-    doubles(packet, 6);
+    dropDoubles(packet, 6);
     packet.getInt();
-    items(packet, () => {
+    dropList(packet, () => {
       packet.getInt();
       packet.getUTF8String();
       packet.getUTF8String();
@@ -82,7 +69,7 @@ export class AdminCancelTournamentResponse {
 /** Event 227: int, int. */
 export class AdminIsTourneyOnGameServerResponse {
   static parse(packet: PacketFieldReader): AdminIsTourneyOnGameServerResponse {
-    ints(packet, 2);
+    dropInts(packet, 2);
     return new AdminIsTourneyOnGameServerResponse();
   }
 }
@@ -91,12 +78,12 @@ export class AdminIsTourneyOnGameServerResponse {
 export class AdminConnectedPlayersListResponse {
   static parse(packet: PacketFieldReader): AdminConnectedPlayersListResponse {
     packet.decode();
-    ints(packet, 3);
-    items(packet, () => {
+    dropInts(packet, 3);
+    dropList(packet, () => {
       packet.getInt();
       packet.getUTF8String();
       packet.getUTF8String();
-      ints(packet, 6);
+      dropInts(packet, 6);
       packet.getDouble();
     });
     return new AdminConnectedPlayersListResponse();
@@ -107,7 +94,7 @@ export class AdminConnectedPlayersListResponse {
 export class ScheduledShutdownViewResponse {
   static parse(packet: PacketFieldReader): ScheduledShutdownViewResponse {
     packet.getInt();
-    doubles(packet, 3);
+    dropDoubles(packet, 3);
     packet.getUTF8String();
     return new ScheduledShutdownViewResponse();
   }
@@ -117,9 +104,9 @@ export class ScheduledShutdownViewResponse {
 export class ScheduledShutdownPageTourneysResponse {
   static parse(packet: PacketFieldReader): ScheduledShutdownPageTourneysResponse {
     packet.decode();
-    ints(packet, 2);
-    items(packet, () => {
-      ints(packet, 4);
+    dropInts(packet, 2);
+    dropList(packet, () => {
+      dropInts(packet, 4);
       packet.getDouble();
     });
     return new ScheduledShutdownPageTourneysResponse();
