@@ -39,10 +39,19 @@ describe('LobbyView', () => {
     expect(document.getElementById('lobby-tabpanel-0')).toBe(ring);
     expect(within(ring).getByRole('button', { name: 'Sort' }).textContent).toContain('Table');
 
+    // A turn keeps the selected tab and the sort chosen before it.
+    fireEvent.click(screen.getByRole('tab', { name: 'SNG' }));
     act(() => hub.vandryAdaptiveSettingNotifier.update(VandryAdaptiveSetting.landscape));
     expect(tabs()).toEqual(['RING', 'FAST POKER', 'SNG', 'MTT']);
     expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
-    expect(screen.getByRole('tab', { name: 'RING' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: 'SNG' }).getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(screen.getByRole('tab', { name: 'RING' }));
+    const sorted = within(document.getElementById('lobby-tabpanel-0')!)
+      .getAllByRole('columnheader')
+      .filter((h) => h.getAttribute('aria-sort') !== 'none');
+    expect(sorted).toHaveLength(1);
+    expect(sorted[0].textContent).toMatch(/Table$/);
+    expect(sorted[0].getAttribute('aria-sort')).toBe('ascending');
     act(() => hub.vandryAdaptiveSettingNotifier.update(VandryAdaptiveSetting.portrait));
   });
 
