@@ -4,7 +4,7 @@ import { DemoCreateAccountResponse } from '../events/event_responses/account_res
 import { LobbyEventDispatcher } from '../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../events/lobby_event_type';
 import { ConnectedState } from '../networking/connected_state';
-import { setLogSink } from '../utils/logger';
+import { recordLogLines } from '../networking/testing/log_lines';
 import {
   DEMO_TEXTS,
   DemoCreateAccountController,
@@ -12,12 +12,10 @@ import {
 } from './demo_create_account_controller';
 
 const bus = LobbyEventDispatcher.instance;
-let logLines: string[];
+const logLines = recordLogLines();
 
 beforeEach(() => {
   bus.resetForTest();
-  logLines = [];
-  setLogSink((line) => logLines.push(line));
 });
 
 function make(state = ConnectedState.connectedToGameServer, hasSender = true) {

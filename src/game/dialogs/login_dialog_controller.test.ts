@@ -4,18 +4,16 @@ import { LobbyEventType } from '../events/lobby_event_type';
 import { Loc } from '../localization/localization_temp';
 import { loadEnglishForTests } from '../localization/localization_test_support';
 import type { SavedLogin } from '../networking/local_player';
-import { setLogSink } from '../utils/logger';
+import { recordLogLines } from '../networking/testing/log_lines';
 import { LoginDialogController } from './login_dialog_controller';
 
 beforeAll(() => loadEnglishForTests());
 
 const bus = LobbyEventDispatcher.instance;
-let logLines: string[];
+const logLines = recordLogLines();
 
 beforeEach(() => {
   bus.resetForTest();
-  logLines = [];
-  setLogSink((line) => logLines.push(line));
 });
 
 async function open(saved: SavedLogin | null = null) {

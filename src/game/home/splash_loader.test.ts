@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeImageCache } from '../../platform/image_cache';
 import { SettingsController } from '../settings/settings_controller';
 import type { SettingsPersistence } from '../settings/settings_persistence';
-import { setLogSink } from '../utils/logger';
+import { recordLogLines } from '../networking/testing/log_lines';
 import {
   ACTION_PANEL_IMAGES,
   AVATAR_IMAGES,
@@ -18,10 +18,8 @@ import {
   cardImage,
 } from './splash_loader';
 
-let lines: string[] = [];
+const lines = recordLogLines();
 beforeEach(() => {
-  lines = [];
-  setLogSink((l) => lines.push(l));
   vi.useFakeTimers();
 });
 afterEach(() => {

@@ -12,7 +12,7 @@ import { loadEnglishForTests } from '../../localization/localization_test_suppor
 import { InMemoryUserNameStore, LocalPlayer } from '../../networking/local_player';
 import { BufferList } from '../../networking/testing/test_buffers';
 import { createInMemorySecureCredentialStore } from '../../../platform/secure_credential_store';
-import { setLogSink } from '../../utils/logger';
+import { recordLogLines } from '../../networking/testing/log_lines';
 import type { AccountFormDependencies, AccountRequests } from './account_form_dependencies';
 import { applyChangedPassword, ChangePasswordController } from './change_password_controller';
 import { EmailFormController } from './email_form_controller';
@@ -23,12 +23,10 @@ import { NICKNAME_RULES, NicknameUpdateController } from './nickname_update_cont
 loadEnglishForTests();
 
 const bus = LobbyEventDispatcher.instance;
-let logLines: string[];
+const logLines = recordLogLines();
 
 beforeEach(() => {
   bus.resetForTest();
-  logLines = [];
-  setLogSink((line) => logLines.push(line));
 });
 
 /** Requests recorded as [name, ...args]; `loggedIn` false makes the sender null, as without a login. */
