@@ -7,14 +7,12 @@ import { GameManager } from '../../controllers/game_manager';
 import { LobbyDialog } from '../../dialogs/lobby_dialog';
 import { Loc } from '../../localization/localization_temp';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
-import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
 import { CountDownTimer } from '../../utils/views/count_down_timers';
 import {
   type TourneyFilterChipModel,
   tournamentStateFilterChipModels,
   tourneyRowPasses,
 } from '../grid_utils/filter_chip_models';
-import { MVCGridCell } from '../grid_utils/mvc_grid_cell';
 import { Sorters } from '../grid_utils/sorters';
 import { type LobbyController, LobbyControllerObservables } from '../lobby_controller';
 import {
@@ -22,23 +20,14 @@ import {
   LobbyDataTableController,
   LobbyTabSortState,
 } from '../ring_games/lobby_data_table_controller';
-import {
-  GameTypeBadge,
-  LandscapeRow,
-  LobbyDataTableView,
-  plainCell,
-  PortraitCard,
-  useListener,
-} from '../ring_games/lobby_grid_frame';
+import { LobbyDataTableView } from '../ring_games/lobby_grid_frame';
 import {
   HiddenIconKeyButton,
-  TourneyRowCells,
   type TourneyRowViewProps,
-  TourneyStateLine,
-  TourneyTitle,
+  TourneyRowView,
   tourneyChipLines,
 } from '../sngs/lobby_sng_section_view';
-import { FigureBox, openTourneyLobby, TourneyStateIcon, tourneyRowTexts } from '../sngs/tourney_row_parts';
+import { openTourneyLobby, tourneyRowTexts } from '../sngs/tourney_row_parts';
 import type { LobbyTourneyRowController } from '../tourneys/lobby_tourney_row_controller';
 
 type Row = LobbyTourneyRowController;
@@ -81,56 +70,19 @@ export function openDemoAddTourney(): void {
 const entriesText = (c: Row) => String(c.entries);
 const startTime = (c: Row) => Math.trunc(c.model.startTimeMS);
 
+const enrolledText = (c: Row) => tourneyRowTexts(c).enrolledText;
+const countdown = (c: Row) => <CountDownTimer targetTimeMS={startTime(c)} />;
+
 /** One multi-table tournament with its countdown to the start; enrolments repaint the entries cells only. */
-export const LobbyMTTRowView = memo(function LobbyMTTRowView({
-  controller,
-  columnPercentages,
-  onTap,
-  layout,
-  ariaRowIndex,
-}: TourneyRowViewProps) {
-  const [cells] = useState(() => new TourneyRowCells(controller, entriesText));
-  useListener(controller, () => cells.controllerListener());
-  const tap = () => onTap(controller);
-  const label = `${controller.tournamentName}, ${controller.tournamentID}`;
-  if (layout === VandryAdaptiveSetting.landscape) {
-    return (
-      <LandscapeRow
-        cells={[
-          plainCell(controller.tournamentID),
-          <CountDownTimer key="c" targetTimeMS={startTime(controller)} />,
-          plainCell(controller.gameStructureSmallerString),
-          <TourneyStateIcon key="s" controller={controller.stateIconController} />,
-          plainCell(controller.tournamentName),
-          plainCell(tourneyRowTexts(controller).entranceTypesString),
-          <MVCGridCell key="e" controller={cells.landscape} />,
-        ]}
-        columnPercentages={columnPercentages}
-        onTap={tap}
-        label={label}
-        ariaRowIndex={ariaRowIndex}
-      />
-    );
-  }
+export const LobbyMTTRowView = memo(function LobbyMTTRowView(props: TourneyRowViewProps) {
   return (
-    <PortraitCard
-      leading={<GameTypeBadge structure={controller.gameStructureSmallerString} />}
-      title={<TourneyTitle controller={controller} />}
-      subtitle={
-        <>
-          <TourneyStateLine controller={controller} />
-          <Box>
-            <CountDownTimer targetTimeMS={startTime(controller)} />
-          </Box>
-        </>
-      }
+    <TourneyRowView
+      {...props}
+      figureText={entriesText}
+      captionKey="ENTRIES"
       // The size follows the enrolled text, not the entries figure the cell shows.
-      trailing={
-        <FigureBox cell={cells.portrait} caption={Loc('ENTRIES')} sizeText={tourneyRowTexts(controller).enrolledText} />
-      }
-      onTap={tap}
-      label={label}
-      ariaRowIndex={ariaRowIndex}
+      sizeText={enrolledText}
+      startCell={countdown}
     />
   );
 });

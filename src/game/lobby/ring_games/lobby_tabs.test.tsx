@@ -223,6 +223,17 @@ describe('tournament tabs', () => {
     layout.update(VandryAdaptiveSetting.landscape);
     render(<LobbyMTTSectionView />);
     expect(screen.getAllByRole('columnheader')).toHaveLength(7);
+    // Each cell under its column: the countdown second, the entries figure last.
+    const cells = within(screen.getByRole('row', { name: /Sunday/ })).getAllByRole('cell');
+    expect(cells.map((c) => c.textContent)).toEqual([
+      '9',
+      expect.stringMatching(/In 30 min$/),
+      expect.any(String),
+      expect.any(String),
+      'Sunday',
+      expect.any(String),
+      '8',
+    ]);
     expect(screen.getByRole('button', { name: 'Open Dialog' })).toBeTruthy();
     expect(screen.getByTestId('lobby-footer').textContent).toBe('Tournaments: 1');
   });

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Icon from '@mui/material/Icon';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useState } from 'react';
+import { Fragment, memo, type ReactNode, useState } from 'react';
 import { GameConstants } from '../../constants/game_constants';
 import { GameManager } from '../../controllers/game_manager';
 import { Loc } from '../../localization/localization_temp';
@@ -147,23 +147,40 @@ export function TourneyStateLine({ controller }: { controller: Row }) {
 
 const enrolledText = (c: Row) => tourneyRowTexts(c).enrolledText;
 
-/** One sit-and-go: built from the row's values; enrolments repaint the enrolled cells only. */
-export const LobbySNGRowView = memo(function LobbySNGRowView({
+interface TourneyRowShape {
+  /** What the figure cells show; enrolments repaint them alone. */
+  figureText: (controller: Row) => string;
+  /** Language key of the figure's caption on the card. */
+  captionKey: string;
+  /** The text whose length picks the figure's size, at build time. */
+  sizeText: (controller: Row) => string;
+  /** The landscape cells between the id and the game structure, and the card line under the state. */
+  startCell?: (controller: Row) => ReactNode;
+}
+
+/** A tournament row of either tournament tab: the cells and card both tabs share, with the tab's figure. */
+export function TourneyRowView({
   controller,
   columnPercentages,
   onTap,
   layout,
   ariaRowIndex,
-}: TourneyRowViewProps) {
-  const [cells] = useState(() => new TourneyRowCells(controller, enrolledText));
+  figureText,
+  captionKey,
+  sizeText,
+  startCell,
+}: TourneyRowViewProps & TourneyRowShape) {
+  const [cells] = useState(() => new TourneyRowCells(controller, figureText));
   useListener(controller, () => cells.controllerListener());
   const tap = () => onTap(controller);
   const label = `${controller.tournamentName}, ${controller.tournamentID}`;
+  const start = startCell?.(controller);
   if (layout === VandryAdaptiveSetting.landscape) {
     return (
       <LandscapeRow
         cells={[
           plainCell(controller.tournamentID),
+          ...(start === undefined ? [] : [<Fragment key="c">{start}</Fragment>]),
           plainCell(controller.gameStructureSmallerString),
           <TourneyStateIcon key="s" controller={controller.stateIconController} />,
           plainCell(controller.tournamentName),
@@ -181,13 +198,27 @@ export const LobbySNGRowView = memo(function LobbySNGRowView({
     <PortraitCard
       leading={<GameTypeBadge structure={controller.gameStructureSmallerString} />}
       title={<TourneyTitle controller={controller} />}
-      subtitle={<TourneyStateLine controller={controller} />}
-      trailing={<FigureBox cell={cells.portrait} caption={Loc('ENROLLED')} sizeText={enrolledText(controller)} />}
+      subtitle={
+        start === undefined ? (
+          <TourneyStateLine controller={controller} />
+        ) : (
+          <>
+            <TourneyStateLine controller={controller} />
+            <Box>{start}</Box>
+          </>
+        )
+      }
+      trailing={<FigureBox cell={cells.portrait} caption={Loc(captionKey)} sizeText={sizeText(controller)} />}
       onTap={tap}
       label={label}
       ariaRowIndex={ariaRowIndex}
     />
   );
+}
+
+/** One sit-and-go: built from the row's values; enrolments repaint the enrolled cells only. */
+export const LobbySNGRowView = memo(function LobbySNGRowView(props: TourneyRowViewProps) {
+  return <TourneyRowView {...props} figureText={enrolledText} captionKey="ENROLLED" sizeText={enrolledText} />;
 });
 
 /** The icon-key legend: kept in the footer but neither shown nor tappable. */
