@@ -1,7 +1,8 @@
 // A believable, living lobby for the local demo and for browser tests: cash tables across the games and
 // stakes, fast-poker pools, sit-and-gos and tournaments in every state, and figures that change now and then.
 import type { FakeGameConnection } from './game_server';
-import { event, type PacketWriter } from './wire';
+import { type FakeEntrance, type FakeFastPokerPool, type FakeRingGame, type FakeTourney, lobbyEvents } from './lobby';
+import type { PacketWriter } from './wire';
 
 /** One cash table or fast-poker pool; amounts in currency units (the wire carries cents). */
 export interface DemoCashRow {
@@ -47,132 +48,115 @@ export interface DemoIconKey {
 
 const cents = (amount: number) => Math.round(amount * 100);
 
-function writeCashRow(w: PacketWriter, r: DemoCashRow): void {
-  w.int(1).int(1).int(r.gameTypeID).int(r.id).int(0).text(r.name).int(r.maxSeats);
-  w.double(cents(r.blind1)).double(cents(r.blind2)).double(0).double(0);
-  w.double(cents(r.minBuyin)).double(cents(r.maxBuyin));
-  w.int(0).int(0).int(0).text('');
-  w.int(r.handsPerHour).int(r.plrsFlop).double(cents(r.averagePot)).int(r.seated);
+// The demo keeps amounts in currency units; the fake lobby's wire writers take the rows in cents.
+
+/** The row as it travels; the demo's rows are all on routing 1/1. */
+function ringRow(r: DemoCashRow): FakeRingGame {
+  return {
+    routingID1: 1,
+    routingID2: 1,
+    gameTypeID: r.gameTypeID,
+    tableID: r.id,
+    tableName: r.name,
+    maxSeats: r.maxSeats,
+    blind1Cents: cents(r.blind1),
+    blind2Cents: cents(r.blind2),
+    minBuyinCents: cents(r.minBuyin),
+    maxBuyinCents: cents(r.maxBuyin),
+    handsPerHour: r.handsPerHour,
+    plrsFlop: r.plrsFlop,
+    averagePotCents: cents(r.averagePot),
+    numSeatedPlayers: r.seated,
+  };
 }
 
-function writeTourneyRow(w: PacketWriter, r: DemoTourneyRow): void {
-  w.int(r.tournamentTypeID).int(r.id).int(0).int(0).int(r.gameTypeID).int(r.state).text(r.name);
-  w.int(r.enrolled).int(r.entries).int(r.maxPlayers).int(0);
-  w.int(r.entrances.length);
-  r.entrances.forEach((e, i) => {
-    if (e.kind === 'buyin')
-      w.int(0)
-        .int(i + 1)
-        .int(0)
-        .double(cents(e.buyin))
-        .double(cents(e.fee))
-        .int(0)
-        .int(0);
-    else if (e.kind === 'ticket')
-      w.int(1)
-        .int(i + 1)
-        .int(e.ticketID)
-        .int(0)
-        .int(0);
-    else
-      w.int(4)
-        .int(i + 1)
-        .int(0)
-        .int(0);
-  });
-  w.double(r.startTimeMS).int(0).int(0);
+function poolRow(r: DemoCashRow): FakeFastPokerPool {
+  const { tableID, ...rest } = ringRow(r);
+  return { ...rest, poolID: tableID };
+}
+
+function entrance(e: DemoEntrance, i: number): FakeEntrance {
+  const entranceID = i + 1;
+  if (e.kind === 'buyin') return { kind: 'buyinFee', entranceID, buyinCents: cents(e.buyin), feeCents: cents(e.fee) };
+  if (e.kind === 'ticket') return { kind: 'satelliteTicket', entranceID, satelliteTicketID: e.ticketID };
+  return { kind: 'freeroll', entranceID };
+}
+
+function tourneyRow(r: DemoTourneyRow): FakeTourney {
+  return {
+    tournamentTypeID: r.tournamentTypeID,
+    tournamentID: r.id,
+    gameTypeID: r.gameTypeID,
+    tournamentState: r.state,
+    tournamentName: r.name,
+    enrolled: r.enrolled,
+    entries: r.entries,
+    maxPlayers: r.maxPlayers,
+    entrances: r.entrances.map(entrance),
+    startTimeMS: r.startTimeMS,
+  };
 }
 
 // Events of the lobby lists. Lists and additions carry a zlib body after the event id.
 
 /** 13 (cash tables) or 132 (pools): the whole list. */
 export function cashListEvent(rows: readonly DemoCashRow[], isPool = false): PacketWriter {
-  const w = event(isPool ? 132 : 13)
-    .int(0)
-    .int(0)
-    .int(rows.length);
-  for (const r of rows) writeCashRow(w, r);
-  return w.compressFrom(4);
+  return isPool ? lobbyEvents.fastPokerList(rows.map(poolRow)) : lobbyEvents.ringGameList(rows.map(ringRow));
 }
 
 /** 14 or 133: one row more. */
 export function cashAdditionEvent(row: DemoCashRow, isPool = false): PacketWriter {
-  const w = event(isPool ? 133 : 14);
-  writeCashRow(w, row);
-  return w.compressFrom(4);
+  return isPool ? lobbyEvents.fastPokerAddition(poolRow(row)) : lobbyEvents.ringGameAddition(ringRow(row));
 }
 
 /** 15 or 134: a row less. */
 export function cashRemoveEvent(id: number, isPool = false): PacketWriter {
-  return event(isPool ? 134 : 15)
-    .int(0)
-    .int(0)
-    .int(id);
+  return isPool ? lobbyEvents.fastPokerRemoval(id) : lobbyEvents.ringGameRemoval(id);
 }
 
 export type CashFigure = 'players' | 'averagePot' | 'plrsFlop' | 'handsPerHour';
-const FIGURE_EVENTS: Record<CashFigure, [number, number]> = {
-  players: [16, 135],
-  averagePot: [17, 136],
-  plrsFlop: [18, 137],
-  handsPerHour: [19, 138],
+type FigureEvent = (id: number, value: number) => PacketWriter;
+/** Per figure: the cash table's event, then the pool's. */
+const FIGURE_EVENTS: Record<CashFigure, readonly [FigureEvent, FigureEvent]> = {
+  players: [lobbyEvents.ringGamePlayers, lobbyEvents.fastPokerPlayers],
+  averagePot: [lobbyEvents.ringGameAveragePot, lobbyEvents.fastPokerAveragePot],
+  plrsFlop: [lobbyEvents.ringGamePlayersPerFlop, lobbyEvents.fastPokerPlayersPerFlop],
+  handsPerHour: [lobbyEvents.ringGameHandsPerHour, lobbyEvents.fastPokerHandsPerHour],
 };
 
 /** 16-19 or 135-138: one figure of one row; the average pot travels in cents. */
 export function cashFigureEvent(figure: CashFigure, id: number, value: number, isPool = false): PacketWriter {
-  const w = event(FIGURE_EVENTS[figure][isPool ? 1 : 0])
-    .int(0)
-    .int(0)
-    .int(id);
-  return figure === 'averagePot' ? w.double(cents(value)) : w.int(value);
+  return FIGURE_EVENTS[figure][isPool ? 1 : 0](id, figure === 'averagePot' ? cents(value) : value);
 }
 
 /** 143: the sit-and-go list (flag 1) or the tournament list (flag 0). */
 export function tourneyListEvent(isSitNGoes: boolean, rows: readonly DemoTourneyRow[]): PacketWriter {
-  const w = event(143).int(0).int(0).bool(isSitNGoes).int(rows.length);
-  for (const r of rows) writeTourneyRow(w, r);
-  return w.compressFrom(4);
+  return lobbyEvents.tourneyList(isSitNGoes, rows.map(tourneyRow));
 }
 
 /** 148: one tournament more; the client files it by its game type. */
 export function tourneyAdditionEvent(row: DemoTourneyRow): PacketWriter {
-  const w = event(148).int(0);
-  writeTourneyRow(w, row);
-  return w.compressFrom(4);
+  return lobbyEvents.tourneyAddition(tourneyRow(row));
 }
 
 /** 149: a tournament less. */
 export function tourneyRemoveEvent(id: number): PacketWriter {
-  return event(149).int(0).int(0).int(0).int(id);
+  return lobbyEvents.tourneyRemoval(id);
 }
 
 /** 150: a tournament's new state. */
 export function tourneyStateEvent(id: number, gameTypeID: number, state: number): PacketWriter {
-  return event(150).int(id).int(0).int(0).int(gameTypeID).int(state);
+  return lobbyEvents.tournamentState(id, gameTypeID, state);
 }
 
 /** 151: one player enrolled or left; carries the tournament's new counts. */
 export function tourneyEnrolmentEvent(id: number, gameTypeID: number, entrants: number, entries: number): PacketWriter {
-  return event(151)
-    .int(id)
-    .int(0)
-    .int(0)
-    .int(gameTypeID)
-    .int(entrants)
-    .int(entries)
-    .int(0)
-    .int(0)
-    .text('demo')
-    .int(0)
-    .bool(true)
-    .compressFrom(4);
+  return lobbyEvents.enrolment(id, gameTypeID, { entrants, entries, playerID: 0, nickname: 'demo', isEnrolled: true });
 }
 
 /** 202: the tournament icon keys. */
 export function iconKeysEvent(keys: readonly DemoIconKey[]): PacketWriter {
-  const w = event(202).int(keys.length);
-  for (const k of keys) w.int(k.id).text(k.title).text(k.description).text(k.imageURL).int(0).int(0).int(0);
-  return w.compressFrom(4);
+  return lobbyEvents.iconKeys(keys.map(({ id, ...k }) => ({ iconKeyID: id, ...k })));
 }
 
 // The demo's content.
