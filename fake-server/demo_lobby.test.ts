@@ -122,4 +122,16 @@ describe('DemoLobby', () => {
       vi.useRealTimers();
     }
   });
+
+  it('keeps every table and pool within its seats and every tournament within its places over many changes', () => {
+    const connection = { requests: [], isOpen: true, closed: new Promise<void>(() => {}), send: () => {} };
+    const lobby = new DemoLobby(connection as unknown as FakeGameConnection, { changeEveryMs: 0 });
+    try {
+      for (let i = 0; i < 2000; i++) lobby.changeSomething();
+      for (const r of [...lobby.ringTables, ...lobby.pools]) expect(r.seated).toBeLessThanOrEqual(r.maxSeats);
+      for (const r of [...lobby.sitNGoes, ...lobby.tournaments]) expect(r.enrolled).toBeLessThanOrEqual(r.maxPlayers);
+    } finally {
+      lobby.stop();
+    }
+  });
 });

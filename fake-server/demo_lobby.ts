@@ -396,7 +396,7 @@ export class DemoLobby {
       this.connection.send(cashFigureEvent('averagePot', t.id, t.averagePot));
     } else if (roll < 0.75) {
       const p = this.pick(this.pools);
-      p.seated = Math.max(0, p.seated + Math.floor(this.rnd() * 7) - 3);
+      p.seated = Math.max(0, Math.min(p.maxSeats, p.seated + Math.floor(this.rnd() * 7) - 3));
       this.connection.send(cashFigureEvent('players', p.id, p.seated, true));
     } else {
       const open = [...this.sitNGoes, ...this.tournaments].filter((r) => r.state === 0 && r.enrolled < r.maxPlayers);
