@@ -345,13 +345,13 @@ test('10,000 rows against 100: one re-sort with its render, and one figure push'
     const rows = demoRingTables(count, 3).map((r, i) => ({ ...r, id: 10_000 + i }));
     conn.send(cashListEvent(rows));
     await expect(panel(page, 0).getByRole('table')).toHaveAttribute('aria-rowcount', String(count + 1));
-    // Re-sort: from the menu choice to the rebuilt rows in the page (sorting all rows, rendering those in view).
-    await panel(page, 0).getByRole('button', { name: 'Sort' }).click();
+    // Re-sort: from a tap on the H/hr column header (the portrait header is there for screen readers) to the
+    // rebuilt rows in the page, sorting all rows and rendering those in view; the menu's own closing is not timed.
     const sortMs = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
           const list = document.querySelector('#lobby-tabpanel-0 [data-testid=RingGame_PageStorageKey]')!;
-          const item = [...document.querySelectorAll('[role=menuitem]')].find((e) =>
+          const header = [...document.querySelectorAll('#lobby-tabpanel-0 [role=columnheader]')].find((e) =>
             e.textContent?.endsWith('H/hr'),
           ) as HTMLElement;
           let t0 = 0;
@@ -361,7 +361,7 @@ test('10,000 rows against 100: one re-sort with its render, and one figure push'
           });
           observer.observe(list, { subtree: true, childList: true });
           t0 = performance.now();
-          item.click();
+          header.click();
         }),
     );
     await expect(page.getByRole('menu')).toHaveCount(0);
