@@ -96,7 +96,6 @@ export class FakePlayerAccount {
   readonly avatarFiles = new Map<string, Buffer>();
   private readonly images = http.createServer((req, res) => this.serveImage(req, res));
   private imagePort = 0;
-  private readonly timers = new Set<ReturnType<typeof setInterval>>();
 
   constructor(options: Partial<FakeAccountOptions> = {}) {
     this.state = structuredClone({ ...DEFAULT_FAKE_PLAYER_ACCOUNT, ...options });
@@ -180,15 +179,7 @@ export class FakePlayerAccount {
    * for them.
    */
   serve(connection: FakeGameConnection): void {
-    let cursor = 0;
-    const timer = setInterval(() => {
-      while (cursor < connection.requests.length) this.answer(connection, connection.requests[cursor++]);
-      if (!connection.isOpen) {
-        clearInterval(timer);
-        this.timers.delete(timer);
-      }
-    }, 5);
-    this.timers.add(timer);
+    connection.onRequest((request) => this.answer(connection, request));
   }
 
   private answer(connection: FakeGameConnection, request: ReceivedRequest): void {
@@ -305,8 +296,6 @@ export class FakePlayerAccount {
   }
 
   async close(): Promise<void> {
-    for (const t of this.timers) clearInterval(t);
-    this.timers.clear();
     this.images.closeAllConnections();
     await new Promise<void>((resolve) => this.images.close(() => resolve()));
   }

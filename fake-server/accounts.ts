@@ -1,6 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { DEFAULT_GREETING, type FakeGameConnection, type FakeGameServerOptions, type Greeting } from './game_server';
-import { FrameReader, PacketReader, event } from './wire';
+import {
+  DEFAULT_GREETING,
+  type FakeGameConnection,
+  type FakeGameServerOptions,
+  type Greeting,
+  type ReceivedRequest,
+} from './game_server';
+import { type PacketReader, event } from './wire';
 
 // Requests answered here, and the events they answer with.
 const LOGIN = 1; // int playerID, text hash, int 8, double, double → 3 (int playerID, text nickname) or 4
@@ -83,17 +89,7 @@ export class FakeAccounts {
       session.greeting = { ...DEFAULT_GREETING, ...greeting };
       sendGreeting(greeting);
     };
-    const frames = new FrameReader();
-    connection.socket.on('data', (chunk: Buffer) => {
-      let payloads: Uint8Array[];
-      try {
-        payloads = frames.push(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
-      } catch {
-        return; // the connection itself reports and drops a broken stream
-      }
-      // The welcome header reads as an empty frame.
-      for (const payload of payloads) if (payload.length >= 4) session.handle(payload);
-    });
+    connection.onRequest((request) => session.handle(request));
   }
 
   createDemoAccount(): FakeAccount {
@@ -114,9 +110,9 @@ class AccountSession {
     private readonly stamp: () => string | null,
   ) {}
 
-  handle(payload: Uint8Array): void {
-    const r = new PacketReader(payload);
-    const id = r.int();
+  handle(request: ReceivedRequest): void {
+    const r = request.reader();
+    const id = request.id;
     try {
       switch (id) {
         case LOGIN:

@@ -94,10 +94,10 @@ describe('demo lobby events', () => {
 describe('DemoLobby', () => {
   it('answers each subscription with its list and changes figures only while the connection is open', () => {
     const sent: number[] = [];
-    const requests: { id: number }[] = [];
+    let hear: (request: { id: number }) => void = () => {};
     let open = true;
     const connection = {
-      requests,
+      onRequest: (listener: typeof hear) => (hear = listener),
       get isOpen() {
         return open;
       },
@@ -107,7 +107,7 @@ describe('DemoLobby', () => {
     vi.useFakeTimers();
     try {
       const lobby = new DemoLobby(connection as unknown as FakeGameConnection, { changeEveryMs: 1000 });
-      requests.push({ id: 59 }, { id: 37 }, { id: 47 }, { id: 48 }, { id: 49 }, { id: 1 });
+      for (const id of [59, 37, 47, 48, 49, 1]) hear({ id });
       vi.advanceTimersByTime(25);
       expect(sent).toEqual([202, 13, 132, 143, 143]);
       vi.advanceTimersByTime(5000);
@@ -124,7 +124,7 @@ describe('DemoLobby', () => {
   });
 
   it('keeps every table and pool within its seats and every tournament within its places over many changes', () => {
-    const connection = { requests: [], isOpen: true, closed: new Promise<void>(() => {}), send: () => {} };
+    const connection = { onRequest: () => {}, isOpen: true, closed: new Promise<void>(() => {}), send: () => {} };
     const lobby = new DemoLobby(connection as unknown as FakeGameConnection, { changeEveryMs: 0 });
     try {
       for (let i = 0; i < 2000; i++) lobby.changeSomething();

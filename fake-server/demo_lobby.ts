@@ -343,8 +343,6 @@ export class DemoLobby {
   readonly pools: DemoCashRow[];
   readonly sitNGoes: DemoTourneyRow[];
   readonly tournaments: DemoTourneyRow[];
-  private handled = 0;
-  private poll: ReturnType<typeof setInterval> | undefined;
   private changer: ReturnType<typeof setInterval> | undefined;
   private rnd = seeded(11);
 
@@ -356,28 +354,23 @@ export class DemoLobby {
     this.pools = options.pools ?? demoPools();
     this.sitNGoes = options.sitNGoes ?? demoSitNGoes();
     this.tournaments = options.tournaments ?? demoTournaments();
-    // Requests are read from the connection's record, so that tests can still wait for them.
-    this.poll = setInterval(() => this.answerNewRequests(), 20);
+    // Requests are seen as they arrive and stay on the connection's record, so that tests can still wait for them.
+    connection.onRequest(({ id }) => this.answer(id));
     const every = options.changeEveryMs ?? 2500;
     if (every > 0) this.changer = setInterval(() => this.changeSomething(), every);
     void connection.closed.then(() => this.stop());
   }
 
   stop(): void {
-    clearInterval(this.poll);
     clearInterval(this.changer);
   }
 
-  private answerNewRequests(): void {
-    const requests = this.connection.requests;
-    while (this.handled < requests.length) {
-      const { id } = requests[this.handled++];
-      if (id === 59) this.connection.send(iconKeysEvent(DEMO_ICON_KEYS));
-      else if (id === 37) this.connection.send(cashListEvent(this.ringTables));
-      else if (id === 47) this.connection.send(cashListEvent(this.pools, true));
-      else if (id === 48) this.connection.send(tourneyListEvent(true, this.sitNGoes));
-      else if (id === 49) this.connection.send(tourneyListEvent(false, this.tournaments));
-    }
+  private answer(id: number): void {
+    if (id === 59) this.connection.send(iconKeysEvent(DEMO_ICON_KEYS));
+    else if (id === 37) this.connection.send(cashListEvent(this.ringTables));
+    else if (id === 47) this.connection.send(cashListEvent(this.pools, true));
+    else if (id === 48) this.connection.send(tourneyListEvent(true, this.sitNGoes));
+    else if (id === 49) this.connection.send(tourneyListEvent(false, this.tournaments));
   }
 
   private pick<T>(list: readonly T[]): T {

@@ -137,6 +137,7 @@ export class FakeGameConnection {
   readonly closed: Promise<void>;
 
   private inbox = new Inbox<ReceivedRequest>();
+  private requestListeners: ((request: ReceivedRequest) => void)[] = [];
   private frames = new FrameReader();
   private welcomeSeen = 0;
   private markWelcomed!: () => void;
@@ -178,12 +179,21 @@ export class FakeGameConnection {
         const request = makeRequest(payload);
         this.requests.push(request);
         this.inbox.put(request);
+        for (const listener of this.requestListeners) listener(request);
       }
     } catch (error) {
       this.protocolError = error as Error;
       this.inbox.fail(this.protocolError);
       this.socket.destroy();
     }
+  }
+
+  /**
+   * Calls `listener` with every request received from now on, as it arrives. The request stays on the record
+   * and in the inbox, so a test can still wait for it.
+   */
+  onRequest(listener: (request: ReceivedRequest) => void): void {
+    this.requestListeners.push(listener);
   }
 
   /** Sends one event: a `PacketWriter` (see `event(id)`) or ready frame bytes. */

@@ -1,5 +1,5 @@
 import type { FakeGameConnection } from './game_server';
-import { event, FrameReader, PacketReader, type PacketWriter } from './wire';
+import { event, type PacketWriter } from './wire';
 
 // The lobby lists, server texts and player-data events as the game server
 // sends them, and a small lobby that answers the four subscriptions.
@@ -259,17 +259,7 @@ export class FakeLobby {
    * connection opens (the `onConnection` option), before the client's requests arrive.
    */
   serve(connection: FakeGameConnection): void {
-    const frames = new FrameReader();
-    connection.socket.on('data', (chunk: Buffer) => {
-      let payloads: Uint8Array[];
-      try {
-        payloads = frames.push(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
-      } catch {
-        return; // the connection itself reports and drops a broken stream
-      }
-      // The welcome header reads as an empty frame.
-      for (const payload of payloads) if (payload.length >= 4) this.answer(connection, new PacketReader(payload).int());
-    });
+    connection.onRequest((request) => this.answer(connection, request.id));
     connection.socket.on('close', () => {
       for (const set of this.subscribers.values()) set.delete(connection);
     });

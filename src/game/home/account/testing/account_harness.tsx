@@ -22,6 +22,7 @@ import { ConnectedStateHolder } from '../../../networking/connected_state';
 import { VandryAdaptiveSetting } from '../../../settings/vandry_adaptive_setting';
 import { setLogSink } from '../../../utils/logger';
 import { Openers } from '../../openers';
+import { iconFontStyles } from '../../root_view';
 import { ScreenGroup, ScreenManager } from '../../screen_manager';
 import { ScreenManagerStack } from '../../screen_manager_stack';
 import '../account_openers';
@@ -62,23 +63,6 @@ Object.assign(globalThis, {
     topTag: () => screens.screens[screens.index]?.tag ?? null,
   },
 });
-
-// The icon classes MUI's <Icon> names, as the root view declares them.
-const iconFontStyles = {
-  '.material-icons': {
-    fontFamily: '"Material Icons"',
-    fontWeight: 'normal',
-    fontStyle: 'normal',
-    lineHeight: 1,
-    letterSpacing: 'normal',
-    textTransform: 'none',
-    display: 'inline-block',
-    whiteSpace: 'nowrap',
-    wordWrap: 'normal',
-    direction: 'ltr',
-    fontFeatureSettings: '"liga"',
-  },
-} as const;
 
 createRoot(document.getElementById('root')!).render(
   <ThemeProvider theme={ThemeManager.theme}>
