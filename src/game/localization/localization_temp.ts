@@ -34,6 +34,10 @@ export class LocalizationTemp {
   }
 
   private _linesValue: string[] | undefined;
+  // The first line of each key up to the first line without ":", and whether such a line follows: a lookup
+  // answers exactly what a scan of the lines in order would, without scanning them at every text.
+  private _index = new Map<string, string>();
+  private _hasMalformedLine = false;
 
   get isLoaded(): boolean {
     return this._linesValue !== undefined;
@@ -47,6 +51,15 @@ export class LocalizationTemp {
   set _lines(lines: string[]) {
     if (this._linesValue !== undefined) throw new Error('LocalizationTemp: language file already loaded');
     this._linesValue = lines;
+    for (const line of lines) {
+      const colon = line.indexOf(':');
+      if (colon < 0) {
+        this._hasMalformedLine = true;
+        break;
+      }
+      const key = line.slice(0, colon).trim();
+      if (!this._index.has(key)) this._index.set(key, line);
+    }
   }
 
   async init(context: AssetBundle = fetchAssetBundle): Promise<void> {
@@ -69,17 +82,17 @@ export class LocalizationTemp {
 
   /** The first line whose key matches; throws before loading or on a line without ":" before the match. */
   get(key: string): string | null {
-    const wanted = key.trim();
-    for (const line of this._lines) {
-      const colon = line.indexOf(':');
-      if (colon < 0) throw new Error(`LocalizationTemp: line without ":": ${line}`);
-      if (line.slice(0, colon).trim() === wanted) return line;
-    }
+    const lines = this._lines;
+    const line = this._index.get(key.trim());
+    if (line !== undefined) return line;
+    if (this._hasMalformedLine)
+      throw new Error(`LocalizationTemp: line without ":": ${lines.find((l) => !l.includes(':'))}`);
     return null;
   }
 }
 
 function lookup(key: string): string | null {
+  if (!LocalizationTemp.instance.isLoaded) return null;
   try {
     const line = LocalizationTemp.instance.get(key);
     return line === null ? null : line.slice(line.indexOf(':') + 1).trim();
