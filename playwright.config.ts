@@ -2,6 +2,8 @@ import os from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium';
 
+const browser = findChromium();
+
 // Each test starts its own fake servers and gateway on free loopback ports (e2e/fixtures.ts),
 // so tests run in parallel without sharing state.
 export default defineConfig({
@@ -13,7 +15,8 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: 0,
   workers: Math.max(1, Math.min(4, os.cpus().length - 1)),
-  reporter: [['list']],
+  // A dot per test and the summary; a failure prints its error and its attached logs.
+  reporter: [['dot']],
   use: {
     ...devices['Desktop Chrome'],
     viewport: { width: 390, height: 844 },
@@ -21,6 +24,9 @@ export default defineConfig({
     timezoneId: 'UTC',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
-    launchOptions: { executablePath: findChromium() },
+    launchOptions: {
+      executablePath: browser?.executablePath,
+      ...(browser?.env ? { env: { ...process.env, ...browser.env } } : {}),
+    },
   },
 });

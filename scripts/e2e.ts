@@ -1,4 +1,4 @@
-// Browser tests: checks for Chromium, builds the client when stale, runs Playwright.
+// Browser tests: finds Chromium (unpacking the packaged one once), builds the client when stale, runs Playwright.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,8 +7,15 @@ import { CHROMIUM_HELP, findChromium } from './chromium';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const chromium = findChromium();
-if (!chromium) {
+let found: ReturnType<typeof findChromium>;
+try {
+  // Unpacked here, before the workers start, so they find it ready.
+  found = findChromium();
+} catch (error) {
+  console.error(`The packaged Chromium could not be unpacked: ${(error as Error).message}`);
+  process.exit(1);
+}
+if (!found) {
   console.error(CHROMIUM_HELP);
   process.exit(1);
 }
@@ -21,10 +28,6 @@ try {
 }
 
 const cli = path.join(root, 'node_modules', '@playwright', 'test', 'cli.js');
-const child = spawn(process.execPath, [cli, 'test', ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, CHROMIUM: chromium },
-});
-for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => child.kill(signal));
+const child = spawn(process.execPath, [cli, 'test', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => child.kill(signal));
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
