@@ -27,6 +27,16 @@ export interface GatewayConfig {
   upstreamTimeoutMs: number;
   /** Largest request body forwarded to the operator (the avatar upload). */
   maxUploadBytes: number;
+  /** Uploads forwarded at once; one more is answered 503. */
+  maxUploads: number;
+  /** Time an upload's body has to arrive in full; a slower one is answered 408. */
+  uploadTimeoutMs: number;
+  /** How often the relay pings the browser side. */
+  relayPingIntervalMs: number;
+  /** A relay whose browser does not answer a ping within this time is closed. */
+  relayPongTimeoutMs: number;
+  /** Idle time before TCP keep-alive probes to the game server start. */
+  gameKeepAliveMs: number;
 }
 
 export const DEFAULTS = {
@@ -36,6 +46,11 @@ export const DEFAULTS = {
   maxConnections: 32,
   upstreamTimeoutMs: 10_000,
   maxUploadBytes: 8 * 1024 * 1024,
+  maxUploads: 4,
+  uploadTimeoutMs: 30_000,
+  relayPingIntervalMs: 30_000,
+  relayPongTimeoutMs: 15_000,
+  gameKeepAliveMs: 30_000,
 } as const;
 
 export function isLoopbackHost(host: string): boolean {
@@ -90,6 +105,14 @@ export function parseOrigin(text: string): string {
   return url.origin;
 }
 
+/** A whole number of at least 1 (milliseconds, counts). */
+export function parsePositive(text: string, what: string): number {
+  const t = text.trim();
+  if (!/^\d{1,9}$/.test(t) || Number(t) < 1)
+    throw new Error(`${what} is not a whole number above 0: ${JSON.stringify(text)}`);
+  return Number(t);
+}
+
 function list(text: string | undefined): string[] {
   return (text ?? '')
     .split(',')
@@ -99,6 +122,7 @@ function list(text: string | undefined): string[] {
 
 /** Reads the gateway's settings from the environment; throws with a clear message on a bad value. */
 export function configFromEnv(env: NodeJS.ProcessEnv, root = process.cwd()): GatewayConfig {
+  const positive = (name: string, fallback: number) => (env[name] ? parsePositive(env[name], name) : fallback);
   return {
     host: env.HOST?.trim() || DEFAULTS.host,
     port: env.PORT ? parsePort(env.PORT.trim(), 'PORT') : DEFAULTS.port,
@@ -110,5 +134,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv, root = process.cwd()): Gat
     maxConnections: DEFAULTS.maxConnections,
     upstreamTimeoutMs: DEFAULTS.upstreamTimeoutMs,
     maxUploadBytes: DEFAULTS.maxUploadBytes,
+    maxUploads: positive('MAX_UPLOADS', DEFAULTS.maxUploads),
+    uploadTimeoutMs: positive('UPLOAD_TIMEOUT_MS', DEFAULTS.uploadTimeoutMs),
+    relayPingIntervalMs: positive('RELAY_PING_INTERVAL_MS', DEFAULTS.relayPingIntervalMs),
+    relayPongTimeoutMs: positive('RELAY_PONG_TIMEOUT_MS', DEFAULTS.relayPongTimeoutMs),
+    gameKeepAliveMs: positive('GAME_KEEPALIVE_MS', DEFAULTS.gameKeepAliveMs),
   };
 }

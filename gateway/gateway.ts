@@ -3,16 +3,16 @@ import net from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket, type RawData } from 'ws';
 import { isLoopbackHost, type GameTarget, type GatewayConfig } from './config';
-import { AVATAR_PATH, SERVER_LIST_PATH, forwardToOperator } from './operator_proxy';
-import { serveStatic } from './static_files';
+import { logValue, type GatewayLog } from './log';
+import { AVATAR_PATH, SERVER_LIST_PATH, operatorForwarder } from './operator_proxy';
+import { securityHeaderLines, setSecurityHeaders } from './security_headers';
+import { staticFiles } from './static_files';
 
 export const RELAY_PATH = '/game';
 /** Bound on the targets learned from forwarded server lists. */
-const MAX_LEARNED_TARGETS = 256;
+export const MAX_LEARNED_TARGETS = 256;
 /** Bytes waiting to reach a slow browser before the game server's side is no longer read. */
 const DOWNSTREAM_HIGH_WATER = 4 * 1024 * 1024;
-
-export type GatewayLog = (line: string) => void;
 
 export interface RunningGateway {
   /** http://host:port of the bound socket. */
@@ -48,7 +48,8 @@ function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
   if (socket.destroyed) return;
   const text = http.STATUS_CODES[status] ?? 'Error';
   socket.end(
-    `HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Type: text/plain\r\nContent-Length: ${Buffer.byteLength(reason) + 1}\r\n\r\n${reason}\n`,
+    `HTTP/1.1 ${status} ${text}\r\nConnection: close\r\n${securityHeaderLines()}Content-Type: text/plain\r\n` +
+      `Content-Length: ${Buffer.byteLength(reason) + 1}\r\n\r\n${reason}\n`,
   );
 }
 
@@ -62,7 +63,7 @@ function asBuffer(data: RawData): Buffer {
  * Serves the built client, forwards the two operator paths and relays
  * `/game?host=H&port=P` WebSockets to TCP. The upgrade completes only once the
  * TCP connection is open, so a WebSocket `open` in the browser means TCP is up.
- * Payload bytes are never logged.
+ * Payload bytes are never logged; outside values in log lines are escaped.
  */
 export async function startGateway(
   config: GatewayConfig,
@@ -90,24 +91,30 @@ export async function startGateway(
   };
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: config.maxFrameBytes, perMessageDeflate: false });
+  const forward = operatorForwarder({
+    operatorUrl: config.operatorUrl,
+    timeoutMs: config.upstreamTimeoutMs,
+    maxUploadBytes: config.maxUploadBytes,
+    maxUploads: config.maxUploads,
+    uploadTimeoutMs: config.uploadTimeoutMs,
+    isAllowedOrigin: (origin) => allowedOrigins.has(origin),
+    onServerList: learn,
+    log: say,
+  });
+  const serveStatic = staticFiles(config.distDir);
 
   const server = http.createServer((req, res) => {
+    setSecurityHeaders(res);
     const path = (req.url ?? '/').split('?')[0];
     if (path === SERVER_LIST_PATH || path === AVATAR_PATH) {
-      void forwardToOperator(path, req, res, {
-        operatorUrl: config.operatorUrl,
-        timeoutMs: config.upstreamTimeoutMs,
-        maxUploadBytes: config.maxUploadBytes,
-        onServerList: learn,
-        log: say,
-      });
+      void forward(path, req, res);
       return;
     }
     if (path === RELAY_PATH) {
       res.writeHead(426, { upgrade: 'websocket' }).end();
       return;
     }
-    serveStatic(config.distDir, path, req, res);
+    void serveStatic(path, req, res);
   });
 
   server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -125,7 +132,7 @@ export async function startGateway(
     }
     const origin = req.headers.origin;
     if (!origin || !allowedOrigins.has(origin)) {
-      say(`relay refused: origin ${JSON.stringify(origin ?? '')} not allowed`);
+      say(`relay refused: origin "${logValue(origin ?? '')}" not allowed`);
       refuseUpgrade(socket, 403, 'origin not allowed');
       return;
     }
@@ -141,7 +148,7 @@ export async function startGateway(
       return;
     }
     if (!isAllowedTarget(host, port)) {
-      say(`relay refused: ${targetKey(host, port)} is not a listed game server`);
+      say(`relay refused: ${logValue(targetKey(host, port))} is not a listed game server`);
       refuseUpgrade(socket, 403, 'game server not allowed');
       return;
     }
@@ -154,10 +161,12 @@ export async function startGateway(
     pending++;
     let settled = false;
     let relayed = false;
-    const name = targetKey(host, port);
+    const name = logValue(targetKey(host, port));
     const tcp = net.connect({ host: host.replace(/^\[|\]$/g, ''), port });
     connecting.add(tcp);
     tcp.setNoDelay(true);
+    // A dead path to the game server then ends in an error instead of a relay that waits for ever.
+    tcp.setKeepAlive(true, config.gameKeepAliveMs);
     tcp.setTimeout(config.upstreamTimeoutMs);
     const settle = () => {
       if (settled) return false;
@@ -179,7 +188,7 @@ export async function startGateway(
     });
     tcp.on('error', (error: NodeJS.ErrnoException) => {
       if (!settle()) return;
-      say(`relay to ${name} failed: ${error.code ?? error.name}`);
+      say(`relay to ${name} failed: ${logValue(error.code ?? error.name)}`);
       refuseUpgrade(socket, 502, 'game server unreachable');
     });
     tcp.once('connect', () => {
@@ -237,11 +246,37 @@ export async function startGateway(
         });
       }
     });
-    tcp.on('close', () => {
-      if (ws.readyState === ws.OPEN || ws.readyState === ws.CONNECTING) ws.close(1000, 'game server closed');
+    // A connection lost (reset, keep-alive gone unanswered) is told apart from the game server's own close.
+    let lost = false;
+    tcp.on('error', (error: NodeJS.ErrnoException) => {
+      lost = true;
+      if (relays.has(entry)) say(`relay to ${name} lost the game server: ${logValue(error.code ?? error.name)}`);
     });
+    tcp.on('close', () => {
+      if (ws.readyState !== ws.OPEN && ws.readyState !== ws.CONNECTING) return;
+      if (lost) ws.close(1011, 'game server connection lost');
+      else ws.close(1000, 'game server closed');
+    });
+
+    // The browser answers pings by itself; one that does not within the time is gone, whatever the game server sends.
+    let pongDue: NodeJS.Timeout | undefined;
+    const pinger = setInterval(() => {
+      if (pongDue || ws.readyState !== ws.OPEN) return;
+      ws.ping();
+      pongDue = setTimeout(() => {
+        say(`relay to ${name}: no pong within ${config.relayPongTimeoutMs} ms, closing`);
+        ws.terminate();
+      }, config.relayPongTimeoutMs);
+    }, config.relayPingIntervalMs);
+    ws.on('pong', () => {
+      clearTimeout(pongDue);
+      pongDue = undefined;
+    });
+
     ws.on('error', () => undefined);
     ws.on('close', (code: number) => {
+      clearInterval(pinger);
+      clearTimeout(pongDue);
       relays.delete(entry);
       // Flush what the browser sent, then close our side.
       tcp.end();

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 import type http from 'node:http';
 
 const TYPES: Record<string, string> = {
@@ -23,7 +24,19 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** Maps a request path to a file inside `root`, or undefined when it would leave it. */
+/** The compressed copies the build writes beside a file, in order of preference. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** Where the build lists the files it named by their content. */
+export const MANIFEST_PATH = path.join('.vite', 'manifest.json');
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Everything else may be stored but is checked again (ETag / Last-Modified) before each use. */
+const REVALIDATE = 'no-cache';
+
+/** Maps a request path to a file inside `root`, or undefined when it would leave it or names a dot file. */
 export function resolveStaticPath(root: string, urlPath: string): string | undefined {
   let decoded: string;
   try {
@@ -35,40 +48,154 @@ export function resolveStaticPath(root: string, urlPath: string): string | undef
   const relative = decoded === '/' || decoded === '' ? 'index.html' : decoded.replace(/^\/+/, '');
   const full = path.resolve(root, relative);
   if (full !== root && !full.startsWith(root + path.sep)) return undefined;
+  if (
+    path
+      .relative(root, full)
+      .split(path.sep)
+      .some((part) => part.startsWith('.'))
+  )
+    return undefined;
   return full;
 }
 
-/** Serves the built client; answers 404 for anything that is not a file under `root`. */
-export function serveStatic(root: string, urlPath: string, req: http.IncomingMessage, res: http.ServerResponse): void {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405, { allow: 'GET, HEAD' }).end();
-    return;
+/** The encodings the request accepts, by its Accept-Encoding (q=0 refuses one). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (token && !(q && Number(q.slice(2)) === 0)) accepted.add(token);
   }
-  const file = resolveStaticPath(root, urlPath);
-  if (!file) {
-    res.writeHead(404).end();
-    return;
+  return accepted;
+}
+
+async function statFile(file: string): Promise<fs.Stats | undefined> {
+  try {
+    const stat = await fs.promises.stat(file);
+    return stat.isFile() ? stat : undefined;
+  } catch {
+    return undefined;
   }
-  fs.stat(file, (err, stat) => {
-    if (err || !stat.isFile()) {
+}
+
+function etagOf(stat: fs.Stats, encoding: string | undefined): string {
+  return `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
+}
+
+/** Whether the client's copy is still the current one (If-None-Match first, else If-Modified-Since). */
+function isFresh(req: http.IncomingMessage, etag: string, mtime: Date): boolean {
+  const ifNoneMatch = req.headers['if-none-match'];
+  if (ifNoneMatch !== undefined) {
+    return ifNoneMatch
+      .split(',')
+      .map((t) => t.trim().replace(/^W\//, ''))
+      .some((t) => t === '*' || t === etag);
+  }
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return !Number.isNaN(since) && Math.floor(mtime.getTime() / 1000) * 1000 <= since;
+}
+
+/**
+ * The files the build named by their content (entries, chunks, styles, fonts), read from
+ * its manifest and read again when the manifest changes. Files copied as they are (sounds,
+ * images, texts under assets/ too) keep their names across builds, so they are not among them.
+ */
+class HashedFiles {
+  private stamp = -1;
+  private files: Promise<Set<string>> = Promise.resolve(new Set());
+
+  constructor(private readonly root: string) {}
+
+  async has(file: string): Promise<boolean> {
+    const manifest = path.join(this.root, MANIFEST_PATH);
+    const stamp = (await statFile(manifest))?.mtimeMs ?? 0;
+    if (stamp !== this.stamp) {
+      this.stamp = stamp;
+      this.files = this.read(manifest);
+    }
+    return (await this.files).has(file);
+  }
+
+  private async read(manifest: string): Promise<Set<string>> {
+    const files = new Set<string>();
+    try {
+      const entries = JSON.parse(await fs.promises.readFile(manifest, 'utf8')) as Record<
+        string,
+        { file?: string; css?: string[]; assets?: string[] }
+      >;
+      for (const entry of Object.values(entries)) {
+        for (const name of [entry.file, ...(entry.css ?? []), ...(entry.assets ?? [])]) {
+          if (typeof name === 'string') files.add(path.resolve(this.root, name));
+        }
+      }
+    } catch {
+      // no build manifest: nothing is cached for good
+    }
+    return files;
+  }
+}
+
+export type StaticHandler = (urlPath: string, req: http.IncomingMessage, res: http.ServerResponse) => Promise<void>;
+
+/**
+ * Serves the built client from `root`: the brotli or gzip copy the build wrote when the
+ * request accepts it, `304` to a revalidation, and a year of caching only for files named
+ * by their content. Answers 404 for anything that is not a file under `root`.
+ */
+export function staticFiles(root: string): StaticHandler {
+  const hashed = new HashedFiles(root);
+  return async (urlPath, req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const file = resolveStaticPath(root, urlPath);
+    const original = file === undefined ? undefined : await statFile(file);
+    if (file === undefined || original === undefined) {
       const missingBuild = urlPath === '/' && !fs.existsSync(root);
       res.writeHead(missingBuild ? 503 : 404, { 'content-type': 'text/plain; charset=utf-8' });
       res.end(missingBuild ? 'The client is not built yet: run `npm run build`.\n' : 'Not found\n');
       return;
     }
-    const hashed = file.startsWith(path.join(root, 'assets') + path.sep) && /-[A-Za-z0-9_-]{8,}\./.test(file);
+
+    let served = file;
+    let stat = original;
+    let encoding: string | undefined;
+    const accepted = acceptedEncodings(req.headers['accept-encoding']);
+    let compressed = false;
+    for (const e of ENCODINGS) {
+      const copy = await statFile(file + e.suffix);
+      if (!copy) continue;
+      compressed = true;
+      if (encoding === undefined && accepted.has(e.name)) {
+        served = file + e.suffix;
+        stat = copy;
+        encoding = e.name;
+      }
+    }
+
+    const etag = etagOf(stat, encoding);
+    const headers: http.OutgoingHttpHeaders = {
+      'cache-control': (await hashed.has(file)) ? IMMUTABLE : REVALIDATE,
+      etag,
+      'last-modified': stat.mtime.toUTCString(),
+      ...(compressed ? { vary: 'Accept-Encoding' } : {}),
+    };
+    if (isFresh(req, etag, stat.mtime)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
     res.writeHead(200, {
+      ...headers,
       'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
       'content-length': stat.size,
-      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-      'x-content-type-options': 'nosniff',
+      ...(encoding ? { 'content-encoding': encoding } : {}),
     });
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    fs.createReadStream(file)
-      .on('error', () => res.destroy())
-      .pipe(res);
-  });
+    // pipeline closes the file when the download is aborted, where pipe would keep it open.
+    pipeline(fs.createReadStream(served), res, () => undefined);
+  };
 }

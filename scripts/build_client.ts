@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -25,11 +25,18 @@ export function clientIsStale(root: string): boolean {
   return INPUTS.some((input) => newestMtime(path.join(root, input)) > builtAt);
 }
 
-/** Builds dist/ with vite when it is missing or older than its sources; throws when the build fails. */
-export function ensureClientBuilt(root: string): void {
+/**
+ * Builds dist/ with vite when it is missing or older than its sources; rejects when the build
+ * fails. Aborting `signal` stops the build.
+ */
+export async function ensureClientBuilt(root: string, signal?: AbortSignal): Promise<void> {
   if (!clientIsStale(root)) return;
   console.log('Building the client (vite build)...');
   const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const result = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status ?? result.signal})`);
+  const child = spawn(process.execPath, [vite, 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', signal });
+  const [code, killedBy] = await new Promise<[number | null, NodeJS.Signals | null]>((resolve, reject) => {
+    child.once('error', (error) => (signal?.aborted ? resolve([null, 'SIGTERM']) : reject(error)));
+    child.once('exit', (c, s) => resolve([c, s]));
+  });
+  if (code !== 0) throw new Error(`vite build failed (exit ${code ?? killedBy})`);
 }

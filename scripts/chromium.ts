@@ -36,7 +36,8 @@ export function untar(archive: Buffer, dest: string): void {
   let at = 0;
   while (at + 512 <= archive.length) {
     if (archive.subarray(at, at + 512).every((b) => b === 0)) break;
-    const prefix = text(at + 345, 155);
+    // A POSIX header may split a long name into a prefix; GNU headers keep other fields there.
+    const prefix = archive.toString('latin1', at + 257, at + 263) === 'ustar\0' ? text(at + 345, 155) : '';
     const name = prefix ? `${prefix}/${text(at, 100)}` : text(at, 100);
     const mode = parseInt(text(at + 100, 8), 8) || 0o644;
     const size = parseInt(text(at + 124, 12).trim() || '0', 8);
@@ -68,7 +69,8 @@ export function packagedChromium(
   if (process.platform !== 'linux' || process.arch !== 'x64') return undefined;
   let version: string;
   try {
-    version = (JSON.parse(fs.readFileSync(path.join(packageDir, 'package.json'), 'utf8')) as { version: string }).version;
+    version = (JSON.parse(fs.readFileSync(path.join(packageDir, 'package.json'), 'utf8')) as { version: string })
+      .version;
   } catch {
     return undefined;
   }

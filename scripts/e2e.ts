@@ -20,14 +20,22 @@ if (!found) {
   process.exit(1);
 }
 
+const building = new AbortController();
+const stopBuild = () => {
+  building.abort();
+  process.exit(1);
+};
+const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
+for (const signal of signals) process.on(signal, stopBuild);
 try {
-  ensureClientBuilt(root);
+  await ensureClientBuilt(root, building.signal);
 } catch (error) {
   console.error((error as Error).message);
   process.exit(1);
 }
+for (const signal of signals) process.off(signal, stopBuild);
 
 const cli = path.join(root, 'node_modules', '@playwright', 'test', 'cli.js');
 const child = spawn(process.execPath, [cli, 'test', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' });
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => child.kill(signal));
+for (const signal of signals) process.on(signal, () => child.kill(signal));
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -19,23 +19,40 @@ async function main(): Promise<void> {
     console.error(`Invalid setting: ${(error as Error).message}`);
     process.exit(2);
   }
-  ensureClientBuilt(root);
 
   let fake: FakeServers | undefined;
   let account: FakePlayerAccount | undefined;
   let gateway: RunningGateway | undefined;
+  const building = new AbortController();
   let stopping = false;
-  const stop = async (signal: string) => {
+  const stop = async (why: string) => {
+    // Ctrl+C reaches this process twice: from the terminal and passed on by npm.
     if (stopping) return;
     stopping = true;
-    console.log(`\n${signal}: shutting down`);
+    console.log(`\n${why}: shutting down`);
+    setTimeout(() => process.exit(1), 5000).unref();
+    building.abort();
     await gateway?.close();
     await account?.close();
     await fake?.close();
     process.exit(0);
   };
-  process.on('SIGINT', () => void stop('SIGINT'));
-  process.on('SIGTERM', () => void stop('SIGTERM'));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void stop(signal));
+  // npm passes on only SIGINT and SIGTERM; when npm itself goes (SIGHUP, a kill), this process is left
+  // behind with a new parent and stops too, so nothing keeps the port.
+  const parent = process.ppid;
+  const watchParent = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(watchParent);
+    void stop('parent process gone');
+  }, 250).unref();
+
+  try {
+    await ensureClientBuilt(root, building.signal);
+  } catch (error) {
+    if (stopping) return;
+    throw error;
+  }
 
   if (!config.operatorUrl) {
     // The demo: a living lobby, demo accounts on request, and one ready-made login whose account screen is filled.
@@ -64,6 +81,7 @@ async function main(): Promise<void> {
       `OPERATOR_URL is not set: using the fake servers (operator ${fake.operatorUrl}, game server 127.0.0.1:${fake.game.port})`,
     );
   }
+  if (stopping) return;
   try {
     gateway = await startGateway(config);
   } catch (error) {
