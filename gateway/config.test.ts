@@ -37,6 +37,8 @@ describe('gateway settings', () => {
     ['ftp://127.0.0.1', /https/],
     ['https://user:pw@op.example', /credentials/],
     ['not a url', /not a URL/],
+    ['https://op.example/base?token=1', /without query or fragment/],
+    ['https://op.example/base#part', /without query or fragment/],
   ])('refuses OPERATOR_URL %s', (url, message) => {
     expect(() => parseOperatorUrl(url)).toThrow(message);
   });
@@ -52,7 +54,30 @@ describe('gateway settings', () => {
     expect(() => parseTarget(t)).toThrow();
   });
 
+  it('reads the time-outs and caps, and keeps their defaults when unset', () => {
+    const env = {
+      MAX_UPLOADS: '2',
+      UPLOAD_TIMEOUT_MS: '500',
+      RELAY_PING_INTERVAL_MS: '1000',
+      RELAY_PONG_TIMEOUT_MS: '2000',
+      GAME_KEEPALIVE_MS: '3000',
+    };
+    const pick = (c: ReturnType<typeof configFromEnv>) => [
+      c.maxUploads,
+      c.uploadTimeoutMs,
+      c.relayPingIntervalMs,
+      c.relayPongTimeoutMs,
+      c.gameKeepAliveMs,
+    ];
+    expect(pick(configFromEnv(env))).toEqual([2, 500, 1000, 2000, 3000]);
+    expect(pick(configFromEnv({}))).toEqual([4, 30_000, 30_000, 15_000, 30_000]);
+  });
+
   it.each([
+    ['MAX_UPLOADS', '0'],
+    ['UPLOAD_TIMEOUT_MS', '1.5'],
+    ['RELAY_PONG_TIMEOUT_MS', '-1'],
+    ['GAME_KEEPALIVE_MS', 'soon'],
     ['PORT', 'abc'],
     ['ALLOWED_ORIGINS', 'https://a.example/path'],
     ['ALLOWED_ORIGINS', 'javascript:1'],

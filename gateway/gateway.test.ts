@@ -1,17 +1,14 @@
-import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { FakeOperator } from '../fake-server/operator';
-import { configFromEnv, type GatewayConfig } from './config';
-import { startGateway, type RunningGateway } from './gateway';
-
-const cleanups: (() => Promise<void> | void)[] = [];
-afterEach(async () => {
-  while (cleanups.length) await cleanups.pop()!();
-});
+import { type GatewayConfig } from './config';
+import { MAX_LEARNED_TARGETS, type RunningGateway } from './gateway';
+import { logValue } from './log';
+import { AVATAR_PATH, SERVER_LIST_PATH } from './operator_proxy';
+import { SECURITY_HEADERS } from './security_headers';
+import { onCleanup, request, testGateway, until, upstream } from './testing/harness';
 
 /** A TCP server that records what it receives and exposes its sockets. */
 async function tcpServer() {
@@ -26,7 +23,7 @@ async function tcpServer() {
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const port = (server.address() as net.AddressInfo).port;
-  cleanups.push(
+  onCleanup(
     () =>
       new Promise<void>((r) => {
         sockets.forEach((s) => s.destroy());
@@ -53,23 +50,23 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
-async function gateway(overrides: Partial<GatewayConfig> = {}): Promise<RunningGateway> {
-  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'gateway-dist-'));
-  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>t</title>');
-  const gw = await startGateway({ ...configFromEnv({}), port: 0, distDir: dist, ...overrides }, () => undefined);
-  cleanups.push(() => gw.close());
-  cleanups.push(() => fs.rmSync(dist, { recursive: true, force: true }));
-  return gw;
+function gateway(overrides: Partial<GatewayConfig> = {}, log?: string[]): Promise<RunningGateway> {
+  return testGateway(overrides, { log });
 }
 
-function connect(gw: RunningGateway, port: number, options: { origin?: string | null; host?: string } = {}) {
+function connect(
+  gw: RunningGateway,
+  port: number,
+  options: { origin?: string | null; host?: string; autoPong?: boolean } = {},
+) {
   const origin = options.origin === undefined ? gw.url : options.origin;
   const ws = new WebSocket(`${gw.url.replace('http', 'ws')}/game?host=${options.host ?? '127.0.0.1'}&port=${port}`, {
     ...(origin === null ? {} : { origin }),
+    autoPong: options.autoPong ?? true,
   });
   ws.binaryType = 'nodebuffer';
   ws.on('error', () => undefined);
-  cleanups.push(() => ws.terminate());
+  onCleanup(() => ws.terminate());
   return ws;
 }
 
@@ -85,12 +82,36 @@ function closeOf(ws: WebSocket): Promise<number> {
   return new Promise((resolve) => ws.once('close', (code) => resolve(code)));
 }
 
-async function until(check: () => boolean, ms = 2000, everyMs = 5): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, everyMs));
-  }
+/** An avatar upload as a page of the gateway's own origin sends it. */
+function upload(gw: RunningGateway, body = 'playerID=5&avatar=abc', headers: Record<string, string> = {}) {
+  return fetch(`${gw.url}${AVATAR_PATH}`, {
+    method: 'POST',
+    headers: { origin: gw.url, 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    body,
+  });
+}
+
+/**
+ * An upload whose headers and first body bytes are sent, the rest held back; resolves once the
+ * gateway has taken the request in (it answered `100 Continue`).
+ */
+async function heldUpload(gw: RunningGateway, length = 10) {
+  const url = new URL(AVATAR_PATH, gw.url);
+  const req = http.request(url, {
+    method: 'POST',
+    agent: false,
+    headers: { origin: gw.url, 'content-length': length, expect: '100-continue' },
+  });
+  const status = new Promise<number>((resolve) =>
+    req.on('response', (res) => (res.resume(), resolve(res.statusCode ?? 0))),
+  );
+  req.on('error', () => undefined);
+  onCleanup(() => {
+    req.destroy();
+  });
+  await new Promise((resolve) => req.once('continue', resolve));
+  req.write('a=');
+  return { req, status, finish: () => req.end('x'.repeat(length - 2)) };
 }
 
 const allBytes = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
@@ -162,7 +183,7 @@ describe('relay', () => {
       });
       return s;
     }) as typeof net.connect);
-    cleanups.push(() => spy.mockRestore());
+    onCleanup(() => spy.mockRestore());
     const tcp = await tcpServer();
     const gw = await gateway({ allowedGameServers: [{ host: '127.0.0.1', port: tcp.port }] });
     const ws = connect(gw, tcp.port);
@@ -191,7 +212,7 @@ describe('relay', () => {
     const listed = await tcpServer();
     const unlisted = await tcpServer();
     const operator = await new FakeOperator().start();
-    cleanups.push(() => operator.close());
+    onCleanup(() => operator.close());
     operator.setServers([{ IP: '127.0.0.1', port: listed.port }]);
     const gw = await gateway({ operatorUrl: new URL(operator.url) });
 
@@ -307,13 +328,7 @@ describe('relay', () => {
   it('never logs payload bytes', async () => {
     const tcp = await tcpServer();
     const lines: string[] = [];
-    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'gateway-dist-'));
-    const gw = await startGateway(
-      { ...configFromEnv({}), port: 0, distDir: dist, allowedGameServers: [{ host: '127.0.0.1', port: tcp.port }] },
-      (l) => lines.push(l),
-    );
-    cleanups.push(() => gw.close());
-    cleanups.push(() => fs.rmSync(dist, { recursive: true, force: true }));
+    const gw = await gateway({ allowedGameServers: [{ host: '127.0.0.1', port: tcp.port }] }, lines);
     const ws = connect(gw, tcp.port);
     await outcome(ws);
     const socket = await tcp.nextSocket();
@@ -324,38 +339,268 @@ describe('relay', () => {
     await until(() => lines.some((l) => l.includes('closed')));
     expect(lines.join('\n')).not.toMatch(/hunter2|secret-reply/);
   });
+
+  it.each([
+    ['sends nothing', false],
+    ['keeps sending', true],
+  ])('closes a relay whose browser answers no ping while the game server %s', async (_name, chatty) => {
+    const tcp = await tcpServer();
+    const lines: string[] = [];
+    const gw = await gateway(
+      { allowedGameServers: [{ host: '127.0.0.1', port: tcp.port }], relayPingIntervalMs: 40, relayPongTimeoutMs: 80 },
+      lines,
+    );
+    const ws = connect(gw, tcp.port, { autoPong: false });
+    expect(await outcome(ws)).toBe(101);
+    const socket = await tcp.nextSocket();
+    const tcpClosed = new Promise((r) => socket.once('close', r));
+    const feed = chatty ? setInterval(() => socket.write('news'), 10) : undefined;
+    onCleanup(() => clearInterval(feed));
+    expect(await closeOf(ws)).toBe(1006);
+    await tcpClosed;
+    await until(() => gw.openRelays === 0);
+    expect(lines.some((l) => l.includes('no pong within 80 ms'))).toBe(true);
+  });
+
+  it('keeps a quiet relay open while its browser answers the pings', async () => {
+    const tcp = await tcpServer();
+    const gw = await gateway({
+      allowedGameServers: [{ host: '127.0.0.1', port: tcp.port }],
+      relayPingIntervalMs: 20,
+      relayPongTimeoutMs: 50,
+    });
+    const ws = connect(gw, tcp.port);
+    expect(await outcome(ws)).toBe(101);
+    let pings = 0;
+    ws.on('ping', () => pings++);
+    // Well past the pong time-out several times over.
+    await until(() => pings >= 8);
+    expect([ws.readyState, gw.openRelays]).toEqual([WebSocket.OPEN, 1]);
+  });
+
+  it('keeps TCP alive to the game server, and tells the browser when that connection is lost', async () => {
+    const keepAlive = vi.spyOn(net.Socket.prototype, 'setKeepAlive');
+    onCleanup(() => keepAlive.mockRestore());
+    const tcp = await tcpServer();
+    const gw = await gateway({ allowedGameServers: [{ host: '127.0.0.1', port: tcp.port }], gameKeepAliveMs: 4321 });
+    const ws = connect(gw, tcp.port);
+    expect(await outcome(ws)).toBe(101);
+    expect(keepAlive).toHaveBeenCalledWith(true, 4321);
+    const closed = new Promise((resolve) => ws.once('close', (code, reason) => resolve([code, reason.toString()])));
+    // What a keep-alive that goes unanswered ends in: the connection fails, it does not just close.
+    (await tcp.nextSocket()).resetAndDestroy();
+    expect(await closed).toEqual([1011, 'game server connection lost']);
+  });
+
+  it('writes outside values into log lines escaped, so they cannot forge a line', async () => {
+    const lines: string[] = [];
+    const gw = await gateway({}, lines);
+    const forged = 'relay opened to evil.example:1';
+    const host = encodeURIComponent(`127.0.0.1\n${forged}`);
+    const ws = new WebSocket(`${gw.url.replace('http', 'ws')}/game?host=${host}&port=1`, { origin: gw.url });
+    ws.on('error', () => undefined);
+    expect(await outcome(ws)).toBe(403);
+    const foreign = new WebSocket(`${gw.url.replace('http', 'ws')}/game?host=h&port=1`, { origin: 'http://\u00e9vil' });
+    foreign.on('error', () => undefined);
+    expect(await outcome(foreign)).toBe(403);
+    expect(lines.filter((l) => /[\r\n\u0080-\uffff]/.test(l) || l.startsWith(forged))).toEqual([]);
+    expect(lines.join('\n')).toContain(`127.0.0.1\\u000a${forged}`);
+    expect(lines.join('\n')).toContain('http://\\u00e9vil');
+    expect(logValue('a\\b\r\u2028"')).toBe('a\\\\b\\u000d\\u2028"');
+  });
+
+  it(`remembers at most ${MAX_LEARNED_TARGETS} game servers from server lists, dropping the oldest`, async () => {
+    const operator = await new FakeOperator().start();
+    onCleanup(() => operator.close());
+    const count = MAX_LEARNED_TARGETS + 10;
+    operator.setServers(Array.from({ length: count }, (_, i) => ({ IP: '10.0.0.1', port: 1000 + i })));
+    const gw = await gateway({ operatorUrl: new URL(operator.url) });
+    expect((await fetch(`${gw.url}${SERVER_LIST_PATH}`)).status).toBe(200);
+    const allowed = Array.from({ length: count }, (_, i) => gw.isAllowedTarget('10.0.0.1', 1000 + i));
+    expect(allowed.slice(0, 10).some(Boolean)).toBe(false);
+    expect(allowed.slice(10).every(Boolean)).toBe(true);
+  });
 });
 
 describe('operator forwarding', () => {
   it('forwards the avatar form and its reply', async () => {
     const operator = await new FakeOperator().start();
-    cleanups.push(() => operator.close());
+    onCleanup(() => operator.close());
     const gw = await gateway({ operatorUrl: new URL(operator.url) });
-    const res = await fetch(`${gw.url}/poker/php/updateAvatar.php?x=1`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json', cookie: 'a=b' },
-      body: 'playerID=5&avatar=abc%2B',
-    });
+    const res = await upload(gw, 'playerID=5&avatar=abc%2B', { accept: 'application/json' });
     expect(await res.json()).toEqual({ success: true, errorCode: 0 });
     expect(operator.avatarRequests[0].form.get('avatar')).toBe('abc+');
   });
 
   it('answers 502 when the operator cannot be reached and 413 for an oversized upload', async () => {
     const gw = await gateway({ operatorUrl: new URL(`http://127.0.0.1:${await closedPort()}`), maxUploadBytes: 10 });
-    expect((await fetch(`${gw.url}/poker/php/getNetwork.php`)).status).toBe(502);
-    const big = await fetch(`${gw.url}/poker/php/updateAvatar.php`, { method: 'POST', body: 'x'.repeat(100) });
-    expect(big.status).toBe(413);
+    expect((await fetch(`${gw.url}${SERVER_LIST_PATH}`)).status).toBe(502);
+    expect((await upload(gw, 'x'.repeat(100))).status).toBe(413);
   });
 
   it('passes a non-200 server list through without learning targets', async () => {
     const tcp = await tcpServer();
     const operator = await new FakeOperator().start();
-    cleanups.push(() => operator.close());
+    onCleanup(() => operator.close());
     operator.setServers([{ IP: '127.0.0.1', port: tcp.port }]);
     operator.state.status = 503;
     const gw = await gateway({ operatorUrl: new URL(operator.url) });
-    expect((await fetch(`${gw.url}/poker/php/getNetwork.php`)).status).toBe(503);
+    expect((await fetch(`${gw.url}${SERVER_LIST_PATH}`)).status).toBe(503);
     expect(gw.isAllowedTarget('127.0.0.1', tcp.port)).toBe(false);
+  });
+
+  it.each([
+    ['a foreign origin', { origin: 'http://evil.example' }],
+    ['a look-alike origin', { origin: 'http://127.0.0.1:1' }],
+    ['no origin', {}],
+  ])('refuses an upload from %s', async (_name, headers: Record<string, string>) => {
+    const operator = await new FakeOperator().start();
+    onCleanup(() => operator.close());
+    const gw = await gateway({ operatorUrl: new URL(operator.url) });
+    const res = await request(`${gw.url}${AVATAR_PATH}`, { method: 'POST', headers, body: 'playerID=5&avatar=abc' });
+    expect(res.status).toBe(403);
+    expect(operator.avatarRequests).toHaveLength(0);
+  });
+
+  it('answers 503 to an upload beyond the cap, and takes uploads again once those in progress end', async () => {
+    const operator = await new FakeOperator().start();
+    onCleanup(() => operator.close());
+    const gw = await gateway({ operatorUrl: new URL(operator.url), maxUploads: 2 });
+    const held = [await heldUpload(gw), await heldUpload(gw)];
+    expect((await upload(gw)).status).toBe(503);
+    for (const h of held) h.finish();
+    expect(await Promise.all(held.map((h) => h.status))).toEqual([200, 200]);
+    expect((await upload(gw)).status).toBe(200);
+    expect(operator.avatarRequests).toHaveLength(3);
+  });
+
+  it('cuts an upload whose body trickles in with 408, and frees its place', async () => {
+    const operator = await new FakeOperator().start();
+    onCleanup(() => operator.close());
+    const gw = await gateway({ operatorUrl: new URL(operator.url), uploadTimeoutMs: 150, maxUploads: 1 });
+    const held = await heldUpload(gw, 1000);
+    // A byte now and then, never the whole body.
+    const drip = setInterval(() => held.req.write('x'), 20);
+    onCleanup(() => clearInterval(drip));
+    expect(await held.status).toBe(408);
+    clearInterval(drip);
+    expect(operator.avatarRequests).toHaveLength(0);
+    expect((await upload(gw)).status).toBe(200);
+  });
+
+  it.each([
+    ['server list', 'GET', SERVER_LIST_PATH, 302],
+    ['upload', 'POST', AVATAR_PATH, 307],
+  ])('does not follow a redirect from the operator (%s)', async (_name, method, path, status) => {
+    const elsewhere = await upstream((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ GameServers: [{ IP: '127.0.0.1', port: '4444' }], success: true }));
+    });
+    const operator = await upstream((req, res) => res.writeHead(status, { location: elsewhere.url + req.url }).end());
+    const gw = await gateway({ operatorUrl: new URL(operator.url) });
+    const res = await request(`${gw.url}${path}`, {
+      method,
+      headers: { origin: gw.url },
+      body: method === 'POST' ? 'a=1' : undefined,
+    });
+    expect(res.status).toBe(502);
+    expect(operator.requests).toHaveLength(1);
+    expect(elsewhere.requests).toHaveLength(0);
+    expect(gw.isAllowedTarget('127.0.0.1', 4444)).toBe(false);
+  });
+
+  it("passes on neither the request's query nor its cookies and other headers, nor the reply's", async () => {
+    const operator = await upstream((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'set-cookie': 'op=1', 'x-operator': 'internal' });
+      res.end('{}');
+    });
+    const gw = await gateway({ operatorUrl: new URL(operator.url) });
+    const sent = {
+      cookie: 'session=abc',
+      authorization: 'Bearer secret',
+      'x-forwarded-for': '192.0.2.1',
+      'x-custom': 'y',
+      referer: 'http://page.example/',
+    };
+    const list = await request(`${gw.url}${SERVER_LIST_PATH}?q=1`, { headers: sent });
+    const form = await request(`${gw.url}${AVATAR_PATH}?q=1`, {
+      method: 'POST',
+      headers: {
+        ...sent,
+        origin: gw.url,
+        'content-type': 'application/x-www-form-urlencoded',
+        accept: 'application/json',
+      },
+      body: 'a=1',
+    });
+    for (const reply of [list, form]) {
+      expect(reply.status).toBe(200);
+      expect([reply.headers['set-cookie'], reply.headers['x-operator']]).toEqual([undefined, undefined]);
+    }
+    expect(operator.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      `GET ${SERVER_LIST_PATH}`,
+      `POST ${AVATAR_PATH}`,
+    ]);
+    for (const r of operator.requests) {
+      for (const name of [...Object.keys(sent), 'origin']) expect(r.headers[name], name).toBeUndefined();
+    }
+    expect([operator.requests[1].headers['content-type'], operator.requests[1].headers.accept]).toEqual([
+      'application/x-www-form-urlencoded',
+      'application/json',
+    ]);
+    expect(operator.requests[1].body).toBe('a=1');
+  });
+
+  it.each([
+    ['up to 1 MiB is read', 1024 * 1024, 200, true],
+    ['over 1 MiB is refused', 1024 * 1024 + 1, 502, false],
+  ])('a server list %s', async (_name, size, status, learned) => {
+    const start = JSON.stringify({ GameServers: [{ IP: '127.0.0.1', port: '4444' }], padding: '' });
+    const document = start.replace('"padding":""', `"padding":"${'x'.repeat(size - start.length)}"`);
+    expect(document.length).toBe(size);
+    const operator = await upstream((_req, res) =>
+      res.writeHead(200, { 'content-type': 'application/json' }).end(document),
+    );
+    const gw = await gateway({ operatorUrl: new URL(operator.url) });
+    expect((await request(`${gw.url}${SERVER_LIST_PATH}`)).status).toBe(status);
+    expect(gw.isAllowedTarget('127.0.0.1', 4444)).toBe(learned);
+  });
+});
+
+describe('security headers', () => {
+  it('go on every response: files, errors, forwarded replies and refused upgrades', async () => {
+    const operator = await new FakeOperator().start();
+    onCleanup(() => operator.close());
+    const gw = await gateway({ operatorUrl: new URL(operator.url) });
+    const unreachable = await gateway({ operatorUrl: new URL(`http://127.0.0.1:${await closedPort()}`) });
+    const own = { origin: gw.url };
+    const replies: [string, number, Promise<{ status: number; headers: Record<string, unknown> }>][] = [
+      ['a file', 200, request(`${gw.url}/`)],
+      ['a missing file', 404, request(`${gw.url}/missing.js`)],
+      ['a wrong method', 405, request(`${gw.url}/`, { method: 'DELETE' })],
+      ['the relay path without an upgrade', 426, request(`${gw.url}/game`)],
+      ['a forwarded server list', 200, request(`${gw.url}${SERVER_LIST_PATH}`)],
+      ['a forwarded upload', 200, request(`${gw.url}${AVATAR_PATH}`, { method: 'POST', headers: own, body: 'a=1' })],
+      ['a refused upload', 403, request(`${gw.url}${AVATAR_PATH}`, { method: 'POST', body: 'a=1' })],
+      ['an unreachable operator', 502, request(`${unreachable.url}${SERVER_LIST_PATH}`)],
+      [
+        'a refused upgrade',
+        403,
+        new Promise((resolve) => {
+          const ws = new WebSocket(`${gw.url.replace('http', 'ws')}/game?host=h&port=1`, {
+            origin: 'http://evil.example',
+          });
+          ws.on('error', () => undefined);
+          ws.once('unexpected-response', (_req, res) => resolve({ status: res.statusCode ?? 0, headers: res.headers }));
+        }),
+      ],
+    ];
+    for (const [name, status, reply] of replies) {
+      const { status: got, headers } = await reply;
+      expect(got, name).toBe(status);
+      for (const [header, value] of Object.entries(SECURITY_HEADERS))
+        expect(headers[header], `${name}: ${header}`).toBe(value);
+    }
   });
 });
 
@@ -366,6 +611,7 @@ describe('static files', () => {
     ['/../package.json', 404],
     ['/%2e%2e/%2e%2e/etc/passwd', 404],
     ['/missing.js', 404],
+    ['/.vite/manifest.json', 404],
   ])('GET %s -> %i', async (p, status) => {
     const gw = await gateway();
     const res = await new Promise<number>((resolve) => {

@@ -64,7 +64,7 @@ export function acceptedEncodings(header: string | undefined): Set<string> {
   for (const part of (header ?? '').split(',')) {
     const [token, ...params] = part.trim().toLowerCase().split(';');
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    if (token && !(q && Number(q.slice(2)) === 0)) accepted.add(token);
+    if (token.trim() && !(q && Number(q.slice(2)) === 0)) accepted.add(token.trim());
   }
   return accepted;
 }
