@@ -23,7 +23,8 @@ async function probeScript(): Promise<string> {
     write: false,
     logLevel: 'silent',
   });
-  return result.outputFiles[0].text;
+  // Init scripts run inside a function of their own: the bundle's global is set by hand.
+  return `${result.outputFiles[0].text}\nglobalThis.assetProbe = assetProbe;`;
 }
 
 interface Probe {
@@ -39,8 +40,9 @@ interface Probe {
 }
 
 test('the language file loads and a sound decodes and plays in the page', async ({ page }) => {
+  // Run before the page's own scripts: the page's policy refuses inline script tags.
+  await page.addInitScript({ content: await probeScript() });
   await openApp(page);
-  await page.addScriptTag({ content: await probeScript() });
 
   const texts = await page.evaluate(async () => {
     const probe = (window as unknown as { assetProbe: Probe }).assetProbe;

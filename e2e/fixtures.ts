@@ -47,12 +47,23 @@ export const test = base.extend<StackFixtures>({
   baseURL: async ({ gateway }, provide) => {
     await provide(gateway.url);
   },
-  // Any uncaught error in the page fails the test.
-  page: async ({ page }, provide) => {
+  // Any uncaught error in the page, or anything its content security policy refused, fails the test;
+  // the page's console is attached when the test fails.
+  page: async ({ page }, provide, testInfo) => {
     const errors: string[] = [];
+    const refused: string[] = [];
+    const console: string[] = [];
     page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+    page.on('console', (message) => {
+      console.push(`[${message.type()}] ${message.text()}`);
+      if (message.text().includes('Content Security Policy')) refused.push(message.text());
+    });
     await provide(page);
+    if (testInfo.status !== testInfo.expectedStatus && console.length > 0) {
+      await testInfo.attach('console.log', { body: console.join('\n'), contentType: 'text/plain' });
+    }
     expect(errors, 'uncaught errors in the page').toEqual([]);
+    expect(refused, 'loads refused by the content security policy').toEqual([]);
   },
 });
 

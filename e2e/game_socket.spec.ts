@@ -39,8 +39,9 @@ interface PageState {
 
 /** Opens a page on the gateway, fetches the server list there and starts a socket to `port` (or the listed one). */
 async function startSocket(page: Page, port?: number): Promise<void> {
+  // Run before the page's own scripts: the page's policy refuses inline script tags.
+  await page.addInitScript({ content: await harnessBundle() });
   await page.goto('/');
-  await page.addScriptTag({ content: await harnessBundle() });
   await page.evaluate(async (portOverride) => {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const h = (globalThis as any).wireHarness;

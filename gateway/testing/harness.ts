@@ -7,6 +7,8 @@ import { afterEach } from 'vitest';
 import { configFromEnv, type GatewayConfig } from '../config';
 import { startGateway, type RunningGateway } from '../gateway';
 
+export { request, type RawReply } from './http_request';
+
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
   while (cleanups.length) await cleanups.pop()!();
@@ -42,36 +44,6 @@ export async function testGateway(
   );
   onCleanup(() => gw.close());
   return Object.assign(gw, { distDir: dist });
-}
-
-export interface RawReply {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  /** The body as sent, not decompressed. */
-  body: Buffer;
-}
-
-/** One request with exactly the given headers; the reply body is not decoded. */
-export function request(
-  url: string,
-  options: { method?: string; headers?: http.OutgoingHttpHeaders; body?: string | Buffer } = {},
-): Promise<RawReply> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      { method: options.method ?? 'GET', headers: options.headers, agent: false },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-        );
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(options.body);
-  });
 }
 
 /** A plain HTTP server standing for the operator; records every request it gets. */
