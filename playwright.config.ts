@@ -15,8 +15,9 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: 0,
   workers: Math.max(1, Math.min(4, os.cpus().length - 1)),
-  // A dot per test and the summary; a failure prints its error and its attached logs.
-  reporter: [['dot']],
+  // A dot per test and the summary; a failure prints its error, its attached logs and its output.
+  quiet: true,
+  reporter: [['dot'], ['./scripts/failure_output_reporter.ts']],
   use: {
     ...devices['Desktop Chrome'],
     viewport: { width: 390, height: 844 },
