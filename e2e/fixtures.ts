@@ -52,15 +52,15 @@ export const test = base.extend<StackFixtures>({
   page: async ({ page }, provide, testInfo) => {
     const errors: string[] = [];
     const refused: string[] = [];
-    const console: string[] = [];
+    const consoleLines: string[] = [];
     page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
     page.on('console', (message) => {
-      console.push(`[${message.type()}] ${message.text()}`);
+      consoleLines.push(`[${message.type()}] ${message.text()}`);
       if (message.text().includes('Content Security Policy')) refused.push(message.text());
     });
     await provide(page);
-    if (testInfo.status !== testInfo.expectedStatus && console.length > 0) {
-      await testInfo.attach('console.log', { body: console.join('\n'), contentType: 'text/plain' });
+    if (testInfo.status !== testInfo.expectedStatus && consoleLines.length > 0) {
+      await testInfo.attach('console.log', { body: consoleLines.join('\n'), contentType: 'text/plain' });
     }
     expect(errors, 'uncaught errors in the page').toEqual([]);
     expect(refused, 'loads refused by the content security policy').toEqual([]);
