@@ -136,6 +136,9 @@ describe('GameConstants over -1, 0..41, 42', () => {
     [300, 2, 150],
     [200, 3, 66],
     [-200, 3, -66],
+    [800, -1, 800], // a factor the server should never send leaves the base time
+    [800, Number.NaN, 800],
+    [800, Number.POSITIVE_INFINITY, 800],
   ])('gameTimingOffsetMStoMS(%d, %d) = %d', (ms, factor, expected) => {
     expect(gameTimingOffsetMStoMS(ms, factor)).toBe(expected);
   });

@@ -213,7 +213,10 @@ export const DEALERS_CHOICE__NLH_PLO: readonly GameTypeIDLabelModel[] = Object.f
   [1, 7].map((id) => new GameTypeIDLabelModel(id)),
 );
 
-/** An animation time scaled by the table's speed factor; 0 leaves it unchanged. */
+/**
+ * An animation time scaled by the table's speed factor. 0 leaves it unchanged, and so does a factor
+ * that is negative or not a number: the factor comes from the server, and no animation may run backwards.
+ */
 export function gameTimingOffsetMStoMS(milliseconds: number, factor: number): number {
-  return factor === 0 ? milliseconds : Math.trunc(milliseconds / factor);
+  return factor > 0 && Number.isFinite(factor) ? Math.trunc(milliseconds / factor) : milliseconds;
 }

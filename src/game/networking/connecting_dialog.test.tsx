@@ -6,7 +6,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { DialogHost, DialogRegistry } from '../dialogs/dialog_host';
 import { LocalizationTemp } from '../localization/localization_temp';
 import { recordLogLines } from './testing/log_lines';
-import { ConnectingReconnectingDialog, lightenArgb, shownConnectionText } from './connecting_dialog';
+import { lightenArgb } from '../utils/colors';
+import { ConnectingReconnectingDialog, shownConnectionText } from './connecting_dialog';
 import { ConnectedState, ConnectedStateHolder } from './connected_state';
 
 const lines = recordLogLines();

@@ -7,6 +7,7 @@ import { GameManager } from '../controllers/game_manager';
 import { ThemeManager } from '../controllers/theme_manager';
 import { DialogRegistry, type DialogEntry, type ViewContext } from '../dialogs/dialog_host';
 import { Loc } from '../localization/localization_temp';
+import { lightenArgb } from '../utils/colors';
 import { logger } from '../utils/logger';
 import { ConnectedState, ConnectedStateHolder } from './connected_state';
 
@@ -34,35 +35,6 @@ export function shownConnectionText(state: ConnectedState): string {
 
 const CLOSES_AT = new Set([ConnectedState.connectedToGameServer, ConnectedState.downForMaintenance]);
 const CLOSED_AT_OPEN = new Set([...CLOSES_AT, ConnectedState.loggedIn]);
-
-/** `ThemeManager.backgroundColor` with its HSL lightness raised by `amount` (0 to 1). */
-export function lightenArgb(argb: number, amount: number): string {
-  const r = ((argb >>> 16) & 0xff) / 255;
-  const g = ((argb >>> 8) & 0xff) / 255;
-  const b = (argb & 0xff) / 255;
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const l = (max + min) / 2;
-  const d = max - min;
-  let h = 0;
-  const s = d === 0 ? 0 : d / (1 - Math.abs(2 * l - 1));
-  if (d !== 0) {
-    if (max === r) h = ((g - b) / d) % 6;
-    else if (max === g) h = (b - r) / d + 2;
-    else h = (r - g) / d + 4;
-  }
-  const l2 = Math.min(1, l + amount);
-  const c = (1 - Math.abs(2 * l2 - 1)) * s;
-  const x = c * (1 - Math.abs((h % 2) - 1));
-  const m = l2 - c / 2;
-  const [r1, g1, b1] =
-    h < 1 ? [c, x, 0] : h < 2 ? [x, c, 0] : h < 3 ? [0, c, x] : h < 4 ? [0, x, c] : h < 5 ? [x, 0, c] : [c, 0, x];
-  const hex = (v: number) =>
-    Math.round((v + m) * 255)
-      .toString(16)
-      .padStart(2, '0');
-  return `#${hex(r1)}${hex(g1)}${hex(b1)}`;
-}
 
 /**
  * The modal that covers the application while there is no usable connection. The

@@ -1,10 +1,32 @@
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { createContext, type RefObject, useContext, useEffect, useRef, useState } from 'react';
 import { useUnmount } from './use_unmount';
-import { type Animation, AnimationController, type AnimationControllerOptions } from './animation_controller';
+import {
+  type Animation,
+  AnimationController,
+  type AnimationControllerOptions,
+  defaultFrameScheduler,
+  type FrameScheduler,
+} from './animation_controller';
 
-/** One controller for the life of the calling view, disposed when it unmounts. */
+/**
+ * The frame clock of the views below it: the browser's frames by default; a test or a test page
+ * provides a clock it moves itself.
+ */
+export const FrameSchedulerContext = createContext<FrameScheduler>(defaultFrameScheduler);
+
+export function useFrameScheduler(): FrameScheduler {
+  return useContext(FrameSchedulerContext);
+}
+
+/**
+ * One controller for the life of the calling view, disposed when it unmounts. The options are read
+ * once, when the view is created; without a scheduler of its own it runs on the context's clock.
+ */
 export function useAnimationController(options: AnimationControllerOptions): AnimationController {
-  const [controller] = useState(() => new AnimationController(options));
+  const scheduler = useFrameScheduler();
+  const [controller] = useState(
+    () => new AnimationController({ ...options, scheduler: options.scheduler ?? scheduler }),
+  );
   useEffect(() => () => controller.stop(), [controller]);
   useUnmount(() => controller.dispose());
   return controller;
