@@ -5,18 +5,19 @@ import { FakeImageCache } from '../../platform/image_cache';
 import { SettingsController } from '../settings/settings_controller';
 import type { SettingsPersistence } from '../settings/settings_persistence';
 import { recordLogLines } from '../networking/testing/log_lines';
+import { CARD_BACK_RED, cardImage } from '../table/cards/card_view';
+import { ChipViewModel } from '../table/chips/chip_view_model';
+import { DEALER_BUTTON_IMAGE } from '../table/dealer_button/dealer_button_view';
 import {
   ACTION_PANEL_IMAGES,
   AVATAR_IMAGES,
-  CARD_BACK_RED,
-  CHIP_IMAGES,
-  DEALER_BUTTON_IMAGE,
   IMAGE_TIMEOUT_MS,
   LOGO_IMAGE,
   SEAT_PANEL_IMAGES,
   SplashLoader,
-  cardImage,
 } from './splash_loader';
+
+const CHIP_IMAGES = ChipViewModel.chipList.map((chip) => chip.imagePath!);
 
 const lines = recordLogLines();
 beforeEach(() => {

@@ -1,55 +1,13 @@
 import type { ImageCache } from '../../platform/image_cache';
-import { CardConstants } from '../constants/card_constants';
+import { CardView } from '../table/cards/card_view';
+import { ChipView } from '../table/chips/chip_view';
+import { DealerButtonView } from '../table/dealer_button/dealer_button_view';
 import { logger } from '../utils/logger';
 import { MVCTextController } from '../utils/views/mvc_text';
 
 const log = logger('_SplashViewState');
 
-export const CARD_BACK_RED = 'assets/images/cards/cardBackRed.webp';
-export const DEALER_BUTTON_IMAGE = 'assets/imagesRadidudThemeWebP/dbPurple.webp';
 export const LOGO_IMAGE = 'assets/imagesRadidudThemeWebP/logo.webp';
-
-export function cardImage(index: number): string {
-  return `assets/images/cards/${CardConstants.getString(index)}.webp`;
-}
-
-/** The chip denominations' image names, smallest first, as the table's chip list orders them. */
-export const CHIP_IMAGE_NAMES: readonly string[] = [
-  'chipBlue',
-  'chipRed',
-  'chipYellow',
-  'chipGreen',
-  'chipPurple',
-  'chip-1',
-  'chip-5',
-  'chip-10',
-  'chip-25',
-  'chip-50',
-  'chip-100',
-  'chip-250',
-  'chip-500',
-  'chip-1k',
-  'chip-5k',
-  'chip-10k',
-  'chip-25k',
-  'chip-50k',
-  'chip-100k',
-  'chip-250k',
-  'chip-500k',
-  'chip-1m',
-  'chip-5m',
-  'chip-10m',
-  'chip-25m',
-  'chip-50m',
-  'chip-100m',
-  'chip-250m',
-  'chip-500m',
-  'chip-1b',
-];
-
-export const CHIP_IMAGES: readonly string[] = CHIP_IMAGE_NAMES.map(
-  (name) => `assets/imagesRadidudThemeWebP/chips/${name}.webp`,
-);
 
 export const SEAT_PANEL_IMAGES: readonly string[] = [
   'assets/imagesRadidudThemeWebP/seats/seatPanel_background.webp',
@@ -92,18 +50,11 @@ async function precacheAll(cache: ImageCache, paths: readonly string[]): Promise
   for (const p of paths) await precacheOne(cache, p);
 }
 
-/** The 52 faces in index order, then the back; reports i / 53 after face i and 1.0 after the back. */
-export async function precacheCardImages(cache: ImageCache, progress: (fraction: number) => void): Promise<void> {
-  for (let i = 0; i < 52; i++) {
-    await precacheOne(cache, cardImage(i));
-    progress(i / 53);
-  }
-  await precacheOne(cache, CARD_BACK_RED);
-  progress(1.0);
+/** The cache as the splash uses it: an image that fails or stalls is logged and passed, so the start goes on. */
+function tolerantCache(cache: ImageCache): ImageCache {
+  return { precache: (assetPath) => precacheOne(cache, assetPath), has: (assetPath) => cache.has(assetPath) };
 }
 
-export const precacheDealerButtonImages = (cache: ImageCache) => precacheAll(cache, [DEALER_BUTTON_IMAGE]);
-export const precacheChipImages = (cache: ImageCache) => precacheAll(cache, CHIP_IMAGES);
 export const precacheSeatImages = (cache: ImageCache) => precacheAll(cache, SEAT_PANEL_IMAGES);
 export const precacheActionPanelImages = (cache: ImageCache) => precacheAll(cache, ACTION_PANEL_IMAGES);
 export const precacheAvatarImages = (cache: ImageCache) => precacheAll(cache, AVATAR_IMAGES);
@@ -148,15 +99,15 @@ export class SplashLoader {
   async run(): Promise<void> {
     if (this._started) return;
     this._started = true;
-    const { images } = this.deps;
+    const images = tolerantCache(this.deps.images);
 
     log.log('precacheImages()');
     this.setProgress(0);
-    await precacheCardImages(images, (fraction) => this.setProgress(fraction * 50));
+    await CardView.precacheImages(images, (fraction) => this.setProgress(fraction * 50));
     this.setProgress(50);
-    await precacheDealerButtonImages(images);
+    await DealerButtonView.precacheImages(images);
     this.setProgress(55);
-    await precacheChipImages(images);
+    await ChipView.precacheImages(images);
     this.setProgress(70);
     await (this.deps.yieldToView?.() ?? Promise.resolve());
     this.setProgress(75);
