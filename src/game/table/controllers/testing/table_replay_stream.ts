@@ -3,6 +3,9 @@
  * replays: one writer per table numbers its sequenced events (0..10000, then 0
  * again) and keeps the stacks consistent from event to event.
  */
+import { sha1 } from '@noble/hashes/legacy.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { BufferList } from '../../../networking/testing/test_buffers';
 
 export interface ReplayAddress {
@@ -187,6 +190,42 @@ export class TableEventWriter {
     events.push(this.en(53));
     return events;
   }
+}
+
+/** A login whose hidden cards a recording encrypts, as the server does for that player. */
+export interface HiddenCardsLogin {
+  readonly username: string;
+  readonly password: string;
+}
+
+const utf8 = new TextEncoder();
+const hexSha256 = (text: string) => bytesToHex(sha256(utf8.encode(text)));
+
+/**
+ * The key and four digests of a hidden deal: each is the SHA-256 of the user name, a number and the
+ * SHA-1 of the password; the key's number is the offset, each card's the offset plus the card.
+ * A missing card gets a digest that matches no number.
+ */
+export function hiddenCardDigests(login: HiddenCardsLogin, cards: readonly number[], offset: number): string[] {
+  const secret = bytesToHex(sha1(utf8.encode(login.password)));
+  const digest = (n: number) => hexSha256(`${login.username}${n}${secret}`);
+  const four = [0, 1, 2, 3].map((i) =>
+    cards[i] === undefined || cards[i] < 0 ? hexSha256('no card') : digest(offset + cards[i]),
+  );
+  return [digest(offset), ...four];
+}
+
+/** 91: the player's own cards, hidden for `login`. */
+export function yourCardsEvent(
+  w: TableEventWriter,
+  heroSeatID: number,
+  cards: readonly number[],
+  login: HiddenCardsLogin,
+  offset = 17,
+): BufferList {
+  const b = w.ta(91).int(heroSeatID).int(cards.length);
+  for (const text of hiddenCardDigests(login, cards, offset)) b.fixedText(text);
+  return b;
 }
 
 /** The frames of the events back to back, as the server's socket delivers them. */
