@@ -1,0 +1,231 @@
+/**
+ * The table test page: the table's views on a stage, fed by a recorded session played through the
+ * real connection manager (see `table_session_player.ts`), logged in as the recording's account so
+ * the hero's hidden cards resolve. Browser tests build it (`e2e/table_harness.spec.ts`); a person
+ * watches it with `node --import tsx scripts/table_harness.ts`. Nothing in the client links to it.
+ *
+ * The address's hash picks what is shown: `#<layout>/<page>/<table>`, layout `portrait` or
+ * `landscape`, page `table`, `cards`, `chips` or `parts`, table `ring`, `tournament` or `fast`.
+ *
+ * To add a view to the stage, add one entry to `TABLE_STAGE_LAYERS` in `table_stage.tsx`:
+ *
+ *   { id: 'seats', render: ({ table, tableConfigHeroOffset, isLandscape }) => <SeatsView ... /> },
+ *
+ * Entries are drawn in order, from the back; each places itself in the design space with its own
+ * absolutely positioned box and is created afresh at every build of the table (a new hero offset).
+ * A view that needs more of the session (a prompt, an overlay, a countdown) gets it by adding steps
+ * to `recordTableSession` and re-recording the file: `node --import tsx scripts/record_table_session.ts`.
+ * Views animate on the page's frame clock (`FrameSchedulerContext`), which tests freeze and step.
+ */
+import '@fontsource/noto-sans/400.css';
+import '@fontsource/noto-sans/700.css';
+import '@fontsource/material-icons';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import { createRoot } from 'react-dom/client';
+import { useEffect, useState } from 'react';
+import languageFile from '../../../../public/assets/languages/English-UTF-8.txt?raw';
+import { GameManager } from '../../controllers/game_manager';
+import { ThemeManager } from '../../controllers/theme_manager';
+import { iconFontStyles } from '../../home/root_view';
+import { LocalizationTemp } from '../../localization/localization_temp';
+import { ConnectedStateHolder } from '../../networking/connected_state';
+import { VandryAdaptiveSetting, type ViewSize } from '../../settings/vandry_adaptive_setting';
+import { useNotifier } from '../../utils/use_notifier';
+import { setLogSink } from '../../utils/logger';
+import { FrameSchedulerContext } from '../../utils/views/use_animation';
+import type { TableController } from '../controllers/table_controller';
+import { TableControllerFactory } from '../controllers/table_controller_factory';
+import { CardsGallery, ChipsGallery, PartsGallery } from './harness_galleries';
+import { SwitchableFrameScheduler } from './switchable_frame_scheduler';
+import { decodeSession } from './table_session';
+import sessionUrl from './table_session.bin?url';
+import { TableSessionPlayer } from './table_session_player';
+import { TableStage } from './table_stage';
+
+const TABLE_KINDS = { ring: 'ringGame', tournament: 'tournament', fast: 'fastPoker' } as const;
+type TableChoice = keyof typeof TABLE_KINDS;
+const PAGES = ['table', 'cards', 'chips', 'parts'] as const;
+type Page = (typeof PAGES)[number];
+
+interface Route {
+  readonly isLandscape: boolean;
+  readonly page: Page;
+  readonly table: TableChoice;
+}
+
+function routeOf(hash: string): Route {
+  const [layout, page, table] = hash.replace(/^#/, '').split('/');
+  return {
+    isLandscape: layout === 'landscape',
+    page: (PAGES as readonly string[]).includes(page) ? (page as Page) : 'table',
+    table: table in TABLE_KINDS ? (table as TableChoice) : 'ring',
+  };
+}
+
+const hrefOf = (r: Route) => `#${r.isLandscape ? 'landscape' : 'portrait'}/${r.page}/${r.table}`;
+
+const BAR_HEIGHT = 76;
+const lines: string[] = [];
+setLogSink((line) => {
+  lines.push(line);
+  console.log(line);
+});
+
+LocalizationTemp.instance.initFromText(languageFile);
+const startRoute = routeOf(location.hash);
+const viewport: ViewSize = { width: window.innerWidth, height: Math.max(1, window.innerHeight - BAR_HEIGHT) };
+const layout = GameManager.instance.vandryAdaptiveSettingNotifier;
+layout.layoutChanged({ windowSize: viewport }, { maxWidth: viewport.width, maxHeight: viewport.height });
+layout.update(startRoute.isLandscape ? VandryAdaptiveSetting.landscape : VandryAdaptiveSetting.portrait);
+
+const frames = new SwitchableFrameScheduler();
+const tables = () => TableControllerFactory.instance.controllers as readonly TableController[];
+
+function tableSummary(t: TableController) {
+  const m = t.tableModel;
+  const hero = m.heroSeatID;
+  return {
+    kind: t.tableControllerKind,
+    gameTypeID: m.gameTypeID,
+    tableID: m.tableID,
+    isSynced: m.isSynced,
+    connecting: t.connectingWidgetController.state,
+    dealerSeat: t.dealerButtonController.model.seat,
+    heroOrientationOffset: t.heroOrientationOffset,
+    board: t.communityCardsController.model.cards,
+    highlights: t.communityCardsController.model.highlights,
+    heroSeatID: hero,
+    heroCards: hero >= 0 ? t.playerCardsController.model.cards[hero].cards.map((c) => c.cardIndex) : [],
+  };
+}
+
+function ControlBar({ player, route }: { player: TableSessionPlayer; route: Route }) {
+  useNotifier(player);
+  const link = (to: Partial<Route>, label: string) => {
+    const target = { ...route, ...to };
+    const current = hrefOf(target) === hrefOf(route);
+    return (
+      <a key={label} href={hrefOf(target)} style={{ color: current ? '#ffd682' : '#90caf9', marginRight: 8 }}>
+        {label}
+      </a>
+    );
+  };
+  const last = player.lastLabel;
+  return (
+    <Box
+      sx={{
+        height: BAR_HEIGHT,
+        boxSizing: 'border-box',
+        px: 1,
+        py: 0.5,
+        fontSize: 12,
+        color: '#eceff1',
+        bgcolor: '#263238',
+      }}
+    >
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <Button size="small" variant="contained" onClick={() => void player.step()}>
+          Step
+        </Button>
+        <Button size="small" variant="outlined" onClick={() => (player.isPlaying ? player.pause() : player.play())}>
+          {player.isPlaying ? 'Pause' : 'Play'}
+        </Button>
+        <span
+          data-testid="harness-position"
+          style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {player.position}/{player.steps.length} {last ?? 'not started'}
+        </span>
+      </Box>
+      <Box sx={{ mt: 0.5, whiteSpace: 'nowrap', overflowX: 'auto' }}>
+        {link({ page: 'table', table: 'ring' }, 'ring')}
+        {link({ page: 'table', table: 'tournament' }, 'tournament')}
+        {link({ page: 'table', table: 'fast' }, 'fast')}
+        {link({ page: 'cards' }, 'cards')}
+        {link({ page: 'chips' }, 'chips')}
+        {link({ page: 'parts' }, 'parts')}
+        {link({ isLandscape: !route.isLandscape }, route.isLandscape ? 'portrait' : 'landscape')}
+      </Box>
+    </Box>
+  );
+}
+
+function Content({ player, route }: { player: TableSessionPlayer; route: Route }) {
+  useNotifier(player);
+  if (route.page === 'cards') return <CardsGallery />;
+  if (route.page === 'chips') return <ChipsGallery isLandscape={route.isLandscape} />;
+  if (route.page === 'parts') return <PartsGallery />;
+  const table = tables().find((t) => t.tableControllerKind === TABLE_KINDS[route.table]);
+  if (!table) {
+    return <Box sx={{ p: 2, color: '#b0bec5' }}>This table is not open yet: step the session on.</Box>;
+  }
+  return (
+    <TableStage key={`${table.tableModel.tableID}`} table={table} isLandscape={route.isLandscape} viewport={viewport} />
+  );
+}
+
+function HarnessApp({ player }: { player: TableSessionPlayer }) {
+  const [route, setRoute] = useState(startRoute);
+  useEffect(() => {
+    const onHash = () => {
+      const next = routeOf(location.hash);
+      // The tables were oriented for the layout they opened in: a new layout starts the page again.
+      if (next.isLandscape !== startRoute.isLandscape) location.reload();
+      else setRoute(next);
+    };
+    window.addEventListener('hashchange', onHash);
+    return () => window.removeEventListener('hashchange', onHash);
+  }, []);
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#31393D' }}>
+      <ControlBar player={player} route={route} />
+      <Box data-testid="harness-content" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Content player={player} route={route} />
+      </Box>
+    </Box>
+  );
+}
+
+async function main(): Promise<void> {
+  const response = await fetch(sessionUrl);
+  if (!response.ok) throw new Error(`the recorded session did not load: HTTP ${response.status}`);
+  const player = new TableSessionPlayer(decodeSession(new Uint8Array(await response.arrayBuffer())));
+  const ready = player.start();
+  Object.assign(globalThis, {
+    tableHarness: {
+      ready,
+      lines,
+      labels: player.steps.map((s) => s.label),
+      position: () => player.position,
+      step: () => player.step(),
+      stepTo: (label: string) => player.stepTo(label),
+      play: (speed?: number) => player.play(speed),
+      pause: () => player.pause(),
+      isPlaying: () => player.isPlaying,
+      frames: {
+        freeze: () => frames.freeze(),
+        advance: (ms: number) => frames.advance(ms),
+        resume: () => frames.resume(),
+      },
+      state: () => ConnectedStateHolder.state,
+      tables: () => tables().map(tableSummary),
+      sentRequests: () => player.sentRequests.map((r) => r.slice()),
+    },
+  });
+  createRoot(document.getElementById('root')!).render(
+    <ThemeProvider theme={ThemeManager.theme}>
+      <CssBaseline />
+      <GlobalStyles styles={iconFontStyles} />
+      <FrameSchedulerContext.Provider value={frames}>
+        <HarnessApp player={player} />
+      </FrameSchedulerContext.Provider>
+    </ThemeProvider>,
+  );
+  await ready;
+}
+
+void main();
