@@ -37,7 +37,15 @@ interface TableSummary {
   heroCards: number[];
 }
 type Method =
-  'ready' | 'stepTo' | 'play' | 'tables' | 'sentRequests' | 'frames.freeze' | 'frames.advance' | 'frames.resume';
+  | 'ready'
+  | 'stepTo'
+  | 'play'
+  | 'tables'
+  | 'sentRequests'
+  | 'measureChipsText'
+  | 'frames.freeze'
+  | 'frames.advance'
+  | 'frames.resume';
 
 /** Calls one of the page's harness operations (a dotted name reaches into `frames`) and waits for it. */
 function call<T = void>(page: Page, method: Method, ...args: (string | number)[]): Promise<T> {
@@ -105,6 +113,19 @@ for (const layout of LAYOUTS) {
       await expect(page.getByTestId('chips-label').first()).toHaveText('0.30');
       await expect(page.getByTestId('total-pot-label')).toHaveText('Total Pot: 4,567.89');
       await shot(page, `${layout.name}-chips`);
+      // The size estimates measure on a canvas what the labels draw: the same widths and heights.
+      const labels = await page
+        .getByTestId('chips-label')
+        .evaluateAll((els) =>
+          els.map((e) => [e.textContent!, (e as HTMLElement).offsetWidth, (e as HTMLElement).offsetHeight] as const),
+        );
+      const fontSize = isLandscape ? 10 : 16;
+      const b = fontSize <= 12 ? 4 : 6;
+      for (const [text, width, height] of labels) {
+        const measured = await call<{ width: number; height: number }>(page, 'measureChipsText', text, fontSize);
+        expect(Math.abs(measured.width + 3 * b - width), text).toBeLessThanOrEqual(1);
+        expect(Math.abs(measured.height + 2 * b - height), text).toBeLessThanOrEqual(1);
+      }
 
       await page.goto(`${pageGateway.url}/#${layout.name}/parts`);
       await expect(page.getByTestId('app-icon').locator('svg')).toHaveCount(7);

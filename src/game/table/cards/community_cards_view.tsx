@@ -12,7 +12,7 @@ import {
 import { playAnimation } from '../../utils/views/animation_helpers';
 import { useFrameScheduler } from '../../utils/views/use_animation';
 import { useUnmount } from '../../utils/views/use_unmount';
-import type { DesignPoint } from '../config/design_types';
+import { designLayerStyle, type DesignPoint } from '../config/design_types';
 import type { TableConfig } from '../config/table_config';
 import { CardView } from './card_view';
 import { CardViewController } from './card_view_controller';
@@ -252,17 +252,7 @@ function CommunityCardsViewImpl({
 
   const { viewSize, cardWidth, cardHeight } = state.tableConfig;
   return (
-    <div
-      data-testid="community-cards"
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: viewSize.width,
-        height: viewSize.height,
-        pointerEvents: 'none',
-      }}
-    >
+    <div data-testid="community-cards" style={designLayerStyle(viewSize)}>
       {state.cardControllers.map((controller, i) => (
         <div
           key={i}

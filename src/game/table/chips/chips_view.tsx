@@ -26,27 +26,51 @@ export interface ChipsViewProps {
   isLandscape: boolean;
 }
 
-/** The label of an amount: white bold text on a rounded dark pill. */
-export function ChipsLabel({ text, fontSize, isLandscape }: { text: string; fontSize: number; isLandscape: boolean }) {
-  const { b, c } = labelSpacing(fontSize);
+/** One line of bold Noto Sans on a pill with corners of radius 15: the amounts' labels and the total pot's. */
+export function AmountPill(props: {
+  testId: string;
+  text: string;
+  fontSize: number;
+  color: string;
+  background: string;
+  padding: string;
+  margin?: number;
+}) {
   return (
     <div
-      data-testid="chips-label"
+      data-testid={props.testId}
       style={{
-        margin: c,
-        padding: `${b}px ${1.5 * b}px`,
+        display: 'inline-block',
+        margin: props.margin ?? 0,
+        padding: props.padding,
         borderRadius: 15,
-        backgroundColor: isLandscape ? 'rgba(0, 0, 0, 0.38)' : '#000000',
-        color: '#ffffff',
+        backgroundColor: props.background,
+        color: props.color,
         fontFamily: cssFontFamily(CHIPS_FONT_FAMILY),
         fontWeight: CHIPS_FONT_WEIGHT,
-        fontSize,
+        fontSize: props.fontSize,
         lineHeight: 'normal',
         whiteSpace: 'nowrap',
       }}
     >
-      {text}
+      {props.text}
     </div>
+  );
+}
+
+/** The label of an amount: white on black, translucent over the landscape table. */
+export function ChipsLabel({ text, fontSize, isLandscape }: { text: string; fontSize: number; isLandscape: boolean }) {
+  const { b, c } = labelSpacing(fontSize);
+  return (
+    <AmountPill
+      testId="chips-label"
+      text={text}
+      fontSize={fontSize}
+      color="#ffffff"
+      background={isLandscape ? 'rgba(0, 0, 0, 0.38)' : '#000000'}
+      padding={`${b}px ${1.5 * b}px`}
+      margin={c}
+    />
   );
 }
 

@@ -3,9 +3,9 @@ import type { TextMeasurer } from '../../../platform/text_measurer';
 import { argbToCss, ThemeManager } from '../../controllers/theme_manager';
 import { LocArg } from '../../localization/localization_temp';
 import { Utils } from '../../utils/utils';
-import { cssFontFamily } from '../../utils/views/fonts';
 import type { DesignSize } from '../config/design_types';
-import { CHIPS_FONT_FAMILY, CHIPS_FONT_WEIGHT, chipsTextMeasurer, measureChipsText } from './chips_layout';
+import { chipsTextMeasurer, measureChipsText } from './chips_layout';
+import { AmountPill } from './chips_view';
 
 // ThemeManager.backgroundColor at alpha 200.
 const LANDSCAPE_BACKGROUND = `rgba(24, 28, 30, ${200 / 255})`;
@@ -24,23 +24,14 @@ export function TotalPotLabel({
   isLandscape: boolean;
 }) {
   return (
-    <div
-      data-testid="total-pot-label"
-      style={{
-        display: 'inline-block',
-        padding: '6px 9px',
-        borderRadius: 15,
-        backgroundColor: isLandscape ? LANDSCAPE_BACKGROUND : '#000000',
-        color: argbToCss(ThemeManager.grandis),
-        fontFamily: cssFontFamily(CHIPS_FONT_FAMILY),
-        fontWeight: CHIPS_FONT_WEIGHT,
-        fontSize,
-        lineHeight: 'normal',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {text}
-    </div>
+    <AmountPill
+      testId="total-pot-label"
+      text={text}
+      fontSize={fontSize}
+      color={argbToCss(ThemeManager.grandis)}
+      background={isLandscape ? LANDSCAPE_BACKGROUND : '#000000'}
+      padding="6px 9px"
+    />
   );
 }
 

@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 /** A point in design units: x to the right, y downwards from the top-left corner. */
 export interface DesignPoint {
   readonly x: number;
@@ -20,4 +22,16 @@ export function size(width: number, height: number): DesignSize {
 
 export function frozenList<T>(items: readonly T[]): readonly T[] {
   return Object.freeze(items.slice());
+}
+
+/** The box of a table layer: the whole design space, at its top-left corner, letting taps through to the layers below. */
+export function designLayerStyle(viewSize: DesignSize): CSSProperties {
+  return {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: viewSize.width,
+    height: viewSize.height,
+    pointerEvents: 'none',
+  };
 }

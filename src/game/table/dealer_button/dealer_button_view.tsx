@@ -7,7 +7,7 @@ import { playAnimation } from '../../utils/views/animation_helpers';
 import { PositionAndOpacity, PositionAndOpacityTweenHelper } from '../../utils/views/position';
 import { useFrameScheduler } from '../../utils/views/use_animation';
 import { useUnmount } from '../../utils/views/use_unmount';
-import type { DesignPoint } from '../config/design_types';
+import { designLayerStyle, type DesignPoint } from '../config/design_types';
 import type { TableConfigHeroOffset } from '../config/table_config_hero_offset';
 import { type DealerButtonController, DealerButtonObservables as K } from './dealer_button_controller';
 
@@ -120,17 +120,7 @@ function ActiveDealerButton({ dealerButtonController, tableConfigHeroOffset }: D
 
   const { viewSize, dealerButtonSize } = state.config;
   return (
-    <div
-      data-testid="dealer-button-layer"
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: viewSize.width,
-        height: viewSize.height,
-        pointerEvents: 'none',
-      }}
-    >
+    <div data-testid="dealer-button-layer" style={designLayerStyle(viewSize)}>
       <img
         ref={button}
         data-testid="dealer-button"

@@ -37,6 +37,7 @@ import { VandryAdaptiveSetting, type ViewSize } from '../../settings/vandry_adap
 import { useNotifier } from '../../utils/use_notifier';
 import { setLogSink } from '../../utils/logger';
 import { FrameSchedulerContext } from '../../utils/views/use_animation';
+import { chipsTextMeasurer, measureChipsText } from '../chips/chips_layout';
 import type { TableController } from '../controllers/table_controller';
 import { TableControllerFactory } from '../controllers/table_controller_factory';
 import { CardsGallery, ChipsGallery, PartsGallery } from './harness_galleries';
@@ -214,6 +215,11 @@ async function main(): Promise<void> {
       state: () => ConnectedStateHolder.state,
       tables: () => tables().map(tableSummary),
       sentRequests: () => player.sentRequests.map((r) => r.slice()),
+      /** A chips label's text as the table-chips layer measures it, once the fonts are in. */
+      measureChipsText: async (text: string, fontSize: number) => {
+        await chipsTextMeasurer().ready();
+        return measureChipsText(text, fontSize);
+      },
     },
   });
   createRoot(document.getElementById('root')!).render(

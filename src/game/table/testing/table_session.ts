@@ -9,6 +9,7 @@
  * The payload of a server step is its frames back to back, as the socket delivers them; that of
  * `openTable` the table as JSON; the others have none. Integers are big-endian, as on the wire.
  */
+import { concatBytes } from '../../networking/testing/test_buffers';
 
 /** The account the recording's hidden cards are encrypted for; a test fixture, not a login of any server. */
 export const HARNESS_ACCOUNT = Object.freeze({
@@ -66,13 +67,7 @@ export function encodeSession(steps: readonly SessionStep[]): Uint8Array {
     parts.push(Uint8Array.of(step.kind), int32(step.delayMs), int32(label.length), label);
     parts.push(int32(step.payload.length), step.payload);
   }
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  return concatBytes(...parts);
 }
 
 /** The steps of a recording; a file that is not one fails with the place it went wrong. */
