@@ -39,12 +39,18 @@ export class BuiltPage {
     return (this.built ??= this.run());
   }
 
+  /** Deletes the build; a later `build` makes it again (a worker can run more of the file's tests after its afterAll). */
   remove(): void {
+    this.built = null;
+    this.clear();
+  }
+
+  private clear(): void {
     fs.rmSync(this.dir, { recursive: true, force: true });
   }
 
   private async run(): Promise<void> {
-    this.remove();
+    this.clear();
     fs.mkdirSync(this.dir, { recursive: true });
     for (const [name, text] of Object.entries(this.files)) fs.writeFileSync(path.join(this.dir, name), text);
     await build({

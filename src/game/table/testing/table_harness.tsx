@@ -164,9 +164,7 @@ function Content({ player, route }: { player: TableSessionPlayer; route: Route }
   if (!table) {
     return <Box sx={{ p: 2, color: '#b0bec5' }}>This table is not open yet: step the session on.</Box>;
   }
-  return (
-    <TableStage key={`${table.tableModel.tableID}`} table={table} isLandscape={route.isLandscape} viewport={viewport} />
-  );
+  return <TableStage key={route.table} table={table} isLandscape={route.isLandscape} viewport={viewport} />;
 }
 
 function HarnessApp({ player }: { player: TableSessionPlayer }) {
