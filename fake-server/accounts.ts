@@ -75,6 +75,12 @@ export class FakeAccounts {
     return account;
   }
 
+  /** The nickname of an account, by its player id. */
+  nicknameOf(playerID: number): string | undefined {
+    for (const a of this.accounts.values()) if (a.playerID === playerID) return a.nickname;
+    return undefined;
+  }
+
   isNicknameFree(nickname: string): boolean {
     const wanted = nickname.toLowerCase();
     if (this.takenNicknames.has(wanted)) return false;

@@ -1,7 +1,17 @@
 // A believable, living lobby for the local demo and for browser tests: cash tables across the games and
 // stakes, fast-poker pools, sit-and-gos and tournaments in every state, and figures that change now and then.
+import type { FakeTicketDefinition, FakeTicketTourney } from './account';
 import type { FakeGameConnection } from './game_server';
-import { type FakeEntrance, type FakeFastPokerPool, type FakeRingGame, type FakeTourney, lobbyEvents } from './lobby';
+import { type FakeFastPokerPool, type FakeRingGame, type FakeTourney, isSitAndGo, lobbyEvents } from './lobby';
+import {
+  type FakePrizeSchedule,
+  type FakeTournament,
+  type FakeTournamentDetails,
+  type FakeTournamentEntrance,
+  type FakeTournamentRow,
+  FakeTournaments,
+  wireEntrance,
+} from './tournaments';
 import type { PacketWriter } from './wire';
 
 /** One cash table or fast-poker pool; amounts in currency units (the wire carries cents). */
@@ -21,23 +31,10 @@ export interface DemoCashRow {
   seated: number;
 }
 
-export type DemoEntrance =
-  { kind: 'buyin'; buyin: number; fee: number } | { kind: 'ticket'; ticketID: number } | { kind: 'freeroll' };
+export type DemoEntrance = FakeTournamentEntrance;
 
-export interface DemoTourneyRow {
-  tournamentTypeID: number;
-  id: number;
-  gameTypeID: number;
-  /** 0 registering, 1-3 running, 4 completed, 5 canceled, 6 announced. */
-  state: number;
-  name: string;
-  enrolled: number;
-  entries: number;
-  maxPlayers: number;
-  entrances: DemoEntrance[];
-  /** Epoch ms. */
-  startTimeMS: number;
-}
+/** A sit-and-go or tournament of the demo, shared with its tournament lobby (which changes its state and counts). */
+export type DemoTourneyRow = FakeTournamentRow;
 
 export interface DemoIconKey {
   id: number;
@@ -75,13 +72,6 @@ function poolRow(r: DemoCashRow): FakeFastPokerPool {
   return { ...rest, poolID: tableID };
 }
 
-function entrance(e: DemoEntrance, i: number): FakeEntrance {
-  const entranceID = i + 1;
-  if (e.kind === 'buyin') return { kind: 'buyinFee', entranceID, buyinCents: cents(e.buyin), feeCents: cents(e.fee) };
-  if (e.kind === 'ticket') return { kind: 'satelliteTicket', entranceID, satelliteTicketID: e.ticketID };
-  return { kind: 'freeroll', entranceID };
-}
-
 function tourneyRow(r: DemoTourneyRow): FakeTourney {
   return {
     tournamentTypeID: r.tournamentTypeID,
@@ -92,7 +82,7 @@ function tourneyRow(r: DemoTourneyRow): FakeTourney {
     enrolled: r.enrolled,
     entries: r.entries,
     maxPlayers: r.maxPlayers,
-    entrances: r.entrances.map(entrance),
+    entrances: r.entrances.map(wireEntrance),
     startTimeMS: r.startTimeMS,
   };
 }
@@ -246,9 +236,13 @@ export function demoPools(): DemoCashRow[] {
   }));
 }
 
+// Tournament types: 1 "SNG", 3 "Time-based SNG", 4 "Num Players SNG", 7 "MTT", 11 "Re-entry MTT",
+// 12 "Multi-entry MTT", 13 "Rebuy/Addon MTT", 14 "Multi-Entry Rebuy/Addon MTT", 16 "Knockout MTT".
+
 export function demoSitNGoes(now = Date.now()): DemoTourneyRow[] {
   const sng = (
     id: number,
+    tournamentTypeID: number,
     gameTypeID: number,
     state: number,
     name: string,
@@ -256,7 +250,7 @@ export function demoSitNGoes(now = Date.now()): DemoTourneyRow[] {
     maxPlayers: number,
     entrance: DemoEntrance,
   ): DemoTourneyRow => ({
-    tournamentTypeID: 0,
+    tournamentTypeID,
     id,
     gameTypeID,
     state,
@@ -268,16 +262,16 @@ export function demoSitNGoes(now = Date.now()): DemoTourneyRow[] {
     startTimeMS: now,
   });
   return [
-    sng(2001, 13, 0, "Heads-Up NL Hold'em", 1, 2, { kind: 'buyin', buyin: 5, fee: 0.5 }),
-    sng(2002, 13, 0, "Turbo NL Hold'em 9", 6, 9, { kind: 'buyin', buyin: 10, fee: 1 }),
-    sng(2003, 16, 0, 'PL Omaha 6-Max', 2, 6, { kind: 'buyin', buyin: 20, fee: 2 }),
-    sng(2004, 12, 0, "Limit Hold'em 9", 0, 9, { kind: 'freeroll' }),
-    sng(2005, 13, 3, "Hyper NL Hold'em", 6, 6, { kind: 'buyin', buyin: 50, fee: 2.5 }),
-    sng(2006, 17, 1, 'Omaha Hi/Lo Re-entry', 9, 9, { kind: 'buyin', buyin: 3, fee: 0.3 }),
-    sng(2007, 29, 2, 'PLO Hi/Lo Rebuy', 10, 10, { kind: 'buyin', buyin: 1, fee: 0.1 }),
-    sng(2008, 35, 4, "Dealer's Choice 6", 6, 6, { kind: 'buyin', buyin: 5, fee: 0.5 }),
-    sng(2009, 40, 5, 'NLH/PLO Mix 9', 3, 9, { kind: 'ticket', ticketID: 12 }),
-    sng(2010, 14, 6, "PL Hold'em 1000", 0, 1000, { kind: 'buyin', buyin: 100, fee: 9 }),
+    sng(2001, 1, 13, 0, "Heads-Up NL Hold'em", 1, 2, { kind: 'buyin', buyin: 5, fee: 0.5 }),
+    sng(2002, 1, 13, 0, "Turbo NL Hold'em 9", 6, 9, { kind: 'buyin', buyin: 10, fee: 1 }),
+    sng(2003, 1, 16, 0, 'PL Omaha 6-Max', 2, 6, { kind: 'buyin', buyin: 20, fee: 2 }),
+    sng(2004, 1, 12, 0, "Limit Hold'em 9", 0, 9, { kind: 'freeroll' }),
+    sng(2005, 3, 13, 3, "Hyper NL Hold'em", 6, 6, { kind: 'buyin', buyin: 50, fee: 2.5 }),
+    sng(2006, 1, 17, 1, 'Omaha Hi/Lo Re-entry', 9, 9, { kind: 'buyin', buyin: 3, fee: 0.3 }),
+    sng(2007, 1, 29, 2, 'PLO Hi/Lo Rebuy', 10, 10, { kind: 'buyin', buyin: 1, fee: 0.1 }),
+    sng(2008, 1, 35, 4, "Dealer's Choice 6", 6, 6, { kind: 'buyin', buyin: 5, fee: 0.5 }),
+    sng(2009, 1, 40, 5, 'NLH/PLO Mix 9', 3, 9, { kind: 'ticket', ticketID: 12 }),
+    sng(2010, 4, 14, 6, "PL Hold'em 1000", 0, 1000, { kind: 'buyin', buyin: 100, fee: 9 }),
   ];
 }
 
@@ -285,16 +279,17 @@ export function demoTournaments(now = Date.now()): DemoTourneyRow[] {
   const min = 60_000;
   const mtt = (
     id: number,
+    tournamentTypeID: number,
     gameTypeID: number,
     state: number,
     name: string,
     enrolled: number,
     entries: number,
     maxPlayers: number,
-    entrance: DemoEntrance,
+    entrances: DemoEntrance[],
     startsIn: number,
   ): DemoTourneyRow => ({
-    tournamentTypeID: 1,
+    tournamentTypeID,
     id,
     gameTypeID,
     state,
@@ -302,21 +297,180 @@ export function demoTournaments(now = Date.now()): DemoTourneyRow[] {
     enrolled,
     entries,
     maxPlayers,
-    entrances: [entrance],
+    entrances,
     startTimeMS: now + startsIn,
   });
+  const buyin = (amount: number, fee: number): DemoEntrance => ({ kind: 'buyin', buyin: amount, fee });
   return [
-    mtt(3001, 19, 0, 'Evening Warm-Up', 37, 41, 1000, { kind: 'buyin', buyin: 11, fee: 1 }, 25 * min),
-    mtt(3002, 19, 0, 'Sunday Million', 812, 960, 10000, { kind: 'buyin', buyin: 215, fee: 15 }, 190 * min),
-    mtt(3003, 23, 0, 'PLO Knockout', 18, 18, 500, { kind: 'buyin', buyin: 22, fee: 2 }, 45 * min),
-    mtt(3004, 18, 6, "Limit Hold'em Classic", 0, 0, 2000, { kind: 'buyin', buyin: 5, fee: 0.5 }, 26 * 60 * min),
-    mtt(3005, 24, 3, 'Omaha Hi/Lo Deepstack', 120, 131, 1000, { kind: 'buyin', buyin: 33, fee: 3 }, -40 * min),
-    mtt(3006, 19, 1, 'Re-entry Turbo', 240, 301, 5000, { kind: 'buyin', buyin: 5.5, fee: 0.5 }, -10 * min),
-    mtt(3007, 30, 2, 'PLO8 Rebuy Madness', 66, 90, 500, { kind: 'buyin', buyin: 2, fee: 0.2 }, -25 * min),
-    mtt(3008, 36, 4, "Dealer's Choice Weekly", 88, 88, 1000, { kind: 'freeroll' }, -300 * min),
-    mtt(3009, 41, 5, 'NLH/PLO Festival', 3, 3, 1000, { kind: 'ticket', ticketID: 12 }, 60 * min),
-    mtt(3010, 20, 0, 'Satellite to the Million', 54, 54, 1000, { kind: 'ticket', ticketID: 7 }, 2 * min),
+    mtt(3001, 14, 19, 0, 'Evening Warm-Up', 37, 41, 1000, [buyin(11, 1)], 25 * min),
+    mtt(
+      3002,
+      12,
+      19,
+      0,
+      'Sunday Million',
+      812,
+      960,
+      10000,
+      [buyin(215, 15), { kind: 'ticket', ticketID: 7 }],
+      190 * min,
+    ),
+    mtt(3003, 16, 23, 0, 'PLO Knockout', 18, 18, 500, [buyin(22, 2)], 45 * min),
+    mtt(3004, 7, 18, 6, "Limit Hold'em Classic", 0, 0, 2000, [buyin(5, 0.5)], 26 * 60 * min),
+    mtt(3005, 7, 24, 3, 'Omaha Hi/Lo Deepstack', 120, 131, 1000, [buyin(33, 3)], -40 * min),
+    mtt(3006, 11, 19, 1, 'Re-entry Turbo', 240, 301, 5000, [buyin(5.5, 0.5)], -10 * min),
+    mtt(3007, 13, 30, 2, 'PLO8 Rebuy Madness', 66, 90, 500, [buyin(2, 0.2)], -25 * min),
+    mtt(3008, 7, 36, 4, "Dealer's Choice Weekly", 88, 88, 1000, [{ kind: 'freeroll' }], -300 * min),
+    mtt(3009, 7, 41, 5, 'NLH/PLO Festival', 3, 3, 1000, [{ kind: 'ticket', ticketID: 12 }], 60 * min),
+    mtt(3010, 7, 20, 0, 'Satellite to the Million', 54, 54, 1000, [buyin(20, 2)], 2 * min),
   ];
+}
+
+/** The kinds of satellite ticket of the demo: the Million's seat and the festival pass. */
+export const DEMO_TICKET_DEFINITIONS: FakeTicketDefinition[] = [
+  {
+    satelliteTicketID: 7,
+    name: 'Sunday Million Seat',
+    description: 'One seat in the Sunday Million. Won in its satellites; worth the buy-in if exchanged.',
+    isExchangeable: true,
+    currencyID: 0,
+    valueCents: 23_000,
+    createdMS: Date.UTC(2026, 0, 5, 12),
+    expiresMS: Date.UTC(2027, 11, 31, 23, 59),
+  },
+  {
+    satelliteTicketID: 12,
+    name: 'Festival Pass',
+    description: 'Entry to the NLH/PLO festival events.',
+    isExchangeable: false,
+    currencyID: 0,
+    valueCents: 0,
+    createdMS: Date.UTC(2026, 1, 1, 12),
+    expiresMS: Date.UTC(2027, 5, 30, 23, 59),
+  },
+];
+
+/** The tournaments that award each kind of ticket (place 1 of the schedules). */
+const TICKET_PRIZES: Readonly<Record<number, { ticketID: number; places: number }>> = {
+  3010: { ticketID: 7, places: 3 },
+  2002: { ticketID: 12, places: 1 },
+};
+
+const PERCENTS: Readonly<Record<number, number[]>> = {
+  1: [100],
+  2: [65, 35],
+  3: [50, 30, 20],
+  5: [40, 25, 15, 12, 8],
+};
+
+function percentPlaces(count: number, ticket?: { ticketID: number; places: number }): FakePrizeSchedule['places'] {
+  return (PERCENTS[count] ?? PERCENTS[3]).map((percent, i) => [
+    ...(ticket && i < ticket.places ? [{ kind: 'tickets' as const, ticketID: ticket.ticketID, count: 1 }] : []),
+    ...(ticket?.ticketID === 7 ? [] : [{ kind: 'percent' as const, percent }]),
+  ]);
+}
+
+/** Sit-and-gos pay one schedule by size; tournaments two, the second from 101 entries on. */
+function demoPrizeSchedules(row: DemoTourneyRow): FakePrizeSchedule[] {
+  const ticket = TICKET_PRIZES[row.id];
+  const base = row.id * 10;
+  if (isSitAndGo(row.gameTypeID)) {
+    const places = row.maxPlayers <= 2 ? 1 : row.maxPlayers <= 6 ? 2 : 3;
+    return [
+      {
+        prizeScheduleID: base + 1,
+        minEntries: 2,
+        maxEntries: row.maxPlayers,
+        handForHandPlayers: 0,
+        places: percentPlaces(places, ticket),
+      },
+    ];
+  }
+  return [
+    {
+      prizeScheduleID: base + 1,
+      minEntries: 2,
+      maxEntries: 100,
+      handForHandPlayers: 4,
+      places: percentPlaces(3, ticket),
+    },
+    {
+      prizeScheduleID: base + 2,
+      minEntries: 101,
+      maxEntries: 0,
+      handForHandPlayers: 6,
+      places: percentPlaces(5, ticket),
+    },
+  ];
+}
+
+const DEMO_GUARANTEES: Readonly<Record<number, number>> = { 3001: 500, 3002: 100_000 };
+const DEMO_BOUNTIES: Readonly<Record<number, number>> = { 3003: 5 };
+
+/** The lobby of one demo tournament: rules, prizes and its registered entries (bots). */
+export function demoTournamentDetails(row: DemoTourneyRow): FakeTournamentDetails {
+  const isSNG = isSitAndGo(row.gameTypeID);
+  const multi = row.tournamentTypeID === 12 || row.tournamentTypeID === 14;
+  const entries: FakeTournamentDetails['entries'] = [];
+  for (let i = 0; i < row.entries; i++) {
+    const player = i < row.enrolled ? i : i % Math.max(1, row.enrolled);
+    entries.push({
+      entryID: row.id * 10_000 + i,
+      playerID: row.id * 10_000 + 5000 + player,
+      nickname: `Regular${player + 1}`,
+      entrance: 0,
+    });
+  }
+  return {
+    description: isSNG
+      ? `${row.name}: starts as soon as ${row.maxPlayers} players have registered.`
+      : `${row.name}: late registration closes at the first break. Good luck at the tables!`,
+    minPlayers: isSNG ? row.maxPlayers : 2,
+    playersPerTable: isSNG ? Math.min(row.maxPlayers, 9) : 9,
+    startingChips: isSNG ? 1500 : 10_000,
+    startsAtMS: isSNG ? null : row.startTimeMS,
+    prizeSchedules: demoPrizeSchedules(row),
+    isPrizeScheduleSet: isSNG,
+    guaranteedPool: DEMO_GUARANTEES[row.id] ?? 0,
+    currencyID: 0,
+    bounty: DEMO_BOUNTIES[row.id] ?? 0,
+    numEntriesAllowed: multi ? 3 : 1,
+    isUnregistrationAllowed: true,
+    entries,
+  };
+}
+
+/** The demo's tournaments with their lobbies; each shares its lobby row, which registrations change. */
+export function demoTournamentLobbies(rows: readonly DemoTourneyRow[]): FakeTournament[] {
+  return rows.map((row) => ({ row, details: demoTournamentDetails(row) }));
+}
+
+function ticketTourney(row: DemoTourneyRow): FakeTicketTourney {
+  return {
+    tournamentID: row.id,
+    tournamentTypeID: row.tournamentTypeID,
+    gameTypeID: row.gameTypeID,
+    tournamentState: row.state,
+    entries: row.entries,
+    startTimeMS: row.startTimeMS,
+    playersToStart: isSitAndGo(row.gameTypeID) ? row.maxPlayers : 0,
+    tournamentName: row.name,
+  };
+}
+
+/** For the demo's account: the ticket kinds, with the demo tournaments that take and award each. */
+export function demoTicketOptions(now = Date.now()) {
+  const rows = [...demoSitNGoes(now), ...demoTournaments(now)];
+  const tourneysUsing: Record<number, FakeTicketTourney[]> = {};
+  const tourneysAwarding: Record<number, FakeTicketTourney[]> = {};
+  for (const d of DEMO_TICKET_DEFINITIONS) {
+    const id = d.satelliteTicketID;
+    tourneysUsing[id] = rows
+      .filter((r) => r.entrances.some((e) => e.kind === 'ticket' && e.ticketID === id))
+      .map(ticketTourney);
+    tourneysAwarding[id] = rows.filter((r) => TICKET_PRIZES[r.id]?.ticketID === id).map(ticketTourney);
+  }
+  return { definitions: DEMO_TICKET_DEFINITIONS, tourneysUsing, tourneysAwarding };
 }
 
 export const DEMO_ICON_KEYS: DemoIconKey[] = [
@@ -331,6 +485,8 @@ export interface DemoLobbyOptions {
   pools?: DemoCashRow[];
   sitNGoes?: DemoTourneyRow[];
   tournaments?: DemoTourneyRow[];
+  /** The nickname of a logged-in player who registers for a tournament. */
+  nicknameOf?: (playerID: number) => string | undefined;
 }
 
 /**
@@ -343,6 +499,8 @@ export class DemoLobby {
   readonly pools: DemoCashRow[];
   readonly sitNGoes: DemoTourneyRow[];
   readonly tournaments: DemoTourneyRow[];
+  /** The tournament lobbies of the sit-and-gos and tournaments. */
+  readonly tournamentLobbies: FakeTournaments;
   private changer: ReturnType<typeof setInterval> | undefined;
   private rnd = seeded(11);
 
@@ -354,6 +512,10 @@ export class DemoLobby {
     this.pools = options.pools ?? demoPools();
     this.sitNGoes = options.sitNGoes ?? demoSitNGoes();
     this.tournaments = options.tournaments ?? demoTournaments();
+    this.tournamentLobbies = new FakeTournaments(demoTournamentLobbies([...this.sitNGoes, ...this.tournaments]), {
+      nicknameOf: options.nicknameOf,
+    });
+    this.tournamentLobbies.serve(connection);
     // Requests are seen as they arrive and stay on the connection's record, so that tests can still wait for them.
     connection.onRequest(({ id }) => this.answer(id));
     const every = options.changeEveryMs ?? 2500;
@@ -394,15 +556,8 @@ export class DemoLobby {
     } else {
       const open = [...this.sitNGoes, ...this.tournaments].filter((r) => r.state === 0 && r.enrolled < r.maxPlayers);
       if (open.length === 0) return;
-      const r = this.pick(open);
-      r.enrolled++;
-      r.entries++;
-      this.connection.send(tourneyEnrolmentEvent(r.id, r.gameTypeID, r.enrolled, r.entries));
-      // A full sit-and-go starts.
-      if (this.sitNGoes.includes(r) && r.enrolled === r.maxPlayers) {
-        r.state = 3;
-        this.connection.send(tourneyStateEvent(r.id, r.gameTypeID, r.state));
-      }
+      // A bot enrols; a sit-and-go that fills up starts.
+      this.tournamentLobbies.botEnrol(this.pick(open).id);
     }
   }
 }

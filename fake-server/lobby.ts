@@ -87,7 +87,7 @@ export function writeRingRow(p: PacketWriter, row: FakeRingGame | FakeFastPokerP
     .int(row.numSeatedPlayers ?? 0);
 }
 
-function writeEntrance(p: PacketWriter, e: FakeEntrance): void {
+export function writeEntrance(p: PacketWriter, e: FakeEntrance): void {
   switch (e.kind) {
     case 'buyinFee':
       p.int(0)
@@ -181,7 +181,15 @@ export const lobbyEvents = {
   enrolment: (
     tournamentID: number,
     gameTypeID: number,
-    p: { entrants: number; entries: number; playerID: number; nickname: string; isEnrolled: boolean },
+    p: {
+      entrants: number;
+      entries: number;
+      playerID: number;
+      /** Shared by one player's entries. */
+      playerEntryID?: number;
+      nickname: string;
+      isEnrolled: boolean;
+    },
   ) =>
     event(151)
       .int(tournamentID)
@@ -191,7 +199,7 @@ export const lobbyEvents = {
       .int(p.entrants)
       .int(p.entries)
       .int(p.playerID)
-      .int(0)
+      .int(p.playerEntryID ?? 0)
       .text(p.nickname)
       .int(0)
       .bool(p.isEnrolled)

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FakePlayerAccount } from '../fake-server/account';
 import { FakeAccounts, withAccounts } from '../fake-server/accounts';
-import { attachDemoLobby } from '../fake-server/demo_lobby';
+import { attachDemoLobby, demoTicketOptions } from '../fake-server/demo_lobby';
 import { startFakeServers, type FakeServers } from '../fake-server/index';
 import { configFromEnv, type GatewayConfig } from '../gateway/config';
 import { startGateway, type RunningGateway } from '../gateway/gateway';
@@ -59,14 +59,14 @@ async function main(): Promise<void> {
     const accounts = new FakeAccounts();
     const demo = { username: 'demo', password: 'demo1234', nickname: 'DemoPlayer' };
     const demoAccount = accounts.add(demo.username, demo.password, demo.nickname);
-    const demoServer = new FakePlayerAccount({ ...demo, playerID: demoAccount.playerID });
+    const demoServer = new FakePlayerAccount({ ...demo, playerID: demoAccount.playerID, ...demoTicketOptions() });
     account = demoServer;
     const servers = await startFakeServers(
       withAccounts(
         {
           autoGreeting: {},
           onConnection: (c) => {
-            attachDemoLobby(c);
+            attachDemoLobby(c, { nicknameOf: (id) => accounts.nicknameOf(id) });
             demoServer.serve(c);
           },
         },

@@ -30,6 +30,7 @@ import type {
 import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../events/lobby_event_type';
 import type { LobbyController } from '../lobby/lobby_controller';
+import { tournamentStateScreen } from '../lobby/tourneys/utils/tournament_lobby_opening';
 import { Loc, LocArg } from '../localization/localization_temp';
 import { LocalPlayer } from '../networking/local_player';
 import { MessageDispatcher } from '../networking/message_dispatcher';
@@ -214,22 +215,6 @@ const ACTION_TYPES: readonly LobbyEventType[] = [
 
 export const ROUTED_TYPES: readonly LobbyEventType[] = [...ACTION_TYPES, ...MESSAGE_BOX_ROUTES.keys()];
 
-/** The tournament lobby of a state: 0 registering, 1 to 3 running, 4 completed, 6 announced. */
-export function tournamentLobbyOpenerFor(
-  state: number,
-):
-  | 'tournamentLobbyRegisteringView'
-  | 'tournamentLobbyRunningView'
-  | 'tournamentLobbyCompletedView'
-  | 'tournamentLobbyAnnouncedView'
-  | null {
-  if (state === 0) return 'tournamentLobbyRegisteringView';
-  if (state >= 1 && state <= 3) return 'tournamentLobbyRunningView';
-  if (state === 4) return 'tournamentLobbyCompletedView';
-  if (state === 6) return 'tournamentLobbyAnnouncedView';
-  return null;
-}
-
 /**
  * The application-wide subscriber of the lobby event bus: turns the events that
  * no screen waits for into requests, screens, dialogs and message boxes. Lives
@@ -386,10 +371,10 @@ export class _LobbyEventHelper {
       case LobbyEventType.view_tournament_COMPLETED_view: {
         const p = this.payload<T_ViewTournamentViewResponse>(type);
         log.log(`${type}() tournamentID: ${p.tournamentID} tournamentState: ${p.tournamentState}`);
-        const name = tournamentLobbyOpenerFor(p.tournamentState);
-        if (name === null) return;
+        const screen = tournamentStateScreen(p.tournamentState);
+        if (screen === null) return;
         Openers.open(
-          name,
+          screen.opener,
           ...([
             p.gameTypeID,
             p.tournamentID,

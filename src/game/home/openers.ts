@@ -1,4 +1,5 @@
 import type { TablingSettingUpdateResponse } from '../events/event_responses/table_side_responses';
+import type { EntranceTypeAllowedModel, HisEntryHelperModel } from '../tournaments/models/entrance_type_models';
 import { logger } from '../utils/logger';
 import type { ScreenContent, ScreenManager } from './screen_manager';
 
@@ -78,11 +79,11 @@ export interface OpenerTable {
     gameTypeID: number,
     tournamentID: number,
     isRegister: boolean,
-    entranceTypesAllowedList: unknown,
+    entranceTypesAllowedList: EntranceTypeAllowedModel[],
     tournamentName: string,
     numEntriesAllowed: number,
     hisTotalEntries: number,
-    hisEntryList: unknown,
+    hisEntryList: readonly HisEntryHelperModel[],
   ): void;
   reentryDialog(
     context: OpenerContext,
@@ -153,9 +154,37 @@ export class Openers {
     opener(...args);
   }
 
+  /** Tells the player that an opener cannot be used now. */
+  static reportMissing(name: OpenerName): void {
+    Openers._onMissing(name);
+  }
+
   /** Forgets every opener; for tests. */
   static resetForTest(): void {
     for (const key of Object.keys(Openers._registry) as OpenerName[]) delete Openers._registry[key];
     Openers._onMissing = (name) => log.log(`${name} is not available yet`);
   }
+}
+
+type OpenerFunction<K extends OpenerName> = (...args: Parameters<OpenerTable[K]>) => void;
+
+/**
+ * An opener whose code is a chunk of its own, loaded at its first use. Calls made while it loads run in
+ * their order once it is there; a failed load tells the player and is tried again at the next call.
+ */
+export function lazyOpener<K extends OpenerName>(name: K, load: () => Promise<OpenerFunction<K>>): OpenerTable[K] {
+  let loading: Promise<OpenerFunction<K>> | null = null;
+  const open = (...args: Parameters<OpenerTable[K]>) => {
+    loading ??= load();
+    const attempt = loading;
+    attempt.then(
+      (opener) => opener(...args),
+      (error: unknown) => {
+        if (loading === attempt) loading = null;
+        log.log(`${name} could not be loaded: ${error}`);
+        Openers.reportMissing(name);
+      },
+    );
+  };
+  return open as unknown as OpenerTable[K];
 }

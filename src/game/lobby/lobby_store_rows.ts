@@ -32,6 +32,7 @@ export interface LobbyFastPokerRow extends LobbyRingGameRow {
 
 /** One sit-and-go or multi-table tournament of the lobby list. */
 export interface LobbyTourneyRow {
+  readonly tournamentTypeID: number;
   readonly tournamentID: number;
   readonly gameTypeID: number;
   readonly tournamentName: string;
@@ -40,6 +41,10 @@ export interface LobbyTourneyRow {
   readonly entranceTypes: readonly EntranceTypeModel[];
   readonly gameStructureSmallerString: string;
   readonly tournamentStateString: string;
+  /** Entrants over places, rebuilt by `doEnrolledText`. */
+  readonly enrolledText: string;
+  /** The entrances' texts joined. */
+  readonly entranceTypesString: string;
   readonly isSNG: boolean;
   tournamentState: number;
   enrolled: number;

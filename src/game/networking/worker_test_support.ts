@@ -49,7 +49,10 @@ export class TestRingRow {
 }
 
 export class TestTourneyRow {
+  readonly tournamentTypeID = 7;
   readonly tournamentName = 'T';
+  readonly entranceTypesString = '';
+  enrolledText = '0/9';
   readonly maxPlayers = 9;
   startTimeMS = 0;
   entranceTypes: EntranceTypeModel[] = [];
@@ -68,7 +71,9 @@ export class TestTourneyRow {
   get isSNG(): boolean {
     return [12, 13, 14, 15, 16, 17, 29, 32, 35, 40].includes(this.gameTypeID);
   }
-  doEnrolledText(): void {}
+  doEnrolledText(): void {
+    this.enrolledText = `${this.enrolled}/${this.maxPlayers}`;
+  }
   doTournamentStateText(): void {
     this.tournamentStateString = `S${this.tournamentState}`;
   }

@@ -3,23 +3,12 @@ import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
+import { safeImageUrl } from '../../utils/safe_url';
 
 export const DEFAULT_AVATAR_IMAGE = 'assets/imagesRadidudThemeWebP/seats/defaultAvatar.webp';
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /** Only https avatar addresses are loaded (http on a loopback host, for tests); anything else is no avatar. */
-export function safeAvatarUrl(reference: string | null): string | null {
-  if (reference === null || reference === '') return null;
-  try {
-    const url = new URL(reference);
-    if (url.protocol === 'https:') return url.toString();
-    if (url.protocol === 'http:' && LOOPBACK.has(url.hostname)) return url.toString();
-  } catch {
-    // not an absolute address
-  }
-  return null;
-}
+export const safeAvatarUrl = safeImageUrl;
 
 export interface AccountAvatarProps {
   reference: string | null;

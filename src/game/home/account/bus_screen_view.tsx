@@ -6,13 +6,11 @@ import { useNotifier } from '../../utils/use_notifier';
 import type { BusScreenController } from './bus_screen_controller';
 import { ScreenAppBar } from './screen_app_bar';
 
-type ScreenController = BusScreenController & { load(): void };
-
 /**
- * Makes an account screen's controller once and re-renders on it and on the layout;
+ * Makes a screen's controller once and re-renders on it and on the layout;
  * the controller listens while the view is mounted (also across a development double mount).
  */
-export function useBusScreenController<C extends ScreenController>(make: () => C): C {
+export function useBusScreenController<C extends BusScreenController>(make: () => C): C {
   const [controller] = useState(make);
   useNotifier(controller);
   useNotifier(GameManager.instance.vandryAdaptiveSettingNotifier);
@@ -23,20 +21,22 @@ export function useBusScreenController<C extends ScreenController>(make: () => C
   return controller;
 }
 
-/** An account screen's page: the background, the bar with Refresh and Close (and Menu in portrait), the body. */
-export function BusScreenPage({
-  controller,
+/** A full screen's page: the background, the bar with Refresh (when given) and Close (and Menu in portrait), the body. */
+export function ScreenPage({
   title,
   titleFontSize,
   landscape,
   testId,
+  onRefresh,
+  onClose,
   children,
 }: {
-  controller: ScreenController;
   title: string;
   titleFontSize?: number;
   landscape: boolean;
   testId: string;
+  onRefresh?: () => void;
+  onClose: () => void;
   children: ReactNode;
 }) {
   return (
@@ -49,10 +49,26 @@ export function BusScreenPage({
         title={title}
         showMenu={!landscape}
         titleFontSize={titleFontSize}
-        onRefresh={() => controller.load()}
-        onClose={() => controller.close()}
+        onRefresh={onRefresh}
+        onClose={onClose}
       />
       {children}
     </Box>
   );
+}
+
+/** A bus-fed screen's page; a controller with `load` offers Refresh. */
+export function BusScreenPage({
+  controller,
+  ...page
+}: {
+  controller: BusScreenController & { load?(): void };
+  title: string;
+  titleFontSize?: number;
+  landscape: boolean;
+  testId: string;
+  children: ReactNode;
+}) {
+  const load = controller.load?.bind(controller);
+  return <ScreenPage {...page} onRefresh={load} onClose={() => controller.close()} />;
 }

@@ -2,8 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { confirmDialog } from '../../dialogs/confirm_dialog';
 import { LobbyDialog } from '../../dialogs/lobby_dialog';
@@ -22,7 +20,7 @@ import { BusScreenPage, useBusScreenController } from './bus_screen_view';
 import { isLandscape, requireLogin } from './screen_helpers';
 import { LoadingBody } from './ticket_views_common';
 import { PageStorageScope, usePageStorageScroll } from './page_storage';
-import { TournamentsForTicketGrid, TournamentsForTicketListView } from './tournaments_for_ticket';
+import { TicketTournamentTabs } from './tournaments_for_ticket';
 
 const ticketUi: TicketScreenUi = {
   confirm: (title, message, yes, no, dismissible) => confirmDialog(null, title, message, yes, no, dismissible),
@@ -118,21 +116,15 @@ function TicketTabs({
   response: ViewSatelliteTicketForPlayerResponse;
   landscape: boolean;
 }) {
-  const Lists = landscape ? TournamentsForTicketGrid : TournamentsForTicketListView;
-  const tab = controller.tabIndex;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Tabs value={tab} onChange={(_e, v: number) => controller.selectTab(v)} variant="fullWidth">
-        <Tab label={Loc('Summary')} data-testid="tab-summary" />
-        <Tab label={Loc('UsesTicket')} data-testid="tab-uses" />
-        <Tab label={Loc('AwardsTicket')} data-testid="tab-awards" />
-      </Tabs>
-      <Box sx={{ flex: 1, minHeight: 0, pt: landscape ? 2 : 0 }}>
-        {tab === 0 && <Summary controller={controller} response={response} />}
-        {tab === 1 && <Lists tournaments={response.tourneysUsingTicket} title={Loc('TournamentsUseTicket')} />}
-        {tab === 2 && <Lists tournaments={response.tourneysAwardingTicket} title={Loc('TournamentsAwardTicket')} />}
-      </Box>
-    </Box>
+    <TicketTournamentTabs
+      tabIndex={controller.tabIndex}
+      onSelectTab={(v) => controller.selectTab(v)}
+      summary={<Summary controller={controller} response={response} />}
+      tourneysUsing={response.tourneysUsingTicket}
+      tourneysAwarding={response.tourneysAwardingTicket}
+      landscape={landscape}
+    />
   );
 }
 

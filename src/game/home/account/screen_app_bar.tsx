@@ -12,7 +12,8 @@ export interface ScreenAppBarProps {
   /** Portrait bars start with the drawer's Menu button. */
   showMenu: boolean;
   titleFontSize?: number;
-  onRefresh: () => void;
+  /** Screens without a Refresh action leave it out. */
+  onRefresh?: () => void;
   onClose: () => void;
 }
 
@@ -26,7 +27,7 @@ function BarButton({ tooltip, icon, onClick }: { tooltip: string; icon: string; 
   );
 }
 
-/** The transparent bar of the account screens: Menu (portrait), the title, Refresh and Close. */
+/** The transparent bar of the full screens: Menu (portrait), the title, Refresh (when given) and Close. */
 export function ScreenAppBar({ title, showMenu, titleFontSize, onRefresh, onClose }: ScreenAppBarProps) {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', backgroundImage: 'none' }}>
@@ -40,7 +41,7 @@ export function ScreenAppBar({ title, showMenu, titleFontSize, onRefresh, onClos
         >
           {title}
         </Typography>
-        <BarButton tooltip="Refresh" icon="refresh" onClick={onRefresh} />
+        {onRefresh && <BarButton tooltip="Refresh" icon="refresh" onClick={onRefresh} />}
         <BarButton tooltip="Close" icon="close" onClick={onClose} />
       </Toolbar>
     </AppBar>

@@ -11,12 +11,7 @@ import {
   SatelliteTicketPlayerWithParentTicketModel,
 } from '../../tournaments/models/satellite_ticket_models';
 import { visibleTickets } from './my_satellite_tickets_controller';
-import {
-  openTournamentOfRow,
-  sortTourneyRows,
-  tournamentLobbyEventOf,
-  tournamentTypeName,
-} from './tournaments_for_ticket';
+import { openTournamentOfRow, sortTourneyRows, tournamentTypeName } from './tournaments_for_ticket';
 
 beforeAll(loadEnglishForTests);
 
@@ -71,14 +66,6 @@ describe('tournaments for a ticket', () => {
     [0, ''],
     [17, ''],
   ])('type %i is named "%s"', (id, name) => expect(tournamentTypeName(id)).toBe(name));
-
-  it.each([
-    [0, LobbyEventType.view_tournament_REGISTERING_view],
-    [2, LobbyEventType.view_tournament_RUNNING_view],
-    [4, LobbyEventType.view_tournament_COMPLETED_view],
-    [5, null],
-    [6, LobbyEventType.view_tournament_ANNOUNCED_view],
-  ])('state %i opens %s', (state, type) => expect(tournamentLobbyEventOf(state)).toBe(type));
 });
 
 describe('a tournament row tap', () => {

@@ -123,10 +123,11 @@ export function ListCard({ children, onTap, testId }: { children: ReactNode; onT
   );
 }
 
-export function LoadingBody() {
+/** The centred loading indicator of a screen's body, with the text of "Loading" unless `withText` is false. */
+export function LoadingBody({ withText = true }: { withText?: boolean }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="loading">
-      {buildLoadingWidget({ text: Loc('Loading') })}
+      {buildLoadingWidget(withText ? { text: Loc('Loading') } : {})}
     </Box>
   );
 }

@@ -1,17 +1,19 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { GameConstants } from '../../constants/game_constants';
 import type { T_TourneysWSatelliteTicketAsEntranceOrPrizeTypeModel } from '../../events/event_responses/satellite_ticket_responses';
 import { T_ViewTournamentViewResponse } from '../../events/event_responses/tournament_registration_responses';
-import { LobbyEventDispatcher } from '../../events/lobby_event_dispatcher';
-import { LobbyEventType } from '../../events/lobby_event_type';
 import { Loc, LocArg } from '../../localization/localization_temp';
 import { buildPopupMenuFilter } from '../../lobby/grid_utils/popup_menu_filter';
 import { columnStyle } from '../../lobby/grid_utils/sortable_header';
 import { SortableHeaderState } from '../../lobby/grid_utils/sortable_header_state';
 import { Sorters } from '../../lobby/grid_utils/sorters';
 import { useSortableGrid } from '../../lobby/grid_utils/use_sortable_grid';
+import { CANCELED_STATE, viewTournamentLobby } from '../../lobby/tourneys/utils/tournament_lobby_opening';
 import { tournamentTypeString } from '../../tournaments/models/tournament_info_model';
 import { GridFrame, GridRow, ListCard, SortableGridRows } from './ticket_views_common';
 import { usePageStorageScroll } from './page_storage';
@@ -20,7 +22,6 @@ type TourneyRow = T_TourneysWSatelliteTicketAsEntranceOrPrizeTypeModel;
 
 export const TOURNEY_COLUMN_TITLES = ['ID', 'Type', 'Game', 'State', 'Entries', 'Starts'] as const;
 export const TOURNEY_COLUMN_PERCENTAGES = [12, 16, 20, 20, 12, 20] as const;
-export const CANCELED_STATE = 5;
 
 /** The fixed English name of a tournament type; empty for 6 and unknown ids. */
 export const tournamentTypeName = tournamentTypeString;
@@ -39,28 +40,18 @@ export function sortTourneyRows(rows: TourneyRow[], sortColumnIndex: number, sor
   TOURNEY_SORTERS[sortColumnIndex]?.(rows, sortState === SortableHeaderState.ascending);
 }
 
-/** The lobby event that opens a tournament's lobby in its state; none for a cancelled one. */
-export function tournamentLobbyEventOf(state: number): LobbyEventType | null {
-  if (state === 0) return LobbyEventType.view_tournament_REGISTERING_view;
-  if (state >= 1 && state <= 3) return LobbyEventType.view_tournament_RUNNING_view;
-  if (state === 4) return LobbyEventType.view_tournament_COMPLETED_view;
-  if (state === 6) return LobbyEventType.view_tournament_ANNOUNCED_view;
-  return null;
-}
-
 /** Opens the tournament lobby of a row, with the focus. */
 export function openTournamentOfRow(row: TourneyRow): void {
-  const type = tournamentLobbyEventOf(row.tournamentState);
-  if (type === null) return;
-  const view = new T_ViewTournamentViewResponse(
-    row.tournamentTypeID,
-    row.tournamentID,
-    row.gameTypeID,
-    row.tournamentState,
-    row.tournamentName,
-    true,
+  viewTournamentLobby(
+    new T_ViewTournamentViewResponse(
+      row.tournamentTypeID,
+      row.tournamentID,
+      row.gameTypeID,
+      row.tournamentState,
+      row.tournamentName,
+      true,
+    ),
   );
-  LobbyEventDispatcher.instance.dispatchEvent(type, view);
 }
 
 const isTappable = (row: TourneyRow) => row.tournamentState !== CANCELED_STATE;
@@ -159,6 +150,42 @@ export function TournamentsForTicketListView({ tournaments, title }: Tournaments
             </Box>
           </ListCard>
         ))}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * A ticket screen's tabs: its summary, the tournaments that take the ticket and those that award it, as
+ * cards in portrait and grids in landscape; only the tab bar switches them.
+ */
+export function TicketTournamentTabs({
+  tabIndex,
+  onSelectTab,
+  summary,
+  tourneysUsing,
+  tourneysAwarding,
+  landscape,
+}: {
+  tabIndex: number;
+  onSelectTab: (index: number) => void;
+  summary: ReactNode;
+  tourneysUsing: TourneyRow[];
+  tourneysAwarding: TourneyRow[];
+  landscape: boolean;
+}) {
+  const Lists = landscape ? TournamentsForTicketGrid : TournamentsForTicketListView;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Tabs value={tabIndex} onChange={(_e, v: number) => onSelectTab(v)} variant="fullWidth">
+        <Tab label={Loc('Summary')} data-testid="tab-summary" />
+        <Tab label={Loc('UsesTicket')} data-testid="tab-uses" />
+        <Tab label={Loc('AwardsTicket')} data-testid="tab-awards" />
+      </Tabs>
+      <Box sx={{ flex: 1, minHeight: 0, pt: landscape ? 2 : 0 }}>
+        {tabIndex === 0 && summary}
+        {tabIndex === 1 && <Lists tournaments={tourneysUsing} title={Loc('TournamentsUseTicket')} />}
+        {tabIndex === 2 && <Lists tournaments={tourneysAwarding} title={Loc('TournamentsAwardTicket')} />}
       </Box>
     </Box>
   );

@@ -67,6 +67,8 @@ export interface SortableHeaderRowProps extends SortableGridState {
   /** Relative widths, one per column. */
   columnPercentages: readonly number[];
   onTap: SortTapCallback;
+  /** Pixels between the cells; 16 unless the grid says otherwise. */
+  gap?: number;
 }
 
 /** The header row of a grid: cells share the width by their weights, 16 apart, over a thin line. */
@@ -76,11 +78,12 @@ export function SortableHeaderRow({
   sortColumnIndex,
   sortState,
   onTap,
+  gap = 16,
 }: SortableHeaderRowProps) {
   return (
     <Box
       role="row"
-      sx={{ display: 'flex', gap: 2, borderBottom: '1px solid rgba(255, 255, 255, 0.12)', width: '100%' }}
+      sx={{ display: 'flex', gap: `${gap}px`, borderBottom: '1px solid rgba(255, 255, 255, 0.12)', width: '100%' }}
     >
       {columnTitles.map((key, i) => (
         <Box key={i} style={columnStyle(columnPercentages, i)}>

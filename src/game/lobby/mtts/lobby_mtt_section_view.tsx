@@ -27,7 +27,7 @@ import {
   TourneyRowView,
   tourneyChipLines,
 } from '../sngs/lobby_sng_section_view';
-import { openTourneyLobby, tourneyRowTexts } from '../sngs/tourney_row_parts';
+import { openTourneyLobby } from '../sngs/tourney_row_parts';
 import type { LobbyTourneyRowController } from '../tourneys/lobby_tourney_row_controller';
 
 type Row = LobbyTourneyRowController;
@@ -70,7 +70,7 @@ export function openDemoAddTourney(): void {
 const entriesText = (c: Row) => String(c.entries);
 const startTime = (c: Row) => Math.trunc(c.model.startTimeMS);
 
-const enrolledText = (c: Row) => tourneyRowTexts(c).enrolledText;
+const enrolledText = (c: Row) => c.model.enrolledText;
 const countdown = (c: Row) => <CountDownTimer targetTimeMS={startTime(c)} />;
 
 /** One multi-table tournament with its countdown to the start; enrolments repaint the entries cells only. */

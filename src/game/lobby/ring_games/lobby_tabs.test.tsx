@@ -5,6 +5,9 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameManager } from '../../controllers/game_manager';
 import { Openers } from '../../home/openers';
+import { T_ViewTournamentViewResponse } from '../../events/event_responses/tournament_registration_responses';
+import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../../events/lobby_event_dispatcher';
+import { LobbyEventType } from '../../events/lobby_event_type';
 import { ScreenManager } from '../../home/screen_manager';
 import { LocalizationTemp } from '../../localization/localization_temp';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
@@ -180,9 +183,17 @@ describe('tournament tabs', () => {
     expect(screen.getByTestId('lobby-footer').textContent).toBe('Sit-and-gos: 1');
   });
 
-  it('a tap on a registering tournament opens its lobby in front; a canceled one opens none', () => {
+  it('a tap on a registering tournament raises its view event, focused; a canceled one raises none', () => {
     const registering = vi.fn();
-    Openers.register('tournamentLobbyRegisteringView', registering);
+    const bus = new LobbyEventController();
+    bus.addListener(() => {
+      const p = bus.payload<T_ViewTournamentViewResponse>(LobbyEventType.view_tournament_REGISTERING_view)!;
+      registering(p.gameTypeID, p.tournamentID, p.tournamentTypeID, p.tournamentName, p.isFocus);
+    });
+    LobbyEventDispatcher.instance.resetForTest();
+    LobbyEventDispatcher.instance.addSubscriber(
+      new LobbyEventSubscriber([LobbyEventType.view_tournament_REGISTERING_view], bus),
+    );
     render(<LobbySNGSectionView />);
     act(() =>
       store.pushT_List(true, [

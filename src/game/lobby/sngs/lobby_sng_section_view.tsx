@@ -31,7 +31,8 @@ import {
   useListener,
 } from '../ring_games/lobby_grid_frame';
 import { type LobbyTourneyRowController, LobbyTourneyRowObservables } from '../tourneys/lobby_tourney_row_controller';
-import { FigureBox, openTourneyLobby, TourneyStateIcon, tourneyRowTexts } from './tourney_row_parts';
+import { buildTournamentName, TournamentStateIcon } from '../tourneys/tournament_state_icon';
+import { FigureBox, openTourneyLobby } from './tourney_row_parts';
 
 type Row = LobbyTourneyRowController;
 type Chip = TourneyFilterChipModel;
@@ -133,10 +134,10 @@ export function TourneyStateLine({ controller }: { controller: Row }) {
   return (
     <>
       <Box sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {tourneyRowTexts(controller).entranceTypesString}
+        {controller.model.entranceTypesString}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <TourneyStateIcon controller={controller.stateIconController} color="#9e9e9e" />
+        <TournamentStateIcon controller={controller.stateIconController} color="#9e9e9e" />
         <Box component="span" sx={{ fontStyle: 'italic' }}>
           {GameConstants.getTournamentStateString2(controller.model.tournamentState)}
         </Box>
@@ -145,7 +146,7 @@ export function TourneyStateLine({ controller }: { controller: Row }) {
   );
 }
 
-const enrolledText = (c: Row) => tourneyRowTexts(c).enrolledText;
+const enrolledText = (c: Row) => c.model.enrolledText;
 
 interface TourneyRowShape {
   /** What the figure cells show; enrolments repaint them alone. */
@@ -182,9 +183,9 @@ export function TourneyRowView({
           plainCell(controller.tournamentID),
           ...(start === undefined ? [] : [<Fragment key="c">{start}</Fragment>]),
           plainCell(controller.gameStructureSmallerString),
-          <TourneyStateIcon key="s" controller={controller.stateIconController} />,
-          plainCell(controller.tournamentName),
-          plainCell(tourneyRowTexts(controller).entranceTypesString),
+          <TournamentStateIcon key="s" controller={controller.stateIconController} />,
+          <Fragment key="n">{buildTournamentName(controller)}</Fragment>,
+          plainCell(controller.model.entranceTypesString),
           <MVCGridCell key="e" controller={cells.landscape} />,
         ]}
         columnPercentages={columnPercentages}

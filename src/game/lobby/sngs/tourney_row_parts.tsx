@@ -1,107 +1,13 @@
 import Box from '@mui/material/Box';
-import Icon from '@mui/material/Icon';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { LobbyDialog } from '../../dialogs/lobby_dialog';
-import { type OpenerName, Openers } from '../../home/openers';
-import { Loc } from '../../localization/localization_temp';
-import type { EntranceTypeModel } from '../../tournaments/models/entrance_type_models';
-import { logger } from '../../utils/logger';
-import { useNotifier } from '../../utils/use_notifier';
 import { fontSizeHelper } from '../../utils/views/font_size_helper';
 import { MVCGridCell, type MVCGridCellController } from '../grid_utils/mvc_grid_cell';
 import type { LobbyTourneyRowController } from '../tourneys/lobby_tourney_row_controller';
-import type { TournamentStateIconController } from '../tourneys/tournament_state_icon_controller';
+import { openLobbyView } from '../tourneys/utils/tournament_lobby_opening';
 
-const log = logger('LobbyTourneyRow');
-
-/** The display texts a tournament row carries beside its figures. */
-interface TourneyRowTexts {
-  readonly tournamentTypeID: number;
-  readonly enrolledText: string;
-  readonly entranceTypesString: string;
-  readonly entranceTypes: readonly EntranceTypeModel[];
-}
-
-export function tourneyRowTexts(controller: LobbyTourneyRowController): TourneyRowTexts {
-  const m = controller.model as unknown as Partial<TourneyRowTexts>;
-  return {
-    tournamentTypeID: m.tournamentTypeID ?? 0,
-    enrolledText: m.enrolledText ?? `${controller.model.enrolled}/${controller.model.maxPlayers}`,
-    entranceTypesString: m.entranceTypesString ?? '',
-    entranceTypes: m.entranceTypes ?? [],
-  };
-}
-
-/** Icon and tooltip key of each tournament state; running covers the three running states. */
-export function tournamentStateIcon(state: number): { icon: string; tooltipKey: string | null; outlined?: boolean } {
-  switch (state) {
-    case 0:
-      return { icon: 'how_to_vote', tooltipKey: 'REGISTERING' };
-    case 1:
-    case 2:
-    case 3:
-      return { icon: 'play_circle', tooltipKey: 'RUNNING' };
-    case 4:
-      return { icon: 'leaderboard', tooltipKey: 'COMPLETED', outlined: true };
-    case 5:
-      return { icon: 'event_busy', tooltipKey: 'CANCELED' };
-    case 6:
-      return { icon: 'event_available', tooltipKey: 'ANNOUNCED' };
-    default:
-      return { icon: 'plumbing', tooltipKey: null };
-  }
-}
-
-/** The state icon of a row: follows its controller, so a state push repaints only the icon. */
-export function TourneyStateIcon({ controller, color }: { controller: TournamentStateIconController; color?: string }) {
-  const state = useNotifier(controller, (c) => c.tournamentStateID);
-  const { icon, tooltipKey, outlined } = tournamentStateIcon(state);
-  const tooltip = tooltipKey === null ? '' : Loc(tooltipKey);
-  return (
-    <Tooltip title={tooltip}>
-      <Icon
-        baseClassName={outlined ? 'material-icons-outlined' : 'material-icons'}
-        role="img"
-        aria-label={tooltip || undefined}
-        data-testid="tourney-state-icon"
-        data-state={state}
-        sx={{ fontSize: 16, color, verticalAlign: 'middle' }}
-      >
-        {icon}
-      </Icon>
-    </Tooltip>
-  );
-}
-
-const STATE_OPENERS: Record<number, OpenerName> = {
-  0: 'tournamentLobbyRegisteringView',
-  1: 'tournamentLobbyRunningView',
-  2: 'tournamentLobbyRunningView',
-  3: 'tournamentLobbyRunningView',
-  4: 'tournamentLobbyCompletedView',
-  6: 'tournamentLobbyAnnouncedView',
-};
-
-type TourneyOpener = 'tournamentLobbyRegisteringView';
-
-/**
- * A tap on a tournament row: a canceled tournament gets the lobby message box,
- * any other opens the lobby screen of its state, in front.
- */
+/** A tap on a tournament row opens its lobby through the bus (a canceled one shows a message box). */
 export function openTourneyLobby(controller: LobbyTourneyRowController): void {
-  const m = controller.model;
-  if (m.tournamentState === 5) {
-    LobbyDialog.show(null, Loc('TournamentCanceled'), Loc('Cancel'));
-    return;
-  }
-  const opener = STATE_OPENERS[m.tournamentState];
-  if (opener === undefined) {
-    log.log(`openLobbyView() tournamentID: ${m.tournamentID} has the unknown state ${m.tournamentState}`);
-    return;
-  }
-  const { tournamentTypeID } = tourneyRowTexts(controller);
-  Openers.open(opener as TourneyOpener, m.gameTypeID, m.tournamentID, tournamentTypeID, m.tournamentName, true);
+  openLobbyView(null, controller.model);
 }
 
 export const ENROLLED_FONT_SIZES: ReadonlyMap<string, number> = new Map([

@@ -1,0 +1,480 @@
+// The tournament lobby of the fake game server: the view of a tournament, the subscription to its
+// pushes, the register and unregister queries and requests, bots that enrol now and then, and a full
+// sit-and-go that starts. Written from the wire protocol; amounts are in currency units here and in
+// cents on the wire. Registering is the one view served so far: each state's view has its writer in
+// `VIEW_WRITERS`, so the running, announced and completed views slot in beside it.
+import type { FakeGameConnection, ReceivedRequest } from './game_server';
+import { type FakeEntrance, isSitAndGo, lobbyEvents, writeEntrance } from './lobby';
+import { event, type PacketWriter } from './wire';
+
+/** How a player enters; amounts in currency units. */
+export type FakeTournamentEntrance =
+  { kind: 'buyin'; buyin: number; fee: number } | { kind: 'ticket'; ticketID: number } | { kind: 'freeroll' };
+
+/** A tournament's row of the lobby list, which the tournament keeps in step (state and counts). */
+export interface FakeTournamentRow {
+  tournamentTypeID: number;
+  id: number;
+  gameTypeID: number;
+  /** 0 registering, 1-3 running, 4 completed, 5 canceled, 6 announced. */
+  state: number;
+  name: string;
+  /** Players registered. */
+  enrolled: number;
+  entries: number;
+  maxPlayers: number;
+  entrances: FakeTournamentEntrance[];
+  /** Epoch ms. */
+  startTimeMS: number;
+}
+
+/** One prize of a place: a share of the pool, or satellite tickets. */
+export type FakePrize = { kind: 'percent'; percent: number } | { kind: 'tickets'; ticketID: number; count: number };
+
+export interface FakePrizeSchedule {
+  prizeScheduleID: number;
+  minEntries: number;
+  /** 0: no maximum. */
+  maxEntries: number;
+  /** Hand-for-hand play from this many players on; 0 for none. */
+  handForHandPlayers: number;
+  /** The prizes of places 1, 2, ... */
+  places: FakePrize[][];
+}
+
+/** One entry; the second id is the player's own, shared by all of that player's entries. */
+export interface FakeTournamentEntry {
+  entryID: number;
+  playerID: number;
+  nickname: string;
+  /** The index of the entrance used, in the tournament's list. */
+  entrance: number;
+}
+
+export interface FakeTournamentDetails {
+  description: string;
+  minPlayers: number;
+  playersPerTable: number;
+  startingChips: number;
+  /** Epoch ms of a scheduled start; null starts when full. */
+  startsAtMS: number | null;
+  prizeSchedules: FakePrizeSchedule[];
+  isPrizeScheduleSet: boolean;
+  guaranteedPool: number;
+  currencyID: number;
+  /** A knockout bounty per player; 0 for none. */
+  bounty: number;
+  numEntriesAllowed: number;
+  isUnregistrationAllowed: boolean;
+  entries: FakeTournamentEntry[];
+}
+
+export interface FakeTournament {
+  row: FakeTournamentRow;
+  details: FakeTournamentDetails;
+}
+
+export interface FakeTournamentsOptions {
+  /** The nickname of a player who registers; "Player <id>" when none is known. */
+  nicknameOf?: (playerID: number) => string | undefined;
+}
+
+const VIEW_LOBBY = 50;
+const CLOSE_SUBSCRIPTION = 52;
+const REGISTER_QUERY = 54;
+const UNREGISTER_QUERY = 55;
+const REGISTER = 56;
+const UNREGISTER = 57;
+const CREATE_SUBSCRIPTION = 67;
+
+const REGISTERING = 0;
+const SIT_AND_GO_STARTED = 3;
+
+// Register refusals (event 161) and unregister refusals (event 165).
+const REGISTER_STATE_OVER = 0;
+const REGISTER_FULL = 1;
+const REGISTER_NUM_ENTRIES = 3;
+const REGISTER_ENTRANCE_FAILED = 5;
+const UNREGISTER_STATE_OVER = 0;
+const UNREGISTER_NOT_ALLOWED = 1;
+const UNREGISTER_NOT_JOINED = 4;
+
+const cents = (amount: number) => Math.round(amount * 100);
+
+/** The entrance as it travels; its row id is its place in the list, from 1. */
+export function wireEntrance(e: FakeTournamentEntrance, i: number): FakeEntrance {
+  const entranceID = i + 1;
+  if (e.kind === 'buyin') return { kind: 'buyinFee', entranceID, buyinCents: cents(e.buyin), feeCents: cents(e.fee) };
+  if (e.kind === 'ticket') return { kind: 'satelliteTicket', entranceID, satelliteTicketID: e.ticketID };
+  return { kind: 'freeroll', entranceID };
+}
+
+const ENTRANCE_TYPE_IDS = { buyin: 0, ticket: 1, freeroll: 4 } as const;
+
+/** The players registered: one per distinct second id. */
+function countPlayers(entries: readonly FakeTournamentEntry[]): number {
+  return new Set(entries.map((e) => e.playerID)).size;
+}
+
+/** The pool the buy-ins made, never below the guarantee's own figure (sent apart). */
+export function prizePool(t: FakeTournament): number {
+  let pool = 0;
+  for (const e of t.details.entries) {
+    const entrance = t.row.entrances[e.entrance];
+    if (entrance?.kind === 'buyin') pool += entrance.buyin;
+  }
+  return pool;
+}
+
+/** The schedule for the entries so far: the first whose range holds them, else the first. */
+export function scheduleInForce(t: FakeTournament): FakePrizeSchedule | undefined {
+  const n = t.details.entries.length;
+  const schedules = t.details.prizeSchedules;
+  return schedules.find((s) => n >= s.minEntries && (s.maxEntries === 0 || n <= s.maxEntries)) ?? schedules[0];
+}
+
+function writeSchedule(p: PacketWriter, s: FakePrizeSchedule, t: FakeTournament): void {
+  p.int(s.prizeScheduleID)
+    .int(s.minEntries)
+    .int(s.maxEntries)
+    .bool(s.handForHandPlayers > 0)
+    .int(s.handForHandPlayers)
+    .int(s.places.length);
+  s.places.forEach((prizes, i) => {
+    p.int(s.prizeScheduleID)
+      .int(i + 1)
+      .int(prizes.length);
+    for (const prize of prizes) {
+      if (prize.kind === 'percent') {
+        p.int(0)
+          .double(prize.percent)
+          .double(cents(t.details.guaranteedPool))
+          .double(cents(prizePool(t)))
+          .int(0);
+      } else {
+        p.int(1).int(prize.ticketID).int(prize.count);
+      }
+    }
+  });
+}
+
+/** Event 144 (zlib after the id): the view of a tournament open for registration. */
+export function registeringViewEvent(t: FakeTournament): PacketWriter {
+  const { row, details: d } = t;
+  const p = event(144)
+    .int(row.tournamentTypeID)
+    .int(row.id)
+    .int(0)
+    .int(0)
+    .int(row.gameTypeID)
+    .text(row.name)
+    .text(d.description)
+    .int(row.enrolled)
+    .int(row.entries)
+    .int(0)
+    .int(d.minPlayers)
+    .int(row.maxPlayers)
+    .int(d.playersPerTable)
+    .double(d.startingChips);
+  if (d.startsAtMS === null) p.int(0).int(row.maxPlayers);
+  else p.int(1).double(d.startsAtMS);
+  p.int(0).int(0); // no end condition
+  p.int(0)
+    .int(scheduleInForce(t)?.prizeScheduleID ?? -1)
+    .bool(d.isPrizeScheduleSet)
+    .int(d.prizeSchedules.length);
+  for (const s of d.prizeSchedules) writeSchedule(p, s, t);
+  p.int(d.entries.length);
+  for (const e of d.entries) p.int(e.entryID).int(e.playerID).text(e.nickname).int(0).int(0).double(0).bool(true);
+  p.double(cents(d.guaranteedPool))
+    .double(cents(prizePool(t)))
+    .bool(true);
+  if (d.bounty > 0) p.int(1).double(cents(d.bounty));
+  else p.int(0);
+  p.int(d.currencyID).int(row.entrances.length);
+  row.entrances.forEach((e, i) => writeEntrance(p, wireEntrance(e, i)));
+  p.bool(d.isUnregistrationAllowed).double(0).int(0);
+  p.int(0); // no re-entry
+  p.int(d.numEntriesAllowed);
+  p.int(0).int(0).double(0).int(0).double(0).int(0).int(0).double(0).int(0); // no rebuy or add-on
+  return p.compressFrom(4);
+}
+
+/** The state views the fake serves, by the selector of request 50. */
+const VIEW_WRITERS: Readonly<Record<number, (t: FakeTournament) => PacketWriter>> = {
+  [REGISTERING]: registeringViewEvent,
+};
+
+/** Events 163 (register query) and 164 (unregister query): the entrances and the entries the player holds. */
+export function entryQueryEvent(id: 163 | 164, t: FakeTournament, playerID: number): PacketWriter {
+  const held = t.details.entries.filter((e) => e.playerID === playerID);
+  const p = event(id).int(t.row.id).int(t.row.gameTypeID).int(t.row.entrances.length);
+  t.row.entrances.forEach((e, i) => writeEntrance(p, wireEntrance(e, i)));
+  for (let i = 0; i < t.row.entrances.length; i++) p.bool(true);
+  p.text(t.row.name).int(t.details.numEntriesAllowed).int(held.length);
+  for (const e of held)
+    p.int(0)
+      .int(ENTRANCE_TYPE_IDS[t.row.entrances[e.entrance].kind])
+      .int(e.entrance + 1);
+  return p;
+}
+
+/** Events 162 and 166: the outcome's counts (asked, allowed, held now), then the entrance used. */
+function outcomeEvent(id: 162 | 166, t: FakeTournament, asked: number, held: number, entrance: number): PacketWriter {
+  const multi = t.details.numEntriesAllowed > 1;
+  const p = event(id)
+    .int(t.row.id)
+    .int(t.row.gameTypeID)
+    .int(asked)
+    .int(t.details.numEntriesAllowed)
+    .int(held)
+    .bool(multi)
+    .int(0);
+  writeEntrance(p, wireEntrance(t.row.entrances[entrance], entrance));
+  return p;
+}
+
+/** Event 220 (zlib after the id): several entries enrolled or unenrolled. */
+export function enrolmentsEvent(t: FakeTournament, changed: readonly FakeTournamentEntry[], isEnrolled: boolean) {
+  const p = event(220)
+    .int(t.row.id)
+    .int(0)
+    .int(0)
+    .int(t.row.gameTypeID)
+    .int(t.row.enrolled)
+    .int(t.row.entries)
+    .int(changed.length);
+  for (const e of changed) p.int(e.entryID).int(e.playerID).text(e.nickname).int(0).bool(isEnrolled);
+  return p.compressFrom(4);
+}
+
+/** Event 206: the guaranteed pool, then the current pool. */
+export function prizePoolEvent(t: FakeTournament): PacketWriter {
+  return event(206)
+    .int(t.row.id)
+    .int(0)
+    .int(0)
+    .int(t.row.gameTypeID)
+    .double(cents(t.details.guaranteedPool))
+    .double(cents(prizePool(t)));
+}
+
+/** Event 205: the schedule in force and whether it is final. */
+export function prizeScheduleEvent(t: FakeTournament): PacketWriter {
+  return event(205)
+    .int(t.row.id)
+    .int(t.row.gameTypeID)
+    .int(scheduleInForce(t)?.prizeScheduleID ?? -1)
+    .bool(t.details.isPrizeScheduleSet);
+}
+
+/** Event 159: the screen of `closeState` closes and the one of `openState` opens. */
+export function closeIfStateEvent(t: FakeTournament, closeState: number, openState: number): PacketWriter {
+  return event(159).int(t.row.id).int(t.row.gameTypeID).int(closeState).int(openState);
+}
+
+/** Event 234: no such tournament. */
+export function tournamentNotFoundEvent(tournamentID: number, state: number): PacketWriter {
+  return event(234).int(tournamentID).int(state);
+}
+
+const BOT_NAMES = [
+  'RiverRat',
+  'NutsOrBust',
+  'AceHigh',
+  'FoldPre',
+  'ChipLeader',
+  'SlowRoll',
+  'QuadQueens',
+  'TiltProof',
+  'BluffCity',
+  'ShortStack',
+  'CheckRaise',
+  'DonkDuck',
+];
+
+/**
+ * The tournaments of one or more connections. Lobby changes (state and enrolment pushes) go to every
+ * served connection, the screen pushes (prize pool and schedule, the swap after a start) only to the
+ * connections that subscribed to that tournament.
+ */
+export class FakeTournaments {
+  readonly tournaments: FakeTournament[];
+  private readonly connections = new Set<FakeGameConnection>();
+  private readonly subscriptions = new Map<FakeGameConnection, Set<number>>();
+  private nextEntryID = 900_001;
+  private nextBot = 0;
+
+  constructor(
+    tournaments: FakeTournament[],
+    private readonly options: FakeTournamentsOptions = {},
+  ) {
+    this.tournaments = tournaments;
+  }
+
+  /** Answers the tournament requests of this connection from now on (call from `onConnection`). */
+  serve(connection: FakeGameConnection): void {
+    this.connections.add(connection);
+    this.subscriptions.set(connection, new Set());
+    connection.onRequest((request) => this.answer(connection, request));
+    void connection.closed.then(() => {
+      this.connections.delete(connection);
+      this.subscriptions.delete(connection);
+    });
+  }
+
+  find(tournamentID: number): FakeTournament | undefined {
+    return this.tournaments.find((t) => t.row.id === tournamentID);
+  }
+
+  /** The tournaments this connection follows. */
+  subscribed(connection: FakeGameConnection): ReadonlySet<number> {
+    return this.subscriptions.get(connection) ?? new Set();
+  }
+
+  private answer(c: FakeGameConnection, request: ReceivedRequest): void {
+    const r = request.reader();
+    switch (request.id) {
+      case VIEW_LOBBY: {
+        r.int();
+        const id = r.int();
+        this.view(c, id, r.int());
+        return;
+      }
+      case CREATE_SUBSCRIPTION:
+      case CLOSE_SUBSCRIPTION: {
+        r.int();
+        const id = r.int();
+        const set = this.subscriptions.get(c);
+        if (request.id === CREATE_SUBSCRIPTION && this.find(id)) set?.add(id);
+        else set?.delete(id);
+        return;
+      }
+      case REGISTER_QUERY:
+      case UNREGISTER_QUERY: {
+        const playerID = r.int();
+        const t = this.find(r.int());
+        if (t) c.send(entryQueryEvent(request.id === REGISTER_QUERY ? 163 : 164, t, playerID));
+        return;
+      }
+      case REGISTER:
+      case UNREGISTER: {
+        const [playerID, id, entranceTypeID, entranceID, entries] = [r.int(), r.int(), r.int(), r.int(), r.int()];
+        const t = this.find(id);
+        if (!t) return;
+        const entrance = t.row.entrances.findIndex(
+          (e, i) => ENTRANCE_TYPE_IDS[e.kind] === entranceTypeID && i + 1 === entranceID,
+        );
+        if (request.id === REGISTER) this.register(c, t, playerID, entrance, entries);
+        else this.unregister(c, t, playerID, entrance, entries);
+        return;
+      }
+    }
+  }
+
+  private view(c: FakeGameConnection, tournamentID: number, selector: number): void {
+    const t = this.find(tournamentID);
+    if (!t) {
+      c.send(tournamentNotFoundEvent(tournamentID, selector));
+      return;
+    }
+    const writer = VIEW_WRITERS[selector];
+    // A screen of a state the tournament has left is swapped for the screen of its state now.
+    if (selector === REGISTERING && t.row.state !== REGISTERING) {
+      c.send(closeIfStateEvent(t, selector, t.row.state));
+      return;
+    }
+    if (writer) c.send(writer(t));
+  }
+
+  private register(c: FakeGameConnection, t: FakeTournament, playerID: number, entrance: number, asked: number) {
+    const held = t.details.entries.filter((e) => e.playerID === playerID).length;
+    const refuse = (code: number, ...extra: number[]) => {
+      const p = event(161).int(t.row.id).int(t.row.gameTypeID).int(code);
+      for (const x of extra) p.int(x);
+      c.send(p);
+    };
+    if (t.row.state !== REGISTERING) return refuse(REGISTER_STATE_OVER);
+    if (entrance < 0) return refuse(REGISTER_ENTRANCE_FAILED, 4, 0);
+    if (held + asked > t.details.numEntriesAllowed || asked < 1) {
+      return refuse(REGISTER_NUM_ENTRIES, held, t.details.numEntriesAllowed);
+    }
+    if (held === 0 && t.row.enrolled >= t.row.maxPlayers) return refuse(REGISTER_FULL);
+    const nickname = this.options.nicknameOf?.(playerID) ?? `Player ${playerID}`;
+    const added: FakeTournamentEntry[] = [];
+    for (let i = 0; i < asked; i++) {
+      added.push({ entryID: this.nextEntryID++, playerID, nickname, entrance });
+    }
+    c.send(outcomeEvent(162, t, asked, held + asked, entrance));
+    this.enrolled(t, added, true);
+  }
+
+  private unregister(c: FakeGameConnection, t: FakeTournament, playerID: number, entrance: number, asked: number) {
+    const refuse = (code: number) => c.send(event(165).int(t.row.id).int(t.row.gameTypeID).int(code));
+    const mine = t.details.entries.filter((e) => e.playerID === playerID);
+    if (mine.length === 0) return refuse(UNREGISTER_NOT_JOINED);
+    if (t.row.state !== REGISTERING) return refuse(UNREGISTER_STATE_OVER);
+    if (!t.details.isUnregistrationAllowed) return refuse(UNREGISTER_NOT_ALLOWED);
+    const ofEntrance = mine.filter((e) => e.entrance === entrance);
+    if (ofEntrance.length === 0) return refuse(UNREGISTER_NOT_JOINED);
+    // The latest entries go first.
+    const removed = ofEntrance.slice(-Math.max(1, Math.min(asked, ofEntrance.length)));
+    c.send(outcomeEvent(166, t, removed.length, mine.length - removed.length, entrance));
+    this.enrolled(t, removed, false);
+  }
+
+  /** A bot enrols in a registering tournament with room; false when it has none. */
+  botEnrol(tournamentID: number): boolean {
+    const t = this.find(tournamentID);
+    if (!t || t.row.state !== REGISTERING || t.row.enrolled >= t.row.maxPlayers) return false;
+    const nickname = `${BOT_NAMES[this.nextBot % BOT_NAMES.length]}${Math.floor(this.nextBot / BOT_NAMES.length) || ''}`;
+    this.nextBot++;
+    const entry = { entryID: this.nextEntryID++, playerID: 700_000 + this.nextBot, nickname, entrance: 0 };
+    this.enrolled(t, [entry], true);
+    return true;
+  }
+
+  /**
+   * Entries in or out: the lobby row's counts, the enrolment push to every connection (one entry by
+   * 151, several by 220), the pool (and a new schedule) to the subscribers, and a sit-and-go that is
+   * now full starts.
+   */
+  private enrolled(t: FakeTournament, changed: FakeTournamentEntry[], isEnrolled: boolean): void {
+    const scheduleBefore = scheduleInForce(t);
+    if (isEnrolled) t.details.entries.push(...changed);
+    else t.details.entries = t.details.entries.filter((e) => !changed.includes(e));
+    t.row.entries = t.details.entries.length;
+    t.row.enrolled = countPlayers(t.details.entries);
+    const push =
+      changed.length === 1
+        ? lobbyEvents.enrolment(t.row.id, t.row.gameTypeID, {
+            entrants: t.row.enrolled,
+            entries: t.row.entries,
+            playerID: changed[0].entryID,
+            playerEntryID: changed[0].playerID,
+            nickname: changed[0].nickname,
+            isEnrolled,
+          })
+        : enrolmentsEvent(t, changed, isEnrolled);
+    this.toAll(push);
+    this.toSubscribers(t, prizePoolEvent(t));
+    if (scheduleInForce(t) !== scheduleBefore) this.toSubscribers(t, prizeScheduleEvent(t));
+    if (isSitAndGo(t.row.gameTypeID) && t.row.enrolled >= t.row.maxPlayers) this.start(t, SIT_AND_GO_STARTED);
+  }
+
+  /** The tournament leaves registration: the lobby row's state, then the swap of the open screens. */
+  start(t: FakeTournament, state: number): void {
+    t.row.state = state;
+    t.details.isPrizeScheduleSet = true;
+    this.toAll(lobbyEvents.tournamentState(t.row.id, t.row.gameTypeID, state));
+    this.toSubscribers(t, closeIfStateEvent(t, REGISTERING, state));
+  }
+
+  private toAll(packet: PacketWriter): void {
+    for (const c of this.connections) if (c.isOpen) c.send(packet);
+  }
+
+  private toSubscribers(t: FakeTournament, packet: PacketWriter): void {
+    for (const [c, ids] of this.subscriptions) if (c.isOpen && ids.has(t.row.id)) c.send(packet);
+  }
+}

@@ -1,0 +1,85 @@
+import Box from '@mui/material/Box';
+import { type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
+import { usePageStorageScroll } from '../../../home/account/page_storage';
+
+/** Rows of the tournament grids: 14 above and below a line of text, and the thin line under them. */
+export const GRID_ROW_HEIGHT = 53;
+const OVERSCAN = 8;
+/** What a list that measures nothing (a test's DOM) assumes it shows. */
+const UNMEASURED_HEIGHT = 800;
+
+/**
+ * A grid's rows in a scrolling box that builds only the rows in view, so a tournament of ten thousand
+ * entries costs what one of a hundred does; the position is kept per screen under `scrollKey`.
+ */
+export function VirtualGridRows<R>({
+  rows,
+  scrollKey,
+  testId,
+  gap,
+  renderRow,
+}: {
+  rows: readonly R[];
+  scrollKey: string;
+  testId: string;
+  /** Pixels between the cells of a row. */
+  gap: number;
+  renderRow: (row: R) => ReactNode;
+}) {
+  const scroll = usePageStorageScroll<HTMLDivElement>(scrollKey);
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const measure = useCallback(() => {
+    const box = scroll.ref.current;
+    if (box) setView({ top: box.scrollTop, height: box.clientHeight });
+  }, [scroll.ref]);
+  useLayoutEffect(() => {
+    measure();
+    const box = scroll.ref.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [measure, scroll.ref]);
+  const height = view.height > 0 ? view.height : UNMEASURED_HEIGHT;
+  const first = Math.max(0, Math.floor(view.top / GRID_ROW_HEIGHT) - OVERSCAN);
+  const last = Math.min(rows.length, Math.ceil((view.top + height) / GRID_ROW_HEIGHT) + OVERSCAN);
+  const shown: ReactNode[] = [];
+  for (let i = first; i < last; i++) {
+    shown.push(
+      <Box
+        key={i}
+        role="row"
+        data-testid={`${testId}-row`}
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: `${gap}px`,
+          boxSizing: 'border-box',
+          borderBottom: '1px solid rgba(255, 255, 255, 0.12)',
+        }}
+        style={{ top: i * GRID_ROW_HEIGHT, height: GRID_ROW_HEIGHT }}
+      >
+        {renderRow(rows[i])}
+      </Box>,
+    );
+  }
+  return (
+    <Box
+      ref={scroll.ref}
+      onScroll={() => {
+        scroll.onScroll();
+        measure();
+      }}
+      role="rowgroup"
+      data-testid={testId}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
+      <Box sx={{ position: 'relative', width: '100%' }} style={{ height: rows.length * GRID_ROW_HEIGHT }}>
+        {shown}
+      </Box>
+    </Box>
+  );
+}

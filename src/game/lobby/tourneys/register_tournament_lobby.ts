@@ -1,0 +1,26 @@
+import { lazyOpener, Openers } from '../../home/openers';
+import { SatelliteTicketView } from './satellite_tickets/satellite_ticket_view';
+import { TournamentLobbyRegisteringView } from './tournament_lobby_registering_view';
+
+/**
+ * Puts the tournament lobby's openers into the shell's registry. The screens and dialogs themselves
+ * are chunks of their own, loaded when they are first opened.
+ */
+export function registerTournamentLobby(): void {
+  Openers.register('tournamentLobbyRegisteringView', (gameTypeID, tournamentID, tournamentTypeID, name, isFocus) =>
+    TournamentLobbyRegisteringView.view(gameTypeID, tournamentID, tournamentTypeID, name, isFocus),
+  );
+  Openers.register('satelliteTicketView', (satelliteTicketID) => SatelliteTicketView.view(satelliteTicketID));
+  Openers.register(
+    'registerUnregisterDialog',
+    lazyOpener('registerUnregisterDialog', () =>
+      import('../../dialogs/tournament_dialogs/register_unregister_dialog').then(
+        (m) =>
+          (...args) =>
+            m.RegisterUnregisterDialog.show(...args),
+      ),
+    ),
+  );
+}
+
+registerTournamentLobby();

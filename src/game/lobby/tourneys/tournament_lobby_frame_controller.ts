@@ -1,0 +1,162 @@
+import type { GameIDResponse } from '../../events/event_responses/game_id_response';
+import type { T_CloseIfThisTournamentStateResponse } from '../../events/event_responses/tournament_registration_responses';
+import { LobbyEventSubscriber_GameIdResponse } from '../../events/lobby_event_dispatcher';
+import { LobbyEventType } from '../../events/lobby_event_type';
+import { BusScreenController } from '../../home/account/bus_screen_controller';
+import { LocalPlayer } from '../../networking/local_player';
+import { MessageDispatcher } from '../../networking/message_dispatcher';
+import type { Logger } from '../../utils/logger';
+import { type TournamentLobbyKind, tournamentLobbyTag } from './tournament_lobby_tags';
+import { t_close_if_this_tournamentState } from './utils/tournament_lobby_opening';
+
+/** The four values a tournament screen is opened with; they never change. */
+export interface TournamentLobbyViewArgs {
+  readonly gameTypeID: number;
+  readonly tournamentID: number;
+  readonly tournamentTypeID: number;
+  readonly tournamentName: string;
+}
+
+/** How a tournament screen asks for its view and which event answers. */
+export interface TournamentLobbyQuery {
+  kind: TournamentLobbyKind;
+  /** The selector of request 50: 6 announced, 0 registering, 3 running, 4 completed. */
+  viewSelector: number;
+  viewReplyType: LobbyEventType;
+}
+
+export const CLOSE_EVENT_TYPES: readonly LobbyEventType[] = [
+  LobbyEventType.t_close_if_this_tournamentState,
+  LobbyEventType.t_tournamentLobbyCloseIfThisTournamentState,
+];
+
+/**
+ * What the tournament state screens share: one screen per tournament and kind, a subscriber filtered to
+ * the tournament (a -1 tournament part reaches every screen of the game type), the view query at the
+ * first start, a create-subscription request after every view reply, the close-subscription request
+ * when the screen goes, the swap to the screen of a new state, and closing when the connection is lost.
+ */
+export abstract class TournamentLobbyFrameController<M extends GameIDResponse> extends BusScreenController {
+  readonly gameTypeID: number;
+  readonly tournamentID: number;
+  readonly tournamentTypeID: number;
+  readonly tournamentName: string;
+  /** The last view reply; pushes change it in place. */
+  model: M | null = null;
+  isLoading = true;
+  /** The selected tab; it belongs to the screen and survives rebuilds and layout changes. */
+  tabIndex = 0;
+  private _subscribed = false;
+
+  protected constructor(
+    args: TournamentLobbyViewArgs,
+    private readonly query: TournamentLobbyQuery,
+    eventTypes: readonly LobbyEventType[],
+    log: Logger,
+  ) {
+    super(
+      eventTypes,
+      log,
+      (types, controller) =>
+        new LobbyEventSubscriber_GameIdResponse(types, controller, args.gameTypeID, args.tournamentID, -1),
+    );
+    this.gameTypeID = args.gameTypeID;
+    this.tournamentID = args.tournamentID;
+    this.tournamentTypeID = args.tournamentTypeID;
+    this.tournamentName = args.tournamentName;
+  }
+
+  get tag(): string {
+    return tournamentLobbyTag(this.query.kind, this.tournamentID);
+  }
+
+  /** Kept from the view reply into the screen's controllers; the screen rebuilds afterwards. */
+  protected abstract applyViewReply(reply: M): void;
+
+  /** An event of the screen's own kinds (not the view reply, not a close event). */
+  protected abstract onScreenEvent(type: LobbyEventType): void;
+
+  /** Tells the view to rebuild. */
+  protected abstract rebuild(): void;
+
+  protected payload<T>(type: LobbyEventType): T | undefined {
+    return this.lobbyEventController.payload<T>(type);
+  }
+
+  protected sendQueryPacket(): void {
+    this.log.log(`sendQueryPacket() tournamentID: ${this.tournamentID}`);
+    MessageDispatcher.getInstance()?.t_lobby_viewLobby(
+      LocalPlayer.instance.playerID,
+      this.tournamentID,
+      this.query.viewSelector,
+    );
+  }
+
+  sendViewSubscription(): void {
+    this._subscribed = true;
+    MessageDispatcher.getInstance()?.t_lobby_viewLobby_createSubscription(
+      LocalPlayer.instance.playerID,
+      this.tournamentID,
+    );
+  }
+
+  closeViewSubscription(): void {
+    this._subscribed = false;
+    MessageDispatcher.getInstance()?.t_lobby_viewLobby_closeSubscription(
+      LocalPlayer.instance.playerID,
+      this.tournamentID,
+    );
+  }
+
+  protected onBusEvent(type: LobbyEventType | null): void {
+    if (type === null) return;
+    if (CLOSE_EVENT_TYPES.includes(type)) {
+      const record = this.payload<T_CloseIfThisTournamentStateResponse>(type);
+      if (record) this.closeTourneyIfThisState(record);
+      return;
+    }
+    if (type === this.query.viewReplyType) {
+      const reply = this.payload<M>(type);
+      if (!reply) return;
+      this.model = reply;
+      this.applyViewReply(reply);
+      this.isLoading = false;
+      this.sendViewSubscription();
+      this.rebuild();
+      return;
+    }
+    this.onScreenEvent(type);
+  }
+
+  /** Every close event that passes the filter closes this screen and opens the one of the record's new state. */
+  closeTourneyIfThisState(record: T_CloseIfThisTournamentStateResponse): void {
+    t_close_if_this_tournamentState(
+      this.tournamentTypeID,
+      this.tournamentID,
+      this.gameTypeID,
+      this.tournamentName,
+      this.tag,
+      record.openTournamentState,
+    );
+  }
+
+  /** A remount (development double mount) subscribes again to what the earlier stop closed. */
+  override start(): void {
+    if (this.isStarted) return;
+    super.start();
+    if (this.model !== null && !this._subscribed) this.sendViewSubscription();
+  }
+
+  /** Gone: the close-subscription request first, then the listeners. */
+  override stop(): void {
+    if (!this.isStarted) return;
+    this.closeViewSubscription();
+    super.stop();
+  }
+
+  selectTab(index: number): void {
+    if (index === this.tabIndex) return;
+    this.tabIndex = index;
+    this.rebuild();
+  }
+}
