@@ -45,7 +45,7 @@ function GridBox({ framed, testId, children }: { framed: boolean; testId: string
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        ...(framed ? { border: '1px solid rgba(255, 255, 255, 0.12)', borderRadius: '4px', p: 2 } : {}),
+        ...(framed ? { border: '1px solid rgba(255, 255, 255, 0.12)', borderRadius: '4px', p: 2 } : { px: 2 }),
       }}
     >
       {children}
