@@ -249,8 +249,10 @@ test('ticket entrances and prize tickets open the ticket screen', async ({ page,
   await expect(prizes).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(shown(page, 'satellite-ticket-screen').getByTestId('screen-title')).toHaveText('Satellite Ticket 7');
-  await expect.poll(() => ints(conn, 95, 2)).toEqual([
-    [1001, 7],
-    [1001, 7],
-  ]);
+  await expect
+    .poll(() => ints(conn, 95, 2))
+    .toEqual([
+      [1001, 7],
+      [1001, 7],
+    ]);
 });

@@ -50,6 +50,7 @@ export const poolRow = (s: CashRowSpec) => new LobbyFastPokerRingGameModel(field
 
 export interface TourneyRowSpec {
   id: number;
+  tournamentTypeID?: number;
   name?: string;
   gameTypeID?: number;
   state?: number;
@@ -66,7 +67,7 @@ export function tourneyRow(s: TourneyRowSpec): LobbyTourneyGridRowModel {
       ? new EntranceTypeModel__Freeroll(1)
       : new EntranceTypeModel__BuyinFee(1, 0, s.buyin, s.buyin / 10);
   return new LobbyTourneyGridRowModel(
-    2,
+    s.tournamentTypeID ?? 2,
     s.id,
     0,
     0,

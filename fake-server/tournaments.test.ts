@@ -1,0 +1,181 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { T_Lobby_ViewREGISTERINGResponse } from '../src/game/events/event_responses/tournament_lobby_view_responses';
+import {
+  PushT_EnrolledUnenrolledMoreThanOneResponse,
+  PushT_EnrolledUnenrolledResponse,
+  PushT_Lobby_PrizePoolResponse,
+  PushT_TournamentStateChangeResponse,
+} from '../src/game/events/event_responses/tournament_push_responses';
+import {
+  EntranceRegisterFailureTypeModel,
+  EntranceRegisterSuccessTypeModel,
+  EntranceUnregisterSuccessTypeModel,
+} from '../src/game/events/event_responses/tournament_outcome_responses';
+import {
+  T_CloseIfThisTournamentStateResponse,
+  T_RegisterQueryResponse,
+} from '../src/game/events/event_responses/tournament_registration_responses';
+import { loadEnglishForTests } from '../src/game/localization/localization_test_support';
+import { IncomingPacket } from '../src/game/networking/incoming_packet';
+import { demoSitNGoes, demoTournamentLobbies, demoTournaments } from './demo_lobby';
+import type { FakeGameConnection, ReceivedRequest } from './game_server';
+import { FakeTournaments } from './tournaments';
+import { PacketReader, type PacketWriter } from './wire';
+
+beforeAll(loadEnglishForTests);
+
+/** A connection the fake serves: requests go in by `ask`, the events it sends come out as packets. */
+function connection() {
+  const sent: IncomingPacket[] = [];
+  let hear: (r: ReceivedRequest) => void = () => {};
+  const c = {
+    isOpen: true,
+    closed: new Promise<void>(() => {}),
+    onRequest: (listener: typeof hear) => (hear = listener),
+    send: (w: PacketWriter) => sent.push(new IncomingPacket(w.toFrame())),
+  };
+  const ask = (id: number, ...ints: number[]) => {
+    const body = new Uint8Array(ints.length * 4);
+    ints.forEach((v, i) => new DataView(body.buffer).setInt32(i * 4, v));
+    hear({ id, body, reader: () => new PacketReader(body), fields: () => [] });
+  };
+  /** The ids of the events sent since the last call, and the packets positioned after their ids. */
+  const take = () => {
+    const out = sent.splice(0).map((p) => [p.getInt(), p] as const);
+    return { ids: out.map(([id]) => id), packets: out.map(([, p]) => p) };
+  };
+  return { conn: c as unknown as FakeGameConnection, ask, take };
+}
+
+function serve() {
+  const tournaments = new FakeTournaments(demoTournamentLobbies([...demoSitNGoes(0), ...demoTournaments(0)]), {
+    nicknameOf: (id) => (id === 5001 ? 'DemoPlayer' : undefined),
+  });
+  const a = connection();
+  tournaments.serve(a.conn);
+  return { tournaments, ...a };
+}
+
+/** Events 162 and 166: tournament, game type, three counts, the multi-entry flag, an int, the entrance. */
+function outcome(p: IncomingPacket) {
+  const [tournamentID, gameTypeID, a, b, held] = [p.getInt(), p.getInt(), p.getInt(), p.getInt(), p.getInt()];
+  const multi = p.getBool();
+  p.getInt();
+  return { tournamentID, gameTypeID, a, b, held, multi, p };
+}
+
+describe('the view of a tournament', () => {
+  it('50 for a registering tournament answers 144 with its players, schedules and entrances', () => {
+    const { ask, take } = serve();
+    ask(50, 1001, 3002, 0);
+    const { ids, packets } = take();
+    expect(ids).toEqual([144]);
+    const view = T_Lobby_ViewREGISTERINGResponse.parse(packets[0]);
+    expect([view.gameTourneyID, view.gameTypeID, view.tournamentTypeID]).toEqual([3002, 19, 12]);
+    expect([view.entrants, view.entries, view.players.length, view.numEntriesAllowed]).toEqual([812, 960, 960, 3]);
+    expect(new Set(view.players.map((p) => p.playerEntryID)).size).toBe(812);
+    expect(view.entranceTypes.map((e) => e.lobbyGridLabel)).toEqual(['215 + 15 Chips', 'Satellite ticket 7']);
+    expect(view.prizeSchedules.map((s) => s.entriesLabel)).toEqual(['2 to 100 entries', '101 entries or more']);
+    expect(view.currentPrizeScheduleID).toBe(view.prizeSchedules[1].prizeScheduleID);
+    expect([view.guaranteedPrizePool, view.prizePool]).toEqual([100_000, 960 * 215]);
+    expect(view.startCondition.startConditionTypeID).toBe(1);
+  });
+
+  it('an unknown tournament answers 234; a tournament past registration swaps the screen with 159', () => {
+    const { ask, take } = serve();
+    ask(50, 1001, 4242, 0);
+    ask(50, 1001, 2005, 0);
+    const { ids, packets } = take();
+    expect(ids).toEqual([234, 159]);
+    expect([packets[0].getInt(), packets[0].getInt()]).toEqual([4242, 0]);
+    const close = T_CloseIfThisTournamentStateResponse.parse(packets[1]);
+    expect([close.gameTourneyID, close.tournamentState, close.openTournamentState]).toEqual([2005, 0, 3]);
+  });
+});
+
+describe('registering and unregistering', () => {
+  it('54 answers the entrances and the entries held; 56 registers, pushes the enrolment and changes the row', () => {
+    const { tournaments, ask, take } = serve();
+    ask(54, 5001, 2002);
+    const query = T_RegisterQueryResponse.parse(take().packets[0]);
+    expect([query.numEntriesAllowed, query.hisTotalEntries, query.entranceTypesAllowedList.length]).toEqual([1, 0, 1]);
+    ask(56, 5001, 2002, 0, 1, 1);
+    const { ids, packets } = take();
+    expect(ids).toEqual([162, 151]);
+    const o = outcome(packets[0]);
+    expect([o.tournamentID, o.held, o.multi]).toEqual([2002, 1, false]);
+    expect(EntranceRegisterSuccessTypeModel.parse(o.p, o.a, o.b, o.held, o.multi).successMessage).toMatch(/registered/);
+    const push = PushT_EnrolledUnenrolledResponse.parse(packets[1]);
+    expect([push.entrants, push.entries, push.playerEntryID, push.nickname, push.isEnrolled]).toEqual([
+      7,
+      7,
+      5001,
+      'DemoPlayer',
+      true,
+    ]);
+    expect(tournaments.find(2002)!.row.enrolled).toBe(7);
+    ask(54, 5001, 2002);
+    expect(T_RegisterQueryResponse.parse(take().packets[0]).hisEntryList).toHaveLength(1);
+  });
+
+  it('several entries go out as one 220; more than allowed is refused with 161', () => {
+    const { ask, take } = serve();
+    ask(56, 5001, 3002, 0, 1, 2);
+    const { ids, packets } = take();
+    expect(ids).toEqual([162, 220]);
+    const push = PushT_EnrolledUnenrolledMoreThanOneResponse.parse(packets[1]);
+    expect([push.entrants, push.entries, push.players.length]).toEqual([813, 962, 2]);
+    ask(56, 5001, 3002, 0, 1, 2);
+    const refusal = take();
+    expect(refusal.ids).toEqual([161]);
+    refusal.packets[0].getInt();
+    refusal.packets[0].getInt();
+    expect(EntranceRegisterFailureTypeModel.parse(refusal.packets[0]).failureMessage).toBe(
+      'You already hold 2 of the 3 entries allowed.',
+    );
+  });
+
+  it('57 takes the entries back (166 with the entries left) or refuses a player who holds none (165)', () => {
+    const { ask, take } = serve();
+    ask(57, 5001, 3002, 0, 1, 1);
+    expect(take().ids).toEqual([165]);
+    ask(56, 5001, 3002, 0, 1, 3);
+    take();
+    ask(57, 5001, 3002, 0, 1, 1);
+    const { ids, packets } = take();
+    expect(ids).toEqual([166, 151]);
+    const o = outcome(packets[0]);
+    expect(o.held).toBe(2);
+    expect(EntranceUnregisterSuccessTypeModel.parse(o.p, o.a, o.b, o.held, o.multi).successMessage).toMatch(
+      /Entries left: 2/,
+    );
+  });
+});
+
+describe('pushes', () => {
+  it('the pool goes only to the connections that subscribed; a bot enrolment reaches every one', () => {
+    const { tournaments, ask, take } = serve();
+    const other = connection();
+    tournaments.serve(other.conn);
+    ask(67, 1001, 2002);
+    tournaments.botEnrol(2002);
+    const { ids, packets } = take();
+    expect(ids).toEqual([151, 206]);
+    expect(PushT_Lobby_PrizePoolResponse.parse(packets[1]).prizePool).toBe(70);
+    expect(other.take().ids).toEqual([151]);
+    ask(52, 1001, 2002);
+    tournaments.botEnrol(2002);
+    expect(take().ids).toEqual([151]);
+  });
+
+  it('a sit-and-go that fills up starts: the state push to all, the swap to its subscribers', () => {
+    const { tournaments, ask, take } = serve();
+    ask(67, 1001, 2001);
+    expect(tournaments.botEnrol(2001)).toBe(true);
+    const { ids, packets } = take();
+    expect(ids).toEqual([151, 206, 150, 159]);
+    expect(PushT_TournamentStateChangeResponse.parse(packets[2]).tournamentState).toBe(3);
+    expect(T_CloseIfThisTournamentStateResponse.parse(packets[3]).openTournamentState).toBe(3);
+    expect(tournaments.botEnrol(2001)).toBe(false);
+  });
+});

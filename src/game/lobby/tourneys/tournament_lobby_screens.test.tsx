@@ -1,0 +1,116 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { GameManager } from '../../controllers/game_manager';
+import { LobbyEventDispatcher } from '../../events/lobby_event_dispatcher';
+import { LobbyEventType } from '../../events/lobby_event_type';
+import { ids, loggedInPlayer, type SentRequest } from '../../home/account/testing/sent_requests';
+import { lazyOpener, Openers } from '../../home/openers';
+import { ScreenGroup, ScreenManager } from '../../home/screen_manager';
+import { ScreenManagerStack } from '../../home/screen_manager_stack';
+import { LocalizationTemp } from '../../localization/localization_temp';
+import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
+import { EndConditionTypeModel, StartConditionTypeModel } from '../../tournaments/models/rule_type_models';
+import { setLogSink } from '../../utils/logger';
+import { entry, registeringView } from './testing/tournament_views';
+import { TournamentLobbyRegisteringView } from './tournament_lobby_registering_view';
+
+setLogSink(() => {});
+beforeAll(() => {
+  if (!LocalizationTemp.instance.isLoaded) {
+    LocalizationTemp.instance.initFromText(readFileSync(resolve('public/assets/languages/English-UTF-8.txt'), 'utf8'));
+  }
+});
+
+let sent: SentRequest[];
+let sm: ScreenManager;
+beforeEach(() => {
+  ({ sent } = loggedInPlayer(1001));
+  LobbyEventDispatcher.instance.resetForTest();
+  GameManager.instance.lobbyController.removeAllGames();
+  GameManager.instance.vandryAdaptiveSettingNotifier.update(VandryAdaptiveSetting.portrait);
+  sm = ScreenManager.resetForTest();
+  sm.view('Lobby', 'LobbyView', () => null, ScreenGroup.lobby, 'home');
+  render(<ScreenManagerStack screenManager={sm} />);
+});
+afterEach(() => {
+  cleanup();
+  Openers.resetForTest();
+});
+
+const reply = (fields: Parameters<typeof registeringView>[2] = {}) =>
+  act(() =>
+    LobbyEventDispatcher.instance.dispatchEvent(
+      LobbyEventType.t_lobby_viewREGISTERING,
+      registeringView(13, 812, fields),
+    ),
+  );
+
+describe('the registering screen', () => {
+  it('loads its code when first opened, then queries once; opening it again shows the same screen', async () => {
+    act(() => TournamentLobbyRegisteringView.view(13, 812, 7, 'Nightly', true));
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    const page = await screen.findByTestId('tournament-registering-screen');
+    expect(within(page).getByTestId('loading')).toBeTruthy();
+    expect(ids(sent)).toEqual([50]);
+    act(() => sm.view('Other', 'Other', () => null, ScreenGroup.lobby, 'x'));
+    act(() => TournamentLobbyRegisteringView.view(13, 812, 7, 'Nightly', false));
+    expect(sm.getTop()?.tag).toBe('Other');
+    act(() => TournamentLobbyRegisteringView.view(13, 812, 7, 'Nightly', true));
+    expect(sm.getTop()?.tag).toBe(TournamentLobbyRegisteringView.tag(812));
+    expect(screen.getAllByTestId('tournament-registering-screen')).toHaveLength(1);
+    expect(ids(sent)).toEqual([50]);
+  });
+
+  it('after the reply: the summary, no button without a lobby row, tabs that keep the other pages built', async () => {
+    act(() => TournamentLobbyRegisteringView.view(13, 812, 7, 'Nightly', true));
+    const page = await screen.findByTestId('tournament-registering-screen');
+    reply({ players: [entry(1, 1, 'Ann')], entrants: 1, entries: 1 });
+    const summary = within(page).getByTestId('registering-summary');
+    expect(summary.textContent).toContain('StateRegistering');
+    expect(summary.textContent).toContain('Starting chips1,500');
+    expect(summary.textContent).not.toContain('Ends');
+    expect(within(page).queryByTestId('registration-button')).toBeNull();
+    fireEvent.click(within(page).getByRole('tab', { name: 'Players' }));
+    expect(within(page).getByTestId('players').textContent).toContain('Ann');
+    expect(getComputedStyle(summary.parentElement!).display).toBe('none');
+    expect(ids(sent)).toEqual([50, 67]);
+  });
+
+  it('a scheduled start adds the countdown row, an end rule its line', async () => {
+    act(() => TournamentLobbyRegisteringView.view(13, 812, 7, 'Nightly', true));
+    const page = await screen.findByTestId('tournament-registering-screen');
+    reply({
+      startCondition: new StartConditionTypeModel(1, 0, Date.now() + 3_600_000),
+      endCondition: new EndConditionTypeModel(1, 3, 0, 0),
+    });
+    const rows = [...within(page).getByTestId('registering-summary').children].map((r) => r.textContent);
+    expect(rows.indexOf('') - rows.findIndex((r) => r?.startsWith('Starts'))).toBe(1);
+    expect(rows.some((r) => r?.startsWith('Ends'))).toBe(true);
+  });
+});
+
+describe('a lazily loaded opener', () => {
+  it('runs the calls made while loading in their order; a failed load says so and loads again next time', async () => {
+    const calls: number[] = [];
+    const missing: string[] = [];
+    Openers.setMissingHandler((name) => missing.push(name));
+    let fail = true;
+    const opener = lazyOpener('satelliteTicketView', async () => {
+      if (fail) throw new Error('offline');
+      return (id: number) => calls.push(id);
+    });
+    opener(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(missing).toEqual(['satelliteTicketView']);
+    fail = false;
+    opener(2);
+    opener(3);
+    await new Promise((r) => setTimeout(r, 0));
+    opener(4);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual([2, 3, 4]);
+  });
+});
