@@ -2,8 +2,11 @@ import { runHiddenCardsBench } from './hidden_cards.bench';
 import { runLobbySnapshotBench } from './lobby_snapshot.bench';
 import { runPacketReadingBench } from './packet_reading';
 import { runTableReplayBench } from './table_replay.bench';
+import { runPlayersRenderBench, runTournamentPlayersBench } from './tournament_players.bench';
 
 runPacketReadingBench();
 runHiddenCardsBench();
 runLobbySnapshotBench();
 runTableReplayBench();
+runTournamentPlayersBench();
+await runPlayersRenderBench();
