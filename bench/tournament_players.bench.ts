@@ -111,14 +111,17 @@ const PAGE_HTML = `<!doctype html><html lang="en-US"><head><meta charset="UTF-8"
 <title>Players grid</title></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>`;
 
 export async function runPlayersRenderBench(): Promise<{ ratio: number } | null> {
-  const executablePath = findChromium();
-  if (!executablePath) {
+  const found = findChromium();
+  if (!found) {
     console.log('players grid render: skipped, no Chromium found (set CHROMIUM)');
     return null;
   }
   const page = new BuiltPage('players-render-bench', { 'index.html': PAGE_HTML, 'main.tsx': PAGE_MAIN });
   await page.build();
-  const browser = await chromium.launch({ executablePath });
+  const browser = await chromium.launch({
+    executablePath: found.executablePath,
+    ...(found.env ? { env: { ...process.env, ...found.env } } : {}),
+  });
   try {
     const tab = await browser.newPage({ viewport: { width: 390, height: 844 } });
     // The build is served from its folder under a made-up origin (module scripts do not load from file:).
