@@ -4,7 +4,9 @@ import { GameManager } from '../../controllers/game_manager';
 import { argbToCss, ThemeManager } from '../../controllers/theme_manager';
 import { useNotifier } from '../../utils/use_notifier';
 import type { BusScreenController } from './bus_screen_controller';
+import { PageStorageScope } from './page_storage';
 import { ScreenAppBar } from './screen_app_bar';
+import { LayoutBody, LoadingBody } from './ticket_views_common';
 
 /**
  * Makes a screen's controller once and re-renders on it and on the layout;
@@ -71,4 +73,46 @@ export function BusScreenPage({
 }) {
   const load = controller.load?.bind(controller);
   return <ScreenPage {...page} onRefresh={load} onClose={() => controller.close()} />;
+}
+
+/**
+ * A bus-fed screen whole: scroll positions kept per screen, the bar (the title 16 high in portrait), the
+ * loading indicator while `isLoading` (with the text of "Loading" unless `loadingText` is false), then
+ * the body, which stands in the rounded panel in landscape.
+ */
+export function BusScreen({
+  controller,
+  title,
+  landscape,
+  isLoading,
+  loadingText = true,
+  testId,
+  children,
+}: {
+  controller: BusScreenController & { load?(): void };
+  title: string;
+  landscape: boolean;
+  isLoading: boolean;
+  loadingText?: boolean;
+  testId: string;
+  /** Built only once the screen has its data. */
+  children: () => ReactNode;
+}) {
+  return (
+    <PageStorageScope.Provider value={controller.tag}>
+      <BusScreenPage
+        controller={controller}
+        title={title}
+        titleFontSize={landscape ? undefined : 16}
+        landscape={landscape}
+        testId={testId}
+      >
+        {isLoading ? (
+          <LoadingBody withText={loadingText} />
+        ) : (
+          <LayoutBody landscape={landscape}>{children()}</LayoutBody>
+        )}
+      </BusScreenPage>
+    </PageStorageScope.Provider>
+  );
 }

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { confirmDialog } from '../../dialogs/confirm_dialog';
 import { LobbyDialog } from '../../dialogs/lobby_dialog';
 import type { ViewSatelliteTicketForPlayerResponse } from '../../events/event_responses/satellite_ticket_responses';
 import { Loc } from '../../localization/localization_temp';
-import { buildDataField, buildDataFieldInt, getContainerBoxDecoration } from '../../utils/views/small_views';
+import { buildDataField, buildDataFieldInt } from '../../utils/views/small_views';
 import { ScreenGroup, ScreenManager } from '../screen_manager';
 import {
   exchangeText,
@@ -16,10 +15,9 @@ import {
   satelliteTicketForPlayerTag,
   type TicketScreenUi,
 } from './satellite_ticket_for_player_controller';
-import { BusScreenPage, useBusScreenController } from './bus_screen_view';
+import { BusScreen, useBusScreenController } from './bus_screen_view';
 import { isLandscape, requireLogin } from './screen_helpers';
-import { LoadingBody } from './ticket_views_common';
-import { PageStorageScope, usePageStorageScroll } from './page_storage';
+import { SummaryPage } from './ticket_views_common';
 import { TicketTournamentTabs } from './tournaments_for_ticket';
 
 const ticketUi: TicketScreenUi = {
@@ -66,7 +64,6 @@ function Summary({
   const { text, canExchange } = exchangeText(response);
   const ticket = response.satelliteTicketPlayer;
   const definition = response.satelliteTicket;
-  const scroll = usePageStorageScroll<HTMLDivElement>('SatelliteTicketForPlayerViewState_pageStorageKey');
   const entries = [
     buildDataFieldInt(Loc('YourSatelliteTicketID'), controller.playerTicketID),
     buildDataFieldInt(Loc('TicketID'), controller.satelliteTicketID),
@@ -92,18 +89,7 @@ function Summary({
     );
   }
   return (
-    <Box
-      ref={scroll.ref}
-      onScroll={scroll.onScroll}
-      sx={{ p: 2, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}
-      data-testid="ticket-summary"
-    >
-      {entries.map((e, i) => (
-        <Box key={i} sx={{ mb: 2 }}>
-          {e}
-        </Box>
-      ))}
-    </Box>
+    <SummaryPage scrollKey="SatelliteTicketForPlayerViewState_pageStorageKey" testId="ticket-summary" rows={entries} />
   );
 }
 
@@ -141,32 +127,17 @@ export function SatelliteTicketForPlayerScreen({
   const controller = useBusScreenController(
     () => new SatelliteTicketForPlayerController(playerTicketID, satelliteTicketID, ticketUi),
   );
-  const theme = useTheme();
   const landscape = isLandscape();
   const response = controller.ticketForPlayerResponse;
-  let body;
-  if (controller.isLoading || response === null) body = <LoadingBody />;
-  else if (landscape)
-    body = (
-      <Box
-        sx={{ flex: 1, minHeight: 0, m: 4, p: 2, display: 'flex', flexDirection: 'column' }}
-        style={getContainerBoxDecoration(theme)}
-      >
-        <TicketTabs controller={controller} response={response} landscape />
-      </Box>
-    );
-  else body = <TicketTabs controller={controller} response={response} landscape={false} />;
   return (
-    <PageStorageScope.Provider value={controller.tag}>
-      <BusScreenPage
-        controller={controller}
-        title={satelliteTicketForPlayerName(playerTicketID)}
-        titleFontSize={landscape ? undefined : 16}
-        landscape={landscape}
-        testId="ticket-screen"
-      >
-        {body}
-      </BusScreenPage>
-    </PageStorageScope.Provider>
+    <BusScreen
+      controller={controller}
+      title={satelliteTicketForPlayerName(playerTicketID)}
+      landscape={landscape}
+      isLoading={controller.isLoading || response === null}
+      testId="ticket-screen"
+    >
+      {() => <TicketTabs controller={controller} response={response!} landscape={landscape} />}
+    </BusScreen>
   );
 }

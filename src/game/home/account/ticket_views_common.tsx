@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { SortableHeaderRow } from '../../lobby/grid_utils/sortable_header';
 import type { useSortableGrid } from '../../lobby/grid_utils/use_sortable_grid';
 import { Loc } from '../../localization/localization_temp';
-import { buildLoadingWidget } from '../../utils/views/small_views';
+import { buildLoadingWidget, getContainerBoxDecoration } from '../../utils/views/small_views';
 import { usePageStorageScroll } from './page_storage';
 
 /** The thin frame around the landscape grids. */
@@ -128,6 +128,46 @@ export function LoadingBody({ withText = true }: { withText?: boolean }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="loading">
       {buildLoadingWidget(withText ? { text: Loc('Loading') } : {})}
+    </Box>
+  );
+}
+
+/** A summary page: its rows 16 apart in a scrolling column with a margin of 16; the position kept under `scrollKey`. */
+export function SummaryPage({
+  scrollKey,
+  testId,
+  rows,
+}: {
+  scrollKey: string;
+  testId: string;
+  rows: readonly ReactNode[];
+}) {
+  const scroll = usePageStorageScroll<HTMLDivElement>(scrollKey);
+  return (
+    <Box
+      ref={scroll.ref}
+      onScroll={scroll.onScroll}
+      sx={{ p: 2, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}
+      data-testid={testId}
+    >
+      {rows.map((row, i) => (
+        <Box key={i} sx={{ mb: 2 }}>
+          {row}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** A screen's body: as it is in portrait; in landscape inside the rounded panel, 32 from the edges and 16 inside. */
+export function LayoutBody({ landscape, children }: { landscape: boolean; children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <Box
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...(landscape ? { m: 4, p: 2 } : {}) }}
+      style={landscape ? getContainerBoxDecoration(theme) : undefined}
+    >
+      {children}
     </Box>
   );
 }

@@ -6,14 +6,13 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { GameConstants } from '../../constants/game_constants';
 import type { T_TourneysWSatelliteTicketAsEntranceOrPrizeTypeModel } from '../../events/event_responses/satellite_ticket_responses';
-import { T_ViewTournamentViewResponse } from '../../events/event_responses/tournament_registration_responses';
 import { Loc, LocArg } from '../../localization/localization_temp';
 import { buildPopupMenuFilter } from '../../lobby/grid_utils/popup_menu_filter';
 import { columnStyle } from '../../lobby/grid_utils/sortable_header';
 import { SortableHeaderState } from '../../lobby/grid_utils/sortable_header_state';
 import { Sorters } from '../../lobby/grid_utils/sorters';
 import { useSortableGrid } from '../../lobby/grid_utils/use_sortable_grid';
-import { CANCELED_STATE, viewTournamentLobby } from '../../lobby/tourneys/utils/tournament_lobby_opening';
+import { CANCELED_STATE, openLobbyView } from '../../lobby/tourneys/utils/tournament_lobby_opening';
 import { tournamentTypeString } from '../../tournaments/models/tournament_info_model';
 import { GridFrame, GridRow, ListCard, SortableGridRows } from './ticket_views_common';
 import { usePageStorageScroll } from './page_storage';
@@ -40,18 +39,9 @@ export function sortTourneyRows(rows: TourneyRow[], sortColumnIndex: number, sor
   TOURNEY_SORTERS[sortColumnIndex]?.(rows, sortState === SortableHeaderState.ascending);
 }
 
-/** Opens the tournament lobby of a row, with the focus. */
+/** Opens the tournament lobby of a row, with the focus (canceled rows do not react). */
 export function openTournamentOfRow(row: TourneyRow): void {
-  viewTournamentLobby(
-    new T_ViewTournamentViewResponse(
-      row.tournamentTypeID,
-      row.tournamentID,
-      row.gameTypeID,
-      row.tournamentState,
-      row.tournamentName,
-      true,
-    ),
-  );
+  openLobbyView(null, row);
 }
 
 const isTappable = (row: TourneyRow) => row.tournamentState !== CANCELED_STATE;

@@ -5,9 +5,9 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { SelectRegisterUnregisterDialog } from '../../dialogs/tournament_dialogs/register_unregister_dialog';
 import type { T_Lobby_ViewREGISTERINGResponse } from '../../events/event_responses/tournament_lobby_view_responses';
-import { useBusScreenController } from '../../home/account/bus_screen_view';
-import { usePageStorageScroll } from '../../home/account/page_storage';
+import { BusScreen, useBusScreenController } from '../../home/account/bus_screen_view';
 import { isLandscape } from '../../home/account/screen_helpers';
+import { SummaryPage } from '../../home/account/ticket_views_common';
 import { Loc } from '../../localization/localization_temp';
 import { DateTimeCounterWidget } from '../../utils/views/count_down_timers';
 import { buildDataField, buildDataFieldInt, buildDataFieldWidget } from '../../utils/views/small_views';
@@ -15,12 +15,10 @@ import { MultiEntryPlayersGrid, PlayersGrid } from './grids/players_grid';
 import { MultiEntryPlayersGridController, PlayersGridController } from './grids/players_grid_controller';
 import { PrizeScheduleWidget } from './grids/prize_schedule_widget';
 import type { TournamentLobbyViewArgs } from './tournament_lobby_frame_controller';
-import { TournamentScreenPage } from './tournament_lobby_frame_view';
 import { RegistrationButton, TournamentLobbyRegisteringController } from './tournament_lobby_registering_controller';
 import { buildCompleteTournamentInfoButton, buildEntranceTypesAllowed } from './utils/tournament_lobby_helper_views';
 
 function Summary({ c, m }: { c: TournamentLobbyRegisteringController; m: T_Lobby_ViewREGISTERINGResponse }) {
-  const scroll = usePageStorageScroll<HTMLDivElement>('TournamentLobbyRegisteringViewState_pageStorageKey');
   const rows = [
     <Box key="info" sx={{ display: 'flex', justifyContent: 'center' }}>
       {buildCompleteTournamentInfoButton(c.tournamentTypeID, c.tournamentID, c.gameTypeID, c.tournamentName)}
@@ -44,24 +42,11 @@ function Summary({ c, m }: { c: TournamentLobbyRegisteringController; m: T_Lobby
     </Typography>,
   ].filter((row) => row !== false);
   return (
-    <Box
-      ref={scroll.ref}
-      onScroll={scroll.onScroll}
-      sx={{
-        p: 2,
-        overflowY: 'auto',
-        height: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-      }}
-      data-testid="registering-summary"
-    >
-      {rows.map((row, i) => (
-        <Box key={i}>{row}</Box>
-      ))}
-    </Box>
+    <SummaryPage
+      scrollKey="TournamentLobbyRegisteringViewState_pageStorageKey"
+      testId="registering-summary"
+      rows={rows}
+    />
   );
 }
 
@@ -149,14 +134,15 @@ export function TournamentLobbyRegisteringScreen(args: TournamentLobbyViewArgs) 
   );
   const m = c.model;
   return (
-    <TournamentScreenPage
+    <BusScreen
       controller={c}
       title={c.tournamentName}
       landscape={isLandscape()}
       isLoading={c.isLoading || m === null}
+      loadingText={false}
       testId="tournament-registering-screen"
     >
       {() => <RegisteringBody c={c} m={m!} />}
-    </TournamentScreenPage>
+    </BusScreen>
   );
 }

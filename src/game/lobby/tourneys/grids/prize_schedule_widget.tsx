@@ -11,17 +11,14 @@ import { type PrizesForPlacementModel, PrizeTypeModel } from '../../../tournamen
 import { useNotifier } from '../../../utils/use_notifier';
 import { MVCText } from '../../../utils/views/mvc_text';
 import { buildDataField, buildDataFieldInt, buildDataFieldWidget } from '../../../utils/views/small_views';
-import { columnStyle, SortableHeaderRow } from '../../grid_utils/sortable_header';
-import { SortableHeaderState } from '../../grid_utils/sortable_header_state';
 import { Sorters } from '../../grid_utils/sorters';
-import { useSortableGrid } from '../../grid_utils/use_sortable_grid';
 import { useLayout, useListener } from '../../ring_games/lobby_grid_frame';
 import {
   type PlacementPaidMVCGridController,
   type PrizeScheduleWidgetController,
   PrizeScheduleViewState,
 } from './prize_schedule_widget_controller';
-import { VirtualGridRows } from './virtual_grid_rows';
+import { SortedGridRows } from './virtual_grid_rows';
 
 /** Column shares and the gap between cells of the two prize grids, by layout. */
 export const PRIZE_GRID_LAYOUTS = {
@@ -53,43 +50,21 @@ function GridBox({ framed, testId, children }: { framed: boolean; testId: string
   );
 }
 
-const cell = (percentages: readonly number[], i: number, text: string) => (
-  <Typography component="span" style={columnStyle(percentages, i)} noWrap>
-    {text}
-  </Typography>
-);
-
-const PLACE_SORTERS = [Sorters.sortPlacement, Sorters.sortPrizesString] as const;
-
 /** The prizes of each place of one schedule, sorted in the schedule's own list. */
 export function PrizesForPlacementGrid({ places }: { places: PrizesForPlacementModel[] }) {
   const landscape = useLayout() === VandryAdaptiveSetting.landscape;
-  const grid = useSortableGrid(0);
   const { percentages, gap, framed } = gridLayout(PRIZE_GRID_LAYOUTS.places, landscape);
-  if (grid.sortState !== SortableHeaderState.none) {
-    PLACE_SORTERS[grid.sortColumnIndex]?.(places, grid.sortState === SortableHeaderState.ascending);
-  }
   return (
     <GridBox framed={framed} testId="prizes-for-placement-grid">
-      <SortableHeaderRow
+      <SortedGridRows
         columnTitles={['Place', 'Prize']}
         columnPercentages={percentages}
-        sortColumnIndex={grid.sortColumnIndex}
-        sortState={grid.sortState}
-        onTap={grid.sortableHeaderTapped}
-        gap={gap}
-      />
-      <VirtualGridRows
+        sorters={[Sorters.sortPlacement, Sorters.sortPrizesString]}
         rows={places}
+        gap={gap}
         scrollKey="_PrizesForPlacementGridState_PageStorageKey"
         testId="places"
-        gap={gap}
-        renderRow={(p) => (
-          <>
-            {cell(percentages, 0, p.placementString)}
-            {cell(percentages, 1, p.prizesString)}
-          </>
-        )}
+        cells={(p) => [p.placementString, p.prizesString]}
       />
     </GridBox>
   );
@@ -180,13 +155,10 @@ export function PrizeScheduleWidget({ controller }: { controller: PrizeScheduleW
   );
 }
 
-const PAID_SORTERS = [Sorters.sortPlacement, Sorters.sortNickname, Sorters.sortPrizesString] as const;
-
 /** The places paid so far, with their players and prizes. */
 export function PlacementPaidMVCGrid({ controller }: { controller: PlacementPaidMVCGridController }) {
   useNotifier(controller);
   const landscape = useLayout() === VandryAdaptiveSetting.landscape;
-  const grid = useSortableGrid(0);
   const { percentages, gap, framed } = gridLayout(PRIZE_GRID_LAYOUTS.paid, landscape);
   if (controller.count === 0) {
     return (
@@ -195,36 +167,21 @@ export function PlacementPaidMVCGrid({ controller }: { controller: PlacementPaid
       </Box>
     );
   }
-  const rows = controller.placementPaidList;
-  if (grid.sortState !== SortableHeaderState.none) {
-    PAID_SORTERS[grid.sortColumnIndex]?.(rows, grid.sortState === SortableHeaderState.ascending);
-  }
   return (
     <GridBox framed={framed} testId="placement-paid-grid">
       {buildDataFieldInt(Loc('PlacementsPaid'), controller.count)}
       <Box sx={{ height: 8, flex: 'none' }} />
       {buildDataField(Loc('PrizePool'), controller.prizePoolText)}
       <Box sx={{ height: 8, flex: 'none' }} />
-      <SortableHeaderRow
+      <SortedGridRows
         columnTitles={['Rank', 'Player', 'Prize']}
         columnPercentages={percentages}
-        sortColumnIndex={grid.sortColumnIndex}
-        sortState={grid.sortState}
-        onTap={grid.sortableHeaderTapped}
+        sorters={[Sorters.sortPlacement, Sorters.sortNickname, Sorters.sortPrizesString]}
+        rows={controller.placementPaidList}
         gap={gap}
-      />
-      <VirtualGridRows
-        rows={rows}
         scrollKey="PlacementPaidMVCGridState_PageStorageKey"
         testId="paid"
-        gap={gap}
-        renderRow={(p) => (
-          <>
-            {cell(percentages, 0, p.placementLabel)}
-            {cell(percentages, 1, p.nickname)}
-            {cell(percentages, 2, p.prizesString)}
-          </>
-        )}
+        cells={(p) => [p.placementLabel, p.nickname, p.prizesString]}
       />
     </GridBox>
   );

@@ -1,6 +1,10 @@
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
 import { usePageStorageScroll } from '../../../home/account/page_storage';
+import { columnStyle, SortableHeaderRow } from '../../grid_utils/sortable_header';
+import { SortableHeaderState } from '../../grid_utils/sortable_header_state';
+import { useSortableGrid } from '../../grid_utils/use_sortable_grid';
 
 /** Rows of the tournament grids: 14 above and below a line of text, and the thin line under them. */
 export const GRID_ROW_HEIGHT = 53;
@@ -81,5 +85,61 @@ export function VirtualGridRows<R>({
         {shown}
       </Box>
     </Box>
+  );
+}
+
+/**
+ * A tournament grid's sortable header over its rows: at every build the given list itself is sorted by
+ * the column chosen (column 0 ascending at first), so the owner's list takes the order; each row shows
+ * one text per column in the column's share of the width.
+ */
+export function SortedGridRows<R>({
+  columnTitles,
+  columnPercentages,
+  sorters,
+  rows,
+  gap,
+  scrollKey,
+  testId,
+  cells,
+}: {
+  /** Language keys. */
+  columnTitles: readonly string[];
+  columnPercentages: readonly number[];
+  sorters: readonly ((rows: R[], ascending: boolean) => void)[];
+  rows: R[];
+  gap: number;
+  scrollKey: string;
+  testId: string;
+  cells: (row: R) => readonly (string | number)[];
+}) {
+  const grid = useSortableGrid(0);
+  if (grid.sortState !== SortableHeaderState.none) {
+    sorters[grid.sortColumnIndex]?.(rows, grid.sortState === SortableHeaderState.ascending);
+  }
+  return (
+    <>
+      <SortableHeaderRow
+        columnTitles={columnTitles}
+        columnPercentages={columnPercentages}
+        sortColumnIndex={grid.sortColumnIndex}
+        sortState={grid.sortState}
+        onTap={grid.sortableHeaderTapped}
+        gap={gap}
+      />
+      <VirtualGridRows
+        rows={rows}
+        scrollKey={scrollKey}
+        testId={testId}
+        gap={gap}
+        renderRow={(row) =>
+          cells(row).map((text, i) => (
+            <Typography key={i} component="span" style={columnStyle(columnPercentages, i)} noWrap>
+              {text}
+            </Typography>
+          ))
+        }
+      />
+    </>
   );
 }
