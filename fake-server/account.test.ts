@@ -79,3 +79,13 @@ describe('fake ticket exchange', () => {
     expect(account.state.currencies[0].availableCents).toBe(600);
   });
 });
+
+describe('fake image server', () => {
+  it('draws an icon key badge as SVG and answers nothing else it does not hold', async () => {
+    account = await new FakePlayerAccount().start();
+    const badge = await fetch(`${account.imageBaseUrl}/icon-keys/2.svg`);
+    expect([badge.status, badge.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect(await badge.text()).toMatch(/^<svg [^>]*>.*>2<\/text><\/svg>$/);
+    expect((await fetch(`${account.imageBaseUrl}/icon-keys/x.svg`)).status).toBe(404);
+  });
+});

@@ -75,6 +75,18 @@ export const DEFAULT_FAKE_PLAYER_ACCOUNT: FakeAccountOptions = {
   demoChipsCents: 100_000,
 };
 
+/** The image of a tournament icon key: a round badge with its number, drawn here. */
+export function iconKeyBadge(iconKeyID: number): string {
+  const colours = ['#E91E63', '#3F51B5', '#009688', '#FF9800'];
+  const fill = colours[iconKeyID % colours.length];
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">` +
+    `<circle cx="20" cy="20" r="18" fill="${fill}"/>` +
+    `<text x="20" y="26" font-family="sans-serif" font-size="16" font-weight="bold" fill="#fff" ` +
+    `text-anchor="middle">${iconKeyID}</text></svg>`
+  );
+}
+
 /** The avatar endpoint's refusal codes. */
 export const AVATAR_BAD_LOGIN = 1;
 export const AVATAR_BAD_FILE = 2;
@@ -163,6 +175,12 @@ export class FakePlayerAccount {
   }
 
   private serveImage(req: http.IncomingMessage, res: http.ServerResponse): void {
+    const badge = /^\/icon-keys\/(\d{1,4})\.svg$/.exec(req.url ?? '');
+    if (req.method === 'GET' && badge) {
+      res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' });
+      res.end(iconKeyBadge(Number(badge[1])));
+      return;
+    }
     const match = /^\/avatars\/([A-Za-z0-9]+\.jpg)$/.exec(req.url ?? '');
     const file = match ? this.avatarFiles.get(match[1]) : undefined;
     if (req.method !== 'GET' || file === undefined) {

@@ -14,6 +14,7 @@ import {
   cashFigureEvent,
   cashListEvent,
   DEMO_ICON_KEYS,
+  demoIconKeys,
   DemoLobby,
   demoPools,
   demoRingTables,
@@ -88,6 +89,12 @@ describe('demo lobby events', () => {
     const k = packet(iconKeysEvent(DEMO_ICON_KEYS), 202);
     k.decode();
     expect(readList(k, (x) => TournamentIconKeyModel.parse(x)).map((x) => x.title)).toEqual(['Knockout', 'Satellite']);
+    const drawn = packet(iconKeysEvent(demoIconKeys('http://127.0.0.1:9')), 202);
+    drawn.decode();
+    expect(readList(drawn, (x) => TournamentIconKeyModel.parse(x)).map((x) => [x.imageURL, x.linkURL])).toEqual([
+      ['http://127.0.0.1:9/icon-keys/1.svg', 'https://www.example.com/tournaments/knockout'],
+      ['http://127.0.0.1:9/icon-keys/2.svg', null],
+    ]);
   });
 });
 

@@ -41,6 +41,7 @@ export interface DemoIconKey {
   title: string;
   description: string;
   imageURL: string;
+  linkURL?: string;
 }
 
 const cents = (amount: number) => Math.round(amount * 100);
@@ -474,9 +475,21 @@ export function demoTicketOptions(now = Date.now()) {
 }
 
 export const DEMO_ICON_KEYS: DemoIconKey[] = [
-  { id: 1, title: 'Knockout', description: 'A bounty on every player.', imageURL: '' },
+  {
+    id: 1,
+    title: 'Knockout',
+    description: 'A bounty on every player.',
+    imageURL: '',
+    linkURL: 'https://www.example.com/tournaments/knockout',
+  },
   { id: 2, title: 'Satellite', description: 'Wins a ticket to a bigger event.', imageURL: '' },
 ];
+
+/** The demo's icon keys with their images at `imageBaseUrl` (the account's image server draws them). */
+export function demoIconKeys(imageBaseUrl: string | undefined): DemoIconKey[] {
+  if (!imageBaseUrl) return DEMO_ICON_KEYS;
+  return DEMO_ICON_KEYS.map((k) => ({ ...k, imageURL: `${imageBaseUrl}/icon-keys/${k.id}.svg` }));
+}
 
 export interface DemoLobbyOptions {
   /** Milliseconds between figure changes; 0 keeps the figures still (tests). */
@@ -487,6 +500,8 @@ export interface DemoLobbyOptions {
   tournaments?: DemoTourneyRow[];
   /** The nickname of a logged-in player who registers for a tournament. */
   nicknameOf?: (playerID: number) => string | undefined;
+  /** Where the icon keys' images are served (`FakePlayerAccount.imageBaseUrl`); none leaves them without. */
+  iconImageBaseUrl?: string;
 }
 
 /**
@@ -501,6 +516,7 @@ export class DemoLobby {
   readonly tournaments: DemoTourneyRow[];
   /** The tournament lobbies of the sit-and-gos and tournaments. */
   readonly tournamentLobbies: FakeTournaments;
+  private readonly iconKeys: DemoIconKey[];
   private changer: ReturnType<typeof setInterval> | undefined;
   private rnd = seeded(11);
 
@@ -512,6 +528,7 @@ export class DemoLobby {
     this.pools = options.pools ?? demoPools();
     this.sitNGoes = options.sitNGoes ?? demoSitNGoes();
     this.tournaments = options.tournaments ?? demoTournaments();
+    this.iconKeys = demoIconKeys(options.iconImageBaseUrl);
     this.tournamentLobbies = new FakeTournaments(demoTournamentLobbies([...this.sitNGoes, ...this.tournaments]), {
       nicknameOf: options.nicknameOf,
     });
@@ -528,7 +545,7 @@ export class DemoLobby {
   }
 
   private answer(id: number): void {
-    if (id === 59) this.connection.send(iconKeysEvent(DEMO_ICON_KEYS));
+    if (id === 59) this.connection.send(iconKeysEvent(this.iconKeys));
     else if (id === 37) this.connection.send(cashListEvent(this.ringTables));
     else if (id === 47) this.connection.send(cashListEvent(this.pools, true));
     else if (id === 48) this.connection.send(tourneyListEvent(true, this.sitNGoes));

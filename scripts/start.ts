@@ -66,7 +66,10 @@ async function main(): Promise<void> {
         {
           autoGreeting: {},
           onConnection: (c) => {
-            attachDemoLobby(c, { nicknameOf: (id) => accounts.nicknameOf(id) });
+            attachDemoLobby(c, {
+              nicknameOf: (id) => accounts.nicknameOf(id),
+              iconImageBaseUrl: demoServer.imageBaseUrl,
+            });
             demoServer.serve(c);
           },
         },
