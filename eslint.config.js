@@ -1,6 +1,36 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importPlugin from 'eslint-plugin-import';
+
+const root = import.meta.dirname;
+
+/** The shared folders of the client: below every feature, they import none. */
+const SHARED = ['utils', 'constants', 'localization', 'settings'].map((f) => `./src/game/${f}`);
+
+/** Everything of the client above the shared folders. */
+const FEATURES = [
+  'audio_roraz',
+  'bbj',
+  'controllers',
+  'dialogs',
+  'events',
+  'home',
+  'lobby',
+  'monetization',
+  'networking',
+  'table',
+  'tournaments',
+].map((f) => `./src/game/${f}`);
+
+/** Product files only: tests and their helpers may reach across. */
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/*_test_support.ts'];
+
+/** Views and React are above the connection's code and the message records. */
+const NO_REACT = {
+  paths: ['react', 'react-dom', 'react-dom/client'],
+  patterns: [{ group: ['@mui/*', '@emotion/*'], message: 'a view library: only view files (.tsx) use it here' }],
+};
 
 export default tseslint.config(
   { ignores: ['.tmp/**', 'dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
@@ -15,5 +45,48 @@ export default tseslint.config(
       '@typescript-eslint/no-namespace': 'off',
       camelcase: 'off',
     },
+  },
+  // Import direction: shared below features, the platform below everything, no views under the
+  // connection's code or the message records.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    plugins: { import: importPlugin },
+    settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: root,
+          zones: [
+            ...SHARED.map((target) => ({
+              target,
+              from: FEATURES,
+              message: 'a shared folder imports no feature folder; move the shared part down or pass it in',
+            })),
+            {
+              target: './src/platform',
+              from: './src/game',
+              message: 'the platform is below the whole client',
+            },
+            {
+              target: './src/game/networking/**/*.ts',
+              from: ['./src/**/*.tsx'],
+              message: "the connection's code imports no view",
+            },
+            {
+              target: './src/game/events/**/*',
+              from: ['./src/**/*.tsx'],
+              message: 'the message records and the bus import no view',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/game/networking/**/*.ts', 'src/game/events/**/*.ts'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', NO_REACT] },
   },
 );

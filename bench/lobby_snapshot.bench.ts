@@ -11,6 +11,7 @@ import { loadEnglishForTests } from '../src/game/localization/localization_test_
 import { LobbyRingGameTableModel } from '../src/game/lobby/lobby_models/lobby_row_models';
 import { IncomingPacket } from '../src/game/networking/incoming_packet';
 import { IncomingPacketHelper } from '../src/game/networking/incoming_packet_helper';
+import { testInboundTargets } from '../src/game/networking/testing/inbound_targets';
 import { BufferList } from '../src/game/networking/testing/test_buffers';
 import { Worker } from '../src/game/networking/worker';
 
@@ -56,7 +57,7 @@ function buildSnapshot(): { frame: Uint8Array; body: Uint8Array } {
 function ours(frame: Uint8Array): { rows: number; sum: number } {
   const helper = new IncomingPacketHelper();
   const store = new LobbyController(-1);
-  const worker = new Worker('127.0.0.1:4000', { targets: { lobby: () => store } });
+  const worker = new Worker('127.0.0.1:4000', testInboundTargets({ lobby: store }));
   for (let at = 0; at < frame.length; at += SEGMENT) {
     helper.getIncomingPackets(frame.subarray(at, Math.min(at + SEGMENT, frame.length)));
     for (const p of helper.takePackets()) worker.processEvent(p);

@@ -1,4 +1,5 @@
 import { runHiddenCardsBench } from './hidden_cards.bench';
+import { runInboundDispatchBench } from './inbound_dispatch.bench';
 import { runLobbySnapshotBench } from './lobby_snapshot.bench';
 import { runPacketReadingBench } from './packet_reading';
 import { runTableReplayBench } from './table_replay.bench';
@@ -8,5 +9,6 @@ runPacketReadingBench();
 runHiddenCardsBench();
 runLobbySnapshotBench();
 runTableReplayBench();
+runInboundDispatchBench();
 runTournamentPlayersBench();
 await runPlayersRenderBench();

@@ -7,14 +7,18 @@
  * nothing, in the same run.
  */
 import { IncomingPacketHelper } from '../src/game/networking/incoming_packet_helper';
+import { testInboundTargets } from '../src/game/networking/testing/inbound_targets';
 import type { BufferList } from '../src/game/networking/testing/test_buffers';
 import { Worker } from '../src/game/networking/worker';
 import { VandryAdaptiveSetting } from '../src/game/settings/vandry_adaptive_setting';
 import { TableController } from '../src/game/table/controllers/table_controller';
-import type { TableControllerKind } from '../src/game/table/controllers/table_controller_api';
+import type { TableControllerKind } from '../src/game/table/controllers/table_event_records';
 import { TableControllerFactory } from '../src/game/table/controllers/table_controller_factory';
 import type { RegisteredTableController } from '../src/game/table/controllers/table_controller_interface';
-import type { TableControllerServices, TableSounds } from '../src/game/table/controllers/table_controller_services';
+import {
+  SILENT_TABLE_SOUNDS,
+  type TableControllerServices,
+} from '../src/game/table/controllers/table_controller_services';
 import { FixedLayout } from '../src/game/table/controllers/testing/table_controller_fixtures';
 import {
   frameStream,
@@ -25,6 +29,7 @@ import {
 import { TournamentTableController } from '../src/game/table/controllers/tournament_table_controller';
 import { TableNameHelper } from '../src/game/table/table_name_helper';
 import { setLogSink } from '../src/game/utils/logger';
+import { noOpTable } from './no_op_table';
 
 const TARGET_EVENTS = 100_000;
 const SEGMENT = 1460;
@@ -98,16 +103,6 @@ function buildStream(): Stream {
   return { bytes: frameStream(ordered), events: ordered.length, expected };
 }
 
-const silentSounds: TableSounds = {
-  play_Check() {},
-  play_BetCall() {},
-  play_BetRaiseAllin() {},
-  play_BetBlinds() {},
-  play_WakeUp() {},
-  play_YourTurn() {},
-  play_Chips_WinPot() {},
-};
-
 function freshRegistry(): TableControllerFactory {
   TableControllerFactory.resetForTest();
   return TableControllerFactory.instance;
@@ -116,7 +111,7 @@ function freshRegistry(): TableControllerFactory {
 function realTables(): TableController[] {
   const registry = freshRegistry();
   const services: TableControllerServices = {
-    sounds: silentSounds,
+    sounds: SILENT_TABLE_SOUNDS,
     lobbyEvents: { dispatchEvent() {} },
     registry,
     messageDispatcher: () => null,
@@ -137,23 +132,8 @@ function realTables(): TableController[] {
 /** Every operation of a table controller, doing nothing; every numbered event accepted. */
 function noOpTables(): RegisteredTableController[] {
   const registry = freshRegistry();
-  const names = new Set<string>();
-  for (let p: object | null = TournamentTableController.prototype; p && p !== Object.prototype;) {
-    for (const name of Object.getOwnPropertyNames(p)) names.add(name);
-    p = Object.getPrototypeOf(p) as object | null;
-  }
-  names.delete('constructor');
-  names.delete('tableControllerKind');
-  names.delete('maxTablePlayers');
   return TABLES.map((t) => {
-    const table: Record<string, unknown> = {
-      tableModel: { ...t.address },
-      tableControllerKind: t.kind,
-      maxTablePlayers: 9,
-    };
-    for (const name of names) table[name] = () => {};
-    table.eventNumberStuff = () => true;
-    const controller = table as unknown as RegisteredTableController;
+    const controller = noOpTable(t.address, t.kind);
     registry.add(controller);
     return controller;
   });
@@ -161,7 +141,7 @@ function noOpTables(): RegisteredTableController[] {
 
 function replay(bytes: Uint8Array): number {
   const helper = new IncomingPacketHelper();
-  const worker = new Worker('127.0.0.1:4000');
+  const worker = new Worker('127.0.0.1:4000', testInboundTargets());
   let packets = 0;
   for (let at = 0; at < bytes.length; at += SEGMENT) {
     helper.getIncomingPackets(bytes.subarray(at, Math.min(at + SEGMENT, bytes.length)));

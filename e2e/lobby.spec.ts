@@ -17,8 +17,6 @@ import { expect, openApp, test as base } from './fixtures';
 // plus recording stand-ins for the screens a row opens (tables and tournament lobbies), built once
 // for this file and served by a gateway in front of the fake servers with the demo lobby.
 const ENTRY = `
-import '../../src/game/dialogs/register_login_dialogs';
-import '../../src/game/lobby/lobby_view';
 import { Openers } from '../../src/game/home/openers';
 const calls: unknown[][] = [];
 (window as unknown as { openerCalls: unknown[][] }).openerCalls = calls;

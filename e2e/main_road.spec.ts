@@ -5,11 +5,9 @@ import { appIndexHtml, BuiltPage, servePage } from './built_page';
 import { expect, openApp, test as base } from './fixtures';
 import { settled } from './settled';
 
-// The whole client, with the login dialogs and the lobby registering their openers when imported, as the
-// application imports them; built once for this file and served by the gateway in front of the fake servers.
+// The whole client, from its entry point; built once for this file and served by the gateway in front of
+// the fake servers.
 const ENTRY = `
-import '../../src/game/dialogs/register_login_dialogs';
-import '../../src/game/lobby/lobby_view';
 import '../../src/main';
 `;
 const clientPage = new BuiltPage('main-road-page', { 'index.html': appIndexHtml('./entry.ts'), 'entry.ts': ENTRY });

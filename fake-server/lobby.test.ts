@@ -2,6 +2,7 @@ import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LobbyController } from '../src/game/lobby/lobby_controller';
 import { IncomingPacket } from '../src/game/networking/incoming_packet';
+import { testInboundTargets } from '../src/game/networking/testing/inbound_targets';
 import { Worker } from '../src/game/networking/worker';
 import { FakeGameServer } from './game_server';
 import { FakeLobby, lobbyEvents, type FakeRingGame, type FakeTourney } from './lobby';
@@ -43,9 +44,10 @@ const tourney = (tournamentID: number, gameTypeID: number): FakeTourney => ({
 /** A client that only reads: every event it receives goes through a dispatcher into `store`. */
 function reader(store: LobbyController) {
   const events: string[] = [];
-  const worker = new Worker('127.0.0.1:0', {
-    targets: { lobby: () => store, bus: () => ({ dispatchEvent: (type) => void events.push(type) }) },
-  });
+  const worker = new Worker(
+    '127.0.0.1:0',
+    testInboundTargets({ lobby: store, bus: { dispatchEvent: (type) => void events.push(type) } }),
+  );
   const frames = new FrameReader();
   const feed = (chunk: Uint8Array) => {
     for (const payload of frames.push(chunk)) {

@@ -1,8 +1,15 @@
-// The screens and dialogs register their openers when their modules load; importing them here, before the
-// splash completes, puts the real ones in place of the shell's stand-ins.
-import './lobby/lobby_view';
-import './dialogs/register_login_dialogs';
-import './home/account/account_openers';
-import './lobby/tourneys/register_tournament_lobby';
-// The inbound dispatcher builds a fast-poker pool's controller when the server opens one.
-import './table/controllers/fast_poker_table_controller';
+import { registerLoginDialogs } from './dialogs/register_login_dialogs';
+import { registerAccountOpeners } from './home/account/account_openers';
+import { registerLobbyView } from './lobby/lobby_view';
+import { registerTournamentLobby } from './lobby/tourneys/register_tournament_lobby';
+
+/**
+ * Puts the real screens and dialogs in place of the shell's stand-ins. The entry
+ * point calls it before the first render, so the splash opens the real lobby.
+ */
+export function registerFeatures(): void {
+  registerLobbyView();
+  registerLoginDialogs();
+  registerAccountOpeners();
+  registerTournamentLobby();
+}

@@ -98,12 +98,3 @@ export class InMemoryCredentialRecordBackend implements CredentialRecordBackend 
 export function createInMemorySecureCredentialStore(): EncryptedCredentialStore {
   return new EncryptedCredentialStore(new InMemoryCredentialRecordBackend());
 }
-
-/** The browser's IndexedDB-backed store when there is one, else the in-memory one. */
-export async function createDefaultSecureCredentialStore(): Promise<SecureCredentialStore> {
-  if (typeof globalThis.indexedDB === 'undefined' || !globalThis.crypto?.subtle) {
-    return createInMemorySecureCredentialStore();
-  }
-  const { createBrowserSecureCredentialStore } = await import('./secure_credential_store_browser');
-  return createBrowserSecureCredentialStore();
-}

@@ -1,5 +1,3 @@
-import { GatewayTcpSocketFactory } from './tcp_socket_browser';
-
 /**
  * A plain TCP connection to the game server. In the browser it runs over the
  * gateway's WebSocket, in Node over `node:net`; both report through these events.
@@ -35,20 +33,4 @@ export interface TcpSocketFactory {
 
 export class TcpSocketError extends Error {
   override readonly name = 'TcpSocketError';
-}
-
-let defaultFactory: (() => TcpSocketFactory) | null = null;
-
-/** Node code (tests, tools) installs the `node:net` factory here; the browser needs nothing. */
-export function setDefaultTcpSocketFactory(create: (() => TcpSocketFactory) | null): void {
-  defaultFactory = create;
-}
-
-/** The installed factory, else the gateway's WebSocket on the page's origin. */
-export function defaultTcpSocketFactory(): TcpSocketFactory {
-  if (defaultFactory !== null) return defaultFactory();
-  if (typeof globalThis.WebSocket === 'undefined' || typeof globalThis.location === 'undefined') {
-    throw new TcpSocketError('no TCP socket factory installed and no WebSocket to reach the gateway');
-  }
-  return new GatewayTcpSocketFactory();
 }

@@ -1,3 +1,4 @@
+/** The sound manager: plays the sound effects and owns the user settings that switch them. */
 import type { AudioCache, AudioPool } from '../../platform/audio';
 import { SettingsController } from '../settings/settings_controller';
 import { LocalStorageSettingsPersistence, type SettingsPersistence } from '../settings/settings_persistence';

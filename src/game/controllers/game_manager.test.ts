@@ -43,11 +43,16 @@ describe('GameManager', () => {
     const recording = (name: string) => ({
       [name]: class {
         constructor(...args: unknown[]) {
-          order.push(args.length ? `${name}(${args.join(',')})` : name);
+          // Plain values show; the dependencies the hub hands down do not.
+          const shown = args.filter((a) => typeof a !== 'object' || a === null);
+          order.push(shown.length ? `${name}(${shown.join(',')})` : name);
         }
       },
     });
-    vi.doMock('../networking/networking_manager', () => recording('NetworkingManager'));
+    vi.doMock('../networking/networking_manager', () => ({
+      ...recording('NetworkingManager'),
+      platformConnection: () => ({}),
+    }));
     vi.doMock('../lobby/lobby_controller', () => recording('LobbyController'));
     vi.doMock('../audio_roraz/rerer_urudu_vudiror', () => recording('RererUruduVudiror'));
     vi.doMock('../settings/vandry_adaptive_setting', () => recording('VandryAdaptiveSettingNotifier'));

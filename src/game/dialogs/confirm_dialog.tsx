@@ -5,7 +5,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useUnmount } from '../utils/views/use_unmount';
-import { DialogRegistry, type DialogEntry, type ViewContext } from './dialog_host';
+import { DialogRegistry, type DialogEntry } from './dialog_host';
+import type { ViewContext } from '../utils/views/view_context';
 
 /**
  * Asks a yes/no question. Resolves true only for the confirm button; the cancel button,

@@ -10,7 +10,7 @@ import { BrowserClipboard } from '../../platform/clipboard_browser';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { logger } from '../utils/logger';
 import { snackBar } from '../utils/views/snack_bar';
-import { DialogSubscription } from './account_forms/subscription';
+import { LobbyEventSubscription } from '../events/lobby_event_dispatcher';
 import { LobbyDialog } from './lobby_dialog';
 
 const log = logger('DemoCreateAccountDialog');
@@ -80,15 +80,15 @@ export class DemoCreateAccountController extends ChangeNotifier {
   onClose: () => void = () => {};
 
   private readonly _deps: DemoCreateAccountDependencies;
-  private readonly subscription: DialogSubscription;
+  private readonly subscription: LobbyEventSubscription<LobbyEventType.demo_create_account_response>;
 
   constructor(deps: Partial<DemoCreateAccountDependencies> = {}) {
     super();
     this._deps = { ...defaultDependencies(), ...deps };
-    this.subscription = new DialogSubscription(
+    this.subscription = new LobbyEventSubscription(
       this._deps.bus,
       [LobbyEventType.demo_create_account_response],
-      (_type, payload) => this.responseReceived(payload as DemoCreateAccountResponse | undefined),
+      (event) => this.responseReceived(event.payload),
     );
   }
 

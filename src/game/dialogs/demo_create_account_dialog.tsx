@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { Loc } from '../localization/localization_temp';
 import { buildLoadingWidget } from '../utils/views/small_views';
-import type { ViewContext } from './dialog_host';
+import type { ViewContext } from '../utils/views/view_context';
 import { openFormDialog } from './account_forms/form_dialog_frame';
 import {
   DEMO_TEXTS,

@@ -3,11 +3,7 @@ import { ChangeNotifier } from '../utils/change_notifier';
 import { logger } from '../utils/logger';
 import { useNotifier } from '../utils/use_notifier';
 
-/**
- * The calling view's context. Every box opens on the application's one dialog host,
- * above whatever screen is on top, so the value is not read; it keeps the callers' shape.
- */
-export type ViewContext = unknown;
+export type { ViewContext } from '../utils/views/view_context';
 
 export interface DialogEntry {
   readonly id: number;

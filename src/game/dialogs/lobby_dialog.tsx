@@ -3,7 +3,8 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { DialogRegistry, type DialogEntry, type ViewContext } from './dialog_host';
+import { DialogRegistry, type DialogEntry } from './dialog_host';
+import type { ViewContext } from '../utils/views/view_context';
 
 export const LOBBY_DIALOG_BACKGROUND = '#004D40';
 const PANEL_BORDER = '#009688';
@@ -19,6 +20,12 @@ export class LobbyDialog {
     const shownTitle = title ?? undefined;
     registry.open((entry) => <LobbyDialogBox entry={entry} message={message} title={shownTitle} />);
   }
+}
+
+export const DEMO_FEATURE_NOT_LIVE = 'This feature is currently not live in the demo.';
+
+export function popDemoFeatureNotLiveDialog(context: ViewContext): void {
+  LobbyDialog.show(context, DEMO_FEATURE_NOT_LIVE, 'Demo');
 }
 
 function LobbyDialogBox({ entry, message, title }: { entry: DialogEntry; message: string; title?: string }) {

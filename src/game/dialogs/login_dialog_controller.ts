@@ -6,7 +6,7 @@ import { LocalPlayer, type SavedLogin } from '../networking/local_player';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { logger } from '../utils/logger';
 import { FormFieldState, FormState, type InputRules } from './account_forms/form_state';
-import { DialogSubscription } from './account_forms/subscription';
+import { LobbyEventSubscription } from '../events/lobby_event_dispatcher';
 
 const log = logger('_LoginDialogState');
 
@@ -56,16 +56,16 @@ export class LoginDialogController extends ChangeNotifier {
   onClose: () => void = () => {};
 
   private readonly _deps: LoginDialogDependencies;
-  private readonly subscription: DialogSubscription;
+  private readonly subscription: LobbyEventSubscription<LobbyEventType.loginFailed | LobbyEventType.loggedIn>;
   private _savedLoginAsked = false;
 
   constructor(deps: Partial<LoginDialogDependencies> = {}) {
     super();
     this._deps = { ...defaultDependencies(), ...deps };
-    this.subscription = new DialogSubscription(
+    this.subscription = new LobbyEventSubscription(
       this._deps.bus,
       [LobbyEventType.loginFailed, LobbyEventType.loggedIn],
-      (type) => this.lobbyEventListener(type),
+      (event) => this.lobbyEventListener(event.type),
     );
   }
 

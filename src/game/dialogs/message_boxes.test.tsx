@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationTemp } from '../localization/localization_temp';
 import { setLogSink } from '../utils/logger';
-import { popDemoFeatureNotLiveDialog } from '../utils/views/small_views';
+import { popDemoFeatureNotLiveDialog } from './lobby_dialog';
 import { confirmDialog } from './confirm_dialog';
 import { DialogHost, DialogRegistry } from './dialog_host';
 import { LobbyDialog } from './lobby_dialog';

@@ -11,5 +11,3 @@ export function registerLoginDialogs(): void {
   Openers.register('changePasswordDialog', (context) => ChangePasswordDialog.show(context));
   Openers.register('emailUpdateDialog', (context) => EmailUpdateDialog.show(context));
 }
-
-registerLoginDialogs();

@@ -5,7 +5,8 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { Loc } from '../localization/localization_temp';
-import { DialogRegistry, type DialogEntry, type ViewContext } from './dialog_host';
+import { DialogRegistry, type DialogEntry } from './dialog_host';
+import type { ViewContext } from '../utils/views/view_context';
 
 /** The table's dark blue-grey. */
 export const TABLE_DIALOG_BACKGROUND = '#243E4D';

@@ -6,8 +6,9 @@ import {
   LobbyEventDispatcher,
   LobbyEventSubscriber,
   LobbyEventSubscriber_GameIdResponse,
+  LobbyEventSubscription,
 } from './lobby_event_dispatcher';
-import { LobbyEventType, lobbyEventPayloadKinds, lobbyEventTypeText, lobbyEventTypes } from './lobby_event_type';
+import { LobbyEventType, lobbyEventTypeText, lobbyEventTypes } from './lobby_event_type';
 
 const bus = LobbyEventDispatcher.instance;
 const T = LobbyEventType;
@@ -66,7 +67,7 @@ describe('LobbyEventDispatcher', () => {
   it('completes a nested delivery before the outer one goes on', () => {
     const log: string[] = [];
     const a = recorder('a', log, [T.lobbyDialog, T.loginRequired], () => {
-      if (a.controller.lastEventType === T.lobbyDialog) bus.dispatchEvent(T.loginRequired);
+      if (a.controller.lastEventType === T.lobbyDialog) bus.dispatchEvent(T.loginRequired, null);
     });
     const b = recorder('b', log, [T.lobbyDialog, T.loginRequired]);
     bus.addSubscriber(a);
@@ -128,9 +129,10 @@ describe('LobbyEventController', () => {
   it('a null payload sets the kind and keeps the last payload of that kind', () => {
     const c = new LobbyEventController();
     c.dispatchEvent(T.lobbyDialog, 'first');
-    c.dispatchEvent(T.lobbyDialog, null);
+    // The bus never raises a text kind without its text; the controller still copes.
+    c.dispatchEvent(T.lobbyDialog, null as never);
     expect(c.lastEventType).toBe(T.lobbyDialog);
-    expect(c.payload<string>(T.lobbyDialog)).toBe('first');
+    expect(c.payload(T.lobbyDialog)).toBe('first');
     c.dispatchEvent(T.loggedIn, null);
     expect(c.lastEventType).toBe(T.loggedIn);
     expect(c.lastPayloads.has(T.loggedIn)).toBe(false);
@@ -138,7 +140,7 @@ describe('LobbyEventController', () => {
 });
 
 describe('LobbyEventSubscriber_GameIdResponse', () => {
-  const types = [T.t_lobby_viewRUNNING];
+  const types = [T.t_lobby_viewRUNNING] as const;
   const filter = (a: number, b: number, c: number) =>
     new LobbyEventSubscriber_GameIdResponse(types, new LobbyEventController(), a, b, c);
   const rec = (a: number, b: number, c: number) => new GameIDResponse(a, b, c);
@@ -198,26 +200,53 @@ describe('LobbyEventType', () => {
     expect(lobbyEventTypes.at(-1)).toBe(T.demo_create_account_response);
     expect(lobbyEventTypeText(T.loggedOut)).toBe('LobbyEventType.loggedOut');
   });
+});
 
-  it('gives each member its payload kind', () => {
-    const kindOf = (t: LobbyEventType) => lobbyEventPayloadKinds[t].kind;
-    expect(kindOf(T.lobbyDialog)).toBe('text');
-    expect(kindOf(T.adminDialog)).toBe('text');
-    expect(kindOf(T.loggedOut)).toBe('integer');
-    expect(kindOf(T.time)).toBe('real');
-    expect(kindOf(T.scheduledShutdown_status)).toBe('boolean');
-    expect(kindOf(T.demo_tourney_template_get_response)).toBe('list');
-    const none = lobbyEventTypes.filter((t) => kindOf(t) === 'none');
-    expect(none).toEqual(
-      expect.arrayContaining([
-        T.loggedIn,
-        T.loginFailed,
-        T.loginRequired,
-        T.confirmLogoutDialog,
-        T.wager_x_settings_query_response,
-        T.wager_x_settings_update_response,
-      ]),
-    );
-    expect(lobbyEventPayloadKinds[T.not_heroes_turn_on_table]).toEqual({ kind: 'record', record: 'GameIDResponse' });
+describe('LobbyEventSubscription', () => {
+  it('hands each listed event to its listener typed by kind, only while attached', () => {
+    const seen: string[] = [];
+    const subscription = new LobbyEventSubscription(bus, [T.lobbyDialog, T.loggedOut], (event) => {
+      if (event.type === T.lobbyDialog) seen.push(`text ${event.payload.toUpperCase()}`);
+      else seen.push(`code ${event.payload + 1}`);
+    });
+    bus.dispatchEvent(T.lobbyDialog, 'before');
+    subscription.attach();
+    subscription.attach();
+    bus.dispatchEvent(T.lobbyDialog, 'hi');
+    bus.dispatchEvent(T.loggedOut, 1);
+    bus.dispatchEvent(T.adminDialog, 'not listed');
+    subscription.detach();
+    subscription.detach();
+    bus.dispatchEvent(T.lobbyDialog, 'after');
+    expect(seen).toEqual(['text HI', 'code 2']);
+    expect(bus.subscribers).toEqual([]);
+    // Taken again after a double mount, it serves again.
+    subscription.attach();
+    bus.dispatchEvent(T.loggedOut, 0);
+    expect(seen.at(-1)).toBe('code 1');
+  });
+
+  it('with an address lets only the records of that table or tournament through', () => {
+    const seen: GameIDResponse[] = [];
+    const address = { gameTypeID: 12, gameTourneyID: 345, tableID: -1 };
+    LobbyEventSubscription.addressed(bus, [T.ringGame_joinMessage_tableFull], address, (event) =>
+      seen.push(event.payload),
+    ).attach();
+    const mine = new GameIDResponse(12, 345, 7);
+    bus.dispatchEvent(T.ringGame_joinMessage_tableFull, new GameIDResponse(12, 346, 7));
+    bus.dispatchEvent(T.ringGame_joinMessage_tableFull, mine);
+    expect(seen).toEqual([mine]);
+  });
+
+  it('refuses, when compiled, a payload of another kind and an address filter on a kind without an address', () => {
+    const raise = () => {
+      // @ts-expect-error a text kind takes a text
+      bus.dispatchEvent(T.lobbyDialog, 5);
+      // @ts-expect-error the logout code is a number
+      bus.dispatchEvent(T.loggedOut, 'one');
+      // @ts-expect-error texts carry no address
+      LobbyEventSubscription.addressed(bus, [T.lobbyDialog], { gameTypeID: 1, gameTourneyID: 1, tableID: 1 }, () => {});
+    };
+    expect(raise).toBeTypeOf('function');
   });
 });

@@ -1,9 +1,44 @@
+/** The lobby event bus: the dispatcher, its subscribers, the controllers they feed and the typed subscription. */
 import { ChangeNotifier, type Listener } from '../utils/change_notifier';
 import { logger } from '../utils/logger';
 import { GameIDResponse } from './event_responses/game_id_response';
-import { LobbyEventType, lobbyEventTypeText } from './lobby_event_type';
+import {
+  type AddressedLobbyEventType,
+  type LobbyEvent,
+  type LobbyEventPayloads,
+  type LobbyEventType,
+  lobbyEventTypeText,
+} from './lobby_event_type';
 
 const log = logger('LobbyEventController');
+
+/** What raising an event takes: the bus, or a test's stand-in for it. */
+export interface LobbyEventSink {
+  dispatchEvent<K extends LobbyEventType>(type: K, payload: LobbyEventPayloads[K]): void;
+}
+
+/** The last non-null payload of each kind, read back typed by its kind. */
+export class LobbyEventPayloadMap {
+  private readonly _byType: { [K in LobbyEventType]?: LobbyEventPayloads[K] } = {};
+  private _size = 0;
+
+  get<K extends LobbyEventType>(type: K): LobbyEventPayloads[K] | undefined {
+    return this._byType[type];
+  }
+
+  has(type: LobbyEventType): boolean {
+    return Object.hasOwn(this._byType, type);
+  }
+
+  get size(): number {
+    return this._size;
+  }
+
+  set<K extends LobbyEventType>(type: K, payload: LobbyEventPayloads[K]): void {
+    if (!this.has(type)) this._size++;
+    this._byType[type] = payload;
+  }
+}
 
 /**
  * What a subscribing screen follows: the last event delivered to it and, per
@@ -12,7 +47,9 @@ const log = logger('LobbyEventController');
  */
 export class LobbyEventController extends ChangeNotifier {
   lastEventType: LobbyEventType | null = null;
-  readonly lastPayloads = new Map<LobbyEventType, unknown>();
+  /** The last event delivered, with the payload it came with (null for the kinds that carry none). */
+  lastEvent: LobbyEvent | null = null;
+  readonly lastPayloads = new LobbyEventPayloadMap();
   private readonly _guarded = new Map<Listener, Listener[]>();
 
   override addListener(listener: Listener): void {
@@ -37,16 +74,25 @@ export class LobbyEventController extends ChangeNotifier {
     super.removeListener(guarded);
   }
 
-  dispatchEvent(type: LobbyEventType, payload: unknown): void {
+  dispatchEvent<K extends LobbyEventType>(type: K, payload: LobbyEventPayloads[K]): void {
     this.lastEventType = type;
+    this.lastEvent = lobbyEvent(type, payload);
     if (payload !== null && payload !== undefined) this.lastPayloads.set(type, payload);
     this.notifyListeners();
   }
 
-  /** The stored payload of a kind, typed by the caller after it compared `lastEventType`. */
-  payload<T>(type: LobbyEventType): T | undefined {
-    return this.lastPayloads.get(type) as T | undefined;
+  /** The last non-null payload of a kind. */
+  payload<K extends LobbyEventType>(type: K): LobbyEventPayloads[K] | undefined {
+    return this.lastPayloads.get(type);
   }
+}
+
+/**
+ * Pairs a kind with its payload as one member of the union. The compiler cannot
+ * see that a generic kind and its payload form a member; the signature ensures it.
+ */
+function lobbyEvent<K extends LobbyEventType>(type: K, payload: LobbyEventPayloads[K]): LobbyEvent {
+  return { type, payload } as LobbyEvent;
 }
 
 /** A screen's wish list of event kinds and the controller that receives them. */
@@ -72,7 +118,7 @@ export class LobbyEventSubscriber {
  */
 export class LobbyEventSubscriber_GameIdResponse extends LobbyEventSubscriber {
   constructor(
-    eventTypes: readonly LobbyEventType[],
+    eventTypes: readonly AddressedLobbyEventType[],
     controller: LobbyEventController,
     readonly gameTypeID: number,
     readonly gameTourneyID: number,
@@ -99,7 +145,7 @@ function idMatches(a: number, b: number): boolean {
  * nest: an event raised by a listener is delivered completely before the outer
  * delivery goes on.
  */
-export class LobbyEventDispatcher {
+export class LobbyEventDispatcher implements LobbyEventSink {
   private static _instance: LobbyEventDispatcher | null = null;
 
   static get instance(): LobbyEventDispatcher {
@@ -128,7 +174,7 @@ export class LobbyEventDispatcher {
    * event on. The list is replaced, never mutated, so a running delivery keeps
    * its own copy.
    */
-  dispatchEvent(type: LobbyEventType, payload: unknown = null): void {
+  dispatchEvent<K extends LobbyEventType>(type: K, payload: LobbyEventPayloads[K]): void {
     const snapshot = this._subscribers;
     for (const subscriber of snapshot) {
       if (snapshot !== this._subscribers && !this._subscribers.includes(subscriber)) continue;
@@ -140,4 +186,94 @@ export class LobbyEventDispatcher {
   resetForTest(): void {
     this._subscribers = [];
   }
+}
+
+/** The bus as a subscription sees it. */
+export interface LobbyEventSubscriberList {
+  addSubscriber(subscriber: LobbyEventSubscriber): void;
+  removeSubscriber(subscriber: LobbyEventSubscriber): void;
+}
+
+/** A table or tournament that a subscription's records must be addressed to; -1 accepts any tournament or table. */
+export interface LobbyEventAddress {
+  readonly gameTypeID: number;
+  readonly gameTourneyID: number;
+  readonly tableID: number;
+}
+
+/**
+ * A screen's or dialog's subscription, taken when it mounts and dropped when it
+ * unmounts (and taken again after a development double mount). Each event of a
+ * listed kind reaches `onEvent` typed by its kind:
+ *
+ *   new LobbyEventSubscription(bus, [T.getMyAccount, T.avatarWasUpdated], (event) => {
+ *     if (event.type === T.getMyAccount) show(event.payload); // a GetMyAccountResponse
+ *   });
+ *
+ * `LobbyEventSubscription.addressed` admits only records addressed to one table or tournament.
+ */
+export class LobbyEventSubscription<K extends LobbyEventType> {
+  readonly subscriber: LobbyEventSubscriber;
+  private _attached = false;
+
+  constructor(
+    private readonly bus: LobbyEventSubscriberList,
+    types: readonly K[],
+    private readonly onEvent: (event: LobbyEvent<K>) => void,
+    subscriber?: LobbyEventSubscriber,
+  ) {
+    this.subscriber = subscriber ?? new LobbyEventSubscriber(types, new LobbyEventController());
+  }
+
+  get controller(): LobbyEventController {
+    return this.subscriber.controller;
+  }
+
+  /** A subscription that only records addressed to `address` pass. */
+  static addressed<K extends AddressedLobbyEventType>(
+    bus: LobbyEventSubscriberList,
+    types: readonly K[],
+    address: LobbyEventAddress,
+    onEvent: (event: LobbyEvent<K>) => void,
+  ): LobbyEventSubscription<K> {
+    const controller = new LobbyEventController();
+    const { gameTypeID, gameTourneyID, tableID } = address;
+    const subscriber = new LobbyEventSubscriber_GameIdResponse(types, controller, gameTypeID, gameTourneyID, tableID);
+    return new LobbyEventSubscription(bus, types, onEvent, subscriber);
+  }
+
+  private readonly listener = (): void => {
+    const event = this.controller.lastEvent;
+    if (event !== null && this.lists(event)) this.onEvent(event);
+  };
+
+  private lists(event: LobbyEvent): event is LobbyEvent<K> {
+    return this.subscriber.eventTypes.includes(event.type);
+  }
+
+  get isAttached(): boolean {
+    return this._attached;
+  }
+
+  attach(): void {
+    if (this._attached) return;
+    this._attached = true;
+    this.controller.addListener(this.listener);
+    this.bus.addSubscriber(this.subscriber);
+  }
+
+  detach(): void {
+    if (!this._attached) return;
+    this._attached = false;
+    this.controller.removeListener(this.listener);
+    this.bus.removeSubscriber(this.subscriber);
+  }
+}
+
+/** Narrows an event to the kinds given; its payload follows. For code generic over its kinds. */
+export function isLobbyEventOf<T extends LobbyEventType>(
+  event: LobbyEvent,
+  ...types: readonly T[]
+): event is LobbyEvent<T> {
+  return (types as readonly LobbyEventType[]).includes(event.type);
 }

@@ -225,7 +225,7 @@ describe('message boxes', () => {
   });
 
   it('covers all 21 boxes, and the routing listens to 47 types', () => {
-    expect(MESSAGE_BOX_ROUTES.size).toBe(21);
+    expect(Object.keys(MESSAGE_BOX_ROUTES)).toHaveLength(21);
     expect(new Set(ROUTED_TYPES).size).toBe(47);
   });
 
@@ -332,8 +332,8 @@ describe('openers', () => {
       hisTotalEntries: 1,
       hisEntryList: ['h'],
     });
-    bus.dispatchEvent(LobbyEventType.t_register_query, query);
-    bus.dispatchEvent(LobbyEventType.t_unregister_query, query);
+    bus.dispatchEvent(LobbyEventType.t_register_query, query as never);
+    bus.dispatchEvent(LobbyEventType.t_unregister_query, query as never);
     expect(dialog.mock.calls.map((c) => c[3])).toEqual([true, false]);
     expect(dialog.mock.calls[0]).toEqual(['home', 13, 12, true, ['e'], 'Sunday', 2, 1, ['h']]);
     const merge = Object.assign(new GameIDResponse(13, 12, -1), {

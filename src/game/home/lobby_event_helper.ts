@@ -1,34 +1,6 @@
 import { GameManager } from '../controllers/game_manager';
-import type { AvatarWasUpdatedResponse } from '../events/event_responses/account_responses';
-import type {
-  FastPoker_addChipsPopulateDialogReplyResponse,
-  FastPoker_addChipsSuccessResponse,
-  FastPoker_insufficientFundsResponse,
-  FastPoker_joinGamePopulateDialogReplyResponse,
-  RingGame_AddChips_InsufficientFundsResponse,
-  RingGame_Join_InsufficientFundsResponse,
-} from '../events/event_responses/ring_game_responses';
-import type {
-  FastPoker_OpenTableResponse,
-  ReconnectRingGameTableResponse,
-  TablingSettingUpdateResponse,
-} from '../events/event_responses/table_side_responses';
-import type {
-  T_ReentryPlayerBustedOutResponse,
-  T_ReentryQueryResponse,
-  T_RegisterQueryResponse,
-  T_UnregisterQueryResponse,
-  T_ViewTournamentInfoResponse,
-  T_ViewTournamentViewResponse,
-} from '../events/event_responses/tournament_registration_responses';
-import type {
-  ReconnectTourneynSitnGoTableResponse,
-  T_MultiEntryMergeSeatsPlayerSpecificResponse,
-  T_ViewTableAsObserverResponse,
-  T_ViewTableResponse,
-} from '../events/event_responses/tournament_table_responses';
 import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../events/lobby_event_dispatcher';
-import { LobbyEventType } from '../events/lobby_event_type';
+import { type LobbyEvent, type LobbyEventPayloads, LobbyEventType } from '../events/lobby_event_type';
 import type { LobbyController } from '../lobby/lobby_controller';
 import { tournamentStateScreen } from '../lobby/tourneys/utils/tournament_lobby_opening';
 import { Loc, LocArg } from '../localization/localization_temp';
@@ -90,90 +62,81 @@ function defaultDependencies(ui: RoutingUi): LobbyEventHelperDependencies {
 
 // --- the message boxes -------------------------------------------------------
 
-interface MessageBoxRoute {
+interface MessageBoxRoute<K extends LobbyEventType> {
   /** The text to show, or null to show nothing. */
-  text(payload: unknown, helper: _LobbyEventHelper): string | null;
+  text(payload: LobbyEventPayloads[K], helper: _LobbyEventHelper): string | null;
   titleKey: string | null;
 }
 
 const chips = (amount: number) => Utils.formatChips(amount, true);
-const fixed = (key: string, titleKey: string | null): MessageBoxRoute => ({ text: () => Loc(key), titleKey });
+const fixed = (key: string, titleKey: string | null) => ({ text: () => Loc(key), titleKey });
 
-export const MESSAGE_BOX_ROUTES: ReadonlyMap<LobbyEventType, MessageBoxRoute> = new Map<
-  LobbyEventType,
-  MessageBoxRoute
->([
-  [LobbyEventType.lobbyDialog, { text: (p) => String(p ?? ''), titleKey: null }],
-  [LobbyEventType.adminDialog, { text: (p) => String(p ?? ''), titleKey: null }],
-  [
-    LobbyEventType.loggedOut,
-    {
-      text: (code, helper) =>
-        code === 1 ? LocArg('LOGOUT_CODE____OTHER_COMPUTER_LOGGED_IN_nickname', [helper.deps.nickname()]) : null,
-      titleKey: null,
-    },
-  ],
-  [
-    LobbyEventType.fastPoker_addChipsSuccess,
-    {
-      text: (p) =>
-        Loc(
-          (p as FastPoker_addChipsSuccessResponse).isAddChipsAfterHand
-            ? 'FAST_POKER_ADD_CHIPS_SUCCESS_isAddChipsAfterHand'
-            : 'FAST_POKER_ADD_CHIPS_SUCCESS',
-        ),
-      titleKey: null,
-    },
-  ],
-  [
-    LobbyEventType.fastPoker_insufficientFunds,
-    {
-      text: (p) => LocArg('FAST_POKER_INSUFFICIENT_FUND', [chips((p as FastPoker_insufficientFundsResponse).amount1)]),
-      titleKey: 'Error',
-    },
-  ],
-  [LobbyEventType.fastPoker_moreThanMaxBuyin, fixed('FAST_POKER_MORE_THAN_MAX_BUYIN', 'Error')],
-  [LobbyEventType.fastPoker_allChipsOnTable, fixed('FAST_POKER_ALL_CHIPS_ON_TABLE', 'Error')],
-  [LobbyEventType.fastPoker_multipleIP, fixed('RING_GAME_JOIN_MULTIPLE_IPs', 'Error')],
-  [LobbyEventType.fastPoker_gameClosing, fixed('FAST_POKER_JOIN_GAME_CLOSING', 'Join')],
-  [
-    LobbyEventType.fastPoker_adminIsShuttingDownGameMessage,
-    fixed('FAST_POKER_ADMIN_IS_SHUTTING_DOWN_GAME_MESSAGE', 'Closed'),
-  ],
-  [LobbyEventType.fastPoker_alreadyJoined, fixed('FAST_POKER_ALREADY_JOINED', 'Error')],
+/** The events shown as a message box, each with its text and title. */
+export const MESSAGE_BOX_ROUTES = {
+  [LobbyEventType.lobbyDialog]: { text: (p) => String(p ?? ''), titleKey: null },
+  [LobbyEventType.adminDialog]: { text: (p) => String(p ?? ''), titleKey: null },
+  [LobbyEventType.loggedOut]: {
+    text: (code, helper) =>
+      code === 1 ? LocArg('LOGOUT_CODE____OTHER_COMPUTER_LOGGED_IN_nickname', [helper.deps.nickname()]) : null,
+    titleKey: null,
+  },
+  [LobbyEventType.fastPoker_addChipsSuccess]: {
+    text: (p) =>
+      Loc(p.isAddChipsAfterHand ? 'FAST_POKER_ADD_CHIPS_SUCCESS_isAddChipsAfterHand' : 'FAST_POKER_ADD_CHIPS_SUCCESS'),
+    titleKey: null,
+  },
+  [LobbyEventType.fastPoker_insufficientFunds]: {
+    text: (p) => LocArg('FAST_POKER_INSUFFICIENT_FUND', [chips(p.amount1)]),
+    titleKey: 'Error',
+  },
+  [LobbyEventType.fastPoker_moreThanMaxBuyin]: fixed('FAST_POKER_MORE_THAN_MAX_BUYIN', 'Error'),
+  [LobbyEventType.fastPoker_allChipsOnTable]: fixed('FAST_POKER_ALL_CHIPS_ON_TABLE', 'Error'),
+  [LobbyEventType.fastPoker_multipleIP]: fixed('RING_GAME_JOIN_MULTIPLE_IPs', 'Error'),
+  [LobbyEventType.fastPoker_gameClosing]: fixed('FAST_POKER_JOIN_GAME_CLOSING', 'Join'),
+  [LobbyEventType.fastPoker_adminIsShuttingDownGameMessage]: fixed(
+    'FAST_POKER_ADMIN_IS_SHUTTING_DOWN_GAME_MESSAGE',
+    'Closed',
+  ),
+  [LobbyEventType.fastPoker_alreadyJoined]: fixed('FAST_POKER_ALREADY_JOINED', 'Error'),
   // The two insufficient-funds keys are used crosswise on purpose: their texts fit the events that way.
-  [
-    LobbyEventType.ringGame_joinMessage_insufficientFunds,
-    {
-      text: (p) =>
-        LocArg('RING_GAME_ADD_CHIPS_INSUFFICIENT_FUNDS', [
-          chips((p as RingGame_Join_InsufficientFundsResponse).amount1),
-        ]),
-      titleKey: 'Error',
-    },
-  ],
-  [
-    LobbyEventType.ringGame_addChipsMessage_insufficientFunds,
-    {
-      text: (p) => {
-        const a = p as RingGame_AddChips_InsufficientFundsResponse;
-        return LocArg('RING_GAME_JOIN_INSUFFICIENT_FUNDS', [chips(a.amount1), chips(a.amount2)]);
-      },
-      titleKey: 'ErrorJoiningTable',
-    },
-  ],
-  [LobbyEventType.ringGame_joinMessage_tableClosed, fixed('RING_GAME_JOIN_TABLE_CLOSED', 'ErrorJoiningTable')],
-  [LobbyEventType.ringGame_joinMessage_tableFull, fixed('RING_GAME_JOIN_TABLE_FULL', 'ErrorJoiningTable')],
-  [LobbyEventType.ringGame_joinMessage_multipleIP, fixed('RING_GAME_JOIN_MULTIPLE_IPs', 'ErrorJoiningTable')],
-  [LobbyEventType.ringGame_joinMessage_allChipsOnTable, fixed('RING_GAME_JOIN_ALL_CHIPS_ON_TABLE', 'Error')],
-  [LobbyEventType.ringGame_addChipsMessage_allChipsOnTable, fixed('RING_GAME_ADD_CHIPS_ALL_CHIPS_ON_TABLE', 'Error')],
-  [LobbyEventType.ringGame_addChipsMessage_maxBuyinAlready, fixed('RING_GAME_ADD_CHIPS_MAX_BUYIN_ALREADY', 'Error')],
-  [LobbyEventType.ringGame_addChipsMessage_success, fixed('RING_GAME_ADD_CHIPS_SUCCESS', 'AddChips')],
-  [
-    LobbyEventType.ringGame_addChipsMessage_successAddedAfterHand,
-    fixed('RING_GAME_ADD_CHIPS_SUCCESS_ADDED_AFTER_HAND', 'AddChips'),
-  ],
-]);
+  [LobbyEventType.ringGame_joinMessage_insufficientFunds]: {
+    text: (p) => LocArg('RING_GAME_ADD_CHIPS_INSUFFICIENT_FUNDS', [chips(p.amount1)]),
+    titleKey: 'Error',
+  },
+  [LobbyEventType.ringGame_addChipsMessage_insufficientFunds]: {
+    text: (p) => LocArg('RING_GAME_JOIN_INSUFFICIENT_FUNDS', [chips(p.amount1), chips(p.amount2)]),
+    titleKey: 'ErrorJoiningTable',
+  },
+  [LobbyEventType.ringGame_joinMessage_tableClosed]: fixed('RING_GAME_JOIN_TABLE_CLOSED', 'ErrorJoiningTable'),
+  [LobbyEventType.ringGame_joinMessage_tableFull]: fixed('RING_GAME_JOIN_TABLE_FULL', 'ErrorJoiningTable'),
+  [LobbyEventType.ringGame_joinMessage_multipleIP]: fixed('RING_GAME_JOIN_MULTIPLE_IPs', 'ErrorJoiningTable'),
+  [LobbyEventType.ringGame_joinMessage_allChipsOnTable]: fixed('RING_GAME_JOIN_ALL_CHIPS_ON_TABLE', 'Error'),
+  [LobbyEventType.ringGame_addChipsMessage_allChipsOnTable]: fixed('RING_GAME_ADD_CHIPS_ALL_CHIPS_ON_TABLE', 'Error'),
+  [LobbyEventType.ringGame_addChipsMessage_maxBuyinAlready]: fixed('RING_GAME_ADD_CHIPS_MAX_BUYIN_ALREADY', 'Error'),
+  [LobbyEventType.ringGame_addChipsMessage_success]: fixed('RING_GAME_ADD_CHIPS_SUCCESS', 'AddChips'),
+  [LobbyEventType.ringGame_addChipsMessage_successAddedAfterHand]: fixed(
+    'RING_GAME_ADD_CHIPS_SUCCESS_ADDED_AFTER_HAND',
+    'AddChips',
+  ),
+} satisfies { [K in LobbyEventType]?: MessageBoxRoute<K> };
+
+type MessageBoxType = keyof typeof MESSAGE_BOX_ROUTES;
+const MESSAGE_BOXES: { [K in MessageBoxType]: MessageBoxRoute<K> } = MESSAGE_BOX_ROUTES;
+const MESSAGE_BOX_TYPES = Object.keys(MESSAGE_BOX_ROUTES) as MessageBoxType[];
+
+function isMessageBoxEvent(event: LobbyEvent): event is LobbyEvent<MessageBoxType> {
+  return Object.hasOwn(MESSAGE_BOX_ROUTES, event.type);
+}
+
+/** The box of one event: its text (none when the route shows nothing) and its title key. */
+function messageBox<K extends MessageBoxType>(
+  type: K,
+  payload: LobbyEventPayloads[K],
+  helper: _LobbyEventHelper,
+): { text: string | null; titleKey: string | null } {
+  const route = MESSAGE_BOXES[type];
+  return { text: route.text(payload, helper), titleKey: route.titleKey };
+}
 
 const FAST_POKER_OPEN_TYPES = [
   LobbyEventType.fastPoker_openTableWaitingForPlayers,
@@ -213,7 +176,7 @@ const ACTION_TYPES: readonly LobbyEventType[] = [
   LobbyEventType.avatarWasUpdated,
 ];
 
-export const ROUTED_TYPES: readonly LobbyEventType[] = [...ACTION_TYPES, ...MESSAGE_BOX_ROUTES.keys()];
+export const ROUTED_TYPES: readonly LobbyEventType[] = [...ACTION_TYPES, ...MESSAGE_BOX_TYPES];
 
 /**
  * The application-wide subscriber of the lobby event bus: turns the events that
@@ -245,10 +208,6 @@ export class _LobbyEventHelper {
     return this._subscriber;
   }
 
-  private payload<T>(type: LobbyEventType): T {
-    return this._controller.payload<T>(type) as T;
-  }
-
   private request(what: string, send: (r: RoutingRequests, playerID: number) => void): void {
     const sender = this.deps.requests();
     if (sender === null) {
@@ -259,23 +218,22 @@ export class _LobbyEventHelper {
   }
 
   private route(): void {
-    const type = this._controller.lastEventType;
-    if (type === null) return;
-    const box = MESSAGE_BOX_ROUTES.get(type);
-    if (box) {
-      log.log(`${type}()`);
-      // The fixed texts never look at the payload.
-      const text = box.text(this.payload<unknown>(type), this);
+    const event = this._controller.lastEvent;
+    if (event === null) return;
+    if (isMessageBoxEvent(event)) {
+      log.log(`${event.type}()`);
+      const { text, titleKey } = messageBox(event.type, event.payload, this);
       if (text === null) return;
-      if (box.titleKey === null) this.deps.ui.messageBox(text);
-      else this.deps.ui.messageBox(text, Loc(box.titleKey));
+      if (titleKey === null) this.deps.ui.messageBox(text);
+      else this.deps.ui.messageBox(text, Loc(titleKey));
       return;
     }
-    this.act(type);
+    this.act(event);
   }
 
-  private act(type: LobbyEventType): void {
-    switch (type) {
+  private act(event: LobbyEvent): void {
+    const type = event.type;
+    switch (event.type) {
       case LobbyEventType.loggedIn:
         log.log('loggedIn()');
         this.request('reconnectGamesQuery', (r, id) => r.reconnectGamesQuery(id));
@@ -302,7 +260,7 @@ export class _LobbyEventHelper {
           });
         return;
       case LobbyEventType.reconnectRingGameTable: {
-        const p = this.payload<ReconnectRingGameTableResponse>(type);
+        const p = event.payload;
         log.log(`reconnectRingGameTable() gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`);
         Openers.open(
           'viewRingGame',
@@ -322,7 +280,7 @@ export class _LobbyEventHelper {
       case LobbyEventType.fastPoker_openTablePlay:
       case LobbyEventType.fastPoker_openTableReconnect:
       case LobbyEventType.fastPoker_openTableSittingOut: {
-        const p = this.payload<FastPoker_OpenTableResponse>(type);
+        const p = event.payload;
         log.log(`${type}() gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`);
         const tag = new TableStub(p.gameTypeID, p.gameTourneyID, p.tableID).tag;
         if (this.deps.screenManager().getScreen(tag) !== null) return;
@@ -330,7 +288,7 @@ export class _LobbyEventHelper {
         return;
       }
       case LobbyEventType.fastPoker_joinGamePopulateDialogReply: {
-        const p = this.payload<FastPoker_joinGamePopulateDialogReplyResponse>(type);
+        const p = event.payload;
         log.log('fastPoker_joinGamePopulateDialogReply()');
         Openers.open(
           'fastPokerShowJoinGame',
@@ -345,7 +303,7 @@ export class _LobbyEventHelper {
         return;
       }
       case LobbyEventType.fastPoker_addChipsPopulateDialogReply: {
-        const p = this.payload<FastPoker_addChipsPopulateDialogReplyResponse>(type);
+        const p = event.payload;
         log.log('fastPoker_addChipsPopulateDialogReply()');
         Openers.open(
           'fastPokerShowAddChips',
@@ -363,13 +321,13 @@ export class _LobbyEventHelper {
       }
       case LobbyEventType.tablingSettingUpdate:
         log.log('tablingSettingUpdate()');
-        Openers.open('rearrangeTables', this.payload<TablingSettingUpdateResponse>(type));
+        Openers.open('rearrangeTables', event.payload);
         return;
       case LobbyEventType.view_tournament_ANNOUNCED_view:
       case LobbyEventType.view_tournament_REGISTERING_view:
       case LobbyEventType.view_tournament_RUNNING_view:
       case LobbyEventType.view_tournament_COMPLETED_view: {
-        const p = this.payload<T_ViewTournamentViewResponse>(type);
+        const p = event.payload;
         log.log(`${type}() tournamentID: ${p.tournamentID} tournamentState: ${p.tournamentState}`);
         const screen = tournamentStateScreen(p.tournamentState);
         if (screen === null) return;
@@ -386,13 +344,13 @@ export class _LobbyEventHelper {
         return;
       }
       case LobbyEventType.view_tournament_INFO_view: {
-        const p = this.payload<T_ViewTournamentInfoResponse>(type);
+        const p = event.payload;
         log.log(`view_tournament_INFO_view() tournamentID: ${p.tournamentID}`);
         Openers.open('tournamentLobbyInfoView', p.gameTypeID, p.tournamentID, p.tournamentTypeID, p.tournamentName);
         return;
       }
       case LobbyEventType.t_openTableReconnect: {
-        const p = this.payload<ReconnectTourneynSitnGoTableResponse>(type);
+        const p = event.payload;
         log.log(`t_openTableReconnect() gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`);
         Openers.open(
           'viewTourney',
@@ -407,7 +365,7 @@ export class _LobbyEventHelper {
         return;
       }
       case LobbyEventType.t_viewTable: {
-        const p = this.payload<T_ViewTableResponse>(type);
+        const p = event.payload;
         log.log(`t_viewTable() gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`);
         Openers.open(
           'viewTourney',
@@ -422,7 +380,7 @@ export class _LobbyEventHelper {
         return;
       }
       case LobbyEventType.t_viewTableAsObserver: {
-        const p = this.payload<T_ViewTableAsObserverResponse>(type);
+        const p = event.payload;
         log.log(`t_viewTableAsObserver() gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`);
         Openers.open(
           'viewTourney',
@@ -437,7 +395,7 @@ export class _LobbyEventHelper {
         return;
       }
       case LobbyEventType.t_multiEntry_mergeSeatsPlayerSpecific: {
-        const p = this.payload<T_MultiEntryMergeSeatsPlayerSpecificResponse>(type);
+        const p = event.payload;
         log.log(`t_multiEntry_mergeSeatsPlayerSpecific() gameTypeID: ${p.gameTypeID} tableID: ${p.moveToTableID}`);
         Openers.open(
           'viewTourney',
@@ -453,7 +411,7 @@ export class _LobbyEventHelper {
       }
       case LobbyEventType.t_register_query:
       case LobbyEventType.t_unregister_query: {
-        const p = this.payload<T_RegisterQueryResponse | T_UnregisterQueryResponse>(type);
+        const p = event.payload;
         log.log(`${type}() tournamentID: ${p.gameTourneyID}`);
         Openers.open(
           'registerUnregisterDialog',
@@ -470,7 +428,7 @@ export class _LobbyEventHelper {
         return;
       }
       case LobbyEventType.t_reentry_query: {
-        const p = this.payload<T_ReentryQueryResponse>(type);
+        const p = event.payload;
         log.log(`t_reentry_query() tournamentID: ${p.gameTourneyID}`);
         Openers.open(
           'reentryDialog',
@@ -484,14 +442,10 @@ export class _LobbyEventHelper {
       }
       case LobbyEventType.t_reentryPlayerBustedOut:
         log.log('t_reentryPlayerBustedOut()');
-        Openers.open(
-          'reentryPlayerBustedOutDialog',
-          this.context,
-          this.payload<T_ReentryPlayerBustedOutResponse>(type),
-        );
+        Openers.open('reentryPlayerBustedOutDialog', this.context, event.payload);
         return;
       case LobbyEventType.avatarWasUpdated: {
-        const p = this.payload<AvatarWasUpdatedResponse>(type);
+        const p = event.payload;
         log.log(`avatarWasUpdated() ${p?.avatar ?? ''} ${p?.nickname ?? ''}`);
         return;
       }

@@ -11,6 +11,7 @@ import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { GameManager } from '../controllers/game_manager';
 import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../events/lobby_event_type';
+import { LOBBY_TAG } from './game_home_controller';
 import { Loc, LocArg } from '../localization/localization_temp';
 import { ConnectedState, ConnectedStateHolder } from '../networking/connected_state';
 import { LocalPlayer } from '../networking/local_player';
@@ -22,7 +23,6 @@ import { type Screen, ScreenGroup, type ScreenManager } from './screen_manager';
 import { LOGO_IMAGE } from './splash_loader';
 
 export const ACCOUNT_TAG = 'AccountView';
-const LOBBY_TAG = 'LobbyView';
 export const FIXED_PANEL_WIDTH = 200;
 
 function closeDrawer(): void {

@@ -8,8 +8,9 @@ import { Openers } from '../home/openers';
 import { ScreenManager } from '../home/screen_manager';
 import { LocalizationTemp } from '../localization/localization_temp';
 import { VandryAdaptiveSetting } from '../settings/vandry_adaptive_setting';
-import { LOBBY_VIEW_TAG, LobbyView, registerLobbyView } from './lobby_view';
-import { lobbyListRectOverride } from './ring_games/lobby_grid_frame';
+import { LOBBY_TAG } from '../home/game_home_controller';
+import { LobbyView, registerLobbyView } from './lobby_view';
+import { lobbyListRectOverride } from './grid_utils/lobby_data_table_view';
 import { cashRow } from './ring_games/testing_rows';
 
 const hub = GameManager.instance;
@@ -60,7 +61,7 @@ describe('LobbyView', () => {
     expect(Openers.has('lobbyView')).toBe(true);
     const manager = ScreenManager.resetForTest();
     LobbyView.view();
-    expect(manager.getScreen(LOBBY_VIEW_TAG)?.tag).toBe('LobbyView');
+    expect(manager.getScreen(LOBBY_TAG)?.tag).toBe('LobbyView');
     LobbyView.view();
     expect(manager.screens).toHaveLength(1);
   });

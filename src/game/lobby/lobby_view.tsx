@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
 import { argbToCss, ThemeManager } from '../controllers/theme_manager';
 import { GameManager } from '../controllers/game_manager';
+import { LOBBY_TAG } from '../home/game_home_controller';
 import { openHomeDrawer } from '../home/home_drawer_controller';
 import { Openers } from '../home/openers';
 import { ScreenGroup, ScreenManager } from '../home/screen_manager';
@@ -18,11 +19,9 @@ import { VandryAdaptiveSetting } from '../settings/vandry_adaptive_setting';
 import { LobbyFastPokerSectionView } from './fast_poker/lobby_fast_poker_section_view';
 import { hubLobbyViewDependencies, LobbyViewController } from './lobby_view_controller';
 import { LobbyMTTSectionView } from './mtts/lobby_mtt_section_view';
-import { useLayout } from './ring_games/lobby_grid_frame';
+import { useLayout } from './grid_utils/lobby_grid_frame';
 import { LobbyRingGameSectionView } from './ring_games/lobby_ring_game_section_view';
 import { LobbySNGSectionView } from './sngs/lobby_sng_section_view';
-
-export const LOBBY_VIEW_TAG = 'LobbyView';
 
 const PORTRAIT_TABS = ['RING', 'FP', 'SNG', 'MTT'];
 const LANDSCAPE_TABS = ['RING', 'FAST_POKER', 'SNG', 'MTT'];
@@ -114,7 +113,7 @@ LobbyView.screenName = (): string => Loc('Lobby');
 LobbyView.view = (): void => {
   ScreenManager.instance.view(
     LobbyView.screenName(),
-    LOBBY_VIEW_TAG,
+    LOBBY_TAG,
     (key) => <LobbyView key={key} />,
     ScreenGroup.lobby,
     'home',
@@ -125,5 +124,3 @@ LobbyView.view = (): void => {
 export function registerLobbyView(): void {
   Openers.register('lobbyView', (key) => <LobbyView key={key} />);
 }
-
-registerLobbyView();

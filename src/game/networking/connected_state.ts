@@ -15,8 +15,6 @@ export enum ConnectedState {
   loggedIn = 'loggedIn',
 }
 
-export const connectedStates: readonly ConnectedState[] = Object.values(ConnectedState);
-
 export enum ConnectedStateObservables {
   update = 'update',
 }

@@ -1,4 +1,4 @@
-import { defaultTcpSocketFactory, type TcpSocket, type TcpSocketFactory } from '../../platform/tcp_socket';
+import type { TcpSocket, TcpSocketFactory } from '../../platform/tcp_socket';
 import { logger } from '../utils/logger';
 
 const log = logger('GameSocket|Native');
@@ -35,7 +35,7 @@ export class GameSocket {
     ip: string,
     port: number,
     private readonly callbacks: GameSocketCallbacks,
-    private readonly factory: TcpSocketFactory = defaultTcpSocketFactory(),
+    private readonly factory: TcpSocketFactory,
     private readonly connectTimeoutMs = CONNECT_TIMEOUT_MS,
   ) {
     this.ip = ip;

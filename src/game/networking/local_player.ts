@@ -1,9 +1,10 @@
+import { platformServices } from '../../platform/platform_services';
 import {
-  createDefaultSecureCredentialStore,
   createInMemorySecureCredentialStore,
   type SecureCredentialStore,
 } from '../../platform/secure_credential_store';
 import { openBrowserKeyValueStore } from '../../platform/key_value_store_browser';
+import type { WagerXSettingsModel } from '../table/bet_panel/wager_x_settings_model';
 import { logger } from '../utils/logger';
 
 const log = logger('LocalPlayer');
@@ -67,7 +68,7 @@ export class LocalPlayer {
   readonly savedLoginKey = 'savedLogin';
   stamp: string | null = null;
   /** The quick-bet settings as the server last sent them, or null when it has none. */
-  wagerXButtonSettings: unknown = null;
+  wagerXButtonSettings: WagerXSettingsModel | null = null;
 
   private _userNames: Promise<UserNameStore> | null = null;
   private _secrets: Promise<SecureCredentialStore> | null = null;
@@ -183,6 +184,6 @@ export class LocalPlayer {
   }
 
   private secrets(): Promise<SecureCredentialStore> {
-    return (this._secrets ??= createDefaultSecureCredentialStore());
+    return (this._secrets ??= platformServices.credentialStore());
   }
 }

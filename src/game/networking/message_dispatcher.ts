@@ -1,3 +1,4 @@
+/** The outbound requests: one writer per request id, for the socket of the current connection. */
 import { GameConstants } from '../constants/game_constants';
 import { LobbyEventDispatcher } from '../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../events/lobby_event_type';
@@ -28,6 +29,82 @@ const defaultGate: LoginGate = {
   isLoggedIn: () => ConnectedStateHolder.isLoggedIn,
   raiseLoginRequired: () => LobbyEventDispatcher.instance.dispatchEvent(LobbyEventType.loginRequired, null),
 };
+
+/** The request ids, each named by the method that writes it. */
+export const enum RequestId {
+  login = 1,
+  logOut = 3,
+  viewTable = 10,
+  ringGame_joinSeat = 11,
+  ringGame_leaveTable = 12,
+  ringGame_sitinSitOut = 13,
+  sync = 15,
+  doMove = 16,
+  ringGame_addChipsPopulateDialog = 17,
+  ringGame_addChips = 18,
+  settings = 20,
+  saveSettings = 21,
+  chat = 29,
+  ringGame_leaveAfterHand = 30,
+  ringGame_sitinSitOutAfterHand = 31,
+  waitForBB = 32,
+  autoPostBlinds = 33,
+  getTableBlindSettings = 34,
+  updateTableBlindGlobalSettings = 35,
+  reconnectGamesQuery = 36,
+  updateViewSubscription_RingGames = 37,
+  fastPoker_sitinSitOut = 38,
+  fastPoker_leaveAfterGame = 40,
+  fastPoker_leaveGame = 41,
+  fastPoker_addChipsPopulateDialog = 42,
+  fastPoker_addChips = 43,
+  fastPoker_fastFold = 44,
+  fastPoker_joinGame = 45,
+  fastPoker_joinGamePopulateDialogRequest = 46,
+  updateViewSubscription_FastPokerRingGames = 47,
+  updateViewSubscription_SitnGoes = 48,
+  updateViewSubscription_Tournaments = 49,
+  t_lobby_viewLobby = 50,
+  t_lobby_viewLobby_closeSubscription = 52,
+  t_lobby_viewInfo = 53,
+  t_register_query = 54,
+  t_unregister_query = 55,
+  t_register = 56,
+  t_unregister = 57,
+  t_leaveTable = 58,
+  t_lobby_tournamentIconKeys = 59,
+  t_reentry_query = 62,
+  t_reentry = 63,
+  t_tourneyTableInfoDialog = 65,
+  t_lobby_viewTableGridDetail = 66,
+  t_lobby_viewLobby_createSubscription = 67,
+  handHistory = 68,
+  handHistoryForPeriod = 69,
+  getMyAccount = 91,
+  avatarWasUpdated = 92,
+  exchangeSatelliteTicket = 93,
+  viewSatelliteTicket = 95,
+  viewPlayersSatelliteTicket = 96,
+  miniStats = 98,
+  account_passwordChange = 105,
+  ringGame_muckLosingHand = 111,
+  ringGame_showWinningHand = 112,
+  signupIsFree_nickname = 116,
+  premove = 136,
+  t_timeoutSoFolding_ImBack = 137,
+  t_rentry_button_visible_query = 139,
+  t_rentry_options_dialog_query = 140,
+  reconnectGameQuery = 141,
+  getMySatelliteTickets = 142,
+  turnOffShowWinningHandSetting = 143,
+  update_nickname = 145,
+  wager_x_settings_query = 146,
+  wager_x_settings_update = 148,
+  demo_tourney_template_get = 149,
+  demo_tourney_template_create = 150,
+  demo_add_chips = 151,
+  demo_create_account = 152,
+}
 
 /** A boolean travels as the integer 1 or 0. */
 const b = (value: boolean): number => (value ? 1 : 0);
@@ -104,43 +181,43 @@ export class MessageDispatcher {
     this.socket.write(header);
   }
 
-  private ints(id: number, ...values: number[]): void {
+  private ints(id: RequestId, ...values: number[]): void {
     const packet = new OutgoingPacket(4 * (values.length + 1));
     packet.putInt(id);
     for (const value of values) packet.putInt(value);
     this.send(packet);
   }
 
-  singleIntHelper(id: number, a: number): void {
+  singleIntHelper(id: RequestId, a: number): void {
     this.ints(id, a);
   }
 
-  playerIDIntHelper(id: number, a: number, b2: number): void {
+  playerIDIntHelper(id: RequestId, a: number, b2: number): void {
     this.ints(id, a, b2);
   }
 
-  playerIDIntHelperTwo(id: number, a: number, b2: number, c: number): void {
+  playerIDIntHelperTwo(id: RequestId, a: number, b2: number, c: number): void {
     this.ints(id, a, b2, c);
   }
 
-  playerIDIntHelperThree(id: number, a: number, b2: number, c: number, d: number): void {
+  playerIDIntHelperThree(id: RequestId, a: number, b2: number, c: number, d: number): void {
     this.ints(id, a, b2, c, d);
   }
 
-  playerIDIntHelperFour(id: number, a: number, b2: number, c: number, d: number, e: number): void {
+  playerIDIntHelperFour(id: RequestId, a: number, b2: number, c: number, d: number, e: number): void {
     this.ints(id, a, b2, c, d, e);
   }
 
-  playerIDIntHelperFive(id: number, a: number, b2: number, c: number, d: number, e: number, f: number): void {
+  playerIDIntHelperFive(id: RequestId, a: number, b2: number, c: number, d: number, e: number, f: number): void {
     this.ints(id, a, b2, c, d, e, f);
   }
 
   // --- connection and login -------------------------------------------------
 
-  /** 1: the salted login hash, the integer 8 and two random filler reals. */
+  /** The salted login hash, the integer 8 and two random filler reals. */
   login(playerID: number, hash: string, randomA = Utils.randomDouble(), randomB = Utils.randomDouble()): void {
     const packet = new OutgoingPacket(4 + 4 + lengthOfString(hash) + 4 + 8 + 8);
-    packet.putInt(1);
+    packet.putInt(RequestId.login);
     packet.putInt(playerID);
     writeText(packet, hash);
     packet.putInt(8);
@@ -149,19 +226,17 @@ export class MessageDispatcher {
     this.send(packet);
   }
 
-  /** 3 */
   logOut(playerID: number): void {
-    this.singleIntHelper(3, playerID);
+    this.singleIntHelper(RequestId.logOut, playerID);
   }
 
   // --- tables ---------------------------------------------------------------
 
-  /** 10: watch a table; the server answers with a full synchronisation. */
+  /** Watch a table; the server answers with a full synchronisation. */
   viewTable(gameTypeID: number, gameTourneyID: number, tableID: number, playerID: number): void {
-    this.playerIDIntHelperThree(10, gameTypeID, gameTourneyID, tableID, playerID);
+    this.playerIDIntHelperThree(RequestId.viewTable, gameTypeID, gameTourneyID, tableID, playerID);
   }
 
-  /** 11 */
   ringGame_joinSeat(
     gameTypeID: number,
     gameTourneyID: number,
@@ -169,15 +244,14 @@ export class MessageDispatcher {
     playerID: number,
     seatID: number,
   ): void {
-    this.playerIDIntHelperFour(11, gameTypeID, gameTourneyID, tableID, playerID, seatID);
+    this.playerIDIntHelperFour(RequestId.ringGame_joinSeat, gameTypeID, gameTourneyID, tableID, playerID, seatID);
   }
 
-  /** 12 */
   ringGame_leaveTable(gameTypeID: number, gameTourneyID: number, tableID: number, playerID: number): void {
-    this.playerIDIntHelperThree(12, gameTypeID, gameTourneyID, tableID, playerID);
+    this.playerIDIntHelperThree(RequestId.ringGame_leaveTable, gameTypeID, gameTourneyID, tableID, playerID);
   }
 
-  /** 13: always sits in (the last integer is 1). */
+  /** Always sits in (the last integer is 1). */
   ringGame_sitinSitOut(
     gameTypeID: number,
     gameTourneyID: number,
@@ -185,16 +259,16 @@ export class MessageDispatcher {
     playerID: number,
     seatID: number,
   ): void {
-    this.playerIDIntHelperFive(13, gameTypeID, gameTourneyID, tableID, playerID, seatID, 1);
+    this.playerIDIntHelperFive(RequestId.ringGame_sitinSitOut, gameTypeID, gameTourneyID, tableID, playerID, seatID, 1);
   }
 
-  /** 15: ask for a full synchronisation. */
+  /** Ask for a full synchronisation. */
   sync(gameTypeID: number, gameTourneyID: number, tableID: number, playerID: number): void {
-    this.playerIDIntHelperThree(15, gameTypeID, gameTourneyID, tableID, playerID);
+    this.playerIDIntHelperThree(RequestId.sync, gameTypeID, gameTourneyID, tableID, playerID);
   }
 
   /**
-   * 16: a move. The amount is the one shown to the player; on a table that counts in
+   * A move. The amount is the one shown to the player; on a table that counts in
    * cents it goes out times 100, rounded, unless `isCents` is false (the dealer's-choice
    * selection, whose amount is a game type id).
    */
@@ -212,12 +286,12 @@ export class MessageDispatcher {
     const sent = isCents && GameConstants.isCents(gameTypeID) ? Utils.double100(amount) : amount;
     moveAfter.log(` ${realToString(sent)}`);
     const packet = new OutgoingPacket(4 * 7 + 8);
-    for (const value of [16, gameTypeID, gameTourneyID, tableID, playerID, seatID, moveID]) packet.putInt(value);
+    for (const value of [RequestId.doMove, gameTypeID, gameTourneyID, tableID, playerID, seatID, moveID])
+      packet.putInt(value);
     packet.putDouble(sent);
     this.send(packet);
   }
 
-  /** 17 */
   ringGame_addChipsPopulateDialog(
     gameTypeID: number,
     gameTourneyID: number,
@@ -225,10 +299,17 @@ export class MessageDispatcher {
     playerID: number,
     seatID: number,
   ): void {
-    this.playerIDIntHelperFour(17, gameTypeID, gameTourneyID, tableID, playerID, seatID);
+    this.playerIDIntHelperFour(
+      RequestId.ringGame_addChipsPopulateDialog,
+      gameTypeID,
+      gameTourneyID,
+      tableID,
+      playerID,
+      seatID,
+    );
   }
 
-  /** 18: the amount always goes out times 100, whatever the game type. */
+  /** The amount always goes out times 100, whatever the game type. */
   ringGame_addChips(
     gameTypeID: number,
     gameTourneyID: number,
@@ -239,32 +320,31 @@ export class MessageDispatcher {
     autoTopOff: boolean,
   ): void {
     const packet = new OutgoingPacket(4 * 6 + 8 + 4);
-    for (const value of [18, gameTypeID, gameTourneyID, tableID, playerID, seatID]) packet.putInt(value);
+    for (const value of [RequestId.ringGame_addChips, gameTypeID, gameTourneyID, tableID, playerID, seatID])
+      packet.putInt(value);
     packet.putDouble(Utils.double100(amount));
     packet.putInt(b(autoTopOff));
     this.send(packet);
   }
 
-  /** 20 */
   settings(playerID: number): void {
-    this.singleIntHelper(20, playerID);
+    this.singleIntHelper(RequestId.settings, playerID);
   }
 
-  /** 21 */
   saveSettings(playerID: number, soundsOn: boolean): void {
-    this.playerIDIntHelper(21, playerID, b(soundsOn));
+    this.playerIDIntHelper(RequestId.saveSettings, playerID, b(soundsOn));
   }
 
-  /** 29: the message as its UTF-8 byte count and bytes. */
+  /** The message as its UTF-8 byte count and bytes. */
   chat(gameTypeID: number, gameTourneyID: number, tableID: number, playerID: number, message: string): void {
     const packet = new OutgoingPacket(4 + 16 + lengthOfString(message));
-    for (const value of [29, gameTypeID, gameTourneyID, tableID, playerID]) packet.putInt(value);
+    for (const value of [RequestId.chat, gameTypeID, gameTourneyID, tableID, playerID]) packet.putInt(value);
     writeText(packet, message);
     this.send(packet);
   }
 
   private seatFlag(
-    id: number,
+    id: RequestId,
     gameTypeID: number,
     gameTourneyID: number,
     tableID: number,
@@ -275,7 +355,6 @@ export class MessageDispatcher {
     this.playerIDIntHelperFive(id, gameTypeID, gameTourneyID, tableID, playerID, seatID, b(flag));
   }
 
-  /** 30 */
   ringGame_leaveAfterHand(
     gameTypeID: number,
     gameTourneyID: number,
@@ -284,10 +363,17 @@ export class MessageDispatcher {
     seatID: number,
     leaveAfterHand: boolean,
   ): void {
-    this.seatFlag(30, gameTypeID, gameTourneyID, tableID, playerID, seatID, leaveAfterHand);
+    this.seatFlag(
+      RequestId.ringGame_leaveAfterHand,
+      gameTypeID,
+      gameTourneyID,
+      tableID,
+      playerID,
+      seatID,
+      leaveAfterHand,
+    );
   }
 
-  /** 31 */
   ringGame_sitinSitOutAfterHand(
     gameTypeID: number,
     gameTourneyID: number,
@@ -296,10 +382,17 @@ export class MessageDispatcher {
     seatID: number,
     sitOutAfterHand: boolean,
   ): void {
-    this.seatFlag(31, gameTypeID, gameTourneyID, tableID, playerID, seatID, sitOutAfterHand);
+    this.seatFlag(
+      RequestId.ringGame_sitinSitOutAfterHand,
+      gameTypeID,
+      gameTourneyID,
+      tableID,
+      playerID,
+      seatID,
+      sitOutAfterHand,
+    );
   }
 
-  /** 32 */
   waitForBB(
     gameTypeID: number,
     gameTourneyID: number,
@@ -308,10 +401,9 @@ export class MessageDispatcher {
     seatID: number,
     waitForBigBlind: boolean,
   ): void {
-    this.seatFlag(32, gameTypeID, gameTourneyID, tableID, playerID, seatID, waitForBigBlind);
+    this.seatFlag(RequestId.waitForBB, gameTypeID, gameTourneyID, tableID, playerID, seatID, waitForBigBlind);
   }
 
-  /** 33 */
   autoPostBlinds(
     gameTypeID: number,
     gameTourneyID: number,
@@ -320,15 +412,13 @@ export class MessageDispatcher {
     seatID: number,
     autoPost: boolean,
   ): void {
-    this.seatFlag(33, gameTypeID, gameTourneyID, tableID, playerID, seatID, autoPost);
+    this.seatFlag(RequestId.autoPostBlinds, gameTypeID, gameTourneyID, tableID, playerID, seatID, autoPost);
   }
 
-  /** 34 */
   getTableBlindSettings(playerID: number): void {
-    this.singleIntHelper(34, playerID);
+    this.singleIntHelper(RequestId.getTableBlindSettings, playerID);
   }
 
-  /** 35 */
   updateTableBlindGlobalSettings(
     playerID: number,
     autoPostBlinds: boolean,
@@ -348,39 +438,47 @@ export class MessageDispatcher {
     );
   }
 
-  /** 36 */
   reconnectGamesQuery(playerID: number): void {
-    this.singleIntHelper(36, playerID);
+    this.singleIntHelper(RequestId.reconnectGamesQuery, playerID);
   }
 
   // --- fast-poker pools -----------------------------------------------------
 
-  /** 38: true sits in, false sits out. */
+  /** True sits in, false sits out. */
   fastPoker_sitinSitOut(gameTypeID: number, gameTourneyID: number, playerID: number, sitIn: boolean): void {
-    this.playerIDIntHelperThree(38, gameTypeID, gameTourneyID, playerID, b(sitIn));
+    this.playerIDIntHelperThree(RequestId.fastPoker_sitinSitOut, gameTypeID, gameTourneyID, playerID, b(sitIn));
   }
 
-  /** 40 */
   fastPoker_leaveAfterGame(gameTypeID: number, gameTourneyID: number, playerID: number, leaveAfterHand: boolean): void {
-    this.playerIDIntHelperThree(40, gameTypeID, gameTourneyID, playerID, b(leaveAfterHand));
+    this.playerIDIntHelperThree(
+      RequestId.fastPoker_leaveAfterGame,
+      gameTypeID,
+      gameTourneyID,
+      playerID,
+      b(leaveAfterHand),
+    );
   }
 
-  /** 41 */
   fastPoker_leaveGame(gameTypeID: number, gameTourneyID: number, playerID: number): void {
-    this.playerIDIntHelperTwo(41, gameTypeID, gameTourneyID, playerID);
+    this.playerIDIntHelperTwo(RequestId.fastPoker_leaveGame, gameTypeID, gameTourneyID, playerID);
   }
 
-  /** 42 */
   fastPoker_addChipsPopulateDialog(
     gameTypeID: number,
     gameTourneyID: number,
     playerID: number,
     autoTopOff: boolean,
   ): void {
-    this.playerIDIntHelperThree(42, gameTypeID, gameTourneyID, playerID, b(autoTopOff));
+    this.playerIDIntHelperThree(
+      RequestId.fastPoker_addChipsPopulateDialog,
+      gameTypeID,
+      gameTourneyID,
+      playerID,
+      b(autoTopOff),
+    );
   }
 
-  /** 43: the amount always goes out times 100. */
+  /** The amount always goes out times 100. */
   fastPoker_addChips(
     gameTypeID: number,
     gameTourneyID: number,
@@ -390,14 +488,13 @@ export class MessageDispatcher {
     autoTopOff: boolean,
   ): void {
     const packet = new OutgoingPacket(4 * 4 + 8 + 8);
-    for (const value of [43, gameTypeID, gameTourneyID, playerID]) packet.putInt(value);
+    for (const value of [RequestId.fastPoker_addChips, gameTypeID, gameTourneyID, playerID]) packet.putInt(value);
     packet.putDouble(Utils.double100(amount));
     packet.putInt(b(sitIn));
     packet.putInt(b(autoTopOff));
     this.send(packet);
   }
 
-  /** 44 */
   fastPoker_fastFold(
     gameTypeID: number,
     gameTourneyID: number,
@@ -405,10 +502,10 @@ export class MessageDispatcher {
     playerID: number,
     seatID: number,
   ): void {
-    this.playerIDIntHelperFour(44, gameTypeID, gameTourneyID, tableID, playerID, seatID);
+    this.playerIDIntHelperFour(RequestId.fastPoker_fastFold, gameTypeID, gameTourneyID, tableID, playerID, seatID);
   }
 
-  /** 45: the amount always goes out times 100. */
+  /** The amount always goes out times 100. */
   fastPoker_joinGame(
     gameTypeID: number,
     gameTourneyID: number,
@@ -417,30 +514,26 @@ export class MessageDispatcher {
     autoTopOff: boolean,
   ): void {
     const packet = new OutgoingPacket(4 * 4 + 8 + 4);
-    for (const value of [45, gameTypeID, gameTourneyID, playerID]) packet.putInt(value);
+    for (const value of [RequestId.fastPoker_joinGame, gameTypeID, gameTourneyID, playerID]) packet.putInt(value);
     packet.putDouble(Utils.double100(amount));
     packet.putInt(b(autoTopOff));
     this.send(packet);
   }
 
-  /** 46 */
   fastPoker_joinGamePopulateDialogRequest(gameTypeID: number, gameTourneyID: number, playerID: number): void {
-    this.playerIDIntHelperTwo(46, gameTypeID, gameTourneyID, playerID);
+    this.playerIDIntHelperTwo(RequestId.fastPoker_joinGamePopulateDialogRequest, gameTypeID, gameTourneyID, playerID);
   }
 
   // --- tournament tables and table settings -----------------------------------
 
-  /** 58 */
   t_leaveTable(gameTypeID: number, gameTourneyID: number, tableID: number, playerID: number): void {
-    this.playerIDIntHelperThree(58, gameTypeID, gameTourneyID, tableID, playerID);
+    this.playerIDIntHelperThree(RequestId.t_leaveTable, gameTypeID, gameTourneyID, tableID, playerID);
   }
 
-  /** 65 */
   t_tourneyTableInfoDialog(playerID: number, gameTypeID: number, tournamentID: number): void {
-    this.playerIDIntHelperTwo(65, playerID, gameTypeID, tournamentID);
+    this.playerIDIntHelperTwo(RequestId.t_tourneyTableInfoDialog, playerID, gameTypeID, tournamentID);
   }
 
-  /** 111 */
   ringGame_muckLosingHand(
     playerID: number,
     gameTypeID: number,
@@ -449,10 +542,17 @@ export class MessageDispatcher {
     seatID: number,
     muckLosingHand: boolean,
   ): void {
-    this.playerIDIntHelperFive(111, playerID, gameTypeID, gameTourneyID, tableID, seatID, b(muckLosingHand));
+    this.playerIDIntHelperFive(
+      RequestId.ringGame_muckLosingHand,
+      playerID,
+      gameTypeID,
+      gameTourneyID,
+      tableID,
+      seatID,
+      b(muckLosingHand),
+    );
   }
 
-  /** 112 */
   ringGame_showWinningHand(
     playerID: number,
     gameTypeID: number,
@@ -461,10 +561,18 @@ export class MessageDispatcher {
     seatID: number,
     showWinningHand: boolean,
   ): void {
-    this.playerIDIntHelperFive(112, playerID, gameTypeID, gameTourneyID, tableID, seatID, b(showWinningHand));
+    this.playerIDIntHelperFive(
+      RequestId.ringGame_showWinningHand,
+      playerID,
+      gameTypeID,
+      gameTourneyID,
+      tableID,
+      seatID,
+      b(showWinningHand),
+    );
   }
 
-  /** 136: pre-move 0 none, 1 fold, 2 check or fold, 3 check or call. */
+  /** Pre-move 0 none, 1 fold, 2 check or fold, 3 check or call. */
   premove(
     gameTypeID: number,
     gameTourneyID: number,
@@ -473,10 +581,9 @@ export class MessageDispatcher {
     seatID: number,
     premoveID: number,
   ): void {
-    this.playerIDIntHelperFive(136, gameTypeID, gameTourneyID, tableID, playerID, seatID, premoveID);
+    this.playerIDIntHelperFive(RequestId.premove, gameTypeID, gameTourneyID, tableID, playerID, seatID, premoveID);
   }
 
-  /** 137 */
   t_timeoutSoFolding_ImBack(
     gameTypeID: number,
     gameTourneyID: number,
@@ -484,10 +591,17 @@ export class MessageDispatcher {
     playerID: number,
     seatID: number,
   ): void {
-    this.playerIDIntHelperFour(137, gameTypeID, gameTourneyID, tableID, playerID, seatID);
+    this.playerIDIntHelperFour(
+      RequestId.t_timeoutSoFolding_ImBack,
+      gameTypeID,
+      gameTourneyID,
+      tableID,
+      playerID,
+      seatID,
+    );
   }
 
-  /** 141: the two routing numbers are those the table was opened with. */
+  /** The two routing numbers are those the table was opened with. */
   reconnectGameQuery(
     playerID: number,
     routingID1: number,
@@ -496,10 +610,17 @@ export class MessageDispatcher {
     gameTourneyID: number,
     tableID: number,
   ): void {
-    this.playerIDIntHelperFive(141, playerID, routingID1, routingID2, gameTypeID, gameTourneyID, tableID);
+    this.playerIDIntHelperFive(
+      RequestId.reconnectGameQuery,
+      playerID,
+      routingID1,
+      routingID2,
+      gameTypeID,
+      gameTourneyID,
+      tableID,
+    );
   }
 
-  /** 143 */
   turnOffShowWinningHandSetting(
     playerID: number,
     gameTypeID: number,
@@ -507,59 +628,57 @@ export class MessageDispatcher {
     tableID: number,
     seatID: number,
   ): void {
-    this.playerIDIntHelperFour(143, playerID, gameTypeID, gameTourneyID, tableID, seatID);
+    this.playerIDIntHelperFour(
+      RequestId.turnOffShowWinningHandSetting,
+      playerID,
+      gameTypeID,
+      gameTourneyID,
+      tableID,
+      seatID,
+    );
   }
 
   // --- lobby subscriptions (the filter is -1 unless a caller changes it) -----
 
-  /** 37 */
   updateViewSubscription_RingGames(playerID: number, filter = -1): void {
-    this.playerIDIntHelperTwo(37, playerID, 1, filter);
+    this.playerIDIntHelperTwo(RequestId.updateViewSubscription_RingGames, playerID, 1, filter);
   }
 
-  /** 47 */
   updateViewSubscription_FastPokerRingGames(playerID: number, filter = -1): void {
-    this.playerIDIntHelperTwo(47, playerID, 1, filter);
+    this.playerIDIntHelperTwo(RequestId.updateViewSubscription_FastPokerRingGames, playerID, 1, filter);
   }
 
-  /** 48 */
   updateViewSubscription_SitnGoes(playerID: number, filter = -1): void {
-    this.playerIDIntHelperTwo(48, playerID, 1, filter);
+    this.playerIDIntHelperTwo(RequestId.updateViewSubscription_SitnGoes, playerID, 1, filter);
   }
 
-  /** 49 */
   updateViewSubscription_Tournaments(playerID: number, filter = -1): void {
-    this.playerIDIntHelperTwo(49, playerID, 1, filter);
+    this.playerIDIntHelperTwo(RequestId.updateViewSubscription_Tournaments, playerID, 1, filter);
   }
 
   // --- tournament lobby and registration --------------------------------------
 
-  /** 50: the state of the asking screen: 0 registering, 3 running, 4 completed, 6 announced. */
+  /** The state of the asking screen: 0 registering, 3 running, 4 completed, 6 announced. */
   t_lobby_viewLobby(playerID: number, tournamentID: number, tournamentState: number): void {
-    this.playerIDIntHelperTwo(50, playerID, tournamentID, tournamentState);
+    this.playerIDIntHelperTwo(RequestId.t_lobby_viewLobby, playerID, tournamentID, tournamentState);
   }
 
-  /** 52 */
   t_lobby_viewLobby_closeSubscription(playerID: number, tournamentID: number): void {
-    this.playerIDIntHelper(52, playerID, tournamentID);
+    this.playerIDIntHelper(RequestId.t_lobby_viewLobby_closeSubscription, playerID, tournamentID);
   }
 
-  /** 53 */
   t_lobby_viewInfo(playerID: number, tournamentID: number): void {
-    this.playerIDIntHelper(53, playerID, tournamentID);
+    this.playerIDIntHelper(RequestId.t_lobby_viewInfo, playerID, tournamentID);
   }
 
-  /** 54 */
   t_register_query(playerID: number, tournamentID: number): void {
-    this.playerIDIntHelper(54, playerID, tournamentID);
+    this.playerIDIntHelper(RequestId.t_register_query, playerID, tournamentID);
   }
 
-  /** 55 */
   t_unregister_query(playerID: number, tournamentID: number): void {
-    this.playerIDIntHelper(55, playerID, tournamentID);
+    this.playerIDIntHelper(RequestId.t_unregister_query, playerID, tournamentID);
   }
 
-  /** 56 */
   t_register(
     playerID: number,
     tournamentID: number,
@@ -567,10 +686,9 @@ export class MessageDispatcher {
     entranceID: number,
     entries: number,
   ): void {
-    this.playerIDIntHelperFour(56, playerID, tournamentID, entranceTypeID, entranceID, entries);
+    this.playerIDIntHelperFour(RequestId.t_register, playerID, tournamentID, entranceTypeID, entranceID, entries);
   }
 
-  /** 57 */
   t_unregister(
     playerID: number,
     tournamentID: number,
@@ -578,48 +696,43 @@ export class MessageDispatcher {
     entranceID: number,
     entries: number,
   ): void {
-    this.playerIDIntHelperFour(57, playerID, tournamentID, entranceTypeID, entranceID, entries);
+    this.playerIDIntHelperFour(RequestId.t_unregister, playerID, tournamentID, entranceTypeID, entranceID, entries);
   }
 
-  /** 59 */
   t_lobby_tournamentIconKeys(playerID: number): void {
-    this.singleIntHelper(59, playerID);
+    this.singleIntHelper(RequestId.t_lobby_tournamentIconKeys, playerID);
   }
 
-  /** 62 */
   t_reentry_query(playerID: number, tournamentID: number): void {
-    this.playerIDIntHelper(62, playerID, tournamentID);
+    this.playerIDIntHelper(RequestId.t_reentry_query, playerID, tournamentID);
   }
 
-  /** 63 */
   t_reentry(playerID: number, tournamentID: number, entranceTypeID: number, entranceID: number): void {
-    this.playerIDIntHelperThree(63, playerID, tournamentID, entranceTypeID, entranceID);
+    this.playerIDIntHelperThree(RequestId.t_reentry, playerID, tournamentID, entranceTypeID, entranceID);
   }
 
-  /** 66 */
   t_lobby_viewTableGridDetail(playerID: number, tournamentID: number, tableID: number): void {
-    this.playerIDIntHelperTwo(66, playerID, tournamentID, tableID);
+    this.playerIDIntHelperTwo(RequestId.t_lobby_viewTableGridDetail, playerID, tournamentID, tableID);
   }
 
-  /** 67 */
   t_lobby_viewLobby_createSubscription(playerID: number, tournamentID: number): void {
-    this.playerIDIntHelper(67, playerID, tournamentID);
+    this.playerIDIntHelper(RequestId.t_lobby_viewLobby_createSubscription, playerID, tournamentID);
   }
 
   // --- hand histories ---------------------------------------------------------
 
-  /** 68: the hand number travels as a real. */
+  /** The hand number travels as a real. */
   handHistory(gameTypeID: number, gameTourneyID: number, tableID: number, playerID: number, handNumber: number): void {
     const packet = new OutgoingPacket(4 * 5 + 8);
-    for (const value of [68, gameTypeID, gameTourneyID, tableID, playerID]) packet.putInt(value);
+    for (const value of [RequestId.handHistory, gameTypeID, gameTourneyID, tableID, playerID]) packet.putInt(value);
     packet.putDouble(handNumber);
     this.send(packet);
   }
 
-  /** 69: start and end as reals, milliseconds since the epoch. */
+  /** Start and end as reals, milliseconds since the epoch. */
   handHistoryForPeriod(playerID: number, startMS: number, endMS: number, filter = -1): void {
     const packet = new OutgoingPacket(4 * 2 + 8 + 8 + 4 * 2);
-    packet.putInt(69);
+    packet.putInt(RequestId.handHistoryForPeriod);
     packet.putInt(playerID);
     packet.putDouble(startMS);
     packet.putDouble(endMS);
@@ -630,37 +743,31 @@ export class MessageDispatcher {
 
   // --- account, satellite tickets, statistics ---------------------------------
 
-  /** 91 */
   getMyAccount(playerID: number): void {
-    this.singleIntHelper(91, playerID);
+    this.singleIntHelper(RequestId.getMyAccount, playerID);
   }
 
-  /** 92 */
   avatarWasUpdated(playerID: number): void {
-    this.singleIntHelper(92, playerID);
+    this.singleIntHelper(RequestId.avatarWasUpdated, playerID);
   }
 
-  /** 93 */
   exchangeSatelliteTicket(playerID: number, playerTicketID: number): void {
-    this.playerIDIntHelperThree(93, playerID, playerTicketID, 1, -1);
+    this.playerIDIntHelperThree(RequestId.exchangeSatelliteTicket, playerID, playerTicketID, 1, -1);
   }
 
-  /** 95 */
   viewSatelliteTicket(playerID: number, ticketID: number): void {
-    this.playerIDIntHelper(95, playerID, ticketID);
+    this.playerIDIntHelper(RequestId.viewSatelliteTicket, playerID, ticketID);
   }
 
-  /** 96 */
   viewPlayersSatelliteTicket(playerID: number, playerTicketID: number, ticketID: number): void {
-    this.playerIDIntHelperFour(96, playerID, playerTicketID, ticketID, 1, -1);
+    this.playerIDIntHelperFour(RequestId.viewPlayersSatelliteTicket, playerID, playerTicketID, ticketID, 1, -1);
   }
 
-  /** 98 */
   miniStats(playerID: number): void {
-    this.singleIntHelper(98, playerID);
+    this.singleIntHelper(RequestId.miniStats, playerID);
   }
 
-  /** 105: three texts, each as its UTF-8 byte count and bytes. Never logged. */
+  /** Three texts, each as its UTF-8 byte count and bytes. Never logged. */
   account_passwordChange(
     playerID: number,
     currentPassword: string,
@@ -670,7 +777,7 @@ export class MessageDispatcher {
     const packet = new OutgoingPacket(
       4 + 4 + lengthOfString(currentPassword) + lengthOfString(newPassword) + lengthOfString(newPasswordRepeated),
     );
-    packet.putInt(105);
+    packet.putInt(RequestId.account_passwordChange);
     packet.putInt(playerID);
     writeText(packet, currentPassword);
     writeText(packet, newPassword);
@@ -678,37 +785,32 @@ export class MessageDispatcher {
     this.send(packet);
   }
 
-  /** 116: is this nickname free? */
+  /** Is this nickname free? */
   signupIsFree_nickname(playerID: number, nickname: string): void {
-    this.playerIDText(116, playerID, nickname);
+    this.playerIDText(RequestId.signupIsFree_nickname, playerID, nickname);
   }
 
-  /** 139 */
   t_rentry_button_visible_query(playerID: number, tournamentID: number): void {
-    this.playerIDIntHelper(139, playerID, tournamentID);
+    this.playerIDIntHelper(RequestId.t_rentry_button_visible_query, playerID, tournamentID);
   }
 
-  /** 140 */
   t_rentry_options_dialog_query(playerID: number, tournamentID: number): void {
-    this.playerIDIntHelper(140, playerID, tournamentID);
+    this.playerIDIntHelper(RequestId.t_rentry_options_dialog_query, playerID, tournamentID);
   }
 
-  /** 142 */
   getMySatelliteTickets(playerID: number): void {
-    this.singleIntHelper(142, playerID);
+    this.singleIntHelper(RequestId.getMySatelliteTickets, playerID);
   }
 
-  /** 145 */
   update_nickname(playerID: number, nickname: string): void {
-    this.playerIDText(145, playerID, nickname);
+    this.playerIDText(RequestId.update_nickname, playerID, nickname);
   }
 
-  /** 146 */
   wager_x_settings_query(playerID: number): void {
-    this.singleIntHelper(146, playerID);
+    this.singleIntHelper(RequestId.wager_x_settings_query, playerID);
   }
 
-  /** 148: the eight quick-bet values, pre-flop 1 to 4 then post-flop 1 to 4, sent unchanged. */
+  /** The eight quick-bet values, pre-flop 1 to 4 then post-flop 1 to 4, sent unchanged. */
   wager_x_settings_update(
     playerID: number,
     preflop1: number,
@@ -721,7 +823,7 @@ export class MessageDispatcher {
     postflop4: number,
   ): void {
     const packet = new OutgoingPacket(4 + 4 + 8 * 8);
-    packet.putInt(148);
+    packet.putInt(RequestId.wager_x_settings_update);
     packet.putInt(playerID);
     for (const value of [preflop1, preflop2, preflop3, preflop4, postflop1, postflop2, postflop3, postflop4]) {
       packet.putDouble(value);
@@ -731,12 +833,10 @@ export class MessageDispatcher {
 
   // --- demo tools -------------------------------------------------------------
 
-  /** 149 */
   demo_tourney_template_get(playerID: number): void {
-    this.singleIntHelper(149, playerID);
+    this.singleIntHelper(RequestId.demo_tourney_template_get, playerID);
   }
 
-  /** 150 */
   demo_tourney_template_create(
     playerID: number,
     templateID: number,
@@ -745,20 +845,26 @@ export class MessageDispatcher {
     gameTypeID: number,
     playersPerTable: number,
   ): void {
-    this.playerIDIntHelperFive(150, playerID, templateID, minutesToStart, bots, gameTypeID, playersPerTable);
+    this.playerIDIntHelperFive(
+      RequestId.demo_tourney_template_create,
+      playerID,
+      templateID,
+      minutesToStart,
+      bots,
+      gameTypeID,
+      playersPerTable,
+    );
   }
 
-  /** 151 */
   demo_add_chips(playerID: number): void {
-    this.singleIntHelper(151, playerID);
+    this.singleIntHelper(RequestId.demo_add_chips, playerID);
   }
 
-  /** 152 */
   demo_create_account(playerID: number): void {
-    this.singleIntHelper(152, playerID);
+    this.singleIntHelper(RequestId.demo_create_account, playerID);
   }
 
-  private playerIDText(id: number, playerID: number, text: string): void {
+  private playerIDText(id: RequestId, playerID: number, text: string): void {
     const packet = new OutgoingPacket(4 + 4 + lengthOfString(text));
     packet.putInt(id);
     packet.putInt(playerID);
@@ -768,14 +874,77 @@ export class MessageDispatcher {
 }
 
 /** Whether each request needs a logged-in player, as its callers must ask `getInstance`. */
-// prettier-ignore
-export const LOGIN_REQUIRED: Readonly<Record<number, boolean>> = Object.freeze({
-  1: false, 3: false, 10: false, 11: true, 12: false, 13: true, 15: false, 16: true, 17: true, 18: true,
-  20: true, 21: true, 29: true, 30: true, 31: true, 32: true, 33: true, 34: true, 35: true, 36: true,
-  37: false, 38: true, 40: true, 41: false, 42: true, 43: true, 44: true, 45: true, 46: true, 47: false,
-  48: false, 49: false, 50: false, 52: false, 53: false, 54: true, 55: true, 56: true, 57: true, 58: false,
-  59: false, 62: true, 63: true, 65: false, 66: false, 67: false, 68: false, 69: false, 91: true, 92: true,
-  93: true, 95: false, 96: true, 98: true, 105: true, 111: true, 112: true, 116: true, 136: true, 137: true,
-  139: false, 140: false, 141: false, 142: true, 143: true, 145: true, 146: true, 148: true, 149: true,
-  150: true, 151: true, 152: false,
+export const LOGIN_REQUIRED: Readonly<Record<RequestId, boolean>> = Object.freeze({
+  [RequestId.login]: false,
+  [RequestId.logOut]: false,
+  [RequestId.viewTable]: false,
+  [RequestId.ringGame_joinSeat]: true,
+  [RequestId.ringGame_leaveTable]: false,
+  [RequestId.ringGame_sitinSitOut]: true,
+  [RequestId.sync]: false,
+  [RequestId.doMove]: true,
+  [RequestId.ringGame_addChipsPopulateDialog]: true,
+  [RequestId.ringGame_addChips]: true,
+  [RequestId.settings]: true,
+  [RequestId.saveSettings]: true,
+  [RequestId.chat]: true,
+  [RequestId.ringGame_leaveAfterHand]: true,
+  [RequestId.ringGame_sitinSitOutAfterHand]: true,
+  [RequestId.waitForBB]: true,
+  [RequestId.autoPostBlinds]: true,
+  [RequestId.getTableBlindSettings]: true,
+  [RequestId.updateTableBlindGlobalSettings]: true,
+  [RequestId.reconnectGamesQuery]: true,
+  [RequestId.updateViewSubscription_RingGames]: false,
+  [RequestId.fastPoker_sitinSitOut]: true,
+  [RequestId.fastPoker_leaveAfterGame]: true,
+  [RequestId.fastPoker_leaveGame]: false,
+  [RequestId.fastPoker_addChipsPopulateDialog]: true,
+  [RequestId.fastPoker_addChips]: true,
+  [RequestId.fastPoker_fastFold]: true,
+  [RequestId.fastPoker_joinGame]: true,
+  [RequestId.fastPoker_joinGamePopulateDialogRequest]: true,
+  [RequestId.updateViewSubscription_FastPokerRingGames]: false,
+  [RequestId.updateViewSubscription_SitnGoes]: false,
+  [RequestId.updateViewSubscription_Tournaments]: false,
+  [RequestId.t_lobby_viewLobby]: false,
+  [RequestId.t_lobby_viewLobby_closeSubscription]: false,
+  [RequestId.t_lobby_viewInfo]: false,
+  [RequestId.t_register_query]: true,
+  [RequestId.t_unregister_query]: true,
+  [RequestId.t_register]: true,
+  [RequestId.t_unregister]: true,
+  [RequestId.t_leaveTable]: false,
+  [RequestId.t_lobby_tournamentIconKeys]: false,
+  [RequestId.t_reentry_query]: true,
+  [RequestId.t_reentry]: true,
+  [RequestId.t_tourneyTableInfoDialog]: false,
+  [RequestId.t_lobby_viewTableGridDetail]: false,
+  [RequestId.t_lobby_viewLobby_createSubscription]: false,
+  [RequestId.handHistory]: false,
+  [RequestId.handHistoryForPeriod]: false,
+  [RequestId.getMyAccount]: true,
+  [RequestId.avatarWasUpdated]: true,
+  [RequestId.exchangeSatelliteTicket]: true,
+  [RequestId.viewSatelliteTicket]: false,
+  [RequestId.viewPlayersSatelliteTicket]: true,
+  [RequestId.miniStats]: true,
+  [RequestId.account_passwordChange]: true,
+  [RequestId.ringGame_muckLosingHand]: true,
+  [RequestId.ringGame_showWinningHand]: true,
+  [RequestId.signupIsFree_nickname]: true,
+  [RequestId.premove]: true,
+  [RequestId.t_timeoutSoFolding_ImBack]: true,
+  [RequestId.t_rentry_button_visible_query]: false,
+  [RequestId.t_rentry_options_dialog_query]: false,
+  [RequestId.reconnectGameQuery]: false,
+  [RequestId.getMySatelliteTickets]: true,
+  [RequestId.turnOffShowWinningHandSetting]: true,
+  [RequestId.update_nickname]: true,
+  [RequestId.wager_x_settings_query]: true,
+  [RequestId.wager_x_settings_update]: true,
+  [RequestId.demo_tourney_template_get]: true,
+  [RequestId.demo_tourney_template_create]: true,
+  [RequestId.demo_add_chips]: true,
+  [RequestId.demo_create_account]: false,
 });

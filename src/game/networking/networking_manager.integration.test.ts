@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { event } from '../../../fake-server/wire';
 import { startFakeServers, type FakeServers } from '../../../fake-server/index';
 import type { FakeGameConnection } from '../../../fake-server/game_server';
-import { setDefaultTcpSocketFactory } from '../../platform/tcp_socket';
+import { FetchHttpClient } from '../../platform/http_browser';
+import { installPlatformServices } from '../../platform/platform_services';
 import { NodeTcpSocketFactory } from '../../platform/tcp_socket_node';
 import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../events/lobby_event_type';
@@ -11,9 +12,15 @@ import { setLogSink } from '../utils/logger';
 import { ConnectedState, ConnectedStateHolder } from './connected_state';
 import type { IncomingPacket } from './incoming_packet';
 import { LocalPlayer } from './local_player';
-import { NetworkingManager, setOperatorEndpoint, type NetworkingDependencies } from './networking_manager';
+import {
+  NetworkingManager,
+  setOperatorEndpoint,
+  type NetworkingDependencies,
+  type RequiredNetworkingDependencies,
+} from './networking_manager';
 import { MessageDispatcher } from './message_dispatcher';
-import { defaultWorkerTargets, Worker } from './worker';
+import { testInboundTargets } from './testing/inbound_targets';
+import { Worker } from './worker';
 
 const sha1 = (s: string) => createHash('sha1').update(s, 'utf8').digest('hex');
 const ACCOUNT = { username: 'alice', password: 'correct horse', playerID: 4242, nickname: 'Ali' };
@@ -42,8 +49,11 @@ let handled: { worker: number; stream: number }[] = [];
 let states: ConnectedState[] = [];
 let manager: NetworkingManager;
 
-beforeAll(() => setDefaultTcpSocketFactory(() => new NodeTcpSocketFactory()));
-afterAll(() => setDefaultTcpSocketFactory(null));
+// Node's sockets and fetch stand in for the browser's.
+beforeAll(() =>
+  installPlatformServices({ tcpSockets: () => new NodeTcpSocketFactory(), http: () => new FetchHttpClient() }),
+);
+afterAll(() => installPlatformServices(null));
 
 beforeEach(async () => {
   setLogSink(() => {});
@@ -58,10 +68,11 @@ beforeEach(async () => {
   fake.operator.state.stamp = null;
   setOperatorEndpoint(() => fake.operatorUrl);
   let workers = 0;
-  const deps: Partial<NetworkingDependencies> = {
+  const deps: Partial<NetworkingDependencies> & RequiredNetworkingDependencies = {
+    bus: LobbyEventDispatcher.instance,
     createInboundDispatcher: (ipPort, m) => {
       const worker = ++workers;
-      const connection = new Worker(ipPort, { targets: defaultWorkerTargets(m) });
+      const connection = new Worker(ipPort, testInboundTargets({ connection: m }));
       return {
         processEvent(packet) {
           const p = packet as IncomingPacket;

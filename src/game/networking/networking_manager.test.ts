@@ -10,11 +10,11 @@ import {
   NetworkingManager,
   type ConnectionRequests,
   type GameServerNetworkLike,
-  type GameSocketCallbacks,
   type GameSocketLike,
   type NetworkingDependencies,
 } from './networking_manager';
 import { BufferList } from './testing/test_buffers';
+import type { GameSocketCallbacks } from './game_socket';
 import { EncryptedCredentialStore, InMemoryCredentialRecordBackend } from '../../platform/secure_credential_store';
 
 const sha1 = (s: string) => createHash('sha1').update(s, 'utf8').digest('hex');
@@ -116,6 +116,7 @@ function setup(deps: Partial<NetworkingDependencies> = {}) {
     },
     currentRequestSender: () => sender,
     createInboundDispatcher: () => connectionWorker(manager),
+    bus: LobbyEventDispatcher.instance,
     tables: () => ({
       connectedToGameServer: () => calls.push('tables.connected'),
       disconnectedFromGameServer: () => calls.push('tables.disconnected'),

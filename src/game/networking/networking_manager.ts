@@ -1,21 +1,18 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { sha1 } from '@noble/hashes/legacy.js';
-import { LobbyEventDispatcher } from '../events/lobby_event_dispatcher';
+import type { LobbyEventSink } from '../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../events/lobby_event_type';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { logger } from '../utils/logger';
-import { FetchHttpClient } from '../../platform/http_browser';
+import { platformServices, type PlatformServices } from '../../platform/platform_services';
 import { CryptoSecureRandom } from '../../platform/secure_random';
-import { GameManager } from '../controllers/game_manager';
-import { TableControllerFactory } from '../table/controllers/table_controller_factory';
-import { JoinedTournaments } from '../tournaments/joined_tournaments';
 import { ConnectedState, ConnectedStateHolder, type ConnectedStateController } from './connected_state';
 import { fetchGameServerNetwork, gameServerListUrl } from './game_server_network';
-import { GameSocket } from './game_socket';
+import { GameSocket, type GameSocketCallbacks } from './game_socket';
+import type { IncomingPacket } from './incoming_packet';
 import { IncomingPacketHelper } from './incoming_packet_helper';
 import { MessageDispatcher } from './message_dispatcher';
 import { LocalPlayer } from './local_player';
-import { defaultWorkerTargets, Worker } from './worker';
 
 const log = logger('NetworkingManager');
 
@@ -33,13 +30,6 @@ export interface GameServerNetworkLike {
   readonly gameServer: GameServerLike;
 }
 
-export interface GameSocketCallbacks {
-  onConnected(): void;
-  onData(chunk: Uint8Array): void;
-  onError(message: string): void;
-  onDone(): void;
-}
-
 export interface GameSocketLike {
   connect(): void | Promise<void>;
   write(bytes: Uint8Array): void;
@@ -54,13 +44,13 @@ export interface ConnectionRequests {
 
 /** The inbound dispatcher of one socket: handles one whole packet per call. */
 export interface InboundDispatcher {
-  processEvent(packet: unknown): void;
+  processEvent(packet: IncomingPacket): void;
 }
 
 /** Reassembles socket chunks into whole packets; one for the manager's whole life. */
 export interface PacketReassembler {
   /** The packets completed by this chunk, in arrival order. */
-  takePackets(chunk: Uint8Array): unknown[];
+  takePackets(chunk: Uint8Array): IncomingPacket[];
   reset(): void;
 }
 
@@ -84,11 +74,16 @@ export interface NetworkingDependencies {
   currentRequestSender(): ConnectionRequests | null;
   createInboundDispatcher(ipPort: string, manager: NetworkingManager): InboundDispatcher;
   createReassembler(): PacketReassembler;
+  /** Where the login events are raised. */
+  readonly bus: LobbyEventSink;
   tables(): TableConnectionHooks | null;
   lobbyStore(): { removeAllGames(): void } | null;
   joinedTournaments(): { clear(): void } | null;
   random(): number;
 }
+
+/** What only the application can give a connection: its inbound dispatcher and the bus. */
+export type RequiredNetworkingDependencies = Pick<NetworkingDependencies, 'createInboundDispatcher' | 'bus'>;
 
 /** Time a server-list fetch may take before it counts as failed. */
 export const SERVER_LIST_TIMEOUT_MS = 10_000;
@@ -137,7 +132,7 @@ export class NetworkingManager extends ChangeNotifier {
   private _failuresSinceGreeting = 0;
   private _stopped = false;
 
-  constructor(deps: Partial<NetworkingDependencies> = {}) {
+  constructor(deps: Partial<NetworkingDependencies> & RequiredNetworkingDependencies) {
     super();
     this._deps = { ...defaultDependencies(), ...deps };
     this._connectedStateController = ConnectedStateHolder.instance;
@@ -331,21 +326,21 @@ export class NetworkingManager extends ChangeNotifier {
       this.login(player.username, player.password, player.rememberMe);
     }
     const message = this.gameServerNetwork?.connectionMessage;
-    if (message) LobbyEventDispatcher.instance.dispatchEvent(LobbyEventType.lobbyDialog, message);
+    if (message) this._deps.bus.dispatchEvent(LobbyEventType.lobbyDialog, message);
   }
 
   loggedIn(playerID: number, nickname: string): void {
     log.log(`loggedIn(): playerID: ${playerID} nickname: ${nickname}`);
     LocalPlayer.instance.loggedIn(playerID, nickname);
     this.setState(ConnectedState.loggedIn);
-    LobbyEventDispatcher.instance.dispatchEvent(LobbyEventType.loggedIn, null);
+    this._deps.bus.dispatchEvent(LobbyEventType.loggedIn, null);
     this._deps.tables()?.loggedIn();
   }
 
   loginFailed(): void {
     log.log('loginFailed()');
     LocalPlayer.instance.loginFailed();
-    LobbyEventDispatcher.instance.dispatchEvent(LobbyEventType.loginFailed, null);
+    this._deps.bus.dispatchEvent(LobbyEventType.loginFailed, null);
   }
 
   loggedOut(playerID: number, logoutCodeID: number): void {
@@ -356,7 +351,7 @@ export class NetworkingManager extends ChangeNotifier {
     if (logoutCodeID === 1) player.forgetHeldCredentials();
     this._deps.joinedTournaments()?.clear();
     this.setState(ConnectedState.connectedToGameServer);
-    LobbyEventDispatcher.instance.dispatchEvent(LobbyEventType.loggedOut, logoutCodeID);
+    this._deps.bus.dispatchEvent(LobbyEventType.loggedOut, logoutCodeID);
     this._deps.tables()?.loggedOut();
   }
 
@@ -367,9 +362,6 @@ export class NetworkingManager extends ChangeNotifier {
   pingReplyReceivedFromServer(): void {
     log.log('pingReplyReceivedFromServer');
   }
-
-  /** Events 7 and 176 reach the connection and change nothing. */
-  noEffect(): void {}
 
   // Login and logout, called by the dialogs and the routing.
 
@@ -421,17 +413,24 @@ export function setOperatorEndpoint(endpoint: () => string): void {
   operatorEndpoint = endpoint;
 }
 
-function defaultDependencies(): NetworkingDependencies {
-  const http = new FetchHttpClient();
+/** How a connection reaches the operator's list and the game server on a platform. */
+export function platformConnection(
+  platform: PlatformServices,
+): Pick<NetworkingDependencies, 'loadGameServerList' | 'serverListAddress' | 'createSocket'> {
+  return {
+    loadGameServerList: () => fetchGameServerNetwork(platform.http(), operatorEndpoint()),
+    serverListAddress: () => gameServerListUrl(operatorEndpoint()),
+    createSocket: (ip, port, callbacks) => new GameSocket(ip, port, callbacks, platform.tcpSockets()),
+  };
+}
+
+/** What a connection does without the application: the installed platform, no tables, no lobby. */
+function defaultDependencies(): Omit<NetworkingDependencies, keyof RequiredNetworkingDependencies> {
   const random = new CryptoSecureRandom();
   return {
-    loadGameServerList: () => fetchGameServerNetwork(http, operatorEndpoint()),
-    serverListAddress: () => gameServerListUrl(operatorEndpoint()),
-    createSocket: (ip, port, callbacks) => new GameSocket(ip, port, callbacks),
+    ...platformConnection(platformServices),
     createRequestSender: (socket) => MessageDispatcher.create(socket),
     currentRequestSender: () => MessageDispatcher.getInstance(),
-    createInboundDispatcher: (ipPort, manager) =>
-      new Worker(ipPort, { targets: defaultWorkerTargets(manager) }) as InboundDispatcher,
     createReassembler: () => {
       const helper = new IncomingPacketHelper();
       return {
@@ -442,9 +441,9 @@ function defaultDependencies(): NetworkingDependencies {
         reset: () => helper.reset(),
       };
     },
-    tables: () => TableControllerFactory.instance,
-    lobbyStore: () => GameManager.instance.lobbyController,
-    joinedTournaments: () => JoinedTournaments.instance,
+    tables: () => null,
+    lobbyStore: () => null,
+    joinedTournaments: () => null,
     random: () => random.nextDouble(),
   };
 }

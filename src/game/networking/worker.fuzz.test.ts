@@ -1,9 +1,11 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
+import { LobbyEventDispatcher } from '../events/lobby_event_dispatcher';
 import { LobbyEventType as T } from '../events/lobby_event_type';
 import { framePayload } from './testing/test_buffers';
 import { BufferList } from './testing/test_buffers';
-import { NetworkingManager, type GameSocketCallbacks, type InboundDispatcher } from './networking_manager';
+import type { GameSocketCallbacks } from './game_socket';
+import { NetworkingManager, type InboundDispatcher } from './networking_manager';
 import { harness, type Harness } from './worker_test_support';
 
 // Junk and mutated packets go through the connection's own per-packet
@@ -39,6 +41,7 @@ async function rig(): Promise<Rig> {
         h.worker.processEvent(packet as never);
       },
     }),
+    bus: LobbyEventDispatcher.instance,
     tables: () => null,
     lobbyStore: () => null,
     joinedTournaments: () => null,

@@ -8,8 +8,7 @@ import { WagerXSettingsModel } from '../table/bet_panel/wager_x_settings_model';
 import { installEchoLanguage, t } from '../tournaments/models/testing/test_language';
 import { IncomingPacket } from './incoming_packet';
 import { BufferList } from './testing/test_buffers';
-import { BUS_RECORD_EVENTS, EVENT_FAMILY_OF } from './worker_ids';
-import { RECORD_PARSERS } from './worker_records';
+import { BUS_RECORD_EVENTS, EVENT_FAMILY_OF } from './worker_events';
 import { harness } from './worker_test_support';
 
 beforeAll(() =>
@@ -175,7 +174,8 @@ describe('sound setting and player data', () => {
     const settings = new SettingsController(persistence as never);
     const h = harness();
     const { Worker } = await import('./worker');
-    const worker = new Worker('x', { targets: { soundSettings: () => settings, bus: () => ({ dispatchEvent() {} }) } });
+    const { testInboundTargets } = await import('./testing/inbound_targets');
+    const worker = new Worker('x', testInboundTargets({ soundSettings: settings, bus: { dispatchEvent() {} } }));
     worker.processEvent(packet(ev(12).int(1).int(0)));
     expect(settings.soundsOn.value).toBe(false);
     worker.processEvent(packet(ev(12).int(1).int(1)));
@@ -230,7 +230,7 @@ describe('sound setting and player data', () => {
 describe('lobby lists into the store', () => {
   const ring = (b: BufferList, rows: [number, number][]) => {
     b.int(rows.length);
-    for (const [id, players] of rows) b.int(id).int(players);
+    for (const [id, players] of rows) ringRowBytes(b, id, players);
     return b;
   };
 
@@ -257,7 +257,7 @@ describe('lobby lists into the store', () => {
 
   it('14 to 19 add, update and remove cash rows by table id', () => {
     const h = harness();
-    h.worker.processEvent(packet(ev(14).zlib((b) => b.int(5).int(2))));
+    h.worker.processEvent(packet(ev(14).zlib((b) => ringRowBytes(b, 5, 2))));
     h.worker.processEvent(packet(ev(16).int(0).int(0).int(5).int(4)));
     h.worker.processEvent(packet(ev(17).int(0).int(0).int(5).double(1234)));
     h.worker.processEvent(packet(ev(18).int(0).int(0).int(5).int(31)));
@@ -272,7 +272,7 @@ describe('lobby lists into the store', () => {
   it('132 to 138 do the same for pools, keyed by pool id', () => {
     const h = harness();
     h.worker.processEvent(packet(ev(132).zlib((b) => ring(b.int(0).int(0), [[12, 1]]))));
-    h.worker.processEvent(packet(ev(133).zlib((b) => b.int(13).int(0))));
+    h.worker.processEvent(packet(ev(133).zlib((b) => ringRowBytes(b, 13, 0))));
     h.worker.processEvent(packet(ev(135).int(0).int(0).int(13).int(6)));
     h.worker.processEvent(packet(ev(136).int(0).int(0).int(13).double(50)));
     h.worker.processEvent(packet(ev(137).int(0).int(0).int(13).int(20)));
@@ -290,7 +290,7 @@ describe('lobby lists into the store', () => {
     const list = (flag: boolean, rows: [number, number][]) =>
       ev(143).zlib((b) => {
         b.int(0).int(0).bool(flag).int(rows.length);
-        for (const [id, type] of rows) b.int(id).int(type).int(0);
+        for (const [id, type] of rows) tourneyRowBytes(b, id, type);
         return b;
       });
     h.worker.processEvent(
@@ -302,8 +302,8 @@ describe('lobby lists into the store', () => {
       ),
     );
     h.worker.processEvent(packet(list(false, [[3, 18]])));
-    h.worker.processEvent(packet(ev(148).zlib((b) => b.int(0).int(4).int(13).int(0))));
-    h.worker.processEvent(packet(ev(148).zlib((b) => b.int(0).int(5).int(19).int(0))));
+    h.worker.processEvent(packet(ev(148).zlib((b) => tourneyRowBytes(b.int(0), 4, 13))));
+    h.worker.processEvent(packet(ev(148).zlib((b) => tourneyRowBytes(b.int(0), 5, 19))));
     expect(h.lobby.sngs.map((r) => r.tournamentID)).toEqual([1, 2, 4]);
     expect(h.lobby.mtts.map((r) => r.tournamentID)).toEqual([3, 5]);
     expect((h.lobby.getTournament(5)!.model as unknown as { serverIPPort: string }).serverIPPort).toBe('1.2.3.4:555');
@@ -313,8 +313,10 @@ describe('lobby lists into the store', () => {
 
   it('202 replaces the icon keys', () => {
     const h = harness();
-    h.worker.processEvent(packet(ev(202).zlib((b) => b.int(2).int(7).int(8))));
-    expect(h.lobby.tournamentIconKeyModels).toEqual([{ iconKey: 7 }, { iconKey: 8 }]);
+    const key = (b: BufferList, id: number) =>
+      b.int(id).text('title').text('text').text('https://x/i.webp').int(0).int(0).int(0);
+    h.worker.processEvent(packet(ev(202).zlib((b) => key(key(b.int(2), 7), 8))));
+    expect(h.lobby.tournamentIconKeyModels.map((k) => k.iconKeyID)).toEqual([7, 8]);
   });
 
   it('a row list that fails part way leaves the store as it was', () => {
@@ -341,7 +343,7 @@ function tourneyRowBytes(b: BufferList, id: number, gameTypeID: number): BufferL
 
 describe('lobby lists and pushes with the real records', () => {
   it('13 fills the store with cash rows, 13 with count 0 leaves it empty', () => {
-    const h = harness('x', true);
+    const h = harness('x');
     h.worker.processEvent(packet(ev(13).zlib((b) => ringRowBytes(ringRowBytes(b.int(0).int(0).int(2), 5, 3), 6, 4))));
     const row = h.lobby.getRingGameTable(6)!;
     expect([row.tableID, row.numSeatedPlayers, row.blind1, row.averagePot, row.gameStructureSmallerString]).toEqual([
@@ -356,13 +358,13 @@ describe('lobby lists and pushes with the real records', () => {
   });
 
   it('133 adds a pool keyed by the position-4 integer', () => {
-    const h = harness('x', true);
+    const h = harness('x');
     h.worker.processEvent(packet(ev(133).zlib((b) => ringRowBytes(b, 12, 0))));
     expect([h.lobby.getFastPokerGame(12)?.tableID]).toEqual([-1]);
   });
 
   it('148 adds a tournament with the server address; 150 and 151 reach the bus, then the row', () => {
-    const h = harness('9.9.9.9:1', true);
+    const h = harness('9.9.9.9:1');
     h.worker.processEvent(packet(ev(148).zlib((b) => tourneyRowBytes(b.int(0), 7, 18))));
     const row = h.lobby.getMTT(7)!;
     expect((row.model as unknown as { serverIPPort: string }).serverIPPort).toBe('9.9.9.9:1');
@@ -384,7 +386,7 @@ describe('lobby lists and pushes with the real records', () => {
 describe('tournament pushes', () => {
   const withRow = () => {
     const h = harness();
-    h.worker.processEvent(packet(ev(148).zlib((b) => b.int(0).int(7).int(12).int(0))));
+    h.worker.processEvent(packet(ev(148).zlib((b) => tourneyRowBytes(b.int(0), 7, 12))));
     h.log.length = 0;
     return h;
   };
@@ -392,15 +394,21 @@ describe('tournament pushes', () => {
   it.each([
     [
       150,
-      ev(150).int(7).int(1),
+      ev(150).int(7).int(0).int(0).int(12).int(1),
       'pushT_TournamentState',
       (r: { model: { tournamentState: number } }) => r.model.tournamentState,
       1,
     ],
-    [151, ev(151).int(7).int(4).int(5), 'pushT_EnrolledUnenrolled', (r: { entries: number }) => r.entries, 5],
+    [
+      151,
+      ev(151).zlib((b) => b.int(7).int(0).int(0).int(12).int(4).int(5).int(1).int(1).text('ann').int(0).int(1)),
+      'pushT_EnrolledUnenrolled',
+      (r: { entries: number }) => r.entries,
+      5,
+    ],
     [
       220,
-      ev(220).int(7).int(6).int(8),
+      ev(220).zlib((b) => b.int(7).int(0).int(0).int(12).int(6).int(8).int(0)),
       'pushT_EnrolledUnenrolled_moreThanOne',
       (r: { entries: number }) => r.entries,
       8,
@@ -415,7 +423,7 @@ describe('tournament pushes', () => {
 
   it('a push for a tournament the store does not hold still reaches the bus', () => {
     const h = harness();
-    h.worker.processEvent(packet(ev(150).int(99).int(4)));
+    h.worker.processEvent(packet(ev(150).int(99).int(0).int(0).int(12).int(4)));
     expect(h.log).toEqual(['bus.pushT_TournamentState', 'lobby.pushT_TournamentState']);
   });
 });
@@ -506,18 +514,22 @@ function recordPacket(id: number): IncomingPacket {
 }
 
 describe('records on the bus', () => {
-  const built = BUS_RECORD_EVENTS.filter((e) => e.record in RECORD_PARSERS);
+  // The records of these pools are read without a table id.
+  const NO_TABLE_ID = new Set([131, 229, 230]);
 
-  it.each(built.map((e) => [e.id, e.record, e.type] as const))('%i: %s raised as %s', (id, record, type) => {
-    const h = harness();
-    h.worker.processEvent(recordPacket(id));
-    expect(h.events).toHaveLength(1);
-    const [raised, payload] = h.events[0];
-    expect(raised).toBe(type);
-    if (record === 'DemoTourneyTemplateModel.list') expect(payload).toEqual([]);
-    else expect((payload as object).constructor.name).toBe(record.replace('.parseNoTableID', ''));
-    if (record.endsWith('parseNoTableID')) expect((payload as GameIDResponse).tableID).toBe(-1);
-  });
+  it.each(BUS_RECORD_EVENTS.map((e) => [e.id, e.record.name, e.busType] as const))(
+    '%i: %s raised as %s',
+    (id, record, type) => {
+      const h = harness();
+      h.worker.processEvent(recordPacket(id));
+      expect(h.events).toHaveLength(1);
+      const [raised, payload] = h.events[0];
+      expect(raised).toBe(type);
+      if (id === 346) expect(payload).toEqual([]);
+      else expect((payload as object).constructor.name).toBe(record);
+      if (NO_TABLE_ID.has(id)) expect((payload as GameIDResponse).tableID).toBe(-1);
+    },
+  );
 
   it('346 inflates its body and raises the templates in wire order', () => {
     const h = harness();

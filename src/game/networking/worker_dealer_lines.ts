@@ -6,7 +6,9 @@ import { CardConstants } from '../constants/card_constants';
 import { Loc, LocArg } from '../localization/localization_temp';
 import { Utils } from '../utils/utils';
 import type { IncomingPacket } from './incoming_packet';
-import { findTable, readChips, readTA, type TableAddress, type TableEventHandler } from './worker_table_reading';
+import type { InboundEvent } from './worker_event';
+import { EventId } from './worker_ids';
+import { readChips, readTA, tableEvent, type TableAddress } from './worker_table_reading';
 
 /** A dealer line: plain lines may show cards after the text; strong lines stand out and show none. */
 export interface DealerLine {
@@ -100,38 +102,38 @@ const dealt =
   (f) =>
     plain(Loc(key), f.cards(count));
 
-export const dealerLineBuilders: ReadonlyMap<number, LineBuilder> = new Map<number, LineBuilder>([
-  [61, namedStrong('dealerChatMessage_PlayerJoinAfterDB')],
+export const dealerLineBuilders: ReadonlyMap<EventId, LineBuilder> = new Map<EventId, LineBuilder>([
+  [EventId.dealerLine_PlayerJoinAfterDB, namedStrong('dealerChatMessage_PlayerJoinAfterDB')],
   [
-    62,
+    EventId.dealerLine_PlayerDisconnectedWeWillWaitX,
     (f) => {
       const name = f.name();
       const wait = f.int();
       return plain(LocArg('dealerChatMessage_PlayerDisconnectedWeWillWaitX', [name, wait]));
     },
   ],
-  [63, named('dealerChatMessage_PlayerTimedOutHandsWillBeFolded')],
-  [64, dealt('dealerChatMessage_dealTurn', 1)],
-  [65, dealt('dealerChatMessage_dealRiver', 1)],
-  [66, namedAmount('dealerChatMessage_awardPot')],
-  [67, named('dealerChatMessage_check')],
-  [68, namedAmount('dealerChatMessage_raise')],
-  [69, namedAmount('dealerChatMessage_bets')],
-  [70, named('dealerChatMessage_calls')],
-  [71, named('dealerChatMessage_folds')],
-  [72, fixed('dealerChatMessage_startGame')],
-  [73, fixed('dealerChatMessage_startHand')],
-  [74, fixed('dealerChatMessage_cancelHand')],
-  [75, named('dealerChatMessage_missedThreeBlindsRemoveFromTable')],
-  [76, named('dealerChatMessage_postBB')],
-  [77, named('dealerChatMessage_postSB')],
-  [78, named('dealerChatMessage_postDB')],
-  [79, namedStrong('dealerChatMessage_timeOutPlayer')],
-  [80, namedAmount('dealerChatMessage_addChipsAfterHandCompletes')],
-  [81, named('dealerChatMessage_joinsTable')],
-  [82, named('dealerChatMessage_leavesTable')],
+  [EventId.dealerLine_PlayerTimedOutHandsWillBeFolded, named('dealerChatMessage_PlayerTimedOutHandsWillBeFolded')],
+  [EventId.dealerLine_dealTurn, dealt('dealerChatMessage_dealTurn', 1)],
+  [EventId.dealerLine_dealRiver, dealt('dealerChatMessage_dealRiver', 1)],
+  [EventId.dealerLine_awardPot, namedAmount('dealerChatMessage_awardPot')],
+  [EventId.dealerLine_check, named('dealerChatMessage_check')],
+  [EventId.dealerLine_raise, namedAmount('dealerChatMessage_raise')],
+  [EventId.dealerLine_bets, namedAmount('dealerChatMessage_bets')],
+  [EventId.dealerLine_calls, named('dealerChatMessage_calls')],
+  [EventId.dealerLine_folds, named('dealerChatMessage_folds')],
+  [EventId.dealerLine_startGame, fixed('dealerChatMessage_startGame')],
+  [EventId.dealerLine_startHand, fixed('dealerChatMessage_startHand')],
+  [EventId.dealerLine_cancelHand, fixed('dealerChatMessage_cancelHand')],
+  [EventId.dealerLine_missedThreeBlindsRemoveFromTable, named('dealerChatMessage_missedThreeBlindsRemoveFromTable')],
+  [EventId.dealerLine_postBB, named('dealerChatMessage_postBB')],
+  [EventId.dealerLine_postSB, named('dealerChatMessage_postSB')],
+  [EventId.dealerLine_postDB, named('dealerChatMessage_postDB')],
+  [EventId.dealerLine_timeOutPlayer, namedStrong('dealerChatMessage_timeOutPlayer')],
+  [EventId.dealerLine_addChipsAfterHandCompletes, namedAmount('dealerChatMessage_addChipsAfterHandCompletes')],
+  [EventId.dealerLine_joinsTable, named('dealerChatMessage_joinsTable')],
+  [EventId.dealerLine_leavesTable, named('dealerChatMessage_leavesTable')],
   [
-    83,
+    EventId.dealerLine_awardPotWinsWith,
     (f) => {
       const name = f.name();
       const hand = f.text();
@@ -140,29 +142,35 @@ export const dealerLineBuilders: ReadonlyMap<number, LineBuilder> = new Map<numb
     },
   ],
   [
-    84,
+    EventId.dealerLine_showHand,
     (f) => {
       const name = f.name();
       const hand = f.text();
       return plain(LocArg('dealerChatMessage_showHand', [name, hand]), f.cards(4));
     },
   ],
-  [85, dealt('dealerChatMessage_dealFlop', 3)],
-  [103, named('dealerChatMessage_smallBlindRefusedPosting')],
-  [104, named('dealerChatMessage_bigBlindRefusedPosting')],
-  [105, named('dealerChatMessage_postNewPlayerBB')],
-  [106, named('dealerChatMessage_postMissedSBandBB')],
-  [107, named('dealerChatMessage_postMissedSB')],
-  [108, named('dealerChatMessage_postMissedBB')],
-  [110, namedStrong('dealerChatMessage_PleaseWaitForNextHandToBeDealtIn')],
-  [111, named('dealerChatMessage_removedForSittingOutTooLong')],
-  [192, named('dealerChatMessage_timebank')],
-  [193, (f) => strong(LocArg('dealerChatMessage_addTimebank', [f.int()]))],
-  [194, namedStrong('dealerChatMessage_seatJoinedTourney')],
-  [195, fixedStrong('dealerChatMessage_tourneyEndsAfterCurrentHandsFinish')],
-  [196, fixedStrong('dealerChatMessage_handForHandNextHand')],
+  [EventId.dealerLine_dealFlop, dealt('dealerChatMessage_dealFlop', 3)],
+  [EventId.dealerLine_smallBlindRefusedPosting, named('dealerChatMessage_smallBlindRefusedPosting')],
+  [EventId.dealerLine_bigBlindRefusedPosting, named('dealerChatMessage_bigBlindRefusedPosting')],
+  [EventId.dealerLine_postNewPlayerBB, named('dealerChatMessage_postNewPlayerBB')],
+  [EventId.dealerLine_postMissedSBandBB, named('dealerChatMessage_postMissedSBandBB')],
+  [EventId.dealerLine_postMissedSB, named('dealerChatMessage_postMissedSB')],
+  [EventId.dealerLine_postMissedBB, named('dealerChatMessage_postMissedBB')],
   [
-    197,
+    EventId.dealerLine_PleaseWaitForNextHandToBeDealtIn,
+    namedStrong('dealerChatMessage_PleaseWaitForNextHandToBeDealtIn'),
+  ],
+  [EventId.dealerLine_removedForSittingOutTooLong, named('dealerChatMessage_removedForSittingOutTooLong')],
+  [EventId.dealerLine_timebank, named('dealerChatMessage_timebank')],
+  [EventId.dealerLine_addTimebank, (f) => strong(LocArg('dealerChatMessage_addTimebank', [f.int()]))],
+  [EventId.dealerLine_seatJoinedTourney, namedStrong('dealerChatMessage_seatJoinedTourney')],
+  [
+    EventId.dealerLine_tourneyEndsAfterCurrentHandsFinish,
+    fixedStrong('dealerChatMessage_tourneyEndsAfterCurrentHandsFinish'),
+  ],
+  [EventId.dealerLine_handForHandNextHand, fixedStrong('dealerChatMessage_handForHandNextHand')],
+  [
+    EventId.dealerLine_blindsIncreased,
     (f) => {
       const [a, b, c] = [f.chips(), f.chips(), f.chips()];
       return c === 0
@@ -170,23 +178,26 @@ export const dealerLineBuilders: ReadonlyMap<number, LineBuilder> = new Map<numb
         : strong(LocArg('dealerChatMessage_blindsIncreased_ante', [b, a, c].map(formatAmount)));
     },
   ],
-  [198, (f) => strong(LocArg('dealerChatMessage_breakAfterCurrentHandsFinish', [Utils.getStringFromMS(f.realMS())]))],
-  [201, namedStrong('dealerChatMessage_timeoutPutAllin')],
   [
-    212,
+    EventId.dealerLine_breakAfterCurrentHandsFinish,
+    (f) => strong(LocArg('dealerChatMessage_breakAfterCurrentHandsFinish', [Utils.getStringFromMS(f.realMS())])),
+  ],
+  [EventId.dealerLine_timeoutPutAllin, namedStrong('dealerChatMessage_timeoutPutAllin')],
+  [
+    EventId.dealerLine_PlayerReentriedTable,
     (f) => {
       const value = f.int();
       const name = f.name();
       return strong(LocArg('t_reentry_dealerChatMessagePlayerReentriedTable', [name, value]));
     },
   ],
-  [214, fixedStrong('dealerChatMessage_reentryPeridOver')],
-  [255, fixed('dealerChatMessage_Omaha_HiLo_noLowQualifyingHand')],
-  [256, fixed('dealerChatMessage_Omaha_HiLo_showingForTheLowPot')],
-  [257, fixed('dealerChatMessage_Omaha_HiLo_showingForThHighPot')],
-  [282, named('dealerChatMessage_bannedBootedMessage')],
+  [EventId.dealerLine_reentryPeridOver, fixedStrong('dealerChatMessage_reentryPeridOver')],
+  [EventId.dealerLine_Omaha_HiLo_noLowQualifyingHand, fixed('dealerChatMessage_Omaha_HiLo_noLowQualifyingHand')],
+  [EventId.dealerLine_Omaha_HiLo_showingForTheLowPot, fixed('dealerChatMessage_Omaha_HiLo_showingForTheLowPot')],
+  [EventId.dealerLine_Omaha_HiLo_showingForThHighPot, fixed('dealerChatMessage_Omaha_HiLo_showingForThHighPot')],
+  [EventId.dealerLine_bannedBootedMessage, named('dealerChatMessage_bannedBootedMessage')],
   [
-    300,
+    EventId.dealerLine_awardPotWinsWithNoCards,
     (f) => {
       const name = f.name();
       const hand = f.text();
@@ -195,31 +206,31 @@ export const dealerLineBuilders: ReadonlyMap<number, LineBuilder> = new Map<numb
       return plain(LocArg('dealerChatMessage_awardPotWinsWith', [name, amount, hand]));
     },
   ],
-  [301, fixed('dealerChatMessage_Spots_showingForTheSpotsPot')],
-  [309, fixed('dealerChatMessage_dealFourthStreetStud')],
-  [310, fixed('dealerChatMessage_dealFifthStreetStud')],
-  [311, fixed('dealerChatMessage_dealSixthStreetStud')],
-  [312, fixed('dealerChatMessage_dealRiverStreetStud')],
+  [EventId.dealerLine_Spots_showingForTheSpotsPot, fixed('dealerChatMessage_Spots_showingForTheSpotsPot')],
+  [EventId.dealerLine_dealFourthStreetStud, fixed('dealerChatMessage_dealFourthStreetStud')],
+  [EventId.dealerLine_dealFifthStreetStud, fixed('dealerChatMessage_dealFifthStreetStud')],
+  [EventId.dealerLine_dealSixthStreetStud, fixed('dealerChatMessage_dealSixthStreetStud')],
+  [EventId.dealerLine_dealRiverStreetStud, fixed('dealerChatMessage_dealRiverStreetStud')],
   [
-    313,
+    EventId.dealerLine_dealRiverStreetStud_specialCommunityCardCase,
     (f) =>
       plain(
         LocArg('dealerChatMessage_dealRiverStreetStud_specialCommunityCardCase', [CardConstants.getString(f.int())]),
       ),
   ],
-  [323, namedAmount('dealerChatMessage_completeTheBet')],
-  [324, namedAmount('dealerChatMessage_bringsIn')],
+  [EventId.dealerLine_completeTheBet, namedAmount('dealerChatMessage_completeTheBet')],
+  [EventId.dealerLine_bringsIn, namedAmount('dealerChatMessage_bringsIn')],
   [
-    326,
+    EventId.dealerLine_showHandStud,
     (f) => {
       const name = f.name();
       const hand = f.text();
       return plain(LocArg('dealerChatMessage_showHandStud', [name, hand]), f.cards(7));
     },
   ],
-  [329, fixed('dealerChatMessage_spotsHardcorePenaltyRound')],
+  [EventId.dealerLine_spotsHardcorePenaltyRound, fixed('dealerChatMessage_spotsHardcorePenaltyRound')],
   [
-    330,
+    EventId.dealerLine_spotsHardcorePenaltyAwardPot,
     (f) => {
       const x = f.text();
       const y = f.text();
@@ -228,7 +239,7 @@ export const dealerLineBuilders: ReadonlyMap<number, LineBuilder> = new Map<numb
     },
   ],
   [
-    337,
+    EventId.dealerLine_showWinningHand,
     (f) => {
       const name = f.name();
       return plain(LocArg('dealerChatMessage_showWinningHand', [name]), f.cards(4));
@@ -236,25 +247,21 @@ export const dealerLineBuilders: ReadonlyMap<number, LineBuilder> = new Map<numb
   ],
 ]);
 
-/** Reads one dealer-line event after its address and builds its line. */
-export function readDealerLine(id: number, packet: IncomingPacket, address: TableAddress): DealerLine {
-  const build = dealerLineBuilders.get(id);
-  if (!build) throw new RangeError(`event ${id} is no dealer line`);
-  return build(new LineFields(packet, address));
+function dealerLineEvent(id: EventId, build: LineBuilder): InboundEvent {
+  return tableEvent(
+    id,
+    (p) => {
+      const address = readTA(p);
+      return { address, line: build(new LineFields(p, address)) };
+    },
+    (table, { line }) => {
+      if (line.strong) table.dealerChatMessageStrong(line.text);
+      else if (line.cards) table.dealerChatMessage(line.text, line.cards);
+      else table.dealerChatMessage(line.text);
+    },
+  );
 }
 
-function dealerLineHandler(id: number): TableEventHandler {
-  return (packet) => {
-    const address = readTA(packet);
-    const line = readDealerLine(id, packet, address);
-    const table = findTable(address);
-    if (!table) return;
-    if (line.strong) table.dealerChatMessageStrong(line.text);
-    else if (line.cards) table.dealerChatMessage(line.text, line.cards);
-    else table.dealerChatMessage(line.text);
-  };
-}
-
-export const dealerLineHandlers: ReadonlyMap<number, TableEventHandler> = new Map(
-  [...dealerLineBuilders.keys()].map((id) => [id, dealerLineHandler(id)]),
+export const dealerLineEvents: readonly InboundEvent[] = [...dealerLineBuilders].map(([id, build]) =>
+  dealerLineEvent(id, build),
 );

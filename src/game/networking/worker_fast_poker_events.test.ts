@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   FastPoker_OpenTablePlay_Response,
@@ -7,10 +7,7 @@ import {
   FastPoker_OpenTableWaitingForPlayers_Response,
 } from '../events/event_responses/table_side_responses';
 import { LobbyEventType } from '../events/lobby_event_type';
-import {
-  FastPokerTableControllers,
-  type FastPokerTableControllerArgs,
-} from '../table/controllers/table_controller_api';
+import type { FastPokerTableControllerArgs } from '../table/controllers/table_event_records';
 import { TableControllerFactory } from '../table/controllers/table_controller_factory';
 import { RecordingTable } from '../table/controllers/testing/recording_table_controller';
 import { ev, TableEventHarness } from '../table/controllers/testing/table_event_harness';
@@ -22,7 +19,7 @@ describe('fast-poker pool events', () => {
   beforeEach(() => {
     h = new TableEventHarness();
     created = [];
-    FastPokerTableControllers.register((args) => {
+    h.createFastPokerTable = (args) => {
       const table = new RecordingTable({
         kind: 'fastPoker',
         gameTypeID: args.gameTypeID,
@@ -33,11 +30,9 @@ describe('fast-poker pool events', () => {
       // What the bus sees must find the controller already initialised.
       table.onCall = () => expect(h.bus).toEqual([]);
       created.push({ args, table });
-      return table.controller;
-    });
+      return table.controller as never;
+    };
   });
-
-  afterEach(() => FastPokerTableControllers.register(null));
 
   const open117 = () =>
     ev(117).int(11).int(22).int(3).int(12).int(6).text('Ann').int(0).double(12345).int(0).text('Rush 1/2');
@@ -118,7 +113,7 @@ describe('fast-poker pool events', () => {
   });
 
   it('keeps a created controller when its initialisation fails, and raises nothing', () => {
-    FastPokerTableControllers.register((args) => {
+    h.createFastPokerTable = (args) => {
       const table = new RecordingTable({
         kind: 'fastPoker',
         gameTypeID: args.gameTypeID,
@@ -128,8 +123,8 @@ describe('fast-poker pool events', () => {
       table.onCall = () => {
         throw new Error('init failed');
       };
-      return table.controller;
-    });
+      return table.controller as never;
+    };
     expect(() => h.send(open117())).toThrow('init failed');
     expect(TableControllerFactory.instance.get(3, 12, -1)).toBeDefined();
     expect(h.bus).toEqual([]);
@@ -163,8 +158,10 @@ describe('fast-poker pool events', () => {
     expect(pool.ops).toEqual([{ op, args }]);
   });
 
-  it('fails without a registered fast-poker controller, having added nothing', () => {
-    FastPokerTableControllers.register(null);
+  it('fails when no fast-poker controller can be built, having added nothing', () => {
+    h.createFastPokerTable = () => {
+      throw new Error('no fast-poker table controller in this build');
+    };
     expect(() => h.send(open117())).toThrow(/no fast-poker table controller/);
     expect(TableControllerFactory.instance.controllers).toEqual([]);
   });

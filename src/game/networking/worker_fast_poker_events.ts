@@ -8,177 +8,187 @@ import {
   FastPoker_OpenTableReconnect_Response,
   FastPoker_OpenTableSittingOut_Response,
   FastPoker_OpenTableWaitingForPlayers_Response,
-  type FastPoker_OpenTableResponse,
 } from '../events/event_responses/table_side_responses';
-import { LobbyEventDispatcher } from '../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../events/lobby_event_type';
-import { FastPokerTableControllers, type FastPokerTableController } from '../table/controllers/table_controller_api';
-import { TableControllerFactory } from '../table/controllers/table_controller_factory';
+import type { FastPokerTableController } from '../table/controllers/table_controller_api';
+import type { FastPokerTableControllerArgs } from '../table/controllers/table_event_records';
 import { TableNameHelper } from '../table/table_name_helper';
+import type { IncomingPacket } from './incoming_packet';
+import { inbound, type InboundEvent, type InboundTargets } from './worker_event';
+import { EventId } from './worker_ids';
 import {
   asFastPoker,
   findTable,
+  readAddressed,
   readCents,
   readFP,
   readTA,
+  tableEvent,
   type TableAddress,
-  type TableEventHandler,
 } from './worker_table_reading';
 
-interface OpenTable {
-  readonly routingID1: number;
-  readonly routingID2: number;
-  readonly gameTypeID: number;
-  readonly poolID: number;
-  readonly tableID: number;
-  readonly numberOfSeats: number;
+/** Who the server seats at the pool's table, and where. */
+interface OpenTable extends Omit<FastPokerTableControllerArgs, 'tableNameHelper'> {
   readonly tableName: string;
+  readonly heroSeatID: number;
+  readonly nickname: string;
+  readonly avatarURL: string | null;
+  readonly money: number;
 }
 
-type OpenTableRecord = new (
-  routingID1: number,
-  routingID2: number,
-  gameTypeID: number,
-  gameTourneyID: number,
-  tableID: number,
-  tableName: string,
-) => FastPoker_OpenTableResponse;
-
-/**
- * The pool's controller, found (hidden ones included) or made and added; then the
- * event's init, then the bus. A controller once added stays, whatever fails later.
- */
-function openTable(
-  open: OpenTable,
-  init: (table: FastPokerTableController) => void,
-  type: LobbyEventType,
-  Record: OpenTableRecord,
-): void {
+/** The pool's controller, found or made and added; a controller once added stays, whatever fails later. */
+function poolTable(open: OpenTable, t: InboundTargets): FastPokerTableController {
   const { routingID1, routingID2, gameTypeID, poolID, tableID, numberOfSeats, tableName } = open;
   const address: TableAddress = { gameTypeID, gameTourneyID: poolID, tableID };
-  const found = findTable(address, true);
-  let table: FastPokerTableController;
-  if (found) {
-    table = asFastPoker(found, address);
-  } else {
-    table = FastPokerTableControllers.create({
-      routingID1,
-      routingID2,
-      gameTypeID,
-      poolID,
-      tableID,
-      numberOfSeats,
-      tableNameHelper: TableNameHelper.noBlinds(gameTypeID, poolID, tableID, tableName),
-    });
-    TableControllerFactory.instance.add(table);
-  }
-  init(table);
-  LobbyEventDispatcher.instance.dispatchEvent(
-    type,
-    new Record(routingID1, routingID2, gameTypeID, poolID, tableID, tableName),
-  );
+  const found = findTable(t.tables.registry, address);
+  if (found) return asFastPoker(found, address);
+  const table = t.tables.createFastPokerTable({
+    routingID1,
+    routingID2,
+    gameTypeID,
+    poolID,
+    tableID,
+    numberOfSeats,
+    tableNameHelper: TableNameHelper.noBlinds(gameTypeID, poolID, tableID, tableName),
+  });
+  t.tables.registry.add(table);
+  return table;
 }
 
-const openWaitingForPlayers: TableEventHandler = (packet) => {
+/** 117 to 120: the pool's table is found or made, the event's init applied, then the bus told. */
+function openEvent<K extends FastPokerOpenType>(
+  id: EventId,
+  read: (packet: IncomingPacket) => OpenTable,
+  init: (table: FastPokerTableController, open: OpenTable) => void,
+  type: K,
+): InboundEvent<OpenTable> {
+  const Record = OPEN_RECORDS[type];
+  return inbound(id, read, (open, t) => {
+    init(poolTable(open, t), open);
+    const { routingID1, routingID2, gameTypeID, poolID, tableID, tableName } = open;
+    t.bus.dispatchEvent(type, new Record(routingID1, routingID2, gameTypeID, poolID, tableID, tableName));
+  });
+}
+
+type FastPokerOpenType =
+  | LobbyEventType.fastPoker_openTableWaitingForPlayers
+  | LobbyEventType.fastPoker_openTablePlay
+  | LobbyEventType.fastPoker_openTableReconnect
+  | LobbyEventType.fastPoker_openTableSittingOut;
+
+const OPEN_RECORDS = {
+  [LobbyEventType.fastPoker_openTableWaitingForPlayers]: FastPoker_OpenTableWaitingForPlayers_Response,
+  [LobbyEventType.fastPoker_openTablePlay]: FastPoker_OpenTablePlay_Response,
+  [LobbyEventType.fastPoker_openTableReconnect]: FastPoker_OpenTableReconnect_Response,
+  [LobbyEventType.fastPoker_openTableSittingOut]: FastPoker_OpenTableSittingOut_Response,
+} as const;
+
+/** The player's fields of an open event: nickname, avatar and money (÷100). */
+function readPlayer(packet: IncomingPacket): Pick<OpenTable, 'nickname' | 'avatarURL' | 'money'> {
+  const nickname = packet.getUTF8String();
+  const avatarURL = readOptionalText(packet);
+  return { nickname, avatarURL, money: readCents(packet) };
+}
+
+/** 117 and 120 seat nobody yet: no table id and no seat of the hero; 120 names the table before the player. */
+function readUnseated(packet: IncomingPacket, nameFirst: boolean): OpenTable {
   const routingID1 = packet.getInt();
   const routingID2 = packet.getInt();
   const gameTypeID = packet.getInt();
   const poolID = packet.getInt();
   const numberOfSeats = packet.getInt();
-  const nickname = packet.getUTF8String();
-  const avatarURL = readOptionalText(packet);
-  const money = readCents(packet);
-  packet.getInt();
-  const tableName = packet.getUTF8String();
-  openTable(
-    { routingID1, routingID2, gameTypeID, poolID, tableID: -1, numberOfSeats, tableName },
-    (table) => table.init_WaitingForPlayers(-1, nickname, avatarURL, money),
-    LobbyEventType.fastPoker_openTableWaitingForPlayers,
-    FastPoker_OpenTableWaitingForPlayers_Response,
-  );
-};
-
-/** 118 and 119: the player is dealt in (play) or comes back to a hand in progress (reconnect). */
-function openSeated(reconnect: boolean): TableEventHandler {
-  return (packet) => {
-    const routingID1 = packet.getInt();
-    const routingID2 = packet.getInt();
-    const gameTypeID = packet.getInt();
-    const poolID = packet.getInt();
-    const tableID = packet.getInt();
-    const numberOfSeats = packet.getInt();
-    const heroSeatID = packet.getInt();
+  const pool = { routingID1, routingID2, gameTypeID, poolID, tableID: -1, numberOfSeats, heroSeatID: -1 };
+  if (nameFirst) {
     packet.getInt();
     const tableName = packet.getUTF8String();
-    const nickname = packet.getUTF8String();
-    const avatarURL = readOptionalText(packet);
-    const money = readCents(packet);
-    openTable(
-      { routingID1, routingID2, gameTypeID, poolID, tableID, numberOfSeats, tableName },
-      reconnect
-        ? (table) => table.init_TableReconnect(tableID, heroSeatID, nickname, avatarURL, money)
-        : (table) => table.init_TablePlay(tableID, heroSeatID, nickname, avatarURL, money),
-      reconnect ? LobbyEventType.fastPoker_openTableReconnect : LobbyEventType.fastPoker_openTablePlay,
-      reconnect ? FastPoker_OpenTableReconnect_Response : FastPoker_OpenTablePlay_Response,
-    );
-  };
+    return { ...pool, tableName, ...readPlayer(packet) };
+  }
+  const player = readPlayer(packet);
+  packet.getInt();
+  return { ...pool, ...player, tableName: packet.getUTF8String() };
 }
 
-const openSittingOut: TableEventHandler = (packet) => {
+/** 118 and 119: the player is dealt in (play) or comes back to a hand in progress (reconnect). */
+function readSeated(packet: IncomingPacket): OpenTable {
   const routingID1 = packet.getInt();
   const routingID2 = packet.getInt();
   const gameTypeID = packet.getInt();
   const poolID = packet.getInt();
+  const tableID = packet.getInt();
   const numberOfSeats = packet.getInt();
+  const heroSeatID = packet.getInt();
   packet.getInt();
   const tableName = packet.getUTF8String();
-  const nickname = packet.getUTF8String();
-  const avatarURL = readOptionalText(packet);
-  const money = readCents(packet);
-  openTable(
-    { routingID1, routingID2, gameTypeID, poolID, tableID: -1, numberOfSeats, tableName },
-    (table) => table.init_TableSittingOut(-1, nickname, avatarURL, money),
-    LobbyEventType.fastPoker_openTableSittingOut,
-    FastPoker_OpenTableSittingOut_Response,
-  );
-};
-
-/** An event for the pool's table, addressed by `readAddress`. */
-function poolEvent(
-  readAddress: typeof readTA,
-  readAndCall: (packet: Parameters<TableEventHandler>[0]) => (table: FastPokerTableController) => void,
-): TableEventHandler {
-  return (packet) => {
-    const address = readAddress(packet);
-    const call = readAndCall(packet);
-    const table = findTable(address);
-    if (table) call(asFastPoker(table, address));
+  return {
+    routingID1,
+    routingID2,
+    gameTypeID,
+    poolID,
+    tableID,
+    numberOfSeats,
+    heroSeatID,
+    tableName,
+    ...readPlayer(packet),
   };
 }
 
-export const fastPokerHandlers: ReadonlyMap<number, TableEventHandler> = new Map<number, TableEventHandler>([
-  [117, openWaitingForPlayers],
-  [118, openSeated(false)],
-  [119, openSeated(true)],
-  [120, openSittingOut],
-  [
-    121,
-    poolEvent(readTA, (packet) => {
-      const isFastFoldEnabled = packet.getBool();
-      return (table) => table.fastPoker_fastFoldEnableDisable(isFastFoldEnabled);
-    }),
-  ],
-  [122, poolEvent(readTA, () => (table) => table.fastPoker_initTransitionIn())],
-  [123, poolEvent(readFP, () => (table) => table.fastPoker_initTransitionOut(-1))],
-  [124, poolEvent(readFP, () => (table) => table.closeGame())],
-  [
-    264,
-    poolEvent(readFP, (packet) => {
-      const isAutoTopOff = packet.getBool();
-      const isLeaveAfterHand = packet.getBool();
-      const isSittingOut = packet.getBool();
-      const isSitOutAfterHand = packet.getBool();
-      return (table) => table.controls_settings(isAutoTopOff, isLeaveAfterHand, isSittingOut, isSitOutAfterHand);
-    }),
-  ],
-]);
+/** An event for the pool's table, addressed by `readAddress`, with `readValue`'s fields after it. */
+function poolEvent<V>(
+  id: EventId,
+  readAddress: (packet: IncomingPacket) => TableAddress,
+  readValue: (packet: IncomingPacket) => V,
+  call: (table: FastPokerTableController, value: V) => void,
+): InboundEvent<{ address: TableAddress; value: V }> {
+  return tableEvent(id, readAddressed(readAddress, readValue), (table, { address, value }) =>
+    call(asFastPoker(table, address), value),
+  );
+}
+
+const noValue = (): null => null;
+
+export const fastPokerEvents: readonly InboundEvent[] = [
+  openEvent(
+    EventId.fastPoker_openTableWaitingForPlayers,
+    (p) => readUnseated(p, false),
+    (table, o) => table.init_WaitingForPlayers(-1, o.nickname, o.avatarURL, o.money),
+    LobbyEventType.fastPoker_openTableWaitingForPlayers,
+  ),
+  openEvent(
+    EventId.fastPoker_openTablePlay,
+    readSeated,
+    (table, o) => table.init_TablePlay(o.tableID, o.heroSeatID, o.nickname, o.avatarURL, o.money),
+    LobbyEventType.fastPoker_openTablePlay,
+  ),
+  openEvent(
+    EventId.fastPoker_openTableReconnect,
+    readSeated,
+    (table, o) => table.init_TableReconnect(o.tableID, o.heroSeatID, o.nickname, o.avatarURL, o.money),
+    LobbyEventType.fastPoker_openTableReconnect,
+  ),
+  openEvent(
+    EventId.fastPoker_openTableSittingOut,
+    (p) => readUnseated(p, true),
+    (table, o) => table.init_TableSittingOut(-1, o.nickname, o.avatarURL, o.money),
+    LobbyEventType.fastPoker_openTableSittingOut,
+  ),
+  poolEvent(
+    EventId.fastPoker_fastFoldEnableDisable,
+    readTA,
+    (p) => p.getBool(),
+    (table, isFastFoldEnabled) => table.fastPoker_fastFoldEnableDisable(isFastFoldEnabled),
+  ),
+  poolEvent(EventId.fastPoker_initTransitionIn, readTA, noValue, (table) => table.fastPoker_initTransitionIn()),
+  poolEvent(EventId.fastPoker_initTransitionOut, readFP, noValue, (table) => table.fastPoker_initTransitionOut(-1)),
+  poolEvent(EventId.fastPoker_closeGame, readFP, noValue, (table) => table.closeGame()),
+  poolEvent(
+    EventId.fastPoker_controlsSettings,
+    readFP,
+    (p) => {
+      const isAutoTopOff = p.getBool();
+      const isLeaveAfterHand = p.getBool();
+      const isSittingOut = p.getBool();
+      return { isAutoTopOff, isLeaveAfterHand, isSittingOut, isSitOutAfterHand: p.getBool() };
+    },
+    (table, s) => table.controls_settings(s.isAutoTopOff, s.isLeaveAfterHand, s.isSittingOut, s.isSitOutAfterHand),
+  ),
+];

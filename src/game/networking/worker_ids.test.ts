@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { LobbyEventType } from '../events/lobby_event_type';
+import { testInboundTargets } from './testing/inbound_targets';
 import { Worker } from './worker';
-import { BUS_RECORD_EVENTS, EVENT_FAMILY_IDS, EVENT_FAMILY_OF, EventFamily, TABLE_FAMILIES } from './worker_ids';
-import { RECORD_FACTORIES, RECORD_PARSERS } from './worker_records';
+import { BUS_RECORD_EVENTS, EVENT_FAMILY_OF, familyIds } from './worker_events';
+import { EventFamily, HIGHEST_EVENT_ID } from './worker_ids';
 
 /** "0 to 7, 9, 12 to 19" → the ids. */
 function ids(list: string): number[] {
@@ -37,7 +38,7 @@ const FAMILY_SIZES: Record<EventFamily, number> = {
   [EventFamily.studAndPenaltyRounds]: 21,
 };
 
-describe('event id table', () => {
+describe('the event table', () => {
   it('has 302 handled ids, 48 ignored ones, and together they cover 0 to 349 once', () => {
     expect(HANDLED).toHaveLength(302);
     expect(IGNORED).toHaveLength(48);
@@ -47,7 +48,7 @@ describe('event id table', () => {
 
   it('puts every handled id in one family of the listed size', () => {
     for (const [family, size] of Object.entries(FAMILY_SIZES)) {
-      expect(EVENT_FAMILY_IDS[family as EventFamily], family).toHaveLength(size);
+      expect(familyIds(family as EventFamily), family).toHaveLength(size);
     }
   });
 
@@ -55,35 +56,12 @@ describe('event id table', () => {
     expect(BUS_RECORD_EVENTS).toHaveLength(84);
     expect(new Set(BUS_RECORD_EVENTS.map((e) => e.id)).size).toBe(84);
     const types = new Set(Object.values(LobbyEventType));
-    for (const e of BUS_RECORD_EVENTS) expect(types.has(e.type), `${e.id} ${e.type}`).toBe(true);
+    for (const e of BUS_RECORD_EVENTS) expect(types.has(e.busType), `${e.id} ${e.busType}`).toBe(true);
   });
 
-  it('handles every id of the families built here once their records exist', () => {
-    const noTableEvents = new Map();
-    const worker = new Worker('127.0.0.1:1', { tableEvents: noTableEvents });
-    const handled = new Set(worker.handledIds);
-    const nonTable = [...EVENT_FAMILY_OF].filter(([, f]) => !TABLE_FAMILIES.has(f)).map(([id]) => id);
-    for (const [id, family] of EVENT_FAMILY_OF) {
-      if (TABLE_FAMILIES.has(family)) expect(handled.has(id), `table event ${id}`).toBe(false);
-    }
-    // With every record reader present, all of them are handled.
-    const everything = new Proxy({}, { has: () => true, get: () => () => ({}) });
-    const full = new Worker('127.0.0.1:1', { parsers: everything, factories: everything, tableEvents: noTableEvents });
-    expect(full.handledIds).toEqual(nonTable.sort((a, b) => a - b));
-    // Today's readers: whatever is not handled is waiting for its record.
-    const waiting = nonTable.filter((id) => !handled.has(id));
-    const known = { ...RECORD_PARSERS, ...RECORD_FACTORIES };
-    for (const id of waiting) {
-      const row = BUS_RECORD_EVENTS.find((e) => e.id === id);
-      if (row) expect(known, `${id}`).not.toHaveProperty(row.record);
-    }
-  });
-
-  it('hands the table families to the table-event handlers and nothing else', () => {
-    const all = new Set(new Worker('127.0.0.1:1').handledIds);
-    const mine = new Set(new Worker('127.0.0.1:1', { tableEvents: new Map() }).handledIds);
-    for (const id of all) {
-      if (!mine.has(id)) expect(TABLE_FAMILIES.has(EVENT_FAMILY_OF.get(id)!), `${id}`).toBe(true);
-    }
+  it('is what a dispatcher handles, nothing above the highest id', () => {
+    const worker = new Worker('127.0.0.1:1', testInboundTargets());
+    expect(worker.handledIds).toEqual(HANDLED);
+    expect(Math.max(...HANDLED)).toBe(HIGHEST_EVENT_ID);
   });
 });

@@ -157,7 +157,25 @@ describe('stud and penalty-round events', () => {
       why: 'later-street options end with their type',
       b: () => laterStreetOptions(),
       op: 'playerOptionsStudFourthStreet',
-      args: [false, 0, true, true, false, 1, 2, 2, 4, 4, 1, false, 20, -0, 3],
+      args: [
+        {
+          hurryUp: 0,
+          canCall: true,
+          canCheck: true,
+          canBet: false,
+          callAmount: 1,
+          betMin: 2,
+          betMax: 2,
+          canRaise: false,
+          raiseMin: 4,
+          raiseMax: 4,
+          timeOutSeconds: 20,
+          currentBet: 1,
+          isShowNLControls: false,
+          timeBankMS: -0,
+        },
+        3,
+      ],
     },
   ])('$why ($op)', ({ b, op, args }) => {
     h.send(b());

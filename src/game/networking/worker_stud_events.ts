@@ -5,33 +5,36 @@
  */
 import { HardcorePenaltyModel } from '../events/event_responses/hardcore_penalty_model';
 import { ExposeCardsForAllinModel } from '../events/event_responses/table_side_responses';
-import type { StudDoorCard, StudSeatCard, TableController } from '../table/controllers/table_controller_api';
+import type { TableController } from '../table/controllers/table_controller_api';
+import type { StudDoorCard, StudSeatCard } from '../table/controllers/table_event_records';
 import { resolveHiddenCard, resolveHiddenCards } from './hidden_cards';
 import type { IncomingPacket } from './incoming_packet';
-import { readTurnOptions, turnOptionArgs } from './worker_table_events';
+import type { InboundEvent } from './worker_event';
+import { EventId } from './worker_ids';
+import { readTurnOptions } from './worker_table_events';
 import {
-  findSequencedTable,
-  findTable,
-  raiseYourTurnButNoTableOpen,
+  readAddressed,
   readChips,
   readENTA,
   readIntList,
   readList,
   readTA,
   readTruncated,
-  type TableEventHandler,
+  sequencedTableEvent,
+  tableEvent,
+  turnEvent,
+  type SequencedTableAddress,
 } from './worker_table_reading';
 
 const DIGEST_LENGTH = 64;
 
-/** A sequenced stud event: EN TA, then fields read by `readAndCall`. */
-function sequencedStud(readAndCall: (packet: IncomingPacket) => (table: TableController) => void): TableEventHandler {
-  return (packet) => {
-    const address = readENTA(packet);
-    const call = readAndCall(packet);
-    const table = findSequencedTable(address);
-    if (table) call(table);
-  };
+/** A sequenced stud event: EN TA, then `readValue`'s fields. */
+function sequencedStud<V>(
+  id: EventId,
+  readValue: (packet: IncomingPacket) => V,
+  call: (table: TableController, value: V) => void,
+): InboundEvent<{ address: SequencedTableAddress; value: V }> {
+  return sequencedTableEvent(id, readAddressed(readENTA, readValue), (table, r) => call(table, r.value));
 }
 
 function readSeatCards(packet: IncomingPacket): StudSeatCard[] {
@@ -42,184 +45,184 @@ function readSeatCards(packet: IncomingPacket): StudSeatCard[] {
   });
 }
 
-/** 314 to 316: one card for each listed seat. */
-const streetCards = (call: (table: TableController, cards: StudSeatCard[]) => void): TableEventHandler =>
-  sequencedStud((packet) => {
-    const cards = readSeatCards(packet);
-    return (t) => call(t, cards);
-  });
+function readSevenCards(packet: IncomingPacket): number[] {
+  const cards: number[] = [];
+  for (let i = 0; i < 7; i++) cards.push(packet.getInt());
+  return cards;
+}
 
-const exposeHandStud = sequencedStud((packet) => {
-  const seatID = packet.getInt();
-  const c: number[] = [];
-  for (let i = 0; i < 7; i++) c.push(packet.getInt());
-  return (t) => t.exposeHandStud(seatID, c[0], c[1], c[2], c[3], c[4], c[5], c[6]);
-});
+const exposeHandStud = sequencedStud(
+  EventId.exposeHandStud,
+  (p) => {
+    const seatID = p.getInt();
+    return { seatID, cards: readSevenCards(p) };
+  },
+  (t, { seatID, cards: c }) => t.exposeHandStud(seatID, c[0], c[1], c[2], c[3], c[4], c[5], c[6]),
+);
 
-const exposeHandForGodStud = sequencedStud((packet) => {
-  const seatID = packet.getInt();
-  const cards = [packet.getInt(), packet.getInt(), packet.getInt()] as const;
-  return (t) => t.exposeHandForGodStud(seatID, ...cards);
-});
+const exposeHandForGodStud = sequencedStud(
+  EventId.exposeHandForGodStud,
+  (p) => {
+    const seatID = p.getInt();
+    return { seatID, cards: [p.getInt(), p.getInt(), p.getInt()] as const };
+  },
+  (t, { seatID, cards }) => t.exposeHandForGodStud(seatID, ...cards),
+);
 
-const exposeCardsForAllinStud: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  const records = readList(packet, () => ExposeCardsForAllinModel.parseStudBased(packet));
-  findTable(address)?.exposeCardsForAllinStud(records);
-};
+const exposeCardsForAllinStud = tableEvent(
+  EventId.exposeCardsForAllinStud,
+  (p) => {
+    const address = readTA(p);
+    return { address, records: readList(p, () => ExposeCardsForAllinModel.parseStudBased(p)) };
+  },
+  (table, r) => table.exposeCardsForAllinStud(r.records),
+);
 
-const dealThirdStreetYourCards: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  const heroSeatID = packet.getInt();
-  const key = packet.getString(DIGEST_LENGTH);
-  const digests = [1, 2, 3].map(() => packet.getString(DIGEST_LENGTH));
-  const [card1, card2, card3] = resolveHiddenCards(key, digests[0], digests[1], digests[2], null);
-  findTable(address)?.dealThirdStreetStudYourCards(heroSeatID, card1, card2, card3);
-};
+const dealThirdStreetYourCards = tableEvent(
+  EventId.dealThirdStreetYourCards,
+  (p) => {
+    const address = readTA(p);
+    const heroSeatID = p.getInt();
+    const key = p.getString(DIGEST_LENGTH);
+    const digests = [1, 2, 3].map(() => p.getString(DIGEST_LENGTH));
+    const [card1, card2, card3] = resolveHiddenCards(key, digests[0], digests[1], digests[2], null);
+    return { address, heroSeatID, cards: [card1, card2, card3] as const };
+  },
+  (table, r) => table.dealThirdStreetStudYourCards(r.heroSeatID, ...r.cards),
+);
 
-const dealRiverYourCard: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  const heroSeatID = packet.getInt();
-  const key = packet.getString(DIGEST_LENGTH);
-  const card = resolveHiddenCard(key, packet.getString(DIGEST_LENGTH));
-  findTable(address)?.dealRiverStreetStudYourCards(heroSeatID, card);
-};
+const dealRiverYourCard = tableEvent(
+  EventId.dealRiverStreetYourCard,
+  (p) => {
+    const address = readTA(p);
+    const heroSeatID = p.getInt();
+    const key = p.getString(DIGEST_LENGTH);
+    return { address, heroSeatID, card: resolveHiddenCard(key, p.getString(DIGEST_LENGTH)) };
+  },
+  (table, r) => table.dealRiverStreetStudYourCards(r.heroSeatID, r.card),
+);
 
-const dealThirdStreet = sequencedStud((packet) => {
-  const doorCards: StudDoorCard[] = readSeatCards(packet).map(({ seatID, cardIndex }) => ({
-    seatID,
-    doorCardIndex: cardIndex,
-  }));
-  return (t) => t.dealThirdStreetStud(doorCards);
-});
+const dealThirdStreet = sequencedStud(
+  EventId.dealThirdStreet,
+  (p): StudDoorCard[] => readSeatCards(p).map(({ seatID, cardIndex }) => ({ seatID, doorCardIndex: cardIndex })),
+  (t, doorCards) => t.dealThirdStreetStud(doorCards),
+);
 
-const playerOptionsThirdStreet: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  const currentBet = readChips(packet, address);
-  const hurryUp = packet.getInt();
-  const timeOutSeconds = packet.getInt();
-  const optionsType = packet.getInt();
-  const canCall = packet.getBool();
-  const canBet = packet.getBool();
-  const canRaise = packet.getBool();
-  const canFold = packet.getBool();
-  const canBringInForBringIn = packet.getBool();
-  const canBringInForSmallLimit = packet.getBool();
-  const canCompleteToSmallLimit = packet.getBool();
-  const timeBankMS = readTruncated(packet);
-  const callAmount = readChips(packet, address);
-  const betAmount = readChips(packet, address);
-  const raiseAmount = readChips(packet, address);
-  const bringInForBringInAmount = readChips(packet, address);
-  const bringInForSmallLimitAmount = readChips(packet, address);
-  const completeToSmallLimitAmount = readChips(packet, address);
-  const table = findTable(address);
-  if (!table) {
-    raiseYourTurnButNoTableOpen(address);
-    return;
-  }
-  table.playerOptionsStudThirdStreet(
-    hurryUp,
-    timeOutSeconds,
-    optionsType,
-    canCall,
-    canBet,
-    currentBet,
-    callAmount,
-    betAmount,
-    raiseAmount,
-    bringInForBringInAmount,
-    bringInForSmallLimitAmount,
-    canRaise,
-    canFold,
-    canBringInForBringIn,
-    canBringInForSmallLimit,
-    canCompleteToSmallLimit,
-    timeBankMS,
-    completeToSmallLimitAmount,
-  );
-};
+const playerOptionsThirdStreet = turnEvent(
+  EventId.playerOptionsThirdStreet,
+  (p) => {
+    const address = readTA(p);
+    return {
+      address,
+      currentBet: readChips(p, address),
+      hurryUp: p.getInt(),
+      timeOutSeconds: p.getInt(),
+      optionsType: p.getInt(),
+      canCall: p.getBool(),
+      canBet: p.getBool(),
+      canRaise: p.getBool(),
+      canFold: p.getBool(),
+      canBringInForBringIn: p.getBool(),
+      canBringInForSmallLimit: p.getBool(),
+      canCompleteToSmallLimit: p.getBool(),
+      timeBankMS: readTruncated(p),
+      callAmount: readChips(p, address),
+      betAmount: readChips(p, address),
+      raiseAmount: readChips(p, address),
+      bringInForBringInAmount: readChips(p, address),
+      bringInForSmallLimitAmount: readChips(p, address),
+      completeToSmallLimitAmount: readChips(p, address),
+    };
+  },
+  (table, o) =>
+    table.playerOptionsStudThirdStreet(
+      o.hurryUp,
+      o.timeOutSeconds,
+      o.optionsType,
+      o.canCall,
+      o.canBet,
+      o.currentBet,
+      o.callAmount,
+      o.betAmount,
+      o.raiseAmount,
+      o.bringInForBringInAmount,
+      o.bringInForSmallLimitAmount,
+      o.canRaise,
+      o.canFold,
+      o.canBringInForBringIn,
+      o.canBringInForSmallLimit,
+      o.canCompleteToSmallLimit,
+      o.timeBankMS,
+      o.completeToSmallLimitAmount,
+    ),
+);
 
-const playerOptionsFourthStreet: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  const o = readTurnOptions(packet, address);
-  const studFourthStreetOptionsTypeID = packet.getInt();
-  const table = findTable(address);
-  if (!table) {
-    raiseYourTurnButNoTableOpen(address);
-    return;
-  }
-  table.playerOptionsStudFourthStreet(...turnOptionArgs(o), studFourthStreetOptionsTypeID);
-};
+const playerOptionsFourthStreet = turnEvent(
+  EventId.playerOptionsFourthStreet,
+  (p) => {
+    const address = readTA(p);
+    const options = readTurnOptions(p, address);
+    return { address, options, studFourthStreetOptionsTypeID: p.getInt() };
+  },
+  (table, r) => table.playerOptionsStudFourthStreet(r.options, r.studFourthStreetOptionsTypeID),
+);
 
 /** 328: the turn of a stud prompt the client does not offer; only a closed table hears of it. */
-const unofferedTurn: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  readChips(packet, address);
-  readChips(packet, address);
-  packet.getInt();
-  packet.getInt();
-  readChips(packet, address);
-  if (!findTable(address)) raiseYourTurnButNoTableOpen(address);
-};
+const unofferedTurn = turnEvent(
+  EventId.playerOptionsUnoffered,
+  (p) => {
+    const address = readTA(p);
+    readChips(p, address);
+    readChips(p, address);
+    p.getInt();
+    p.getInt();
+    readChips(p, address);
+    return { address };
+  },
+  () => {},
+);
 
 /** A penalty-round event: read, then only counted in the table's event numbers. */
-const sequenceOnly = (readRest: (packet: IncomingPacket) => void): TableEventHandler =>
-  sequencedStud((packet) => {
-    readRest(packet);
-    return () => undefined;
-  });
+const sequenceOnly = (id: EventId, readRest: (packet: IncomingPacket) => void): InboundEvent =>
+  sequencedStud(id, readRest, () => {});
 
-export const studHandlers: ReadonlyMap<number, TableEventHandler> = new Map<number, TableEventHandler>([
-  [304, exposeHandStud],
-  [308, exposeHandForGodStud],
-  [320, exposeCardsForAllinStud],
-  [306, dealThirdStreetYourCards],
-  [319, dealRiverYourCard],
-  [307, dealThirdStreet],
-  [314, streetCards((t, cards) => t.dealFourthStreetStud(cards))],
-  [315, streetCards((t, cards) => t.dealFifthStreetStud(cards))],
-  [316, streetCards((t, cards) => t.dealSixthStreetStud(cards))],
-  [
-    317,
-    sequencedStud((packet) => {
-      const seats = readIntList(packet);
-      return (t) => t.dealRiverStreetStud(seats);
-    }),
-  ],
-  [
-    318,
-    sequencedStud((packet) => {
-      const card = packet.getInt();
-      return (t) => t.dealRiverStreetStud_specialCommunityCardCase(card);
-    }),
-  ],
-  [321, playerOptionsThirdStreet],
-  [327, playerOptionsFourthStreet],
-  [328, unofferedTurn],
-  [
-    331,
-    (packet) => {
-      const address = readENTA(packet);
+export const studEvents: readonly InboundEvent[] = [
+  exposeHandStud,
+  exposeHandForGodStud,
+  exposeCardsForAllinStud,
+  dealThirdStreetYourCards,
+  dealRiverYourCard,
+  dealThirdStreet,
+  sequencedStud(EventId.dealFourthStreet, readSeatCards, (t, cards) => t.dealFourthStreetStud(cards)),
+  sequencedStud(EventId.dealFifthStreet, readSeatCards, (t, cards) => t.dealFifthStreetStud(cards)),
+  sequencedStud(EventId.dealSixthStreet, readSeatCards, (t, cards) => t.dealSixthStreetStud(cards)),
+  sequencedStud(EventId.dealRiverStreet, readIntList, (t, seats) => t.dealRiverStreetStud(seats)),
+  sequencedStud(
+    EventId.dealRiverStreetCommunityCard,
+    (p) => p.getInt(),
+    (t, card) => t.dealRiverStreetStud_specialCommunityCardCase(card),
+  ),
+  playerOptionsThirdStreet,
+  playerOptionsFourthStreet,
+  unofferedTurn,
+  sequencedTableEvent(
+    EventId.penaltyRoundHardcore,
+    (p) => {
+      const address = readENTA(p);
       // Read with the table's chips rule, then dropped.
-      HardcorePenaltyModel.parse(address.gameTypeID, packet);
-      findSequencedTable(address);
+      HardcorePenaltyModel.parse(address.gameTypeID, p);
+      return { address };
     },
-  ],
-  [
-    332,
-    sequenceOnly((p) => {
-      p.getInt();
-    }),
-  ],
-  [
-    333,
-    sequenceOnly((p) => {
-      p.getInt();
-      p.getDouble();
-    }),
-  ],
-  [334, sequenceOnly(() => undefined)],
-  [335, sequenceOnly(() => undefined)],
-  [336, sequenceOnly(() => undefined)],
-]);
+    () => {},
+  ),
+  sequenceOnly(EventId.penaltyRoundStepA, (p) => {
+    p.getInt();
+  }),
+  sequenceOnly(EventId.penaltyRoundStepB, (p) => {
+    p.getInt();
+    p.getDouble();
+  }),
+  sequenceOnly(EventId.penaltyRoundStepC, () => undefined),
+  sequenceOnly(EventId.penaltyRoundStepD, () => undefined),
+  sequenceOnly(EventId.penaltyRoundStepE, () => undefined),
+];

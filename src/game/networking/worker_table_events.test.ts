@@ -204,7 +204,28 @@ describe('table events of hand play', () => {
         .bool(true);
     h.send(options(CASH));
     expect(cash.ops).toEqual([
-      { op: 'playerOptions', args: [true, 1, true, false, true, 2, 4, 100, 8, 90, 2, true, 20, 15999, true] },
+      {
+        op: 'playerOptions',
+        args: [
+          {
+            hurryUp: 1,
+            canCall: true,
+            canCheck: false,
+            canBet: true,
+            callAmount: 2,
+            betMin: 4,
+            betMax: 100,
+            canRaise: true,
+            raiseMin: 8,
+            raiseMax: 90,
+            timeOutSeconds: 20,
+            currentBet: 2,
+            isShowNLControls: true,
+            timeBankMS: 15999,
+          },
+          true,
+        ],
+      },
     ]);
     h.send(options({ gameTypeID: 0, gameTourneyID: -1, tableID: 99 }));
     expect(h.bus).toEqual([{ type: LobbyEventType.yourTurnButNoTableOpen, payload: new GameIDResponse(0, -1, 99) }]);

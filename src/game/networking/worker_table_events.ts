@@ -4,13 +4,14 @@
  */
 import { AnteObject, ExposeCardsForAllinModel } from '../events/event_responses/table_side_responses';
 import { BBJ_WON_Response } from '../bbj/bbj_responses';
+import type { TurnOptions } from '../table/bet_panel/player_options';
 import type { TableController } from '../table/controllers/table_controller_api';
 import { resolveHiddenCards } from './hidden_cards';
 import type { IncomingPacket } from './incoming_packet';
+import { inbound, type InboundEvent } from './worker_event';
+import { EventId } from './worker_ids';
 import {
-  findSequencedTable,
   findTable,
-  raiseYourTurnButNoTableOpen,
   readCents,
   readChips,
   readChipsList,
@@ -19,46 +20,46 @@ import {
   readList,
   readTA,
   readTruncated,
+  sequencedTableEvent,
+  tableEvent,
+  turnEvent,
   type TableAddress,
-  type TableEventHandler,
 } from './worker_table_reading';
 
 const DIGEST_LENGTH = 64;
 
 /** An event with only an address: the table's operation is called with nothing. */
-function plain(call: (table: TableController) => void): TableEventHandler {
-  return (packet) => {
-    const table = findTable(readTA(packet));
-    if (table) call(table);
-  };
+function plain(id: EventId, call: (table: TableController) => void): InboundEvent {
+  return tableEvent(id, (p) => ({ address: readTA(p) }), call);
 }
 
 /** A sequenced event with only its address and number. */
-function sequenced(call: (table: TableController) => void): TableEventHandler {
-  return (packet) => {
-    const table = findSequencedTable(readENTA(packet));
-    if (table) call(table);
-  };
+function sequenced(id: EventId, call: (table: TableController) => void): InboundEvent {
+  return sequencedTableEvent(id, (p) => ({ address: readENTA(p) }), call);
 }
 
-/** A sequenced event carrying one seat. */
-function sequencedSeat(call: (table: TableController, seatID: number) => void): TableEventHandler {
-  return (packet) => {
-    const address = readENTA(packet);
-    const seatID = packet.getInt();
-    const table = findSequencedTable(address);
-    if (table) call(table, seatID);
-  };
+/** A sequenced event carrying one seat (or card). */
+function sequencedSeat(id: EventId, call: (table: TableController, seatID: number) => void): InboundEvent {
+  return sequencedTableEvent(
+    id,
+    (p) => {
+      const address = readENTA(p);
+      return { address, seatID: p.getInt() };
+    },
+    (table, r) => call(table, r.seatID),
+  );
 }
 
 /** An unsequenced event carrying one seat. */
-function plainSeat(call: (table: TableController, seatID: number) => void): TableEventHandler {
-  return (packet) => {
-    const address = readTA(packet);
-    const seatID = packet.getInt();
-    const table = findTable(address);
-    if (table) call(table, seatID);
-  };
+function plainSeat(id: EventId, call: (table: TableController, seatID: number) => void): InboundEvent {
+  return tableEvent(
+    id,
+    (p) => {
+      const address = readTA(p);
+      return { address, seatID: p.getInt() };
+    },
+    (table, r) => call(table, r.seatID),
+  );
 }
 
 function readFourCards(packet: IncomingPacket): [number, number, number, number] {
@@ -69,140 +70,13 @@ function readFiveCards(packet: IncomingPacket): [number, number, number, number,
   return [packet.getInt(), packet.getInt(), packet.getInt(), packet.getInt(), packet.getInt()];
 }
 
-const closeTable: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  packet.getInt();
-  findTable(address)?.closeTableFromAdmin();
-};
-
-const handNumbers: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  const handNumber = packet.getDouble();
-  const previousHandNumber = packet.getDouble();
-  findTable(address)?.handNumbers(handNumber, previousHandNumber);
-};
-
-const tableTimingSpeed: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  const offset = packet.getDouble();
-  findTable(address)?.tableTimingSpeed(offset);
-};
-
-const postBlindsRequest: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  const amount = readChips(packet, address);
-  const postSB = packet.getBool();
-  const postBB = packet.getBool();
-  const postNewBB = packet.getBool();
-  const postMissedSB = packet.getBool();
-  const postMissedBB = packet.getBool();
-  const postMissedSBandBB = packet.getBool();
-  const ante = packet.getBool();
-  const anteAmount = readChips(packet, address);
-  const timeOutSeconds = packet.getInt();
-  findTable(address)?.postBlindsRequest(
-    postSB,
-    postBB,
-    postNewBB,
-    postMissedSB,
-    postMissedBB,
-    amount,
-    anteAmount,
-    postMissedSBandBB,
-    ante,
-    timeOutSeconds,
-  );
-};
-
-const ante: TableEventHandler = (packet) => {
-  packet.uncompress();
-  const address = readENTA(packet);
-  const totalPot = readChips(packet, address);
-  const pots = readChipsList(packet, address);
-  const antes = readList(packet, () => AnteObject.parse(packet, address.gameTypeID));
-  findSequencedTable(address)?.ante(antes, pots, totalPot);
-};
-
-const dealPreflop: TableEventHandler = (packet) => {
-  const address = readENTA(packet);
-  const numberOfCardsDealtIn = packet.getInt();
-  const seats = readIntList(packet);
-  findSequencedTable(address)?.dealPreflop(seats, numberOfCardsDealtIn);
-};
-
-const dealPreflopYourCards: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  const heroSeatID = packet.getInt();
-  const numberOfCardsDealtIn = packet.getInt();
-  const key = packet.getString(DIGEST_LENGTH);
-  const digests = [1, 2, 3, 4].map(() => packet.getString(DIGEST_LENGTH));
-  // Resolved whether or not the table is open: the digests are read either way.
-  const cards = resolveHiddenCards(key, digests[0], digests[1], digests[2], digests[3]);
-  findTable(address)?.dealPreflopYourCards(heroSeatID, numberOfCardsDealtIn, ...cards);
-};
-
-const dealFlop: TableEventHandler = (packet) => {
-  const address = readENTA(packet);
-  const cards = [packet.getInt(), packet.getInt(), packet.getInt()] as const;
-  findSequencedTable(address)?.dealFlop(...cards);
-};
-
-/** The move options of the player's turn, 29's layout; the stud later streets send the same with another last field. */
-export interface TurnOptions {
-  readonly hurryUp: number;
-  readonly canCall: boolean;
-  readonly canCheck: boolean;
-  readonly canBet: boolean;
-  readonly callAmount: number;
-  readonly betMin: number;
-  readonly betMax: number;
-  readonly canRaise: boolean;
-  readonly raiseMin: number;
-  readonly raiseMax: number;
-  readonly timeOutSeconds: number;
-  readonly currentBet: number;
-  readonly isShowNLControls: boolean;
-  readonly timeBankMS: number;
+/** A seat and its four cards. */
+function readSeatCards<A extends TableAddress>(packet: IncomingPacket, address: A) {
+  const seatID = packet.getInt();
+  return { address, seatID, cards: readFourCards(packet) };
 }
 
-/** The turn options in the order the table's turn operations take them, before their last argument. */
-export type TurnOptionArgs = [
-  isShowNLControls: boolean,
-  hurryUp: number,
-  canCall: boolean,
-  canCheck: boolean,
-  canBet: boolean,
-  callAmount: number,
-  betMin: number,
-  betMax: number,
-  raiseMin: number,
-  raiseMax: number,
-  currentBet: number,
-  canRaise: boolean,
-  timeOutSeconds: number,
-  timeBankMS: number,
-];
-
-export function turnOptionArgs(o: TurnOptions): TurnOptionArgs {
-  return [
-    o.isShowNLControls,
-    o.hurryUp,
-    o.canCall,
-    o.canCheck,
-    o.canBet,
-    o.callAmount,
-    o.betMin,
-    o.betMax,
-    o.raiseMin,
-    o.raiseMax,
-    o.currentBet,
-    o.canRaise,
-    o.timeOutSeconds,
-    o.timeBankMS,
-  ];
-}
-
-/** 29's fields up to the time bank. */
+/** 29's fields up to the time bank; the stud later streets send the same with another last field. */
 export function readTurnOptions(packet: IncomingPacket, address: TableAddress): TurnOptions {
   return {
     hurryUp: packet.getInt(),
@@ -222,211 +96,358 @@ export function readTurnOptions(packet: IncomingPacket, address: TableAddress): 
   };
 }
 
-const playerOptions: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  const o = readTurnOptions(packet, address);
-  const canFold = packet.getBool();
-  const table = findTable(address);
-  if (!table) {
-    raiseYourTurnButNoTableOpen(address);
-    return;
-  }
-  table.playerOptions(...turnOptionArgs(o), canFold);
-};
+const postBlindsRequest = tableEvent(
+  EventId.postBlindsRequest,
+  (p) => {
+    const address = readTA(p);
+    return {
+      address,
+      amount: readChips(p, address),
+      postSB: p.getBool(),
+      postBB: p.getBool(),
+      postNewBB: p.getBool(),
+      postMissedSB: p.getBool(),
+      postMissedBB: p.getBool(),
+      postMissedSBandBB: p.getBool(),
+      ante: p.getBool(),
+      anteAmount: readChips(p, address),
+      timeOutSeconds: p.getInt(),
+    };
+  },
+  (table, r) =>
+    table.postBlindsRequest(
+      r.postSB,
+      r.postBB,
+      r.postNewBB,
+      r.postMissedSB,
+      r.postMissedBB,
+      r.amount,
+      r.anteAmount,
+      r.postMissedSBandBB,
+      r.ante,
+      r.timeOutSeconds,
+    ),
+);
 
-const progressTimer: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  const seconds = packet.getInt();
-  const hurryUp = packet.getInt();
-  findTable(address)?.progressTimer_Show(seconds, hurryUp);
-};
+const ante = sequencedTableEvent(
+  EventId.ante,
+  (p) => {
+    p.uncompress();
+    const address = readENTA(p);
+    const totalPot = readChips(p, address);
+    const pots = readChipsList(p, address);
+    const antes = readList(p, () => AnteObject.parse(p, address.gameTypeID));
+    return { address, totalPot, pots, antes };
+  },
+  (table, r) => table.ante(r.antes, r.pots, r.totalPot),
+);
 
-const premoveOptions: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  const premoveID = packet.getInt();
-  const isCanFold = packet.getBool();
-  const isCanCheckFold = packet.getBool();
-  const isCanCheckCall = packet.getBool();
-  findTable(address)?.premoveOptionsVesk(premoveID, isCanFold, isCanCheckFold, isCanCheckCall);
-};
+const dealPreflop = sequencedTableEvent(
+  EventId.dealPreflop,
+  (p) => {
+    const address = readENTA(p);
+    const numberOfCardsDealtIn = p.getInt();
+    return { address, numberOfCardsDealtIn, seats: readIntList(p) };
+  },
+  (table, r) => table.dealPreflop(r.seats, r.numberOfCardsDealtIn),
+);
 
-const betMove: TableEventHandler = (packet) => {
-  const address = readENTA(packet);
-  const seatID = packet.getInt();
-  const chips = readChips(packet, address);
-  const moneyAfter = readChips(packet, address);
-  const rake = readCents(packet);
-  const pot = readChips(packet, address);
-  const currentBet = readChips(packet, address);
-  const subBetMove = packet.getInt();
-  const pots = readChipsList(packet, address);
-  findSequencedTable(address)?.betMove(seatID, subBetMove, pots, chips, moneyAfter, rake, pot, currentBet);
-};
+const dealPreflopYourCards = tableEvent(
+  EventId.dealPreflopYourCards,
+  (p) => {
+    const address = readTA(p);
+    const heroSeatID = p.getInt();
+    const numberOfCardsDealtIn = p.getInt();
+    const key = p.getString(DIGEST_LENGTH);
+    const digests = [1, 2, 3, 4].map(() => p.getString(DIGEST_LENGTH));
+    // Resolved whether or not the table is open: the digests are read either way.
+    const cards = resolveHiddenCards(key, digests[0], digests[1], digests[2], digests[3]);
+    return { address, heroSeatID, numberOfCardsDealtIn, cards };
+  },
+  (table, r) => table.dealPreflopYourCards(r.heroSeatID, r.numberOfCardsDealtIn, ...r.cards),
+);
 
-const bettingRoundEnd: TableEventHandler = (packet) => {
-  const address = readENTA(packet);
-  const totalPot = readChips(packet, address);
-  const rake = readCents(packet);
-  const pots = readChipsList(packet, address);
-  findSequencedTable(address)?.bettingRoundEnd(pots, totalPot, rake);
-};
+const dealFlop = sequencedTableEvent(
+  EventId.dealFlop,
+  (p) => {
+    const address = readENTA(p);
+    return { address, cards: [p.getInt(), p.getInt(), p.getInt()] as const };
+  },
+  (table, r) => table.dealFlop(...r.cards),
+);
 
-const dealersChoicePrompt: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  const timeOutSeconds = readTruncated(packet);
-  findTable(address)?.dealersChoice_prompt(timeOutSeconds);
-};
+const playerOptions = turnEvent(
+  EventId.playerOptions,
+  (p) => {
+    const address = readTA(p);
+    const options = readTurnOptions(p, address);
+    return { address, options, canFold: p.getBool() };
+  },
+  (table, r) => table.playerOptions(r.options, r.canFold),
+);
 
-const dealersChoiceGameChosen: TableEventHandler = (packet) => {
-  const address = readENTA(packet);
-  const seatID = packet.getInt();
-  const gameTypeID = packet.getInt();
-  findSequencedTable(address)?.dealersChoice_gameChosen(seatID, gameTypeID);
-};
+const progressTimer = tableEvent(
+  EventId.progressTimer,
+  (p) => {
+    const address = readTA(p);
+    const seconds = p.getInt();
+    return { address, seconds, hurryUp: p.getInt() };
+  },
+  (table, r) => table.progressTimer_Show(r.seconds, r.hurryUp),
+);
 
-const exposeHandSequenced: TableEventHandler = (packet) => {
-  const address = readENTA(packet);
-  const seatID = packet.getInt();
-  const cards = readFourCards(packet);
-  findSequencedTable(address)?.exposeHand(seatID, ...cards);
-};
+const premoveOptions = tableEvent(
+  EventId.premoveOptions,
+  (p) => {
+    const address = readTA(p);
+    const premoveID = p.getInt();
+    const isCanFold = p.getBool();
+    const isCanCheckFold = p.getBool();
+    return { address, premoveID, isCanFold, isCanCheckFold, isCanCheckCall: p.getBool() };
+  },
+  (table, r) => table.premoveOptionsVesk(r.premoveID, r.isCanFold, r.isCanCheckFold, r.isCanCheckCall),
+);
 
-const exposeHandAgain: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  const seatID = packet.getInt();
-  const cards = readFourCards(packet);
-  findTable(address)?.exposeHand(seatID, ...cards);
-};
+const betMove = sequencedTableEvent(
+  EventId.betMove,
+  (p) => {
+    const address = readENTA(p);
+    const seatID = p.getInt();
+    const chips = readChips(p, address);
+    const moneyAfter = readChips(p, address);
+    const rake = readCents(p);
+    const pot = readChips(p, address);
+    const currentBet = readChips(p, address);
+    const subBetMove = p.getInt();
+    const pots = readChipsList(p, address);
+    return { address, seatID, chips, moneyAfter, rake, pot, currentBet, subBetMove, pots };
+  },
+  (table, r) => table.betMove(r.seatID, r.subBetMove, r.pots, r.chips, r.moneyAfter, r.rake, r.pot, r.currentBet),
+);
 
-const heroFoldedCards: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  const seatID = packet.getInt();
-  const cards = readFourCards(packet);
-  findTable(address)?.heroFoldedCards(seatID, ...cards);
-};
+const bettingRoundEnd = sequencedTableEvent(
+  EventId.bettingRoundEnd,
+  (p) => {
+    const address = readENTA(p);
+    const totalPot = readChips(p, address);
+    const rake = readCents(p);
+    return { address, totalPot, rake, pots: readChipsList(p, address) };
+  },
+  (table, r) => table.bettingRoundEnd(r.pots, r.totalPot, r.rake),
+);
 
-const exposeCardsForAllin: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  packet.getInt();
-  const records = readList(packet, () => ExposeCardsForAllinModel.parseFlopBased(packet));
-  findTable(address)?.exposeCardsForAllin(records);
-};
+const dealersChoicePrompt = tableEvent(
+  EventId.dealersChoicePrompt,
+  (p) => {
+    const address = readTA(p);
+    return { address, timeOutSeconds: readTruncated(p) };
+  },
+  (table, r) => table.dealersChoice_prompt(r.timeOutSeconds),
+);
 
-const highlightBestHand: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  const cards = readFiveCards(packet);
-  const seatID = packet.getInt();
-  packet.getUTF8String();
-  const handString = packet.getUTF8String();
-  findTable(address)?.highlightBestHand(...cards, seatID, handString);
-};
+const dealersChoiceGameChosen = sequencedTableEvent(
+  EventId.dealersChoiceGameChosen,
+  (p) => {
+    const address = readENTA(p);
+    const seatID = p.getInt();
+    return { address, seatID, gameTypeID: p.getInt() };
+  },
+  (table, r) => table.dealersChoice_gameChosen(r.seatID, r.gameTypeID),
+);
 
-const highlightNotBestHand: TableEventHandler = (packet) => {
+const exposeHandSequenced = sequencedTableEvent(
+  EventId.exposeHand,
+  (p) => readSeatCards(p, readENTA(p)),
+  (table, r) => table.exposeHand(r.seatID, ...r.cards),
+);
+
+const exposeHandAgain = tableEvent(
+  EventId.exposeHandAgain,
+  (p) => readSeatCards(p, readTA(p)),
+  (table, r) => table.exposeHand(r.seatID, ...r.cards),
+);
+
+const heroFoldedCards = tableEvent(
+  EventId.heroFoldedCards,
+  (p) => readSeatCards(p, readTA(p)),
+  (table, r) => table.heroFoldedCards(r.seatID, ...r.cards),
+);
+
+const exposeCardsForAllin = tableEvent(
+  EventId.exposeCardsForAllin,
+  (p) => {
+    const address = readTA(p);
+    p.getInt();
+    return { address, records: readList(p, () => ExposeCardsForAllinModel.parseFlopBased(p)) };
+  },
+  (table, r) => table.exposeCardsForAllin(r.records),
+);
+
+/** 50 and 139: five cards, the seat, a nickname and the hand's text. */
+function readHighlight(packet: IncomingPacket) {
   const address = readTA(packet);
   const cards = readFiveCards(packet);
   const seatID = packet.getInt();
   const nickname = packet.getUTF8String();
-  const handString = packet.getUTF8String();
-  findTable(address)?.highlightNotBestHand(...cards, seatID, nickname, handString);
-};
+  return { address, cards, seatID, nickname, handString: packet.getUTF8String() };
+}
+
+const highlightBestHand = tableEvent(EventId.highlightBestHand, readHighlight, (table, r) =>
+  // The nickname of 50 is read and not used.
+  table.highlightBestHand(...r.cards, r.seatID, r.handString),
+);
+
+const highlightNotBestHand = tableEvent(EventId.highlightNotBestHand, readHighlight, (table, r) =>
+  table.highlightNotBestHand(...r.cards, r.seatID, r.nickname, r.handString),
+);
 
 /** 302 and 303: seven ints the client does not use, then the seat, nickname and hand. */
 function spotsHighlight(
+  id: EventId,
   call: (table: TableController, seatID: number, nickname: string, handString: string) => void,
-): TableEventHandler {
-  return (packet) => {
-    const address = readTA(packet);
-    for (let i = 0; i < 7; i++) packet.getInt();
-    const seatID = packet.getInt();
-    const nickname = packet.getUTF8String();
-    const handString = packet.getUTF8String();
-    const table = findTable(address);
-    if (table) call(table, seatID, nickname, handString);
-  };
+): InboundEvent {
+  return tableEvent(
+    id,
+    (p) => {
+      const address = readTA(p);
+      for (let i = 0; i < 7; i++) p.getInt();
+      const seatID = p.getInt();
+      const nickname = p.getUTF8String();
+      return { address, seatID, nickname, handString: p.getUTF8String() };
+    },
+    (table, r) => call(table, r.seatID, r.nickname, r.handString),
+  );
 }
 
-const showWinningHandRequest: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  const timeOutSeconds = readTruncated(packet);
-  findTable(address)?.showWinningHandRequest(timeOutSeconds);
-};
+const showWinningHandRequest = tableEvent(
+  EventId.showWinningHandRequest,
+  (p) => {
+    const address = readTA(p);
+    return { address, timeOutSeconds: readTruncated(p) };
+  },
+  (table, r) => table.showWinningHandRequest(r.timeOutSeconds),
+);
 
-const showLosingHandRequest: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  packet.getInt();
-  const exposeLosingHand = packet.getBool();
-  const timeOutSeconds = packet.getInt();
-  findTable(address)?.showLosingHandRequest(exposeLosingHand, timeOutSeconds);
-};
+const showLosingHandRequest = tableEvent(
+  EventId.showLosingHandRequest,
+  (p) => {
+    const address = readTA(p);
+    p.getInt();
+    const exposeLosingHand = p.getBool();
+    return { address, exposeLosingHand, timeOutSeconds: p.getInt() };
+  },
+  (table, r) => table.showLosingHandRequest(r.exposeLosingHand, r.timeOutSeconds),
+);
 
-const awardPot: TableEventHandler = (packet) => {
-  const address = readENTA(packet);
-  const potIndex = packet.getInt();
-  const seatID = packet.getInt();
-  const amount = readChips(packet, address);
-  const moneyAfter = readChips(packet, address);
-  findSequencedTable(address)?.awardPot(seatID, potIndex, amount, moneyAfter);
-};
+const awardPot = sequencedTableEvent(
+  EventId.awardPot,
+  (p) => {
+    const address = readENTA(p);
+    const potIndex = p.getInt();
+    const seatID = p.getInt();
+    const amount = readChips(p, address);
+    return { address, potIndex, seatID, amount, moneyAfter: readChips(p, address) };
+  },
+  (table, r) => table.awardPot(r.seatID, r.potIndex, r.amount, r.moneyAfter),
+);
 
-const removeBBJAmount: TableEventHandler = (packet) => {
-  const address = readENTA(packet);
-  const amount = readChips(packet, address);
-  const potIndex = packet.getInt();
-  findSequencedTable(address)?.removeBBJAmount(potIndex, amount);
-};
+const removeBBJAmount = sequencedTableEvent(
+  EventId.removeBBJAmount,
+  (p) => {
+    const address = readENTA(p);
+    const amount = readChips(p, address);
+    return { address, amount, potIndex: p.getInt() };
+  },
+  (table, r) => table.removeBBJAmount(r.potIndex, r.amount),
+);
 
 /** 295: a bad-beat jackpot won at the table; the table hears of it, the record goes nowhere else. */
-const badBeatJackpotWon: TableEventHandler = (packet) => {
-  const record = BBJ_WON_Response.parse(packet);
-  findTable(record)?.badBeatJackpotWon();
-};
+const badBeatJackpotWon = inbound(
+  EventId.badBeatJackpotWon,
+  (p) => BBJ_WON_Response.parse(p),
+  (record, t) => findTable(t.tables.registry, record)?.badBeatJackpotWon(),
+);
 
-export const tableEventHandlers: ReadonlyMap<number, TableEventHandler> = new Map<number, TableEventHandler>([
+const closeTable = tableEvent(
+  EventId.closeTableFromAdmin,
+  (p) => {
+    const address = readTA(p);
+    p.getInt();
+    return { address };
+  },
+  (table) => table.closeTableFromAdmin(),
+);
+
+const handNumbers = tableEvent(
+  EventId.handNumbers,
+  (p) => {
+    const address = readTA(p);
+    const handNumber = p.getDouble();
+    return { address, handNumber, previousHandNumber: p.getDouble() };
+  },
+  (table, r) => table.handNumbers(r.handNumber, r.previousHandNumber),
+);
+
+const tableTimingSpeed = tableEvent(
+  EventId.tableTimingSpeed,
+  (p) => {
+    const address = readTA(p);
+    return { address, offset: p.getDouble() };
+  },
+  (table, r) => table.tableTimingSpeed(r.offset),
+);
+
+/** The hand play of a flop game, except the full synchronisation. */
+export const handPlayEvents: readonly InboundEvent[] = [
   // Table state, hand start and end
-  [21, closeTable],
-  [26, sequenced((t) => t.startNewHand())],
-  [27, sequenced((t) => t.cancelHand())],
-  [28, sequencedSeat((t, seat) => t.assignDB(seat))],
-  [344, plainSeat((t, seat) => t.smallBlindSeat(seat))],
-  [345, plainSeat((t, seat) => t.bigBlindSeat(seat))],
-  [221, handNumbers],
-  [292, tableTimingSpeed],
-  [53, sequenced((t) => t.endHand())],
+  closeTable,
+  sequenced(EventId.startNewHand, (t) => t.startNewHand()),
+  sequenced(EventId.cancelHand, (t) => t.cancelHand()),
+  sequencedSeat(EventId.assignDB, (t, seat) => t.assignDB(seat)),
+  plainSeat(EventId.smallBlindSeat, (t, seat) => t.smallBlindSeat(seat)),
+  plainSeat(EventId.bigBlindSeat, (t, seat) => t.bigBlindSeat(seat)),
+  handNumbers,
+  tableTimingSpeed,
+  sequenced(EventId.endHand, (t) => t.endHand()),
   // Blinds and antes
-  [102, postBlindsRequest],
-  [184, ante],
+  postBlindsRequest,
+  ante,
   // Dealing
-  [43, dealPreflop],
-  [91, dealPreflopYourCards],
-  [44, dealFlop],
-  [45, sequencedSeat((t, card) => t.dealTurn(card))],
-  [46, sequencedSeat((t, card) => t.dealRiver(card))],
+  dealPreflop,
+  dealPreflopYourCards,
+  dealFlop,
+  sequencedSeat(EventId.dealTurn, (t, card) => t.dealTurn(card)),
+  sequencedSeat(EventId.dealRiver, (t, card) => t.dealRiver(card)),
   // Turns, move options and bets
-  [29, playerOptions],
-  [291, progressTimer],
-  [290, premoveOptions],
-  [48, sequencedSeat((t, seat) => t.seatTurn(seat))],
-  [47, sequencedSeat((t, seat) => t.seatAllIn(seat))],
-  [32, betMove],
-  [52, bettingRoundEnd],
-  [42, sequencedSeat((t, seat) => t.muckHand(seat))],
-  [262, dealersChoicePrompt],
-  [261, dealersChoiceGameChosen],
+  playerOptions,
+  progressTimer,
+  premoveOptions,
+  sequencedSeat(EventId.seatTurn, (t, seat) => t.seatTurn(seat)),
+  sequencedSeat(EventId.seatAllIn, (t, seat) => t.seatAllIn(seat)),
+  betMove,
+  bettingRoundEnd,
+  sequencedSeat(EventId.muckHand, (t, seat) => t.muckHand(seat)),
+  dealersChoicePrompt,
+  dealersChoiceGameChosen,
   // Showdown and pots
-  [49, sequenced((t) => t.showdownStart())],
-  [40, exposeHandSequenced],
-  [224, exposeHandAgain],
-  [140, sequencedSeat((t, seat) => t.muckShowdownHand(seat))],
-  [280, heroFoldedCards],
-  [281, exposeCardsForAllin],
-  [50, highlightBestHand],
-  [139, highlightNotBestHand],
-  [302, spotsHighlight((t, seat, nickname, hand) => t.highlightBestHandSpots(seat, nickname, hand))],
-  [303, spotsHighlight((t, seat, nickname, hand) => t.highlightNotBestHandSpots(seat, nickname, hand))],
-  [258, plain((t) => t.cards_highlightBestHand_reset())],
-  [259, showWinningHandRequest],
-  [114, showLosingHandRequest],
-  [51, awardPot],
-  [298, removeBBJAmount],
-  [295, badBeatJackpotWon],
-]);
+  sequenced(EventId.showdownStart, (t) => t.showdownStart()),
+  exposeHandSequenced,
+  exposeHandAgain,
+  sequencedSeat(EventId.muckShowdownHand, (t, seat) => t.muckShowdownHand(seat)),
+  heroFoldedCards,
+  exposeCardsForAllin,
+  highlightBestHand,
+  highlightNotBestHand,
+  spotsHighlight(EventId.highlightBestHandSpots, (t, seat, nickname, hand) =>
+    t.highlightBestHandSpots(seat, nickname, hand),
+  ),
+  spotsHighlight(EventId.highlightNotBestHandSpots, (t, seat, nickname, hand) =>
+    t.highlightNotBestHandSpots(seat, nickname, hand),
+  ),
+  plain(EventId.highlightBestHandReset, (t) => t.cards_highlightBestHand_reset()),
+  showWinningHandRequest,
+  showLosingHandRequest,
+  awardPot,
+  removeBBJAmount,
+  badBeatJackpotWon,
+];

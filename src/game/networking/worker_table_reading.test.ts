@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { RecordingTable } from '../table/controllers/testing/recording_table_controller';
 import { ev, TableEventHarness } from '../table/controllers/testing/table_event_harness';
 import type { BufferList } from './testing/test_buffers';
+import { testInboundTargets } from './testing/inbound_targets';
 import { Worker } from './worker';
-import { EVENT_FAMILY_IDS, TABLE_FAMILIES } from './worker_ids';
-import { allTableEventHandlers } from './worker_table_handlers';
+import { familyIds } from './worker_events';
+import { TABLE_FAMILIES } from './worker_ids';
 
 const A = { gameTypeID: 18, gameTourneyID: 40, tableID: 2 };
 
@@ -61,16 +62,12 @@ function packet(id: number, eventNumber: number): BufferList {
   return id === 184 ? ev(id).zlib(body) : body(ev(id));
 }
 
-describe('the table events of the id table', () => {
-  it('has a handler for exactly the ids of the table families', () => {
-    const tableIds = [...TABLE_FAMILIES].flatMap((family) => EVENT_FAMILY_IDS[family]);
-    expect([...allTableEventHandlers.keys()].sort((a, b) => a - b)).toEqual(tableIds.sort((a, b) => a - b));
+describe('the table events of the event table', () => {
+  it('number 157 across the table families, and a dispatcher handles every one', () => {
+    const tableIds = [...TABLE_FAMILIES].flatMap((family) => familyIds(family));
     expect(tableIds).toHaveLength(43 + 7 + 60 + 9 + 17 + 21);
-  });
-
-  it('are all handled by a default dispatcher', () => {
-    const handled = new Set(new Worker('127.0.0.1:1').handledIds);
-    for (const id of allTableEventHandlers.keys()) expect(handled.has(id), `${id}`).toBe(true);
+    const handled = new Set(new Worker('127.0.0.1:1', testInboundTargets()).handledIds);
+    for (const id of tableIds) expect(handled.has(id), `${id}`).toBe(true);
   });
 });
 
@@ -85,7 +82,8 @@ describe('the event-number gate', () => {
 
   it('covers 41 sequenced events', () => {
     expect(SEQUENCED_IDS).toHaveLength(41);
-    for (const id of SEQUENCED_IDS) expect(allTableEventHandlers.has(id), `${id}`).toBe(true);
+    const tableIds = new Set([...TABLE_FAMILIES].flatMap((family) => familyIds(family)));
+    for (const id of SEQUENCED_IDS) expect(tableIds.has(id), `${id}`).toBe(true);
   });
 
   it.each(SEQUENCED_IDS)('%i is applied only with the next number', (id) => {

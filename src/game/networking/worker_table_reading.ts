@@ -3,7 +3,7 @@
  * of the open table and the event-number gate.
  */
 import { GameIDResponse } from '../events/event_responses/game_id_response';
-import { LobbyEventDispatcher } from '../events/lobby_event_dispatcher';
+import type { LobbyEventSink } from '../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../events/lobby_event_type';
 import {
   isFastPokerTableController,
@@ -13,18 +13,12 @@ import {
   type TableController,
   type TournamentTableController,
 } from '../table/controllers/table_controller_api';
-import { TableControllerFactory } from '../table/controllers/table_controller_factory';
 import { Utils } from '../utils/utils';
 import type { IncomingPacket } from './incoming_packet';
+import { inbound, type InboundEvent, type InboundTargets, type ReadContext, type TableTargets } from './worker_event';
+import type { EventId } from './worker_ids';
 
-/** What a table event handler may need of the dispatcher that runs it. */
-export interface TableEventContext {
-  /** The game server's "ip:port", stored by the records that keep it. */
-  readonly serverIPPort: string;
-}
-
-/** Reads one event's fields (the id already read) and hands them to their table. */
-export type TableEventHandler = (packet: IncomingPacket, context: TableEventContext) => void;
+type TableRegistry = TableTargets['registry'];
 
 export interface TableAddress {
   readonly gameTypeID: number;
@@ -97,10 +91,8 @@ export function readIntList(packet: IncomingPacket): number[] {
 }
 
 /** The open table at the address, or undefined. */
-export function findTable(address: TableAddress, isSearchHidden = false): TableController | undefined {
-  const found = TableControllerFactory.instance.get(address.gameTypeID, address.gameTourneyID, address.tableID, {
-    isSearchHidden,
-  });
+export function findTable(registry: TableRegistry, address: TableAddress): TableController | undefined {
+  const found = registry.get(address.gameTypeID, address.gameTourneyID, address.tableID);
   if (found === undefined) return undefined;
   if (!isTableController(found)) {
     throw new TypeError(`the controller of table ${addressText(address)} takes no table events`);
@@ -112,8 +104,11 @@ export function findTable(address: TableAddress, isSearchHidden = false): TableC
  * The open table of a sequenced event, once it has accepted the event's number;
  * undefined when the table is not open or the number is not the next one.
  */
-export function findSequencedTable(address: SequencedTableAddress): TableController | undefined {
-  const table = findTable(address);
+export function findSequencedTable(
+  registry: TableRegistry,
+  address: SequencedTableAddress,
+): TableController | undefined {
+  const table = findTable(registry, address);
   if (!table) return undefined;
   const { gameTypeID, gameTourneyID, tableID, eventNumber } = address;
   return table.eventNumberStuff(gameTypeID, gameTourneyID, tableID, eventNumber) ? table : undefined;
@@ -134,8 +129,8 @@ export function asTournament(table: TableController, address: TableAddress): Tou
 }
 
 /** The player's turn came for a table this client has not open: the home screen offers to reopen it. */
-export function raiseYourTurnButNoTableOpen(address: TableAddress): void {
-  LobbyEventDispatcher.instance.dispatchEvent(
+export function raiseYourTurnButNoTableOpen(bus: LobbyEventSink, address: TableAddress): void {
+  bus.dispatchEvent(
     LobbyEventType.yourTurnButNoTableOpen,
     new GameIDResponse(address.gameTypeID, address.gameTourneyID, address.tableID),
   );
@@ -153,4 +148,60 @@ export function isSameAddress(table: TableController, address: TableAddress): bo
 
 export function addressText(address: TableAddress): string {
   return `${address.gameTypeID}/${address.gameTourneyID}/${address.tableID}`;
+}
+
+/** A table event's address, then `readValue`'s fields. */
+export function readAddressed<A extends TableAddress, V>(
+  readAddress: (packet: IncomingPacket) => A,
+  readValue: (packet: IncomingPacket) => V,
+): (packet: IncomingPacket) => { address: A; value: V } {
+  return (packet) => {
+    const address = readAddress(packet);
+    return { address, value: readValue(packet) };
+  };
+}
+
+/** What a table event's record starts with. */
+export interface AddressedRecord<A extends TableAddress = TableAddress> {
+  readonly address: A;
+}
+
+/**
+ * An event for one open table: `read` takes the whole event, then the table at its
+ * address gets `call`; a table that is not open drops the event.
+ */
+export function tableEvent<R extends AddressedRecord>(
+  id: EventId,
+  read: (packet: IncomingPacket, context: ReadContext) => R,
+  call: (table: TableController, record: R, targets: InboundTargets) => void,
+): InboundEvent<R> {
+  return inbound(id, read, (record, t) => {
+    const table = findTable(t.tables.registry, record.address);
+    if (table) call(table, record, t);
+  });
+}
+
+/** A table event that carries the table's event number: only the number the table expects next is applied. */
+export function sequencedTableEvent<R extends AddressedRecord<SequencedTableAddress>>(
+  id: EventId,
+  read: (packet: IncomingPacket, context: ReadContext) => R,
+  call: (table: TableController, record: R, targets: InboundTargets) => void,
+): InboundEvent<R> {
+  return inbound(id, read, (record, t) => {
+    const table = findSequencedTable(t.tables.registry, record.address);
+    if (table) call(table, record, t);
+  });
+}
+
+/** The player's turn: an open table gets `call`, a closed one has the home screen offer to reopen it. */
+export function turnEvent<R extends AddressedRecord>(
+  id: EventId,
+  read: (packet: IncomingPacket) => R,
+  call: (table: TableController, record: R) => void,
+): InboundEvent<R> {
+  return inbound(id, read, (record, t) => {
+    const table = findTable(t.tables.registry, record.address);
+    if (table) call(table, record);
+    else raiseYourTurnButNoTableOpen(t.bus, record.address);
+  });
 }

@@ -145,7 +145,7 @@ describe('a recorded six-seat hold’em hand', () => {
       'betMove [1,36,[],0,200,0,1.5,1]',
       'muckHand [1]',
       'seatTurn [2]',
-      'playerOptions [true,0,true,false,false,0.5,0,0,2,150,1,true,15,30000,true]',
+      'playerOptions [{"hurryUp":0,"canCall":true,"canCheck":false,"canBet":false,"callAmount":0.5,"betMin":0,"betMax":0,"canRaise":true,"raiseMin":2,"raiseMax":150,"timeOutSeconds":15,"currentBet":1,"isShowNLControls":true,"timeBankMS":30000},true]',
       'betMove [2,38,[],1,149,0,2,1]',
       'seatTurn [4]',
       'betMove [4,35,[],1,49,0,2,1]',

@@ -1,73 +1,69 @@
 /** The events that change a table's seats and the players' and observers' chat lines. */
 import { readOptionalText } from '../events/event_responses/game_id_response';
-import {
-  findSequencedTable,
-  findTable,
-  readChips,
-  readENTA,
-  readTA,
-  type TableEventHandler,
-} from './worker_table_reading';
+import type { IncomingPacket } from './incoming_packet';
+import type { InboundEvent } from './worker_event';
+import { EventId } from './worker_ids';
+import { readChips, readENTA, readTA, sequencedTableEvent, tableEvent } from './worker_table_reading';
 
-const seatMoney: TableEventHandler = (packet) => {
-  const address = readENTA(packet);
-  const seatID = packet.getInt();
-  const money = readChips(packet, address);
-  findSequencedTable(address)?.seatMoney(seatID, money);
-};
-
-const seatJoin: TableEventHandler = (packet) => {
-  const address = readENTA(packet);
-  const seatID = packet.getInt();
-  const nickname = packet.getUTF8String();
-  const avatarURL = readOptionalText(packet);
-  // The one seat amount the server sends as the table shows it, unlike 25 and 92.
-  const money = packet.getDouble();
-  const isHero = packet.getBool();
-  findSequencedTable(address)?.seatJoin(seatID, nickname, avatarURL, isHero, money);
-};
-
-const seatExit: TableEventHandler = (packet) => {
-  const address = readENTA(packet);
-  const seatID = packet.getInt();
-  const isHero = packet.getBool();
-  findSequencedTable(address)?.seatExit(seatID, isHero);
-};
-
-const seatSitInSitOut: TableEventHandler = (packet) => {
-  const address = readENTA(packet);
-  const seatID = packet.getInt();
-  const isSittingIn = packet.getBool();
-  const isSittingOutAfterHand = packet.getBool();
-  findSequencedTable(address)?.seatSitInSitOut(seatID, isSittingIn, isSittingOutAfterHand);
-};
-
-const playerChat: TableEventHandler = (packet) => {
+/** 86 and 87: a nickname and the line. */
+function readChatLine(packet: IncomingPacket) {
   const address = readENTA(packet);
   const nickname = packet.getUTF8String();
-  const message = packet.getUTF8String();
-  findSequencedTable(address)?.playerChatMessage(nickname, message);
-};
+  return { address, nickname, message: packet.getUTF8String() };
+}
 
-const observerChat: TableEventHandler = (packet) => {
-  const address = readENTA(packet);
-  const nickname = packet.getUTF8String();
-  const message = packet.getUTF8String();
-  findSequencedTable(address)?.observerChatMessage(nickname, message);
-};
-
-const dealerLineAsSent: TableEventHandler = (packet) => {
-  const address = readTA(packet);
-  const text = packet.getUTF8String();
-  findTable(address)?.dealerChatMessageStrong(text);
-};
-
-export const tableSeatHandlers: ReadonlyMap<number, TableEventHandler> = new Map([
-  [92, seatMoney],
-  [93, seatJoin],
-  [94, seatExit],
-  [95, seatSitInSitOut],
-  [86, playerChat],
-  [87, observerChat],
-  [349, dealerLineAsSent],
-]);
+export const seatAndChatEvents: readonly InboundEvent[] = [
+  sequencedTableEvent(
+    EventId.seatMoney,
+    (p) => {
+      const address = readENTA(p);
+      const seatID = p.getInt();
+      return { address, seatID, money: readChips(p, address) };
+    },
+    (table, r) => table.seatMoney(r.seatID, r.money),
+  ),
+  sequencedTableEvent(
+    EventId.seatJoin,
+    (p) => {
+      const address = readENTA(p);
+      const seatID = p.getInt();
+      const nickname = p.getUTF8String();
+      const avatarURL = readOptionalText(p);
+      // The one seat amount the server sends as the table shows it, unlike 25 and 92.
+      const money = p.getDouble();
+      return { address, seatID, nickname, avatarURL, money, isHero: p.getBool() };
+    },
+    (table, r) => table.seatJoin(r.seatID, r.nickname, r.avatarURL, r.isHero, r.money),
+  ),
+  sequencedTableEvent(
+    EventId.seatExit,
+    (p) => {
+      const address = readENTA(p);
+      const seatID = p.getInt();
+      return { address, seatID, isHero: p.getBool() };
+    },
+    (table, r) => table.seatExit(r.seatID, r.isHero),
+  ),
+  sequencedTableEvent(
+    EventId.seatSitInSitOut,
+    (p) => {
+      const address = readENTA(p);
+      const seatID = p.getInt();
+      const isSittingIn = p.getBool();
+      return { address, seatID, isSittingIn, isSittingOutAfterHand: p.getBool() };
+    },
+    (table, r) => table.seatSitInSitOut(r.seatID, r.isSittingIn, r.isSittingOutAfterHand),
+  ),
+  sequencedTableEvent(EventId.playerChat, readChatLine, (table, r) => table.playerChatMessage(r.nickname, r.message)),
+  sequencedTableEvent(EventId.observerChat, readChatLine, (table, r) =>
+    table.observerChatMessage(r.nickname, r.message),
+  ),
+  tableEvent(
+    EventId.dealerLineAsSent,
+    (p) => {
+      const address = readTA(p);
+      return { address, text: p.getUTF8String() };
+    },
+    (table, r) => table.dealerChatMessageStrong(r.text),
+  ),
+];

@@ -2,15 +2,17 @@
  * The two full synchronisations: the whole table as the server holds it, sent
  * compressed when a table opens or after a gap in its event numbers.
  */
+import type { TableController } from '../table/controllers/table_controller_api';
 import type {
   StudSeatCardsAndFlags,
   SyncSeatRecord,
   SyncStudTableRecord,
   SyncTableRecord,
-  TableController,
-} from '../table/controllers/table_controller_api';
+} from '../table/controllers/table_event_records';
 import { resolveHiddenCard, resolveHiddenCards } from './hidden_cards';
 import type { IncomingPacket } from './incoming_packet';
+import { inbound, type TableTargets } from './worker_event';
+import { EventId } from './worker_ids';
 import {
   findTable,
   isSameAddress,
@@ -18,15 +20,11 @@ import {
   readChipsList,
   type SequencedTableAddress,
   type TableAddress,
-  type TableEventHandler,
 } from './worker_table_reading';
 
 /** The cards marker of a seat whose cards come hidden. */
 const HIDDEN_CARDS_MARKER = 64;
 const DIGEST_LENGTH = 64;
-
-export const EVENT_SYNC = 25;
-export const EVENT_SYNC_STUD = 305;
 
 function readSequencedAddress(packet: IncomingPacket): SequencedTableAddress {
   const eventNumber = packet.getInt();
@@ -52,69 +50,84 @@ function readDigest(packet: IncomingPacket): string {
  * controller; it is not applied at all, or the seats it does not list would be
  * emptied and the table declared synchronised.
  */
-function tableToSync(address: TableAddress): TableController | undefined {
-  const table = findTable(address);
+function tableToSync(registry: TableTargets['registry'], address: TableAddress): TableController | undefined {
+  const table = findTable(registry, address);
   return table && isSameAddress(table, address) ? table : undefined;
 }
 
-const sync: TableEventHandler = (packet) => {
-  packet.uncompress();
-  const address = readSequencedAddress(packet);
-  const handNumber = packet.getDouble();
-  const previousHandNumber = packet.getDouble();
-  const turnSeatID = packet.getInt();
-  const dealerButtonSeatID = packet.getInt();
-  const bigBlindSeatID = packet.getInt();
-  const smallBlindSeatID = packet.getInt();
-  const boardCard1 = packet.getInt();
-  const boardCard2 = packet.getInt();
-  const boardCard3 = packet.getInt();
-  const boardCard4 = packet.getInt();
-  const boardCard5 = packet.getInt();
-  const totalPot = readChips(packet, address);
-  const rake = readChips(packet, address);
-  const thirdAmount = readChips(packet, address);
-  const seatCount = packet.getInt();
-  const heroSeatID = packet.getInt();
-  const pots = readChipsList(packet, address);
-  const dealersChoiceGameTypeID = packet.getInt();
+/**
+ * The table part of a synchronisation; the seats follow in the packet and are read
+ * only when the table is open, each by `readSeat`.
+ */
+interface Synchronisation<R, S> {
+  readonly address: SequencedTableAddress;
+  readonly table: R;
+  readonly seatCount: number;
+  readSeat(): S;
+}
 
-  const table = tableToSync(address);
-  if (!table) return;
-  const { gameTypeID, gameTourneyID, tableID } = address;
-  const record: SyncTableRecord = {
-    eventNumber: address.eventNumber,
-    turnSeatID,
-    totalPot,
-    rake,
-    thirdAmount,
-    handNumber,
-    previousHandNumber,
-    dealerButtonSeatID,
-    bigBlindSeatID,
-    smallBlindSeatID,
-    boardCard1,
-    boardCard2,
-    boardCard3,
-    boardCard4,
-    boardCard5,
-    heroSeatID,
-    pots,
-    dealersChoiceGameTypeID,
-  };
-  table.syncTableStuff(gameTypeID, gameTourneyID, tableID, record);
-
-  const unlisted = new Set<number>();
-  for (let seat = 0; seat < table.maxTablePlayers; seat++) unlisted.add(seat);
-  for (let i = 0; i < seatCount; i++) {
-    const seat = readSeatRecord(packet, address);
-    table.syncSeatStuff(gameTypeID, gameTourneyID, tableID, seat);
-    unlisted.delete(seat.seatID);
-  }
-  for (const seat of unlisted) table.resetSeatDuringSync(seat);
-  table.joinButtonToggle();
-  table.tableSyncedNow();
-};
+export const syncEvent = inbound(
+  EventId.sync,
+  (packet): Synchronisation<SyncTableRecord, SyncSeatRecord> => {
+    packet.uncompress();
+    const address = readSequencedAddress(packet);
+    const handNumber = packet.getDouble();
+    const previousHandNumber = packet.getDouble();
+    const turnSeatID = packet.getInt();
+    const dealerButtonSeatID = packet.getInt();
+    const bigBlindSeatID = packet.getInt();
+    const smallBlindSeatID = packet.getInt();
+    const boardCard1 = packet.getInt();
+    const boardCard2 = packet.getInt();
+    const boardCard3 = packet.getInt();
+    const boardCard4 = packet.getInt();
+    const boardCard5 = packet.getInt();
+    const totalPot = readChips(packet, address);
+    const rake = readChips(packet, address);
+    const thirdAmount = readChips(packet, address);
+    const seatCount = packet.getInt();
+    const heroSeatID = packet.getInt();
+    const pots = readChipsList(packet, address);
+    const dealersChoiceGameTypeID = packet.getInt();
+    const table: SyncTableRecord = {
+      eventNumber: address.eventNumber,
+      turnSeatID,
+      totalPot,
+      rake,
+      thirdAmount,
+      handNumber,
+      previousHandNumber,
+      dealerButtonSeatID,
+      bigBlindSeatID,
+      smallBlindSeatID,
+      boardCard1,
+      boardCard2,
+      boardCard3,
+      boardCard4,
+      boardCard5,
+      heroSeatID,
+      pots,
+      dealersChoiceGameTypeID,
+    };
+    return { address, table, seatCount, readSeat: () => readSeatRecord(packet, address) };
+  },
+  (sync, t) => {
+    const table = tableToSync(t.tables.registry, sync.address);
+    if (!table) return;
+    const { gameTypeID, gameTourneyID, tableID } = sync.address;
+    table.syncTableStuff(gameTypeID, gameTourneyID, tableID, sync.table);
+    const unlisted = new Set<number>();
+    for (let seat = 0; seat < table.maxTablePlayers; seat++) unlisted.add(seat);
+    for (let i = 0; i < sync.seatCount; i++) {
+      const seat = sync.readSeat();
+      table.syncSeatStuff(gameTypeID, gameTourneyID, tableID, seat);
+      unlisted.delete(seat.seatID);
+    }
+    for (const seat of unlisted) table.resetSeatDuringSync(seat);
+    table.joinButtonToggle();
+    table.tableSyncedNow();
+  },
+);
 
 function readSeatRecord(packet: IncomingPacket, address: TableAddress): SyncSeatRecord {
   const seatID = packet.getInt();
@@ -154,53 +167,78 @@ function readSeatRecord(packet: IncomingPacket, address: TableAddress): SyncSeat
   };
 }
 
-const syncStud: TableEventHandler = (packet) => {
-  packet.uncompress();
-  const address = readSequencedAddress(packet);
-  const handNumber = packet.getDouble();
-  const previousHandNumber = packet.getDouble();
-  const turnSeatID = packet.getInt();
-  const unusedAmounts: [number, number, number, number] = [
-    readChips(packet, address),
-    readChips(packet, address),
-    readChips(packet, address),
-    readChips(packet, address),
-  ];
-  const communityCard = packet.getInt();
-  const totalPot = readChips(packet, address);
-  const rake = readChips(packet, address);
-  const furtherAmount = readChips(packet, address);
-  const seatCount = packet.getInt();
-  const heroSeatID = packet.getInt();
-  const pots = readChipsList(packet, address);
+interface StudSeat {
+  readonly seatID: number;
+  readonly nickname: string;
+  readonly money: number;
+  readonly chips: number;
+  readonly cardsAndFlags: StudSeatCardsAndFlags;
+}
 
-  const table = tableToSync(address);
-  if (!table) return;
-  const { gameTypeID, gameTourneyID, tableID } = address;
-  const record: SyncStudTableRecord = {
-    eventNumber: address.eventNumber,
-    turnSeatID,
-    unusedAmounts,
-    totalPot,
-    rake,
-    communityCard,
-    furtherAmount,
-    heroSeatID,
-    pots,
-    handNumber,
-    previousHandNumber,
-  };
-  table.syncStudTableStuff(gameTypeID, gameTourneyID, tableID, record);
-  for (let i = 0; i < seatCount; i++) {
-    const seatID = packet.getInt();
-    const nickname = packet.getUTF8String();
-    const money = readChips(packet, address);
-    const chips = readChips(packet, address);
-    const cardsAndFlags = readStudCardsAndFlags(packet);
-    table.syncStudSeatStuff(gameTypeID, gameTourneyID, tableID, seatID, nickname, money, chips, cardsAndFlags);
-  }
-  table.tableSyncedNow();
-};
+export const syncStudEvent = inbound(
+  EventId.syncStud,
+  (packet): Synchronisation<SyncStudTableRecord, StudSeat> => {
+    packet.uncompress();
+    const address = readSequencedAddress(packet);
+    const handNumber = packet.getDouble();
+    const previousHandNumber = packet.getDouble();
+    const turnSeatID = packet.getInt();
+    const unusedAmounts: [number, number, number, number] = [
+      readChips(packet, address),
+      readChips(packet, address),
+      readChips(packet, address),
+      readChips(packet, address),
+    ];
+    const communityCard = packet.getInt();
+    const totalPot = readChips(packet, address);
+    const rake = readChips(packet, address);
+    const furtherAmount = readChips(packet, address);
+    const seatCount = packet.getInt();
+    const heroSeatID = packet.getInt();
+    const pots = readChipsList(packet, address);
+    const table: SyncStudTableRecord = {
+      eventNumber: address.eventNumber,
+      turnSeatID,
+      unusedAmounts,
+      totalPot,
+      rake,
+      communityCard,
+      furtherAmount,
+      heroSeatID,
+      pots,
+      handNumber,
+      previousHandNumber,
+    };
+    const readSeat = (): StudSeat => {
+      const seatID = packet.getInt();
+      const nickname = packet.getUTF8String();
+      const money = readChips(packet, address);
+      const chips = readChips(packet, address);
+      return { seatID, nickname, money, chips, cardsAndFlags: readStudCardsAndFlags(packet) };
+    };
+    return { address, table, seatCount, readSeat };
+  },
+  (sync, t) => {
+    const table = tableToSync(t.tables.registry, sync.address);
+    if (!table) return;
+    const { gameTypeID, gameTourneyID, tableID } = sync.address;
+    table.syncStudTableStuff(gameTypeID, gameTourneyID, tableID, sync.table);
+    for (let i = 0; i < sync.seatCount; i++) {
+      const s = sync.readSeat();
+      table.syncStudSeatStuff(
+        gameTypeID,
+        gameTourneyID,
+        tableID,
+        s.seatID,
+        s.nickname,
+        s.money,
+        s.chips,
+        s.cardsAndFlags,
+      );
+    }
+    table.tableSyncedNow();
+  },
+);
 
 function readStudCardsAndFlags(packet: IncomingPacket): StudSeatCardsAndFlags {
   const cards: number[] = [];
@@ -234,8 +272,3 @@ function readStudCardsAndFlags(packet: IncomingPacket): StudSeatCardsAndFlags {
     isShowWinningHand: packet.getBool(),
   };
 }
-
-export const tableSyncHandlers: ReadonlyMap<number, TableEventHandler> = new Map([
-  [EVENT_SYNC, sync],
-  [EVENT_SYNC_STUD, syncStud],
-]);

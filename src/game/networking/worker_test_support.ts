@@ -1,13 +1,12 @@
 import type { EntranceTypeModel } from '../tournaments/models/entrance_type_models';
-import { GameIDResponse, type PacketFieldReader } from '../events/event_responses/game_id_response';
 import type { LobbyEventType } from '../events/lobby_event_type';
 import { LobbyController } from '../lobby/lobby_controller';
-import type { RecordFactories, RecordParser } from './worker_records';
-import { RECORD_FACTORIES, RECORD_PARSERS } from './worker_records';
-import { Worker, type WorkerConnection, type WorkerTargets } from './worker';
+import type { WagerXSettingsModel } from '../table/bet_panel/wager_x_settings_model';
+import { testInboundTargets } from './testing/inbound_targets';
+import { Worker, type InboundTargets, type WorkerConnection } from './worker';
 
-// Test doubles for the dispatcher's targets. Everything lands in one ordered
-// log, so tests can check what happened and in which order.
+// Test doubles for the dispatcher's targets and the lobby rows. Everything lands
+// in one ordered log, so tests can check what happened and in which order.
 
 export class TestRingRow {
   numSeatedPlayers: number;
@@ -40,12 +39,6 @@ export class TestRingRow {
   }
   doAvgPotText(): void {}
   doPlayersPerFlopText(): void {}
-
-  /** Wire form used by these tests: int id, int players. */
-  static read(p: PacketFieldReader): TestRingRow {
-    const id = p.getInt();
-    return new TestRingRow(id, p.getInt());
-  }
 }
 
 export class TestTourneyRow {
@@ -77,43 +70,7 @@ export class TestTourneyRow {
   doTournamentStateText(): void {
     this.tournamentStateString = `S${this.tournamentState}`;
   }
-
-  /** Wire form used by these tests: int id, int game type, int state. */
-  static read(p: PacketFieldReader, serverIPPort: string): TestTourneyRow {
-    const id = p.getInt();
-    const gameTypeID = p.getInt();
-    return new TestTourneyRow(id, gameTypeID, p.getInt(), serverIPPort);
-  }
 }
-
-class TestAddressed extends GameIDResponse {}
-
-/** Push stand-ins: T4 header, then the push's own fields. */
-export const TEST_RECORD_PARSERS: Record<string, RecordParser> = {
-  LobbyRingGameTableModel: TestRingRow.read,
-  LobbyFastPokerRingGameModel: TestRingRow.read,
-  LobbyTourneyGridRowModel: TestTourneyRow.read,
-  TournamentIconKeyModel: (p) => ({ iconKey: p.getInt() }),
-  PushT_TournamentStateChangeResponse: (p) => ({ gameTourneyID: p.getInt(), tournamentState: p.getInt() }),
-  PushT_EnrolledUnenrolledResponse: (p) => ({ gameTourneyID: p.getInt(), entrants: p.getInt(), entries: p.getInt() }),
-  PushT_EnrolledUnenrolledMoreThanOneResponse: (p) => ({
-    gameTourneyID: p.getInt(),
-    entrants: p.getInt(),
-    entries: p.getInt(),
-  }),
-  T_ReconnectTourneyResponse: (p) => {
-    const gameTypeID = p.getInt();
-    const tournamentID = p.getInt();
-    p.getInt();
-    return new TestAddressed(gameTypeID, tournamentID, -1);
-  },
-};
-
-export const TEST_RECORD_FACTORIES: RecordFactories = {
-  T_RegisterUnregisterResponse: (g, t, table) => new TestAddressed(g, t, table),
-  T_CloseIfThisTournamentStateResponse: (g, t, table, tournamentState, openTournamentState) =>
-    Object.assign(new TestAddressed(g, t, table), { tournamentState, openTournamentState }),
-};
 
 export interface Harness {
   worker: Worker;
@@ -121,23 +78,18 @@ export interface Harness {
   events: [LobbyEventType, unknown][];
   lobby: LobbyController;
   joined: Set<string>;
-  player: { wagerXButtonSettings: unknown };
+  player: { wagerXButtonSettings: WagerXSettingsModel | null | 'untouched' };
   sounds: { soundsOn: boolean | null; saved: number };
   tables: { nickname: string; avatars: (string | null)[] }[];
 }
 
-/**
- * A dispatcher over recording targets. The lobby rows, the three store pushes
- * and the built records are read by the small readers above, so these tests
- * pin the dispatcher's own reading; every other record is the real one. With
- * `realRecords` every record is the real one.
- */
-export function harness(serverIPPort = '10.0.0.1:4000', realRecords = false): Harness {
+/** A dispatcher over recording targets; every record is read by its real parser. */
+export function harness(serverIPPort = '10.0.0.1:4000'): Harness {
   const log: string[] = [];
   const events: [LobbyEventType, unknown][] = [];
   const joined = new Set<string>();
   const lobby = new LobbyController(-1);
-  const player = { wagerXButtonSettings: 'untouched' as unknown };
+  const player: Harness['player'] = { wagerXButtonSettings: 'untouched' };
   const sounds = { soundsOn: null as boolean | null, saved: 0 };
   const tables = [
     { nickname: 'ann', avatars: [] as (string | null)[] },
@@ -159,16 +111,16 @@ export function harness(serverIPPort = '10.0.0.1:4000', realRecords = false): Ha
       };
     },
   });
-  const targets: WorkerTargets = {
-    connection: () => connection,
-    bus: () => ({
+  const targets: InboundTargets = testInboundTargets({
+    connection,
+    bus: {
       dispatchEvent: (type, payload) => {
         log.push(`bus.${type}`);
         events.push([type, payload]);
       },
-    }),
-    lobby: () => lobbyLogged,
-    joinedTournaments: () => ({
+    },
+    lobby: lobbyLogged,
+    joinedTournaments: {
       add: (g, t) => {
         log.push(`joined.add(${g}, ${t})`);
         joined.add(`${g}/${t}`);
@@ -177,19 +129,28 @@ export function harness(serverIPPort = '10.0.0.1:4000', realRecords = false): Ha
         log.push(`joined.remove(${g}, ${t})`);
         joined.delete(`${g}/${t}`);
       },
-    }),
-    localPlayer: () => player,
-    soundSettings: () => ({ applyServerSoundsOn: (v) => void (sounds.soundsOn = v) }),
-    openTables: () =>
-      tables.map((t) => ({
-        avatarUpdated: (nickname: string, avatar: string | null) => {
-          log.push(`table.avatarUpdated(${nickname})`);
-          t.avatars.push(avatar);
-        },
-      })),
-  };
-  const parsers = realRecords ? RECORD_PARSERS : { ...RECORD_PARSERS, ...TEST_RECORD_PARSERS };
-  const factories = realRecords ? RECORD_FACTORIES : { ...RECORD_FACTORIES, ...TEST_RECORD_FACTORIES };
-  const worker = new Worker(serverIPPort, { targets, parsers, factories });
+    },
+    localPlayer: player as InboundTargets['localPlayer'],
+    soundSettings: { applyServerSoundsOn: (v) => void (sounds.soundsOn = v) },
+    tables: {
+      registry: {
+        get: () => undefined,
+        add: () => {},
+        // Stand-ins of open tables: only the avatar update reaches them.
+        controllers: tables.map((t) => ({
+          tableModel: { gameTypeID: 0, gameTourneyID: -1, tableID: t.nickname.length },
+          tableControllerKind: 'ringGame',
+          avatarUpdated: (nickname: string, avatar: string | null) => {
+            log.push(`table.avatarUpdated(${nickname})`);
+            t.avatars.push(avatar);
+          },
+        })) as never,
+      },
+      createFastPokerTable: () => {
+        throw new Error('no pool tables here');
+      },
+    },
+  });
+  const worker = new Worker(serverIPPort, targets);
   return { worker, log, events, lobby, joined, player, sounds, tables };
 }

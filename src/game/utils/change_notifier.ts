@@ -2,8 +2,8 @@ export type Listener = () => void;
 
 /**
  * The one observable base of every controller. Listeners are snapshotted before
- * each notification, so a listener that adds or removes listeners while being
- * notified changes only the next round.
+ * each notification: one added while listeners are being notified is called from
+ * the next round on, and one removed is not called again, not even in this round.
  */
 export class ChangeNotifier {
   private _listeners: Listener[] = [];

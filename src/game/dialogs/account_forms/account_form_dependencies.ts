@@ -2,7 +2,7 @@ import { LobbyEventDispatcher } from '../../events/lobby_event_dispatcher';
 import { LocalPlayer } from '../../networking/local_player';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
 import { snackBar } from '../../utils/views/snack_bar';
-import { popDemoFeatureNotLiveDialog } from '../../utils/views/small_views';
+import { popDemoFeatureNotLiveDialog } from '../lobby_dialog';
 
 export type AccountRequests = Pick<
   MessageDispatcher,

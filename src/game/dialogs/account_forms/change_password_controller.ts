@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 import { logger } from '../../utils/logger';
 import { defaultAccountFormDependencies, type AccountFormDependencies } from './account_form_dependencies';
 import { FormFieldState, FormState, type InputRules } from './form_state';
-import { DialogSubscription } from './subscription';
+import { LobbyEventSubscription } from '../../events/lobby_event_dispatcher';
 
 const log = logger('_ChangePasswordDialog');
 
@@ -46,7 +46,7 @@ export class ChangePasswordController extends ChangeNotifier {
   onClose: () => void = () => {};
 
   private readonly _deps: ChangePasswordDependencies;
-  private readonly subscription: DialogSubscription;
+  private readonly subscription: LobbyEventSubscription<LobbyEventType.account_passwordChange>;
   /** The new password of the request under way, taken when the server agrees. */
   private _sentNewPassword: string | null = null;
 
@@ -57,8 +57,8 @@ export class ChangePasswordController extends ChangeNotifier {
       passwordChanged: (p) => applyChangedPassword(LocalPlayer.instance, p),
       ...deps,
     };
-    this.subscription = new DialogSubscription(this._deps.bus, [LobbyEventType.account_passwordChange], (_t, p) =>
-      this.onReply(p as ChangePassword_Response),
+    this.subscription = new LobbyEventSubscription(this._deps.bus, [LobbyEventType.account_passwordChange], (event) =>
+      this.onReply(event.payload),
     );
   }
 

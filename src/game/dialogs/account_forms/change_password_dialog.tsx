@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import { Loc } from '../../localization/localization_temp';
-import type { ViewContext } from '../dialog_host';
+import type { ViewContext } from '../../utils/views/view_context';
 import {
   ChangePasswordController,
   PASSWORD_FIELD_RULES,

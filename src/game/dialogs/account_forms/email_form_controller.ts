@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 import { logger } from '../../utils/logger';
 import { defaultAccountFormDependencies, type AccountFormDependencies } from './account_form_dependencies';
 import { FormFieldState, FormState, type InputRules } from './form_state';
-import { DialogSubscription } from './subscription';
+import { LobbyEventSubscription } from '../../events/lobby_event_dispatcher';
 
 export const EMAIL_RULES: InputRules = { maxLength: 50 };
 
@@ -29,7 +29,7 @@ export class EmailFormController extends ChangeNotifier {
   onClose: () => void = () => {};
 
   private readonly _deps: AccountFormDependencies;
-  private readonly subscription: DialogSubscription | null;
+  private readonly subscription: LobbyEventSubscription<LobbyEventType.getMyAccount> | null;
   private readonly log;
   private _asked = false;
 
@@ -43,8 +43,8 @@ export class EmailFormController extends ChangeNotifier {
     this.isLoading = withAccount;
     this.log = logger(withAccount ? '_EmailUpdateDialogState' : '_ForgotDialogState');
     this.subscription = withAccount
-      ? new DialogSubscription(this._deps.bus, [LobbyEventType.getMyAccount], (_t, p) =>
-          this.onAccount(p as GetMyAccountResponse),
+      ? new LobbyEventSubscription(this._deps.bus, [LobbyEventType.getMyAccount], (event) =>
+          this.onAccount(event.payload),
         )
       : null;
   }

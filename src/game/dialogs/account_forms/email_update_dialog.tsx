@@ -1,5 +1,5 @@
 import { Loc } from '../../localization/localization_temp';
-import type { ViewContext } from '../dialog_host';
+import type { ViewContext } from '../../utils/views/view_context';
 import type { AccountFormDependencies } from './account_form_dependencies';
 import { EMAIL_RULES, EmailFormController } from './email_form_controller';
 import { FORM_WIDTH, openFormDialog, UpdateForm } from './form_dialog_frame';

@@ -1,5 +1,5 @@
 import { Loc } from '../../localization/localization_temp';
-import type { ViewContext } from '../dialog_host';
+import type { ViewContext } from '../../utils/views/view_context';
 import type { AccountFormDependencies } from './account_form_dependencies';
 import { openEmailForm } from './email_update_dialog';
 

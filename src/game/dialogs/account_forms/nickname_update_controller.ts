@@ -8,7 +8,7 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 import { logger } from '../../utils/logger';
 import { defaultAccountFormDependencies, type AccountFormDependencies } from './account_form_dependencies';
 import { FormFieldState, FormState, textLength, type InputRules } from './form_state';
-import { DialogSubscription } from './subscription';
+import { LobbyEventSubscription } from '../../events/lobby_event_dispatcher';
 
 const log = logger('_NicknameUpdateDialogState');
 
@@ -32,17 +32,19 @@ export class NicknameUpdateController extends ChangeNotifier {
   onClose: () => void = () => {};
 
   private readonly _deps: AccountFormDependencies;
-  private readonly subscription: DialogSubscription;
+  private readonly subscription: LobbyEventSubscription<
+    LobbyEventType.signupIsFree_nickname | LobbyEventType.update_nickname
+  >;
 
   constructor(deps: Partial<AccountFormDependencies> = {}) {
     super();
     this._deps = { ...defaultAccountFormDependencies(), ...deps };
-    this.subscription = new DialogSubscription(
+    this.subscription = new LobbyEventSubscription(
       this._deps.bus,
       [LobbyEventType.signupIsFree_nickname, LobbyEventType.update_nickname],
-      (type, payload) => {
-        if (type === LobbyEventType.signupIsFree_nickname) this.onIsFree(payload as SignupIsFree_Nickname_Response);
-        else this.onUpdated(payload as UpdateNicknameResponse);
+      (event) => {
+        if (event.type === LobbyEventType.signupIsFree_nickname) this.onIsFree(event.payload);
+        else this.onUpdated(event.payload);
       },
     );
   }

@@ -1,6 +1,6 @@
 import { Loc } from '../../localization/localization_temp';
 import type { AccountFormDependencies } from './account_form_dependencies';
-import type { ViewContext } from '../dialog_host';
+import type { ViewContext } from '../../utils/views/view_context';
 import { FORM_WIDTH, openFormDialog, UpdateForm } from './form_dialog_frame';
 import { FormTextField } from './form_text_field';
 import { NICKNAME_RULES, NicknameUpdateController } from './nickname_update_controller';

@@ -5,7 +5,7 @@ import { LocalPlayer } from '../../networking/local_player';
 import { getOperatorEndpoint } from '../../networking/networking_manager';
 import { logger } from '../../utils/logger';
 import type { HttpClient } from '../../../platform/http';
-import { FetchHttpClient } from '../../../platform/http_browser';
+import { platformServices } from '../../../platform/platform_services';
 
 const log = logger('AvatarEndpoint');
 
@@ -14,7 +14,7 @@ export const AVATAR_TIMEOUT_MS = 30_000;
 
 /** The operator's web endpoint, the one the server list comes from; tests may point it elsewhere. */
 let endpointBase: () => string = getOperatorEndpoint;
-let httpClient: () => HttpClient = () => new FetchHttpClient();
+let httpClient: () => HttpClient = () => platformServices.http();
 
 export function setAvatarEndpoint(base: () => string, http?: () => HttpClient): void {
   endpointBase = base;

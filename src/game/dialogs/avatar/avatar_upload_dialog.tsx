@@ -11,7 +11,8 @@ import { Loc } from '../../localization/localization_temp';
 import { useNotifier } from '../../utils/use_notifier';
 import { useUnmount } from '../../utils/views/use_unmount';
 import { buildLoadingWidget } from '../../utils/views/small_views';
-import { DialogRegistry, type DialogEntry, type ViewContext } from '../dialog_host';
+import { DialogRegistry, type DialogEntry } from '../dialog_host';
+import type { ViewContext } from '../../utils/views/view_context';
 import { imageMediaType, type ImageCodec, type ImagePicker } from '../../../platform/image_picker';
 import { BrowserImagePicker, CanvasImageCodec } from '../../../platform/image_picker_browser';
 import { base64 } from './avatar_endpoint';
@@ -24,12 +25,7 @@ export interface AvatarPlatform {
   codec: ImageCodec;
 }
 
-let platform: () => AvatarPlatform = () => ({ picker: new BrowserImagePicker(), codec: new CanvasImageCodec() });
-
-/** Tests swap the picker and codec. */
-export function setAvatarPlatform(next: () => AvatarPlatform): void {
-  platform = next;
-}
+const platform = (): AvatarPlatform => ({ picker: new BrowserImagePicker(), codec: new CanvasImageCodec() });
 
 function dataUrl(bytes: Uint8Array): string {
   return `data:${imageMediaType(bytes)};base64,${base64(bytes)}`;

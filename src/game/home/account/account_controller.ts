@@ -1,5 +1,5 @@
-import type { GetMyAccountResponse, AvatarWasUpdatedResponse } from '../../events/event_responses/account_responses';
-import { LobbyEventType } from '../../events/lobby_event_type';
+import type { GetMyAccountResponse } from '../../events/event_responses/account_responses';
+import { type LobbyEvent, LobbyEventType } from '../../events/lobby_event_type';
 import { Loc, LocArg } from '../../localization/localization_temp';
 import { LocalPlayer } from '../../networking/local_player';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
@@ -87,7 +87,9 @@ export interface AccountUi {
 }
 
 /** The account screen's state: the last account reply, the loading flag and the rows. */
-export class AccountController extends BusScreenController {
+type AccountEventType = LobbyEventType.getMyAccount | LobbyEventType.avatarWasUpdated;
+
+export class AccountController extends BusScreenController<AccountEventType> {
   lastObservable: AccountObservables | null = null;
   response: GetMyAccountResponse | null = null;
   isLoading = true;
@@ -111,21 +113,21 @@ export class AccountController extends BusScreenController {
     MessageDispatcher.getInstance({ isLoggedInRequired: true })?.getMyAccount(LocalPlayer.instance.playerID);
   }
 
-  protected onBusEvent(type: LobbyEventType | null): void {
-    if (type === LobbyEventType.getMyAccount) {
-      const response = this.lobbyEventController.payload<GetMyAccountResponse>(type);
+  protected onBusEvent(event: LobbyEvent<AccountEventType>): void {
+    if (event.type === LobbyEventType.getMyAccount) {
+      const response = event.payload;
       if (!response) return;
       log.log('getMyAccountResponse()');
       this.response = response;
       this.uiRowList = buildAccountRows(response);
       this.isLoading = false;
       this.announce(AccountObservables.account);
-    } else if (type === LobbyEventType.avatarWasUpdated) {
-      const event = this.lobbyEventController.payload<AvatarWasUpdatedResponse>(type);
+    } else {
+      const update = event.payload;
       // The server sends this for every player whose picture changed; the account shows only its own.
-      if (!event || this.response === null || event.nickname !== this.response.nickname) return;
+      if (!update || this.response === null || update.nickname !== this.response.nickname) return;
       log.log('avatarWasUpdated()');
-      this.response.avatar = event.avatar === null || event.avatar === '' ? null : event.avatar;
+      this.response.avatar = update.avatar === null || update.avatar === '' ? null : update.avatar;
       this.announce(AccountObservables.avatar);
     }
   }

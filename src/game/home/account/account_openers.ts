@@ -5,5 +5,3 @@ import { AccountView } from './account_view';
 export function registerAccountOpeners(): void {
   Openers.register('accountView', () => AccountView.view());
 }
-
-registerAccountOpeners();

@@ -1,46 +1,72 @@
-import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../../events/lobby_event_dispatcher';
-import type { LobbyEventType } from '../../events/lobby_event_type';
+import {
+  LobbyEventController,
+  LobbyEventDispatcher,
+  LobbyEventSubscriber,
+  LobbyEventSubscription,
+} from '../../events/lobby_event_dispatcher';
+import type { LobbyEvent, LobbyEventType } from '../../events/lobby_event_type';
 import { ConnectedState, ConnectedStateHolder, type ConnectedStateController } from '../../networking/connected_state';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import type { Logger } from '../../utils/logger';
 import { ScreenManager } from '../screen_manager';
 
 /** Makes a screen's subscriber on the bus from its event kinds and its controller. */
-export type SubscriberFactory = (
-  eventTypes: readonly LobbyEventType[],
+export type SubscriberFactory<K extends LobbyEventType> = (
+  eventTypes: readonly K[],
   controller: LobbyEventController,
 ) => LobbyEventSubscriber;
 
-const plainSubscriber: SubscriberFactory = (types, controller) => new LobbyEventSubscriber(types, controller);
+const plainSubscriber = <K extends LobbyEventType>(types: readonly K[], controller: LobbyEventController) =>
+  new LobbyEventSubscriber(types, controller);
+
+/** What a screen's page needs of its controller, whatever kinds it subscribes to. */
+export interface BusScreenLike extends ChangeNotifier {
+  readonly tag: string;
+  start(): void;
+  stop(): void;
+  close(): void;
+}
 
 /**
  * What the bus-fed screens share: a bus subscription while the screen is
  * mounted, one query when it first starts, and closing itself when the
- * connection to the game server is lost.
+ * connection to the game server is lost. The events of the kinds `K` reach
+ * `onBusEvent` typed by kind.
  */
-export abstract class BusScreenController extends ChangeNotifier {
-  readonly lobbyEventController = new LobbyEventController();
-  readonly lobbyEventSubscriber: LobbyEventSubscriber;
+export abstract class BusScreenController<K extends LobbyEventType> extends ChangeNotifier implements BusScreenLike {
+  private readonly _subscription: LobbyEventSubscription<K>;
   private _connection: ConnectedStateController | null = null;
   private _queried = false;
-  private readonly _busListener = () => this.onBusEvent(this.lobbyEventController.lastEventType);
   private readonly _connectionListener = () => {
     if (this._connection !== null) this.onConnectionState(this._connection.state);
   };
 
   protected constructor(
-    eventTypes: readonly LobbyEventType[],
+    eventTypes: readonly K[],
     protected readonly log: Logger,
-    makeSubscriber: SubscriberFactory = plainSubscriber,
+    makeSubscriber: SubscriberFactory<K> = plainSubscriber,
   ) {
     super();
-    this.lobbyEventSubscriber = makeSubscriber(eventTypes, this.lobbyEventController);
+    this._subscription = new LobbyEventSubscription(
+      LobbyEventDispatcher.instance,
+      eventTypes,
+      (event) => this.onBusEvent(event),
+      makeSubscriber(eventTypes, new LobbyEventController()),
+    );
+  }
+
+  get lobbyEventController(): LobbyEventController {
+    return this._subscription.controller;
+  }
+
+  get lobbyEventSubscriber(): LobbyEventSubscriber {
+    return this._subscription.subscriber;
   }
 
   /** The screen manager's tag of this screen. */
   abstract get tag(): string;
 
-  protected abstract onBusEvent(type: LobbyEventType | null): void;
+  protected abstract onBusEvent(event: LobbyEvent<K>): void;
 
   protected abstract sendQueryPacket(): void;
 
@@ -64,8 +90,7 @@ export abstract class BusScreenController extends ChangeNotifier {
     if (this._connection !== null) return;
     this._connection = ConnectedStateHolder.instance;
     this._connection.addListener(this._connectionListener);
-    this.lobbyEventController.addListener(this._busListener);
-    LobbyEventDispatcher.instance.addSubscriber(this.lobbyEventSubscriber);
+    this._subscription.attach();
     if (!this._queried) {
       this._queried = true;
       this.sendQueryPacket();
@@ -77,8 +102,7 @@ export abstract class BusScreenController extends ChangeNotifier {
     if (this._connection === null) return;
     this._connection.removeListener(this._connectionListener);
     this._connection = null;
-    this.lobbyEventController.removeListener(this._busListener);
-    LobbyEventDispatcher.instance.removeSubscriber(this.lobbyEventSubscriber);
+    this._subscription.detach();
   }
 
   close(): void {

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { GameManager } from '../../controllers/game_manager';
 import { argbToCss, ThemeManager } from '../../controllers/theme_manager';
 import { useNotifier } from '../../utils/use_notifier';
-import type { BusScreenController } from './bus_screen_controller';
+import type { BusScreenLike } from './bus_screen_controller';
 import { PageStorageScope } from './page_storage';
 import { ScreenAppBar } from './screen_app_bar';
 import { LayoutBody, LoadingBody } from './ticket_views_common';
@@ -12,7 +12,7 @@ import { LayoutBody, LoadingBody } from './ticket_views_common';
  * Makes a screen's controller once and re-renders on it and on the layout;
  * the controller listens while the view is mounted (also across a development double mount).
  */
-export function useBusScreenController<C extends BusScreenController>(make: () => C): C {
+export function useBusScreenController<C extends BusScreenLike>(make: () => C): C {
   const [controller] = useState(make);
   useNotifier(controller);
   useNotifier(GameManager.instance.vandryAdaptiveSettingNotifier);
@@ -64,7 +64,7 @@ export function BusScreenPage({
   controller,
   ...page
 }: {
-  controller: BusScreenController & { load?(): void };
+  controller: BusScreenLike & { load?(): void };
   title: string;
   titleFontSize?: number;
   landscape: boolean;
@@ -89,7 +89,7 @@ export function BusScreen({
   testId,
   children,
 }: {
-  controller: BusScreenController & { load?(): void };
+  controller: BusScreenLike & { load?(): void };
   title: string;
   landscape: boolean;
   isLoading: boolean;

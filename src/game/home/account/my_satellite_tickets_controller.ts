@@ -1,5 +1,5 @@
 import type { GetMySatelliteTicketsResponse } from '../../events/event_responses/satellite_ticket_responses';
-import { LobbyEventType } from '../../events/lobby_event_type';
+import { type LobbyEvent, LobbyEventType } from '../../events/lobby_event_type';
 import { LocalPlayer } from '../../networking/local_player';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
 import { SortableHeaderState } from '../../lobby/grid_utils/sortable_header_state';
@@ -48,7 +48,7 @@ export function visibleTickets(
 }
 
 /** The player's tickets: one query at the start, again on Refresh. */
-export class MySatelliteTicketsController extends BusScreenController {
+export class MySatelliteTicketsController extends BusScreenController<LobbyEventType.getMySatelliteTickets> {
   lastObservable: MySatelliteTicketsObservables | null = null;
   response: GetMySatelliteTicketsResponse | null = null;
   isLoading = true;
@@ -66,9 +66,8 @@ export class MySatelliteTicketsController extends BusScreenController {
     MessageDispatcher.getInstance({ isLoggedInRequired: true })?.getMySatelliteTickets(LocalPlayer.instance.playerID);
   }
 
-  protected onBusEvent(type: LobbyEventType | null): void {
-    if (type !== LobbyEventType.getMySatelliteTickets) return;
-    const response = this.lobbyEventController.payload<GetMySatelliteTicketsResponse>(type);
+  protected onBusEvent(event: LobbyEvent<LobbyEventType.getMySatelliteTickets>): void {
+    const response = event.payload;
     if (!response) return;
     log.log(`getMySatelliteTickets() tickets: ${response.satelliteTickets.length}`);
     this.response = response;

@@ -2,7 +2,7 @@ import {
   type ExchangeSatelliteTicketResponse,
   ViewSatelliteTicketForPlayerResponse,
 } from '../../events/event_responses/satellite_ticket_responses';
-import { LobbyEventType } from '../../events/lobby_event_type';
+import { type LobbyEvent, LobbyEventType } from '../../events/lobby_event_type';
 import { Loc, LocArg } from '../../localization/localization_temp';
 import { LocalPlayer } from '../../networking/local_player';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
@@ -77,8 +77,11 @@ export interface TicketScreenUi {
   message(text: string, title: string): void;
 }
 
+type TicketEventType =
+  LobbyEventType.t_viewPlayersSatelliteTicketResponse | LobbyEventType.t_exchangeSatelliteTicketResponse;
+
 /** One held ticket: its summary, the tournaments that take it and those that award it, and its exchange. */
-export class SatelliteTicketForPlayerController extends BusScreenController {
+export class SatelliteTicketForPlayerController extends BusScreenController<TicketEventType> {
   /** Sent as the last integer of the view and exchange requests. */
   readonly lastInt = -1;
   lastObservable: SatelliteTicketForPlayerObservables | null = null;
@@ -113,16 +116,16 @@ export class SatelliteTicketForPlayerController extends BusScreenController {
     );
   }
 
-  protected onBusEvent(type: LobbyEventType | null): void {
-    if (type === LobbyEventType.t_viewPlayersSatelliteTicketResponse) {
-      const response = this.lobbyEventController.payload<ViewSatelliteTicketForPlayerResponse>(type);
+  protected onBusEvent(event: LobbyEvent<TicketEventType>): void {
+    if (event.type === LobbyEventType.t_viewPlayersSatelliteTicketResponse) {
+      const response = event.payload;
       // Another open ticket screen's reply: this screen shows its own ticket only.
       if (!response || response.satelliteTicketPlayer.playerTicketID !== this.playerTicketID) return;
       this.ticketForPlayerResponse = response;
       this.isLoading = false;
       this.announce(SatelliteTicketForPlayerObservables.ticket);
-    } else if (type === LobbyEventType.t_exchangeSatelliteTicketResponse) {
-      const reply = this.lobbyEventController.payload<ExchangeSatelliteTicketResponse>(type);
+    } else {
+      const reply = event.payload;
       if (!reply || reply.playerTicketID !== this.playerTicketID) return;
       this.exchanged(reply);
     }

@@ -17,8 +17,8 @@ import {
   type LobbyColumn,
   LobbyDataTableController,
   LobbyTabSortState,
-} from '../ring_games/lobby_data_table_controller';
-import { LobbyDataTableView } from '../ring_games/lobby_grid_frame';
+} from '../grid_utils/lobby_data_table_controller';
+import { LobbyDataTableView } from '../grid_utils/lobby_data_table_view';
 import { LobbyRingGameTableRowView } from '../ring_games/lobby_ring_game_table_row_view';
 import type { LobbyRingGameTableController } from '../lobby_ring_game_table_controller';
 

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadEnglishForTests } from '../../localization/localization_test_support';
 import { JoinedTournaments } from '../../tournaments/joined_tournaments';
 import {
@@ -8,7 +8,6 @@ import {
   tourneyRowPasses,
   type TourneyFilterChipModel,
 } from './filter_chip_models';
-import { MVCGridCellController } from './mvc_grid_cell';
 import { popupMenuItems } from './popup_menu_filter';
 import { SortableHeaderState as S, sortableHeaderTapped } from './sortable_header_state';
 
@@ -38,20 +37,6 @@ describe('tap cycle', () => {
       sortColumnIndex: 2,
       sortState: S.ascending,
     });
-  });
-});
-
-describe('MVCGridCellController', () => {
-  it('notifies once for a new text and not for the text it holds', () => {
-    const c = new MVCGridCellController('5');
-    const listener = vi.fn();
-    c.addListener(listener);
-    c.update('5');
-    expect(listener).not.toHaveBeenCalled();
-    c.update('6');
-    c.update('6');
-    expect(listener).toHaveBeenCalledTimes(1);
-    expect(c.text).toBe('6');
   });
 });
 

@@ -5,7 +5,8 @@ import { resolve } from 'node:path';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LocalizationTemp } from '../../localization/localization_temp';
-import { MVCGridCell, MVCGridCellController } from './mvc_grid_cell';
+import { MVCGridCell } from './mvc_grid_cell';
+import { MVCTextController } from '../../utils/views/mvc_text';
 import { PopupMenuFilter } from './popup_menu_filter';
 import { SortableHeaderRow } from './sortable_header';
 import { SortableHeaderState as S } from './sortable_header_state';
@@ -87,7 +88,7 @@ describe('sort menu', () => {
 
 describe('MVCGridCell', () => {
   it('repaints alone at a push, without its row rendering again', () => {
-    const cell = new MVCGridCellController('4');
+    const cell = new MVCTextController('4');
     let rowRenders = 0;
     function Row() {
       const [n] = useState(0);

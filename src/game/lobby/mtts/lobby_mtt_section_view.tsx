@@ -19,15 +19,15 @@ import {
   type LobbyColumn,
   LobbyDataTableController,
   LobbyTabSortState,
-} from '../ring_games/lobby_data_table_controller';
-import { LobbyDataTableView } from '../ring_games/lobby_grid_frame';
+} from '../grid_utils/lobby_data_table_controller';
+import { LobbyDataTableView } from '../grid_utils/lobby_data_table_view';
 import {
   HiddenIconKeyButton,
   type TourneyRowViewProps,
   TourneyRowView,
   tourneyChipLines,
-} from '../sngs/lobby_sng_section_view';
-import { openTourneyLobby } from '../sngs/tourney_row_parts';
+} from '../tourneys/tourney_row_view';
+import { openTourneyLobby } from '../tourneys/tourney_row_parts';
 import type { LobbyTourneyRowController } from '../tourneys/lobby_tourney_row_controller';
 
 type Row = LobbyTourneyRowController;

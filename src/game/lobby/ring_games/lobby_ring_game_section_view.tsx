@@ -10,8 +10,12 @@ import {
 import { Sorters } from '../grid_utils/sorters';
 import { type LobbyController, LobbyControllerObservables } from '../lobby_controller';
 import type { LobbyRingGameTableController } from '../lobby_ring_game_table_controller';
-import { type LobbyColumn, LobbyDataTableController, LobbyTabSortState } from './lobby_data_table_controller';
-import { LobbyDataTableView } from './lobby_grid_frame';
+import {
+  type LobbyColumn,
+  LobbyDataTableController,
+  LobbyTabSortState,
+} from '../grid_utils/lobby_data_table_controller';
+import { LobbyDataTableView } from '../grid_utils/lobby_data_table_view';
 import { LobbyRingGameTableRowView } from './lobby_ring_game_table_row_view';
 
 const log = logger('LobbyRingGameDataTable');

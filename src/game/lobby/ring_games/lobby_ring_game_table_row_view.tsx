@@ -5,9 +5,17 @@ import { memo, useState } from 'react';
 import { LocArg } from '../../localization/localization_temp';
 import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
 import { fontSizeHelper } from '../../utils/views/font_size_helper';
-import { MVCGridCell, MVCGridCellController } from '../grid_utils/mvc_grid_cell';
+import { MVCGridCell } from '../grid_utils/mvc_grid_cell';
+import { MVCTextController } from '../../utils/views/mvc_text';
 import { LobbyCashGameObservables, type LobbyRingGameTableController } from '../lobby_ring_game_table_controller';
-import { GameTypeBadge, LandscapeRow, plainCell, PortraitCard, TitleWithID, useListener } from './lobby_grid_frame';
+import {
+  GameTypeBadge,
+  LandscapeRow,
+  plainCell,
+  PortraitCard,
+  TitleWithID,
+  useListener,
+} from '../grid_utils/lobby_grid_frame';
 
 /** The display texts a cash or pool row carries beside its figures. */
 interface CashRowTexts {
@@ -52,25 +60,25 @@ export function StakesStacked({ stakesText, buyInText }: { stakesText: string; b
 
 /** The cells a cash row repaints on its own; a pool row has no hands-per-hour cells. */
 class CashRowCells {
-  readonly numSeatedPlayersController: MVCGridCellController;
-  readonly averagePotController: MVCGridCellController;
-  readonly handsPerHourController: MVCGridCellController;
-  readonly plrsFlopController: MVCGridCellController;
-  readonly numSeatedPlayersControllerPortrait2: MVCGridCellController;
-  readonly plrsFlopControllerPortrait2: MVCGridCellController;
-  readonly handsPerHourControllerPortrait2: MVCGridCellController;
-  readonly averagePotControllerPortrait2: MVCGridCellController;
+  readonly numSeatedPlayersController: MVCTextController;
+  readonly averagePotController: MVCTextController;
+  readonly handsPerHourController: MVCTextController;
+  readonly plrsFlopController: MVCTextController;
+  readonly numSeatedPlayersControllerPortrait2: MVCTextController;
+  readonly plrsFlopControllerPortrait2: MVCTextController;
+  readonly handsPerHourControllerPortrait2: MVCTextController;
+  readonly averagePotControllerPortrait2: MVCTextController;
 
   constructor(private readonly controller: LobbyRingGameTableController) {
     const t = cashRowTexts(controller);
-    this.numSeatedPlayersController = new MVCGridCellController(t.plrsTableText);
-    this.averagePotController = new MVCGridCellController(t.avgPotText);
-    this.handsPerHourController = new MVCGridCellController(String(controller.handsPerHour));
-    this.plrsFlopController = new MVCGridCellController(t.playersPerFlopText);
-    this.numSeatedPlayersControllerPortrait2 = new MVCGridCellController(t.plrsTableText);
-    this.plrsFlopControllerPortrait2 = new MVCGridCellController(LocArg('Plrs/FlpX', [t.playersPerFlopText]));
-    this.handsPerHourControllerPortrait2 = new MVCGridCellController(LocArg('H/hrX', [controller.handsPerHour]));
-    this.averagePotControllerPortrait2 = new MVCGridCellController(LocArg('AvgPotX', [t.avgPotText]));
+    this.numSeatedPlayersController = new MVCTextController(t.plrsTableText);
+    this.averagePotController = new MVCTextController(t.avgPotText);
+    this.handsPerHourController = new MVCTextController(String(controller.handsPerHour));
+    this.plrsFlopController = new MVCTextController(t.playersPerFlopText);
+    this.numSeatedPlayersControllerPortrait2 = new MVCTextController(t.plrsTableText);
+    this.plrsFlopControllerPortrait2 = new MVCTextController(LocArg('Plrs/FlpX', [t.playersPerFlopText]));
+    this.handsPerHourControllerPortrait2 = new MVCTextController(LocArg('H/hrX', [controller.handsPerHour]));
+    this.averagePotControllerPortrait2 = new MVCTextController(LocArg('AvgPotX', [t.avgPotText]));
   }
 
   /** Gives the cells of the announced figure their new text; a pool shows no hands per hour. */

@@ -5,7 +5,6 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameManager } from '../../controllers/game_manager';
 import { Openers } from '../../home/openers';
-import { T_ViewTournamentViewResponse } from '../../events/event_responses/tournament_registration_responses';
 import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../../events/lobby_event_type';
 import { ScreenManager } from '../../home/screen_manager';
@@ -15,7 +14,7 @@ import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
 import { LobbyFastPokerSectionView } from '../fast_poker/lobby_fast_poker_section_view';
 import { LobbyMTTSectionView } from '../mtts/lobby_mtt_section_view';
 import { LobbySNGSectionView } from '../sngs/lobby_sng_section_view';
-import { lobbyListRectOverride } from './lobby_grid_frame';
+import { lobbyListRectOverride } from '../grid_utils/lobby_data_table_view';
 import { LobbyRingGameSectionView } from './lobby_ring_game_section_view';
 import { cashRow, poolRow, tourneyRow } from './testing_rows';
 
@@ -187,7 +186,7 @@ describe('tournament tabs', () => {
     const registering = vi.fn();
     const bus = new LobbyEventController();
     bus.addListener(() => {
-      const p = bus.payload<T_ViewTournamentViewResponse>(LobbyEventType.view_tournament_REGISTERING_view)!;
+      const p = bus.payload(LobbyEventType.view_tournament_REGISTERING_view)!;
       registering(p.gameTypeID, p.tournamentID, p.tournamentTypeID, p.tournamentName, p.isFocus);
     });
     LobbyEventDispatcher.instance.resetForTest();

@@ -22,5 +22,3 @@ export function registerTournamentLobby(): void {
     ),
   );
 }
-
-registerTournamentLobby();

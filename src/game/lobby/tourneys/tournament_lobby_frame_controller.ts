@@ -1,7 +1,7 @@
 import type { GameIDResponse } from '../../events/event_responses/game_id_response';
 import type { T_CloseIfThisTournamentStateResponse } from '../../events/event_responses/tournament_registration_responses';
-import { LobbyEventSubscriber_GameIdResponse } from '../../events/lobby_event_dispatcher';
-import { LobbyEventType } from '../../events/lobby_event_type';
+import { isLobbyEventOf, LobbyEventSubscriber_GameIdResponse } from '../../events/lobby_event_dispatcher';
+import { type AddressedLobbyEventType, type LobbyEvent, LobbyEventType } from '../../events/lobby_event_type';
 import { BusScreenController } from '../../home/account/bus_screen_controller';
 import { LocalPlayer } from '../../networking/local_player';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
@@ -22,13 +22,12 @@ export interface TournamentLobbyQuery {
   kind: TournamentLobbyKind;
   /** The selector of request 50: 6 announced, 0 registering, 3 running, 4 completed. */
   viewSelector: number;
-  viewReplyType: LobbyEventType;
 }
 
-export const CLOSE_EVENT_TYPES: readonly LobbyEventType[] = [
+export const CLOSE_EVENT_TYPES = [
   LobbyEventType.t_close_if_this_tournamentState,
   LobbyEventType.t_tournamentLobbyCloseIfThisTournamentState,
-];
+] as const;
 
 /**
  * What the tournament state screens share: one screen per tournament and kind, a subscriber filtered to
@@ -36,7 +35,10 @@ export const CLOSE_EVENT_TYPES: readonly LobbyEventType[] = [
  * first start, a create-subscription request after every view reply, the close-subscription request
  * when the screen goes, the swap to the screen of a new state, and closing when the connection is lost.
  */
-export abstract class TournamentLobbyFrameController<M extends GameIDResponse> extends BusScreenController {
+export abstract class TournamentLobbyFrameController<
+  M extends GameIDResponse,
+  K extends AddressedLobbyEventType,
+> extends BusScreenController<K> {
   readonly gameTypeID: number;
   readonly tournamentID: number;
   readonly tournamentTypeID: number;
@@ -51,7 +53,7 @@ export abstract class TournamentLobbyFrameController<M extends GameIDResponse> e
   protected constructor(
     args: TournamentLobbyViewArgs,
     private readonly query: TournamentLobbyQuery,
-    eventTypes: readonly LobbyEventType[],
+    eventTypes: readonly K[],
     log: Logger,
   ) {
     super(
@@ -70,18 +72,17 @@ export abstract class TournamentLobbyFrameController<M extends GameIDResponse> e
     return tournamentLobbyTag(this.query.kind, this.tournamentID);
   }
 
+  /** The view reply, when the event is one. */
+  protected abstract viewReplyOf(event: LobbyEvent<K>): M | null;
+
   /** Kept from the view reply into the screen's controllers; the screen rebuilds afterwards. */
   protected abstract applyViewReply(reply: M): void;
 
   /** An event of the screen's own kinds (not the view reply, not a close event). */
-  protected abstract onScreenEvent(type: LobbyEventType): void;
+  protected abstract onScreenEvent(event: LobbyEvent<K>): void;
 
   /** Tells the view to rebuild. */
   protected abstract rebuild(): void;
-
-  protected payload<T>(type: LobbyEventType): T | undefined {
-    return this.lobbyEventController.payload<T>(type);
-  }
 
   protected sendQueryPacket(): void {
     this.log.log(`sendQueryPacket() tournamentID: ${this.tournamentID}`);
@@ -108,16 +109,14 @@ export abstract class TournamentLobbyFrameController<M extends GameIDResponse> e
     );
   }
 
-  protected onBusEvent(type: LobbyEventType | null): void {
-    if (type === null) return;
-    if (CLOSE_EVENT_TYPES.includes(type)) {
-      const record = this.payload<T_CloseIfThisTournamentStateResponse>(type);
-      if (record) this.closeTourneyIfThisState(record);
+  protected onBusEvent(event: LobbyEvent<K>): void {
+    const any: LobbyEvent = event;
+    if (isLobbyEventOf(any, ...CLOSE_EVENT_TYPES)) {
+      if (any.payload) this.closeTourneyIfThisState(any.payload);
       return;
     }
-    if (type === this.query.viewReplyType) {
-      const reply = this.payload<M>(type);
-      if (!reply) return;
+    const reply = this.viewReplyOf(event);
+    if (reply !== null) {
       this.model = reply;
       this.applyViewReply(reply);
       this.isLoading = false;
@@ -125,7 +124,7 @@ export abstract class TournamentLobbyFrameController<M extends GameIDResponse> e
       this.rebuild();
       return;
     }
-    this.onScreenEvent(type);
+    this.onScreenEvent(event);
   }
 
   /** Every close event that passes the filter closes this screen and opens the one of the record's new state. */

@@ -62,7 +62,7 @@ function listed(state = 0, tournamentTypeID = 7, id = ID) {
   rows.set(id, new LobbyTourneyRowController(tourneyRow({ id, state, tournamentTypeID })));
 }
 
-const raise = (type: LobbyEventType, payload: unknown) => bus().dispatchEvent(type, payload);
+const raise = (type: LobbyEventType, payload: unknown) => bus().dispatchEvent(type, payload as never);
 const reply = (fields: Parameters<typeof registeringView>[2] = {}, id = ID, g = SNG) =>
   raise(LobbyEventType.t_lobby_viewREGISTERING, registeringView(g, id, fields));
 const enrol = (entryID: number, playerID: number, nickname: string, isEnrolled: boolean, entrants = 9, entries = 9) =>

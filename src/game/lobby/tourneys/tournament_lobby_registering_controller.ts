@@ -5,10 +5,8 @@ import type {
   PushT_Lobby_PlayersResponse,
   PushT_Lobby_PrizePoolResponse,
   PushT_Lobby_PrizeScheduleResponse,
-  PushT_TournamentStateChangeResponse,
 } from '../../events/event_responses/tournament_push_responses';
-import type { GameIDResponse } from '../../events/event_responses/game_id_response';
-import { LobbyEventType } from '../../events/lobby_event_type';
+import { type LobbyEvent, LobbyEventType } from '../../events/lobby_event_type';
 import { GameConstants } from '../../constants/game_constants';
 import { GameManager } from '../../controllers/game_manager';
 import { ConnectedState } from '../../networking/connected_state';
@@ -35,7 +33,7 @@ import { TournamentLobbyKind } from './tournament_lobby_tags';
 
 const log = logger('_TournamentLobbyRegisteringViewState');
 
-export const REGISTERING_EVENT_TYPES: readonly LobbyEventType[] = [
+export const REGISTERING_EVENT_TYPES = [
   LobbyEventType.t_lobby_viewREGISTERING,
   LobbyEventType.pushT_lobby_prizeSchedule,
   LobbyEventType.pushT_lobby_prizePool,
@@ -47,7 +45,9 @@ export const REGISTERING_EVENT_TYPES: readonly LobbyEventType[] = [
   ...CLOSE_EVENT_TYPES,
   LobbyEventType.pushT_EnrolledUnenrolled,
   LobbyEventType.pushT_EnrolledUnenrolled_moreThanOne,
-];
+] as const;
+
+type RegisteringEventType = (typeof REGISTERING_EVENT_TYPES)[number];
 
 export enum TournamentLobbyRegisteringObservables {
   rebuild = 'rebuild',
@@ -79,7 +79,10 @@ const defaultDependencies = (): RegisteringDependencies => ({
  * A tournament open for registration: its summary, its players (one row per entry, or per player for
  * the multi-entry types) and its prizes, and the button that registers, unregisters or asks which.
  */
-export class TournamentLobbyRegisteringController extends TournamentLobbyFrameController<T_Lobby_ViewREGISTERINGResponse> {
+export class TournamentLobbyRegisteringController extends TournamentLobbyFrameController<
+  T_Lobby_ViewREGISTERINGResponse,
+  RegisteringEventType
+> {
   lastObservable: TournamentLobbyRegisteringObservables | null = null;
   readonly playersGridController: PlayersGridMixin;
   readonly prizeScheduleWidgetController = new PrizeScheduleWidgetController();
@@ -89,12 +92,7 @@ export class TournamentLobbyRegisteringController extends TournamentLobbyFrameCo
   private readonly deps: RegisteringDependencies;
 
   constructor(args: TournamentLobbyViewArgs, deps: Partial<RegisteringDependencies> = {}) {
-    super(
-      args,
-      { kind: TournamentLobbyKind.registering, viewSelector: 0, viewReplyType: LobbyEventType.t_lobby_viewREGISTERING },
-      REGISTERING_EVENT_TYPES,
-      log,
-    );
+    super(args, { kind: TournamentLobbyKind.registering, viewSelector: 0 }, REGISTERING_EVENT_TYPES, log);
     this.deps = { ...defaultDependencies(), ...deps };
     this.playersGridController = this.isMultiEntry
       ? new MultiEntryPlayersGridController()
@@ -137,43 +135,47 @@ export class TournamentLobbyRegisteringController extends TournamentLobbyFrameCo
     );
   }
 
-  protected onScreenEvent(type: LobbyEventType): void {
-    switch (type) {
+  protected viewReplyOf(event: LobbyEvent<RegisteringEventType>): T_Lobby_ViewREGISTERINGResponse | null {
+    return event.type === LobbyEventType.t_lobby_viewREGISTERING ? event.payload : null;
+  }
+
+  protected onScreenEvent(event: LobbyEvent<RegisteringEventType>): void {
+    switch (event.type) {
       case LobbyEventType.t_registerMessage_success:
       case LobbyEventType.t_unregisterMessage_success:
       case LobbyEventType.t_reconnectTourney: {
-        const p = this.payload<GameIDResponse>(type);
+        const p = event.payload;
         if (p) this.setRegisterUnregisterSitnGoState(p.gameTypeID, p.gameTourneyID);
         return;
       }
       case LobbyEventType.pushT_TournamentState: {
-        const p = this.payload<PushT_TournamentStateChangeResponse>(type);
+        const p = event.payload;
         // The lobby row still holds the state from before this push: judge on the push's new state.
         if (p) this.setRegisterUnregisterSitnGoState(p.gameTypeID, p.gameTourneyID, p.tournamentState);
         return;
       }
       case LobbyEventType.pushT_EnrolledUnenrolled: {
-        const p = this.payload<PushT_EnrolledUnenrolledResponse>(type);
+        const p = event.payload;
         if (p) this.enrolment(p);
         return;
       }
       case LobbyEventType.pushT_EnrolledUnenrolled_moreThanOne: {
-        const p = this.payload<PushT_EnrolledUnenrolledMoreThanOneResponse>(type);
+        const p = event.payload;
         if (p) this.enrolments(p);
         return;
       }
       case LobbyEventType.pushT_players: {
-        const p = this.payload<PushT_Lobby_PlayersResponse>(type);
+        const p = event.payload;
         if (p) this.players(p);
         return;
       }
       case LobbyEventType.pushT_lobby_prizeSchedule: {
-        const p = this.payload<PushT_Lobby_PrizeScheduleResponse>(type);
+        const p = event.payload;
         if (p) this.prizeSchedule(p);
         return;
       }
       case LobbyEventType.pushT_lobby_prizePool: {
-        const p = this.payload<PushT_Lobby_PrizePoolResponse>(type);
+        const p = event.payload;
         if (p) this.prizePool(p);
         return;
       }

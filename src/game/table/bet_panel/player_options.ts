@@ -24,6 +24,27 @@ function textForm(className: string, fields: readonly Field[]): string {
   return `${className}: ${fields.map(([name, value]) => `${name}: ${String(value)}`).join(', ')}`;
 }
 
+/**
+ * The move options of the player's turn as the server sends them: a flop game's
+ * turn, and the stud streets after the third. Amounts as the table shows them.
+ */
+export interface TurnOptions {
+  readonly hurryUp: number;
+  readonly canCall: boolean;
+  readonly canCheck: boolean;
+  readonly canBet: boolean;
+  readonly callAmount: number;
+  readonly betMin: number;
+  readonly betMax: number;
+  readonly canRaise: boolean;
+  readonly raiseMin: number;
+  readonly raiseMax: number;
+  readonly timeOutSeconds: number;
+  readonly currentBet: number;
+  readonly isShowNLControls: boolean;
+  readonly timeBankMS: number;
+}
+
 /** What every request carries: whose it is and how long it stays open. */
 export class BasePlayerOptions {
   /** The hero's seat; every request the panel sends for this record carries it. */

@@ -19,8 +19,6 @@ export interface SizeLayout {
   readonly potsKept: number;
 }
 
-export const MIN_SEATS = 2;
-export const MAX_SEATS = 10;
 export const MASTER_COUNT = 10;
 
 /** Per table size. The goal is a table-seat index (into the kept list), not a master index. */

@@ -6,6 +6,7 @@ import { LobbyEventType } from '../../events/lobby_event_type';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
 import { BufferList } from '../../networking/testing/test_buffers';
 import { Worker } from '../../networking/worker';
+import { testInboundTargets } from '../../networking/testing/inbound_targets';
 import { type LogSink, setLogSink } from '../../utils/logger';
 import { BetPanelObservable } from '../bet_panel/bet_panel_controller';
 import { _ConnectingWidgetControllerState as Indicator } from '../misc/connecting_widget_controller';
@@ -15,7 +16,7 @@ import {
   FastPokerTableController,
   createFastPokerTableController,
 } from './fast_poker_table_controller';
-import { FastPokerTableControllers } from './table_controller_api';
+import type { FastPokerTableControllerCreator } from './table_controller_api';
 import { TableControllerFactory } from './table_controller_factory';
 import { RecordingSocket } from './testing/table_controller_fixtures';
 import { type ReplaySeat, TableEventWriter } from './testing/table_replay_stream';
@@ -40,7 +41,7 @@ function openPool(options: Parameters<typeof makeFastPokerTable>[0] = {}): Fixtu
 }
 
 function dispatch(...events: BufferList[]): void {
-  const worker = new Worker('127.0.0.1:4000');
+  const worker = new Worker('127.0.0.1:4000', testInboundTargets({ createFastPokerTable: (args) => createPool(args) }));
   for (const event of events) worker.processEvent(event.incoming());
 }
 
@@ -64,8 +65,11 @@ const openSeated = (id: 118 | 119, tableID: number, heroSeatID: number) =>
 
 const heroSeat = (f: Fixture) => f.table.seatControllers[f.table.tableModel.heroSeatID].model;
 
-it('loading the module registers the creator the dispatcher builds a new pool with', () => {
-  const table = FastPokerTableControllers.create({
+/** How the dispatcher of these tests builds a pool's table. */
+let createPool: FastPokerTableControllerCreator = createFastPokerTableController;
+
+it('the creator the dispatcher is handed builds a new pool with the address it is given', () => {
+  const table = createFastPokerTableController({
     routingID1: 1,
     routingID2: 2,
     gameTypeID: 4,
@@ -86,7 +90,7 @@ describe('opening a pool through the inbound dispatcher', () => {
   beforeEach(() => {
     socket = new RecordingSocket();
     created = [];
-    FastPokerTableControllers.register((args) => {
+    createPool = (args) => {
       const f = makeFastPokerTable({
         gameTypeID: args.gameTypeID,
         gameTourneyID: args.poolID,
@@ -98,7 +102,7 @@ describe('opening a pool through the inbound dispatcher', () => {
       });
       created.push(f);
       return f.table;
-    });
+    };
     bus = [];
     LobbyEventDispatcher.instance.resetForTest();
     const controller = new LobbyEventController();
@@ -107,7 +111,7 @@ describe('opening a pool through the inbound dispatcher', () => {
   });
 
   afterEach(() => {
-    FastPokerTableControllers.register(createFastPokerTableController);
+    createPool = createFastPokerTableController;
     LobbyEventDispatcher.instance.resetForTest();
   });
 

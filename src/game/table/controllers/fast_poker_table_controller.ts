@@ -1,4 +1,3 @@
-import { GameManager } from '../../controllers/game_manager';
 import { CloseTableFromAdminResponse } from '../../events/event_responses/table_side_responses';
 import { LobbyEventType } from '../../events/lobby_event_type';
 import { logger } from '../../utils/logger';
@@ -6,13 +5,8 @@ import { NO_CARD } from '../cards/player_cards_model';
 import type { TableNameHelper } from '../table_name_helper';
 import { TableModel } from '../table_model';
 import { HeroOrientationOffsetNotifyPolicy, TableController, TableObservables } from './table_controller';
-import {
-  FastPokerTableControllers,
-  type FastPokerTableController as FastPokerTableControllerApi,
-  type FastPokerTableControllerCreator,
-  type SyncSeatRecord,
-} from './table_controller_api';
-import type { TableControllerServices, TableSounds } from './table_controller_services';
+import { SILENT_TABLE_SOUNDS, type TableControllerServices, type TableSounds } from './table_controller_services';
+import type { FastPokerTableControllerArgs, SyncSeatRecord } from './table_event_records';
 
 /** How the server last opened the pool's table. */
 export enum FastPokerOpenTableState {
@@ -33,6 +27,12 @@ export interface FastPokerTableControllerServices extends TableControllerService
   readonly sounds?: FastPokerSounds;
 }
 
+const SILENT_SOUNDS: FastPokerSounds = {
+  ...SILENT_TABLE_SOUNDS,
+  play_FP_Intro_Transition() {},
+  play_FP_Intro_Transition_Low() {},
+};
+
 const log = logger('FastPokerTableController');
 const seatLog = logger('SeatController');
 
@@ -42,7 +42,7 @@ const seatLog = logger('SeatController');
  * open event rebuilds the mirror around the hero before the next full
  * synchronisation fills it.
  */
-export class FastPokerTableController extends TableController implements FastPokerTableControllerApi {
+export class FastPokerTableController extends TableController {
   openTableState = FastPokerOpenTableState.none;
   /** Every hand number the pool's tables announced, oldest first. */
   readonly handNumberHistory: number[] = [];
@@ -74,7 +74,7 @@ export class FastPokerTableController extends TableController implements FastPok
   }
 
   private get transitionSounds(): FastPokerSounds {
-    return this._sounds ?? GameManager.instance.rererUruduVudiror;
+    return this._sounds ?? SILENT_SOUNDS;
   }
 
   // --- the four ways the server opens the pool's table ---------------------------
@@ -344,9 +344,12 @@ export class FastPokerTableController extends TableController implements FastPok
   }
 }
 
-/** How the inbound dispatcher builds a pool's controller; registered when this module loads. */
-export const createFastPokerTableController: FastPokerTableControllerCreator = (args) =>
-  new FastPokerTableController(
+/** A pool's controller as the inbound dispatcher builds it when the server opens the pool's table. */
+export function createFastPokerTableController(
+  args: FastPokerTableControllerArgs,
+  services: FastPokerTableControllerServices = {},
+): FastPokerTableController {
+  return new FastPokerTableController(
     args.routingID1,
     args.routingID2,
     args.gameTypeID,
@@ -354,6 +357,6 @@ export const createFastPokerTableController: FastPokerTableControllerCreator = (
     args.tableID,
     args.numberOfSeats,
     args.tableNameHelper,
+    services,
   );
-
-FastPokerTableControllers.register(createFastPokerTableController);
+}

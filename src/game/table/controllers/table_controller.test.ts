@@ -15,7 +15,7 @@ import {
   TableObservables,
   potSizeInBigBlinds,
 } from './table_controller';
-import type { SyncSeatRecord, SyncTableRecord } from './table_controller_api';
+import type { SyncSeatRecord, SyncTableRecord } from './table_event_records';
 import { FixedLayout, makeTable } from './testing/table_controller_fixtures';
 
 let previousSink: LogSink;
@@ -204,7 +204,25 @@ describe("a whole hand at a six-seat hold'em table", () => {
     table.betMove(0, 34, [0], 6, 194, 0, 9, 6);
     table.seatTurn(2);
     expect(glow.seatID).toBe(2);
-    table.playerOptions(true, 0, true, false, false, 5, 0, 0, 6, 99, 6, true, 15, 15999, true);
+    table.playerOptions(
+      {
+        hurryUp: 0,
+        canCall: true,
+        canCheck: false,
+        canBet: false,
+        callAmount: 5,
+        betMin: 0,
+        betMax: 0,
+        canRaise: true,
+        raiseMin: 6,
+        raiseMax: 99,
+        timeOutSeconds: 15,
+        currentBet: 6,
+        isShowNLControls: true,
+        timeBankMS: 15999,
+      },
+      true,
+    );
     const options = table.betPanelController.payload as MoveOptions;
     expect(options).toBeInstanceOf(MoveOptions);
     expect(options).toMatchObject({ heroSeat: 2, timeOutSeconds: 15, timeBankTimeSecs: 15, pot: 9, bettingRound: 0 });
@@ -470,7 +488,25 @@ describe('seats', () => {
     const { table, journal } = makeTable();
     table.seatJoin(3, 'me', null, true, 100);
     table.seatTurn(3);
-    table.playerOptions(false, 0, true, true, false, 0, 0, 0, 0, 0, 0, false, 10, 0, true);
+    table.playerOptions(
+      {
+        hurryUp: 0,
+        canCall: true,
+        canCheck: true,
+        canBet: false,
+        callAmount: 0,
+        betMin: 0,
+        betMax: 0,
+        canRaise: false,
+        raiseMin: 0,
+        raiseMax: 0,
+        timeOutSeconds: 10,
+        currentBet: 0,
+        isShowNLControls: false,
+        timeBankMS: 0,
+      },
+      true,
+    );
     journal.length = 0;
     table.seatSitInSitOut(3, true, false);
     expect(table.betPanelController.observable).toBe(BetPanelObservable.playerOptions);
@@ -582,7 +618,25 @@ describe('closing', () => {
 
 describe('requests to the player', () => {
   const move = (table: TableController, hurryUp: number, timeBankMS = 0) =>
-    table.playerOptions(true, hurryUp, true, false, true, 2, 4, 100, 4, 100, 2, true, 12, timeBankMS, true);
+    table.playerOptions(
+      {
+        hurryUp,
+        canCall: true,
+        canCheck: false,
+        canBet: true,
+        callAmount: 2,
+        betMin: 4,
+        betMax: 100,
+        canRaise: true,
+        raiseMin: 4,
+        raiseMax: 100,
+        timeOutSeconds: 12,
+        currentBet: 2,
+        isShowNLControls: true,
+        timeBankMS,
+      },
+      true,
+    );
 
   it.each([
     [1, 'play_WakeUp'],

@@ -11,6 +11,7 @@ import {
   ShowLosingHandRequestOptions,
   ShowWinningHandRequestOptions,
   StudThirdStreetOptions,
+  type TurnOptions,
 } from '../bet_panel/player_options';
 import { BetPanelController } from '../bet_panel/bet_panel_controller';
 import { CommunityCardsController } from '../cards/community_cards_controller';
@@ -44,13 +45,12 @@ import type { TableNameHelper } from '../table_name_helper';
 import { TableFamily, tableFamily } from '../table_stub';
 import { TableModel } from '../table_model';
 import type {
+  StudSeatCardsAndFlags,
   SyncSeatRecord,
   SyncStudTableRecord,
   SyncTableRecord,
-  StudSeatCardsAndFlags,
-  TableController as TableControllerApi,
   TableControllerKind,
-} from './table_controller_api';
+} from './table_event_records';
 import { type TableControllerServices, TableServices } from './table_controller_services';
 
 /** What a table announces to its screen, in declaration order. */
@@ -169,10 +169,7 @@ type TableControllerConstructor<T extends TableController> = new (
  * which the table screen follows. The fast-poker and tournament tables derive
  * from it and override the family-specific steps.
  */
-export class TableController
-  extends ObservableController<TableObservables, TablePayloads>
-  implements TableControllerApi
-{
+export class TableController extends ObservableController<TableObservables, TablePayloads> {
   // Created in this order.
   heroOrientationOffset = 0;
   readonly tableModel: TableModel;
@@ -995,48 +992,14 @@ export class TableController
 
   // --- requests to the player -----------------------------------------------------------
 
-  playerOptions(
-    isShowNLControls: boolean,
-    hurryUp: number,
-    canCall: boolean,
-    canCheck: boolean,
-    canBet: boolean,
-    callAmount: number,
-    betMin: number,
-    betMax: number,
-    raiseMin: number,
-    raiseMax: number,
-    currentBet: number,
-    canRaise: boolean,
-    timeOutSeconds: number,
-    timeBankMS: number,
-    canFold: boolean,
-  ): void {
+  playerOptions(turn: TurnOptions, canFold: boolean): void {
     const hero = this.tableModel.heroSeatID;
     if (hero === -1) return;
     const seat = this.seat(hero);
-    const options = new MoveOptions(hero, timeOutSeconds, {
-      canCall,
-      canCheck,
-      canBet,
-      canRaise,
-      isShowNLControls,
-      canFold,
-      callAmount,
-      betMin,
-      betMax,
-      raiseMin,
-      raiseMax,
-      hurryUp,
-      timeBankTimeSecs: Math.trunc(timeBankMS / 1000),
-      currentBet,
-      pot: this.tableChipsController.totalPotMidBettingRound,
-      bettingRound: this.tableModel.street,
-      dealersChoice_gameTypeID: this.tableModel.dealersChoiceGameTypeID,
-    });
+    const options = this.moveOptions(hero, turn, canFold, this.tableChipsController.totalPotMidBettingRound);
     this.betPanelController.playerOptions(options);
-    seat.turn(timeOutSeconds);
-    if (hurryUp !== 0) this.services.sounds.play_WakeUp();
+    seat.turn(turn.timeOutSeconds);
+    if (turn.hurryUp !== 0) this.services.sounds.play_WakeUp();
     else this.services.sounds.play_YourTurn();
   }
 
@@ -1162,47 +1125,36 @@ export class TableController
     seat.turn(timeOutSeconds);
   }
 
-  playerOptionsStudFourthStreet(
-    isShowNLControls: boolean,
-    hurryUp: number,
-    canCall: boolean,
-    canCheck: boolean,
-    canBet: boolean,
-    callAmount: number,
-    betMin: number,
-    betMax: number,
-    raiseMin: number,
-    raiseMax: number,
-    currentBet: number,
-    canRaise: boolean,
-    timeOutSeconds: number,
-    timeBankMS: number,
-    studFourthStreetOptionsTypeID: number,
-  ): void {
+  playerOptionsStudFourthStreet(turn: TurnOptions, studFourthStreetOptionsTypeID: number): void {
     const hero = this.tableModel.heroSeatID;
     if (hero === -1) return;
     const seat = this.seat(hero);
-    const options = new MoveOptions(hero, timeOutSeconds, {
-      canCall,
-      canCheck,
-      canBet,
-      canRaise,
-      isShowNLControls,
-      canFold: true,
-      callAmount,
-      betMin,
-      betMax,
-      raiseMin,
-      raiseMax,
-      hurryUp,
-      timeBankTimeSecs: Math.trunc(timeBankMS / 1000),
-      currentBet,
-      pot: this.tableChipsController.totalPot,
+    const options = this.moveOptions(hero, turn, true, this.tableChipsController.totalPot);
+    this.betPanelController.playerOptionsStudFourthStreet(options, studFourthStreetOptionsTypeID);
+    seat.turn(turn.timeOutSeconds);
+  }
+
+  /** The bet panel's record of a turn, with the pot and street the table holds now. */
+  private moveOptions(hero: number, turn: TurnOptions, canFold: boolean, pot: number): MoveOptions {
+    return new MoveOptions(hero, turn.timeOutSeconds, {
+      canCall: turn.canCall,
+      canCheck: turn.canCheck,
+      canBet: turn.canBet,
+      canRaise: turn.canRaise,
+      isShowNLControls: turn.isShowNLControls,
+      canFold,
+      callAmount: turn.callAmount,
+      betMin: turn.betMin,
+      betMax: turn.betMax,
+      raiseMin: turn.raiseMin,
+      raiseMax: turn.raiseMax,
+      hurryUp: turn.hurryUp,
+      timeBankTimeSecs: Math.trunc(turn.timeBankMS / 1000),
+      currentBet: turn.currentBet,
+      pot,
       bettingRound: this.tableModel.street,
       dealersChoice_gameTypeID: this.tableModel.dealersChoiceGameTypeID,
     });
-    this.betPanelController.playerOptionsStudFourthStreet(options, studFourthStreetOptionsTypeID);
-    seat.turn(timeOutSeconds);
   }
 
   // --- dealer's choice ---------------------------------------------------------------

@@ -4,6 +4,7 @@ import { IncomingPacket } from '../../networking/incoming_packet';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
 import { BufferList } from '../../networking/testing/test_buffers';
 import { Worker } from '../../networking/worker';
+import { testInboundTargets } from '../../networking/testing/inbound_targets';
 import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
 import { type LogSink, setLogSink } from '../../utils/logger';
 import { BetPanelObservable } from '../bet_panel/bet_panel_controller';
@@ -58,7 +59,7 @@ class TableStream {
 
 /** Each event goes through the inbound dispatcher as one framed packet. */
 function dispatch(...events: BufferList[]): void {
-  const worker = new Worker('127.0.0.1:4000');
+  const worker = new Worker('127.0.0.1:4000', testInboundTargets());
   for (const event of events) worker.processEvent(new IncomingPacket(event.frame()));
 }
 

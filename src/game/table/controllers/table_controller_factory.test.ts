@@ -61,7 +61,6 @@ describe('TableControllerFactory lookups', () => {
     ['tournament with another tournament', 19, 5002, 3, undefined],
   ] as const)('%s', (_reason, g, t, table, expected) => {
     expect(registry.get(g, t, table)).toBe(expected);
-    expect(registry.get(g, t, table, { isSearchHidden: true })).toBe(expected);
   });
 
   it('reads a controller address live, so a fast-poker table id change keeps it found', () => {
@@ -73,7 +72,6 @@ describe('TableControllerFactory lookups', () => {
 
   it('keeps the controllers in the order added', () => {
     expect(registry.controllers).toEqual([ring, pool, tourney]);
-    expect(registry.hiddenControllers).toEqual([]);
   });
 
   it('is one instance for the whole run', () => {
@@ -115,7 +113,6 @@ describe('TableControllerFactory add and delete', () => {
     expect(registry.get(1, -1, 77)).toBe(ring);
     registry.updateCanQuery(true, 1, -1, 77);
     expect(registry.get(1, -1, 77)).toBe(ring);
-    expect(registry.hiddenControllers).toEqual([]);
   });
 });
 

@@ -1,11 +1,7 @@
+/** The registry of open tables: every table event finds its table's controller here. */
 import { logger } from '../../utils/logger';
 import { isSameTable, type TableIds } from '../table_stub';
 import type { RegisteredTableController } from './table_controller_interface';
-
-export interface TableLookupOptions {
-  /** Return a controller hidden from lookups; nothing hides one today. */
-  readonly isSearchHidden?: boolean;
-}
 
 const log = logger('TableControllerFactory');
 
@@ -32,27 +28,14 @@ export class TableControllerFactory {
   }
 
   private readonly _controllers: RegisteredTableController[] = [];
-  private readonly _hiddenControllers: RegisteredTableController[] = [];
 
   /** The registered controllers, in the order they were added. */
   get controllers(): readonly RegisteredTableController[] {
     return this._controllers;
   }
 
-  get hiddenControllers(): readonly RegisteredTableController[] {
-    return this._hiddenControllers;
-  }
-
-  get(
-    gameTypeID: number,
-    gameTourneyID: number,
-    tableID: number,
-    { isSearchHidden = false }: TableLookupOptions = {},
-  ): RegisteredTableController | undefined {
-    const address = ids(gameTypeID, gameTourneyID, tableID);
-    const hidden = TableControllerFactory.find(this._hiddenControllers, address);
-    if (hidden) return isSearchHidden ? hidden : undefined;
-    return TableControllerFactory.find(this._controllers, address);
+  get(gameTypeID: number, gameTourneyID: number, tableID: number): RegisteredTableController | undefined {
+    return TableControllerFactory.find(this._controllers, ids(gameTypeID, gameTourneyID, tableID));
   }
 
   add(controller: RegisteredTableController): void {
@@ -73,16 +56,10 @@ export class TableControllerFactory {
   }
 
   /**
-   * Shows (canQuery) or hides a table from lookups during a re-arrangement. Only a
-   * controller already in the hidden list is touched, so a registered controller
-   * always stays registered and findable.
+   * A table asks to be found again when it reconnects. No table is ever hidden
+   * from lookups, so a registered controller stays findable and nothing changes.
    */
-  updateCanQuery(canQuery: boolean, gameTypeID: number, gameTourneyID: number, tableID: number): void {
-    const hidden = TableControllerFactory.find(this._hiddenControllers, ids(gameTypeID, gameTourneyID, tableID));
-    if (!hidden) return;
-    if (canQuery) this._hiddenControllers.splice(this._hiddenControllers.indexOf(hidden), 1);
-    else this._hiddenControllers.push(hidden);
-  }
+  updateCanQuery(_canQuery: boolean, _gameTypeID: number, _gameTourneyID: number, _tableID: number): void {}
 
   /** At each greeting of the game server. */
   connectedToGameServer(): void {

@@ -1,9 +1,11 @@
-import { GameManager } from '../../controllers/game_manager';
-import { LobbyEventDispatcher } from '../../events/lobby_event_dispatcher';
-import type { LobbyEventType } from '../../events/lobby_event_type';
+import { LobbyEventDispatcher, type LobbyEventSink } from '../../events/lobby_event_dispatcher';
 import { LocalPlayer } from '../../networking/local_player';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
-import type { VandryAdaptiveSetting, ViewSize } from '../../settings/vandry_adaptive_setting';
+import {
+  type VandryAdaptiveSetting,
+  VandryAdaptiveSettingNotifier,
+  type ViewSize,
+} from '../../settings/vandry_adaptive_setting';
 import { type Clock, systemClock } from '../seat/seat_model';
 import { TableControllerFactory } from './table_controller_factory';
 
@@ -18,9 +20,18 @@ export interface TableSounds {
   play_Chips_WinPot(isHero: boolean, potSize?: number | null): void;
 }
 
-export interface TableLobbyEvents {
-  dispatchEvent(type: LobbyEventType, payload: unknown): void;
-}
+/** The sounds of a table that has none given: it plays nothing. */
+export const SILENT_TABLE_SOUNDS: TableSounds = {
+  play_Check() {},
+  play_BetCall() {},
+  play_BetRaiseAllin() {},
+  play_BetBlinds() {},
+  play_WakeUp() {},
+  play_YourTurn() {},
+  play_Chips_WinPot() {},
+};
+
+export type TableLobbyEvents = LobbyEventSink;
 
 /** What a table needs of the registry of open tables. */
 export interface TableRegistry {
@@ -35,9 +46,10 @@ export interface TableLayoutSource {
 }
 
 /**
- * Everything a table controller reaches outside its own table. Each entry is
- * optional: a missing one is the application's process-wide service, looked up
- * when it is used, so building a controller touches none of them.
+ * Everything a table controller reaches outside its own table; the application's
+ * are built by its composition root. Each entry is optional: a missing bus,
+ * registry, request sender or player is the process-wide one, looked up when it
+ * is used; missing sounds play nothing, and a missing layout is one of its own.
  */
 export interface TableControllerServices {
   readonly sounds?: TableSounds;
@@ -54,10 +66,12 @@ export interface TableControllerServices {
 
 /** The services with their application defaults filled in lazily. */
 export class TableServices {
+  private _ownLayout: TableLayoutSource | undefined;
+
   constructor(private readonly _given: TableControllerServices = {}) {}
 
   get sounds(): TableSounds {
-    return this._given.sounds ?? GameManager.instance.rererUruduVudiror;
+    return this._given.sounds ?? SILENT_TABLE_SOUNDS;
   }
 
   get lobbyEvents(): TableLobbyEvents {
@@ -79,7 +93,7 @@ export class TableServices {
   }
 
   get layout(): TableLayoutSource {
-    return this._given.layout ?? GameManager.instance.vandryAdaptiveSettingNotifier;
+    return this._given.layout ?? (this._ownLayout ??= new VandryAdaptiveSettingNotifier());
   }
 
   get clock(): Clock {

@@ -3,12 +3,13 @@ import { LobbyEventDispatcher } from '../../events/lobby_event_dispatcher';
 import { ConnectedState, ConnectedStateHolder } from '../../networking/connected_state';
 import { LocalPlayer } from '../../networking/local_player';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
+import type { GameSocketCallbacks } from '../../networking/game_socket';
 import {
   type GameServerNetworkLike,
-  type GameSocketCallbacks,
   type GameSocketLike,
   NetworkingManager,
 } from '../../networking/networking_manager';
+import { testInboundTargets } from '../../networking/testing/inbound_targets';
 import { BufferList } from '../../networking/testing/test_buffers';
 import { Worker } from '../../networking/worker';
 import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
@@ -23,7 +24,7 @@ import {
   createFastPokerTableController,
 } from './fast_poker_table_controller';
 import { TableController } from './table_controller';
-import { FastPokerTableControllers } from './table_controller_api';
+import type { FastPokerTableControllerCreator } from './table_controller_api';
 import { TableControllerFactory } from './table_controller_factory';
 import { FixedLayout, RecordingSounds, requestInts } from './testing/table_controller_fixtures';
 import { chunksOf, frameStream, type ReplaySeat, TableEventWriter } from './testing/table_replay_stream';
@@ -68,6 +69,9 @@ function network(): GameServerNetworkLike {
   };
 }
 
+/** How the dispatcher of these sessions builds a pool's table. */
+let createPool: FastPokerTableControllerCreator = createFastPokerTableController;
+
 describe('a recorded session at a cash table', () => {
   let sockets: ServerSocket[];
   let manager: NetworkingManager;
@@ -90,7 +94,8 @@ describe('a recorded session at a cash table', () => {
       createRequestSender: (socket) => MessageDispatcher.create(socket),
       currentRequestSender: () => MessageDispatcher.getInstance(),
       createInboundDispatcher: (ipPort, m) =>
-        new Worker(ipPort, { targets: { connection: () => m, lobby: () => ({}) as never } }),
+        new Worker(ipPort, testInboundTargets({ connection: m, createFastPokerTable: (args) => createPool(args) })),
+      bus: LobbyEventDispatcher.instance,
       tables: () => TableControllerFactory.instance,
       lobbyStore: () => ({ removeAllGames: () => {} }),
       joinedTournaments: () => ({ clear: () => {} }),
@@ -243,19 +248,17 @@ describe('a recorded session at a cash table', () => {
   it('a fast-poker pool moves from table to table and keeps its place through a lost connection', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const sounds = new RecordingSounds();
-    FastPokerTableControllers.register(
-      (a) =>
-        new FastPokerTableController(
-          a.routingID1,
-          a.routingID2,
-          a.gameTypeID,
-          a.poolID,
-          a.tableID,
-          a.numberOfSeats,
-          a.tableNameHelper,
-          { sounds, layout: new FixedLayout(VandryAdaptiveSetting.portrait) },
-        ),
-    );
+    createPool = (a) =>
+      new FastPokerTableController(
+        a.routingID1,
+        a.routingID2,
+        a.gameTypeID,
+        a.poolID,
+        a.tableID,
+        a.numberOfSeats,
+        a.tableNameHelper,
+        { sounds, layout: new FixedLayout(VandryAdaptiveSetting.portrait) },
+      );
     try {
       await manager.connect();
       sockets[0].cb.onConnected();
@@ -344,7 +347,7 @@ describe('a recorded session at a cash table', () => {
       expect(pool.connectingWidgetController.state).toBe(Indicator.connecting);
       expect(failures).toEqual([]);
     } finally {
-      FastPokerTableControllers.register(createFastPokerTableController);
+      createPool = createFastPokerTableController;
       vi.useRealTimers();
     }
   });

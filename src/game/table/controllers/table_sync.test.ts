@@ -3,6 +3,7 @@ import { LobbyEventType } from '../../events/lobby_event_type';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
 import type { BufferList } from '../../networking/testing/test_buffers';
 import { Worker } from '../../networking/worker';
+import { testInboundTargets } from '../../networking/testing/inbound_targets';
 import { type LogSink, setLogSink } from '../../utils/logger';
 import { BetPanelObservable } from '../bet_panel/bet_panel_controller';
 import { TableChipsObservables } from '../chips/table_chips_controller';
@@ -31,7 +32,7 @@ function openCash(): TableFixture {
 
 /** Each event goes through the inbound dispatcher as one framed packet. */
 function dispatch(...events: BufferList[]): void {
-  const worker = new Worker('127.0.0.1:4000');
+  const worker = new Worker('127.0.0.1:4000', testInboundTargets());
   for (const event of events) worker.processEvent(event.incoming());
 }
 

@@ -6,6 +6,7 @@ import { loadEnglishForTests } from '../../localization/localization_test_suppor
 import { MessageDispatcher } from '../../networking/message_dispatcher';
 import { BufferList } from '../../networking/testing/test_buffers';
 import { Worker } from '../../networking/worker';
+import { testInboundTargets } from '../../networking/testing/inbound_targets';
 import { type LogSink, setLogSink } from '../../utils/logger';
 import { BetPanelObservable } from '../bet_panel/bet_panel_controller';
 import { ChatModelType } from '../chat/chat_model';
@@ -35,7 +36,7 @@ function openTable(options: Parameters<typeof makeTournamentTable>[0] = {}): Fix
 }
 
 function dispatch(...events: BufferList[]): void {
-  const worker = new Worker('127.0.0.1:4000');
+  const worker = new Worker('127.0.0.1:4000', testInboundTargets());
   for (const event of events) worker.processEvent(event.incoming());
 }
 

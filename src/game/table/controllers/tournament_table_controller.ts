@@ -1,10 +1,10 @@
 import { GameIDResponse } from '../../events/event_responses/game_id_response';
 import { CloseTableFromAdminResponse } from '../../events/event_responses/table_side_responses';
+import type { T_MoveToTableResponse } from '../../events/event_responses/tournament_table_responses';
 import { LobbyEventType } from '../../events/lobby_event_type';
 import { Loc, LocArg } from '../../localization/localization_temp';
 import { logger } from '../../utils/logger';
 import { HeroOrientationOffsetNotifyPolicy, TableController, TableObservables } from './table_controller';
-import type { TournamentTableController as TournamentTableControllerApi } from './table_controller_api';
 
 const log = logger('TournamentTableController');
 
@@ -13,7 +13,7 @@ const log = logger('TournamentTableController');
  * notices, seat merges, moves to other tables and the I'm-back of a player whose
  * hands are folded after a time-out.
  */
-export class TournamentTableController extends TableController implements TournamentTableControllerApi {
+export class TournamentTableController extends TableController {
   override get tableControllerKind(): 'tournament' {
     return 'tournament';
   }
@@ -120,7 +120,7 @@ export class TournamentTableController extends TableController implements Tourna
   }
 
   /** The player moves to another table: this one is forgotten before the screens learn of the new one. */
-  moveToTableCloseTable(moveToTable: unknown): void {
+  moveToTableCloseTable(moveToTable: T_MoveToTableResponse): void {
     const { gameTypeID, gameTourneyID, tableID } = this.tableModel;
     log.log('moveToTableCloseTable()', { gameTypeID, gameTourneyID, tableID });
     this.closeAndForget();

@@ -4,19 +4,29 @@
  * the registry into the table controllers just as a socket's bytes would. Nothing here touches the
  * page; the table test page and the unit tests both drive it.
  */
+import { GameManager } from '../../controllers/game_manager';
+import { LobbyEventDispatcher } from '../../events/lobby_event_dispatcher';
+import type { GameSocketCallbacks } from '../../networking/game_socket';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
-import { type GameSocketCallbacks, type GameSocketLike, NetworkingManager } from '../../networking/networking_manager';
+import { type GameSocketLike, NetworkingManager } from '../../networking/networking_manager';
+import { testInboundTargets } from '../../networking/testing/inbound_targets';
 import { Worker } from '../../networking/worker';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { logger } from '../../utils/logger';
-// The inbound dispatcher builds the fast-poker pool's controller when the server opens it.
-import '../controllers/fast_poker_table_controller';
+import { createFastPokerTableController } from '../controllers/fast_poker_table_controller';
+import type { FastPokerTableControllerServices } from '../controllers/fast_poker_table_controller';
 import { TournamentTableController } from '../controllers/tournament_table_controller';
 import { TableController } from '../controllers/table_controller';
 import { TableControllerFactory } from '../controllers/table_controller_factory';
 import { chunksOf } from '../controllers/testing/table_replay_stream';
 import { TableNameHelper } from '../table_name_helper';
 import { HARNESS_ACCOUNT, type SessionStep, SessionStepKind, openTableAction } from './table_session';
+
+/** The application's sounds and layout; the bus, registry and requests are the process-wide ones. */
+function tableServices(): FastPokerTableControllerServices {
+  const hub = GameManager.instance;
+  return { sounds: hub.rererUruduVudiror, layout: hub.vandryAdaptiveSettingNotifier };
+}
 
 const log = logger('TableSessionPlayer');
 
@@ -84,7 +94,16 @@ export class TableSessionPlayer extends ChangeNotifier {
       },
       createRequestSender: (socket) => MessageDispatcher.create(socket),
       currentRequestSender: () => MessageDispatcher.getInstance(),
-      createInboundDispatcher: (ipPort, manager) => new Worker(ipPort, { targets: { connection: () => manager } }),
+      createInboundDispatcher: (ipPort, manager) =>
+        new Worker(
+          ipPort,
+          testInboundTargets({
+            connection: manager,
+            // The server opens the fast-poker pool's table itself.
+            createFastPokerTable: (args) => createFastPokerTableController(args, tableServices()),
+          }),
+        ),
+      bus: LobbyEventDispatcher.instance,
       tables: () => TableControllerFactory.instance,
       random: Math.random,
     });
@@ -193,11 +212,29 @@ export class TableSessionPlayer extends ChangeNotifier {
     const a = openTableAction(step);
     const helper = new TableNameHelper(a.gameTypeID, a.gameTourneyID, a.tableID, [], a.name);
     if (a.family === 'tournament') {
-      const table = TournamentTableController.create(a.gameTypeID, a.gameTourneyID, a.tableID, a.seats, 11, 22, helper);
+      const table = TournamentTableController.create(
+        a.gameTypeID,
+        a.gameTourneyID,
+        a.tableID,
+        a.seats,
+        11,
+        22,
+        helper,
+        tableServices(),
+      );
       TableControllerFactory.instance.add(table);
       table.reconnect();
     } else {
-      const table = TableController.create(a.gameTypeID, a.gameTourneyID, a.tableID, a.seats, 11, 22, helper);
+      const table = TableController.create(
+        a.gameTypeID,
+        a.gameTourneyID,
+        a.tableID,
+        a.seats,
+        11,
+        22,
+        helper,
+        tableServices(),
+      );
       TableControllerFactory.instance.add(table);
       table.connect();
     }

@@ -3,11 +3,6 @@ import { type AnimationController, TickerCanceled } from './animation_controller
 
 const log = logger('AnimationHelpers');
 
-/** Runs `action` once after `ms` on the event loop; returns the timer so an owner can cancel it. */
-export function delay(ms: number, action: () => void): ReturnType<typeof setTimeout> {
-  return setTimeout(action, ms);
-}
-
 /** Calls `action` with 0 .. count - 1 in order; nothing for a count of 0 or less. */
 export function repeat(count: number, action: (i: number) => void): void {
   for (let i = 0; i < count; i++) action(i);

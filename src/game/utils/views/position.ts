@@ -48,21 +48,6 @@ function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
 
-export class PositionTween {
-  constructor(
-    public begin: Position,
-    public end: Position,
-  ) {}
-
-  transform(t: number): Position {
-    return new Position(lerp(this.begin.left, this.end.left, t), lerp(this.begin.top, this.end.top, t));
-  }
-
-  animate(parent: Animation<number>): Animation<Position> {
-    return new TweenAnimation(parent, this);
-  }
-}
-
 export class PositionAndOpacityTween {
   constructor(
     public begin: PositionAndOpacity,

@@ -40,6 +40,8 @@ describe('MVCTextController', () => {
     const c = new MVCTextController('a');
     const listener = vi.fn();
     c.addListener(listener);
+    c.update('a');
+    expect(listener).not.toHaveBeenCalled();
     c.update('b');
     c.update('b');
     c.update('b');

@@ -4,8 +4,7 @@ import Icon from '@mui/material/Icon';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { LobbyDialog } from '../../dialogs/lobby_dialog';
-import type { ViewContext } from '../../dialogs/dialog_host';
+import type { ViewContext } from './view_context';
 
 /** Each view followed by an empty box `height` high (the last one too). */
 export function addSpacer(views: readonly ReactNode[], height: number): ReactNode[] {
@@ -21,10 +20,6 @@ export function addSpacerWidth(views: readonly ReactNode[], width: number): Reac
     <Fragment key={`v${i}`}>{v}</Fragment>,
     <Box key={`s${i}`} sx={{ width, flex: 'none' }} />,
   ]);
-}
-
-export function addSingleSpacer(width: number): ReactNode {
-  return <Box sx={{ width, flex: 'none' }} />;
 }
 
 /** A full-width row: the label, an 8-wide gap, and the value at the end of the remaining space. */
@@ -69,10 +64,4 @@ export function buildLoadingWidget({ text }: { context?: ViewContext; text?: str
 /** The standard rounded box: the theme's surface colour, corners of radius 18. */
 export function getContainerBoxDecoration(theme: Theme): CSSProperties {
   return { backgroundColor: theme.palette.background.paper, borderRadius: 18 };
-}
-
-export const DEMO_FEATURE_NOT_LIVE = 'This feature is currently not live in the demo.';
-
-export function popDemoFeatureNotLiveDialog(context: ViewContext): void {
-  LobbyDialog.show(context, DEMO_FEATURE_NOT_LIVE, 'Demo');
 }

@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useState } from 'react';
-import type { ViewContext } from '../../dialogs/dialog_host';
+import type { ViewContext } from './view_context';
 import { ChangeNotifier } from '../change_notifier';
 import { useNotifier } from '../use_notifier';
 

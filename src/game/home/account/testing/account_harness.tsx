@@ -25,7 +25,9 @@ import { Openers } from '../../openers';
 import { iconFontStyles } from '../../root_view';
 import { ScreenGroup, ScreenManager } from '../../screen_manager';
 import { ScreenManagerStack } from '../../screen_manager_stack';
-import '../account_openers';
+import { registerAccountOpeners } from '../account_openers';
+import { browserPlatformServices } from '../../../../platform/platform_browser';
+import { installPlatformServices } from '../../../../platform/platform_services';
 
 const lines: string[] = [];
 setLogSink((line) => {
@@ -33,6 +35,8 @@ setLogSink((line) => {
   console.log(line);
 });
 
+installPlatformServices(browserPlatformServices());
+registerAccountOpeners();
 LocalizationTemp.instance.initFromText(languageFile);
 const hub = GameManager.instance;
 hub.vandryAdaptiveSettingNotifier.update(

@@ -1,5 +1,5 @@
 import type { ViewSatelliteTicketResponse } from '../../../events/event_responses/satellite_ticket_responses';
-import { LobbyEventType } from '../../../events/lobby_event_type';
+import { type LobbyEvent, LobbyEventType } from '../../../events/lobby_event_type';
 import { BusScreenController } from '../../../home/account/bus_screen_controller';
 import { Loc, LocArg } from '../../../localization/localization_temp';
 import { LocalPlayer } from '../../../networking/local_player';
@@ -28,7 +28,7 @@ export function ticketExchangeText(ticket: SatelliteTicketModel): string {
  * One kind of satellite ticket: what it is, and the tournaments that take it and award it. Asked for
  * when the screen opens and at every Refresh; it takes only replies about its own ticket.
  */
-export class SatelliteTicketViewController extends BusScreenController {
+export class SatelliteTicketViewController extends BusScreenController<LobbyEventType.t_viewSatelliteTicketResponse> {
   response: ViewSatelliteTicketResponse | null = null;
   isLoading = true;
   tabIndex = 0;
@@ -46,9 +46,8 @@ export class SatelliteTicketViewController extends BusScreenController {
     MessageDispatcher.getInstance()?.viewSatelliteTicket(LocalPlayer.instance.playerID, this.satelliteTicketID);
   }
 
-  protected onBusEvent(type: LobbyEventType | null): void {
-    if (type !== LobbyEventType.t_viewSatelliteTicketResponse) return;
-    const reply = this.lobbyEventController.payload<ViewSatelliteTicketResponse>(type);
+  protected onBusEvent(event: LobbyEvent<LobbyEventType.t_viewSatelliteTicketResponse>): void {
+    const reply = event.payload;
     if (!reply || reply.satelliteTicket.satelliteTicketID !== this.satelliteTicketID) return;
     this.response = reply;
     this.isLoading = false;

@@ -29,7 +29,7 @@ beforeEach(() => {
   const controller = new LobbyEventController();
   controller.addListener(() => {
     const type = controller.lastEventType!;
-    raised.push([type, controller.payload<T_ViewTournamentViewResponse>(type)!]);
+    raised.push([type, controller.payload(type) as T_ViewTournamentViewResponse]);
   });
   LobbyEventDispatcher.instance.resetForTest();
   LobbyEventDispatcher.instance.addSubscriber(new LobbyEventSubscriber(VIEW_TYPES, controller));

@@ -4,14 +4,8 @@
  * next number, 0 after 10000; a full synchronisation sets the number), so the
  * dispatcher's gate can be seen at work.
  */
-import type {
-  FastPokerTableController,
-  SyncStudTableRecord,
-  SyncTableRecord,
-  TableController,
-  TableControllerKind,
-  TournamentTableController,
-} from '../table_controller_api';
+import type { FastPokerTableController, TableController, TournamentTableController } from '../table_controller_api';
+import type { SyncStudTableRecord, SyncTableRecord, TableControllerKind } from '../table_event_records';
 import type { TableAddressModel } from '../table_controller_interface';
 
 export interface RecordedCall {

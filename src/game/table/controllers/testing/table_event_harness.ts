@@ -8,9 +8,12 @@ import {
   LobbyEventDispatcher,
   LobbyEventSubscriber,
 } from '../../../events/lobby_event_dispatcher';
-import { LobbyEventType } from '../../../events/lobby_event_type';
+import { type LobbyEventPayloads, LobbyEventType } from '../../../events/lobby_event_type';
 import { Worker } from '../../../networking/worker';
+import { testInboundTargets } from '../../../networking/testing/inbound_targets';
 import { BufferList } from '../../../networking/testing/test_buffers';
+import { createFastPokerTableController } from '../fast_poker_table_controller';
+import type { FastPokerTableControllerCreator } from '../table_controller_api';
 import { TableControllerFactory } from '../table_controller_factory';
 import { RecordingTable, type RecordingTableOptions } from './recording_table_controller';
 
@@ -24,7 +27,7 @@ class RecordingBusController extends LobbyEventController {
     super();
   }
 
-  override dispatchEvent(type: LobbyEventType, payload: unknown): void {
+  override dispatchEvent<K extends LobbyEventType>(type: K, payload: LobbyEventPayloads[K]): void {
     this.events.push({ type, payload });
     super.dispatchEvent(type, payload);
   }
@@ -37,7 +40,12 @@ export function ev(id: number): BufferList {
 
 export class TableEventHarness {
   readonly bus: BusEvent[] = [];
-  readonly worker = new Worker('10.0.0.7:4444', { targets: {} });
+  /** How the dispatcher builds a pool's table the server opens. */
+  createFastPokerTable: FastPokerTableControllerCreator = createFastPokerTableController;
+  readonly worker = new Worker(
+    '10.0.0.7:4444',
+    testInboundTargets({ createFastPokerTable: (args) => this.createFastPokerTable(args) }),
+  );
 
   constructor() {
     // The registry is process-wide; each harness starts from an empty one.

@@ -2,14 +2,14 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadEnglishForTests } from '../../localization/localization_test_support';
 import { JoinedTournaments } from '../../tournaments/joined_tournaments';
 import { createFastPokerDataTable } from '../fast_poker/lobby_fast_poker_section_view';
-import { cashGameFilterChipModels, tournamentStateFilterChipModels } from '../grid_utils/filter_chip_models';
-import { SortableHeaderState as S } from '../grid_utils/sortable_header_state';
+import { cashGameFilterChipModels, tournamentStateFilterChipModels } from './filter_chip_models';
+import { SortableHeaderState as S } from './sortable_header_state';
 import { LobbyController } from '../lobby_controller';
 import { createMTTDataTable } from '../mtts/lobby_mtt_section_view';
 import { createSNGDataTable } from '../sngs/lobby_sng_section_view';
 import { LobbyDataTableController, LobbyTabSortState } from './lobby_data_table_controller';
-import { createRingGameDataTable, ringGameColumns } from './lobby_ring_game_section_view';
-import { cashRow, poolRow, tourneyRow } from './testing_rows';
+import { createRingGameDataTable, ringGameColumns } from '../ring_games/lobby_ring_game_section_view';
+import { cashRow, poolRow, tourneyRow } from '../ring_games/testing_rows';
 
 beforeAll(loadEnglishForTests);
 

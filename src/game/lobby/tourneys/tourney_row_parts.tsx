@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { fontSizeHelper } from '../../utils/views/font_size_helper';
-import { MVCGridCell, type MVCGridCellController } from '../grid_utils/mvc_grid_cell';
+import { MVCGridCell } from '../grid_utils/mvc_grid_cell';
+import type { MVCTextController } from '../../utils/views/mvc_text';
 import type { LobbyTourneyRowController } from '../tourneys/lobby_tourney_row_controller';
 import { openLobbyView } from '../tourneys/utils/tournament_lobby_opening';
 
@@ -22,7 +23,7 @@ export function FigureBox({
   caption,
   sizeText,
 }: {
-  cell: MVCGridCellController;
+  cell: MVCTextController;
   caption: string;
   /** The text whose length picks the size, at build time. */
   sizeText: string;
