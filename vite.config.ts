@@ -1,9 +1,9 @@
-/// <reference types="vitest/config" />
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 const brotli = promisify(zlib.brotliCompress);
@@ -71,12 +71,28 @@ export default defineConfig({
   build: { chunkSizeWarningLimit: 2000, manifest: true },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'gateway/**/*.test.ts', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     pool: 'threads',
     // A passing test's log lines stay hidden; a failing one prints them.
     silent: 'passed-only',
     setupFiles: ['src/test_setup.ts'],
     // Tests that load the whole application graph afresh (module reset) take seconds under a parallel run.
     testTimeout: 20000,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: [
+            'src/**/*.test.{ts,tsx}',
+            'gateway/**/*.test.ts',
+            'fake-server/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
+          exclude: [...configDefaults.exclude, '**/*.tz.test.{ts,tsx}'],
+        },
+      },
+      // Tests that change the process's time zone while they run: a worker thread cannot, a child process can.
+      { extends: true, test: { name: 'time zones', include: ['src/**/*.tz.test.{ts,tsx}'], pool: 'forks' } },
+    ],
   },
 });

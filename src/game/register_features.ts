@@ -1,4 +1,5 @@
 import { registerLoginDialogs } from './dialogs/register_login_dialogs';
+import { registerHandHistoryOpeners } from './hand_history/hand_history_openers';
 import { registerAccountOpeners } from './home/account/account_openers';
 import { registerLobbyView } from './lobby/lobby_view';
 import { registerTournamentLobby } from './lobby/tourneys/register_tournament_lobby';
@@ -12,4 +13,5 @@ export function registerFeatures(): void {
   registerLoginDialogs();
   registerAccountOpeners();
   registerTournamentLobby();
+  registerHandHistoryOpeners();
 }

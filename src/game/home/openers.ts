@@ -99,6 +99,8 @@ export interface OpenerTable {
   tableBlindSettingsDialog(context: OpenerContext): void;
   wagerXSettingsDialog(context: OpenerContext): void;
   handHistoryForPeriodView(context: OpenerContext): void;
+  /** Shows or focuses the history of one hand of a table (the previous-hand link of the table screens). */
+  handHistoryView(gameTypeID: number, gameTourneyID: number, tableID: number, handNumber: number): void;
   /** Shows or focuses the screen of one satellite ticket definition. */
   satelliteTicketView(satelliteTicketID: number): void;
 }

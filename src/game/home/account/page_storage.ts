@@ -21,5 +21,7 @@ export function usePageStorageScroll<E extends HTMLElement>(key: string) {
   const onScroll = useCallback(() => {
     if (ref.current) positions.set(storageKey, ref.current.scrollTop);
   }, [storageKey]);
-  return { ref, onScroll };
+  /** The kept position, for a list that places its rows itself before the box is scrolled. */
+  const saved = useCallback(() => positions.get(storageKey) ?? 0, [storageKey]);
+  return { ref, onScroll, saved };
 }

@@ -1,4 +1,4 @@
-import { FrameReader } from '../../../../../fake-server/wire';
+import { FrameReader, PacketReader } from '../../../../../fake-server/wire';
 import { ConnectedState, ConnectedStateHolder } from '../../../networking/connected_state';
 import { LocalPlayer } from '../../../networking/local_player';
 import { MessageDispatcher } from '../../../networking/message_dispatcher';
@@ -13,8 +13,14 @@ export interface SentRequest {
  * A logged-in player whose requests land in `sent`. The login gate reads the
  * connection state, so tests can log the player out by changing it.
  */
-export function loggedInPlayer(playerID = 1001): { sent: SentRequest[]; loginRequired: { count: number } } {
+export function loggedInPlayer(playerID = 1001): {
+  sent: SentRequest[];
+  /** The same requests' bytes after the id, for fields other than ints. */
+  payloads: PacketReader[];
+  loginRequired: { count: number };
+} {
   const sent: SentRequest[] = [];
+  const payloads: PacketReader[] = [];
   const frames = new FrameReader();
   const loginRequired = { count: 0 };
   MessageDispatcher.resetForTest();
@@ -25,6 +31,7 @@ export function loggedInPlayer(playerID = 1001): { sent: SentRequest[]; loginReq
         const ints: number[] = [];
         for (let at = 4; at + 4 <= payload.length; at += 4) ints.push(view.getInt32(at));
         sent.push({ id: view.getInt32(0), ints });
+        payloads.push(new PacketReader(payload.subarray(4)));
       }
     },
   });
@@ -37,7 +44,7 @@ export function loggedInPlayer(playerID = 1001): { sent: SentRequest[]; loginReq
   player.playerID = playerID;
   player.username = 'alice';
   player.password = 'secret';
-  return { sent, loginRequired };
+  return { sent, payloads, loginRequired };
 }
 
 export const ids = (sent: readonly SentRequest[]) => sent.map((r) => r.id);

@@ -1,0 +1,140 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import { alpha, useTheme } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState, type CSSProperties } from 'react';
+import { type DateRange, DayPicker } from 'react-day-picker';
+import 'react-day-picker/style.css';
+import { DialogRegistry, type DialogEntry } from '../dialogs/dialog_host';
+import { Utils } from '../utils/utils';
+import { useUnmount } from '../utils/views/use_unmount';
+import {
+  type CalendarDay,
+  calendarDayOf,
+  type DateRangePickerRequest,
+  type DayRange,
+  localMidnightMS,
+} from './hand_history_period_controller';
+
+const asDate = (day: CalendarDay) => new Date(localMidnightMS(day));
+
+/**
+ * The date-range picker: whole days from `firstDay` to `lastDay`. The first tap starts a range and the second
+ * ends it (a single tap is a one-day range). Resolves with the chosen days, or null on cancel, Back or a tap
+ * outside.
+ */
+export function showDateRangePicker(request: DateRangePickerRequest): Promise<DayRange | null> {
+  return new Promise((resolve) => {
+    let answered = false;
+    const registry = DialogRegistry.instance;
+    const finish = (entry: DialogEntry, range: DayRange | null) => {
+      if (answered) return;
+      answered = true;
+      registry.close(entry);
+      resolve(range);
+    };
+    registry.open((entry) => (
+      <DateRangePickerBox
+        entry={entry}
+        request={request}
+        onAnswer={(range) => finish(entry, range)}
+        onGone={() => finish(entry, null)}
+      />
+    ));
+  });
+}
+
+function DateRangePickerBox({
+  entry,
+  request,
+  onAnswer,
+  onGone,
+}: {
+  entry: DialogEntry;
+  request: DateRangePickerRequest;
+  onAnswer: (range: DayRange | null) => void;
+  onGone: () => void;
+}) {
+  const theme = useTheme();
+  const registry = DialogRegistry.instance;
+  useUnmount(onGone);
+  const [range, setRange] = useState<DateRange | undefined>(() => ({
+    from: asDate(request.initialRange.start),
+    to: asDate(request.initialRange.end),
+  }));
+  const first = asDate(request.firstDay);
+  const last = asDate(request.lastDay);
+  const confirm = () => {
+    if (!range?.from) return;
+    const start = calendarDayOf(range.from.getTime());
+    onAnswer({ start, end: range.to ? calendarDayOf(range.to.getTime()) : start });
+  };
+  const field = (label: string, date: Date | undefined, testId: string) => (
+    <TextField
+      label={label}
+      value={date ? Utils.getDateOnlyString(date.getTime()) : ''}
+      size="small"
+      fullWidth
+      slotProps={{ input: { readOnly: true }, htmlInput: { 'data-testid': testId } }}
+    />
+  );
+  const colours = {
+    '--rdp-accent-color': theme.palette.primary.main,
+    '--rdp-accent-background-color': alpha(theme.palette.primary.main, 0.24),
+    '--rdp-range_start-color': theme.palette.primary.contrastText,
+    '--rdp-range_end-color': theme.palette.primary.contrastText,
+    '--rdp-day-width': '40px',
+    '--rdp-day-height': '40px',
+    '--rdp-day_button-width': '38px',
+    '--rdp-day_button-height': '38px',
+  } as CSSProperties;
+  return (
+    <Dialog
+      open={entry.open}
+      onClose={() => onAnswer(null)}
+      aria-label={request.helpText}
+      data-testid="date-range-picker"
+      slotProps={{
+        transition: {
+          onExited: () => {
+            onGone();
+            registry.remove(entry);
+          },
+        },
+      }}
+    >
+      <DialogContent sx={{ px: 2, pb: 0 }}>
+        <Typography sx={{ fontSize: 14, mb: 2 }}>{request.helpText}</Typography>
+        <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
+          {field(request.startLabel, range?.from, 'range-start')}
+          {field(request.endLabel, range?.to, 'range-end')}
+        </Box>
+        <Box style={colours} sx={{ display: 'flex', justifyContent: 'center' }}>
+          <DayPicker
+            mode="range"
+            resetOnSelect
+            selected={range}
+            onSelect={setRange}
+            defaultMonth={asDate(request.initialRange.end)}
+            startMonth={first}
+            endMonth={last}
+            disabled={[{ before: first }, { after: last }]}
+            weekStartsOn={0}
+          />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onAnswer(null)} data-testid="range-cancel">
+          {request.cancelText}
+        </Button>
+        <Button onClick={confirm} disabled={!range?.from} data-testid="range-ok">
+          {request.confirmText}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

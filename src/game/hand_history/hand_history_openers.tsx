@@ -1,0 +1,78 @@
+import { lazyScreen } from '../home/lazy_screen';
+import { Openers } from '../home/openers';
+import { ScreenGroup, ScreenManager } from '../home/screen_manager';
+import {
+  HAND_HISTORY_FOR_PERIOD_VIEW_TAG,
+  handHistoryForPeriodViewName,
+  handHistoryViewName,
+  handHistoryViewTag,
+} from './hand_history_tags';
+
+// The screens' code is a chunk of its own, fetched when a screen is first shown.
+const HandHistoryScreen = lazyScreen('HandHistoryScreen', () =>
+  import('./hand_history').then((m) => m.HandHistoryScreen),
+);
+const HandHistoryForPeriodScreen = lazyScreen('HandHistoryForPeriodScreen', () =>
+  import('./hand_history_period').then((m) => m.HandHistoryForPeriodScreen),
+);
+
+/** The history of one hand of a table; one screen per hand it was opened for. */
+export class HandHistoryView {
+  static screenName(handNumber: number): string {
+    return handHistoryViewName(handNumber);
+  }
+
+  static tag(handNumber: number): string {
+    return handHistoryViewTag(handNumber);
+  }
+
+  /** Shows the hand's screen, or brings the one already open for that hand to the front. */
+  static view(gameTypeID: number, gameTourneyID: number, tableID: number, handNumber: number): void {
+    const tag = HandHistoryView.tag(handNumber);
+    ScreenManager.instance.view(
+      HandHistoryView.screenName(handNumber),
+      tag,
+      (key) => (
+        <HandHistoryScreen
+          key={key}
+          screenTag={tag}
+          gameTypeID={gameTypeID}
+          gameTourneyID={gameTourneyID}
+          tableID={tableID}
+          handNumber={handNumber}
+        />
+      ),
+      ScreenGroup.account,
+      'query_stats',
+      { isFocus: true },
+    );
+  }
+}
+
+/** The player's hands of a range of days; there is one such screen. */
+export class HandHistoryForPeriodView {
+  static screenName(): string {
+    return handHistoryForPeriodViewName();
+  }
+
+  static view(): void {
+    ScreenManager.instance.view(
+      HandHistoryForPeriodView.screenName(),
+      HAND_HISTORY_FOR_PERIOD_VIEW_TAG,
+      (key) => <HandHistoryForPeriodScreen key={key} screenTag={HAND_HISTORY_FOR_PERIOD_VIEW_TAG} />,
+      ScreenGroup.account,
+      'query_stats',
+      { isFocus: true },
+    );
+  }
+}
+
+/** Puts the two hand-history openers into the shell's registry. */
+export function registerHandHistoryOpeners(): void {
+  Openers.register('handHistoryView', (gameTypeID, gameTourneyID, tableID, handNumber) =>
+    HandHistoryView.view(gameTypeID, gameTourneyID, tableID, handNumber),
+  );
+  Openers.register('handHistoryForPeriodView', () => HandHistoryForPeriodView.view());
+}
+
+registerHandHistoryOpeners();
