@@ -176,7 +176,7 @@ const STAKES: [number, number][] = [
 const CITIES = ['Aurora', 'Baltic', 'Cobalt', 'Dune', 'Ember', 'Fjord', 'Granite', 'Harbor', 'Indigo', 'Juniper'];
 
 /** A generator that gives the same lobby at every start. */
-function seeded(seed: number): () => number {
+export function seeded(seed: number): () => number {
   let s = seed >>> 0;
   return () => {
     s = (s * 1664525 + 1013904223) >>> 0;

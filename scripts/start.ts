@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { FakePlayerAccount } from '../fake-server/account';
 import { FakeAccounts, withAccounts } from '../fake-server/accounts';
 import { attachDemoLobby, demoTicketOptions } from '../fake-server/demo_lobby';
+import { FakeHandHistories, seedDemoHands } from '../fake-server/hand_histories';
 import { startFakeServers, type FakeServers } from '../fake-server/index';
 import { configFromEnv, type GatewayConfig } from '../gateway/config';
 import { startGateway, type RunningGateway } from '../gateway/gateway';
@@ -55,12 +56,16 @@ async function main(): Promise<void> {
   }
 
   if (!config.operatorUrl) {
-    // The demo: a living lobby, demo accounts on request, and one ready-made login whose account screen is filled.
+    // The demo: a living lobby, demo accounts on request, and one ready-made login whose account screen and hand
+    // histories are filled.
     const accounts = new FakeAccounts();
     const demo = { username: 'demo', password: 'demo1234', nickname: 'DemoPlayer' };
     const demoAccount = accounts.add(demo.username, demo.password, demo.nickname);
     const demoServer = new FakePlayerAccount({ ...demo, playerID: demoAccount.playerID, ...demoTicketOptions() });
     account = demoServer;
+    // The demo player's past hands: 500 of the last 60 days.
+    const handHistories = new FakeHandHistories();
+    seedDemoHands(handHistories, { playerID: demoAccount.playerID, nickname: demo.nickname });
     const servers = await startFakeServers(
       withAccounts(
         {
@@ -71,6 +76,7 @@ async function main(): Promise<void> {
               iconImageBaseUrl: demoServer.imageBaseUrl,
             });
             demoServer.serve(c);
+            handHistories.serve(c);
           },
         },
         accounts,
