@@ -6,19 +6,15 @@ import type { FakeGameConnection } from '../fake-server/game_server';
 import type { FakeServers } from '../fake-server/index';
 import { event } from '../fake-server/wire';
 import type { RunningGateway } from '../gateway/gateway';
-import { BuiltPage, repoRoot, servePage } from './built_page';
+import { accountHarnessPage } from './account_page';
+import { repoRoot, servePage } from './built_page';
 import { expect, test as stack } from './fixtures';
 
 // The account screens mounted on a page of their own, the way the home screen mounts its screen stack, on the
 // real connection manager, request sender and inbound dispatcher, through the gateway to the fake servers.
 const shots = path.join(repoRoot, '.tmp', 'account-shots');
 
-const PAGE_HTML = `<!doctype html>
-<html lang="en-US"><head><meta charset="UTF-8" /><link rel="icon" href="data:," />
-<meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>Account</title></head>
-<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>`;
-const PAGE_MAIN = `import '../../src/game/home/account/testing/account_harness';\n`;
-const accountPage = new BuiltPage('account-page', { 'index.html': PAGE_HTML, 'main.tsx': PAGE_MAIN });
+const accountPage = accountHarnessPage('account-page');
 
 /** A gateway of its own serving the built page, in front of the test's fake servers. */
 const test = stack.extend<{ pageGateway: RunningGateway }>({

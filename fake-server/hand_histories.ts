@@ -267,21 +267,29 @@ function demoHand(
     board.push(...deck.splice(0, cards));
     const actions: string[] = [];
     const bet = Math.round(pot * (0.3 + rnd() * 0.5) * 100) / 100;
-    let betting = false;
-    for (const s of seats) {
-      if (!inHand.has(s.name) || inHand.size < 2) continue;
-      if (!betting && rnd() < 0.4) {
-        actions.push(`${s.name} bets ${amount(bet)}`);
-        pot += bet;
-        betting = true;
-      } else if (!betting) actions.push(`${s.name} checks`);
-      else if (rnd() < 0.5) {
-        actions.push(`${s.name} calls ${amount(bet)}`);
-        pot += bet;
-      } else {
-        actions.push(`${s.name} folds`);
-        inHand.delete(s.name);
+    const order = seats.filter((s) => inHand.has(s.name));
+    // The players check until one bets; then each of the others, in turn after the bettor, calls or folds.
+    const bettor = order.findIndex((s) => {
+      if (rnd() < 0.4) return true;
+      actions.push(`${s.name} checks`);
+      return false;
+    });
+    if (bettor >= 0) {
+      actions.push(`${order[bettor].name} bets ${amount(bet)}`);
+      let called = false;
+      for (let k = 1; k < order.length; k++) {
+        const s = order[(bettor + k) % order.length];
+        if (rnd() < 0.5) {
+          actions.push(`${s.name} calls ${amount(bet)}`);
+          pot += bet;
+          called = true;
+        } else {
+          actions.push(`${s.name} folds`);
+          inHand.delete(s.name);
+        }
       }
+      if (called) pot += bet;
+      else actions.push(`The bet of ${amount(bet)} is returned to ${order[bettor].name}`);
     }
     streets.push({ name, board: [...board], actions });
   }

@@ -9,7 +9,10 @@ import Typography from '@mui/material/Typography';
 import { useState, type CSSProperties } from 'react';
 import { type DateRange, DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
+import { GameManager } from '../controllers/game_manager';
 import { DialogRegistry, type DialogEntry } from '../dialogs/dialog_host';
+import { VandryAdaptiveSetting } from '../settings/vandry_adaptive_setting';
+import { useNotifier } from '../utils/use_notifier';
 import { Utils } from '../utils/utils';
 import { useUnmount } from '../utils/views/use_unmount';
 import {
@@ -21,6 +24,7 @@ import {
 } from './hand_history_period_controller';
 
 const asDate = (day: CalendarDay) => new Date(localMidnightMS(day));
+const landscapeSetting = VandryAdaptiveSetting.landscape;
 
 /**
  * The date-range picker: whole days from `firstDay` to `lastDay`. The first tap starts a range and the second
@@ -76,26 +80,66 @@ function DateRangePickerBox({
   const field = (label: string, date: Date | undefined, testId: string) => (
     <TextField
       label={label}
-      value={date ? Utils.getDateOnlyString(date.getTime()) : ''}
+      value={date ? Utils.getShortDateString(date.getTime()) : ''}
       size="small"
       fullWidth
       slotProps={{ input: { readOnly: true }, htmlInput: { 'data-testid': testId } }}
     />
   );
+  // Landscape: the texts and buttons beside the calendar, with smaller days, so that it fits a phone turned sideways.
+  const landscape =
+    useNotifier(GameManager.instance.vandryAdaptiveSettingNotifier, (n) => n.setting) === landscapeSetting;
+  const daySize = landscape ? 34 : 40;
   const colours = {
     '--rdp-accent-color': theme.palette.primary.main,
     '--rdp-accent-background-color': alpha(theme.palette.primary.main, 0.24),
+    '--rdp-today-color': theme.palette.primary.main,
     '--rdp-range_start-color': theme.palette.primary.contrastText,
     '--rdp-range_end-color': theme.palette.primary.contrastText,
-    '--rdp-day-width': '40px',
-    '--rdp-day-height': '40px',
-    '--rdp-day_button-width': '38px',
-    '--rdp-day_button-height': '38px',
+    '--rdp-day-width': `${daySize}px`,
+    '--rdp-day-height': `${daySize}px`,
+    '--rdp-day_button-width': `${daySize - 2}px`,
+    '--rdp-day_button-height': `${daySize - 2}px`,
+    '--rdp-nav-height': landscape ? '2.25rem' : '2.75rem',
   } as CSSProperties;
+  const fields = (
+    <Box sx={{ display: 'flex', flexDirection: landscape ? 'column' : 'row', gap: 1, mb: 1 }}>
+      {field(request.startLabel, range?.from, 'range-start')}
+      {field(request.endLabel, range?.to, 'range-end')}
+    </Box>
+  );
+  const actions = (
+    <DialogActions sx={landscape ? { p: 0, mt: 'auto' } : undefined}>
+      <Button onClick={() => onAnswer(null)} data-testid="range-cancel">
+        {request.cancelText}
+      </Button>
+      <Button onClick={confirm} disabled={!range?.from} data-testid="range-ok">
+        {request.confirmText}
+      </Button>
+    </DialogActions>
+  );
+  const calendar = (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <DayPicker
+        style={colours}
+        mode="range"
+        resetOnSelect
+        selected={range}
+        onSelect={setRange}
+        defaultMonth={asDate(request.initialRange.end)}
+        startMonth={first}
+        endMonth={last}
+        disabled={[{ before: first }, { after: last }]}
+        weekStartsOn={0}
+      />
+    </Box>
+  );
+  const help = <Typography sx={{ fontSize: 14, mb: 2 }}>{request.helpText}</Typography>;
   return (
     <Dialog
       open={entry.open}
       onClose={() => onAnswer(null)}
+      maxWidth={false}
       aria-label={request.helpText}
       data-testid="date-range-picker"
       slotProps={{
@@ -107,34 +151,25 @@ function DateRangePickerBox({
         },
       }}
     >
-      <DialogContent sx={{ px: 2, pb: 0 }}>
-        <Typography sx={{ fontSize: 14, mb: 2 }}>{request.helpText}</Typography>
-        <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
-          {field(request.startLabel, range?.from, 'range-start')}
-          {field(request.endLabel, range?.to, 'range-end')}
-        </Box>
-        <Box style={colours} sx={{ display: 'flex', justifyContent: 'center' }}>
-          <DayPicker
-            mode="range"
-            resetOnSelect
-            selected={range}
-            onSelect={setRange}
-            defaultMonth={asDate(request.initialRange.end)}
-            startMonth={first}
-            endMonth={last}
-            disabled={[{ before: first }, { after: last }]}
-            weekStartsOn={0}
-          />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onAnswer(null)} data-testid="range-cancel">
-          {request.cancelText}
-        </Button>
-        <Button onClick={confirm} disabled={!range?.from} data-testid="range-ok">
-          {request.confirmText}
-        </Button>
-      </DialogActions>
+      {landscape ? (
+        <DialogContent sx={{ p: 2, display: 'flex', gap: 2 }}>
+          <Box sx={{ width: 200, display: 'flex', flexDirection: 'column' }}>
+            {help}
+            {fields}
+            {actions}
+          </Box>
+          {calendar}
+        </DialogContent>
+      ) : (
+        <>
+          <DialogContent sx={{ px: 2, pb: 0 }}>
+            {help}
+            {fields}
+            {calendar}
+          </DialogContent>
+          {actions}
+        </>
+      )}
     </Dialog>
   );
 }

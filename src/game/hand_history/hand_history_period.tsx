@@ -39,7 +39,12 @@ function browserUi(): HandHistoryForPeriodUi {
 
 function HandRow({ hand, selected, onTap }: { hand: HandHistoryModel; selected: boolean; onTap: () => void }) {
   return (
-    <ListItemButton selected={selected} onClick={onTap} sx={{ height: HAND_ROW_HEIGHT }} data-testid="hand-row">
+    <ListItemButton
+      selected={selected}
+      onClick={onTap}
+      sx={{ height: HAND_ROW_HEIGHT, px: 1, gap: 1 }}
+      data-testid="hand-row"
+    >
       <ListItemText
         primary={hand.handNumber}
         secondary={hand.dateStartedString}
@@ -119,9 +124,10 @@ function EmptyBanner({ controller }: { controller: HandHistoryForPeriodControlle
   );
 }
 
-function RangeText({ controller }: { controller: HandHistoryForPeriodController }) {
+/** The range text; in the landscape row it takes the width the two buttons leave. */
+function RangeText({ controller, inRow = false }: { controller: HandHistoryForPeriodController; inRow?: boolean }) {
   return (
-    <Typography sx={{ textAlign: 'center', p: 1 }} data-testid="range-text">
+    <Typography sx={{ textAlign: 'center', p: 1, ...(inRow ? { flex: 1, minWidth: 0 } : {}) }} data-testid="range-text">
       {controller.rangeText}
     </Typography>
   );
@@ -140,6 +146,7 @@ function SelectDateButton({
       fullWidth={fullWidth}
       startIcon={<Icon>date_range</Icon>}
       onClick={() => void controller.selectDate()}
+      sx={{ flex: 'none', whiteSpace: 'nowrap' }}
       data-testid="select-date"
     >
       {Loc('SelectDate')}
@@ -199,12 +206,13 @@ function LandscapeBody({ controller }: { controller: HandHistoryForPeriodControl
     <Box sx={{ flex: 1, minHeight: 0, m: 4, p: 2, display: 'flex', flexDirection: 'column' }} style={box}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2 }}>
         <SelectDateButton controller={controller} fullWidth={false} />
-        <RangeText controller={controller} />
+        <RangeText controller={controller} inRow />
         <Button
           variant="outlined"
           startIcon={<Icon>input</Icon>}
           disabled={!controller.hasRange}
           onClick={() => controller.load()}
+          sx={{ flex: 'none', whiteSpace: 'nowrap' }}
           data-testid="submit"
         >
           {Loc('Submit')}

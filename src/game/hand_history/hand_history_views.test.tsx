@@ -139,8 +139,8 @@ describe('HandHistoryForPeriodView', () => {
     const picker = await screen.findByTestId('date-range-picker');
     fireEvent.click(within(picker).getByRole('button', { name: /March 3rd, 2024/ }));
     fireEvent.click(within(picker).getByRole('button', { name: /March 5th, 2024/ }));
-    expect((within(picker).getByTestId('range-start') as HTMLInputElement).value).toBe('March 3, 2024');
-    expect((within(picker).getByTestId('range-end') as HTMLInputElement).value).toBe('March 5, 2024');
+    expect((within(picker).getByTestId('range-start') as HTMLInputElement).value).toBe('Mar 3, 2024');
+    expect((within(picker).getByTestId('range-end') as HTMLInputElement).value).toBe('Mar 5, 2024');
     fireEvent.click(within(picker).getByTestId('range-ok'));
     await waitFor(() => expect(ids()).toEqual([69]));
   };
@@ -174,8 +174,8 @@ describe('HandHistoryForPeriodView', () => {
         .getByRole('button', { name: /March 20th, 2024/ })
         .hasAttribute('disabled'),
     ).toBe(false);
-    expect(within(picker).getByTestId('range-start')).toHaveProperty('value', 'March 19, 2024');
-    expect(within(picker).getByTestId('range-end')).toHaveProperty('value', 'March 20, 2024');
+    expect(within(picker).getByTestId('range-start')).toHaveProperty('value', 'Mar 19, 2024');
+    expect(within(picker).getByTestId('range-end')).toHaveProperty('value', 'Mar 20, 2024');
     fireEvent.click(within(picker).getByTestId('range-cancel'));
     await waitFor(() => expect(screen.queryByTestId('date-range-picker')).toBeNull());
     expect(within(page).getByTestId('range-text').textContent).toBe(Loc('EnterADateRange'));

@@ -151,6 +151,11 @@ export class Utils {
     return `${dateShortMonth.format(timeMS)} ${timeText(timeWithoutSeconds, timeMS)}`;
   }
 
+  /** "Jan 1, 1970". */
+  static getShortDateString(timeMS: number): string {
+    return dateShortMonth.format(timeMS);
+  }
+
   /** "January 1, 1970". */
   static getDateOnlyString(timeMS: number): string {
     return dateLongMonth.format(timeMS);

@@ -1,6 +1,7 @@
 /**
- * A page for browser tests that mounts the account screens the way the home
- * screen does (the screen stack with its drawer, one dialog host) on the real
+ * A page for browser tests that mounts the account screens, and the hand-history
+ * screens they open, the way the home screen does (the screen stack with its
+ * drawer, one dialog host, the snack bar) on the real
  * connection manager, request sender and inbound dispatcher, and lets the test
  * connect and log in from outside.
  */
@@ -21,11 +22,13 @@ import { LocalizationTemp } from '../../../localization/localization_temp';
 import { ConnectedStateHolder } from '../../../networking/connected_state';
 import { VandryAdaptiveSetting } from '../../../settings/vandry_adaptive_setting';
 import { setLogSink } from '../../../utils/logger';
+import { SnackBarHost } from '../../../utils/views/snack_bar';
 import { Openers } from '../../openers';
 import { iconFontStyles } from '../../root_view';
 import { ScreenGroup, ScreenManager } from '../../screen_manager';
 import { ScreenManagerStack } from '../../screen_manager_stack';
 import { registerAccountOpeners } from '../account_openers';
+import { registerHandHistoryOpeners } from '../../../hand_history/hand_history_openers';
 import { browserPlatformServices } from '../../../../platform/platform_browser';
 import { installPlatformServices } from '../../../../platform/platform_services';
 
@@ -37,6 +40,7 @@ setLogSink((line) => {
 
 installPlatformServices(browserPlatformServices());
 registerAccountOpeners();
+registerHandHistoryOpeners();
 LocalizationTemp.instance.initFromText(languageFile);
 const hub = GameManager.instance;
 hub.vandryAdaptiveSettingNotifier.update(
@@ -63,6 +67,9 @@ Object.assign(globalThis, {
     login: (username: string, password: string) => hub.networkingManager.login(username, password, false),
     state: () => ConnectedStateHolder.state,
     openAccount: () => Openers.open('accountView', null),
+    /** What a table's previous-hand link calls. */
+    openHandHistory: (gameTypeID: number, gameTourneyID: number, tableID: number, handNumber: number) =>
+      Openers.open('handHistoryView', gameTypeID, gameTourneyID, tableID, handNumber),
     screenTags: () => screens.screens.map((s) => s.tag),
     topTag: () => screens.screens[screens.index]?.tag ?? null,
   },
@@ -76,5 +83,6 @@ createRoot(document.getElementById('root')!).render(
       <ScreenManagerStack screenManager={screens} />
     </Box>
     <DialogHost />
+    <SnackBarHost />
   </ThemeProvider>,
 );

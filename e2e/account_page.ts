@@ -1,0 +1,15 @@
+import { BuiltPage } from './built_page';
+
+const PAGE_HTML = `<!doctype html>
+<html lang="en-US"><head><meta charset="UTF-8" /><link rel="icon" href="data:," />
+<meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>Account</title></head>
+<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>`;
+const PAGE_MAIN = `import '../../src/game/home/account/testing/account_harness';\n`;
+
+/**
+ * The account screens (and the hand-history screens they open) mounted on a page of their own, the way the
+ * home screen mounts its screen stack. Each test file builds its own copy under its own name.
+ */
+export function accountHarnessPage(name: string): BuiltPage {
+  return new BuiltPage(name, { 'index.html': PAGE_HTML, 'main.tsx': PAGE_MAIN });
+}
