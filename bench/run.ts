@@ -1,3 +1,4 @@
+import { runHandHistoryPeriodBench, runHandHistoryRenderBench } from './hand_history_period.bench';
 import { runHiddenCardsBench } from './hidden_cards.bench';
 import { runInboundDispatchBench } from './inbound_dispatch.bench';
 import { runLobbySnapshotBench } from './lobby_snapshot.bench';
@@ -12,3 +13,5 @@ runTableReplayBench();
 runInboundDispatchBench();
 runTournamentPlayersBench();
 await runPlayersRenderBench();
+runHandHistoryPeriodBench();
+await runHandHistoryRenderBench();

@@ -46,8 +46,8 @@ export class HandHistoryResponse extends GameIDResponse {
 
 /** One hand of the player's hand list. */
 export class HandHistoryModel extends GameIDResponse {
-  readonly dateStartedString: string;
-  readonly dateFinishedString: string;
+  private _dateStartedString: string | undefined;
+  private _dateFinishedString: string | undefined;
   /** The present card codes, in order (2 to 7 of them). */
   readonly cardCodes: string[];
   readonly cardsString: string;
@@ -69,10 +69,17 @@ export class HandHistoryModel extends GameIDResponse {
     readonly card7: string | null,
   ) {
     super(gameTypeID, gameTourneyID, tableID);
-    this.dateStartedString = Utils.getSmallerDateString(Math.trunc(dateStartedMS));
-    this.dateFinishedString = Utils.getSmallerDateString(Math.trunc(dateFinishedMS));
     this.cardCodes = [card1, card2, card3, card4, card5, card6, card7].filter((c): c is string => c !== null);
     this.cardsString = this.cardCodes.join('');
+  }
+
+  // A reply can hold thousands of hands and a list shows a few of them: the date texts are written when first read.
+  get dateStartedString(): string {
+    return (this._dateStartedString ??= Utils.getSmallerDateString(Math.trunc(this.dateStartedMS)));
+  }
+
+  get dateFinishedString(): string {
+    return (this._dateFinishedString ??= Utils.getSmallerDateString(Math.trunc(this.dateFinishedMS)));
   }
 
   static override parse(packet: PacketFieldReader): HandHistoryModel {

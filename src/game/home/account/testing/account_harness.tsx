@@ -67,6 +67,8 @@ Object.assign(globalThis, {
     login: (username: string, password: string) => hub.networkingManager.login(username, password, false),
     state: () => ConnectedStateHolder.state,
     openAccount: () => Openers.open('accountView', null),
+    /** What the account's hand-history row calls. */
+    openHandHistoryForPeriod: () => Openers.open('handHistoryForPeriodView', null),
     /** What a table's previous-hand link calls. */
     openHandHistory: (gameTypeID: number, gameTourneyID: number, tableID: number, handNumber: number) =>
       Openers.open('handHistoryView', gameTypeID, gameTourneyID, tableID, handNumber),
