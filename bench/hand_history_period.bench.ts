@@ -6,7 +6,7 @@
  */
 import { inflateSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { accountHarnessPage } from '../e2e/account_page';
+import { accountHarnessPage, type Harness, MESSAGE_CLOCK } from '../e2e/account_page';
 import { FakeHandHistories, seedDemoHands } from '../fake-server/hand_histories';
 import { startFakeServers } from '../fake-server/index';
 import { configFromEnv } from '../gateway/config';
@@ -125,20 +125,6 @@ export function runHandHistoryPeriodBench(): { ratio: number; ms: number } {
   }
 }
 
-// When each WebSocket message arrived, read by the render measurement.
-const MESSAGE_CLOCK = `
-(() => {
-  const Native = window.WebSocket;
-  window.lastMessageAt = 0;
-  window.WebSocket = class extends Native {
-    constructor(...args) {
-      super(...args);
-      this.addEventListener('message', () => { window.lastMessageAt = performance.now(); });
-    }
-  };
-})();
-`;
-
 /**
  * The period screen in Chromium at 390x844: each round picks the initial range again and times from the
  * reply's last byte to its first rows in the page; the best of the rounds counts.
@@ -173,13 +159,9 @@ export async function runHandHistoryRenderBench(rounds = 5): Promise<{ ratio: nu
     const tab = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await tab.addInitScript(MESSAGE_CLOCK);
     await tab.goto(gateway.url);
-    await tab.evaluate(() => (globalThis as unknown as { harness: { connect(): void } }).harness.connect());
-    await tab.waitForFunction(
-      () => (globalThis as unknown as { harness: { state(): string } }).harness.state() === 'connectedToGameServer',
-    );
-    await tab.evaluate(() =>
-      (globalThis as unknown as { harness: { openHandHistoryForPeriod(): void } }).harness.openHandHistoryForPeriod(),
-    );
+    await tab.evaluate(() => (globalThis as unknown as Harness).harness.connect());
+    await tab.waitForFunction(() => (globalThis as unknown as Harness).harness.state() === 'connectedToGameServer');
+    await tab.evaluate(() => (globalThis as unknown as Harness).harness.openHandHistoryForPeriod());
     const measure = async (count: number) => {
       size = count;
       let best = Infinity;

@@ -6,7 +6,7 @@ import type { FakeGameConnection } from '../fake-server/game_server';
 import type { FakeServers } from '../fake-server/index';
 import { event } from '../fake-server/wire';
 import type { RunningGateway } from '../gateway/gateway';
-import { accountHarnessPage } from './account_page';
+import { accountHarnessPage, type Harness, harnessState, topTag } from './account_page';
 import { repoRoot, servePage } from './built_page';
 import { expect, test as stack } from './fixtures';
 
@@ -135,19 +135,6 @@ async function openAccount(
   await expect(page.getByTestId('account-rows')).toBeVisible();
   return { conn, account };
 }
-
-interface Harness {
-  harness: {
-    connect(): void;
-    login(u: string, p: string): void;
-    state(): string;
-    openAccount(): void;
-    topTag(): string;
-  };
-}
-
-const harnessState = (page: Page) => page.evaluate(() => (globalThis as unknown as Harness).harness.state());
-const topTag = (page: Page) => page.evaluate(() => (globalThis as unknown as Harness).harness.topTag());
 
 async function shot(page: Page, name: string): Promise<void> {
   // Let dialogs finish their fade-in first.

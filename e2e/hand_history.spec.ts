@@ -5,7 +5,7 @@ import type { FakeGameConnection } from '../fake-server/game_server';
 import { type FakeHand, FakeHandHistories, seedDemoHands } from '../fake-server/hand_histories';
 import type { FakeServers } from '../fake-server/index';
 import type { RunningGateway } from '../gateway/gateway';
-import { accountHarnessPage } from './account_page';
+import { accountHarnessPage, type Harness, harnessState as state, topTag } from './account_page';
 import { servePage } from './built_page';
 import { expect, test as stack } from './fixtures';
 import { settled } from './settled';
@@ -60,18 +60,6 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => harnessPage.remove());
 
-interface Harness {
-  harness: {
-    connect(): void;
-    login(u: string, p: string): void;
-    state(): string;
-    openAccount(): void;
-    openHandHistory(gameTypeID: number, gameTourneyID: number, tableID: number, handNumber: number): void;
-    topTag(): string;
-  };
-}
-const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Harness).harness.state());
-const topTag = (page: Page) => page.evaluate(() => (globalThis as unknown as Harness).harness.topTag());
 /** The screen shown; the others stay mounted, hidden. */
 const top = (page: Page) => page.locator('[data-screen-tag][aria-hidden="false"]');
 

@@ -10,6 +10,7 @@ import {
 } from '../fake-server/demo_lobby';
 import { FakeAccounts, withAccounts } from '../fake-server/accounts';
 import type { FakeGameConnection } from '../fake-server/game_server';
+import { MESSAGE_CLOCK } from './account_page';
 import { appIndexHtml, BuiltPage, servePage } from './built_page';
 import { expect, openApp, test as base } from './fixtures';
 
@@ -28,20 +29,6 @@ import '../../src/main';
 `;
 
 const clientPage = new BuiltPage('lobby-page', { 'index.html': appIndexHtml('./entry.ts'), 'entry.ts': ENTRY });
-
-// Times when each WebSocket message arrived, read by the push measurement.
-const MESSAGE_CLOCK = `
-(() => {
-  const Native = window.WebSocket;
-  window.lastMessageAt = 0;
-  window.WebSocket = class extends Native {
-    constructor(...args) {
-      super(...args);
-      this.addEventListener('message', () => { window.lastMessageAt = performance.now(); });
-    }
-  };
-})();
-`;
 
 const test = base.extend<{ accounts: FakeAccounts }>({
   // eslint-disable-next-line no-empty-pattern

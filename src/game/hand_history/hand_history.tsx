@@ -1,10 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { BusScreenPage, useBusScreenController } from '../home/account/bus_screen_view';
-import { PageStorageScope } from '../home/account/page_storage';
-import { isLandscape } from '../home/account/screen_helpers';
-import { LoadingBody } from '../home/account/ticket_views_common';
+import { useBusScreenController } from '../home/account/bus_screen_view';
 import { Loc } from '../localization/localization_temp';
 import { getContainerBoxDecoration } from '../utils/views/small_views';
 import { HandHistoryController } from './hand_history_controller';
@@ -14,6 +11,7 @@ import {
   HandHistoryText,
   HandNumberHeader,
   HistoryButton,
+  HistoryScreenPage,
   SURFACE_BOX,
 } from './hand_history_views';
 
@@ -93,21 +91,13 @@ export function HandHistoryScreen({ gameTypeID, gameTourneyID, tableID, handNumb
   const controller = useBusScreenController(
     () => new HandHistoryController(gameTypeID, gameTourneyID, tableID, handNumber, browserCopyUi()),
   );
-  const landscape = isLandscape();
-  let body: ReactNode;
-  if (controller.isLoading) body = <LoadingBody />;
-  else if (landscape) body = <LandscapeBody controller={controller} />;
-  else body = <PortraitBody controller={controller} />;
   return (
-    <PageStorageScope.Provider value={controller.tag}>
-      <BusScreenPage
-        controller={controller}
-        title={Loc('HandHistory')}
-        landscape={landscape}
-        testId="hand-history-screen"
-      >
-        {body}
-      </BusScreenPage>
-    </PageStorageScope.Provider>
+    <HistoryScreenPage
+      controller={controller}
+      title={Loc('HandHistory')}
+      testId="hand-history-screen"
+      portrait={() => <PortraitBody controller={controller} />}
+      landscape={() => <LandscapeBody controller={controller} />}
+    />
   );
 }

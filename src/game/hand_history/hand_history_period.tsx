@@ -6,12 +6,9 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ReactNode } from 'react';
 import type { HandHistoryModel } from '../events/event_responses/hand_history_responses';
-import { BusScreenPage, useBusScreenController } from '../home/account/bus_screen_view';
-import { PageStorageScope, usePageStorageScroll } from '../home/account/page_storage';
-import { isLandscape } from '../home/account/screen_helpers';
-import { LoadingBody } from '../home/account/ticket_views_common';
+import { useBusScreenController } from '../home/account/bus_screen_view';
+import { usePageStorageScroll } from '../home/account/page_storage';
 import { Loc, LocArg } from '../localization/localization_temp';
 import { getContainerBoxDecoration } from '../utils/views/small_views';
 import { showDateRangePicker } from './date_range_picker';
@@ -24,6 +21,7 @@ import {
   HandHistoryText,
   HandNumberHeader,
   HistoryButton,
+  HistoryScreenPage,
   SURFACE_BOX,
 } from './hand_history_views';
 
@@ -248,22 +246,13 @@ function LandscapeBody({ controller }: { controller: HandHistoryForPeriodControl
 /** The player's hands of a range of days, with the history of the selected one. */
 export function HandHistoryForPeriodScreen() {
   const controller = useBusScreenController(() => new HandHistoryForPeriodController(browserUi()));
-  const landscape = isLandscape();
-  let body: ReactNode;
-  if (controller.isLoading) body = <LoadingBody />;
-  else if (landscape) body = <LandscapeBody controller={controller} />;
-  else body = <PortraitBody controller={controller} />;
   return (
-    <PageStorageScope.Provider value={controller.tag}>
-      <BusScreenPage
-        controller={controller}
-        title={handHistoryForPeriodViewName()}
-        landscape={landscape}
-        testId="hand-history-period-screen"
-        showRefresh={false}
-      >
-        {body}
-      </BusScreenPage>
-    </PageStorageScope.Provider>
+    <HistoryScreenPage
+      controller={controller}
+      title={handHistoryForPeriodViewName()}
+      testId="hand-history-period-screen"
+      portrait={() => <PortraitBody controller={controller} />}
+      landscape={() => <LandscapeBody controller={controller} />}
+    />
   );
 }

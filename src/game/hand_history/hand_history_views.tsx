@@ -4,10 +4,15 @@ import IconButton from '@mui/material/IconButton';
 import { darken } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { BrowserClipboard } from '../../platform/clipboard_browser';
 import { CardConstants } from '../constants/card_constants';
 import { argbToCss, ThemeManager } from '../controllers/theme_manager';
-import { usePageStorageScroll } from '../home/account/page_storage';
+import type { BusScreenController } from '../home/account/bus_screen_controller';
+import { BusScreenPage } from '../home/account/bus_screen_view';
+import { PageStorageScope, usePageStorageScroll } from '../home/account/page_storage';
+import { isLandscape } from '../home/account/screen_helpers';
+import { LoadingBody } from '../home/account/ticket_views_common';
 import { CardLabelHelper } from '../table/chat/card_label_helper';
 import { snackBar } from '../utils/views/snack_bar';
 import type { CopyUi } from './copy_text';
@@ -18,6 +23,42 @@ let clipboard: BrowserClipboard | null = null;
 /** The page's clipboard and the application's snack bar. */
 export function browserCopyUi(): CopyUi {
   return { clipboard: (clipboard ??= new BrowserClipboard()), snackBar: (text) => snackBar(null, text) };
+}
+
+/**
+ * A hand-history screen: the bar with Menu (portrait) and Close, then the loading view or the body of the
+ * layout; the scrolling boxes keep their positions per screen.
+ */
+export function HistoryScreenPage({
+  controller,
+  title,
+  testId,
+  portrait,
+  landscape,
+}: {
+  controller: BusScreenController & { isLoading: boolean };
+  title: string;
+  testId: string;
+  portrait: () => ReactNode;
+  landscape: () => ReactNode;
+}) {
+  const isLandscapeLayout = isLandscape();
+  let body: ReactNode;
+  if (controller.isLoading) body = <LoadingBody />;
+  else body = isLandscapeLayout ? landscape() : portrait();
+  return (
+    <PageStorageScope.Provider value={controller.tag}>
+      <BusScreenPage
+        controller={controller}
+        title={title}
+        landscape={isLandscapeLayout}
+        testId={testId}
+        showRefresh={false}
+      >
+        {body}
+      </BusScreenPage>
+    </PageStorageScope.Provider>
+  );
 }
 
 /** The full screens' background, darkened by `amount` (0.03 is 3 per cent). */
