@@ -87,6 +87,9 @@ describe('HandHistoryView', () => {
     act(() => sm.focus('LobbyView'));
     act(() => HandHistoryView.view(1, -1, 101, 812));
     expect([sm.getTop()?.tag, sm.length, ids()]).toEqual(['HandHistoryView_812', 2, [68]]);
+    // Tags match whole: hand 81 is a screen of its own.
+    act(() => HandHistoryView.view(1, -1, 101, 81));
+    expect([sm.getTop()?.tag, sm.length]).toEqual(['HandHistoryView_81', 3]);
   });
 
   it('shows the reply as plain text with Previous and Copy; Previous walks under the same tag; Copy tells the player', async () => {
