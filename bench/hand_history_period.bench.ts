@@ -130,8 +130,8 @@ export function runHandHistoryPeriodBench(): { ratio: number; ms: number } {
  * reply's last byte to its first rows in the page; the best of the rounds counts.
  */
 export async function runHandHistoryRenderBench(rounds = 5): Promise<{ ratio: number } | null> {
-  const executablePath = findChromium();
-  if (!executablePath) {
+  const found = findChromium();
+  if (!found) {
     console.log('hand-history render: skipped, no Chromium found');
     return null;
   }
@@ -154,7 +154,10 @@ export async function runHandHistoryRenderBench(rounds = 5): Promise<{ ratio: nu
     },
     () => {},
   );
-  const browser = await chromium.launch({ executablePath });
+  const browser = await chromium.launch({
+    executablePath: found.executablePath,
+    ...(found.env ? { env: { ...process.env, ...found.env } } : {}),
+  });
   try {
     const tab = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await tab.addInitScript(MESSAGE_CLOCK);
