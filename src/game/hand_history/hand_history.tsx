@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useBusScreenController } from '../home/account/bus_screen_view';
 import { Loc } from '../localization/localization_temp';
-import { getContainerBoxDecoration } from '../utils/views/small_views';
 import { HandHistoryController } from './hand_history_controller';
 import {
   browserCopyUi,
@@ -69,10 +67,8 @@ function PortraitBody({ controller }: { controller: HandHistoryController }) {
 }
 
 function LandscapeBody({ controller }: { controller: HandHistoryController }) {
-  const theme = useTheme();
-  const box = getContainerBoxDecoration(theme);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, m: 4, p: 2, display: 'flex', flexDirection: 'column' }} style={box}>
+    <>
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <HandNumberHeader label={Loc('HandNum')} handNumber={controller.handNumber} />
@@ -82,7 +78,7 @@ function LandscapeBody({ controller }: { controller: HandHistoryController }) {
       <Box sx={{ height: 16, flex: 'none' }} />
       <HandHistoryText text={controller.handHistoryText} scrollKey={SCROLL_KEY} sx={SURFACE_BOX} />
       <ButtonRow start={<PreviousButton controller={controller} />} end={<NextButton controller={controller} />} />
-    </Box>
+    </>
   );
 }
 

@@ -1,6 +1,9 @@
-import { lazyScreen } from '../home/lazy_screen';
 import { Openers } from '../home/openers';
+import { ScreenChunkPlaceholder } from '../home/screen_chunk_placeholder';
 import { ScreenGroup, ScreenManager } from '../home/screen_manager';
+import { Loc } from '../localization/localization_temp';
+import { lazyView } from '../utils/views/lazy_view';
+import type { HandHistoryScreenProps } from './hand_history';
 import {
   HAND_HISTORY_FOR_PERIOD_VIEW_TAG,
   handHistoryForPeriodViewName,
@@ -9,11 +12,23 @@ import {
 } from './hand_history_tags';
 
 // The screens' code is a chunk of its own, fetched when a screen is first shown.
-const HandHistoryScreen = lazyScreen('HandHistoryScreen', () =>
-  import('./hand_history').then((m) => m.HandHistoryScreen),
+const HandHistoryScreen = lazyView<HandHistoryScreenProps>(
+  'HandHistoryScreen',
+  () => import('./hand_history').then((m) => m.HandHistoryScreen),
+  ({ handNumber, failed }) => (
+    <ScreenChunkPlaceholder tag={handHistoryViewTag(handNumber)} title={Loc('HandHistory')} failed={failed} />
+  ),
 );
-const HandHistoryForPeriodScreen = lazyScreen('HandHistoryForPeriodScreen', () =>
-  import('./hand_history_period').then((m) => m.HandHistoryForPeriodScreen),
+const HandHistoryForPeriodScreen = lazyView<object>(
+  'HandHistoryForPeriodScreen',
+  () => import('./hand_history_period').then((m) => m.HandHistoryForPeriodScreen),
+  ({ failed }) => (
+    <ScreenChunkPlaceholder
+      tag={HAND_HISTORY_FOR_PERIOD_VIEW_TAG}
+      title={handHistoryForPeriodViewName()}
+      failed={failed}
+    />
+  ),
 );
 
 /** The history of one hand of a table; one screen per hand it was opened for. */
@@ -28,14 +43,12 @@ export class HandHistoryView {
 
   /** Shows the hand's screen, or brings the one already open for that hand to the front. */
   static view(gameTypeID: number, gameTourneyID: number, tableID: number, handNumber: number): void {
-    const tag = HandHistoryView.tag(handNumber);
     ScreenManager.instance.view(
       HandHistoryView.screenName(handNumber),
-      tag,
+      HandHistoryView.tag(handNumber),
       (key) => (
         <HandHistoryScreen
           key={key}
-          screenTag={tag}
           gameTypeID={gameTypeID}
           gameTourneyID={gameTourneyID}
           tableID={tableID}
@@ -59,7 +72,7 @@ export class HandHistoryForPeriodView {
     ScreenManager.instance.view(
       HandHistoryForPeriodView.screenName(),
       HAND_HISTORY_FOR_PERIOD_VIEW_TAG,
-      (key) => <HandHistoryForPeriodScreen key={key} screenTag={HAND_HISTORY_FOR_PERIOD_VIEW_TAG} />,
+      (key) => <HandHistoryForPeriodScreen key={key} />,
       ScreenGroup.account,
       'query_stats',
       { isFocus: true },

@@ -3,14 +3,12 @@ import Button from '@mui/material/Button';
 import Icon from '@mui/material/Icon';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { HandHistoryModel } from '../events/event_responses/hand_history_responses';
 import { useBusScreenController } from '../home/account/bus_screen_view';
 import { usePageStorageScroll } from '../home/account/page_storage';
 import { Loc, LocArg } from '../localization/localization_temp';
-import { getContainerBoxDecoration } from '../utils/views/small_views';
 import { showDateRangePicker } from './date_range_picker';
 import { HandHistoryForPeriodController, type HandHistoryForPeriodUi } from './hand_history_period_controller';
 import { handHistoryForPeriodViewName } from './hand_history_tags';
@@ -62,7 +60,7 @@ function HandList({ controller }: { controller: HandHistoryForPeriodController }
     getScrollElement: () => scroll.ref.current,
     estimateSize: () => HAND_ROW_HEIGHT,
     overscan: 6,
-    initialOffset: scroll.saved,
+    initialOffset: scroll.savedPosition,
   });
   return (
     <Box
@@ -197,11 +195,9 @@ function PortraitBody({ controller }: { controller: HandHistoryForPeriodControll
 }
 
 function LandscapeBody({ controller }: { controller: HandHistoryForPeriodController }) {
-  const theme = useTheme();
-  const box = getContainerBoxDecoration(theme);
   const selected = controller.selectedHand;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, m: 4, p: 2, display: 'flex', flexDirection: 'column' }} style={box}>
+    <>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2 }}>
         <SelectDateButton controller={controller} fullWidth={false} />
         <RangeText controller={controller} inRow />
@@ -239,7 +235,7 @@ function LandscapeBody({ controller }: { controller: HandHistoryForPeriodControl
           )}
         </Box>
       </Box>
-    </Box>
+    </>
   );
 }
 

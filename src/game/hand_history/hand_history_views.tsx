@@ -9,10 +9,10 @@ import { BrowserClipboard } from '../../platform/clipboard_browser';
 import { CardConstants } from '../constants/card_constants';
 import { argbToCss, ThemeManager } from '../controllers/theme_manager';
 import type { BusScreenController } from '../home/account/bus_screen_controller';
-import { BusScreenPage } from '../home/account/bus_screen_view';
+import { ScreenPage } from '../home/account/bus_screen_view';
 import { PageStorageScope, usePageStorageScroll } from '../home/account/page_storage';
 import { isLandscape } from '../home/account/screen_helpers';
-import { LoadingBody } from '../home/account/ticket_views_common';
+import { LayoutBody, LoadingBody } from '../home/account/ticket_views_common';
 import { CardLabelHelper } from '../table/chat/card_label_helper';
 import { snackBar } from '../utils/views/snack_bar';
 import type { CopyUi } from './copy_text';
@@ -27,7 +27,7 @@ export function browserCopyUi(): CopyUi {
 
 /**
  * A hand-history screen: the bar with Menu (portrait) and Close, then the loading view or the body of the
- * layout; the scrolling boxes keep their positions per screen.
+ * layout, which stands in the rounded panel in landscape; the scrolling boxes keep their positions per screen.
  */
 export function HistoryScreenPage({
   controller,
@@ -43,20 +43,15 @@ export function HistoryScreenPage({
   landscape: () => ReactNode;
 }) {
   const isLandscapeLayout = isLandscape();
-  let body: ReactNode;
-  if (controller.isLoading) body = <LoadingBody />;
-  else body = isLandscapeLayout ? landscape() : portrait();
   return (
     <PageStorageScope.Provider value={controller.tag}>
-      <BusScreenPage
-        controller={controller}
-        title={title}
-        landscape={isLandscapeLayout}
-        testId={testId}
-        showRefresh={false}
-      >
-        {body}
-      </BusScreenPage>
+      <ScreenPage title={title} landscape={isLandscapeLayout} testId={testId} onClose={() => controller.close()}>
+        {controller.isLoading ? (
+          <LoadingBody />
+        ) : (
+          <LayoutBody landscape={isLandscapeLayout}>{isLandscapeLayout ? landscape() : portrait()}</LayoutBody>
+        )}
+      </ScreenPage>
     </PageStorageScope.Provider>
   );
 }

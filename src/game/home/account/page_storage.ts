@@ -22,6 +22,6 @@ export function usePageStorageScroll<E extends HTMLElement>(key: string) {
     if (ref.current) positions.set(storageKey, ref.current.scrollTop);
   }, [storageKey]);
   /** The kept position, for a list that places its rows itself before the box is scrolled. */
-  const saved = useCallback(() => positions.get(storageKey) ?? 0, [storageKey]);
-  return { ref, onScroll, saved };
+  const savedPosition = useCallback(() => positions.get(storageKey) ?? 0, [storageKey]);
+  return { ref, onScroll, savedPosition };
 }

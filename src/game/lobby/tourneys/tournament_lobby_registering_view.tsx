@@ -1,7 +1,7 @@
 import { ScreenGroup, ScreenManager } from '../../home/screen_manager';
 import { lazyView } from '../../utils/views/lazy_view';
 import type { TournamentLobbyViewArgs } from './tournament_lobby_frame_controller';
-import { ScreenChunkPlaceholder } from './screen_chunk_placeholder';
+import { ScreenChunkPlaceholder } from '../../home/screen_chunk_placeholder';
 import {
   TOURNAMENT_LOBBY_ICONS,
   TournamentLobbyKind,

@@ -1,6 +1,6 @@
 import { ScreenGroup, ScreenManager } from '../../../home/screen_manager';
 import { lazyView } from '../../../utils/views/lazy_view';
-import { ScreenChunkPlaceholder } from '../screen_chunk_placeholder';
+import { ScreenChunkPlaceholder } from '../../../home/screen_chunk_placeholder';
 import { satelliteTicketViewName, satelliteTicketViewTag } from './satellite_ticket_view_controller';
 
 /** The glyph of a satellite-ticket entrance, which also marks the ticket's screen in the drawer. */

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { ScreenPage } from '../../home/account/bus_screen_view';
-import { LoadingBody } from '../../home/account/ticket_views_common';
-import { ScreenManager } from '../../home/screen_manager';
-import { Loc } from '../../localization/localization_temp';
+import { ScreenPage } from './account/bus_screen_view';
+import { LoadingBody } from './account/ticket_views_common';
+import { ScreenManager } from './screen_manager';
+import { Loc } from '../localization/localization_temp';
 
 /** What a screen shows while its code loads, or when it cannot be loaded: its bar with Close. */
 export function ScreenChunkPlaceholder({ tag, title, failed }: { tag: string; title: string; failed: boolean }) {
