@@ -17,6 +17,7 @@ import { HandHistoryForPeriodController } from '../src/game/hand_history/hand_hi
 import { InMemoryClipboard } from '../src/platform/clipboard';
 import { loadEnglishForTests } from '../src/game/localization/localization_test_support';
 import { IncomingPacketHelper } from '../src/game/networking/incoming_packet_helper';
+import { testInboundTargets } from '../src/game/networking/testing/inbound_targets';
 import { Worker } from '../src/game/networking/worker';
 import { setLogSink } from '../src/game/utils/logger';
 
@@ -33,7 +34,7 @@ function periodFrame(count: number, nowMS: number): Uint8Array {
 
 function ours(frame: Uint8Array, controller: HandHistoryForPeriodController): { hands: number; sum: number } {
   const helper = new IncomingPacketHelper();
-  const worker = new Worker('127.0.0.1:4000');
+  const worker = new Worker('127.0.0.1:4000', testInboundTargets());
   for (let at = 0; at < frame.length; at += SEGMENT) {
     helper.getIncomingPackets(frame.subarray(at, Math.min(at + SEGMENT, frame.length)));
     for (const p of helper.takePackets()) worker.processEvent(p);

@@ -1,5 +1,5 @@
 import type { HandHistoryResponse } from '../events/event_responses/hand_history_responses';
-import { LobbyEventType } from '../events/lobby_event_type';
+import { type LobbyEvent, LobbyEventType } from '../events/lobby_event_type';
 import { BusScreenController } from '../home/account/bus_screen_controller';
 import { Loc } from '../localization/localization_temp';
 import { LocalPlayer } from '../networking/local_player';
@@ -18,7 +18,7 @@ export enum HandHistoryViewObservables {
  * The history of one hand of a table as the server formats it, stepping to the hands the server names
  * before and after it. The screen keeps the tag of the hand it was opened for, whatever hand it shows.
  */
-export class HandHistoryController extends BusScreenController {
+export class HandHistoryController extends BusScreenController<LobbyEventType.handHistory> {
   lastObservable: HandHistoryViewObservables | null = null;
   isLoading = true;
   response: HandHistoryResponse | null = null;
@@ -88,9 +88,8 @@ export class HandHistoryController extends BusScreenController {
     return !response.isFound || response.handNumber === pending;
   }
 
-  protected onBusEvent(type: LobbyEventType | null): void {
-    if (type !== LobbyEventType.handHistory) return;
-    const response = this.lobbyEventController.payload<HandHistoryResponse>(type);
+  protected onBusEvent(event: LobbyEvent<LobbyEventType.handHistory>): void {
+    const response = event.payload;
     if (!response || !this.isOwnReply(response)) return;
     log.log(`handHistory() ${response}`);
     this._pendingHandNumber = null;

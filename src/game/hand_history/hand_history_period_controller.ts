@@ -1,5 +1,5 @@
 import type { HandHistoryForPeriodResponse, HandHistoryModel } from '../events/event_responses/hand_history_responses';
-import { LobbyEventType } from '../events/lobby_event_type';
+import { type LobbyEvent, LobbyEventType } from '../events/lobby_event_type';
 import { BusScreenController } from '../home/account/bus_screen_controller';
 import { Loc, LocArg } from '../localization/localization_temp';
 import { LocalPlayer } from '../networking/local_player';
@@ -68,7 +68,7 @@ export enum HandHistoryForPeriodObservables {
  * The player's hands of a range of days: the picked range, the server's list in its order, the selected
  * hand and, in portrait, whether the list or the selected hand's history is shown.
  */
-export class HandHistoryForPeriodController extends BusScreenController {
+export class HandHistoryForPeriodController extends BusScreenController<LobbyEventType.handHistoryForPeriod> {
   lastObservable: HandHistoryForPeriodObservables | null = null;
   isLoading = false;
   periodResponse: HandHistoryForPeriodResponse | null = null;
@@ -152,9 +152,8 @@ export class HandHistoryForPeriodController extends BusScreenController {
     sender?.handHistoryForPeriod(LocalPlayer.instance.playerID, this.fromTimeMS, this.toTimeMS, this.periodSelector);
   }
 
-  protected onBusEvent(type: LobbyEventType | null): void {
-    if (type !== LobbyEventType.handHistoryForPeriod) return;
-    const response = this.lobbyEventController.payload<HandHistoryForPeriodResponse>(type);
+  protected onBusEvent(event: LobbyEvent<LobbyEventType.handHistoryForPeriod>): void {
+    const response = event.payload;
     if (!response) return;
     log.log(`handHistoryForPeriod() hands: ${response.handHistories.length}`);
     this.periodResponse = response;

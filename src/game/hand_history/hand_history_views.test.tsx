@@ -6,7 +6,7 @@ import { GameManager } from '../controllers/game_manager';
 import { DialogHost } from '../dialogs/dialog_host';
 import { HandHistoryForPeriodResponse, HandHistoryResponse } from '../events/event_responses/hand_history_responses';
 import { LobbyEventDispatcher } from '../events/lobby_event_dispatcher';
-import { LobbyEventType } from '../events/lobby_event_type';
+import { type LobbyEventPayloads, LobbyEventType } from '../events/lobby_event_type';
 import { loggedInPlayer, type SentRequest } from '../home/account/testing/sent_requests';
 import { Openers } from '../home/openers';
 import { ScreenGroup, ScreenManager } from '../home/screen_manager';
@@ -66,7 +66,7 @@ afterEach(() => {
 
 const shown = () =>
   screen.getAllByTestId(/^hand-history(-period)?-screen$/).find((e) => e.closest('[aria-hidden="false"]'))!;
-const bus = (type: LobbyEventType, payload: unknown) =>
+const bus = <K extends LobbyEventType>(type: K, payload: LobbyEventPayloads[K]) =>
   act(() => LobbyEventDispatcher.instance.dispatchEvent(type, payload));
 const handReply = (hand: number, next: number, previous: number, text: string) =>
   bus(LobbyEventType.handHistory, new HandHistoryResponse(1, -1, 101, true, hand, next, previous, text));

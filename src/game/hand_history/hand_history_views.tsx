@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { BrowserClipboard } from '../../platform/clipboard_browser';
 import { CardConstants } from '../constants/card_constants';
 import { argbToCss, ThemeManager } from '../controllers/theme_manager';
-import type { BusScreenController } from '../home/account/bus_screen_controller';
+import type { BusScreenLike } from '../home/account/bus_screen_controller';
 import { ScreenPage } from '../home/account/bus_screen_view';
 import { PageStorageScope, usePageStorageScroll } from '../home/account/page_storage';
 import { isLandscape } from '../home/account/screen_helpers';
@@ -36,7 +36,7 @@ export function HistoryScreenPage({
   portrait,
   landscape,
 }: {
-  controller: BusScreenController & { isLoading: boolean };
+  controller: BusScreenLike & { isLoading: boolean };
   title: string;
   testId: string;
   portrait: () => ReactNode;
