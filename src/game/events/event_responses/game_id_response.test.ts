@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { IncomingPacket } from '../../networking/incoming_packet';
 import { BufferList } from '../../networking/testing/test_buffers';
 import { TableStub } from '../../table/table_stub';
+import { TablingSetting } from '../../table/tabling_setting';
 import { GameIDResponse, readOptionalText, tableChips } from './game_id_response';
 import {
   FastPoker_addChipsPopulateDialogReplyResponse,
@@ -203,7 +204,7 @@ describe('table-side records', () => {
       'CloseTableFromAdminResponse[gameTypeID: 4, gameTourneyID: 88, tableID: -1]',
     );
     const stubs = [new TableStub(1, -1, 7), new TableStub(1, -1, 8)];
-    expect(String(new TablingSettingUpdateResponse('single', 'dual', stubs))).toBe(
+    expect(String(new TablingSettingUpdateResponse(TablingSetting.single, TablingSetting.dual, stubs))).toBe(
       `TablingSettingUpdateResponse: TablingSetting.single to TablingSetting.dual ${stubs[0].tag}, ${stubs[1].tag}`,
     );
   });

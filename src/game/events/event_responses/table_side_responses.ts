@@ -1,3 +1,4 @@
+import type { TablingSetting } from '../../table/tabling_setting';
 import type { TableStub } from '../../table/table_stub';
 import { realToString } from '../../utils/real_text';
 import { GameIDResponse, readBool, readText, tableChips, type PacketFieldReader } from './game_id_response';
@@ -89,14 +90,11 @@ export class CloseTableFromAdminResponse extends GameIDResponse {
   }
 }
 
-/** The arrangements of open tables; text form "TablingSetting.<member>". */
-export type TablingSettingName = 'single' | 'dual' | 'quad';
-
 /** Built by the table screens when the player asks for another arrangement of the open tables. */
 export class TablingSettingUpdateResponse {
   constructor(
-    readonly from: TablingSettingName,
-    readonly to: TablingSettingName,
+    readonly from: TablingSetting,
+    readonly to: TablingSetting,
     readonly tableStubs: readonly TableStub[],
   ) {}
 
