@@ -1,6 +1,8 @@
 import '@fontsource/noto-sans/400.css';
 import '@fontsource/noto-sans/500.css';
 import '@fontsource/noto-sans/700.css';
+import '@fontsource/noto-sans/400-italic.css';
+import '@fontsource/noto-sans/700-italic.css';
 import '@fontsource/material-icons/400.css';
 import '@fontsource/material-icons-outlined/400.css';
 import { main } from './game/main';

@@ -1,3 +1,5 @@
+import { LocalPlayer } from '../../networking/local_player';
+import { MessageDispatcher } from '../../networking/message_dispatcher';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { logger } from '../../utils/logger';
 import { ChatIconController } from './chat_icon_controller';
@@ -6,6 +8,8 @@ import { ChatSetting, filterChatModels } from './chat_setting';
 
 /** Lines a table keeps; the oldest go first. */
 export const MAX_CHAT_LINES = 100;
+/** What the chat field takes, in characters. */
+export const MAX_CHAT_MESSAGE_LENGTH = 100;
 
 const PAGE_KINDS: ReadonlySet<ChatModelType> = new Set([ChatModelType.player, ChatModelType.observer]);
 
@@ -55,6 +59,25 @@ export class ChatController extends ChangeNotifier {
     if (kept.type === ChatModelType.player) this.chatIconController.addPlayerChat();
     log.log('add()', { type: ChatModelType[kept.type], lines: this._chatModels.length });
     this.notifyListeners();
+  }
+
+  /**
+   * Sends the player's message as typed (an empty one too); the player's own line comes back as a
+   * chat event. Without a login nothing is sent and the login is asked for. Answers whether it went out.
+   */
+  send(text: string): boolean {
+    const dispatcher = MessageDispatcher.getInstance({ isLoggedInRequired: true });
+    if (dispatcher === null) {
+      log.log('send() not sent: no login', { tableID: this.tableID });
+      return false;
+    }
+    log.log('send()', {
+      gameTypeID: this.gameTypeID,
+      tableID: this.tableID,
+      bytes: MessageDispatcher.getNumBytesUTF8(text),
+    });
+    dispatcher.chat(this.gameTypeID, this.gameTourneyID, this.tableID, LocalPlayer.instance.playerID, text);
+    return true;
   }
 
   update(setting: ChatSetting): void {

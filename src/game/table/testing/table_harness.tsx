@@ -19,7 +19,10 @@
  */
 import '@fontsource/noto-sans/400.css';
 import '@fontsource/noto-sans/700.css';
+import '@fontsource/noto-sans/400-italic.css';
+import '@fontsource/noto-sans/700-italic.css';
 import '@fontsource/material-icons';
+import '@fontsource/material-icons-outlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
