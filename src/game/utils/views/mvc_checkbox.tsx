@@ -68,6 +68,7 @@ export function CheckboxLabel({
       checked={value}
       onClick={(e) => e.stopPropagation()}
       onChange={(e) => onChanged(e.target.checked)}
+      slotProps={{ input: { 'aria-label': label } }}
       sx={{ p: 0 }}
     />
   );
