@@ -5,7 +5,7 @@
  * watches it with `node --import tsx scripts/table_harness.ts`. Nothing in the client links to it.
  *
  * The address's hash picks what is shown: `#<layout>/<page>/<table>`, layout `portrait` or
- * `landscape`, page `table`, `cards`, `chips` or `parts`, table `ring`, `tournament` or `fast`.
+ * `landscape`, page `table`, `cards`, `chips`, `parts` or `bars`, table `ring`, `tournament` or `fast`.
  *
  * To add a view to the stage, add one entry to `TABLE_STAGE_LAYERS` in `table_stage.tsx`:
  *
@@ -43,7 +43,9 @@ import { FrameSchedulerContext } from '../../utils/views/use_animation';
 import { chipsTextMeasurer, measureChipsText } from '../chips/chips_layout';
 import type { TableController } from '../controllers/table_controller';
 import { TableControllerFactory } from '../controllers/table_controller_factory';
+import { DialogHost } from '../../dialogs/dialog_host';
 import { CardsGallery, ChipsGallery, PartsGallery } from './harness_galleries';
+import { AppBarsGallery, LandscapeBottomRow } from './harness_table_controls';
 import { SwitchableFrameScheduler } from './switchable_frame_scheduler';
 import { decodeSession } from './table_session';
 import sessionUrl from './table_session.bin?url';
@@ -52,7 +54,7 @@ import { TableStage } from './table_stage';
 
 const TABLE_KINDS = { ring: 'ringGame', tournament: 'tournament', fast: 'fastPoker' } as const;
 type TableChoice = keyof typeof TABLE_KINDS;
-const PAGES = ['table', 'cards', 'chips', 'parts'] as const;
+const PAGES = ['table', 'cards', 'chips', 'parts', 'bars'] as const;
 type Page = (typeof PAGES)[number];
 
 interface Route {
@@ -152,6 +154,7 @@ function ControlBar({ player, route }: { player: TableSessionPlayer; route: Rout
         {link({ page: 'cards' }, 'cards')}
         {link({ page: 'chips' }, 'chips')}
         {link({ page: 'parts' }, 'parts')}
+        {link({ page: 'bars' }, 'bars')}
         {link({ isLandscape: !route.isLandscape }, route.isLandscape ? 'portrait' : 'landscape')}
       </Box>
     </Box>
@@ -163,11 +166,22 @@ function Content({ player, route }: { player: TableSessionPlayer; route: Route }
   if (route.page === 'cards') return <CardsGallery />;
   if (route.page === 'chips') return <ChipsGallery isLandscape={route.isLandscape} />;
   if (route.page === 'parts') return <PartsGallery />;
+  if (route.page === 'bars') return <AppBarsGallery isLandscape={route.isLandscape} />;
   const table = tables().find((t) => t.tableControllerKind === TABLE_KINDS[route.table]);
   if (!table) {
     return <Box sx={{ p: 2, color: '#b0bec5' }}>This table is not open yet: step the session on.</Box>;
   }
-  return <TableStage key={route.table} table={table} isLandscape={route.isLandscape} viewport={viewport} />;
+  const stage = <TableStage key={route.table} table={table} isLandscape={route.isLandscape} viewport={viewport} />;
+  if (!route.isLandscape) return stage;
+  // A landscape table shares the height with its bottom row, 69 to 26.
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 69, minHeight: 0 }}>{stage}</Box>
+      <Box sx={{ flex: 26, minHeight: 0 }}>
+        <LandscapeBottomRow key={route.table} table={table} />
+      </Box>
+    </Box>
+  );
 }
 
 function HarnessApp({ player }: { player: TableSessionPlayer }) {
@@ -229,6 +243,7 @@ async function main(): Promise<void> {
       <GlobalStyles styles={iconFontStyles} />
       <FrameSchedulerContext.Provider value={frames}>
         <HarnessApp player={player} />
+        <DialogHost />
       </FrameSchedulerContext.Provider>
     </ThemeProvider>,
   );

@@ -279,5 +279,63 @@ export function recordTableSession(): SessionStep[] {
     tourney.sync({ seats: tourneySeats, heroSeatID: 2, dealerSeatID: 0 }),
     second.sync({ seats: secondSeats, heroSeatID: 2, dealerSeatID: 0 }),
   ]);
+
+  recordNoticesAndChat(r, ring, tourney, second, secondSeats);
   return r.steps;
+}
+
+// --- Notices over the tables and the cash table's chat ---------------------------------------------
+
+/** A nickname that must show as text, never as markup. */
+export const MARKUP_NICKNAME = '<img src=x onerror=alert(1)>';
+
+/**
+ * After the reconnection: chat lines at the cash table, every tournament notice shown and taken down
+ * again in turn, and the pool's table waiting for players long enough for its bar to run, then seated
+ * again at table 56.
+ */
+function recordNoticesAndChat(
+  r: Recording,
+  ring: TableEventWriter,
+  tourney: TableEventWriter,
+  pool: TableEventWriter,
+  poolSeats: readonly ReplaySeat[],
+): void {
+  r.server('chat: lines at the cash table', 800, [
+    ring.ta(73),
+    ring.chat('ann', 'good luck all'),
+    ring.en(87).text(MARKUP_NICKNAME).text('hello from the rail'),
+    ring.ta(85).int(12).int(25).int(38),
+    ring.chat('bob', 'nice flop'),
+    ring.ta(64).int(51),
+    ring.chat('cy', 'ty, gl'),
+    ring.ta(110).text('dee'),
+  ]);
+
+  // The overlay events name the tournament before the game type.
+  const { gameTypeID, gameTourneyID, tableID } = tourney.address;
+  const tt = (id: number) => new BufferList().int(id).int(gameTourneyID).int(gameTypeID).int(tableID);
+  r.server('notices: break of 90 seconds', 800, [tt(189).double(90_500)]);
+  r.server('notices: break over', 3000, [tt(190)]);
+  r.server('notices: start in 2 minutes', 1500, [tt(174).double(120_000)]);
+  r.server('notices: started', 3000, [tt(175)]);
+  r.server('notices: rebalance needed', 1500, [tt(179)]);
+  r.server('notices: rebalance done', 3000, [tt(180)]);
+  r.server('notices: hand for hand', 1500, [tt(185), tt(187)]);
+  r.server('notices: hand-for-hand wait over', 3000, [tt(188)]);
+  r.server('notices: hand for hand over', 2000, [tt(186)]);
+
+  const p = FAST_POKER_POOL;
+  const hero = poolSeats.find((s) => s.nickname === account.nickname)!;
+  const waiting = new BufferList().int(117).int(11).int(22).int(p.gameTypeID).int(p.poolID).int(p.seats);
+  waiting.text(account.nickname).int(0).double(hero.money).int(0).text('Harness Fast 1/2');
+  r.server('notices: pool waiting for players', 1000, [
+    new BufferList().int(123).int(p.gameTypeID).int(p.poolID),
+    waiting,
+  ]);
+  r.server('notices: pool seated again', 12_000, [
+    fastPokerOpen(p.secondTableID, hero.seatID, hero.money),
+    new BufferList().int(122).int(p.gameTypeID).int(p.poolID).int(p.secondTableID),
+    pool.sync({ seats: poolSeats, heroSeatID: hero.seatID, dealerSeatID: 0 }),
+  ]);
 }

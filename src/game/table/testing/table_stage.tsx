@@ -10,6 +10,7 @@ import { type TableController, TableObservables } from '../controllers/table_con
 import { DealerButtonView } from '../dealer_button/dealer_button_view';
 import { ConnectingWidget } from '../misc/connecting_widget';
 import { TableProgrammatic } from '../misc/table_programmatic';
+import { OVERLAY_STAGE_LAYERS } from './overlay_stage_layers';
 
 /** What a view on the stage is built from: the table's controller and the geometry of this build. */
 export interface TableStageContext {
@@ -69,6 +70,8 @@ export const TABLE_STAGE_LAYERS: readonly TableStageLayer[] = [
     id: 'connecting',
     render: ({ table }) => <ConnectingWidget connectingWidgetController={table.connectingWidgetController} />,
   },
+  // The notices, the mixed-game label and the controls that stand on a portrait table.
+  ...OVERLAY_STAGE_LAYERS,
 ];
 
 /** The table's geometry for the layout, as the table screen builds it. */
