@@ -1,28 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import type { RunningGateway } from '../gateway/gateway';
 import { TableConfig } from '../src/game/table/config/table_config';
 import { TableConfigHeroOffset } from '../src/game/table/config/table_config_hero_offset';
 import { TableConfigPortrait } from '../src/game/table/config/table_config_portrait';
-import { appIndexHtml, BuiltPage, repoRoot, servePage } from './built_page';
-import { expect, test as stack } from './fixtures';
+import { repoRoot } from './built_page';
+import { expect } from './fixtures';
+import { call, HARNESS_LAYOUTS, open, shot, TABLE_HARNESS_SHOTS, tableHarnessTest } from './table_harness_page';
 
 // The table test page: the table's views fed by the recorded session through the real connection manager,
 // in portrait at 390 x 844 and in landscape, with screenshots under .tmp/table-harness-shots.
-const shots = path.join(repoRoot, '.tmp', 'table-harness-shots');
-const harnessPage = new BuiltPage('table-harness', {
-  'index.html': appIndexHtml('./main.tsx'),
-  'main.tsx': `import '../../src/game/table/testing/table_harness';\n`,
-});
-
-const test = stack.extend<{ pageGateway: RunningGateway }>({
-  pageGateway: async ({ fake }, provide, testInfo) => {
-    await servePage(harnessPage, fake, [], testInfo, provide);
-  },
-});
-test.afterAll(() => harnessPage.remove());
+const shots = TABLE_HARNESS_SHOTS;
+const test = tableHarnessTest('table-harness');
 
 /** One open table as the page reports it. */
 interface TableSummary {
@@ -36,55 +25,8 @@ interface TableSummary {
   highlights: boolean[];
   heroCards: number[];
 }
-type Method =
-  | 'ready'
-  | 'stepTo'
-  | 'play'
-  | 'tables'
-  | 'sentRequests'
-  | 'measureChipsText'
-  | 'frames.freeze'
-  | 'frames.advance'
-  | 'frames.resume';
-
-/** Calls one of the page's harness operations (a dotted name reaches into `frames`) and waits for it. */
-function call<T = void>(page: Page, method: Method, ...args: (string | number)[]): Promise<T> {
-  return page.evaluate(
-    async ([name, values]) => {
-      let target: unknown = (globalThis as unknown as { tableHarness: unknown }).tableHarness;
-      let owner: unknown = target;
-      for (const key of name.split('.')) {
-        owner = target;
-        target = (target as Record<string, unknown>)[key];
-      }
-      return typeof target === 'function' ? await target.apply(owner, values) : await target;
-    },
-    [method, args] as const,
-  ) as Promise<T>;
-}
-
 const BAR_HEIGHT = 76;
-const LAYOUTS = [
-  { name: 'portrait', viewport: { width: 390, height: 844 } },
-  { name: 'landscape', viewport: { width: 844, height: 390 } },
-] as const;
-
-async function open(page: Page, gateway: RunningGateway, hash: string): Promise<void> {
-  await page.goto(`${gateway.url}/${hash}`);
-  await page.waitForFunction(() => 'tableHarness' in globalThis);
-  await call(page, 'ready');
-}
-
-/** Waits for the fonts and every image, then saves a screenshot of the page or of one element. */
-async function shot(page: Page, name: string, testId?: string): Promise<Buffer> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
-  fs.mkdirSync(shots, { recursive: true });
-  const file = path.join(shots, `${name}.png`);
-  return testId ? page.getByTestId(testId).screenshot({ path: file }) : page.screenshot({ path: file });
-}
+const LAYOUTS = HARNESS_LAYOUTS;
 
 const translate = (style: string) =>
   style

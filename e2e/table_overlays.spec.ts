@@ -1,57 +1,11 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import type { RunningGateway } from '../gateway/gateway';
-import { appIndexHtml, BuiltPage, repoRoot, servePage } from './built_page';
-import { expect, test as stack } from './fixtures';
+import { expect } from './fixtures';
+import { call, HARNESS_LAYOUTS, open, shot, tableHarnessTest } from './table_harness_page';
 
 // The notices over the tables, the chat, the sit-out control with the settings sheets and the app
 // bars on the table test page, in portrait at 390 x 844 and in landscape; screenshots under
 // .tmp/table-harness-shots, named overlays-*.
-const shots = path.join(repoRoot, '.tmp', 'table-harness-shots');
-const harnessPage = new BuiltPage('table-overlays', {
-  'index.html': appIndexHtml('./main.tsx'),
-  'main.tsx': `import '../../src/game/table/testing/table_harness';\n`,
-});
-
-const test = stack.extend<{ pageGateway: RunningGateway }>({
-  pageGateway: async ({ fake }, provide, testInfo) => {
-    await servePage(harnessPage, fake, [], testInfo, provide);
-  },
-});
-test.afterAll(() => harnessPage.remove());
-
-type Method = 'ready' | 'stepTo' | 'sentRequests' | 'frames.freeze' | 'frames.advance';
-
-/** Calls one of the page's harness operations (a dotted name reaches into `frames`) and waits for it. */
-function call<T = void>(page: Page, method: Method, ...args: (string | number)[]): Promise<T> {
-  return page.evaluate(
-    async ([name, values]) => {
-      let target: unknown = (globalThis as unknown as { tableHarness: unknown }).tableHarness;
-      let owner: unknown = target;
-      for (const key of name.split('.')) {
-        owner = target;
-        target = (target as Record<string, unknown>)[key];
-      }
-      return typeof target === 'function' ? await target.apply(owner, values) : await target;
-    },
-    [method, args] as const,
-  ) as Promise<T>;
-}
-
-async function open(page: Page, gateway: RunningGateway, hash: string): Promise<void> {
-  await page.goto(`${gateway.url}/${hash}`);
-  await page.waitForFunction(() => 'tableHarness' in globalThis);
-  await call(page, 'ready');
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-  fs.mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: path.join(shots, `overlays-${name}.png`) });
-}
+const test = tableHarnessTest('table-overlays');
 
 /** The opacity a notice is drawn at. */
 const opacity = (page: Page, testId: string) =>
@@ -72,20 +26,7 @@ async function settled(page: Page, testId: string): Promise<void> {
   );
 }
 
-async function shotOf(page: Page, name: string, testId: string): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-  fs.mkdirSync(shots, { recursive: true });
-  await page.getByTestId(testId).screenshot({ path: path.join(shots, `overlays-${name}.png`) });
-}
-
-const LAYOUTS = [
-  { name: 'portrait', viewport: { width: 390, height: 844 } },
-  { name: 'landscape', viewport: { width: 844, height: 390 } },
-] as const;
-
-for (const layout of LAYOUTS) {
+for (const layout of HARNESS_LAYOUTS) {
   const isLandscape = layout.name === 'landscape';
   test.describe(layout.name, () => {
     test.use({ viewport: layout.viewport, deviceScaleFactor: 2 });
@@ -98,7 +39,7 @@ for (const layout of LAYOUTS) {
       await call(page, 'frames.advance', 1100);
       expect(await opacity(page, 'TournamentBreakingMessage')).toBe(1);
       await expect(page.getByTestId('TournamentBreakingMessage-countdown')).toHaveText(/^1 min (30|29|28) secs$/);
-      await shot(page, `${layout.name}-break`);
+      await shot(page, `overlays-${layout.name}-break`);
 
       await call(page, 'stepTo', 'notices: start in 2 minutes');
       await call(page, 'frames.advance', 1100);
@@ -106,11 +47,11 @@ for (const layout of LAYOUTS) {
       await expect(page.getByTestId('TournamentPleaseWaitToStartMessage-countdown')).toHaveText(
         /^(2 mins|1 min 5\d secs)$/,
       );
-      await shot(page, `${layout.name}-start`);
+      await shot(page, `overlays-${layout.name}-start`);
 
       await call(page, 'stepTo', 'notices: rebalance needed');
       await call(page, 'frames.advance', 1100);
-      await shot(page, `${layout.name}-rebalance`);
+      await shot(page, `overlays-${layout.name}-rebalance`);
       // In landscape the 400 x 280 box is drawn into 300 x 210 of the design space.
       const stage = await page.getByTestId('table-stage').boundingBox();
       const box = await page.getByTestId('TournamentRebalanceNeededMessage-box').boundingBox();
@@ -127,7 +68,7 @@ for (const layout of LAYOUTS) {
       expect(await opacity(page, 'TournamentWaitingForHandForHandMessage')).toBe(1);
       const label = page.getByTestId('hand-for-hand-label');
       await expect(label).toHaveText(/Hand for hand/);
-      await shot(page, `${layout.name}-hand-for-hand`);
+      await shot(page, `overlays-${layout.name}-hand-for-hand`);
       await label.click();
       await expect(page.getByTestId('lobby-dialog')).toContainText('In hand-for-hand play every table plays one hand');
       await page.keyboard.press('Escape');
@@ -150,13 +91,13 @@ for (const layout of LAYOUTS) {
       await call(page, 'frames.advance', 1100);
       expect(await opacity(page, 'waiting-for-players')).toBe(1);
       await expect(page.getByTestId('waiting-for-players-bar')).toHaveCount(0);
-      await shot(page, `${layout.name}-waiting`);
+      await shot(page, `overlays-${layout.name}-waiting`);
       await call(page, 'frames.advance', 4000 + 2500);
       const width = await page
         .getByTestId('waiting-for-players-bar-fill')
         .evaluate((e) => (e as HTMLElement).offsetWidth);
       expect(Math.abs(width - 50)).toBeLessThan(5);
-      await shot(page, `${layout.name}-waiting-bar`);
+      await shot(page, `overlays-${layout.name}-waiting-bar`);
       await call(page, 'stepTo', 'notices: pool seated again');
       await call(page, 'frames.advance', 1100);
       expect(await opacity(page, 'waiting-for-players')).toBe(0);
@@ -179,15 +120,15 @@ for (const layout of LAYOUTS) {
           'cy: ty, gl ',
           /dee/,
         ]);
-        await shot(page, 'landscape-chat-panel');
-        await shotOf(page, 'landscape-bottom-row', 'landscape-bottom-row');
+        await shot(page, 'overlays-landscape-chat-panel');
+        await shot(page, 'overlays-landscape-bottom-row', 'landscape-bottom-row');
         await panel.getByTestId('chat-tab-player_only').click();
         await expect(panel.getByTestId('chat-item')).toHaveCount(4);
         field = panel.getByTestId('chat-input');
       } else {
         const icon = page.getByTestId('chat-icon');
         await expect(icon).toHaveAccessibleName('Chat (3)');
-        await shot(page, 'portrait-chat-badge');
+        await shot(page, 'overlays-portrait-chat-badge');
         await icon.click();
         await settled(page, 'chat-page');
         const lines = page.getByTestId('chat-page').getByTestId('chat-item-portrait');
@@ -197,7 +138,7 @@ for (const layout of LAYOUTS) {
           'bob: nice flop ',
           'cy: ty, gl ',
         ]);
-        await shot(page, 'portrait-chat-page');
+        await shot(page, 'overlays-portrait-chat-page');
         field = page.getByTestId('chat-page').getByTestId('chat-input');
       }
       expect(await page.locator('img[src="x"]').count()).toBe(0);
@@ -223,7 +164,7 @@ for (const layout of LAYOUTS) {
       await expect(sheet.getByRole('checkbox')).toHaveCount(6);
       await sheet.getByRole('checkbox', { name: 'SIT OUT AFTER HAND' }).check();
       await sheet.getByRole('checkbox', { name: 'WAIT FOR BIG BLIND' }).check();
-      await shot(page, `${layout.name}-ring-settings`);
+      await shot(page, `overlays-${layout.name}-ring-settings`);
       const sent = (await call<number[][]>(page, 'sentRequests')).filter((r) => r[0] === 31 || r[0] === 32);
       expect(sent).toEqual([
         [31, 1, -1, 7, 4242, 4, 1],
@@ -237,15 +178,15 @@ for (const layout of LAYOUTS) {
       await page.getByTestId('sit-out-control').getByTestId('sit-out-expand').click();
       await settled(page, 'table-settings-sheet');
       await expect(page.getByTestId('table-settings-sheet').getByRole('checkbox')).toHaveCount(2);
-      await shot(page, `${layout.name}-fast-poker-settings`);
+      await shot(page, `overlays-${layout.name}-fast-poker-settings`);
     });
 
     test('the app bars of the layout', async ({ page, pageGateway }) => {
       await open(page, pageGateway, `#${layout.name}/bars`);
       await expect(page.getByTestId('app-bar-entry')).toHaveCount(6);
-      await shot(page, `${layout.name}-app-bars`);
+      await shot(page, `overlays-${layout.name}-app-bars`);
       await page.getByTestId('app-bar-entry').last().scrollIntoViewIfNeeded();
-      await shot(page, `${layout.name}-app-bars-multi-table`);
+      await shot(page, `overlays-${layout.name}-app-bars-multi-table`);
       await page.getByTestId('app-bar-entry').first().getByRole('button', { name: 'Add Chips' }).click();
       await expect(page.getByTestId('app-bar-pressed')).toHaveText('pressed: add chips');
     });

@@ -316,6 +316,31 @@ function landscapeTableBar(
   );
 }
 
+/** A dual or quad screen's bar: Lobby, SingleView, the other arrangement (QuadView only where `quad` is given). */
+function multiTableBar(
+  i: MultiTableLandscapeBarInputs | MultiTablePortraitBarInputs,
+  leading: ReactNode | undefined,
+  quad: BarListener | null,
+): ReactNode {
+  const actions: ReactNode[] = [
+    lobbyButton(i.lobbyButtonListener),
+    switchButton(i.controller, MultiWindowingButtonVisibility.single, i.singleViewButtonListener),
+  ];
+  if (i.tablingSetting === TablingSetting.quad)
+    actions.push(switchButton(i.controller, MultiWindowingButtonVisibility.dual, i.dualViewButtonListener));
+  if (i.tablingSetting === TablingSetting.dual && quad !== null)
+    actions.push(switchButton(i.controller, MultiWindowingButtonVisibility.quad, quad));
+  return (
+    <GameAppBarFrame
+      testId="multi-table-app-bar"
+      height={40}
+      background={MULTI_TABLE_BAR_BACKGROUND}
+      leading={leading}
+      actions={actions}
+    />
+  );
+}
+
 /**
  * The bars of the table screens and of the dual and quad screens. A screen builds its bar once, for
  * its arrangement, its table's family and the layout of the moment; the buttons are fixed then, and
@@ -350,39 +375,10 @@ export class GameAppBar {
   }
 
   static buildMultiTableAppBarPortrait(i: MultiTablePortraitBarInputs): ReactNode {
-    const actions: ReactNode[] = [
-      lobbyButton(i.lobbyButtonListener),
-      switchButton(i.controller, MultiWindowingButtonVisibility.single, i.singleViewButtonListener),
-    ];
-    if (i.tablingSetting === TablingSetting.quad)
-      actions.push(switchButton(i.controller, MultiWindowingButtonVisibility.dual, i.dualViewButtonListener));
-    return (
-      <GameAppBarFrame
-        testId="multi-table-app-bar"
-        height={40}
-        background={MULTI_TABLE_BAR_BACKGROUND}
-        leading={menuButton(i.menuButtonListener)}
-        actions={actions}
-      />
-    );
+    return multiTableBar(i, menuButton(i.menuButtonListener), null);
   }
 
   static buildMultiTableAppBarLandscape(i: MultiTableLandscapeBarInputs): ReactNode {
-    const actions: ReactNode[] = [
-      lobbyButton(i.lobbyButtonListener),
-      switchButton(i.controller, MultiWindowingButtonVisibility.single, i.singleViewButtonListener),
-    ];
-    if (i.tablingSetting === TablingSetting.quad)
-      actions.push(switchButton(i.controller, MultiWindowingButtonVisibility.dual, i.dualViewButtonListener));
-    if (i.tablingSetting === TablingSetting.dual)
-      actions.push(switchButton(i.controller, MultiWindowingButtonVisibility.quad, i.quadViewButtonListener));
-    return (
-      <GameAppBarFrame
-        testId="multi-table-app-bar"
-        height={40}
-        background={MULTI_TABLE_BAR_BACKGROUND}
-        actions={actions}
-      />
-    );
+    return multiTableBar(i, undefined, i.quadViewButtonListener);
   }
 }

@@ -54,6 +54,19 @@ const opacityOf = (testId: string) => {
   return { opacity: Number(el.style.opacity), visibility: el.style.visibility };
 };
 
+/** A message box named "Notice" on its own controller. */
+const mountNotice = (controller: TableOverlayMessageController) =>
+  onClock(
+    <TableOverlayMessage
+      controller={controller}
+      name="Notice"
+      icon="balance"
+      title="T"
+      message="M"
+      tableOverlayMessageColorScheme={TableOverlayMessageColorScheme.teal}
+    />,
+  );
+
 describe('the fade of a notice', () => {
   type Step = [atMs: number, visible: boolean];
   // steps, then the opacity seen at each probe (within 0.06: the first frame only starts the clock).
@@ -120,16 +133,7 @@ describe('the fade of a notice', () => {
     ],
   ])('%s', (_, steps, probes) => {
     const controller = new TableOverlayMessageController();
-    const v = onClock(
-      <TableOverlayMessage
-        controller={controller}
-        name="Notice"
-        icon="balance"
-        title="T"
-        message="M"
-        tableOverlayMessageColorScheme={TableOverlayMessageColorScheme.teal}
-      />,
-    );
+    const v = mountNotice(controller);
     const events = [
       ...steps.map(([ms, visible]) => ({ ms, visible })),
       ...probes.map(([ms, opacity]) => ({ ms, opacity })),
@@ -146,16 +150,7 @@ describe('the fade of a notice', () => {
 
   it('a hide before any show leaves the box hidden and asks for no frame', () => {
     const controller = new TableOverlayMessageController();
-    const v = onClock(
-      <TableOverlayMessage
-        controller={controller}
-        name="Notice"
-        icon="balance"
-        title="T"
-        message="M"
-        tableOverlayMessageColorScheme={TableOverlayMessageColorScheme.orange}
-      />,
-    );
+    const v = mountNotice(controller);
     act(() => controller.update(false));
     expect([opacityOf('Notice'), v.clock.pendingFrames]).toEqual([{ opacity: 0, visibility: 'hidden' }, 0]);
   });
@@ -163,16 +158,7 @@ describe('the fade of a notice', () => {
   it('a box built while its notice is up fades in at once', () => {
     const controller = new TableOverlayMessageController();
     controller.update(true);
-    const v = onClock(
-      <TableOverlayMessage
-        controller={controller}
-        name="Notice"
-        icon="balance"
-        title="T"
-        message="M"
-        tableOverlayMessageColorScheme={TableOverlayMessageColorScheme.orange}
-      />,
-    );
+    const v = mountNotice(controller);
     v.to(1100);
     expect(opacityOf('Notice').opacity).toBe(1);
   });
