@@ -13,7 +13,7 @@ export const HARNESS_LAYOUTS = [
   { name: 'landscape', viewport: { width: 844, height: 390 } },
 ] as const;
 
-/** The test of a spec file, with the table test page built once for that file (`name` keeps builds apart). */
+/** The test of one browser test file, with the table test page built once for that file (`name` keeps builds apart). */
 export function tableHarnessTest(name: string) {
   const harnessPage = new BuiltPage(name, {
     'index.html': appIndexHtml('./main.tsx'),
