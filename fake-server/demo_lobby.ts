@@ -4,6 +4,7 @@ import type { FakeTicketDefinition, FakeTicketTourney } from './account';
 import type { FakeGameConnection } from './game_server';
 import { type FakeFastPokerPool, type FakeRingGame, type FakeTourney, isSitAndGo, lobbyEvents } from './lobby';
 import {
+  type FakeBlindsLevel,
   type FakePrizeSchedule,
   type FakeTournament,
   type FakeTournamentDetails,
@@ -321,7 +322,7 @@ export function demoTournaments(now = Date.now()): DemoTourneyRow[] {
     mtt(3005, 7, 24, 3, 'Omaha Hi/Lo Deepstack', 120, 131, 1000, [buyin(33, 3)], -40 * min),
     mtt(3006, 11, 19, 1, 'Re-entry Turbo', 240, 301, 5000, [buyin(5.5, 0.5)], -10 * min),
     mtt(3007, 13, 30, 2, 'PLO8 Rebuy Madness', 66, 90, 500, [buyin(2, 0.2)], -25 * min),
-    mtt(3008, 7, 36, 4, "Dealer's Choice Weekly", 88, 88, 1000, [{ kind: 'freeroll' }], -300 * min),
+    mtt(3008, 7, 36, 4, "Dealer's Choice Weekly", 1000, 1000, 2000, [{ kind: 'freeroll' }], -300 * min),
     mtt(3009, 7, 41, 5, 'NLH/PLO Festival', 3, 3, 1000, [{ kind: 'ticket', ticketID: 12 }], 60 * min),
     mtt(3010, 7, 20, 0, 'Satellite to the Million', 54, 54, 1000, [buyin(20, 2)], 2 * min),
   ];
@@ -351,10 +352,12 @@ export const DEMO_TICKET_DEFINITIONS: FakeTicketDefinition[] = [
   },
 ];
 
-/** The tournaments that award each kind of ticket (place 1 of the schedules). */
+/** The tournaments that award each kind of ticket, to their first places. */
 const TICKET_PRIZES: Readonly<Record<number, { ticketID: number; places: number }>> = {
   3010: { ticketID: 7, places: 3 },
   2002: { ticketID: 12, places: 1 },
+  3004: { ticketID: 12, places: 2 },
+  3008: { ticketID: 12, places: 10 },
 };
 
 const PERCENTS: Readonly<Record<number, number[]>> = {
@@ -364,17 +367,51 @@ const PERCENTS: Readonly<Record<number, number[]>> = {
   5: [40, 25, 15, 12, 8],
 };
 
+/** Shares of the pool for `count` places, falling with the place, in hundredths that add up to 100. */
+export function longPayout(count: number): number[] {
+  const weights = Array.from({ length: count }, (_, i) => 1 / (i + 3));
+  const total = weights.reduce((a, b) => a + b, 0);
+  const shares = weights.map((w) => Math.floor((w / total) * 10_000) / 100);
+  shares[0] = Math.round((100 - shares.slice(1).reduce((a, b) => a + b, 0)) * 100) / 100;
+  return shares;
+}
+
 function percentPlaces(count: number, ticket?: { ticketID: number; places: number }): FakePrizeSchedule['places'] {
-  return (PERCENTS[count] ?? PERCENTS[3]).map((percent, i) => [
+  return (PERCENTS[count] ?? longPayout(count)).map((percent, i) => [
     ...(ticket && i < ticket.places ? [{ kind: 'tickets' as const, ticketID: ticket.ticketID, count: 1 }] : []),
     ...(ticket?.ticketID === 7 ? [] : [{ kind: 'percent' as const, percent }]),
   ]);
 }
 
-/** Sit-and-gos pay one schedule by size; tournaments two, the second from 101 entries on. */
+/** Tournaments that pay deep: the places of their two schedules. */
+const DEEP_PAYOUTS: Readonly<Record<number, readonly [number, number]>> = { 3008: [50, 150] };
+
+/**
+ * Sit-and-gos pay one schedule by size; tournaments two, the second from 101 entries on (a deep payout
+ * from 501 on).
+ */
 function demoPrizeSchedules(row: DemoTourneyRow): FakePrizeSchedule[] {
   const ticket = TICKET_PRIZES[row.id];
   const base = row.id * 10;
+  const deep = DEEP_PAYOUTS[row.id];
+  if (deep) {
+    return [
+      {
+        prizeScheduleID: base + 1,
+        minEntries: 2,
+        maxEntries: 500,
+        handForHandPlayers: 0,
+        places: percentPlaces(deep[0], ticket),
+      },
+      {
+        prizeScheduleID: base + 2,
+        minEntries: 501,
+        maxEntries: 0,
+        handForHandPlayers: 0,
+        places: percentPlaces(deep[1], ticket),
+      },
+    ];
+  }
   if (isSitAndGo(row.gameTypeID)) {
     const places = row.maxPlayers <= 2 ? 1 : row.maxPlayers <= 6 ? 2 : 3;
     return [
@@ -405,11 +442,30 @@ function demoPrizeSchedules(row: DemoTourneyRow): FakePrizeSchedule[] {
   ];
 }
 
-const DEMO_GUARANTEES: Readonly<Record<number, number>> = { 3001: 500, 3002: 100_000 };
+const DEMO_GUARANTEES: Readonly<Record<number, number>> = { 3001: 500, 3002: 100_000, 3008: 5000 };
+
+/** When the announced tournaments open registration, from the demo's start. */
+const REGISTRATION_OPENS_IN_MS: Readonly<Record<number, number>> = { 2010: 5 * 60_000, 3004: 3 * 60_000 };
+
+/** 24 levels: the big blind climbs from a hundredth of the starting stack, antes from level 5, longer levels late. */
+export function demoBlindsLevels(startingChips: number, levelSeconds: number): FakeBlindsLevel[] {
+  const steps = [1, 1.5, 2, 2.5, 3, 4, 5, 6, 8, 10, 12, 15, 20, 25, 30, 40, 50, 60, 80, 100, 120, 150, 200, 250];
+  const unit = startingChips / 100;
+  return steps.map((step, i) => {
+    const bigBlind = Math.round(step * unit);
+    return {
+      level: i + 1,
+      smallBlind: Math.round(bigBlind / 2),
+      bigBlind,
+      ante: i >= 4 ? Math.round(bigBlind / 10) : 0,
+      seconds: i >= 12 ? levelSeconds * 1.5 : levelSeconds,
+    };
+  });
+}
 const DEMO_BOUNTIES: Readonly<Record<number, number>> = { 3003: 5 };
 
 /** The lobby of one demo tournament: rules, prizes and its registered entries (bots). */
-export function demoTournamentDetails(row: DemoTourneyRow): FakeTournamentDetails {
+export function demoTournamentDetails(row: DemoTourneyRow, now = Date.now()): FakeTournamentDetails {
   const isSNG = isSitAndGo(row.gameTypeID);
   const multi = row.tournamentTypeID === 12 || row.tournamentTypeID === 14;
   const entries: FakeTournamentDetails['entries'] = [];
@@ -438,12 +494,23 @@ export function demoTournamentDetails(row: DemoTourneyRow): FakeTournamentDetail
     numEntriesAllowed: multi ? 3 : 1,
     isUnregistrationAllowed: true,
     entries,
+    registrationOpensMS: now + (REGISTRATION_OPENS_IN_MS[row.id] ?? 0),
+    blindsLevels: demoBlindsLevels(isSNG ? 1500 : 10_000, isSNG ? 300 : 600),
+    breaks: isSNG ? null : { everyMinutes: 55, seconds: 300 },
+    timeBankMS: 30_000,
+    isAllInProtection: !isSNG,
+    // A completed sit-and-go ran for 45 minutes until 25 ago; a tournament for four and a half hours from its start.
+    ...(row.state === 4
+      ? isSNG
+        ? { startedMS: now - 70 * 60_000, endedMS: now - 25 * 60_000 }
+        : { startedMS: row.startTimeMS, endedMS: row.startTimeMS + 270 * 60_000 }
+      : {}),
   };
 }
 
 /** The demo's tournaments with their lobbies; each shares its lobby row, which registrations change. */
-export function demoTournamentLobbies(rows: readonly DemoTourneyRow[]): FakeTournament[] {
-  return rows.map((row) => ({ row, details: demoTournamentDetails(row) }));
+export function demoTournamentLobbies(rows: readonly DemoTourneyRow[], now = Date.now()): FakeTournament[] {
+  return rows.map((row) => ({ row, details: demoTournamentDetails(row, now) }));
 }
 
 function ticketTourney(row: DemoTourneyRow): FakeTicketTourney {
@@ -492,7 +559,7 @@ export function demoIconKeys(imageBaseUrl: string | undefined): DemoIconKey[] {
 }
 
 export interface DemoLobbyOptions {
-  /** Milliseconds between figure changes; 0 keeps the figures still (tests). */
+  /** Milliseconds between figure changes; 0 keeps the lobby still (tests): no figures move, no registration opens. */
   changeEveryMs?: number;
   ringTables?: DemoCashRow[];
   pools?: DemoCashRow[];
@@ -536,12 +603,16 @@ export class DemoLobby {
     // Requests are seen as they arrive and stay on the connection's record, so that tests can still wait for them.
     connection.onRequest(({ id }) => this.answer(id));
     const every = options.changeEveryMs ?? 2500;
-    if (every > 0) this.changer = setInterval(() => this.changeSomething(), every);
+    if (every > 0) {
+      this.changer = setInterval(() => this.changeSomething(), every);
+      this.tournamentLobbies.startClock();
+    }
     void connection.closed.then(() => this.stop());
   }
 
   stop(): void {
     clearInterval(this.changer);
+    this.tournamentLobbies.stop();
   }
 
   private answer(id: number): void {

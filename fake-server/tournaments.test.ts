@@ -1,9 +1,15 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { T_Lobby_ViewREGISTERINGResponse } from '../src/game/events/event_responses/tournament_lobby_view_responses';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  T_Lobby_ViewANNOUNCEDResponse,
+  T_Lobby_ViewCOMPLETEDResponse,
+  T_Lobby_ViewInfoResponse,
+  T_Lobby_ViewREGISTERINGResponse,
+} from '../src/game/events/event_responses/tournament_lobby_view_responses';
 import {
   PushT_EnrolledUnenrolledMoreThanOneResponse,
   PushT_EnrolledUnenrolledResponse,
   PushT_Lobby_PrizePoolResponse,
+  PushT_Lobby_PrizeScheduleResponse,
   PushT_TournamentStateChangeResponse,
 } from '../src/game/events/event_responses/tournament_push_responses';
 import {
@@ -48,7 +54,7 @@ function connection() {
 }
 
 function serve() {
-  const tournaments = new FakeTournaments(demoTournamentLobbies([...demoSitNGoes(0), ...demoTournaments(0)]), {
+  const tournaments = new FakeTournaments(demoTournamentLobbies([...demoSitNGoes(0), ...demoTournaments(0)], 0), {
     nicknameOf: (id) => (id === 5001 ? 'DemoPlayer' : undefined),
   });
   const a = connection();
@@ -177,5 +183,118 @@ describe('pushes', () => {
     expect(PushT_TournamentStateChangeResponse.parse(packets[2]).tournamentState).toBe(3);
     expect(T_CloseIfThisTournamentStateResponse.parse(packets[3]).openTournamentState).toBe(3);
     expect(tournaments.botEnrol(2001)).toBe(false);
+  });
+});
+
+describe('the announced, complete-information and completed views', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('50 with selector 6 answers 204: registration within minutes, a later start, a first schedule with tickets', () => {
+    const { ask, take } = serve();
+    ask(50, 1001, 3004, 6);
+    ask(50, 1001, 2010, 6);
+    const { ids, packets } = take();
+    expect(ids).toEqual([204, 204]);
+    const mtt = T_Lobby_ViewANNOUNCEDResponse.parse(packets[0]);
+    expect([mtt.gameTourneyID, mtt.isMTT, mtt.registrationOpensMS, mtt.startMS]).toEqual([3004, true, 180_000, 26 * 3_600_000]);
+    const tickets = mtt.prizeSchedules[0].satelliteTicketsString;
+    expect(tickets).toMatch(/2/);
+    expect(mtt.prizeSchedules[0].isSatelliteTickets).toBe(true);
+    const sng = T_Lobby_ViewANNOUNCEDResponse.parse(packets[1]);
+    expect([sng.isMTT, sng.registrationOpensMS, sng.entryInfoString]).toEqual([false, 300_000, null]);
+  });
+
+  it('53 answers 160 for a tournament in any state: 24 levels, breaks, time bank, two schedules; 234 when unknown', () => {
+    const { ask, take } = serve();
+    ask(53, 1001, 3001);
+    ask(53, 1001, 3008);
+    ask(53, 1001, 4242);
+    const { ids, packets } = take();
+    expect(ids).toEqual([160, 160, 234]);
+    const info = T_Lobby_ViewInfoResponse.parse(packets[0]).info;
+    expect(info.blindsLevels).toHaveLength(24);
+    expect(info.blindsLevels.slice(0, 5).map((l) => [l.blindsLabel, l.anteLabel, l.minutes])).toEqual([
+      ['50/100', '', 10],
+      ['75/150', '', 10],
+      ['100/200', '', 10],
+      ['125/250', '', 10],
+      ['150/300', '30', 10],
+    ]);
+    expect(info.blindsLevels[23].minutes).toBe(15);
+    expect([info.breaksString, info.timebankString]).toEqual([
+      expect.stringContaining('55'),
+      expect.stringContaining('30'),
+    ]);
+    expect(info.prizeSchedules).toHaveLength(2);
+    expect(info.startCondition.startConditionTypeID).toBe(1);
+    expect(T_Lobby_ViewInfoResponse.parse(packets[1]).info.prizeSchedules[1].placements).toHaveLength(150);
+  });
+
+  it('an info subscriber gets the pool and schedule pushes as entries come in', () => {
+    const { tournaments, ask, take } = serve();
+    ask(53, 1001, 2003);
+    ask(67, 1001, 2003);
+    take();
+    tournaments.botEnrol(2003);
+    const { ids, packets } = take();
+    expect(ids).toEqual([151, 206]);
+    expect(PushT_Lobby_PrizePoolResponse.parse(packets[1]).prizePool).toBe(60);
+    const big = tournaments.find(3001)!;
+    ask(67, 1001, 3001);
+    while (big.details.entries.length < 101) tournaments.botEnrol(3001);
+    const last = take();
+    expect(last.ids.slice(-2)).toEqual([206, 205]);
+    expect(PushT_Lobby_PrizeScheduleResponse.parse(last.packets.at(-1)!).currentPrizeScheduleID).toBe(30012);
+  });
+
+  it('50 with selector 4 answers 146: 1,000 results in place order, 150 places paid, the first ten with a ticket', () => {
+    const { ask, take } = serve();
+    ask(50, 1001, 3008, 4);
+    const { ids, packets } = take();
+    expect(ids).toEqual([146]);
+    const done = T_Lobby_ViewCOMPLETEDResponse.parse(packets[0]);
+    expect(done.players).toHaveLength(1000);
+    expect(done.players.slice(0, 3).map((p) => p.placementString)).toEqual(['1st', '2nd', '3rd']);
+    expect(new Set(done.players.map((p) => p.nickname)).size).toBe(1000);
+    expect(done.placementPaidList).toHaveLength(150);
+    expect(done.placementPaidList[0].nickname).toBe(done.players[0].nickname);
+    expect(done.placementPaidList.filter((p) => p.prizesString.includes('ticket'))).toHaveLength(10);
+    expect(done.placementPaidList[0].prizesString).toMatch(/^Satellite ticket 12, [\d,.]+ Chips$/);
+    expect([done.entrantsString, done.guaranteedPrizePool, done.tournamentEndedString]).toEqual([
+      '1000',
+      5000,
+      'Wed, 12/31/1969 11:30:00 PM',
+    ]);
+  });
+
+  it('on the clock an announced tournament opens registration: 150 to all, 159 from 6 to 0 to its subscribers', () => {
+    vi.useFakeTimers();
+    const { tournaments, ask, take } = serve();
+    const other = connection();
+    tournaments.serve(other.conn);
+    ask(50, 1001, 3004, 6);
+    ask(67, 1001, 3004);
+    take();
+    tournaments.startClock(0);
+    vi.advanceTimersByTime(179_000);
+    expect(take().ids).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    const { ids, packets } = take();
+    expect(ids).toEqual([150, 159]);
+    expect(PushT_TournamentStateChangeResponse.parse(packets[0]).tournamentState).toBe(0);
+    const close = T_CloseIfThisTournamentStateResponse.parse(packets[1]);
+    expect([close.gameTourneyID, close.tournamentState, close.openTournamentState]).toEqual([3004, 6, 0]);
+    expect(other.take().ids).toEqual([150]);
+    // The announced view asked again now swaps to the registering screen; its registering view is served.
+    ask(50, 1001, 3004, 6);
+    ask(50, 1001, 3004, 0);
+    expect(take().ids).toEqual([159, 144]);
+    // Stopped, the clock opens nothing more; the sit-and-go opens only when told.
+    tournaments.stop();
+    vi.advanceTimersByTime(120_000);
+    expect(take().ids).toEqual([]);
+    expect(tournaments.openRegistration(2010)).toBe(true);
+    expect(tournaments.openRegistration(2010)).toBe(false);
+    expect(take().ids).toEqual([150]);
   });
 });

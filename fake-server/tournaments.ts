@@ -1,8 +1,8 @@
-// The tournament lobby of the fake game server: the view of a tournament, the subscription to its
-// pushes, the register and unregister queries and requests, bots that enrol now and then, and a full
-// sit-and-go that starts. Written from the wire protocol; amounts are in currency units here and in
-// cents on the wire. Registering is the one view served so far: each state's view has its writer in
-// `VIEW_WRITERS`, so the running, announced and completed views slot in beside it.
+// The tournament lobby of the fake game server: the view of a tournament, its complete rules, the
+// subscription to its pushes, the register and unregister queries and requests, bots that enrol now and
+// then, a full sit-and-go that starts, and announced tournaments that open registration on the clock.
+// Written from the wire protocol; amounts are in currency units here and in cents on the wire (blinds
+// are chips). Each state's view has its writer in `VIEW_WRITERS`: announced, registering, completed.
 import type { FakeGameConnection, ReceivedRequest } from './game_server';
 import { type FakeEntrance, isSitAndGo, lobbyEvents, writeEntrance } from './lobby';
 import { event, type PacketWriter } from './wire';
@@ -51,6 +51,15 @@ export interface FakeTournamentEntry {
   entrance: number;
 }
 
+/** One level of the blind structure, in chips. */
+export interface FakeBlindsLevel {
+  level: number;
+  smallBlind: number;
+  bigBlind: number;
+  ante: number;
+  seconds: number;
+}
+
 export interface FakeTournamentDetails {
   description: string;
   minPlayers: number;
@@ -67,6 +76,17 @@ export interface FakeTournamentDetails {
   numEntriesAllowed: number;
   isUnregistrationAllowed: boolean;
   entries: FakeTournamentEntry[];
+  /** Epoch ms at which an announced tournament opens registration. */
+  registrationOpensMS: number;
+  blindsLevels: FakeBlindsLevel[];
+  /** A break every so many minutes, so many seconds long; null for none. */
+  breaks: { everyMinutes: number; seconds: number } | null;
+  /** A regular time bank; 0 for none. */
+  timeBankMS: number;
+  isAllInProtection: boolean;
+  /** A completed tournament's start and end (epoch ms). */
+  startedMS?: number;
+  endedMS?: number;
 }
 
 export interface FakeTournament {
@@ -81,6 +101,7 @@ export interface FakeTournamentsOptions {
 
 const VIEW_LOBBY = 50;
 const CLOSE_SUBSCRIPTION = 52;
+const VIEW_INFO = 53;
 const REGISTER_QUERY = 54;
 const UNREGISTER_QUERY = 55;
 const REGISTER = 56;
@@ -89,6 +110,10 @@ const CREATE_SUBSCRIPTION = 67;
 
 const REGISTERING = 0;
 const SIT_AND_GO_STARTED = 3;
+const COMPLETED = 4;
+const ANNOUNCED = 6;
+/** The longest wait a timer takes (about 24 days). */
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 // Register refusals (event 161) and unregister refusals (event 165).
 const REGISTER_STATE_OVER = 0;
@@ -158,17 +183,60 @@ function writeSchedule(p: PacketWriter, s: FakePrizeSchedule, t: FakeTournament)
   });
 }
 
+/** Type, id, two ints, game type, name and description: the head of every view. */
+function viewHead(id: number, t: FakeTournament): PacketWriter {
+  return event(id)
+    .int(t.row.tournamentTypeID)
+    .int(t.row.id)
+    .int(0)
+    .int(0)
+    .int(t.row.gameTypeID)
+    .text(t.row.name)
+    .text(t.details.description);
+}
+
+function writeStartCondition(p: PacketWriter, t: FakeTournament): void {
+  if (t.details.startsAtMS === null) p.int(0).int(t.row.maxPlayers);
+  else p.int(1).double(t.details.startsAtMS);
+}
+
+function writeSchedules(p: PacketWriter, t: FakeTournament): void {
+  p.int(t.details.prizeSchedules.length);
+  for (const s of t.details.prizeSchedules) writeSchedule(p, s, t);
+}
+
+/** The guaranteed pool, the pool, and the prize-pool flag. */
+function writePools(p: PacketWriter, t: FakeTournament): void {
+  p.double(cents(t.details.guaranteedPool))
+    .double(cents(prizePool(t)))
+    .bool(true);
+}
+
+function writeBounty(p: PacketWriter, t: FakeTournament): void {
+  if (t.details.bounty > 0) p.int(1).double(cents(t.details.bounty));
+  else p.int(0);
+}
+
+function writeEntrances(p: PacketWriter, t: FakeTournament): void {
+  p.int(t.row.entrances.length);
+  t.row.entrances.forEach((e, i) => writeEntrance(p, wireEntrance(e, i)));
+}
+
+/** The unregistration rule, no re-entry, the entries allowed: as the announced and registering views end. */
+function writeEntryRules(p: PacketWriter, t: FakeTournament): void {
+  p.bool(t.details.isUnregistrationAllowed).double(0).int(0);
+  p.int(0); // no re-entry
+  p.int(t.details.numEntriesAllowed);
+}
+
+function writeNoRebuy(p: PacketWriter): void {
+  p.int(0).int(0).double(0).int(0).double(0).int(0).int(0).double(0).int(0);
+}
+
 /** Event 144 (zlib after the id): the view of a tournament open for registration. */
 export function registeringViewEvent(t: FakeTournament): PacketWriter {
   const { row, details: d } = t;
-  const p = event(144)
-    .int(row.tournamentTypeID)
-    .int(row.id)
-    .int(0)
-    .int(0)
-    .int(row.gameTypeID)
-    .text(row.name)
-    .text(d.description)
+  const p = viewHead(144, t)
     .int(row.enrolled)
     .int(row.entries)
     .int(0)
@@ -176,34 +244,147 @@ export function registeringViewEvent(t: FakeTournament): PacketWriter {
     .int(row.maxPlayers)
     .int(d.playersPerTable)
     .double(d.startingChips);
-  if (d.startsAtMS === null) p.int(0).int(row.maxPlayers);
-  else p.int(1).double(d.startsAtMS);
+  writeStartCondition(p, t);
   p.int(0).int(0); // no end condition
   p.int(0)
     .int(scheduleInForce(t)?.prizeScheduleID ?? -1)
-    .bool(d.isPrizeScheduleSet)
-    .int(d.prizeSchedules.length);
-  for (const s of d.prizeSchedules) writeSchedule(p, s, t);
+    .bool(d.isPrizeScheduleSet);
+  writeSchedules(p, t);
   p.int(d.entries.length);
   for (const e of d.entries) p.int(e.entryID).int(e.playerID).text(e.nickname).int(0).int(0).double(0).bool(true);
-  p.double(cents(d.guaranteedPool))
-    .double(cents(prizePool(t)))
+  writePools(p, t);
+  writeBounty(p, t);
+  p.int(d.currencyID);
+  writeEntrances(p, t);
+  writeEntryRules(p, t);
+  writeNoRebuy(p);
+  return p.compressFrom(4);
+}
+
+/** Event 204 (zlib after the id): an announced tournament, with the times its registration opens and it starts. */
+export function announcedViewEvent(t: FakeTournament): PacketWriter {
+  const { row, details: d } = t;
+  const p = viewHead(204, t)
+    .double(d.registrationOpensMS)
+    .double(d.startsAtMS ?? row.startTimeMS)
+    .double(0)
+    .int(d.minPlayers)
+    .int(row.maxPlayers)
+    .int(d.playersPerTable)
+    .double(d.startingChips);
+  writeStartCondition(p, t);
+  p.int(0).int(0); // no end condition
+  p.int(0).int(0).int(0);
+  writeSchedules(p, t);
+  writePools(p, t);
+  writeBounty(p, t);
+  p.int(d.currencyID);
+  writeEntrances(p, t);
+  writeEntryRules(p, t);
+  writeNoRebuy(p);
+  return p.compressFrom(4);
+}
+
+/** The entries in their finishing order: a fixed shuffle, so every view of the tournament agrees. */
+export function finishingOrder(t: FakeTournament): FakeTournamentEntry[] {
+  const rank = (e: FakeTournamentEntry) => Math.imul(e.entryID ^ 0x5bd1e995, 2654435761) >>> 0;
+  return [...t.details.entries].sort((a, b) => rank(a) - rank(b));
+}
+
+/** Event 146 (zlib after the id): a completed tournament with every player's place and the places paid. */
+export function completedViewEvent(t: FakeTournament): PacketWriter {
+  const { row, details: d } = t;
+  const started = d.startedMS ?? row.startTimeMS;
+  const order = finishingOrder(t);
+  const schedule = scheduleInForce(t);
+  const p = viewHead(146, t)
+    .double(started)
+    .double(d.endedMS ?? started)
+    .int(row.enrolled)
+    .int(row.entries)
+    .int(schedule?.prizeScheduleID ?? -1)
     .bool(true);
-  if (d.bounty > 0) p.int(1).double(cents(d.bounty));
-  else p.int(0);
-  p.int(d.currencyID).int(row.entrances.length);
-  row.entrances.forEach((e, i) => writeEntrance(p, wireEntrance(e, i)));
+  writeSchedules(p, t);
+  p.int(order.length);
+  order.forEach((e, i) =>
+    p
+      .int(e.entryID)
+      .int(e.playerID)
+      .text(e.nickname)
+      .int(0)
+      .int(i + 1)
+      .double(0)
+      .bool(false),
+  );
+  p.int(0); // no bounty results
+  writePools(p, t);
+  const pool = Math.max(d.guaranteedPool, prizePool(t));
+  const paid = (schedule?.places ?? []).slice(0, order.length);
+  p.int(paid.length);
+  paid.forEach((prizes, i) => {
+    p.int(i + 1)
+      .int(0)
+      .int(0)
+      .text(order[i].nickname)
+      .int(0)
+      .int(prizes.length);
+    for (const prize of prizes) {
+      if (prize.kind === 'percent')
+        p.int(0)
+          .double(cents((pool * prize.percent) / 100))
+          .int(d.currencyID);
+      else p.int(1).int(prize.ticketID).int(prize.count);
+    }
+  });
+  p.int(d.currencyID);
+  return p.compressFrom(4);
+}
+
+/** Event 160 (zlib after the id): the complete rules of a tournament in any state. */
+export function infoViewEvent(t: FakeTournament): PacketWriter {
+  const { row, details: d } = t;
+  const p = viewHead(160, t)
+    .int(0)
+    .int(0)
+    .bool(d.isAllInProtection)
+    .int(d.minPlayers)
+    .int(row.maxPlayers)
+    .int(d.playersPerTable)
+    .double(d.startingChips);
+  writeStartCondition(p, t);
   p.bool(d.isUnregistrationAllowed).double(0).int(0);
   p.int(0); // no re-entry
   p.int(d.numEntriesAllowed);
-  p.int(0).int(0).double(0).int(0).double(0).int(0).int(0).double(0).int(0); // no rebuy or add-on
+  p.int(0).int(0); // no end condition
+  p.int(0).int(0);
+  if (d.breaks === null) p.int(0);
+  else p.int(2).int(d.breaks.everyMinutes).int(d.breaks.seconds);
+  writeBounty(p, t);
+  writeNoRebuy(p);
+  p.int(d.blindsLevels.length);
+  for (const l of d.blindsLevels)
+    p.int(l.level).double(l.smallBlind).double(l.bigBlind).double(l.ante).double(l.seconds);
+  p.int(0)
+    .int(scheduleInForce(t)?.prizeScheduleID ?? -1)
+    .bool(d.isPrizeScheduleSet);
+  writeSchedules(p, t);
+  if (d.timeBankMS > 0) p.int(1).double(d.timeBankMS);
+  else p.int(0);
+  writePools(p, t);
+  p.int(d.currencyID);
+  writeEntrances(p, t);
   return p.compressFrom(4);
 }
 
 /** The state views the fake serves, by the selector of request 50. */
 const VIEW_WRITERS: Readonly<Record<number, (t: FakeTournament) => PacketWriter>> = {
+  [ANNOUNCED]: announcedViewEvent,
   [REGISTERING]: registeringViewEvent,
+  [COMPLETED]: completedViewEvent,
 };
+
+/** The view selector of a state: the running states share one view. */
+const viewOfState = (state: number) => (state >= 1 && state <= 3 ? 3 : state);
 
 /** Events 163 (register query) and 164 (unregister query): the entrances and the entries the player holds. */
 export function entryQueryEvent(id: 163 | 164, t: FakeTournament, playerID: number): PacketWriter {
@@ -304,6 +485,7 @@ export class FakeTournaments {
   private readonly subscriptions = new Map<FakeGameConnection, Set<number>>();
   private nextEntryID = 900_001;
   private nextBot = 0;
+  private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(
     tournaments: FakeTournament[],
@@ -339,6 +521,13 @@ export class FakeTournaments {
         r.int();
         const id = r.int();
         this.view(c, id, r.int());
+        return;
+      }
+      case VIEW_INFO: {
+        r.int();
+        const id = r.int();
+        const t = this.find(id);
+        c.send(t ? infoViewEvent(t) : tournamentNotFoundEvent(id, -1));
         return;
       }
       case CREATE_SUBSCRIPTION:
@@ -380,7 +569,7 @@ export class FakeTournaments {
     }
     const writer = VIEW_WRITERS[selector];
     // A screen of a state the tournament has left is swapped for the screen of its state now.
-    if (selector === REGISTERING && t.row.state !== REGISTERING) {
+    if (viewOfState(t.row.state) !== selector) {
       c.send(closeIfStateEvent(t, selector, t.row.state));
       return;
     }
@@ -462,12 +651,41 @@ export class FakeTournaments {
     if (isSitAndGo(t.row.gameTypeID) && t.row.enrolled >= t.row.maxPlayers) this.start(t, SIT_AND_GO_STARTED);
   }
 
-  /** The tournament leaves registration: the lobby row's state, then the swap of the open screens. */
+  /** The tournament leaves registration. */
   start(t: FakeTournament, state: number): void {
-    t.row.state = state;
     t.details.isPrizeScheduleSet = true;
+    this.changeState(t, state);
+  }
+
+  /** An announced tournament opens registration; false when there is none such. */
+  openRegistration(tournamentID: number): boolean {
+    const t = this.find(tournamentID);
+    if (!t || t.row.state !== ANNOUNCED) return false;
+    this.changeState(t, REGISTERING);
+    return true;
+  }
+
+  /** The lobby row's new state to every connection, then the swap of the open screens to the subscribers. */
+  private changeState(t: FakeTournament, state: number): void {
+    const before = t.row.state;
+    t.row.state = state;
     this.toAll(lobbyEvents.tournamentState(t.row.id, t.row.gameTypeID, state));
-    this.toSubscribers(t, closeIfStateEvent(t, REGISTERING, state));
+    this.toSubscribers(t, closeIfStateEvent(t, before, state));
+  }
+
+  /** The clock: each announced tournament opens registration at its time. `stop` ends it. */
+  startClock(now = Date.now()): void {
+    for (const t of this.tournaments) {
+      if (t.row.state !== ANNOUNCED) continue;
+      const wait = Math.max(0, t.details.registrationOpensMS - now);
+      if (wait > MAX_TIMER_MS) continue;
+      this.timers.push(setTimeout(() => this.openRegistration(t.row.id), wait));
+    }
+  }
+
+  stop(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers = [];
   }
 
   private toAll(packet: PacketWriter): void {

@@ -36,6 +36,7 @@ export interface BusScreenLike extends ChangeNotifier {
 export abstract class BusScreenController<K extends LobbyEventType> extends ChangeNotifier implements BusScreenLike {
   private readonly _subscription: LobbyEventSubscription<K>;
   private _connection: ConnectedStateController | null = null;
+  private _started = false;
   private _queried = false;
   private readonly _connectionListener = () => {
     if (this._connection !== null) this.onConnectionState(this._connection.state);
@@ -79,7 +80,12 @@ export abstract class BusScreenController<K extends LobbyEventType> extends Chan
   }
 
   protected get isStarted(): boolean {
-    return this._connection !== null;
+    return this._started;
+  }
+
+  /** False for a screen that keeps what it shows when the connection goes: it does not listen to it at all. */
+  protected get followsConnection(): boolean {
+    return true;
   }
 
   /**
@@ -87,9 +93,12 @@ export abstract class BusScreenController<K extends LobbyEventType> extends Chan
    * A second start without a stop does nothing.
    */
   start(): void {
-    if (this._connection !== null) return;
-    this._connection = ConnectedStateHolder.instance;
-    this._connection.addListener(this._connectionListener);
+    if (this._started) return;
+    this._started = true;
+    if (this.followsConnection) {
+      this._connection = ConnectedStateHolder.instance;
+      this._connection.addListener(this._connectionListener);
+    }
     this._subscription.attach();
     if (!this._queried) {
       this._queried = true;
@@ -99,8 +108,9 @@ export abstract class BusScreenController<K extends LobbyEventType> extends Chan
 
   /** Takes every listener off again, in the order they were put on (the view is gone). */
   stop(): void {
-    if (this._connection === null) return;
-    this._connection.removeListener(this._connectionListener);
+    if (!this._started) return;
+    this._started = false;
+    this._connection?.removeListener(this._connectionListener);
     this._connection = null;
     this._subscription.detach();
   }

@@ -132,22 +132,27 @@ export function LoadingBody({ withText = true }: { withText?: boolean }) {
   );
 }
 
-/** A summary page: its rows 16 apart in a scrolling column with a margin of 16; the position kept under `scrollKey`. */
+/**
+ * A summary page: its rows 16 apart in a scrolling column with a margin (16 unless given); the position
+ * kept under `scrollKey`.
+ */
 export function SummaryPage({
   scrollKey,
   testId,
   rows,
+  margin = 16,
 }: {
   scrollKey: string;
   testId: string;
   rows: readonly ReactNode[];
+  margin?: number;
 }) {
   const scroll = usePageStorageScroll<HTMLDivElement>(scrollKey);
   return (
     <Box
       ref={scroll.ref}
       onScroll={scroll.onScroll}
-      sx={{ p: 2, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}
+      sx={{ p: `${margin}px`, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}
       data-testid={testId}
     >
       {rows.map((row, i) => (

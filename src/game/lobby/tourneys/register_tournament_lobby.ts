@@ -1,5 +1,8 @@
 import { lazyOpener, Openers } from '../../home/openers';
 import { SatelliteTicketView } from './satellite_tickets/satellite_ticket_view';
+import { TournamentLobbyAnnouncedView } from './tournament_lobby_announced_view';
+import { TournamentLobbyCompletedView } from './tournament_lobby_completed_view';
+import { TournamentLobbyInfoView } from './tournament_lobby_info_view';
 import { TournamentLobbyRegisteringView } from './tournament_lobby_registering_view';
 
 /**
@@ -9,6 +12,15 @@ import { TournamentLobbyRegisteringView } from './tournament_lobby_registering_v
 export function registerTournamentLobby(): void {
   Openers.register('tournamentLobbyRegisteringView', (gameTypeID, tournamentID, tournamentTypeID, name, isFocus) =>
     TournamentLobbyRegisteringView.view(gameTypeID, tournamentID, tournamentTypeID, name, isFocus),
+  );
+  Openers.register('tournamentLobbyAnnouncedView', (gameTypeID, tournamentID, tournamentTypeID, name, isFocus) =>
+    TournamentLobbyAnnouncedView.view(gameTypeID, tournamentID, tournamentTypeID, name, isFocus),
+  );
+  Openers.register('tournamentLobbyCompletedView', (gameTypeID, tournamentID, tournamentTypeID, name, isFocus) =>
+    TournamentLobbyCompletedView.view(gameTypeID, tournamentID, tournamentTypeID, name, isFocus),
+  );
+  Openers.register('tournamentLobbyInfoView', (gameTypeID, tournamentID, tournamentTypeID, name) =>
+    TournamentLobbyInfoView.view(gameTypeID, tournamentID, tournamentTypeID, name),
   );
   Openers.register('satelliteTicketView', (satelliteTicketID) => SatelliteTicketView.view(satelliteTicketID));
   Openers.register(

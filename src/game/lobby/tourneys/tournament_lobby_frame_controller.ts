@@ -6,7 +6,7 @@ import { BusScreenController } from '../../home/account/bus_screen_controller';
 import { LocalPlayer } from '../../networking/local_player';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
 import type { Logger } from '../../utils/logger';
-import { type TournamentLobbyKind, tournamentLobbyTag } from './tournament_lobby_tags';
+import { TournamentLobbyKind, tournamentLobbyTag } from './tournament_lobby_tags';
 import { t_close_if_this_tournamentState } from './utils/tournament_lobby_opening';
 
 /** The four values a tournament screen is opened with; they never change. */
@@ -20,9 +20,16 @@ export interface TournamentLobbyViewArgs {
 /** How a tournament screen asks for its view and which event answers. */
 export interface TournamentLobbyQuery {
   kind: TournamentLobbyKind;
-  /** The selector of request 50: 6 announced, 0 registering, 3 running, 4 completed. */
-  viewSelector: number;
+  /** The selector of request 50: 6 announced, 0 registering, 3 running, 4 completed; none asks for the rules (53). */
+  viewSelector: number | null;
 }
+
+/**
+ * The screens that follow each tournament's pushes. The server keeps one subscription per tournament, so
+ * the close-subscription request goes out only when the last of them goes (an info screen closed over
+ * the tournament's state screen must not stop that screen's pushes).
+ */
+const followers = new Map<number, Set<object>>();
 
 export const CLOSE_EVENT_TYPES = [
   LobbyEventType.t_close_if_this_tournamentState,
@@ -30,10 +37,11 @@ export const CLOSE_EVENT_TYPES = [
 ] as const;
 
 /**
- * What the tournament state screens share: one screen per tournament and kind, a subscriber filtered to
+ * What the tournament screens share: one screen per tournament and kind, a subscriber filtered to
  * the tournament (a -1 tournament part reaches every screen of the game type), the view query at the
  * first start, a create-subscription request after every view reply, the close-subscription request
  * when the screen goes, the swap to the screen of a new state, and closing when the connection is lost.
+ * A completed tournament no longer changes: its screen takes no pushes and stays open without a connection.
  */
 export abstract class TournamentLobbyFrameController<
   M extends GameIDResponse,
@@ -72,6 +80,15 @@ export abstract class TournamentLobbyFrameController<
     return tournamentLobbyTag(this.query.kind, this.tournamentID);
   }
 
+  /** Whether the screen follows the tournament's pushes and the connection. */
+  get followsTournament(): boolean {
+    return this.query.kind !== TournamentLobbyKind.completed;
+  }
+
+  protected override get followsConnection(): boolean {
+    return this.followsTournament;
+  }
+
   /** The view reply, when the event is one. */
   protected abstract viewReplyOf(event: LobbyEvent<K>): M | null;
 
@@ -86,15 +103,18 @@ export abstract class TournamentLobbyFrameController<
 
   protected sendQueryPacket(): void {
     this.log.log(`sendQueryPacket() tournamentID: ${this.tournamentID}`);
-    MessageDispatcher.getInstance()?.t_lobby_viewLobby(
-      LocalPlayer.instance.playerID,
-      this.tournamentID,
-      this.query.viewSelector,
-    );
+    const sender = MessageDispatcher.getInstance();
+    const playerID = LocalPlayer.instance.playerID;
+    const selector = this.query.viewSelector;
+    if (selector === null) sender?.t_lobby_viewInfo(playerID, this.tournamentID);
+    else sender?.t_lobby_viewLobby(playerID, this.tournamentID, selector);
   }
 
   sendViewSubscription(): void {
     this._subscribed = true;
+    let screens = followers.get(this.tournamentID);
+    if (!screens) followers.set(this.tournamentID, (screens = new Set()));
+    screens.add(this);
     MessageDispatcher.getInstance()?.t_lobby_viewLobby_createSubscription(
       LocalPlayer.instance.playerID,
       this.tournamentID,
@@ -103,6 +123,13 @@ export abstract class TournamentLobbyFrameController<
 
   closeViewSubscription(): void {
     this._subscribed = false;
+    const screens = followers.get(this.tournamentID);
+    screens?.delete(this);
+    if (screens && screens.size > 0) {
+      this.log.log(`closeViewSubscription() tournamentID: ${this.tournamentID} still followed by another screen`);
+      return;
+    }
+    followers.delete(this.tournamentID);
     MessageDispatcher.getInstance()?.t_lobby_viewLobby_closeSubscription(
       LocalPlayer.instance.playerID,
       this.tournamentID,
@@ -120,7 +147,7 @@ export abstract class TournamentLobbyFrameController<
       this.model = reply;
       this.applyViewReply(reply);
       this.isLoading = false;
-      this.sendViewSubscription();
+      if (this.followsTournament) this.sendViewSubscription();
       this.rebuild();
       return;
     }
@@ -143,13 +170,13 @@ export abstract class TournamentLobbyFrameController<
   override start(): void {
     if (this.isStarted) return;
     super.start();
-    if (this.model !== null && !this._subscribed) this.sendViewSubscription();
+    if (this.followsTournament && this.model !== null && !this._subscribed) this.sendViewSubscription();
   }
 
   /** Gone: the close-subscription request first, then the listeners. */
   override stop(): void {
     if (!this.isStarted) return;
-    this.closeViewSubscription();
+    if (this.followsTournament) this.closeViewSubscription();
     super.stop();
   }
 

@@ -3,8 +3,6 @@ import type {
   PushT_EnrolledUnenrolledMoreThanOneResponse,
   PushT_EnrolledUnenrolledResponse,
   PushT_Lobby_PlayersResponse,
-  PushT_Lobby_PrizePoolResponse,
-  PushT_Lobby_PrizeScheduleResponse,
 } from '../../events/event_responses/tournament_push_responses';
 import { type LobbyEvent, LobbyEventType } from '../../events/lobby_event_type';
 import { GameConstants } from '../../constants/game_constants';
@@ -116,23 +114,9 @@ export class TournamentLobbyRegisteringController extends TournamentLobbyFrameCo
   }
 
   protected applyViewReply(m: T_Lobby_ViewREGISTERINGResponse): void {
-    this.updatePrizes(m);
+    this.prizeScheduleWidgetController.updateFrom(m);
     this.playersGridController.update(m.players, m.entrants, m.entries);
     this.setRegisterUnregisterSitnGoState(this.gameTypeID, this.tournamentID);
-  }
-
-  private updatePrizes(m: T_Lobby_ViewREGISTERINGResponse): void {
-    this.prizeScheduleWidgetController.update(
-      m.currentPrizeScheduleID,
-      m.prizeSchedules,
-      m.isPrizeScheduleSet,
-      m.showPrizePool,
-      m.prizePool,
-      m.guaranteedPrizePool,
-      m.bountyKnockout,
-      m.bountyKnockoutString,
-      m.currencyID,
-    );
   }
 
   protected viewReplyOf(event: LobbyEvent<RegisteringEventType>): T_Lobby_ViewREGISTERINGResponse | null {
@@ -171,12 +155,12 @@ export class TournamentLobbyRegisteringController extends TournamentLobbyFrameCo
       }
       case LobbyEventType.pushT_lobby_prizeSchedule: {
         const p = event.payload;
-        if (p) this.prizeSchedule(p);
+        if (p && this.model) this.prizeScheduleWidgetController.followPrizeSchedulePush(this.model, p);
         return;
       }
       case LobbyEventType.pushT_lobby_prizePool: {
         const p = event.payload;
-        if (p) this.prizePool(p);
+        if (p && this.model) this.prizeScheduleWidgetController.followPrizePoolPush(this.model, p);
         return;
       }
       default:
@@ -277,25 +261,6 @@ export class TournamentLobbyRegisteringController extends TournamentLobbyFrameCo
     this.model.entrants = entrants;
     this.model.entries = entries;
     this.playersGridController.update(p.players, entrants, entries);
-  }
-
-  private prizeSchedule(p: PushT_Lobby_PrizeScheduleResponse): void {
-    if (this.model === null) return;
-    this.model.currentPrizeScheduleID = p.currentPrizeScheduleID;
-    this.model.isPrizeScheduleSet = p.isPrizeScheduleSet;
-    this.updatePrizes(this.model);
-  }
-
-  /** Percentage prizes of every schedule take the larger pool; only the pool line repaints at once. */
-  private prizePool(p: PushT_Lobby_PrizePoolResponse): void {
-    const m = this.model;
-    if (m === null) return;
-    m.guaranteedPrizePool = p.guaranteedPrizePool;
-    m.prizePool = p.prizePool;
-    for (const schedule of m.prizeSchedules) {
-      for (const place of schedule.placements) place.updatePrizePool(m.guaranteedPrizePool, m.prizePool);
-    }
-    this.prizeScheduleWidgetController.updatePrizePool(m.prizePool, m.guaranteedPrizePool);
   }
 }
 

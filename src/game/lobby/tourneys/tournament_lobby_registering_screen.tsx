@@ -1,45 +1,37 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import Typography from '@mui/material/Typography';
 import { SelectRegisterUnregisterDialog } from '../../dialogs/tournament_dialogs/register_unregister_dialog';
 import type { T_Lobby_ViewREGISTERINGResponse } from '../../events/event_responses/tournament_lobby_view_responses';
 import { BusScreen, useBusScreenController } from '../../home/account/bus_screen_view';
 import { isLandscape } from '../../home/account/screen_helpers';
 import { SummaryPage } from '../../home/account/ticket_views_common';
 import { Loc } from '../../localization/localization_temp';
-import { DateTimeCounterWidget } from '../../utils/views/count_down_timers';
-import { buildDataField, buildDataFieldInt, buildDataFieldWidget } from '../../utils/views/small_views';
+import { buildDataField, buildDataFieldInt } from '../../utils/views/small_views';
 import { MultiEntryPlayersGrid, PlayersGrid } from './grids/players_grid';
 import { MultiEntryPlayersGridController, PlayersGridController } from './grids/players_grid_controller';
 import { PrizeScheduleWidget } from './grids/prize_schedule_widget';
 import type { TournamentLobbyViewArgs } from './tournament_lobby_frame_controller';
 import { RegistrationButton, TournamentLobbyRegisteringController } from './tournament_lobby_registering_controller';
-import { buildCompleteTournamentInfoButton, buildEntranceTypesAllowed } from './utils/tournament_lobby_helper_views';
+import { type TournamentTabPage, TournamentTabs } from './tournament_lobby_tabs';
+import { completeInfoButtonRow, CountdownRow, descriptionRow, identityRows } from './tournament_summary_rows';
+import { buildEntranceTypesAllowed } from './utils/tournament_lobby_helper_views';
 
 function Summary({ c, m }: { c: TournamentLobbyRegisteringController; m: T_Lobby_ViewREGISTERINGResponse }) {
   const rows = [
-    <Box key="info" sx={{ display: 'flex', justifyContent: 'center' }}>
-      {buildCompleteTournamentInfoButton(c.tournamentTypeID, c.tournamentID, c.gameTypeID, c.tournamentName)}
-    </Box>,
+    completeInfoButtonRow(c),
     buildDataField(Loc('State'), Loc('Registering')),
-    buildDataFieldInt(Loc('ID'), c.tournamentID),
-    buildDataField(Loc('Name'), c.tournamentName),
-    buildDataField(Loc('Type'), m.tournamentTypeString),
-    buildDataField(Loc('Game'), m.gameTypeString),
+    ...identityRows(c, m),
     buildDataField(Loc('StartsWhen'), m.startsWhenString),
-    m.startCondition.startConditionTypeID === 1 &&
-      buildDataFieldWidget('', <DateTimeCounterWidget targetTimeMS={m.startCondition.startTimeMS} />),
+    m.startCondition.startConditionTypeID === 1 && (
+      <CountdownRow targetTimeMS={m.startCondition.startTimeMS} testId="start-countdown" />
+    ),
     m.endCondition.endConditionTypeID !== 0 && buildDataField(Loc('EndsWhen'), m.endsWhenString),
     buildDataField(Loc('Players'), m.minMaxPlayersString),
     buildDataFieldInt(Loc('PlayersPerTable'), m.playersPerTable),
     buildDataField(Loc('StartingChips'), m.startingChipsString),
     buildEntranceTypesAllowed(m.entranceTypes),
     buildDataField(Loc('Unregistration'), m.unregistrationString),
-    <Typography key="d" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-      {m.tournamentDescription}
-    </Typography>,
+    descriptionRow(m.tournamentDescription),
   ].filter((row) => row !== false);
   return (
     <SummaryPage
@@ -76,50 +68,28 @@ function RegistrationButtonRow({ c }: { c: TournamentLobbyRegisteringController 
   );
 }
 
-const TABS = [
-  ['Summary', 'tab-summary'],
-  ['Players', 'tab-players'],
-  ['Prizes', 'tab-prizes'],
-] as const;
-
-/** The three pages stay built, so each keeps its sort and scroll position; only the tab bar switches them. */
+/** The registration button, then the three pages under the tab bar. */
 function RegisteringBody({ c, m }: { c: TournamentLobbyRegisteringController; m: T_Lobby_ViewREGISTERINGResponse }) {
   const players = c.playersGridController;
-  const pages = [
-    <Summary key="s" c={c} m={m} />,
-    players instanceof MultiEntryPlayersGridController ? (
-      <MultiEntryPlayersGrid key="p" controller={players} />
-    ) : (
-      <PlayersGrid key="p" controller={players as PlayersGridController} />
-    ),
-    <PrizeScheduleWidget key="z" controller={c.prizeScheduleWidgetController} />,
+  const pages: TournamentTabPage[] = [
+    { key: 'Summary', testId: 'tab-summary', page: <Summary c={c} m={m} /> },
+    {
+      key: 'Players',
+      testId: 'tab-players',
+      padded: true,
+      page:
+        players instanceof MultiEntryPlayersGridController ? (
+          <MultiEntryPlayersGrid controller={players} />
+        ) : (
+          <PlayersGrid controller={players as PlayersGridController} />
+        ),
+    },
+    { key: 'Prizes', testId: 'tab-prizes', page: <PrizeScheduleWidget controller={c.prizeScheduleWidgetController} /> },
   ];
   return (
     <>
       <RegistrationButtonRow c={c} />
-      <Tabs value={c.tabIndex} onChange={(_e, v: number) => c.selectTab(v)} variant="fullWidth" sx={{ flex: 'none' }}>
-        {TABS.map(([key, testId]) => (
-          <Tab key={key} label={Loc(key)} data-testid={testId} />
-        ))}
-      </Tabs>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {pages.map((page, i) => (
-          <Box
-            key={i}
-            role="tabpanel"
-            aria-hidden={i !== c.tabIndex}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: i === c.tabIndex ? 'flex' : 'none',
-              flexDirection: 'column',
-              p: i === 1 ? 1 : 0,
-            }}
-          >
-            {page}
-          </Box>
-        ))}
-      </Box>
+      <TournamentTabs tabIndex={c.tabIndex} onSelect={(i) => c.selectTab(i)} pages={pages} />
     </>
   );
 }

@@ -18,37 +18,13 @@ import {
   type PrizeScheduleWidgetController,
   PrizeScheduleViewState,
 } from './prize_schedule_widget_controller';
-import { SortedGridRows } from './virtual_grid_rows';
+import { GridBox, gridLayout, SortedGridRows } from './virtual_grid_rows';
 
 /** Column shares and the gap between cells of the two prize grids, by layout. */
 export const PRIZE_GRID_LAYOUTS = {
   places: { portrait: [35, 65], landscape: [50, 50] },
   paid: { portrait: [25, 30, 45], landscape: [33, 34, 33] },
 } as const;
-
-function gridLayout(shares: { portrait: readonly number[]; landscape: readonly number[] }, landscape: boolean) {
-  return landscape
-    ? { percentages: shares.landscape, gap: 16, framed: true }
-    : { percentages: shares.portrait, gap: 4, framed: false };
-}
-
-/** The landscape frame of a prize grid; none in portrait. */
-function GridBox({ framed, testId, children }: { framed: boolean; testId: string; children: ReactNode }) {
-  return (
-    <Box
-      data-testid={testId}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        ...(framed ? { border: '1px solid rgba(255, 255, 255, 0.12)', borderRadius: '4px', p: 2 } : { px: 2 }),
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 /** The prizes of each place of one schedule, sorted in the schedule's own list. */
 export function PrizesForPlacementGrid({ places }: { places: PrizesForPlacementModel[] }) {

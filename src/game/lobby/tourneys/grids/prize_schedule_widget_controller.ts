@@ -1,3 +1,7 @@
+import type {
+  PushT_Lobby_PrizePoolResponse,
+  PushT_Lobby_PrizeScheduleResponse,
+} from '../../../events/event_responses/tournament_push_responses';
 import type { PlacementPaidModel } from '../../../tournaments/models/placement_models';
 import type { PrizeScheduleModel } from '../../../tournaments/models/prize_models';
 import { BountyKnockoutTypeModel } from '../../../tournaments/models/rule_type_models';
@@ -9,6 +13,20 @@ export enum _PrizeScheduleObservables {
   none = 'none',
   updateAll = 'updateAll',
   prizePool = 'prizePool',
+}
+
+/** What a screen's record holds for its Prizes tab; the pushes change the schedule in force and the pools in place. */
+export interface PrizeScheduleFields {
+  currentPrizeScheduleID: number;
+  isPrizeScheduleSet: boolean;
+  readonly prizeSchedules: PrizeScheduleModel[];
+  readonly showPrizePool: boolean;
+  prizePool: number;
+  guaranteedPrizePool: number;
+  readonly currencyID: number;
+  /** None on the completed screen. */
+  readonly bountyKnockout?: BountyKnockoutTypeModel;
+  readonly bountyKnockoutString?: string;
 }
 
 /** The Prizes tab's data, fed by the owning screen from its view reply and its pushes. */
@@ -49,6 +67,41 @@ export class PrizeScheduleWidgetController extends ChangeNotifier {
     this.currencyID = currencyID;
     this.lastObservable = _PrizeScheduleObservables.updateAll;
     this.notifyListeners();
+  }
+
+  /** Everything from the screen's record; a record without a bounty rule passes none. */
+  updateFrom(m: PrizeScheduleFields): void {
+    this.update(
+      m.currentPrizeScheduleID,
+      m.prizeSchedules,
+      m.isPrizeScheduleSet,
+      m.showPrizePool,
+      m.prizePool,
+      m.guaranteedPrizePool,
+      m.bountyKnockout ?? null,
+      m.bountyKnockoutString ?? null,
+      m.currencyID,
+    );
+  }
+
+  /** A schedule push: the schedule in force and its flag go into the record, then the whole tab follows. */
+  followPrizeSchedulePush(m: PrizeScheduleFields, p: PushT_Lobby_PrizeScheduleResponse): void {
+    m.currentPrizeScheduleID = p.currentPrizeScheduleID;
+    m.isPrizeScheduleSet = p.isPrizeScheduleSet;
+    this.updateFrom(m);
+  }
+
+  /**
+   * A pool push: the record's pools, and every percentage prize of every schedule worked out again from the
+   * larger pool (ticket prizes stay); only the pool line repaints at once, the places at the next build.
+   */
+  followPrizePoolPush(m: PrizeScheduleFields, p: PushT_Lobby_PrizePoolResponse): void {
+    m.guaranteedPrizePool = p.guaranteedPrizePool;
+    m.prizePool = p.prizePool;
+    for (const schedule of m.prizeSchedules) {
+      for (const place of schedule.placements) place.updatePrizePool(m.guaranteedPrizePool, m.prizePool);
+    }
+    this.updatePrizePool(m.prizePool, m.guaranteedPrizePool);
   }
 
   updatePrizePool(prizePool: number, guaranteedPrizePool: number): void {

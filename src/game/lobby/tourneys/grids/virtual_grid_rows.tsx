@@ -143,3 +143,46 @@ export function SortedGridRows<R>({
     </>
   );
 }
+
+/** Column shares and cell gap of a tournament grid: landscape framed with 16 between cells, portrait bare with 4. */
+export function gridLayout(shares: { portrait: readonly number[]; landscape: readonly number[] }, landscape: boolean) {
+  return landscape
+    ? { percentages: shares.landscape, gap: 16, framed: true }
+    : { percentages: shares.portrait, gap: 4, framed: false };
+}
+
+/**
+ * A tournament grid's box: framed by a thin rounded border with 16 inside, or bare with 16 at the sides.
+ * `margin` sets it 16 from its page's edges as well (then a bare grid has nothing more at its sides).
+ */
+export function GridBox({
+  framed,
+  testId,
+  margin = false,
+  children,
+}: {
+  framed: boolean;
+  testId: string;
+  margin?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        ...(margin ? { m: 2 } : {}),
+        ...(framed
+          ? { border: '1px solid rgba(255, 255, 255, 0.12)', borderRadius: '4px', p: 2 }
+          : margin
+            ? {}
+            : { px: 2 }),
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
