@@ -196,7 +196,12 @@ describe('the announced, complete-information and completed views', () => {
     const { ids, packets } = take();
     expect(ids).toEqual([204, 204]);
     const mtt = T_Lobby_ViewANNOUNCEDResponse.parse(packets[0]);
-    expect([mtt.gameTourneyID, mtt.isMTT, mtt.registrationOpensMS, mtt.startMS]).toEqual([3004, true, 180_000, 26 * 3_600_000]);
+    expect([mtt.gameTourneyID, mtt.isMTT, mtt.registrationOpensMS, mtt.startMS]).toEqual([
+      3004,
+      true,
+      180_000,
+      26 * 3_600_000,
+    ]);
     const tickets = mtt.prizeSchedules[0].satelliteTicketsString;
     expect(tickets).toMatch(/2/);
     expect(mtt.prizeSchedules[0].isSatelliteTickets).toBe(true);
@@ -263,7 +268,7 @@ describe('the announced, complete-information and completed views', () => {
     expect([done.entrantsString, done.guaranteedPrizePool, done.tournamentEndedString]).toEqual([
       '1000',
       5000,
-      'Wed, 12/31/1969 11:30:00 PM',
+      expect.stringMatching(/^Wed, 12\/31\/1969 11:30:00\sPM$/),
     ]);
   });
 

@@ -1,39 +1,24 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { GameManager } from '../../controllers/game_manager';
-import { LobbyEventDispatcher } from '../../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../../events/lobby_event_type';
-import { ids, loggedInPlayer, type SentRequest } from '../../home/account/testing/sent_requests';
+import { ids, type SentRequest } from '../../home/account/testing/sent_requests';
 import { lazyOpener, Openers } from '../../home/openers';
-import { ScreenGroup, ScreenManager } from '../../home/screen_manager';
-import { ScreenManagerStack } from '../../home/screen_manager_stack';
-import { LocalizationTemp } from '../../localization/localization_temp';
-import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
+import { ScreenGroup, type ScreenManager } from '../../home/screen_manager';
+import { loadEnglishForTests } from '../../localization/localization_test_support';
 import { EndConditionTypeModel, StartConditionTypeModel } from '../../tournaments/models/rule_type_models';
 import { setLogSink } from '../../utils/logger';
+import { raise, renderScreenStack } from './testing/screen_stack';
 import { entry, registeringView } from './testing/tournament_views';
 import { TournamentLobbyRegisteringView } from './tournament_lobby_registering_view';
 
 setLogSink(() => {});
-beforeAll(() => {
-  if (!LocalizationTemp.instance.isLoaded) {
-    LocalizationTemp.instance.initFromText(readFileSync(resolve('public/assets/languages/English-UTF-8.txt'), 'utf8'));
-  }
-});
+beforeAll(loadEnglishForTests);
 
 let sent: SentRequest[];
 let sm: ScreenManager;
 beforeEach(() => {
-  ({ sent } = loggedInPlayer(1001));
-  LobbyEventDispatcher.instance.resetForTest();
-  GameManager.instance.lobbyController.removeAllGames();
-  GameManager.instance.vandryAdaptiveSettingNotifier.update(VandryAdaptiveSetting.portrait);
-  sm = ScreenManager.resetForTest();
-  sm.view('Lobby', 'LobbyView', () => null, ScreenGroup.lobby, 'home');
-  render(<ScreenManagerStack screenManager={sm} />);
+  ({ sent, sm } = renderScreenStack());
 });
 afterEach(() => {
   cleanup();
@@ -41,12 +26,7 @@ afterEach(() => {
 });
 
 const reply = (fields: Parameters<typeof registeringView>[2] = {}) =>
-  act(() =>
-    LobbyEventDispatcher.instance.dispatchEvent(
-      LobbyEventType.t_lobby_viewREGISTERING,
-      registeringView(13, 812, fields),
-    ),
-  );
+  raise(LobbyEventType.t_lobby_viewREGISTERING, registeringView(13, 812, fields));
 
 describe('the registering screen', () => {
   it('loads its code when first opened, then queries once; opening it again shows the same screen', async () => {

@@ -1,16 +1,29 @@
 import {
+  type AnnouncedViewFields,
+  type CompletedViewFields,
   type RegisteringViewFields,
+  T_Lobby_ViewANNOUNCEDResponse,
+  T_Lobby_ViewCOMPLETEDResponse,
+  T_Lobby_ViewInfoResponse,
   T_Lobby_ViewREGISTERINGResponse,
 } from '../../../events/event_responses/tournament_lobby_view_responses';
+import { BlindsLevelModel } from '../../../tournaments/models/blinds_level_model';
 import { EntranceTypeModel__BuyinFee } from '../../../tournaments/models/entrance_type_models';
-import { BuddyPlayerPlacementModel } from '../../../tournaments/models/placement_models';
+import {
+  BuddyPlayerPlacementModel,
+  PlacementPaidModel,
+  PlacementPaidTypeModel,
+} from '../../../tournaments/models/placement_models';
 import { PrizeScheduleModel, PrizesForPlacementModel, PrizeTypeModel } from '../../../tournaments/models/prize_models';
 import {
   BountyKnockoutTypeModel,
+  BreaksTypeModel,
   EndConditionTypeModel,
   ReentryTypeModel,
   StartConditionTypeModel,
+  TimeBankTypeModel,
 } from '../../../tournaments/models/rule_type_models';
+import { LobbyTournamentInfoModel } from '../../../tournaments/models/tournament_info_model';
 
 /** One entry: the first id is the entry's, the second the player's (shared by that player's entries). */
 export const entry = (entryID: number, playerID: number, nickname: string) =>
@@ -62,6 +75,133 @@ export function registeringView(
     rebuyAddonFigures: [0, 0, 0, 0, 0, 0, 0, 0],
     rebuyAddonTypesCount: 0,
     rebuyAddonTypes: [],
+    ...fields,
+  });
+}
+
+/** A schedule whose places each award `count` tickets of `ticketID` (and nothing else). */
+export function ticketSchedule(id: number, ticketID: number, counts: number[]): PrizeScheduleModel {
+  return new PrizeScheduleModel(
+    id,
+    2,
+    0,
+    false,
+    0,
+    counts.map((n, i) => new PrizesForPlacementModel(id, i + 1, [new PrizeTypeModel(1, 0, 0, 0, ticketID, n)])),
+  );
+}
+
+/** The view reply of an announced tournament, with the fields a test names. */
+export function announcedView(
+  gameTypeID: number,
+  tournamentID: number,
+  fields: Partial<AnnouncedViewFields> = {},
+): T_Lobby_ViewANNOUNCEDResponse {
+  return new T_Lobby_ViewANNOUNCEDResponse(gameTypeID, tournamentID, {
+    tournamentTypeID: 7,
+    registrationOpensMS: Date.now() + 600_000,
+    startMS: Date.now() + 3_600_000,
+    prizeSchedules: [percentSchedule(1, [50, 30, 20])],
+    guaranteedPrizePool: 0,
+    prizePool: 0,
+    showPrizePool: true,
+    bountyKnockout: new BountyKnockoutTypeModel(0, 0),
+    currencyID: 0,
+    entranceTypes: [new EntranceTypeModel__BuyinFee(1, 0, 10, 1)],
+    isUnregistrationAllowed: true,
+    unregistrationLimit: 0,
+    reentry: new ReentryTypeModel(0, 0, 0, 0),
+    numEntriesAllowed: 1,
+    rebuyAddonFigures: [0, 0, 0, 0, 0, 0, 0, 0],
+    rebuyAddonTypesCount: 0,
+    rebuyAddonTypes: [],
+    ...fields,
+  });
+}
+
+export interface InfoFields {
+  startCondition: StartConditionTypeModel;
+  endCondition: EndConditionTypeModel;
+  numEntriesAllowed: number;
+  blindsLevels: BlindsLevelModel[];
+  currentPrizeScheduleID: number;
+  isPrizeScheduleSet: boolean;
+  prizeSchedules: PrizeScheduleModel[];
+  guaranteedPrizePool: number;
+  prizePool: number;
+}
+
+/** The complete rules of a tournament, as the info reply carries them. */
+export function infoView(
+  gameTypeID: number,
+  tournamentID: number,
+  f: Partial<InfoFields> = {},
+): T_Lobby_ViewInfoResponse {
+  return new T_Lobby_ViewInfoResponse(
+    new LobbyTournamentInfoModel(
+      7,
+      tournamentID,
+      gameTypeID,
+      'The rules.',
+      true,
+      2,
+      0,
+      9,
+      10_000,
+      f.startCondition ?? new StartConditionTypeModel(1, 0, Date.now() + 3_600_000),
+      true,
+      0,
+      new ReentryTypeModel(0, 0, 0, 0),
+      f.numEntriesAllowed ?? 1,
+      f.endCondition ?? new EndConditionTypeModel(0, 0, 0, 0),
+      new BreaksTypeModel(2, 300, 0, 55),
+      new BountyKnockoutTypeModel(0, 0),
+      [0, 0, 0, 0, 0, 0, 0, 0],
+      0,
+      [],
+      f.blindsLevels ?? [new BlindsLevelModel(1, 50, 100, 0, 600)],
+      f.currentPrizeScheduleID ?? 1,
+      f.isPrizeScheduleSet ?? false,
+      f.prizeSchedules ?? [percentSchedule(1, [50, 30, 20])],
+      new TimeBankTypeModel(1, 30_000, 0, 0, 0),
+      f.guaranteedPrizePool ?? 0,
+      f.prizePool ?? 0,
+      true,
+      0,
+      [new EntranceTypeModel__BuyinFee(1, 0, 10, 1)],
+    ),
+  );
+}
+
+/** A finished player: out of the tournament at `placement` (0 while undecided). */
+export const finished = (id: number, nickname: string, placement: number) =>
+  new BuddyPlayerPlacementModel(id, id, nickname, placement, 0, false);
+
+/** A place paid in money. */
+export const paid = (placement: number, nickname: string, amount: number) =>
+  new PlacementPaidModel(placement, nickname, [new PlacementPaidTypeModel(0, amount, 0, 0, 0)]);
+
+/** The view reply of a completed tournament, with the fields a test names. */
+export function completedView(
+  gameTypeID: number,
+  tournamentID: number,
+  fields: Partial<CompletedViewFields> = {},
+): T_Lobby_ViewCOMPLETEDResponse {
+  return new T_Lobby_ViewCOMPLETEDResponse(gameTypeID, tournamentID, {
+    tournamentTypeID: 7,
+    startedMS: Date.UTC(2026, 0, 5, 18),
+    endedMS: Date.UTC(2026, 0, 5, 22),
+    entrants: 3,
+    entries: 3,
+    currentPrizeScheduleID: 1,
+    isPrizeScheduleSet: true,
+    prizeSchedules: [percentSchedule(1, [60, 40])],
+    players: [finished(1, 'Ann', 1), finished(2, 'Bob', 2), finished(3, 'Cy', 3)],
+    guaranteedPrizePool: 0,
+    prizePool: 30,
+    showPrizePool: true,
+    placementPaidList: [paid(1, 'Ann', 18), paid(2, 'Bob', 12)],
+    currencyID: 0,
     ...fields,
   });
 }
