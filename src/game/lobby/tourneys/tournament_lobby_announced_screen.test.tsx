@@ -137,7 +137,10 @@ describe('the announced screen', () => {
     const opened: T_ViewTournamentViewResponse[] = [];
     const events = new LobbyEventController();
     const type = LobbyEventType.view_tournament_REGISTERING_view;
-    events.addListener(() => opened.push(events.payload<T_ViewTournamentViewResponse>(type)!));
+    events.addListener(() => {
+      const event = events.lastEvent;
+      if (event?.type === type) opened.push(event.payload);
+    });
     LobbyEventDispatcher.instance.addSubscriber(new LobbyEventSubscriber([type], events));
     await open();
     reply();

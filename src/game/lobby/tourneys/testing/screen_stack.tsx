@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { GameManager } from '../../../controllers/game_manager';
 import { LobbyEventDispatcher } from '../../../events/lobby_event_dispatcher';
-import type { LobbyEventType } from '../../../events/lobby_event_type';
+import type { LobbyEventPayloads, LobbyEventType } from '../../../events/lobby_event_type';
 import { loggedInPlayer, type SentRequest } from '../../../home/account/testing/sent_requests';
 import { ScreenGroup, ScreenManager } from '../../../home/screen_manager';
 import { ScreenManagerStack } from '../../../home/screen_manager_stack';
@@ -23,7 +23,7 @@ export function renderScreenStack(): { sent: SentRequest[]; sm: ScreenManager } 
 }
 
 /** An event on the bus, as the connection raises it. */
-export const raise = (type: LobbyEventType, payload: unknown) =>
+export const raise = <K extends LobbyEventType>(type: K, payload: LobbyEventPayloads[K]) =>
   act(() => LobbyEventDispatcher.instance.dispatchEvent(type, payload));
 
 /** Forces the layout setting, as turning the device does. */
