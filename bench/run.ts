@@ -1,4 +1,5 @@
 import { runHandHistoryPeriodBench, runHandHistoryRenderBench } from './hand_history_period.bench';
+import { runCompletedTournamentBench, runResultsRenderBench } from './completed_tournament.bench';
 import { runHiddenCardsBench } from './hidden_cards.bench';
 import { runInboundDispatchBench } from './inbound_dispatch.bench';
 import { runLobbySnapshotBench } from './lobby_snapshot.bench';
@@ -15,3 +16,5 @@ runTournamentPlayersBench();
 await runPlayersRenderBench();
 runHandHistoryPeriodBench();
 await runHandHistoryRenderBench();
+runCompletedTournamentBench();
+await runResultsRenderBench();

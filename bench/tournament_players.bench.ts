@@ -4,10 +4,6 @@
  * against sorting the 10,000 rows alone, in the same run. Then, in Chromium, the players grid rendered
  * with 10,000 entries against 100 entries (the grid builds only the rows in view).
  */
-import fs from 'node:fs';
-import path from 'node:path';
-import { chromium } from '@playwright/test';
-import { BuiltPage } from '../e2e/built_page';
 import { PushT_EnrolledUnenrolledResponse } from '../src/game/events/event_responses/tournament_push_responses';
 import { LobbyEventDispatcher } from '../src/game/events/lobby_event_dispatcher';
 import { LobbyEventType } from '../src/game/events/lobby_event_type';
@@ -17,7 +13,7 @@ import { entry, registeringView } from '../src/game/lobby/tourneys/testing/tourn
 import { TournamentLobbyRegisteringController } from '../src/game/lobby/tourneys/tournament_lobby_registering_controller';
 import { loadEnglishForTests } from '../src/game/localization/localization_test_support';
 import { setLogSink } from '../src/game/utils/logger';
-import { findChromium } from '../scripts/chromium';
+import { runGridRenderBench } from './grid_render';
 
 const ENTRIES = 10_000;
 const PLAYERS = 5_000;
@@ -98,7 +94,7 @@ import { entry } from '../../src/game/lobby/tourneys/testing/tournament_views';
 const root = createRoot(document.getElementById('root')!);
 let generation = 0;
 /** Renders a fresh grid of n entries and lays it out; the milliseconds it took. */
-(window as unknown as { renderPlayers(n: number): number }).renderPlayers = (n) => {
+(window as unknown as { render(n: number): number }).render = (n) => {
   const c = new PlayersGridController();
   c.update(Array.from({ length: n }, (_, i) => entry(i, i, 'player' + ((i * 7919) % 100003))), n, n);
   const t0 = performance.now();
@@ -107,51 +103,13 @@ let generation = 0;
   return performance.now() - t0;
 };
 `;
-const PAGE_HTML = `<!doctype html><html lang="en-US"><head><meta charset="UTF-8" /><link rel="icon" href="data:," />
-<title>Players grid</title></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>`;
-
-export async function runPlayersRenderBench(): Promise<{ ratio: number } | null> {
-  const found = findChromium();
-  if (!found) {
-    console.log('players grid render: skipped, no Chromium found (set CHROMIUM)');
-    return null;
-  }
-  const page = new BuiltPage('players-render-bench', { 'index.html': PAGE_HTML, 'main.tsx': PAGE_MAIN });
-  await page.build();
-  const browser = await chromium.launch({
-    executablePath: found.executablePath,
-    ...(found.env ? { env: { ...process.env, ...found.env } } : {}),
+export function runPlayersRenderBench(): Promise<{ ratio: number } | null> {
+  return runGridRenderBench({
+    name: 'players-render-bench',
+    title: 'players grid render',
+    main: PAGE_MAIN,
+    small: 100,
+    large: 10_000,
+    rowsName: 'entries',
   });
-  try {
-    const tab = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    // The build is served from its folder under a made-up origin (module scripts do not load from file:).
-    await tab.route('http://bench.local/**', (route) => {
-      const file = path.join(page.outDir, new URL(route.request().url()).pathname.replace(/^\/$/, '/index.html'));
-      const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.css') ? 'text/css' : 'text/html';
-      return fs.existsSync(file) ? route.fulfill({ path: file, contentType: type }) : route.fulfill({ status: 404 });
-    });
-    await tab.goto('http://bench.local/');
-    await tab.waitForFunction(() => 'renderPlayers' in window);
-    const best = await tab.evaluate((rounds) => {
-      const render = (window as unknown as { renderPlayers(n: number): number }).renderPlayers;
-      const t = { small: Infinity, large: Infinity };
-      for (let round = 0; round < rounds; round++) {
-        const small = render(100);
-        const large = render(10_000);
-        if (round < 3) continue;
-        t.small = Math.min(t.small, small);
-        t.large = Math.min(t.large, large);
-      }
-      return t;
-    }, 15);
-    const ratio = best.large / best.small;
-    console.log('players grid render in Chromium (portrait, 390x844):');
-    console.log(`  100 entries:     ${best.small.toFixed(2)} ms`);
-    console.log(`  10,000 entries:  ${best.large.toFixed(2)} ms`);
-    console.log(`  time ratio 10,000 against 100: ${ratio.toFixed(2)}`);
-    return { ratio };
-  } finally {
-    await browser.close();
-    page.remove();
-  }
 }
