@@ -233,17 +233,26 @@ function writeNoRebuy(p: PacketWriter): void {
   p.int(0).int(0).double(0).int(0).double(0).int(0).int(0).double(0).int(0);
 }
 
+/** The fewest and most players, the players per table and the starting chips. */
+function writeTableRules(p: PacketWriter, t: FakeTournament): void {
+  p.int(t.details.minPlayers).int(t.row.maxPlayers).int(t.details.playersPerTable).double(t.details.startingChips);
+}
+
+/** How the announced and registering views end: pools, bounty, currency, entrances and the entry rules. */
+function writeEntryTail(p: PacketWriter, t: FakeTournament): void {
+  writePools(p, t);
+  writeBounty(p, t);
+  p.int(t.details.currencyID);
+  writeEntrances(p, t);
+  writeEntryRules(p, t);
+  writeNoRebuy(p);
+}
+
 /** Event 144 (zlib after the id): the view of a tournament open for registration. */
 export function registeringViewEvent(t: FakeTournament): PacketWriter {
   const { row, details: d } = t;
-  const p = viewHead(144, t)
-    .int(row.enrolled)
-    .int(row.entries)
-    .int(0)
-    .int(d.minPlayers)
-    .int(row.maxPlayers)
-    .int(d.playersPerTable)
-    .double(d.startingChips);
+  const p = viewHead(144, t).int(row.enrolled).int(row.entries).int(0);
+  writeTableRules(p, t);
   writeStartCondition(p, t);
   p.int(0).int(0); // no end condition
   p.int(0)
@@ -252,12 +261,7 @@ export function registeringViewEvent(t: FakeTournament): PacketWriter {
   writeSchedules(p, t);
   p.int(d.entries.length);
   for (const e of d.entries) p.int(e.entryID).int(e.playerID).text(e.nickname).int(0).int(0).double(0).bool(true);
-  writePools(p, t);
-  writeBounty(p, t);
-  p.int(d.currencyID);
-  writeEntrances(p, t);
-  writeEntryRules(p, t);
-  writeNoRebuy(p);
+  writeEntryTail(p, t);
   return p.compressFrom(4);
 }
 
@@ -267,21 +271,13 @@ export function announcedViewEvent(t: FakeTournament): PacketWriter {
   const p = viewHead(204, t)
     .double(d.registrationOpensMS)
     .double(d.startsAtMS ?? row.startTimeMS)
-    .double(0)
-    .int(d.minPlayers)
-    .int(row.maxPlayers)
-    .int(d.playersPerTable)
-    .double(d.startingChips);
+    .double(0);
+  writeTableRules(p, t);
   writeStartCondition(p, t);
   p.int(0).int(0); // no end condition
   p.int(0).int(0).int(0);
   writeSchedules(p, t);
-  writePools(p, t);
-  writeBounty(p, t);
-  p.int(d.currencyID);
-  writeEntrances(p, t);
-  writeEntryRules(p, t);
-  writeNoRebuy(p);
+  writeEntryTail(p, t);
   return p.compressFrom(4);
 }
 
@@ -342,15 +338,9 @@ export function completedViewEvent(t: FakeTournament): PacketWriter {
 
 /** Event 160 (zlib after the id): the complete rules of a tournament in any state. */
 export function infoViewEvent(t: FakeTournament): PacketWriter {
-  const { row, details: d } = t;
-  const p = viewHead(160, t)
-    .int(0)
-    .int(0)
-    .bool(d.isAllInProtection)
-    .int(d.minPlayers)
-    .int(row.maxPlayers)
-    .int(d.playersPerTable)
-    .double(d.startingChips);
+  const d = t.details;
+  const p = viewHead(160, t).int(0).int(0).bool(d.isAllInProtection);
+  writeTableRules(p, t);
   writeStartCondition(p, t);
   p.bool(d.isUnregistrationAllowed).double(0).int(0);
   p.int(0); // no re-entry

@@ -19,10 +19,6 @@ export const ANNOUNCED_EVENT_TYPES = [LobbyEventType.t_lobby_viewANNOUNCED, ...C
 
 type AnnouncedEventType = (typeof ANNOUNCED_EVENT_TYPES)[number];
 
-export enum TournamentLobbyAnnouncedObservables {
-  rebuild = 'rebuild',
-}
-
 /**
  * A tournament published before its registration opens: one page of facts with the countdowns to the
  * opening and, for the multi-table types, to the start. A close event swaps it for the new state's screen.
@@ -31,8 +27,6 @@ export class TournamentLobbyAnnouncedController extends TournamentLobbyFrameCont
   T_Lobby_ViewANNOUNCEDResponse,
   AnnouncedEventType
 > {
-  lastObservable: TournamentLobbyAnnouncedObservables | null = null;
-
   constructor(args: TournamentLobbyViewArgs) {
     super(args, { kind: TournamentLobbyKind.announced, viewSelector: 6 }, ANNOUNCED_EVENT_TYPES, log);
   }
@@ -46,11 +40,6 @@ export class TournamentLobbyAnnouncedController extends TournamentLobbyFrameCont
   get satelliteTickets(): NumberOfSatelliteTicketsAwarded[] {
     const current = this.currentPrizeScheduleModel;
     return current === null ? [] : PrizeTypeModel.getNumberOfSatelliteTickets(current.placements);
-  }
-
-  protected rebuild(): void {
-    this.lastObservable = TournamentLobbyAnnouncedObservables.rebuild;
-    this.notifyListeners();
   }
 
   protected viewReplyOf(event: LobbyEvent<AnnouncedEventType>): T_Lobby_ViewANNOUNCEDResponse | null {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost, DialogRegistry } from '../../dialogs/dialog_host';
 import type { AnnouncedViewFields } from '../../events/event_responses/tournament_lobby_view_responses';
 import {
@@ -9,30 +9,19 @@ import {
 } from '../../events/event_responses/tournament_registration_responses';
 import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../../events/lobby_event_type';
-import { ids, type SentRequest } from '../../home/account/testing/sent_requests';
+import { ids } from '../../home/account/testing/sent_requests';
 import { Openers } from '../../home/openers';
-import type { ScreenManager } from '../../home/screen_manager';
-import { loadEnglishForTests } from '../../localization/localization_test_support';
 import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
 import { PrizeScheduleModel, PrizesForPlacementModel, PrizeTypeModel } from '../../tournaments/models/prize_models';
 import { BountyKnockoutTypeModel } from '../../tournaments/models/rule_type_models';
-import { setLogSink } from '../../utils/logger';
-import { raise, renderScreenStack, setLayout } from './testing/screen_stack';
+import { raise, screenStackForEachTest, setLayout } from './testing/screen_stack';
 import { announcedView, infoView, percentSchedule, ticketSchedule } from './testing/tournament_views';
 import { TournamentLobbyAnnouncedView } from './tournament_lobby_announced_view';
 import { TournamentLobbyInfoView } from './tournament_lobby_info_view';
 
-setLogSink(() => {});
-beforeAll(loadEnglishForTests);
-
 const ID = 4004;
-let sent: SentRequest[];
-let sm: ScreenManager;
-beforeEach(() => {
-  ({ sent, sm } = renderScreenStack());
-});
+const stack = screenStackForEachTest();
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
   Openers.resetForTest();
   DialogRegistry.instance.clear();
@@ -55,14 +44,14 @@ describe('the announced screen', () => {
   it('queries with selector 6, shows the loading indicator, then the page; every reply subscribes again', async () => {
     const page = await open();
     expect(within(page).getByTestId('loading')).toBeTruthy();
-    expect(sent).toEqual([{ id: 50, ints: [1001, ID, 6] }]);
+    expect(stack.sent).toEqual([{ id: 50, ints: [1001, ID, 6] }]);
     reply();
     expect(rows(page).slice(1, 4)).toEqual(['StateAnnounced', `ID${ID}`, 'NameSpring Classic']);
     expect(within(page).getByRole('button', { name: 'Complete Tournament Info' })).toBeTruthy();
     reply(19, { showPrizePool: false, bountyKnockout: new BountyKnockoutTypeModel(1, 5) });
     expect(labels(page)).not.toContain('Prize pool');
     expect(rows(page).some((r) => r.startsWith('Bounty/Knockout'))).toBe(true);
-    expect(ids(sent)).toEqual([50, 67, 67]);
+    expect(ids(stack.sent)).toEqual([50, 67, 67]);
   });
 
   it.each([
@@ -148,11 +137,11 @@ describe('the announced screen', () => {
       LobbyEventType.t_tournamentLobbyCloseIfThisTournamentState,
       new T_CloseIfThisTournamentStateResponse(19, ID, -1, 6, 0),
     );
-    expect(sm.getScreen(TournamentLobbyAnnouncedView.tag(ID))).toBeNull();
+    expect(stack.sm.getScreen(TournamentLobbyAnnouncedView.tag(ID))).toBeNull();
     expect(opened.map((o) => [o.gameTypeID, o.tournamentID, o.tournamentState, o.tournamentName, o.isFocus])).toEqual([
       [19, ID, 0, 'Spring Classic', true],
     ]);
-    expect(ids(sent)).toEqual([50, 67, 52]);
+    expect(ids(stack.sent)).toEqual([50, 67, 52]);
   });
 
   it('its info screen closing leaves the tournament followed; the 52 goes with the last screen of it', async () => {
@@ -161,11 +150,11 @@ describe('the announced screen', () => {
     act(() => TournamentLobbyInfoView.view(19, ID, 7, 'Spring Classic'));
     await screen.findByTestId('tournament-info-screen');
     raise(LobbyEventType.t_lobby_viewInfo, infoView(19, ID));
-    expect(ids(sent)).toEqual([50, 67, 53, 67]);
-    act(() => sm.remove(TournamentLobbyInfoView.tag(ID)));
-    expect(ids(sent)).toEqual([50, 67, 53, 67]);
-    act(() => sm.remove(TournamentLobbyAnnouncedView.tag(ID)));
-    expect(sent.at(-1)).toEqual({ id: 52, ints: [1001, ID] });
+    expect(ids(stack.sent)).toEqual([50, 67, 53, 67]);
+    act(() => stack.sm.remove(TournamentLobbyInfoView.tag(ID)));
+    expect(ids(stack.sent)).toEqual([50, 67, 53, 67]);
+    act(() => stack.sm.remove(TournamentLobbyAnnouncedView.tag(ID)));
+    expect(stack.sent.at(-1)).toEqual({ id: 52, ints: [1001, ID] });
   });
 
   it('turning the device keeps the same rows, now in the rounded panel', async () => {
@@ -175,6 +164,6 @@ describe('the announced screen', () => {
     setLayout(VandryAdaptiveSetting.landscape);
     expect(rows(page)).toEqual(before);
     expect(within(page).queryByRole('button', { name: 'menu' })).toBeNull();
-    expect(ids(sent)).toEqual([50, 67]);
+    expect(ids(stack.sent)).toEqual([50, 67]);
   });
 });

@@ -1,13 +1,14 @@
 import Button from '@mui/material/Button';
 import { SatelliteTicketsForPrizeScheduleDialog } from '../../dialogs/tournament_dialogs/satellite_tickets_for_prize_schedule_dialog';
 import type { T_Lobby_ViewANNOUNCEDResponse } from '../../events/event_responses/tournament_lobby_view_responses';
-import { BusScreen, useBusScreenController } from '../../home/account/bus_screen_view';
+import { useBusScreenController } from '../../home/account/bus_screen_view';
 import { isLandscape } from '../../home/account/screen_helpers';
 import { SummaryPage } from '../../home/account/ticket_views_common';
 import { Loc } from '../../localization/localization_temp';
 import { buildDataField, buildDataFieldWidget } from '../../utils/views/small_views';
 import { TournamentLobbyAnnouncedController } from './tournament_lobby_announced_controller';
 import type { TournamentLobbyViewArgs } from './tournament_lobby_frame_controller';
+import { TournamentScreenPage } from './tournament_lobby_screen_page';
 import { completeInfoButtonRow, CountdownRow, identityRows } from './tournament_summary_rows';
 import { buildEntranceTypesAllowed } from './utils/tournament_lobby_helper_views';
 
@@ -63,17 +64,9 @@ function AnnouncedPage({
 export function TournamentLobbyAnnouncedScreen(args: TournamentLobbyViewArgs) {
   const c = useBusScreenController(() => new TournamentLobbyAnnouncedController(args));
   const m = c.model;
-  const landscape = isLandscape();
   return (
-    <BusScreen
-      controller={c}
-      title={c.tournamentName}
-      landscape={landscape}
-      isLoading={c.isLoading || m === null}
-      loadingText={false}
-      testId="tournament-announced-screen"
-    >
-      {() => <AnnouncedPage c={c} m={m!} landscape={landscape} />}
-    </BusScreen>
+    <TournamentScreenPage controller={c} hasData={m !== null} testId="tournament-announced-screen">
+      {() => <AnnouncedPage c={c} m={m!} landscape={isLandscape()} />}
+    </TournamentScreenPage>
   );
 }

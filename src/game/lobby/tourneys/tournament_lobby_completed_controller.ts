@@ -11,10 +11,6 @@ export const COMPLETED_EVENT_TYPES = [LobbyEventType.t_lobby_viewCOMPLETED] as c
 
 type CompletedEventType = (typeof COMPLETED_EVENT_TYPES)[number];
 
-export enum TournamentLobbyCompletedObservables {
-  rebuild = 'rebuild',
-}
-
 /**
  * A completed tournament: one query, then its summary, payouts, results and prizes. It no longer changes,
  * so the screen asks for no pushes and stays open with its data when the connection is lost.
@@ -23,16 +19,10 @@ export class TournamentLobbyCompletedController extends TournamentLobbyFrameCont
   T_Lobby_ViewCOMPLETEDResponse,
   CompletedEventType
 > {
-  lastObservable: TournamentLobbyCompletedObservables | null = null;
   readonly prizeScheduleWidgetController = new PrizeScheduleWidgetController();
 
   constructor(args: TournamentLobbyViewArgs) {
     super(args, { kind: TournamentLobbyKind.completed, viewSelector: 4 }, COMPLETED_EVENT_TYPES, log);
-  }
-
-  protected rebuild(): void {
-    this.lastObservable = TournamentLobbyCompletedObservables.rebuild;
-    this.notifyListeners();
   }
 
   protected viewReplyOf(event: LobbyEvent<CompletedEventType>): T_Lobby_ViewCOMPLETEDResponse | null {

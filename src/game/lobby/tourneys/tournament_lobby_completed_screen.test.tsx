@@ -1,32 +1,21 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { CompletedViewFields } from '../../events/event_responses/tournament_lobby_view_responses';
 import { LobbyEventType } from '../../events/lobby_event_type';
-import { ids, type SentRequest } from '../../home/account/testing/sent_requests';
-import type { ScreenManager } from '../../home/screen_manager';
-import { loadEnglishForTests } from '../../localization/localization_test_support';
+import { ids } from '../../home/account/testing/sent_requests';
 import { ConnectedState, ConnectedStateHolder } from '../../networking/connected_state';
 import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
 import { PlacementPaidModel, PlacementPaidTypeModel } from '../../tournaments/models/placement_models';
-import { setLogSink } from '../../utils/logger';
-import { raise, renderScreenStack, setLayout } from './testing/screen_stack';
+import { raise, screenStackForEachTest, setLayout } from './testing/screen_stack';
 import { announcedView, completedView, finished, infoView, paid } from './testing/tournament_views';
 import { TournamentLobbyAnnouncedView } from './tournament_lobby_announced_view';
 import { TournamentLobbyCompletedView } from './tournament_lobby_completed_view';
 import { TournamentLobbyInfoView } from './tournament_lobby_info_view';
 
-setLogSink(() => {});
-beforeAll(loadEnglishForTests);
-
 const MTT = 19;
 const ID = 6006;
-let sent: SentRequest[];
-let sm: ScreenManager;
-beforeEach(() => {
-  ({ sent, sm } = renderScreenStack());
-});
-afterEach(cleanup);
+const stack = screenStackForEachTest();
 
 async function open() {
   act(() => TournamentLobbyCompletedView.view(MTT, ID, 7, 'Autumn Final', true));
@@ -45,7 +34,7 @@ const header = (page: HTMLElement, grid: string, name: string) =>
 describe('the completed screen', () => {
   it('asks once with selector 4, shows four tabs and the summary, and sends nothing more, not even at closing', async () => {
     const page = await open();
-    expect(sent).toEqual([{ id: 50, ints: [1001, ID, 4] }]);
+    expect(stack.sent).toEqual([{ id: 50, ints: [1001, ID, 4] }]);
     reply();
     expect(
       within(page)
@@ -64,9 +53,9 @@ describe('the completed screen', () => {
       'Entrants3',
     ]);
     reply();
-    act(() => sm.remove(TournamentLobbyCompletedView.tag(ID)));
+    act(() => stack.sm.remove(TournamentLobbyCompletedView.tag(ID)));
     expect(screen.queryByTestId('tournament-completed-screen')).toBeNull();
-    expect(ids(sent)).toEqual([50]);
+    expect(ids(stack.sent)).toEqual([50]);
   });
 
   it('a lost connection closes the announced and info screens and leaves the completed one with its data', async () => {
@@ -78,7 +67,7 @@ describe('the completed screen', () => {
     raise(LobbyEventType.t_lobby_viewANNOUNCED, announcedView(MTT, 7007));
     raise(LobbyEventType.t_lobby_viewInfo, infoView(MTT, 7007));
     act(() => ConnectedStateHolder.instance.update(ConnectedState.disconnectedFromGameServer));
-    expect(sm.screens.map((s) => s.tag)).toEqual(['LobbyView', TournamentLobbyCompletedView.tag(ID)]);
+    expect(stack.sm.screens.map((s) => s.tag)).toEqual(['LobbyView', TournamentLobbyCompletedView.tag(ID)]);
     expect(within(page).getByTestId('completed-summary').textContent).toContain('Autumn Final');
   });
 

@@ -1,6 +1,5 @@
 import type { T_Lobby_ViewCOMPLETEDResponse } from '../../events/event_responses/tournament_lobby_view_responses';
-import { BusScreen, useBusScreenController } from '../../home/account/bus_screen_view';
-import { isLandscape } from '../../home/account/screen_helpers';
+import { useBusScreenController } from '../../home/account/bus_screen_view';
 import { SummaryPage } from '../../home/account/ticket_views_common';
 import { Loc } from '../../localization/localization_temp';
 import { buildDataField } from '../../utils/views/small_views';
@@ -8,6 +7,7 @@ import { CompleteResultsGrid, PlacementPaidGrid } from './grids/completed_grids'
 import { PrizeScheduleWidget } from './grids/prize_schedule_widget';
 import { TournamentLobbyCompletedController } from './tournament_lobby_completed_controller';
 import type { TournamentLobbyViewArgs } from './tournament_lobby_frame_controller';
+import { TournamentScreenPage } from './tournament_lobby_screen_page';
 import { type TournamentTabPage, TournamentTabs } from './tournament_lobby_tabs';
 import { completeInfoButtonRow, identityRows } from './tournament_summary_rows';
 
@@ -30,7 +30,7 @@ function CompletedBody({ c, m }: { c: TournamentLobbyCompletedController; m: T_L
     { key: 'Results', testId: 'tab-results', page: <CompleteResultsGrid results={m.players} /> },
     { key: 'Prizes', testId: 'tab-prizes', page: <PrizeScheduleWidget controller={c.prizeScheduleWidgetController} /> },
   ];
-  return <TournamentTabs tabIndex={c.tabIndex} onSelect={(i) => c.selectTab(i)} pages={pages} />;
+  return <TournamentTabs controller={c} pages={pages} />;
 }
 
 /** The lobby screen of a completed tournament, in four tabs; it keeps what it shows without a connection. */
@@ -38,15 +38,8 @@ export function TournamentLobbyCompletedScreen(args: TournamentLobbyViewArgs) {
   const c = useBusScreenController(() => new TournamentLobbyCompletedController(args));
   const m = c.model;
   return (
-    <BusScreen
-      controller={c}
-      title={c.tournamentName}
-      landscape={isLandscape()}
-      isLoading={c.isLoading || m === null}
-      loadingText={false}
-      testId="tournament-completed-screen"
-    >
+    <TournamentScreenPage controller={c} hasData={m !== null} testId="tournament-completed-screen">
       {() => <CompletedBody c={c} m={m!} />}
-    </BusScreen>
+    </TournamentScreenPage>
   );
 }

@@ -99,7 +99,9 @@ export abstract class TournamentLobbyFrameController<
   protected abstract onScreenEvent(event: LobbyEvent<K>): void;
 
   /** Tells the view to rebuild. */
-  protected abstract rebuild(): void;
+  protected rebuild(): void {
+    this.notifyListeners();
+  }
 
   protected sendQueryPacket(): void {
     this.log.log(`sendQueryPacket() tournamentID: ${this.tournamentID}`);

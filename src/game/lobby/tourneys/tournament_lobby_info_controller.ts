@@ -17,10 +17,6 @@ export const INFO_EVENT_TYPES = [
 
 type InfoEventType = (typeof INFO_EVENT_TYPES)[number];
 
-export enum TournamentLobbyInfoObservables {
-  rebuild = 'rebuild',
-}
-
 /**
  * The complete rules of a tournament in any state: summary, prizes and blind levels. Prize pushes keep
  * the Prizes tab current; the blind levels stay as the view reply gave them.
@@ -29,7 +25,6 @@ export class TournamentLobbyInfoController extends TournamentLobbyFrameControlle
   T_Lobby_ViewInfoResponse,
   InfoEventType
 > {
-  lastObservable: TournamentLobbyInfoObservables | null = null;
   readonly prizeScheduleWidgetController = new PrizeScheduleWidgetController();
   readonly blindsGridController = new BlindsGridController();
 
@@ -40,11 +35,6 @@ export class TournamentLobbyInfoController extends TournamentLobbyFrameControlle
   /** The rules of the last view reply; the pushes change its prize fields in place. */
   get info(): LobbyTournamentInfoModel | null {
     return this.model?.info ?? null;
-  }
-
-  protected rebuild(): void {
-    this.lastObservable = TournamentLobbyInfoObservables.rebuild;
-    this.notifyListeners();
   }
 
   protected viewReplyOf(event: LobbyEvent<InfoEventType>): T_Lobby_ViewInfoResponse | null {

@@ -1,34 +1,23 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import {
   PushT_Lobby_PrizePoolResponse,
   PushT_Lobby_PrizeScheduleResponse,
 } from '../../events/event_responses/tournament_push_responses';
 import { LobbyEventType } from '../../events/lobby_event_type';
-import { ids, type SentRequest } from '../../home/account/testing/sent_requests';
-import type { ScreenManager } from '../../home/screen_manager';
-import { loadEnglishForTests } from '../../localization/localization_test_support';
+import { ids } from '../../home/account/testing/sent_requests';
 import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
 import { BlindsLevelModel } from '../../tournaments/models/blinds_level_model';
 import { PrizeScheduleModel, PrizesForPlacementModel, PrizeTypeModel } from '../../tournaments/models/prize_models';
 import { EndConditionTypeModel, StartConditionTypeModel } from '../../tournaments/models/rule_type_models';
-import { setLogSink } from '../../utils/logger';
-import { raise, renderScreenStack, setLayout } from './testing/screen_stack';
+import { raise, screenStackForEachTest, setLayout } from './testing/screen_stack';
 import { type InfoFields, infoView, percentSchedule } from './testing/tournament_views';
 import { TournamentLobbyInfoView } from './tournament_lobby_info_view';
 
-setLogSink(() => {});
-beforeAll(loadEnglishForTests);
-
 const SNG = 13;
 const ID = 5005;
-let sent: SentRequest[];
-let sm: ScreenManager;
-beforeEach(() => {
-  ({ sent, sm } = renderScreenStack());
-});
-afterEach(cleanup);
+const stack = screenStackForEachTest();
 
 async function open() {
   act(() => TournamentLobbyInfoView.view(SNG, ID, 7, 'Night Owl'));
@@ -48,7 +37,7 @@ const header = (page: HTMLElement, name: string) =>
 describe('the info screen', () => {
   it('asks 53 without a selector, subscribes after each reply, and comes to the front when opened again', async () => {
     const page = await open();
-    expect(sent).toEqual([{ id: 53, ints: [1001, ID] }]);
+    expect(stack.sent).toEqual([{ id: 53, ints: [1001, ID] }]);
     reply();
     expect(
       within(page)
@@ -58,10 +47,10 @@ describe('the info screen', () => {
     expect(summaryLabels(page).slice(0, 4)).toEqual(['ID', 'Name', 'Type', 'Game']);
     expect(summaryLabels(page)).not.toContain('State');
     expect(within(page).queryByRole('button', { name: 'Complete Tournament Info' })).toBeNull();
-    act(() => sm.view('Other', 'Other', () => null, sm.getTop()!.screenGroup, 'x'));
+    act(() => stack.sm.view('Other', 'Other', () => null, stack.sm.getTop()!.screenGroup, 'x'));
     act(() => TournamentLobbyInfoView.view(SNG, ID, 7, 'Night Owl'));
-    expect(sm.getTop()?.tag).toBe(TournamentLobbyInfoView.tag(ID));
-    expect(ids(sent)).toEqual([53, 67]);
+    expect(stack.sm.getTop()?.tag).toBe(TournamentLobbyInfoView.tag(ID));
+    expect(ids(stack.sent)).toEqual([53, 67]);
   });
 
   it.each([
@@ -166,6 +155,6 @@ describe('the blinds grid', () => {
     expect(within(page).getByRole('tab', { selected: true }).textContent).toBe('Blinds');
     expect(shares()).toEqual([25, 25, 25, 25]);
     expect(getComputedStyle(within(page).getByTestId('blinds-grid')).borderStyle).toBe('solid');
-    expect(ids(sent)).toEqual([53, 67]);
+    expect(ids(stack.sent)).toEqual([53, 67]);
   });
 });

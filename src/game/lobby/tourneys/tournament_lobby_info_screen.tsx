@@ -1,6 +1,5 @@
 import type { LobbyTournamentInfoModel } from '../../tournaments/models/tournament_info_model';
-import { BusScreen, useBusScreenController } from '../../home/account/bus_screen_view';
-import { isLandscape } from '../../home/account/screen_helpers';
+import { useBusScreenController } from '../../home/account/bus_screen_view';
 import { SummaryPage } from '../../home/account/ticket_views_common';
 import { Loc } from '../../localization/localization_temp';
 import { Utils } from '../../utils/utils';
@@ -8,6 +7,7 @@ import { buildDataField, buildDataFieldInt } from '../../utils/views/small_views
 import { BlindsGrid } from './grids/blinds_grid';
 import { PrizeScheduleWidget } from './grids/prize_schedule_widget';
 import type { TournamentLobbyViewArgs } from './tournament_lobby_frame_controller';
+import { TournamentScreenPage } from './tournament_lobby_screen_page';
 import { TournamentLobbyInfoController } from './tournament_lobby_info_controller';
 import { type TournamentTabPage, TournamentTabs } from './tournament_lobby_tabs';
 import { CountdownRow, descriptionRow, identityRows } from './tournament_summary_rows';
@@ -42,7 +42,7 @@ function InfoBody({ c, m }: { c: TournamentLobbyInfoController; m: LobbyTourname
     { key: 'Prizes', testId: 'tab-prizes', page: <PrizeScheduleWidget controller={c.prizeScheduleWidgetController} /> },
     { key: 'Blinds', testId: 'tab-blinds', page: <BlindsGrid controller={c.blindsGridController} /> },
   ];
-  return <TournamentTabs tabIndex={c.tabIndex} onSelect={(i) => c.selectTab(i)} pages={pages} />;
+  return <TournamentTabs controller={c} pages={pages} />;
 }
 
 /** The complete rules of one tournament, in three tabs. */
@@ -50,15 +50,8 @@ export function TournamentLobbyInfoScreen(args: TournamentLobbyViewArgs) {
   const c = useBusScreenController(() => new TournamentLobbyInfoController(args));
   const m = c.info;
   return (
-    <BusScreen
-      controller={c}
-      title={c.tournamentName}
-      landscape={isLandscape()}
-      isLoading={c.isLoading || m === null}
-      loadingText={false}
-      testId="tournament-info-screen"
-    >
+    <TournamentScreenPage controller={c} hasData={m !== null} testId="tournament-info-screen">
       {() => <InfoBody c={c} m={m!} />}
-    </BusScreen>
+    </TournamentScreenPage>
   );
 }

@@ -108,7 +108,7 @@ export class TournamentLobbyRegisteringController extends TournamentLobbyFrameCo
     return RegistrationButton.none;
   }
 
-  protected rebuild(): void {
+  protected override rebuild(): void {
     this.lastObservable = TournamentLobbyRegisteringObservables.rebuild;
     this.notifyListeners();
   }

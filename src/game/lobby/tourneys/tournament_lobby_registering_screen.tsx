@@ -2,8 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { SelectRegisterUnregisterDialog } from '../../dialogs/tournament_dialogs/register_unregister_dialog';
 import type { T_Lobby_ViewREGISTERINGResponse } from '../../events/event_responses/tournament_lobby_view_responses';
-import { BusScreen, useBusScreenController } from '../../home/account/bus_screen_view';
-import { isLandscape } from '../../home/account/screen_helpers';
+import { useBusScreenController } from '../../home/account/bus_screen_view';
 import { SummaryPage } from '../../home/account/ticket_views_common';
 import { Loc } from '../../localization/localization_temp';
 import { buildDataField, buildDataFieldInt } from '../../utils/views/small_views';
@@ -11,6 +10,7 @@ import { MultiEntryPlayersGrid, PlayersGrid } from './grids/players_grid';
 import { MultiEntryPlayersGridController, PlayersGridController } from './grids/players_grid_controller';
 import { PrizeScheduleWidget } from './grids/prize_schedule_widget';
 import type { TournamentLobbyViewArgs } from './tournament_lobby_frame_controller';
+import { TournamentScreenPage } from './tournament_lobby_screen_page';
 import { RegistrationButton, TournamentLobbyRegisteringController } from './tournament_lobby_registering_controller';
 import { type TournamentTabPage, TournamentTabs } from './tournament_lobby_tabs';
 import { completeInfoButtonRow, CountdownRow, descriptionRow, identityRows } from './tournament_summary_rows';
@@ -89,7 +89,7 @@ function RegisteringBody({ c, m }: { c: TournamentLobbyRegisteringController; m:
   return (
     <>
       <RegistrationButtonRow c={c} />
-      <TournamentTabs tabIndex={c.tabIndex} onSelect={(i) => c.selectTab(i)} pages={pages} />
+      <TournamentTabs controller={c} pages={pages} />
     </>
   );
 }
@@ -104,15 +104,8 @@ export function TournamentLobbyRegisteringScreen(args: TournamentLobbyViewArgs) 
   );
   const m = c.model;
   return (
-    <BusScreen
-      controller={c}
-      title={c.tournamentName}
-      landscape={isLandscape()}
-      isLoading={c.isLoading || m === null}
-      loadingText={false}
-      testId="tournament-registering-screen"
-    >
+    <TournamentScreenPage controller={c} hasData={m !== null} testId="tournament-registering-screen">
       {() => <RegisteringBody c={c} m={m!} />}
-    </BusScreen>
+    </TournamentScreenPage>
   );
 }

@@ -1,27 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LobbyEventType } from '../../events/lobby_event_type';
-import { ids, type SentRequest } from '../../home/account/testing/sent_requests';
+import { ids } from '../../home/account/testing/sent_requests';
 import { lazyOpener, Openers } from '../../home/openers';
-import { ScreenGroup, type ScreenManager } from '../../home/screen_manager';
-import { loadEnglishForTests } from '../../localization/localization_test_support';
+import { ScreenGroup } from '../../home/screen_manager';
 import { EndConditionTypeModel, StartConditionTypeModel } from '../../tournaments/models/rule_type_models';
-import { setLogSink } from '../../utils/logger';
-import { raise, renderScreenStack } from './testing/screen_stack';
+import { raise, screenStackForEachTest } from './testing/screen_stack';
 import { entry, registeringView } from './testing/tournament_views';
 import { TournamentLobbyRegisteringView } from './tournament_lobby_registering_view';
 
-setLogSink(() => {});
-beforeAll(loadEnglishForTests);
-
-let sent: SentRequest[];
-let sm: ScreenManager;
-beforeEach(() => {
-  ({ sent, sm } = renderScreenStack());
-});
+const stack = screenStackForEachTest();
 afterEach(() => {
-  cleanup();
   Openers.resetForTest();
 });
 
@@ -34,14 +24,14 @@ describe('the registering screen', () => {
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
     const page = await screen.findByTestId('tournament-registering-screen');
     expect(within(page).getByTestId('loading')).toBeTruthy();
-    expect(ids(sent)).toEqual([50]);
-    act(() => sm.view('Other', 'Other', () => null, ScreenGroup.lobby, 'x'));
+    expect(ids(stack.sent)).toEqual([50]);
+    act(() => stack.sm.view('Other', 'Other', () => null, ScreenGroup.lobby, 'x'));
     act(() => TournamentLobbyRegisteringView.view(13, 812, 7, 'Nightly', false));
-    expect(sm.getTop()?.tag).toBe('Other');
+    expect(stack.sm.getTop()?.tag).toBe('Other');
     act(() => TournamentLobbyRegisteringView.view(13, 812, 7, 'Nightly', true));
-    expect(sm.getTop()?.tag).toBe(TournamentLobbyRegisteringView.tag(812));
+    expect(stack.sm.getTop()?.tag).toBe(TournamentLobbyRegisteringView.tag(812));
     expect(screen.getAllByTestId('tournament-registering-screen')).toHaveLength(1);
-    expect(ids(sent)).toEqual([50]);
+    expect(ids(stack.sent)).toEqual([50]);
   });
 
   it('after the reply: the summary, no button without a lobby row, tabs that keep the other pages built', async () => {
@@ -56,7 +46,7 @@ describe('the registering screen', () => {
     fireEvent.click(within(page).getByRole('tab', { name: 'Players' }));
     expect(within(page).getByTestId('players').textContent).toContain('Ann');
     expect(getComputedStyle(summary.parentElement!).display).toBe('none');
-    expect(ids(sent)).toEqual([50, 67]);
+    expect(ids(stack.sent)).toEqual([50, 67]);
   });
 
   it('a scheduled start adds the countdown row, an end rule its line', async () => {

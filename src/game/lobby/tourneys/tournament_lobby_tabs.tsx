@@ -18,17 +18,21 @@ export interface TournamentTabPage {
  * pages do not swipe, only a tap on the bar changes the tab. The selected tab lives in the controller.
  */
 export function TournamentTabs({
-  tabIndex,
-  onSelect,
+  controller,
   pages,
 }: {
-  tabIndex: number;
-  onSelect: (index: number) => void;
+  controller: { readonly tabIndex: number; selectTab(index: number): void };
   pages: readonly TournamentTabPage[];
 }) {
+  const tabIndex = controller.tabIndex;
   return (
     <>
-      <Tabs value={tabIndex} onChange={(_e, v: number) => onSelect(v)} variant="fullWidth" sx={{ flex: 'none' }}>
+      <Tabs
+        value={tabIndex}
+        onChange={(_e, v: number) => controller.selectTab(v)}
+        variant="fullWidth"
+        sx={{ flex: 'none' }}
+      >
         {pages.map(({ key, testId }) => (
           <Tab key={key} label={Loc(key)} data-testid={testId} sx={{ minWidth: 0, px: 1 }} />
         ))}

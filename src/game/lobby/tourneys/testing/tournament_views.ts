@@ -41,6 +41,23 @@ export function percentSchedule(id: number, percents: number[], minEntries = 2, 
   );
 }
 
+/** What the announced and registering views share: no pool, no bounty, one buy-in, one entry, no rebuy. */
+const entryRules = () => ({
+  guaranteedPrizePool: 0,
+  prizePool: 0,
+  showPrizePool: true,
+  bountyKnockout: new BountyKnockoutTypeModel(0, 0),
+  currencyID: 0,
+  entranceTypes: [new EntranceTypeModel__BuyinFee(1, 0, 10, 1)],
+  isUnregistrationAllowed: true,
+  unregistrationLimit: 0,
+  reentry: new ReentryTypeModel(0, 0, 0, 0),
+  numEntriesAllowed: 1,
+  rebuyAddonFigures: [0, 0, 0, 0, 0, 0, 0, 0] as const,
+  rebuyAddonTypesCount: 0,
+  rebuyAddonTypes: [],
+});
+
 /** The view reply of a registering tournament, with the fields a test names. */
 export function registeringView(
   gameTypeID: number,
@@ -62,19 +79,7 @@ export function registeringView(
     isPrizeScheduleSet: true,
     prizeSchedules: [percentSchedule(1, [50, 30, 20])],
     players: [],
-    guaranteedPrizePool: 0,
-    prizePool: 0,
-    showPrizePool: true,
-    bountyKnockout: new BountyKnockoutTypeModel(0, 0),
-    currencyID: 0,
-    entranceTypes: [new EntranceTypeModel__BuyinFee(1, 0, 10, 1)],
-    isUnregistrationAllowed: true,
-    unregistrationLimit: 0,
-    reentry: new ReentryTypeModel(0, 0, 0, 0),
-    numEntriesAllowed: 1,
-    rebuyAddonFigures: [0, 0, 0, 0, 0, 0, 0, 0],
-    rebuyAddonTypesCount: 0,
-    rebuyAddonTypes: [],
+    ...entryRules(),
     ...fields,
   });
 }
@@ -102,19 +107,7 @@ export function announcedView(
     registrationOpensMS: Date.now() + 600_000,
     startMS: Date.now() + 3_600_000,
     prizeSchedules: [percentSchedule(1, [50, 30, 20])],
-    guaranteedPrizePool: 0,
-    prizePool: 0,
-    showPrizePool: true,
-    bountyKnockout: new BountyKnockoutTypeModel(0, 0),
-    currencyID: 0,
-    entranceTypes: [new EntranceTypeModel__BuyinFee(1, 0, 10, 1)],
-    isUnregistrationAllowed: true,
-    unregistrationLimit: 0,
-    reentry: new ReentryTypeModel(0, 0, 0, 0),
-    numEntriesAllowed: 1,
-    rebuyAddonFigures: [0, 0, 0, 0, 0, 0, 0, 0],
-    rebuyAddonTypesCount: 0,
-    rebuyAddonTypes: [],
+    ...entryRules(),
     ...fields,
   });
 }
