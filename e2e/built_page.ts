@@ -56,6 +56,8 @@ export class BuiltPage {
     await build({
       root: this.dir,
       base: '/',
+      // A test page: the client allows what only tests need, such as avatars from a loopback host over http.
+      mode: 'test',
       configFile: false,
       logLevel: 'warn',
       publicDir: path.join(repoRoot, 'public'),

@@ -187,7 +187,12 @@ export class FakePlayerAccount {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'content-type': 'image/jpeg', 'cache-control': 'no-store' });
+    // Avatars are fetched without credentials, as a cross-origin image that needs this header.
+    res.writeHead(200, {
+      'content-type': 'image/jpeg',
+      'cache-control': 'no-store',
+      'access-control-allow-origin': '*',
+    });
     res.end(file);
   }
 

@@ -252,6 +252,34 @@ function avatarChrome(): string {
   );
 }
 
+// The turn bar's rail (127 x 15 on the table) and the halo around the panel of the seat to act (194 x 80),
+// both drawn at three times their size.
+function progressBackground(): string {
+  return svg(
+    381,
+    45,
+    `<defs><linearGradient id="r" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#05080a"/><stop offset="1" stop-color="#2a3136"/></linearGradient>` +
+      `<linearGradient id="e" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5d6a73"/><stop offset="1" stop-color="#c9d2d8"/></linearGradient></defs>` +
+      `<rect x="2" y="2" width="377" height="41" rx="20.5" fill="url(#r)" stroke="url(#e)" stroke-width="4"/>` +
+      `<rect x="27" y="9" width="327" height="27" rx="13.5" fill="#000000" opacity="0.55"/>`,
+  );
+}
+
+function turnGlow(): string {
+  // The panel's background is 172 x 56 at (11, 12) of the glow: the halo hugs its outline.
+  const x = 33;
+  const y = 36;
+  const w = 516;
+  const h = 168;
+  return svg(
+    582,
+    240,
+    `<defs><filter id="b" x="-20%" y="-40%" width="140%" height="180%"><feGaussianBlur stdDeviation="9"/></filter></defs>` +
+      `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="40" fill="none" stroke="#ffd54f" stroke-width="26" filter="url(#b)" opacity="0.9"/>` +
+      `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="40" fill="none" stroke="#fff3c4" stroke-width="7" opacity="0.95"/>`,
+  );
+}
+
 // --- logo --------------------------------------------------------------------
 
 function logo(opacity = 1): string {
@@ -291,6 +319,8 @@ async function main(): Promise<void> {
   }
   jobs.push(render('imagesRadidudThemeWebP/seats/defaultAvatar.webp', defaultAvatar()));
   jobs.push(render('imagesRadidudThemeWebP/seats/seatPanel_avatar_Chrome_flat.webp', avatarChrome()));
+  jobs.push(render('imagesRadidudThemeWebP/seats/seatPanel_progress_background.webp', progressBackground()));
+  jobs.push(render('imagesRadidudThemeWebP/seats/seatPanel_turnGlow.webp', turnGlow()));
   jobs.push(render('imagesRadidudThemeWebP/logo.webp', logo(), 760));
   jobs.push(render('imagesRadidudThemeWebP/logo200.webp', logo(), 200));
   jobs.push(render('imagesRadidudThemeWebP/logoAlpha15.webp', logo(0.15), 760));

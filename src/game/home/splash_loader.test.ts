@@ -8,14 +8,10 @@ import { recordLogLines } from '../networking/testing/log_lines';
 import { CARD_BACK_RED, cardImage } from '../table/cards/card_view';
 import { ChipViewModel } from '../table/chips/chip_view_model';
 import { DEALER_BUTTON_IMAGE } from '../table/dealer_button/dealer_button_view';
-import {
-  ACTION_PANEL_IMAGES,
-  AVATAR_IMAGES,
-  IMAGE_TIMEOUT_MS,
-  LOGO_IMAGE,
-  SEAT_PANEL_IMAGES,
-  SplashLoader,
-} from './splash_loader';
+import { ACTION_PANEL_IMAGES } from '../table/seat/animations/action_animation_controller';
+import { AVATAR_IMAGES } from '../table/seat/avatar_widget';
+import { SEAT_PANEL_IMAGES } from '../table/seat/seat_view';
+import { IMAGE_TIMEOUT_MS, LOGO_IMAGE, SplashLoader } from './splash_loader';
 
 const CHIP_IMAGES = ChipViewModel.chipList.map((chip) => chip.imagePath!);
 

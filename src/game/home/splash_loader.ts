@@ -2,26 +2,15 @@ import type { ImageCache } from '../../platform/image_cache';
 import { CardView } from '../table/cards/card_view';
 import { ChipView } from '../table/chips/chip_view';
 import { DealerButtonView } from '../table/dealer_button/dealer_button_view';
+import { ActionAnimation } from '../table/seat/animations/action_animation';
+import { AvatarWidget } from '../table/seat/avatar_widget';
+import { SeatView } from '../table/seat/seat_view';
 import { logger } from '../utils/logger';
 import { MVCTextController } from '../utils/views/mvc_text';
 
 const log = logger('_SplashViewState');
 
 export const LOGO_IMAGE = 'assets/imagesRadidudThemeWebP/logo.webp';
-
-export const SEAT_PANEL_IMAGES: readonly string[] = [
-  'assets/imagesRadidudThemeWebP/seats/seatPanel_background.webp',
-  'assets/imagesRadidudThemeWebP/seats/seatPanel_chrome_flat.webp',
-];
-
-export const ACTION_PANEL_IMAGES: readonly string[] = ['Blue', 'Green', 'Purple', 'Red', 'Yellow'].map(
-  (colour) => `assets/imagesRadidudThemeWebP/seats/actionPanels/seatPanel_actionPanel_${colour}.webp`,
-);
-
-export const AVATAR_IMAGES: readonly string[] = [
-  'assets/imagesRadidudThemeWebP/seats/defaultAvatar.webp',
-  'assets/imagesRadidudThemeWebP/seats/seatPanel_avatar_Chrome_flat.webp',
-];
 
 /** A decode that has not finished by then is given up, so a stalled asset cannot hold the start. */
 export const IMAGE_TIMEOUT_MS = 8000;
@@ -46,18 +35,10 @@ async function precacheOne(cache: ImageCache, assetPath: string): Promise<void> 
   }
 }
 
-async function precacheAll(cache: ImageCache, paths: readonly string[]): Promise<void> {
-  for (const p of paths) await precacheOne(cache, p);
-}
-
 /** The cache as the splash uses it: an image that fails or stalls is logged and passed, so the start goes on. */
 function tolerantCache(cache: ImageCache): ImageCache {
   return { precache: (assetPath) => precacheOne(cache, assetPath), has: (assetPath) => cache.has(assetPath) };
 }
-
-export const precacheSeatImages = (cache: ImageCache) => precacheAll(cache, SEAT_PANEL_IMAGES);
-export const precacheActionPanelImages = (cache: ImageCache) => precacheAll(cache, ACTION_PANEL_IMAGES);
-export const precacheAvatarImages = (cache: ImageCache) => precacheAll(cache, AVATAR_IMAGES);
 
 export interface SplashLoaderDependencies {
   images: ImageCache;
@@ -111,11 +92,11 @@ export class SplashLoader {
     this.setProgress(70);
     await (this.deps.yieldToView?.() ?? Promise.resolve());
     this.setProgress(75);
-    await precacheSeatImages(images);
+    await SeatView.precacheImages(images);
     this.setProgress(80);
-    await precacheActionPanelImages(images);
+    await ActionAnimation.precacheImages(images);
     this.setProgress(85);
-    await precacheAvatarImages(images);
+    await AvatarWidget.precacheImages(images);
     this.setProgress(90);
     log.log('precacheImages() completed');
 

@@ -2,13 +2,7 @@ import Box from '@mui/material/Box';
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useState } from 'react';
-import { safeImageUrl } from '../../utils/safe_url';
-
-export const DEFAULT_AVATAR_IMAGE = 'assets/imagesRadidudThemeWebP/seats/defaultAvatar.webp';
-
-/** Only https avatar addresses are loaded (http on a loopback host, for tests); anything else is no avatar. */
-export const safeAvatarUrl = safeImageUrl;
+import { AVATAR_SIZE, AvatarWidget, LARGER_AVATAR_SIZE } from '../../table/seat/avatar_widget';
 
 export interface AccountAvatarProps {
   reference: string | null;
@@ -19,32 +13,18 @@ export interface AccountAvatarProps {
   uploadTooltip: string;
 }
 
-/** The player's avatar (or the default one) with its Delete or Upload button at the top right. */
+/** The player's avatar (or the default one), without its frame, with its Delete or Upload button at the top right. */
 export function AccountAvatar(props: AccountAvatarProps) {
-  const size = props.isLargerSizeAvatar ? 90 : 71;
-  const url = safeAvatarUrl(props.reference);
-  const [failed, setFailed] = useState<string | null>(null);
+  const { isLargerSizeAvatar } = props;
+  const size = isLargerSizeAvatar ? LARGER_AVATAR_SIZE : AVATAR_SIZE;
   const hasAvatar = props.reference !== null && props.reference !== '';
-  const src = url !== null && failed !== url ? url : DEFAULT_AVATAR_IMAGE;
   return (
     <Box sx={{ position: 'relative', width: size + 24, height: size + 8, flex: 'none' }} data-testid="account-avatar">
-      <Box
-        component="img"
-        src={src}
-        alt=""
-        referrerPolicy="no-referrer"
-        onError={() => url !== null && setFailed(url)}
-        data-testid={src === DEFAULT_AVATAR_IMAGE ? 'default-avatar' : 'player-avatar'}
-        sx={{
-          position: 'absolute',
-          left: 12,
-          top: 8,
-          width: size,
-          height: size,
-          borderRadius: '50%',
-          objectFit: 'cover',
-        }}
-      />
+      <Box sx={{ position: 'absolute', left: 12, top: 8 }}>
+        {hasAvatar
+          ? AvatarWidget.playerAvatar(props.reference!, { isLargerSizeAvatar, isShowFrame: false })
+          : AvatarWidget.defaultAvatar({ isLargerSizeAvatar, isShowFrame: false })}
+      </Box>
       <Tooltip title={hasAvatar ? props.deleteTooltip : props.uploadTooltip}>
         <IconButton
           size="small"

@@ -108,19 +108,20 @@ describe('a hand as the table plays it', () => {
   it('deals, exposes, highlights and mucks, then reset forgets the hand', () => {
     const { c, kinds } = fixture();
     c.dealPreflop([0, 1, 3], 2, 3);
-    c.dealPreflopYourCards(1, 12, 25, -2, -2); // silent: the view shows them after its deal animation
+    c.dealPreflopYourCards(1, 12, 25, -2, -2);
     c.exposeHandHoldem(0, 40, 41);
     c.muckHand(3, false);
     c.highlightBestHand(40, 41, 1, 2, 3);
-    expect(kinds()).toEqual([K.dealPreflop, K.exposeHand, K.muckHand, K.highlightBestHand]);
+    expect(kinds()).toEqual([K.dealPreflop, K.dealPreflopYourCards, K.exposeHand, K.muckHand, K.highlightBestHand]);
+    expect(c.payloadOf(K.dealPreflopYourCards)).toBe(1);
     expect(c.payloadOf(K.muckHand)).toEqual({ seatID: 3, muckedCardIndexes: [0, 1] });
     expect(c.heroSeat).toBe(1);
     expect(c.cards[1].cards.map((x) => x.cardIndex)).toEqual([12, 25]);
     expect(c.cards[0].cards.map((x) => x.isHighlight)).toEqual([true, true]);
 
-    c.updateGameTimingOffset(4); // silent too
+    c.updateGameTimingOffset(4); // silent
     c.reset();
-    expect(kinds()).toHaveLength(5);
+    expect(kinds()).toHaveLength(6);
     expect(c.animationArgs.size).toBe(0);
     expect(c.heroSeat).toBe(-1);
     expect(c.gameTimingOffset).toBe(4);

@@ -24,6 +24,8 @@ export enum PlayerCardsObservables {
   dealRiverStreetStud = 'dealRiverStreetStud',
   syncSeatStuff = 'syncSeatStuff',
   syncStudSeatStuff = 'syncStudSeatStuff',
+  /** The hero's own cards arrived; the payload is the hero's seat. */
+  dealPreflopYourCards = 'dealPreflopYourCards',
 }
 
 /** One seat's cards shown in an all-in (the seven-card form fills card5 to card7). */
@@ -89,6 +91,7 @@ export interface PlayerCardsPayloads {
   [K.dealRiverStreetStud]: readonly number[];
   [K.syncSeatStuff]: number;
   [K.syncStudSeatStuff]: number;
+  [K.dealPreflopYourCards]: number;
 }
 
 const orNoCard = (v: number | null | undefined): number => v ?? NO_CARD;
@@ -142,9 +145,13 @@ export class PlayerCardsController extends ObservableController<PlayerCardsObser
     this._update(K.dealPreflop);
   }
 
-  /** The hero's own cards; silent, the view shows them when its deal animation ends. */
+  /**
+   * The hero's own cards, announced with the hero's seat: they often arrive after the short deal
+   * animation has ended, and the view shows them at once then (or at the deal's end if it still runs).
+   */
   dealPreflopYourCards(heroSeat: number, card1: number, card2: number, card3: number, card4: number): void {
     this.model.dealPreflopYourCards(heroSeat, card1, card2, card3, card4);
+    this._announce(K.dealPreflopYourCards, heroSeat);
   }
 
   exposeHandHoldem(seatID: number, card1: number, card2: number): void {

@@ -7,6 +7,8 @@ import { ConnectedState, ConnectedStateHolder } from '../../networking/connected
 import { LocalPlayer } from '../../networking/local_player';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
 import { type LogSink, setLogSink } from '../../utils/logger';
+import { PlayerCardsObservables } from '../cards/player_cards_controller';
+import { TableChipsObservables } from '../chips/table_chips_controller';
 import type { FastPokerTableController } from '../controllers/fast_poker_table_controller';
 import type { TableController } from '../controllers/table_controller';
 import { TableControllerFactory } from '../controllers/table_controller_factory';
@@ -14,6 +16,7 @@ import { _ConnectingWidgetControllerState as Indicator } from '../misc/connectin
 import { HARNESS_ACCOUNT, SessionStepKind, decodeSession, encodeSession } from './table_session';
 import { TableSessionPlayer } from './table_session_player';
 import { RING_HERO_SEAT, recordTableSession } from './table_session_recording';
+import { SEATS_HAND } from './table_session_seats_hand';
 
 const SESSION_FILE = resolve(dirname(fileURLToPath(import.meta.url)), 'table_session.bin');
 
@@ -93,6 +96,48 @@ describe('playing the session through the connection manager', () => {
       await player.stepTo(`ring hand ${h}: best hand`);
       expect(ring().communityCardsController.model.highlights).toEqual([true, true, true, false, false]);
     }
+    expect(failures).toEqual([]);
+  });
+
+  it('plays the move-by-move hand into seats, hole cards and chips as the views will show them', async () => {
+    await player.start();
+    const at = async (step: string) => {
+      await player.stepTo(`${SEATS_HAND}: ${step}`);
+      return ring();
+    };
+    const cards = (t: TableController, seat: number) => t.playerCardsController.cards[seat].cards;
+    let t = await at('deal');
+    expect(t.playerCardsController.heroSeat).toBe(-1);
+    t = await at('hero cards');
+    expect(t.playerCardsController.observable).toBe(PlayerCardsObservables.dealPreflopYourCards);
+    expect(cards(t, RING_HERO_SEAT).every((c) => c.cardIndex >= 0)).toBe(true);
+    t = await at('preflop 1: dee to act');
+    expect(t.seatControllers[3].timeRemainingMS).toBeGreaterThan(14_000);
+    expect(t.seatTurnGlowController.seatID).toBe(3);
+    t = await at('preflop 1: dee raises');
+    expect([t.seatControllers[3].model.actionID, t.tableChipsController.chips[3]]).toEqual([3, 6]);
+    t = await at('preflop 3: eli folds');
+    expect([t.seatControllers[5].model.actionID, cards(t, 5).map((c) => c.cardIndex)]).toEqual([4, [-2, -2]]);
+    t = await at('preflop over');
+    expect([
+      t.tableChipsController.pots[0],
+      t.tableChipsController.payloadOf(TableChipsObservables.bettingRoundEnd),
+    ]).toEqual([25, [0, 1, 6, 6, 6, 0, 0, 6, 0]]);
+    t = await at('flop 2: dee goes all-in');
+    expect([t.seatControllers[3].model.isAllin, t.seatControllers[3].model.actionID]).toEqual([true, 5]);
+    t = await at('turn 5: Hero folds');
+    expect(cards(t, RING_HERO_SEAT).map((c) => c.opacity)).toEqual([0.5, 0.5]);
+    t = await at('turn over');
+    expect(t.tableChipsController.pots.slice(0, 3)).toEqual([121, 60, 0]);
+    t = await at('showdown muck');
+    expect(cards(t, 2).map((c) => c.cardIndex)).toEqual([-2, -2]);
+    t = await at('pots awarded');
+    expect([t.tableChipsController.chips[3], t.tableChipsController.chips[7], t.tableChipsController.totalPot]).toEqual(
+      [121, 60, 0],
+    );
+    expect(t.seatControllers[3].model).toMatchObject({ isAllin: false, money: 121 });
+    t = await at('end');
+    expect(t.tableChipsController.isAnythingSet).toBe(false);
     expect(failures).toEqual([]);
   });
 

@@ -18,6 +18,7 @@ import {
   SessionStepKind,
   openTablePayload,
 } from './table_session';
+import { recordSeatsHand } from './table_session_seats_hand';
 
 const NO_CARD = -2;
 const account = HARNESS_ACCOUNT;
@@ -202,6 +203,8 @@ export function recordTableSession(): SessionStep[] {
       winnerIndex: (h * 4) % 9,
     });
   }
+  // A tenth hand played out move by move, for the seat panels, the hole cards and the chips.
+  recordSeatsHand(r, ring, ringSeats, RING_HERO_SEAT, deck(10));
 
   // A sit-and-go table, in tournament chips.
   r.action(SessionStepKind.openTable, 'tournament: table opened', 500, openTablePayload(TOURNAMENT_TABLE));

@@ -11,6 +11,7 @@ import { DealerButtonView } from '../dealer_button/dealer_button_view';
 import { ConnectingWidget } from '../misc/connecting_widget';
 import { TableProgrammatic } from '../misc/table_programmatic';
 import { OVERLAY_STAGE_LAYERS } from './overlay_stage_layers';
+import { SEAT_STAGE_LAYERS } from './seat_stage_layers';
 
 /** What a view on the stage is built from: the table's controller and the geometry of this build. */
 export interface TableStageContext {
@@ -66,6 +67,8 @@ export const TABLE_STAGE_LAYERS: readonly TableStageLayer[] = [
       />
     ),
   },
+  // The bets and pots, the hole cards, the turn glow and the seat panels.
+  ...SEAT_STAGE_LAYERS,
   {
     id: 'connecting',
     render: ({ table }) => <ConnectingWidget connectingWidgetController={table.connectingWidgetController} />,
