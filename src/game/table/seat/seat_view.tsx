@@ -270,8 +270,16 @@ function PanelImage({ layer, src, isLeftOriented }: { layer: SeatLayer; src: str
 }
 
 function JoinButton({ isLandscape, onJoin }: { isLandscape: boolean; onJoin: () => void }) {
+  // 128 by 128 asked for; the panel's height is all it gets.
+  const side = Math.min(128, SEAT_PANEL_HEIGHT);
+  const outline = {
+    borderWidth: isLandscape ? 1 : 3,
+    borderStyle: 'solid',
+    borderColor: isLandscape ? 'secondary.main' : '#AB47BC',
+  };
   return (
     <div
+      data-testid={`seat-${L.joinButton}`}
       style={{
         position: 'absolute',
         inset: 0,
@@ -286,20 +294,18 @@ function JoinButton({ isLandscape, onJoin }: { isLandscape: boolean; onJoin: () 
         variant="outlined"
         onClick={onJoin}
         sx={{
-          // 128 by 128 asked for; the panel's height is all it gets.
-          width: Math.min(128, SEAT_PANEL_HEIGHT),
-          height: Math.min(128, SEAT_PANEL_HEIGHT),
+          width: side,
+          height: side,
           minWidth: 0,
           p: 0,
           borderRadius: '50%',
           bgcolor: 'rgba(255, 255, 255, 0.1)',
-          border: isLandscape ? 1 : 3,
-          borderColor: isLandscape ? 'secondary.main' : '#AB47BC',
+          ...outline,
           color: '#FFFFFF',
           fontFamily: cssFontFamily('NotoSans'),
           fontWeight: 700,
           fontSize: 12,
-          '&:hover': { border: isLandscape ? 1 : 3, borderColor: isLandscape ? 'secondary.main' : '#AB47BC' },
+          '&:hover': { ...outline, bgcolor: 'rgba(255, 255, 255, 0.16)' },
         }}
       >
         {Loc('JOIN')}
@@ -374,13 +380,21 @@ function SeatViewImpl({ seatController, isLeftOriented, onJoin, isLandscape }: S
         isLeftOriented={left}
       />
     ),
-    <div key={L.progressBar} style={{ ...at(L.progressBar, left, 62), ...hidden(L.progressBar) }}>
+    <div
+      key={L.progressBar}
+      data-testid={`seat-${L.progressBar}`}
+      style={{ ...at(L.progressBar, left, 62), ...hidden(L.progressBar) }}
+    >
       <ProgressIndicatorFlowDelegate
         progressIndicatorController={state.progressIndicatorController}
         isLeftOriented={left}
       />
     </div>,
-    <div key={L.countdownText} style={{ ...at(L.countdownText, left, 62), ...hidden(L.countdownText) }}>
+    <div
+      key={L.countdownText}
+      data-testid={`seat-${L.countdownText}`}
+      style={{ ...at(L.countdownText, left, 62), ...hidden(L.countdownText) }}
+    >
       <CounterTextAnimation counterTextController={state.counterTextController} />
     </div>,
     shows(L.avatar) && (
