@@ -1,4 +1,4 @@
-/** The table test page's still pages: every card, a set of chip amounts, and the small parts. */
+/** The table test page's still pages: every card, a set of chip amounts, the small parts and the seat panels. */
 import { type ReactNode, useState } from 'react';
 import { ThemeManager } from '../../controllers/theme_manager';
 import { lightenArgb } from '../../utils/colors';
@@ -14,6 +14,8 @@ import { ConnectingWidget } from '../misc/connecting_widget';
 import { ConnectingWidgetController } from '../misc/connecting_widget_controller';
 import { SoundSettingsIcon } from '../misc/sound_settings_icon';
 import { TableProgrammatic } from '../misc/table_programmatic';
+import { type SeatSyncData, SeatController } from '../seat/seat_controller';
+import { SeatView } from '../seat/seat_view';
 
 const FELT = lightenArgb(ThemeManager.backgroundColor, 0.06);
 const caption = { color: '#cfd8dc', fontSize: 11, fontFamily: '"Noto Sans", sans-serif' } as const;
@@ -177,6 +179,62 @@ export function PartsGallery() {
           </div>
         </Labelled>
       </div>
+    </Page>
+  );
+}
+
+/** Seat panels in their five states, both orientations, in the layout's sizes: a long name, an all-in, a turn. */
+export function SeatsGallery({ isLandscape }: { isLandscape: boolean }) {
+  const [rows] = useState(() => {
+    const seated =
+      (nickname: string, money: number, options: Partial<SeatSyncData> = {}) =>
+      (s: SeatController) =>
+        s.sync({
+          nickname,
+          isAllin: false,
+          avatarURL: '',
+          isSittingIn: true,
+          isLeaveAfterHand: false,
+          money,
+          isSittingOutAfterHand: false,
+          isWaitForBB: false,
+          isAutoPostBlinds: false,
+          isMuckLosingHand: false,
+          isAutoTopOff: false,
+          isShowWinningHand: false,
+          ...options,
+        });
+    const cases: [string, (s: SeatController) => void][] = [
+      ['sitting in', seated('ann', 1234.5)],
+      ['13 characters, 12 or more', seated('thirteen char', 1234567.89)],
+      ['all-in', (s) => (seated('dee', 0)(s), s.allIn())],
+      ['with a timer', (s) => (seated('eli', 98.25)(s), s.turn(60))],
+      ['sitting out', seated('fay', 300, { isSittingIn: false })],
+      ['JOIN', (s) => s.showJoinButton(true)],
+      ['empty', () => {}],
+    ];
+    return cases.map(([label, setUp], i) => {
+      const seats = [new SeatController(i), new SeatController(i)];
+      seats.forEach(setUp);
+      return { label, seats };
+    });
+  });
+  return (
+    <Page width={2 * 206 + 180} height={rows.length * 92 + 24} testId="seats-gallery">
+      {rows.map(({ label, seats }) => (
+        <div
+          key={label}
+          data-testid="seats-entry"
+          style={{ display: 'flex', gap: 12, alignItems: 'center', height: 92 }}
+        >
+          {seats.map((seat, i) => (
+            <div key={i} style={{ outline: '1px dashed #546e7a', width: 206, height: 77 }}>
+              <SeatView seatController={seat} isLeftOriented={i === 0} onJoin={() => {}} isLandscape={isLandscape} />
+            </div>
+          ))}
+          <span style={caption}>{label}</span>
+        </div>
+      ))}
     </Page>
   );
 }

@@ -5,7 +5,8 @@
  * watches it with `node --import tsx scripts/table_harness.ts`. Nothing in the client links to it.
  *
  * The address's hash picks what is shown: `#<layout>/<page>/<table>`, layout `portrait` or
- * `landscape`, page `table`, `cards`, `chips`, `parts` or `bars`, table `ring`, `tournament` or `fast`.
+ * `landscape`, page `table`, `cards`, `chips`, `parts`, `bars` or `seats`, table `ring`, `tournament` or
+ * `fast`.
  *
  * To add a view to the stage, add one entry to `TABLE_STAGE_LAYERS` in `table_stage.tsx`:
  *
@@ -44,7 +45,7 @@ import { chipsTextMeasurer, measureChipsText } from '../chips/chips_layout';
 import type { TableController } from '../controllers/table_controller';
 import { TableControllerFactory } from '../controllers/table_controller_factory';
 import { DialogHost } from '../../dialogs/dialog_host';
-import { CardsGallery, ChipsGallery, PartsGallery } from './harness_galleries';
+import { CardsGallery, ChipsGallery, PartsGallery, SeatsGallery } from './harness_galleries';
 import { AppBarsGallery, LandscapeBottomRow } from './harness_table_controls';
 import { SwitchableFrameScheduler } from './switchable_frame_scheduler';
 import { decodeSession } from './table_session';
@@ -54,7 +55,7 @@ import { TableStage } from './table_stage';
 
 const TABLE_KINDS = { ring: 'ringGame', tournament: 'tournament', fast: 'fastPoker' } as const;
 type TableChoice = keyof typeof TABLE_KINDS;
-const PAGES = ['table', 'cards', 'chips', 'parts', 'bars'] as const;
+const PAGES = ['table', 'cards', 'chips', 'parts', 'bars', 'seats'] as const;
 type Page = (typeof PAGES)[number];
 
 interface Route {
@@ -155,6 +156,7 @@ function ControlBar({ player, route }: { player: TableSessionPlayer; route: Rout
         {link({ page: 'chips' }, 'chips')}
         {link({ page: 'parts' }, 'parts')}
         {link({ page: 'bars' }, 'bars')}
+        {link({ page: 'seats' }, 'seats')}
         {link({ isLandscape: !route.isLandscape }, route.isLandscape ? 'portrait' : 'landscape')}
       </Box>
     </Box>
@@ -167,6 +169,7 @@ function Content({ player, route }: { player: TableSessionPlayer; route: Route }
   if (route.page === 'chips') return <ChipsGallery isLandscape={route.isLandscape} />;
   if (route.page === 'parts') return <PartsGallery />;
   if (route.page === 'bars') return <AppBarsGallery isLandscape={route.isLandscape} />;
+  if (route.page === 'seats') return <SeatsGallery isLandscape={route.isLandscape} />;
   const table = tables().find((t) => t.tableControllerKind === TABLE_KINDS[route.table]);
   if (!table) {
     return <Box sx={{ p: 2, color: '#b0bec5' }}>This table is not open yet: step the session on.</Box>;
