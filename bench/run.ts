@@ -5,6 +5,7 @@ import { runInboundDispatchBench } from './inbound_dispatch.bench';
 import { runLobbySnapshotBench } from './lobby_snapshot.bench';
 import { runPacketReadingBench } from './packet_reading';
 import { runTableReplayBench } from './table_replay.bench';
+import { runTableViewsBench } from './table_views.bench';
 import { runPlayersRenderBench, runTournamentPlayersBench } from './tournament_players.bench';
 
 runPacketReadingBench();
@@ -18,3 +19,4 @@ runHandHistoryPeriodBench();
 await runHandHistoryRenderBench();
 runCompletedTournamentBench();
 await runResultsRenderBench();
+await runTableViewsBench();
