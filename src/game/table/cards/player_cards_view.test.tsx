@@ -3,6 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../utils/logger';
 import { Curves, ManualFrameScheduler } from '../../utils/views/animation_controller';
+import { frameSteps } from '../../utils/views/testing/frame_steps';
 import { FrameSchedulerContext } from '../../utils/views/use_animation';
 import { TableConfig } from '../config/table_config';
 import { TableConfigHeroOffset } from '../config/table_config_hero_offset';
@@ -61,13 +62,7 @@ function table({
     card,
     place,
     middle: config.communityCards[2],
-    /** The first frame of a run, then `ms` more. */
-    run: (ms: number) =>
-      act(() => {
-        frames.advance(0);
-        frames.advance(ms);
-      }),
-    tick: (ms: number) => act(() => frames.advance(ms)),
+    ...frameSteps(frames),
     now: (f: () => void) => act(f),
   };
 }

@@ -5,6 +5,7 @@ import { EstimatingTextMeasurer } from '../../../platform/text_measurer';
 import { loadEnglishForTests } from '../../localization/localization_test_support';
 import { setLogSink } from '../../utils/logger';
 import { Curves, ManualFrameScheduler } from '../../utils/views/animation_controller';
+import { frameSteps } from '../../utils/views/testing/frame_steps';
 import { FrameSchedulerContext } from '../../utils/views/use_animation';
 import { TableConfig } from '../config/table_config';
 import { TableConfigHeroOffset } from '../config/table_config_hero_offset';
@@ -62,12 +63,7 @@ function layer({
     },
     isEmpty: () => (q('[data-testid="table-chips"]') as HTMLElement).style.display === 'none',
     size,
-    run: (ms: number) =>
-      act(() => {
-        frames.advance(0);
-        frames.advance(ms);
-      }),
-    tick: (ms: number) => act(() => frames.advance(ms)),
+    ...frameSteps(frames),
     now: (f: () => void) => act(f),
   };
 }

@@ -319,32 +319,14 @@ export class _TableChipsViewFlowState {
   }
 
   private anteMovement(antes: readonly AnteRecord[]): void {
-    for (const { seatID, anteAmount } of antes) {
-      if (!this.isSeat(seatID)) continue;
-      if (anteAmount > 0) {
-        this.chipAnimationStates[seatID] = S.ante;
-        this.anteChips.set(seatID, this.flyingView(anteAmount));
-      } else {
-        this.chipAnimationStates[seatID] = S.none;
-        this.anteChips.delete(seatID);
-      }
-    }
+    for (const { seatID, anteAmount } of antes) this.setFlying(seatID, anteAmount, S.ante, this.anteChips);
     this.layer.rebuild();
     playAnimation(this.anteAnimationController, 'TableChipsViewFlow ante');
   }
 
   /** The bets fly to the pot; their spots empty as the flight starts, the pot grows when it ends. */
   private pullMovement(bets: readonly number[]): void {
-    bets.forEach((bet, seat) => {
-      if (!this.isSeat(seat)) return;
-      if (bet > 0) {
-        this.chipAnimationStates[seat] = S.pullPot;
-        this.pullPotChips.set(seat, this.flyingView(bet));
-      } else {
-        this.chipAnimationStates[seat] = S.none;
-        this.pullPotChips.delete(seat);
-      }
-    });
+    bets.forEach((bet, seat) => this.setFlying(seat, bet, S.pullPot, this.pullPotChips));
     this.layer.rebuild();
     playAnimation(this.pullPotAnimationController, 'TableChipsViewFlow pullPot');
     this.rebuildBetViews();
@@ -369,6 +351,18 @@ export class _TableChipsViewFlowState {
     playAnimation(this.animationController_awardPots[seat], 'TableChipsViewFlow awardPot');
     this.rebuildPotViews();
     this.layer.rebuild();
+  }
+
+  /** A seat's chips about to fly in a movement of kind `state`; a seat with nothing to move stays still. */
+  private setFlying(seat: number, amount: number, state: _ChipAnimationState, flying: Map<number, _CachedChips>): void {
+    if (!this.isSeat(seat)) return;
+    if (amount > 0) {
+      this.chipAnimationStates[seat] = state;
+      flying.set(seat, this.flyingView(amount));
+    } else {
+      this.chipAnimationStates[seat] = S.none;
+      flying.delete(seat);
+    }
   }
 
   private rebuildPots(): void {

@@ -8,29 +8,17 @@ import { ThemeManager } from '../../controllers/theme_manager';
 import { loadEnglishForTests } from '../../localization/localization_test_support';
 import { setLogSink } from '../../utils/logger';
 import { ManualFrameScheduler } from '../../utils/views/animation_controller';
+import { frameSteps } from '../../utils/views/testing/frame_steps';
 import { FrameSchedulerContext } from '../../utils/views/use_animation';
-import { type SeatSyncData, SeatController, SeatObservables, SeatViewState } from './seat_controller';
+import { SeatController, SeatObservables, SeatViewState } from './seat_controller';
 import { SEAT_PANEL_IMAGES, SeatLayer, SeatView } from './seat_view';
+import { seatSyncRecord } from './testing/seat_sync_record';
 
 setLogSink(() => {});
 loadEnglishForTests();
 afterEach(cleanup);
 
-const player = (over: Partial<SeatSyncData> = {}): SeatSyncData => ({
-  nickname: 'ann',
-  isAllin: false,
-  avatarURL: '',
-  isSittingIn: true,
-  isLeaveAfterHand: false,
-  money: 1234.5,
-  isSittingOutAfterHand: false,
-  isWaitForBB: false,
-  isAutoPostBlinds: false,
-  isMuckLosingHand: false,
-  isAutoTopOff: false,
-  isShowWinningHand: false,
-  ...over,
-});
+const player = seatSyncRecord;
 
 /** A panel on a seat whose clock moves 1 ms at every read, as time passes between a turn and its reading. */
 function panel({ isLandscape = true, isLeftOriented = false, setUp = (_s: SeatController) => {} } = {}) {
@@ -67,11 +55,7 @@ function panel({ isLandscape = true, isLeftOriented = false, setUp = (_s: SeatCo
     },
     panel: () => view.getByTestId('seat-view'),
     commits: () => commits,
-    frames: (ms: number) =>
-      act(() => {
-        frames.advance(0);
-        frames.advanceBy(ms);
-      }),
+    frames: frameSteps(frames).run,
     notify: (f: () => void) => act(f),
   };
 }

@@ -257,6 +257,24 @@ function TextLayer({
   );
 }
 
+/** An animated layer stays in place when hidden, so a running label or timer goes on. */
+function AnimatedLayer(props: {
+  layer: SeatLayer;
+  isLeftOriented: boolean;
+  isShown: boolean;
+  y?: number;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={`seat-${props.layer}`}
+      style={{ ...at(props.layer, props.isLeftOriented, props.y), display: props.isShown ? 'block' : 'none' }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
 function PanelImage({ layer, src, isLeftOriented }: { layer: SeatLayer; src: string; isLeftOriented: boolean }) {
   return (
     <img
@@ -345,8 +363,6 @@ function SeatViewImpl({ seatController, isLeftOriented, onJoin, isLandscape }: S
   const visible = visibleSeatLayers(viewState);
   const shows = (layer: SeatLayer) => visible.has(layer);
   const left = state.isLeftOriented;
-  // The animated layers stay in place when hidden, so a running label or timer goes on.
-  const hidden = (layer: SeatLayer): CSSProperties => ({ display: shows(layer) ? 'block' : 'none' });
   const layers: ReactNode[] = [
     shows(L.seatPanelBackground) && (
       <PanelImage
@@ -369,9 +385,9 @@ function SeatViewImpl({ seatController, isLeftOriented, onJoin, isLandscape }: S
         bold
       />
     ),
-    <div key={L.action} data-testid={`seat-${L.action}`} style={{ ...at(L.action, left), ...hidden(L.action) }}>
+    <AnimatedLayer key={L.action} layer={L.action} isLeftOriented={left} isShown={shows(L.action)}>
       <ActionAnimation actionAnimationController={state.actionAnimationController} isLeftOriented={left} />
-    </div>,
+    </AnimatedLayer>,
     shows(L.seatPanelChrome) && (
       <PanelImage
         key={L.seatPanelChrome}
@@ -380,23 +396,27 @@ function SeatViewImpl({ seatController, isLeftOriented, onJoin, isLandscape }: S
         isLeftOriented={left}
       />
     ),
-    <div
+    <AnimatedLayer
       key={L.progressBar}
-      data-testid={`seat-${L.progressBar}`}
-      style={{ ...at(L.progressBar, left, 62), ...hidden(L.progressBar) }}
+      layer={L.progressBar}
+      isLeftOriented={left}
+      isShown={shows(L.progressBar)}
+      y={62}
     >
       <ProgressIndicatorFlowDelegate
         progressIndicatorController={state.progressIndicatorController}
         isLeftOriented={left}
       />
-    </div>,
-    <div
+    </AnimatedLayer>,
+    <AnimatedLayer
       key={L.countdownText}
-      data-testid={`seat-${L.countdownText}`}
-      style={{ ...at(L.countdownText, left, 62), ...hidden(L.countdownText) }}
+      layer={L.countdownText}
+      isLeftOriented={left}
+      isShown={shows(L.countdownText)}
+      y={62}
     >
       <CounterTextAnimation counterTextController={state.counterTextController} />
-    </div>,
+    </AnimatedLayer>,
     shows(L.avatar) && (
       <div key={L.avatar} data-testid={`seat-${L.avatar}`} style={at(L.avatar, left)}>
         {state.avatar}

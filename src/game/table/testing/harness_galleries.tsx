@@ -16,6 +16,7 @@ import { SoundSettingsIcon } from '../misc/sound_settings_icon';
 import { TableProgrammatic } from '../misc/table_programmatic';
 import { type SeatSyncData, SeatController } from '../seat/seat_controller';
 import { SeatView } from '../seat/seat_view';
+import { seatSyncRecord } from '../seat/testing/seat_sync_record';
 
 const FELT = lightenArgb(ThemeManager.backgroundColor, 0.06);
 const caption = { color: '#cfd8dc', fontSize: 11, fontFamily: '"Noto Sans", sans-serif' } as const;
@@ -189,21 +190,7 @@ export function SeatsGallery({ isLandscape }: { isLandscape: boolean }) {
     const seated =
       (nickname: string, money: number, options: Partial<SeatSyncData> = {}) =>
       (s: SeatController) =>
-        s.sync({
-          nickname,
-          isAllin: false,
-          avatarURL: '',
-          isSittingIn: true,
-          isLeaveAfterHand: false,
-          money,
-          isSittingOutAfterHand: false,
-          isWaitForBB: false,
-          isAutoPostBlinds: false,
-          isMuckLosingHand: false,
-          isAutoTopOff: false,
-          isShowWinningHand: false,
-          ...options,
-        });
+        s.sync(seatSyncRecord({ nickname, money, ...options }));
     const cases: [string, (s: SeatController) => void][] = [
       ['sitting in', seated('ann', 1234.5)],
       ['13 characters, 12 or more', seated('thirteen char', 1234567.89)],

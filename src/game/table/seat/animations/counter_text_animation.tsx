@@ -1,8 +1,8 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useRef } from 'react';
 import { AnimationStatus } from '../../../utils/views/animation_controller';
 import { cssFontFamily } from '../../../utils/views/fonts';
-import { useAnimationController } from '../../../utils/views/use_animation';
 import type { CounterTextController } from './turn_timer_controllers';
+import { useTurnTimerAnimation } from './use_turn_timer_animation';
 
 /** The slot over the turn bar. */
 export const TURN_TIMER_WIDTH = 127;
@@ -15,42 +15,18 @@ const CIRCLE = Math.min(32, TURN_TIMER_HEIGHT);
  * Every value it is given starts it afresh from that time; below 1 ms it hides at once.
  */
 function CounterTextAnimationImpl({ counterTextController }: { counterTextController: CounterTextController }) {
-  const animation = useAnimationController({ duration: 0 });
   const slot = useRef<HTMLDivElement | null>(null);
   const number = useRef<HTMLSpanElement | null>(null);
-
-  useEffect(() => {
-    let startSeconds = 0;
-    let shown = -1;
-    const paint = () => {
-      const isShown = animation.status === AnimationStatus.forward;
-      if (slot.current) slot.current.style.display = isShown ? 'block' : 'none';
-      if (!isShown) return;
-      const seconds = Math.round(startSeconds * (1 - animation.value));
-      if (seconds !== shown && number.current) number.current.textContent = String(seconds);
-      shown = seconds;
-    };
-    const setUp = () => {
-      animation.stop();
-      animation.reset();
-      const ms = counterTextController.timeRemainingMS;
-      if (counterTextController.isShown) {
-        startSeconds = counterTextController.startSeconds;
-        animation.duration = ms;
-        animation.forward();
-      }
-      paint();
-    };
-    setUp();
-    animation.addListener(paint);
-    animation.addStatusListener(paint);
-    counterTextController.addListener(setUp);
-    return () => {
-      animation.removeListener(paint);
-      animation.removeStatusListener(paint);
-      counterTextController.removeListener(setUp);
-    };
-  }, [counterTextController, animation]);
+  const shown = useRef(-1);
+  useTurnTimerAnimation(counterTextController, (animation) => {
+    const isShown = animation.status === AnimationStatus.forward;
+    if (slot.current) slot.current.style.display = isShown ? 'block' : 'none';
+    if (!isShown) return;
+    // From the whole seconds it was given down to 0, rounded.
+    const seconds = Math.round(counterTextController.startSeconds * (1 - animation.value));
+    if (seconds !== shown.current && number.current) number.current.textContent = String(seconds);
+    shown.current = seconds;
+  });
 
   return (
     <div

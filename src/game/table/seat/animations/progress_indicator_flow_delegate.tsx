@@ -1,9 +1,9 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useRef } from 'react';
 import { logger } from '../../../utils/logger';
 import { AnimationStatus } from '../../../utils/views/animation_controller';
-import { useAnimationController } from '../../../utils/views/use_animation';
 import { TURN_TIMER_HEIGHT, TURN_TIMER_WIDTH } from './counter_text_animation';
 import type { ProgressIndicatorController } from './turn_timer_controllers';
+import { useTurnTimerAnimation } from './use_turn_timer_animation';
 
 export const PROGRESS_BACKGROUND_IMAGE = 'assets/imagesRadidudThemeWebP/seats/seatPanel_progress_background.webp';
 export const BAR_WIDTH = 109;
@@ -46,48 +46,28 @@ function ProgressIndicatorFlowDelegateImpl({
   progressIndicatorController,
   isLeftOriented,
 }: ProgressIndicatorFlowDelegateProps) {
-  const animation = useAnimationController({ duration: 0 });
   const box = useRef<HTMLDivElement | null>(null);
   const bar = useRef<HTMLDivElement | null>(null);
-
-  useEffect(() => {
-    let stage: TurnBarStage | null = null;
-    const paint = () => {
+  const stage = useRef<TurnBarStage | null>(null);
+  useTurnTimerAnimation(
+    progressIndicatorController,
+    (animation) => {
       const isShown = animation.status === AnimationStatus.forward;
       if (box.current) box.current.style.display = isShown ? 'block' : 'none';
       const el = bar.current;
       if (!isShown || !el) return;
       const t = animation.value;
       const now = turnBarStage(t);
-      if (now !== stage) {
-        stage = now;
+      if (now !== stage.current) {
+        stage.current = now;
         el.style.backgroundImage = gradient(now);
         el.dataset.stage = now;
       }
       // The gradient runs top to bottom, so squeezing it sideways keeps its look.
       el.style.transform = isLeftOriented ? `scaleX(${1 - t})` : `translateX(${BAR_WIDTH * t}px)`;
-    };
-    const setUp = () => {
-      const ms = progressIndicatorController.timeRemainingMS;
-      log.log(`setupAnimation() timeRemainingMS: ${ms}`);
-      animation.stop();
-      animation.reset();
-      if (progressIndicatorController.isShown) {
-        animation.duration = ms;
-        animation.forward();
-      }
-      paint();
-    };
-    setUp();
-    animation.addListener(paint);
-    animation.addStatusListener(paint);
-    progressIndicatorController.addListener(setUp);
-    return () => {
-      animation.removeListener(paint);
-      animation.removeStatusListener(paint);
-      progressIndicatorController.removeListener(setUp);
-    };
-  }, [progressIndicatorController, animation, isLeftOriented]);
+    },
+    (ms) => log.log(`setupAnimation() timeRemainingMS: ${ms}`),
+  );
 
   return (
     <div

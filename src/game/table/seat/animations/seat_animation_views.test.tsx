@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { loadEnglishForTests } from '../../../localization/localization_test_support';
 import { setLogSink } from '../../../utils/logger';
 import { ManualFrameScheduler } from '../../../utils/views/animation_controller';
+import { frameSteps } from '../../../utils/views/testing/frame_steps';
 import { FrameSchedulerContext } from '../../../utils/views/use_animation';
 import { TableConfig } from '../../config/table_config';
 import { TableConfigHeroOffset } from '../../config/table_config_hero_offset';
@@ -24,17 +25,7 @@ afterEach(cleanup);
 function mount(element: ReactElement) {
   const clock = new ManualFrameScheduler();
   const view = render(<FrameSchedulerContext.Provider value={clock}>{element}</FrameSchedulerContext.Provider>);
-  return {
-    view,
-    /** Moves the frame clock; a run's clock starts at the first frame after it is started. */
-    tick: (ms: number) => act(() => clock.advance(ms)),
-    /** The first frame of a run, then `ms` more in frames of 16 ms. */
-    run: (ms: number) =>
-      act(() => {
-        clock.advance(0);
-        clock.advanceBy(ms);
-      }),
-  };
+  return { view, ...frameSteps(clock) };
 }
 
 const isShown = (el: HTMLElement) => el.style.display !== 'none';
