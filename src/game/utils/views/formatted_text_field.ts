@@ -4,14 +4,23 @@ import type { DecimalTextInputFormatter, TextEditingValue } from './decimal_text
 /**
  * Binds a controlled <input> to a formatter: every edit goes through `formatEditUpdate`,
  * and the caret is put back where the formatter says (the old one on a refused edit).
+ * `onEdited` hears each edit that changed the text, with the text the field keeps.
  */
-export function useFormattedTextField(formatter: DecimalTextInputFormatter, initialText = '') {
+export function useFormattedTextField(
+  formatter: DecimalTextInputFormatter,
+  initialText = '',
+  onEdited?: (text: string) => void,
+) {
   const [value, setValue] = useState<TextEditingValue>({
     text: initialText,
     selection: { start: initialText.length, end: initialText.length },
   });
   const inputRef = useRef<HTMLInputElement | null>(null);
   const lastRef = useRef(value);
+  const onEditedRef = useRef(onEdited);
+  useLayoutEffect(() => {
+    onEditedRef.current = onEdited;
+  });
   // Bumped on every edit so that a refused edit (same value) still restores the input.
   const [edit, setEdit] = useState(0);
 
@@ -29,10 +38,12 @@ export function useFormattedTextField(formatter: DecimalTextInputFormatter, init
         text: input.value,
         selection: { start: input.selectionStart ?? input.value.length, end: input.selectionEnd ?? input.value.length },
       };
-      const result = formatter.formatEditUpdate(lastRef.current, next);
+      const previous = lastRef.current;
+      const result = formatter.formatEditUpdate(previous, next);
       lastRef.current = result;
       setValue(result);
       setEdit((n) => n + 1);
+      if (result.text !== previous.text) onEditedRef.current?.(result.text);
     },
     [formatter],
   );
