@@ -84,7 +84,7 @@ export const TimeBankButton = memo(function TimeBankButton({ text, onTap }: { te
 export function ButtonRow({ slots, isLandscape }: { slots: readonly ReactNode[]; isLandscape: boolean }) {
   return (
     <Box
-      data-testid="bet-button-row"
+      data-testid="bet-buttons"
       sx={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-end', gap: `${GAP}px`, width: '100%' }}
     >
       {slots.map((slot, i) => (

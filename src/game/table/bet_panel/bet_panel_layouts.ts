@@ -64,7 +64,13 @@ export type BetPanelLayout =
       readonly kind: 'premoves';
       readonly slots: readonly [PremoveButton | null, PremoveButton | null, PremoveButton | null];
     }
-  | { readonly kind: 'prompt'; readonly id: string; readonly text: string; readonly yes: PanelButton; readonly no: PanelButton }
+  | {
+      readonly kind: 'prompt';
+      readonly id: string;
+      readonly text: string;
+      readonly yes: PanelButton;
+      readonly no: PanelButton;
+    }
   | {
       readonly kind: 'winningHand';
       readonly cards: readonly CardViewController[];
@@ -80,7 +86,10 @@ export type BetPanelLayout =
       readonly onOpenList: () => void;
       readonly submit: PanelButton;
     }
-  | { readonly kind: 'buttonRow'; readonly slots: readonly [PanelButton | null, PanelButton | null, PanelButton | null] }
+  | {
+      readonly kind: 'buttonRow';
+      readonly slots: readonly [PanelButton | null, PanelButton | null, PanelButton | null];
+    }
   | { readonly kind: 'imBack'; readonly button: PanelButton };
 
 export const EMPTY_LAYOUT: BetPanelLayout = Object.freeze({ kind: 'none' });
@@ -142,19 +151,15 @@ export enum _BlindOptionsStates {
 const S = _BlindOptionsStates;
 
 // The blind flags in the order they are tested, with the kind and the move each one gives.
-const BLIND_FLAGS: readonly [
-  keyof BlindOptions & `post${string}`,
-  _BlindOptionsStates,
-  _BlindOptionsStates,
-  MoveID,
-][] = [
-  ['postSB', S.postSB, S.postSBAnte, MoveID.postSB],
-  ['postBB', S.postBB, S.postBBAnte, MoveID.postBB],
-  ['postNewBB', S.postNewBB, S.postNewBBAnte, MoveID.postNewBB],
-  ['postMissedSB', S.postMissedSB, S.postMissedSBAnte, MoveID.postMissedSB],
-  ['postMissedBB', S.postMissedBB, S.postMissedBBAnte, MoveID.postMissedBB],
-  ['postMissedSBandBB', S.postMissedSBandBB, S.postMissedSBandBBAnte, MoveID.postMissedSBandBB],
-];
+const BLIND_FLAGS: readonly [keyof BlindOptions & `post${string}`, _BlindOptionsStates, _BlindOptionsStates, MoveID][] =
+  [
+    ['postSB', S.postSB, S.postSBAnte, MoveID.postSB],
+    ['postBB', S.postBB, S.postBBAnte, MoveID.postBB],
+    ['postNewBB', S.postNewBB, S.postNewBBAnte, MoveID.postNewBB],
+    ['postMissedSB', S.postMissedSB, S.postMissedSBAnte, MoveID.postMissedSB],
+    ['postMissedBB', S.postMissedBB, S.postMissedBBAnte, MoveID.postMissedBB],
+    ['postMissedSBandBB', S.postMissedSBandBB, S.postMissedSBandBBAnte, MoveID.postMissedSBandBB],
+  ];
 
 /** The prompt's kind and the move of its Yes (none for a record without a blind flag). */
 export function blindPrompt(o: BlindOptions): { kind: _BlindOptionsStates; move: MoveID | null } {

@@ -48,9 +48,7 @@ function PremoveToggle({ button }: { button: PremoveButton }) {
       data-testid={`bet-button-${button.id}`}
       aria-pressed={button.isSelected}
       onClick={button.onTap}
-      startIcon={
-        <Icon sx={{ fontSize: button.isSelected ? 18 : 0, width: button.isSelected ? 18 : 0 }}>check</Icon>
-      }
+      startIcon={<Icon sx={{ fontSize: button.isSelected ? 18 : 0, width: button.isSelected ? 18 : 0 }}>check</Icon>}
       sx={{
         ...TAKES_TAPS,
         width: '100%',
@@ -218,7 +216,10 @@ export function ImBackLayout({ layout, isLandscape }: { layout: LayoutOf<'imBack
 /** The fast-fold row: the button in the first slot. */
 export function ButtonRowLayout({ layout, isLandscape }: { layout: LayoutOf<'buttonRow'>; isLandscape: boolean }) {
   return (
-    <Box data-testid="bet-layout-buttonRow" sx={{ display: 'flex', alignItems: 'flex-end', height: '100%', width: '100%' }}>
+    <Box
+      data-testid="bet-layout-buttonRow"
+      sx={{ display: 'flex', alignItems: 'flex-end', height: '100%', width: '100%' }}
+    >
       <PanelButtonRow slots={layout.slots} isLandscape={isLandscape} />
     </Box>
   );

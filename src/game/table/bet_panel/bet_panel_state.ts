@@ -154,7 +154,13 @@ export class BetPanelState extends ChangeNotifier {
         return this.build_postBlindsRequest(c.payloadOf(K.postBlindsRequest)!);
       case K.premoveOptionsVesk: {
         const p = c.payloadOf(K.premoveOptionsVesk)!;
-        return this.build_premoveOptionsVesk(p.premoveID, p.heroSeat, p.isCan_FOLD, p.isCan_CHECK_FOLD, p.isCan_CHECK_CALL);
+        return this.build_premoveOptionsVesk(
+          p.premoveID,
+          p.heroSeat,
+          p.isCan_FOLD,
+          p.isCan_CHECK_FOLD,
+          p.isCan_CHECK_CALL,
+        );
       }
       case K.playerOptions:
         return this.playerOptions(c.payloadOf(K.playerOptions)!);
@@ -315,7 +321,13 @@ export class BetPanelState extends ChangeNotifier {
 
   private button(id: string, key: string, onTap: () => void, amount?: number, disabled = false): PanelButton {
     const shown = amount === undefined ? undefined : Utils.formatChips(amount, true);
-    return { id, text: Loc(key), amount: shown, onTap, disabled: disabled || (amount !== undefined && !isSendableAmount(amount)) };
+    return {
+      id,
+      text: Loc(key),
+      amount: shown,
+      onTap,
+      disabled: disabled || (amount !== undefined && !isSendableAmount(amount)),
+    };
   }
 
   private timeBankButton(seat: number, seconds: number): PanelButton {
@@ -332,7 +344,14 @@ export class BetPanelState extends ChangeNotifier {
     const shown = this.betPanelWidget;
     const wasPending = this.isTimerPending && isBettingLayout(shown);
     const last = this.lastMoveOptions;
-    if (wasPending && o.hurryUp === 1 && last && isBettingLayout(shown) && shown.options === last && isOptionsMatch(last, o)) {
+    if (
+      wasPending &&
+      o.hurryUp === 1 &&
+      last &&
+      isBettingLayout(shown) &&
+      shown.options === last &&
+      isOptionsMatch(last, o)
+    ) {
       // A reminder of the turn on screen: the layout stays with the player's amount; the time starts again.
       this.lastMoveOptions = null;
       this.setupTimer(o.timeOutSeconds);
@@ -399,7 +418,9 @@ export class BetPanelState extends ChangeNotifier {
   }
 
   build_limitCallFold(o: MoveOptions, showTimeBank: boolean): void {
-    this.show(this.limitLayout(o, showTimeBank, [this.foldButton(o, false), this.callButton(o.heroSeat, o.callAmount), null]));
+    this.show(
+      this.limitLayout(o, showTimeBank, [this.foldButton(o, false), this.callButton(o.heroSeat, o.callAmount), null]),
+    );
   }
 
   build_limitRaiseCallFold(o: MoveOptions, showTimeBank: boolean, raiseTo: number): void {
@@ -700,7 +721,11 @@ export class BetPanelState extends ChangeNotifier {
     this.setupTimer(o.timeOutSeconds);
   }
 
-  private dealersChoiceDialog(o: DealersChoicePromptOptions, title: string, list: readonly GameTypeIDLabelModel[]): void {
+  private dealersChoiceDialog(
+    o: DealersChoicePromptOptions,
+    title: string,
+    list: readonly GameTypeIDLabelModel[],
+  ): void {
     this.closeDialog();
     const prompt = this.promptID;
     const dialog = this.dialogs.dealersChoiceList(title, list, (gameTypeID) => {
@@ -722,7 +747,16 @@ export class BetPanelState extends ChangeNotifier {
     if (d) {
       const a = this.address();
       // A game type id, not money: it goes out unscaled.
-      d.doMove(a.gameTypeID, a.gameTourneyID, a.tableID, a.playerID, heroSeat, MoveID.dealersChoiceGame, converted, false);
+      d.doMove(
+        a.gameTypeID,
+        a.gameTourneyID,
+        a.tableID,
+        a.playerID,
+        heroSeat,
+        MoveID.dealersChoiceGame,
+        converted,
+        false,
+      );
     }
     this.playerMoved();
   }

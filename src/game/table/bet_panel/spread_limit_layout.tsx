@@ -74,7 +74,12 @@ const StepButton = memo(function StepButton({
   const label = isMinus ? '-' : '+';
   if (isLandscape) {
     return (
-      <IconButton aria-label={label} data-testid={`bet-step-${which}`} onClick={onTap} sx={{ ...TAKES_TAPS, ...OWN_PAINT, p: '4px' }}>
+      <IconButton
+        aria-label={label}
+        data-testid={`bet-step-${which}`}
+        onClick={onTap}
+        sx={{ ...TAKES_TAPS, ...OWN_PAINT, p: '4px' }}
+      >
         <Icon sx={{ fontSize: 20 }}>{isMinus ? 'remove_circle_outline' : 'add_circle_outline'}</Icon>
       </IconButton>
     );
@@ -177,7 +182,13 @@ function SpreadButtonRow({ state, values: v }: { state: BetPanelState; values: S
     <ButtonRow
       isLandscape={isLandscape}
       slots={[
-        <ActionButton key="fold" id="fold" text={Loc('Fold')} onTap={state.spreadFoldTapped} isLandscape={isLandscape} />,
+        <ActionButton
+          key="fold"
+          id="fold"
+          text={Loc('Fold')}
+          onTap={state.spreadFoldTapped}
+          isLandscape={isLandscape}
+        />,
         second,
         <ActionButton
           key="amount"
@@ -229,7 +240,10 @@ export function SpreadLimitLayout({ state, values: v }: { state: BetPanelState; 
   if (isLandscape) {
     const entry = state.textEditingController;
     return (
-      <Box data-testid="bet-layout-spread" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', width: '100%' }}>
+      <Box
+        data-testid="bet-layout-spread"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', width: '100%' }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', height: 44, width: '100%' }}>
           <Box sx={{ flex: 'none', height: '100%' }}>{quickBets}</Box>
           <AmountEntry
@@ -245,9 +259,7 @@ export function SpreadLimitLayout({ state, values: v }: { state: BetPanelState; 
         </Box>
         <Box sx={{ height: 10 }} />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%' }}>
-          {v.showTimeBank && (
-            <TimeBankButton text={LocArg('TimeX', [v.timeBank])} onTap={state.spreadTimeBankTapped} />
-          )}
+          {v.showTimeBank && <TimeBankButton text={LocArg('TimeX', [v.timeBank])} onTap={state.spreadTimeBankTapped} />}
           {minus}
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', ...OWN_PAINT }}>{amountSlider}</Box>
           {plus}
@@ -258,11 +270,24 @@ export function SpreadLimitLayout({ state, values: v }: { state: BetPanelState; 
     );
   }
   return (
-    <Box data-testid="bet-layout-spread" sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', width: '100%', height: '100%' }}>
+    <Box
+      data-testid="bet-layout-spread"
+      sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', width: '100%', height: '100%' }}
+    >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         {/* The slider stands upright at the right of a 300 by 300 box, its low end at the bottom. */}
         <Box sx={{ width: 300, height: 300, position: 'relative', ...OWN_PAINT }}>
-          <Box sx={{ position: 'absolute', left: 270 - 20, top: 12, width: 40, height: 300 - 24, display: 'flex', justifyContent: 'center' }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              left: 270 - 20,
+              top: 12,
+              width: 40,
+              height: 300 - 24,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
             {amountSlider}
           </Box>
         </Box>

@@ -31,7 +31,14 @@ export const WagerXButtons = memo(function WagerXButtons({
   return (
     <Box
       data-testid="quick-bets"
-      sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '4px', height: '100%', contain: 'layout paint' }}
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: '4px',
+        height: '100%',
+        contain: 'layout paint',
+      }}
     >
       {models
         .filter((m) => m.isPreflop === isPreflop)
