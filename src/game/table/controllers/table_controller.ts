@@ -384,7 +384,8 @@ export class TableController extends ObservableController<TableObservables, Tabl
       table.previousHandNumber,
     );
     const board = [table.boardCard1, table.boardCard2, table.boardCard3, table.boardCard4, table.boardCard5];
-    const boardCards = board.filter((c) => c !== -2).length;
+    // Only faces count as dealt: a synchronisation marks an undealt card -1 as well as -2.
+    const boardCards = board.filter((c) => Number.isInteger(c) && c >= 0 && c <= 51).length;
     m.street = boardCards === 3 ? 1 : boardCards === 4 ? 2 : boardCards === 5 ? 3 : 0;
     m.heroSeatID = table.heroSeatID;
     this.dealerButtonController.sync(table.dealerButtonSeatID);

@@ -160,6 +160,17 @@ describe('a full synchronisation through the inbound dispatcher', () => {
     expect(f.table.communityCardsController.model.cards).toEqual(board);
   });
 
+  it.each([
+    // A synchronisation marks the cards still to come -1: a pre-flop, a flop and a river table.
+    [[-1, -1, -1, -1, -1], 0],
+    [[0, 13, 26, -1, -1], 1],
+    [[0, 13, 26, 39, 51], 3],
+  ])('board %j with undealt cards as -1 sets street %i', (board, street) => {
+    const f = openCash();
+    dispatch(new TableEventWriter(CASH, { eventNumber: 3 }).sync({ seats: [seat(0, 'ann')], board }));
+    expect(f.table.tableModel.street).toBe(street);
+  });
+
   it("applies the hero's bet in front silently while the hero's seat and cards notify", () => {
     const f = openCash();
     const chips: string[] = [];
