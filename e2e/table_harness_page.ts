@@ -35,6 +35,8 @@ export type HarnessMethod =
   | 'tables'
   | 'sentRequests'
   | 'measureChipsText'
+  | 'betPanelLayouts'
+  | 'showBetPanel'
   | 'frames.freeze'
   | 'frames.advance'
   | 'frames.resume';

@@ -106,7 +106,7 @@ describe('the limit layouts', () => {
       'betMin equal to betMax is a limit bet',
     ],
     [{ canBet: false, canRaise: false, canFold: false }, ['call Call\n0.50'], 'no Fold without canFold'],
-  ])('%j shows %j (%s)', (fields, slots) => {
+  ])('%j shows %j (%s)', (fields, slots, _why) => {
     const f = renderBetPanel();
     act(() => f.controller.playerOptions(moveOptions({ ...limit, ...fields })));
     expect(layoutKind()).toBe('limit');

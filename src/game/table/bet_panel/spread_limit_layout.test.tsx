@@ -29,7 +29,11 @@ const slide = (value: number) => act(() => fireEvent.change(slider(), { target: 
 const entry = () => screen.getByTestId('bet-entry') as HTMLInputElement;
 const type = (text: string) => act(() => fireEvent.change(entry(), { target: { value: text } }));
 const quickBets = () => screen.getAllByTestId('quick-bet') as HTMLButtonElement[];
-const lastMove = (f: BetPanelFixture) => f.requests.filter((r) => r[0] === 16).at(-1)?.slice(5);
+const lastMove = (f: BetPanelFixture) =>
+  f.requests
+    .filter((r) => r[0] === 16)
+    .at(-1)
+    ?.slice(5);
 
 /** Raising over a call: the call 2, the bet to match 4, raises of 4 to 20 (so the hero has 2 in). */
 const RAISE: Partial<MoveOptionsFields> = {
@@ -69,7 +73,7 @@ describe('the quick bets', () => {
     [2, {}, ['2x', '2.5x', '2.7x', 'Pot'], 'pot limit preflop'],
     [1, { bettingRound: 2 }, ['33%', '50%', '75%', '100%'], 'a later street'],
     [33, { dealersChoice_gameTypeID: 7 }, ['2x', '2.5x', '2.7x', 'Pot'], "the dealer's choice game decides"],
-  ])('at game type %i with %j read %j (%s)', (gameTypeID, over, labels) => {
+  ])('at game type %i with %j read %j (%s)', (gameTypeID, over, labels, _why) => {
     raising(over, { gameTypeID });
     expect(quickBets().map((b) => b.textContent)).toEqual(labels);
   });
@@ -194,6 +198,30 @@ describe('the raise entry', () => {
     expect([amountOf('raise'), entry().value]).toEqual(['1,000', '1000']);
     tap('raise');
     expect(lastMove(f)).toEqual([3, 3, 998]);
+  });
+});
+
+describe('the buttons', () => {
+  it('Fold folds at once when there is a call, Call calls, RaiseTo raises the chosen increment', () => {
+    const f = raising();
+    tap('call');
+    expect(lastMove(f)).toEqual([3, 1, 200]);
+    act(() => f.controller.playerOptions(moveOptions(RAISE)));
+    tap('fold');
+    expect(lastMove(f)).toEqual([3, 4, 0]);
+    expect(DialogRegistry.instance.openCount).toBe(0);
+    act(() => f.controller.playerOptions(moveOptions(RAISE)));
+    slide(11);
+    tap('raise');
+    expect(lastMove(f)).toEqual([3, 3, 1100]);
+  });
+
+  it('Fold asks first when the hero could check', () => {
+    const f = renderBetPanel();
+    act(() => f.controller.playerOptions(moveOptions(BET)));
+    tap('fold');
+    expect(DialogRegistry.instance.openCount).toBe(1);
+    expect(f.requests).toEqual([]);
   });
 });
 

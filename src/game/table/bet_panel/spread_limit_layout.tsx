@@ -15,6 +15,7 @@ import type { BetPanelState } from './bet_panel_state';
 import {
   _SpreadLimitButtonState as Spread,
   entryMaxLength,
+  isSendableAmount,
   isWithin,
   shownAmount,
   type SliderSetup,
@@ -168,15 +169,22 @@ function SpreadButtonRow({ state, values: v }: { state: BetPanelState; values: S
   const second =
     v.kind === Spread.nlRaiseCallFold ? (
       <ActionButton
+        key="call"
         id="call"
         text={Loc('Call')}
         amount={Utils.formatChips(v.callAmount, true)}
-        disabled={!isWithin(v.callAmount, 0, Infinity)}
+        disabled={!isSendableAmount(v.callAmount)}
         onTap={state.spreadCallTapped}
         isLandscape={isLandscape}
       />
     ) : (
-      <ActionButton id="check" text={Loc('Check')} onTap={state.spreadCheckTapped} isLandscape={isLandscape} />
+      <ActionButton
+        key="check"
+        id="check"
+        text={Loc('Check')}
+        onTap={state.spreadCheckTapped}
+        isLandscape={isLandscape}
+      />
     );
   return (
     <ButtonRow

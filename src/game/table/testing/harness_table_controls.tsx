@@ -1,12 +1,14 @@
 /**
- * The table test page's views off the table: the left half of a landscape table's bottom row (the
- * hand-for-hand label, the sit-out control, the chat panel) and a page of every app bar of the layout.
+ * The table test page's views off the table: a landscape table's bottom row (the hand-for-hand label,
+ * the sit-out control and the chat panel at the left, the bet panel at the right) and a page of every
+ * app bar of the layout.
  */
 import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
 import { GameAppBar } from '../../app_bars/game_app_bar';
 import { GameAppBarController } from '../../app_bars/game_app_bar_controller';
 import { ScalableBox } from '../../utils/views/scalable_box';
+import { BET_PANEL_WIDTH, BetPanel } from '../bet_panel/bet_panel';
 import { TableChat } from '../chat/table_chat';
 import type { TableController } from '../controllers/table_controller';
 import { SitOutNextHandAndExpandWidget } from '../misc/sit_out_next_hand_and_expand';
@@ -15,7 +17,13 @@ import { HandForHandLabel } from '../overlays/hand_for_hand_label';
 import { TableFamily } from '../table_stub';
 import { TablingSetting } from '../tabling_setting';
 
-/** The left half of a landscape table's bottom row, in its 440 by 200 box scaled to fit, at the bottom left. */
+/** The page gives the landscape bet panel a box 400 by 200. */
+const LANDSCAPE_BET_PANEL_HEIGHT = 200;
+
+/**
+ * A landscape table's bottom row: at the left the 440 by 200 box of the label, control and chat,
+ * scaled to fit at the bottom left; at the right the bet panel's box at the bottom right.
+ */
 export function LandscapeBottomRow({ table }: { table: TableController }) {
   const hasChat = table.family !== TableFamily.fastPoker;
   return (
@@ -47,7 +55,14 @@ export function LandscapeBottomRow({ table }: { table: TableController }) {
           }
         />
       </Box>
-      <Box sx={{ flex: 1 }} />
+      {/* The right half: the bet panel in its 400 by 200 box, scaled to fit, at the bottom right. */}
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end' }}>
+        <ScalableBox
+          width={BET_PANEL_WIDTH}
+          height={LANDSCAPE_BET_PANEL_HEIGHT}
+          child={<BetPanel betPanelController={table.betPanelController} isLandscape={true} />}
+        />
+      </Box>
     </Box>
   );
 }

@@ -17,6 +17,7 @@
  * A view that needs more of the session (a prompt, an overlay, a countdown) gets it by adding steps
  * to `recordTableSession` and re-recording the file: `node --import tsx scripts/record_table_session.ts`.
  * Views animate on the page's frame clock (`FrameSchedulerContext`), which tests freeze and step.
+ * `showBetPanel(table, layout)` puts any layout of the bet panel on a table (`BET_PANEL_SHOWCASE`).
  */
 import '@fontsource/noto-sans/400.css';
 import '@fontsource/noto-sans/700.css';
@@ -33,6 +34,7 @@ import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
 import languageFile from '../../../../public/assets/languages/English-UTF-8.txt?raw';
 import { GameManager } from '../../controllers/game_manager';
+import { DialogHost } from '../../dialogs/dialog_host';
 import { ThemeManager } from '../../controllers/theme_manager';
 import { iconFontStyles } from '../../home/root_view';
 import { LocalizationTemp } from '../../localization/localization_temp';
@@ -41,6 +43,7 @@ import { VandryAdaptiveSetting, type ViewSize } from '../../settings/vandry_adap
 import { useNotifier } from '../../utils/use_notifier';
 import { setLogSink } from '../../utils/logger';
 import { FrameSchedulerContext } from '../../utils/views/use_animation';
+import { BET_PANEL_SHOWCASE } from '../bet_panel/testing/bet_panel_showcase';
 import { chipsTextMeasurer, measureChipsText } from '../chips/chips_layout';
 import type { TableController } from '../controllers/table_controller';
 import { TableControllerFactory } from '../controllers/table_controller_factory';
@@ -107,6 +110,7 @@ function tableSummary(t: TableController) {
     highlights: t.communityCardsController.model.highlights,
     heroSeatID: hero,
     heroCards: hero >= 0 ? t.playerCardsController.model.cards[hero].cards.map((c) => c.cardIndex) : [],
+    betPanel: t.betPanelController.observable ?? null,
   };
 }
 
@@ -233,6 +237,14 @@ async function main(): Promise<void> {
       state: () => ConnectedStateHolder.state,
       tables: () => tables().map(tableSummary),
       sentRequests: () => player.sentRequests.map((r) => r.slice()),
+      /** The panel layouts the page can show, and one of them shown on a table's own bet-panel controller. */
+      betPanelLayouts: Object.keys(BET_PANEL_SHOWCASE),
+      showBetPanel: (table: TableChoice, layout: string) => {
+        const t = tables().find((c) => c.tableControllerKind === TABLE_KINDS[table]);
+        const show = BET_PANEL_SHOWCASE[layout];
+        if (!t || !show) throw new Error(`no table ${table} or no layout ${layout}`);
+        show(t.betPanelController, Math.max(0, t.tableModel.heroSeatID));
+      },
       /** A chips label's text as the table-chips layer measures it, once the fonts are in. */
       measureChipsText: async (text: string, fontSize: number) => {
         await chipsTextMeasurer().ready();

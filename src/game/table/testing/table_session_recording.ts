@@ -206,6 +206,8 @@ export function recordTableSession(): SessionStep[] {
   // A tenth hand played out move by move, for the seat panels, the hole cards and the chips.
   recordSeatsHand(r, ring, ringSeats, RING_HERO_SEAT, deck(10));
 
+  betPanelSteps(r, ring, ringSeats);
+
   // A sit-and-go table, in tournament chips.
   r.action(SessionStepKind.openTable, 'tournament: table opened', 500, openTablePayload(TOURNAMENT_TABLE));
   const tourney = new TableEventWriter(TOURNAMENT_TABLE, { eventNumber: 40, handNumber: 900 });
@@ -341,4 +343,127 @@ function recordNoticesAndChat(
     new BufferList().int(122).int(p.gameTypeID).int(p.poolID).int(p.secondTableID),
     pool.sync({ seats: poolSeats, heroSeatID: hero.seatID, dealerSeatID: 0 }),
   ]);
+}
+
+// --- The hero's action panel ----------------------------------------------------------------
+// One more cash hand in which the server asks the hero: the big blind, pre-moves while the others
+// act, the turn preflop (and its hurry-up reminder), the turn on the flop, and after the others
+// fold, which cards of the won hand to show.
+
+/** 102: the blind to post, in wire units. */
+function blindRequest(w: TableEventWriter, amount: number, timeOutSeconds: number): BufferList {
+  const b = w.ta(102).double(amount);
+  // small, big, new big, missed small, missed big, missed both, ante
+  for (const flag of [false, true, false, false, false, false, false]) b.bool(flag);
+  return b.double(0).int(timeOutSeconds);
+}
+
+/** 290: the pre-moves the hero may choose, and the one the server holds. */
+function premoveOptions(w: TableEventWriter, premoveID: number): BufferList {
+  return w.ta(290).int(premoveID).bool(true).bool(true).bool(true);
+}
+
+interface TurnOptions {
+  readonly hurryUp: number;
+  readonly canCall: boolean;
+  readonly canCheck: boolean;
+  readonly canBet: boolean;
+  readonly canRaise: boolean;
+  /** In wire units, as the amounts below. */
+  readonly callAmount: number;
+  readonly betMin: number;
+  readonly betMax: number;
+  readonly raiseMin: number;
+  readonly raiseMax: number;
+  readonly currentBet: number;
+}
+
+/** 29: the hero's betting choices, with 15 seconds to act and 30 of time bank. */
+function playerOptions(w: TableEventWriter, o: TurnOptions): BufferList {
+  return w
+    .ta(29)
+    .int(o.hurryUp)
+    .bool(o.canCall)
+    .bool(o.canCheck)
+    .bool(o.canBet)
+    .double(o.callAmount)
+    .double(o.betMin)
+    .double(o.betMax)
+    .bool(o.canRaise)
+    .double(o.raiseMin)
+    .double(o.raiseMax)
+    .int(15)
+    .double(o.currentBet)
+    .bool(true)
+    .double(30_000)
+    .bool(true);
+}
+
+function betPanelSteps(r: Recording, w: TableEventWriter, seats: ReplaySeat[]): void {
+  const bigBlind = 200;
+  const n = seats.length;
+  const dealerIndex = (RING_HERO_SEAT + n - 2) % n;
+  const at = (i: number) => seats[(dealerIndex + i) % n];
+  const hero = seats[RING_HERO_SEAT];
+  const cards = deck(41);
+  let pot = 0;
+  const post = (seat: ReplaySeat, amount: number, move: number) => {
+    pot += amount;
+    return [w.turn(seat.seatID), w.bet(seat, amount, move, pot, [0])];
+  };
+  r.server('bet panel: dealer', 1200, [
+    w.handNumbers(),
+    w.en(26),
+    w.en(28).int(at(0).seatID),
+    w.ta(344).int(at(1).seatID),
+    w.ta(345).int(at(2).seatID),
+  ]);
+  r.server('bet panel: big blind asked', 1500, [...post(at(1), bigBlind / 2, 96), blindRequest(w, bigBlind, 15)]);
+  r.server('bet panel: blinds', 500, post(hero, bigBlind, 97));
+  const dealt = new BufferList().int(2).int(n);
+  for (let i = 1; i <= n; i++) dealt.int(at(i).seatID);
+  r.server('bet panel: deal', 500, [
+    w.en(43).bytes(dealt.join()),
+    yourCardsEvent(w, hero.seatID, [cards[0], cards[1]], account),
+  ]);
+  r.server('bet panel: pre-moves', 1500, [premoveOptions(w, 0)]);
+  r.server('bet panel: pre-move held', 1500, [premoveOptions(w, 3)]);
+  const calls: BufferList[] = [];
+  for (let i = 3; i <= n; i++) calls.push(...post(at(i), bigBlind, 38));
+  r.server('bet panel: the others call', 900, calls);
+  const preflop: TurnOptions = {
+    hurryUp: 0,
+    canCall: false,
+    canCheck: true,
+    canBet: false,
+    canRaise: true,
+    callAmount: 0,
+    betMin: 0,
+    betMax: 0,
+    raiseMin: bigBlind,
+    raiseMax: hero.money,
+    currentBet: bigBlind,
+  };
+  r.server("bet panel: hero's turn", 2500, [w.turn(hero.seatID), playerOptions(w, preflop)]);
+  r.server('bet panel: hurry-up', 2500, [playerOptions(w, { ...preflop, hurryUp: 1 })]);
+  r.server('bet panel: hero checks', 900, [w.bet(hero, 0, 35, pot, [0]), w.roundEnd(pot, seats)]);
+  r.server('bet panel: flop', 900, [w.en(44).int(cards[20]).int(cards[21]).int(cards[22])]);
+  const flop: TurnOptions = {
+    ...preflop,
+    canBet: true,
+    canRaise: false,
+    betMin: bigBlind,
+    betMax: hero.money,
+    raiseMin: 0,
+    raiseMax: 0,
+    currentBet: 0,
+  };
+  r.server("bet panel: hero's turn on the flop", 2500, [w.turn(hero.seatID), playerOptions(w, flop)]);
+  hero.money += pot;
+  r.server('bet panel: won without a showdown', 1500, [
+    w.en(51).int(0).int(hero.seatID).double(pot).double(hero.money),
+    // 259: which cards of the won hand to show, within 10 seconds.
+    w.ta(259).double(10),
+  ]);
+  r.server('bet panel: end', 1500, [w.en(53)]);
 }

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { GameConstants } from '../../constants/game_constants';
 import type { ViewSize } from '../../settings/vandry_adaptive_setting';
 import { ScalableBox } from '../../utils/views/scalable_box';
+import { BET_PANEL_WIDTH, BetPanel, betPanelHeight } from '../bet_panel/bet_panel';
 import { CommunityCardsView } from '../cards/community_cards_view';
 import { TableConfig } from '../config/table_config';
 import { TableConfigHeroOffset } from '../config/table_config_hero_offset';
@@ -27,6 +28,8 @@ export interface TableStageContext {
  */
 export interface TableStageLayer {
   readonly id: string;
+  /** Kept across the table's builds (a new hero offset) instead of being created afresh. */
+  readonly isLasting?: boolean;
   render(context: TableStageContext): ReactNode;
 }
 
@@ -67,8 +70,25 @@ export const TABLE_STAGE_LAYERS: readonly TableStageLayer[] = [
       />
     ),
   },
-  // The bets and pots, the hole cards, the turn glow and the seat panels.
-  ...SEAT_STAGE_LAYERS,
+  // The bets and pots, the hole cards and the turn glow, then the bet panel, then the seat panels.
+  ...SEAT_STAGE_LAYERS.filter((layer) => layer.id !== 'seats'),
+  // The hero's action panel of a portrait table, below the seats as the table screen draws it (landscape puts it
+  // in the bottom row).
+  {
+    id: 'bet-panel',
+    isLasting: true,
+    render: ({ table, tableConfig, isLandscape }) =>
+      isLandscape ? null : (
+        <div style={portraitBetPanelBox(tableConfig)}>
+          <ScalableBox
+            width={BET_PANEL_WIDTH}
+            height={betPanelHeight(false)}
+            child={<BetPanel betPanelController={table.betPanelController} isLandscape={false} />}
+          />
+        </div>
+      ),
+  },
+  ...SEAT_STAGE_LAYERS.filter((layer) => layer.id === 'seats'),
   {
     id: 'connecting',
     render: ({ table }) => <ConnectingWidget connectingWidgetController={table.connectingWidgetController} />,
@@ -76,6 +96,24 @@ export const TABLE_STAGE_LAYERS: readonly TableStageLayer[] = [
   // The notices, the mixed-game label and the controls that stand on a portrait table.
   ...OVERLAY_STAGE_LAYERS,
 ];
+
+/**
+ * A square resting on the bottom edge, centred, its side the space below the table image divided by
+ * 0.22 but no wider than the view.
+ */
+export function portraitBetPanelBox(c: TableConfig): CSSProperties {
+  const { width, height } = c.viewSize;
+  const space = height - c.tableImagePos.y - c.tableImageSize.height;
+  const side = Math.min(space / 0.22, width);
+  return {
+    position: 'absolute',
+    left: (width - side) * 0.5,
+    top: height - side,
+    width: side,
+    height: side,
+    pointerEvents: 'none',
+  };
+}
 
 /** The table's geometry for the layout, as the table screen builds it. */
 export function stageGeometry(table: TableController, isLandscape: boolean, viewport: ViewSize): TableConfig {
@@ -136,7 +174,11 @@ export function TableStage({
         <div data-testid="table-stage" data-build={build} style={{ position: 'relative', width, height }}>
           {layers.map((layer) => (
             // No box of its own: a layer places itself in the design space and takes only its own taps.
-            <div key={`${layer.id}:${build}`} data-layer={layer.id} style={{ display: 'contents' }}>
+            <div
+              key={layer.isLasting ? layer.id : `${layer.id}:${build}`}
+              data-layer={layer.id}
+              style={{ display: 'contents' }}
+            >
               {layer.render(context)}
             </div>
           ))}
