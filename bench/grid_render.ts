@@ -3,11 +3,8 @@
  * (`main`) puts `window.render(n)` in place: it renders a fresh grid of n rows, lays it out and returns
  * the milliseconds it took. The best of several rounds counts, after a few rounds of warming up.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-import { chromium } from '@playwright/test';
 import { BuiltPage } from '../e2e/built_page';
-import { findChromium } from '../scripts/chromium';
+import { openInChromium } from './chromium_page';
 
 export interface GridRenderBench {
   /** The build's folder name and the lines' heading. */
@@ -25,26 +22,11 @@ const pageHtml = (title: string) => `<!doctype html><html lang="en-US"><head><me
 <script type="module" src="./main.tsx"></script></body></html>`;
 
 export async function runGridRenderBench(b: GridRenderBench): Promise<{ ratio: number } | null> {
-  const found = findChromium();
-  if (!found) {
-    console.log(`${b.title}: skipped, no Chromium found (set CHROMIUM)`);
-    return null;
-  }
   const page = new BuiltPage(b.name, { 'index.html': pageHtml(b.title), 'main.tsx': b.main });
-  await page.build();
-  const browser = await chromium.launch({
-    executablePath: found.executablePath,
-    ...(found.env ? { env: { ...process.env, ...found.env } } : {}),
-  });
+  const opened = await openInChromium(page, { width: 390, height: 844 }, b.title);
+  if (!opened) return null;
+  const { tab } = opened;
   try {
-    const tab = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    // The build is served from its folder under a made-up origin (module scripts do not load from file:).
-    await tab.route('http://bench.local/**', (route) => {
-      const file = path.join(page.outDir, new URL(route.request().url()).pathname.replace(/^\/$/, '/index.html'));
-      const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.css') ? 'text/css' : 'text/html';
-      return fs.existsSync(file) ? route.fulfill({ path: file, contentType: type }) : route.fulfill({ status: 404 });
-    });
-    await tab.goto('http://bench.local/');
     await tab.waitForFunction(() => 'render' in window);
     const best = await tab.evaluate(
       ({ rounds, small, large }) => {
@@ -71,7 +53,6 @@ export async function runGridRenderBench(b: GridRenderBench): Promise<{ ratio: n
     );
     return { ratio };
   } finally {
-    await browser.close();
-    page.remove();
+    await opened.close();
   }
 }

@@ -1,3 +1,4 @@
+import { runBetPanelSliderBench } from './bet_panel_slider.bench';
 import { runHandHistoryPeriodBench, runHandHistoryRenderBench } from './hand_history_period.bench';
 import { runCompletedTournamentBench, runResultsRenderBench } from './completed_tournament.bench';
 import { runHiddenCardsBench } from './hidden_cards.bench';
@@ -20,3 +21,4 @@ await runHandHistoryRenderBench();
 runCompletedTournamentBench();
 await runResultsRenderBench();
 await runTableViewsBench();
+await runBetPanelSliderBench();

@@ -25,10 +25,14 @@ export class BuiltPage {
   readonly outDir: string;
   private built: Promise<void> | null = null;
 
-  /** `files` maps file names in the page's folder ("index.html", the entry) to their text. */
+  /**
+   * `files` maps file names in the page's folder ("index.html", the entry) to their text;
+   * `minify: false` keeps the names of functions (a benchmark that reports components by name).
+   */
   constructor(
     name: string,
     private readonly files: Readonly<Record<string, string>>,
+    private readonly options: { minify?: boolean } = {},
   ) {
     this.dir = path.join(repoRoot, '.tmp', `${name}-${process.pid}`);
     this.outDir = path.join(this.dir, 'dist');
@@ -62,7 +66,12 @@ export class BuiltPage {
       logLevel: 'warn',
       publicDir: path.join(repoRoot, 'public'),
       plugins: [react()],
-      build: { outDir: this.outDir, emptyOutDir: true, chunkSizeWarningLimit: 5000 },
+      build: {
+        outDir: this.outDir,
+        emptyOutDir: true,
+        chunkSizeWarningLimit: 5000,
+        minify: this.options.minify ?? true,
+      },
     });
   }
 }
