@@ -1,27 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { DialogRegistry } from '../../dialogs/dialog_host';
 import { LobbyEventType } from '../../events/lobby_event_type';
 import { Loc } from '../../localization/localization_temp';
-import { loadEnglishForTests } from '../../localization/localization_test_support';
-import { setLogSink } from '../../utils/logger';
 import { BetPanelObservable } from './bet_panel_controller';
 import { _BlindOptionsStates, premoveBaseFontSize } from './bet_panel_layouts';
 import { blindOptions, dealersChoice, losingHand, moveOptions, studThirdStreetOptions } from './bet_panel_test_records';
 import { BlindOptions, type BlindOptionsFields, ShowWinningHandRequestOptions } from './player_options';
-import { type BetPanelFixture, PLAYER_ID, renderBetPanel } from './testing/bet_panel_fixture';
+import { type BetPanelFixture, PLAYER_ID, renderBetPanel, setUpBetPanelTests } from './testing/bet_panel_fixture';
 
-beforeAll(loadEnglishForTests);
-beforeEach(() => {
-  vi.useFakeTimers();
-  setLogSink(() => {});
-});
-afterEach(() => {
-  act(() => DialogRegistry.instance.clear());
-  cleanup();
-  vi.useRealTimers();
-});
+setUpBetPanelTests();
 
 const layoutKind = () => screen.getByTestId('bet-panel').dataset.layout;
 const button = (id: string) => screen.getByTestId(`bet-button-${id}`) as HTMLButtonElement;

@@ -1,5 +1,6 @@
 import {
   BlindOptions,
+  type BlindOptionsFields,
   DealersChoicePromptOptions,
   MoveOptions,
   type MoveOptionsFields,
@@ -34,8 +35,8 @@ export function moveOptions(over: Partial<MoveOptionsFields> = {}, heroSeat = 3,
   return new MoveOptions(heroSeat, timeOut, { ...MOVE_FIELDS, ...over });
 }
 
-export function blindOptions(): BlindOptions {
-  return new BlindOptions(3, 10, {
+export function blindOptions(over: Partial<BlindOptionsFields> = {}, heroSeat = 3, timeOut = 10): BlindOptions {
+  return new BlindOptions(heroSeat, timeOut, {
     amount: 1,
     anteAmount: 0.1,
     postSB: false,
@@ -45,6 +46,7 @@ export function blindOptions(): BlindOptions {
     postMissedBB: false,
     postMissedSBandBB: false,
     ante: true,
+    ...over,
   });
 }
 

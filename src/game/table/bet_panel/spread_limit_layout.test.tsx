@@ -1,25 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { DialogRegistry } from '../../dialogs/dialog_host';
-import { loadEnglishForTests } from '../../localization/localization_test_support';
 import { LocalPlayer } from '../../networking/local_player';
-import { setLogSink } from '../../utils/logger';
 import { moveOptions } from './bet_panel_test_records';
 import type { MoveOptionsFields } from './player_options';
-import { type BetPanelFixture, renderBetPanel } from './testing/bet_panel_fixture';
+import { type BetPanelFixture, renderBetPanel, setUpBetPanelTests } from './testing/bet_panel_fixture';
 import { WagerXSettingsModel } from './wager_x_settings_model';
 
-beforeAll(loadEnglishForTests);
-beforeEach(() => {
-  vi.useFakeTimers();
-  setLogSink(() => {});
-});
-afterEach(() => {
-  act(() => DialogRegistry.instance.clear());
-  cleanup();
-  vi.useRealTimers();
-});
+setUpBetPanelTests();
 
 const button = (id: string) => screen.getByTestId(`bet-button-${id}`) as HTMLButtonElement;
 const amountOf = (id: string) => button(id).textContent!.split('\n')[1];

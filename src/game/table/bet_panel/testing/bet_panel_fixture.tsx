@@ -1,5 +1,6 @@
-import { render, type RenderResult } from '@testing-library/react';
-import { DialogHost } from '../../../dialogs/dialog_host';
+import { act, cleanup, render, type RenderResult } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { DialogHost, DialogRegistry } from '../../../dialogs/dialog_host';
 import {
   LobbyEventController,
   LobbyEventDispatcher,
@@ -8,11 +9,27 @@ import {
 import { LobbyEventType } from '../../../events/lobby_event_type';
 import { ConnectedState, ConnectedStateHolder } from '../../../networking/connected_state';
 import { LocalPlayer } from '../../../networking/local_player';
+import { loadEnglishForTests } from '../../../localization/localization_test_support';
 import { MessageDispatcher } from '../../../networking/message_dispatcher';
+import { setLogSink } from '../../../utils/logger';
 import { BetPanel } from '../bet_panel';
 import { BetPanelController } from '../bet_panel_controller';
 
 export const PLAYER_ID = 4242;
+
+/** The English texts, fake timers and a silent log for each test; every box and view goes after it. */
+export function setUpBetPanelTests(): void {
+  beforeAll(loadEnglishForTests);
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setLogSink(() => {});
+  });
+  afterEach(() => {
+    act(() => DialogRegistry.instance.clear());
+    cleanup();
+    vi.useRealTimers();
+  });
+}
 
 /**
  * A request as the server reads it: its integers in wire order, and for a move (16) the amount

@@ -1,25 +1,12 @@
 import type { BetPanelController } from '../bet_panel_controller';
-import { moveOptions } from '../bet_panel_test_records';
+import { blindOptions, moveOptions } from '../bet_panel_test_records';
 import {
-  BlindOptions,
-  type BlindOptionsFields,
   DealersChoicePromptOptions,
   ShowLosingHandRequestOptions,
   ShowWinningHandRequestOptions,
 } from '../player_options';
 
 const limit = { betMin: 0, betMax: 0, raiseMin: 2, raiseMax: 2, callAmount: 1, currentBet: 2, timeBankTimeSecs: 20 };
-const bigBlind: BlindOptionsFields = {
-  amount: 2,
-  anteAmount: 0.2,
-  postSB: false,
-  postBB: true,
-  postNewBB: false,
-  postMissedSB: false,
-  postMissedBB: false,
-  postMissedSBandBB: false,
-  ante: false,
-};
 const spread = { callAmount: 1, currentBet: 2, raiseMin: 2, raiseMax: 198, pot: 3, timeBankTimeSecs: 20 };
 
 /**
@@ -65,8 +52,8 @@ export const BET_PANEL_SHOWCASE: Readonly<Record<string, (c: BetPanelController,
       ),
     ),
   premoves: (c, seat) => c.premoveOptionsVesk(3, true, true, true, seat),
-  postBB: (c, seat) => c.postBlindsRequest(new BlindOptions(seat, 600, bigBlind)),
-  postBBAnte: (c, seat) => c.postBlindsRequest(new BlindOptions(seat, 600, { ...bigBlind, ante: true })),
+  postBB: (c, seat) => c.postBlindsRequest(blindOptions({ amount: 2, ante: false }, seat, 600)),
+  postBBAnte: (c, seat) => c.postBlindsRequest(blindOptions({ amount: 2 }, seat, 600)),
   showLosingHand: (c, seat) => c.showLosingHandRequest(new ShowLosingHandRequestOptions(seat, 600, true)),
   showWinningHand: (c, seat) => c.showWinningHandRequest(new ShowWinningHandRequestOptions(seat, 600, [47, 38])),
   dealersChoice: (c, seat) => c.dealersChoice_prompt(new DealersChoicePromptOptions(seat, 600)),
