@@ -4,7 +4,7 @@ import {
   type GameTypeIDLabelModel,
 } from '../../constants/game_constants';
 import { fontSizeHelper } from '../../utils/views/font_size_helper';
-import type { MVCCheckboxController } from '../../utils/views/mvc_checkbox';
+import type { MVCCheckboxController } from '../../utils/views/mvc_checkbox_controller';
 import type { CardViewController } from '../cards/card_view_controller';
 import { isDealersChoiceTable } from '../misc/dealers_choice_game_names';
 import type { BlindOptions, MoveOptions } from './player_options';

@@ -8,7 +8,7 @@ import { MessageDispatcher } from '../../networking/message_dispatcher';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { logger } from '../../utils/logger';
 import { Utils } from '../../utils/utils';
-import { MVCCheckboxController } from '../../utils/views/mvc_checkbox';
+import { MVCCheckboxController } from '../../utils/views/mvc_checkbox_controller';
 import { CardViewController } from '../cards/card_view_controller';
 import { type BetPanelController, BetPanelObservable as K, PremoveID } from './bet_panel_controller';
 import {

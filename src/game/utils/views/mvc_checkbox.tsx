@@ -2,18 +2,10 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import { type CSSProperties, useReducer } from 'react';
-import { ChangeNotifier } from '../change_notifier';
+import { MVCCheckboxController } from './mvc_checkbox_controller';
 import { useNotifier } from '../use_notifier';
 
-/** A labelled flag that its owner reads when it needs it. */
-export class MVCCheckboxController extends ChangeNotifier {
-  constructor(
-    public label = '',
-    public value = false,
-  ) {
-    super();
-  }
-}
+export { MVCCheckboxController };
 
 const titleMedium = { fontSize: 16, fontWeight: 500, lineHeight: 1.5 } as const;
 
