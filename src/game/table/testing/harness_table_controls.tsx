@@ -56,12 +56,26 @@ export function LandscapeBottomRow({ table }: { table: TableController }) {
         />
       </Box>
       {/* The right half: the bet panel in its 400 by 200 box, scaled to fit, at the bottom right. */}
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end' }}>
-        <ScalableBox
-          width={BET_PANEL_WIDTH}
-          height={LANDSCAPE_BET_PANEL_HEIGHT}
-          child={<BetPanel betPanelController={table.betPanelController} isLandscape={true} />}
-        />
+      <Box sx={{ flex: 1, minWidth: 0, position: 'relative' }}>
+        {/* A box of the panel's proportions in the corner, so that the scaled panel sits there. */}
+        <Box
+          sx={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            aspectRatio: `${BET_PANEL_WIDTH} / ${LANDSCAPE_BET_PANEL_HEIGHT}`,
+            height: '100%',
+            maxWidth: '100%',
+            // Not the panel's own width: the ratio alone sets it.
+            minWidth: 0,
+          }}
+        >
+          <ScalableBox
+            width={BET_PANEL_WIDTH}
+            height={LANDSCAPE_BET_PANEL_HEIGHT}
+            child={<BetPanel betPanelController={table.betPanelController} isLandscape={true} />}
+          />
+        </Box>
       </Box>
     </Box>
   );

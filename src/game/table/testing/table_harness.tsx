@@ -47,7 +47,6 @@ import { BET_PANEL_SHOWCASE } from '../bet_panel/testing/bet_panel_showcase';
 import { chipsTextMeasurer, measureChipsText } from '../chips/chips_layout';
 import type { TableController } from '../controllers/table_controller';
 import { TableControllerFactory } from '../controllers/table_controller_factory';
-import { DialogHost } from '../../dialogs/dialog_host';
 import { CardsGallery, ChipsGallery, PartsGallery, SeatsGallery } from './harness_galleries';
 import { AppBarsGallery, LandscapeBottomRow } from './harness_table_controls';
 import { SwitchableFrameScheduler } from './switchable_frame_scheduler';
