@@ -154,9 +154,20 @@ it('a confirmed logout forgets the held credentials, so no automatic login follo
   bus.dispatchEvent(LobbyEventType.confirmLogoutDialog, null);
   await flush();
   expect(player.hasHeldCredentials).toBe(false);
-  expect([player.username, player.password, player.nickname]).toEqual([null, null, null]);
+  expect([player.username, player.password, player.nickname]).toEqual([null, null, 'RiverRat']);
   await player.whenStored();
   expect(await player.getSavedLogin()).toBeNull();
+});
+
+it('a server logout because another computer logged in names the player, whose credentials are gone', () => {
+  const player = LocalPlayer.resetForTest();
+  player.login('river', 'secret', false);
+  player.loggedIn(ID, 'RiverRat');
+  // The real connection manager and the player's own nickname, as the running application has them.
+  makeHelper({ nickname: () => LocalPlayer.instance.nickname ?? '' });
+  GameManager.instance.networkingManager.loggedOut(ID, 1);
+  expect(boxes).toEqual([['other computer RiverRat', undefined]]);
+  expect(player.hasHeldCredentials).toBe(false);
 });
 
 describe('message boxes', () => {

@@ -115,11 +115,13 @@ export class LocalPlayer {
     this.password = null;
   }
 
-  /** After a logout nothing may log this player in again by itself. */
+  /**
+   * After a logout nothing may log this player in again by itself. The nickname
+   * stays: the logout message names the player.
+   */
   forgetHeldCredentials(): void {
     this.username = null;
     this.password = null;
-    this.nickname = null;
     this.rememberMe = false;
     this.savedUsername = null;
     this.savedPassword = null;
