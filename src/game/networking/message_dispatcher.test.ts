@@ -4,7 +4,7 @@ import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from
 import { LobbyEventType } from '../events/lobby_event_type';
 import { recordLogLines } from './testing/log_lines';
 import { ConnectedState, ConnectedStateHolder } from './connected_state';
-import { LOGIN_REQUIRED, MessageDispatcher } from './message_dispatcher';
+import { AmountRangeError, LOGIN_REQUIRED, MAX_SENT_AMOUNT, MessageDispatcher } from './message_dispatcher';
 import { OutgoingPacket, PacketWriteError } from './outgoing_packet';
 import { BufferList, toHex } from './testing/test_buffers';
 
@@ -316,6 +316,46 @@ describe('MessageDispatcher requests', () => {
     MessageDispatcher.create(socket).ringGame_addChips(gameTypeID, TT, TAB, PID, SEAT, 50, false);
     const expected = L().int(18).int(gameTypeID).int(TT).int(TAB).int(PID).int(SEAT).double(5000).int(0);
     expect(toHex(socket.writes[0])).toBe(toHex(expected.frame()));
+  });
+
+  // Each request family that carries an amount, with the amounts it must refuse and the largest it sends.
+  const amountFamilies: [string, (d: MessageDispatcher, amount: number) => void, number][] = [
+    ['a move on a cash table (cents)', (d, a) => d.doMove(1, TT, TAB, PID, SEAT, 4, a), MAX_SENT_AMOUNT / 100],
+    ['a move on a tournament table (chips)', (d, a) => d.doMove(13, TT, TAB, PID, SEAT, 4, a), MAX_SENT_AMOUNT],
+    ['a dealer’s-choice selection (a game id)', (d, a) => d.doMove(1, TT, TAB, PID, SEAT, 19, a, false), 41],
+    ['adding chips at a cash table', (d, a) => d.ringGame_addChips(1, TT, TAB, PID, SEAT, a, false), 1e13],
+    ['adding chips in a fast-poker pool', (d, a) => d.fastPoker_addChips(3, TT, PID, a, true, false), 1e13],
+    ['joining a fast-poker pool', (d, a) => d.fastPoker_joinGame(3, TT, PID, a, false), 1e13],
+    ['the quick-bet values', (d, a) => d.wager_x_settings_update(PID, 2, 2.5, a, 0, 33, 50, 75, 100), 1e15],
+  ];
+
+  describe.each(amountFamilies)('%s', (_family, send, largest) => {
+    it.each([
+      ['NaN', NaN],
+      ['-50', -50],
+      ['Infinity', Infinity],
+      ['-Infinity', -Infinity],
+      ['a cent below zero', -0.01],
+      ['beyond what the wire carries exactly', MAX_SENT_AMOUNT * 2],
+    ])('refuses %s with a clear error and sends nothing', (_name, amount) => {
+      const d = MessageDispatcher.create(socket);
+      expect(() => send(d, amount)).toThrow(AmountRangeError);
+      expect(() => send(d, amount)).toThrow(/amount .* refused, it must be .* from 0 to 9007199254740991/);
+      expect(socket.writes).toEqual([]);
+    });
+
+    it('sends 0 and the largest amount that fits', () => {
+      const d = MessageDispatcher.create(socket);
+      send(d, 0);
+      send(d, largest);
+      expect(socket.writes).toHaveLength(2);
+    });
+  });
+
+  it('refuses a dealer’s-choice selection that is not a whole game id', () => {
+    const d = MessageDispatcher.create(socket);
+    expect(() => d.doMove(1, TT, TAB, PID, SEAT, 19, 6.5, false)).toThrow(/whole number/);
+    expect(socket.writes).toEqual([]);
   });
 
   it.each([

@@ -110,6 +110,32 @@ export const enum RequestId {
 const b = (value: boolean): number => (value ? 1 : 0);
 
 /**
+ * The largest amount a request carries, as sent (in cents where the request counts
+ * in cents): the largest whole number a real holds exactly, so the server reads the
+ * amount the player chose and nothing rounded.
+ */
+export const MAX_SENT_AMOUNT = Number.MAX_SAFE_INTEGER;
+
+/** An amount that must not reach the server; the request is not sent. */
+export class AmountRangeError extends RangeError {
+  override readonly name = 'AmountRangeError';
+}
+
+/**
+ * The amount a request puts on the wire, checked: the amount given must be a finite
+ * number of at least 0, and the amount sent at most `MAX_SENT_AMOUNT` (a whole number
+ * when `whole`, as ids are).
+ */
+function checkedAmount(request: string, given: number, sent: number, whole = false): number {
+  const fits = Number.isFinite(given) && given >= 0 && Number.isFinite(sent) && sent >= 0 && sent <= MAX_SENT_AMOUNT;
+  if (fits && (!whole || Number.isInteger(sent))) return sent + 0; // + 0 turns -0 into 0
+  const kind = whole ? 'a whole number' : 'a finite number';
+  throw new AmountRangeError(
+    `${request}: amount ${realToString(given)} refused, it must be ${kind} from 0 to ${MAX_SENT_AMOUNT} as sent; nothing was sent`,
+  );
+}
+
+/**
  * Every request to the game server, one method each. A sender belongs to one
  * socket and is replaced with it, so callers ask for it anew with `getInstance`
  * for every request and send nothing when it answers null.
@@ -283,7 +309,9 @@ export class MessageDispatcher {
     isCents = true,
   ): void {
     moveBefore.log(realToString(amount));
-    const sent = isCents && GameConstants.isCents(gameTypeID) ? Utils.double100(amount) : amount;
+    const converted = isCents && GameConstants.isCents(gameTypeID) ? Utils.double100(amount) : amount;
+    // Without the cents rule the amount is a game type id.
+    const sent = checkedAmount('doMove', amount, converted, !isCents);
     moveAfter.log(` ${realToString(sent)}`);
     const packet = new OutgoingPacket(4 * 7 + 8);
     for (const value of [RequestId.doMove, gameTypeID, gameTourneyID, tableID, playerID, seatID, moveID])
@@ -319,10 +347,11 @@ export class MessageDispatcher {
     amount: number,
     autoTopOff: boolean,
   ): void {
+    const sent = checkedAmount('ringGame_addChips', amount, Utils.double100(amount));
     const packet = new OutgoingPacket(4 * 6 + 8 + 4);
     for (const value of [RequestId.ringGame_addChips, gameTypeID, gameTourneyID, tableID, playerID, seatID])
       packet.putInt(value);
-    packet.putDouble(Utils.double100(amount));
+    packet.putDouble(sent);
     packet.putInt(b(autoTopOff));
     this.send(packet);
   }
@@ -487,9 +516,10 @@ export class MessageDispatcher {
     sitIn: boolean,
     autoTopOff: boolean,
   ): void {
+    const sent = checkedAmount('fastPoker_addChips', amount, Utils.double100(amount));
     const packet = new OutgoingPacket(4 * 4 + 8 + 8);
     for (const value of [RequestId.fastPoker_addChips, gameTypeID, gameTourneyID, playerID]) packet.putInt(value);
-    packet.putDouble(Utils.double100(amount));
+    packet.putDouble(sent);
     packet.putInt(b(sitIn));
     packet.putInt(b(autoTopOff));
     this.send(packet);
@@ -513,9 +543,10 @@ export class MessageDispatcher {
     amount: number,
     autoTopOff: boolean,
   ): void {
+    const sent = checkedAmount('fastPoker_joinGame', amount, Utils.double100(amount));
     const packet = new OutgoingPacket(4 * 4 + 8 + 4);
     for (const value of [RequestId.fastPoker_joinGame, gameTypeID, gameTourneyID, playerID]) packet.putInt(value);
-    packet.putDouble(Utils.double100(amount));
+    packet.putDouble(sent);
     packet.putInt(b(autoTopOff));
     this.send(packet);
   }
@@ -822,12 +853,13 @@ export class MessageDispatcher {
     postflop3: number,
     postflop4: number,
   ): void {
+    const values = [preflop1, preflop2, preflop3, preflop4, postflop1, postflop2, postflop3, postflop4].map((v) =>
+      checkedAmount('wager_x_settings_update', v, v),
+    );
     const packet = new OutgoingPacket(4 + 4 + 8 * 8);
     packet.putInt(RequestId.wager_x_settings_update);
     packet.putInt(playerID);
-    for (const value of [preflop1, preflop2, preflop3, preflop4, postflop1, postflop2, postflop3, postflop4]) {
-      packet.putDouble(value);
-    }
+    for (const value of values) packet.putDouble(value);
     this.send(packet);
   }
 
