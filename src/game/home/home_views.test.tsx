@@ -222,11 +222,19 @@ describe('maintenance screen', () => {
     return connection;
   }
 
-  it('without an end time shows the start of 1970 and no countdown', () => {
-    setUp({ maintenanceFinishedDateTimeMS: 0, downForMaintenanceMessage: null });
-    expect(screen.getByTestId('maintenance-end').textContent).toBe('1/1/1970 12:00\u202fAM');
+  it('without an end time shows no end line and no countdown, but the message', () => {
+    setUp({ maintenanceFinishedDateTimeMS: 0, downForMaintenanceMessage: 'Back soon' });
+    expect(screen.queryByText('Ends at')).toBeNull();
+    expect(screen.queryByTestId('maintenance-end')).toBeNull();
+    expect(screen.queryByTestId('maintenance-countdown')).toBeNull();
+    expect(screen.getByTestId('maintenance-message').textContent).toBe('Back soon');
+  });
+
+  it('with an end time in the past shows that time and an empty countdown', () => {
+    setUp({ maintenanceFinishedDateTimeMS: Date.UTC(2029, 11, 31, 23, 30), downForMaintenanceMessage: null });
+    expect(screen.getByText('Ends at')).toBeTruthy();
+    expect(screen.getByTestId('maintenance-end').textContent).toBe('12/31/2029 11:30\u202fPM');
     expect(screen.getByTestId('maintenance-countdown').textContent).toBe('');
-    expect(screen.queryByTestId('maintenance-message')).toBeNull();
   });
 
   it('counts down every second to the end, then shows nothing', () => {

@@ -97,6 +97,8 @@ export function DownForMaintenanceScreen({ gameServerNetwork, connection }: Down
 
   log.log('build()');
   const endMS = info.maintenanceFinishedDateTimeMS;
+  // A list without an end gives 0: there is no time to announce, not the start of 1970.
+  const hasEnd = Number.isFinite(endMS) && endMS > 0;
   return (
     <Box
       data-testid="down-for-maintenance"
@@ -108,13 +110,17 @@ export function DownForMaintenanceScreen({ gameServerNetwork, connection }: Down
             {Loc('DownForMaintenance')}
           </Typography>
           <Box sx={{ height: 16 }} />
-          <Typography sx={{ fontSize: 16 }}>{Loc('MaintenanceFinished')}</Typography>
-          <Typography sx={{ fontSize: 16 }} data-testid="maintenance-end">
-            {Utils.getNumericDateTimeString(endMS)}
-          </Typography>
-          <Box sx={{ height: 16 }} />
-          <CountdownText countdownTimeToMS={endMS} />
-          <Box sx={{ height: 16 }} />
+          {hasEnd ? (
+            <>
+              <Typography sx={{ fontSize: 16 }}>{Loc('MaintenanceFinished')}</Typography>
+              <Typography sx={{ fontSize: 16 }} data-testid="maintenance-end">
+                {Utils.getNumericDateTimeString(endMS)}
+              </Typography>
+              <Box sx={{ height: 16 }} />
+              <CountdownText countdownTimeToMS={endMS} />
+              <Box sx={{ height: 16 }} />
+            </>
+          ) : null}
           {info.downForMaintenanceMessage ? (
             <Typography sx={{ fontSize: 16, whiteSpace: 'pre-wrap' }} data-testid="maintenance-message">
               {info.downForMaintenanceMessage}
