@@ -4,8 +4,11 @@ import { Unzlib, unzlibSync } from 'fflate';
 export const PACKET_MARKER = 0x9c;
 export const HEADER_LENGTH = 6;
 
-/** Upper bound of an inflated body; a larger one is refused instead of filling memory. */
-export const MAX_INFLATED_BYTES = 16 * 1024 * 1024;
+/**
+ * Upper bound of an inflated body; a larger one is refused instead of filling memory and
+ * holding the page for the time it takes. The largest list the server sends is far smaller.
+ */
+export const MAX_INFLATED_BYTES = 4 * 1024 * 1024;
 
 /** A compressed stream never expands by more than this factor (deflate's own limit is 1032:1). */
 const MAX_DEFLATE_RATIO = 1032;

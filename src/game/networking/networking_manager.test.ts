@@ -67,6 +67,10 @@ function connectionWorker(manager: NetworkingManager) {
           return manager.loggedOut(p.getInt(), p.getInt());
         case 99:
           throw new Error('bad packet');
+        case 98:
+          // A compressed body: the inflated length is what was handled.
+          p.decode();
+          return handled.push(p.getLength());
       }
       handled.push(p.getInt());
     },
@@ -507,6 +511,17 @@ describe('NetworkingManager loss of the connection', () => {
     t.last().cb.onData(all.subarray(5));
     expect(handled).toEqual([1, 2]);
     expect(logLines.some((l) => l.includes('bad packet'))).toBe(true);
+  });
+
+  it('refuses a 15 KB frame that inflates past 4 MiB, ending only its own packet', async () => {
+    const t = setup();
+    await connectAndGreet(t);
+    const compressed = (bytes: number) => new BufferList().int(98).zlib((b) => b.bytes(new Uint8Array(bytes)));
+    const bomb = compressed(15 * 1024 * 1024);
+    expect(bomb.frame().length).toBeLessThan(16_000);
+    t.last().receive(new BufferList().int(50).int(1), compressed(3 * 1024 * 1024), bomb, new BufferList().int(50).int(2));
+    expect(handled).toEqual([1, 3 * 1024 * 1024, 2]);
+    expect(logLines.some((l) => l.includes('inflates past the limit of 4194304 bytes'))).toBe(true);
   });
 
   it('a socket that throws while opening counts as a loss', async () => {
