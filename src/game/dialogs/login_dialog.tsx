@@ -90,7 +90,7 @@ function LoginForm({ controller: c }: { controller: LoginDialogController }) {
         icon="account_circle"
         rules={USERNAME_RULES}
         onChanged={(t) => c.onUsernameChanged(t)}
-        isValid={c.isUsernameValid}
+        isValid={c.showsUsernameCheck}
         enterAction="next"
         onEnter={() => passwordRef.current?.focus()}
         inputRef={usernameRef}
@@ -106,7 +106,7 @@ function LoginForm({ controller: c }: { controller: LoginDialogController }) {
         obscured
         rules={PASSWORD_RULES}
         onChanged={(t) => c.onPasswordChanged(t)}
-        isValid={c.isPasswordValid}
+        isValid={c.showsPasswordCheck}
         enterAction="done"
         onEnter={() => c.doneAction()}
         inputRef={passwordRef}

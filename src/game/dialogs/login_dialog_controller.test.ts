@@ -136,6 +136,20 @@ describe('LoginDialogController: the server answers', () => {
     expect([c.showError, c.errorMessage]).toEqual([false, null]);
   });
 
+  it('loginFailed takes the check marks off both fields until each is edited; LogIn stays possible', async () => {
+    const { c } = await open();
+    c.onUsernameChanged('bob');
+    c.onPasswordChanged('wrong');
+    expect([c.showsUsernameCheck, c.showsPasswordCheck]).toEqual([true, true]);
+    c.pressLogIn();
+    bus.dispatchEvent(LobbyEventType.loginFailed, null);
+    expect([c.showsUsernameCheck, c.showsPasswordCheck, c.canLogIn]).toEqual([false, false, true]);
+    c.onPasswordChanged('right');
+    expect([c.showsUsernameCheck, c.showsPasswordCheck]).toEqual([false, true]);
+    c.onUsernameChanged('bobby');
+    expect([c.showsUsernameCheck, c.showsPasswordCheck]).toEqual([true, true]);
+  });
+
   it('loggedIn closes the dialog, also while the form shows (an automatic re-login)', async () => {
     const { c, onClose } = await open();
     bus.dispatchEvent(LobbyEventType.loggedIn, null);

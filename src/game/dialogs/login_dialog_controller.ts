@@ -52,6 +52,9 @@ export class LoginDialogController extends ChangeNotifier {
   rememberMe = false;
   isUsernameValid = false;
   isPasswordValid = false;
+  /** After a refused login neither field is known to be right: its check mark waits for an edit. */
+  private _usernameRefused = false;
+  private _passwordRefused = false;
   focusRequest: FocusRequest = { field: 'username', seq: 0 };
   onClose: () => void = () => {};
 
@@ -106,8 +109,18 @@ export class LoginDialogController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The user-name field's check mark. */
+  get showsUsernameCheck(): boolean {
+    return this.isUsernameValid && !this._usernameRefused;
+  }
+
+  get showsPasswordCheck(): boolean {
+    return this.isPasswordValid && !this._passwordRefused;
+  }
+
   onUsernameChanged(text: string): void {
     this.username.edit(text);
+    this._usernameRefused = false;
     if (text !== '') {
       this.showError = false;
       this.errorMessage = null;
@@ -118,6 +131,7 @@ export class LoginDialogController extends ChangeNotifier {
 
   onPasswordChanged(text: string): void {
     this.password.edit(text);
+    this._passwordRefused = false;
     if (text !== '') {
       this.showError = false;
       this.errorMessage = null;
@@ -168,6 +182,8 @@ export class LoginDialogController extends ChangeNotifier {
         this.requestFocus('username');
         this.showError = true;
         this.errorMessage = Loc('LoginFailed');
+        this._usernameRefused = true;
+        this._passwordRefused = true;
         this.isLoading = false;
         this.announce(LoginDialogObservables.error);
         return;
