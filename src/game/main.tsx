@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppLifecycle } from '../platform/lifecycle';
 import { BrowserAppLifecycle } from '../platform/lifecycle_browser';
@@ -17,5 +18,7 @@ export function main(
 ): void {
   const root = createRoot(container);
   services.wakeLock.enable();
-  root.render(<RootView lifecycle={services.lifecycle} />);
+  const app = <RootView lifecycle={services.lifecycle} />;
+  // Development mounts every view twice, so a subscription made outside an effect shows.
+  root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
 }

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LobbyEventDispatcher } from '../events/lobby_event_dispatcher';
+import { LobbyEventType } from '../events/lobby_event_type';
 import { LocalizationTemp } from '../localization/localization_temp';
 import { ConnectedState, ConnectedStateController } from '../networking/connected_state';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { setLogSink } from '../utils/logger';
 import { ManualFrameScheduler } from '../utils/views/animation_controller';
 import { DEFAULT_SCREEN_TAG, GameHomeController, LOBBY_TAG } from './game_home_controller';
+import type { RoutingUi } from './lobby_event_helper';
 import { ScreenManager } from './screen_manager';
 
 setLogSink(() => {});
@@ -19,11 +21,15 @@ let maintenance: unknown[];
 let portraitText: string[];
 
 function make() {
+  return build().attach();
+}
+
+function build(ui: RoutingUi = { messageBox: () => {}, confirm: async () => false }) {
   return new GameHomeController({
     screenManager: sm,
     connection,
     serverList: () => 'the list',
-    ui: { messageBox: () => {}, confirm: async () => false },
+    ui,
     showConnectingDialog: (isStart) => dialogs.push(isStart),
     showMaintenance: (list) => maintenance.push(list),
     placeholderBuilder: () => 'placeholder',
@@ -82,6 +88,25 @@ describe('GameHomeController', () => {
     connection.update(state);
     expect(dialogs).toEqual(expectedDialogs);
     expect(maintenance).toEqual(expectedMaintenance);
+  });
+
+  it('routes the bus only while attached, once however often it was built and mounted', () => {
+    const boxes: string[] = [];
+    const ui = { messageBox: (text: string) => boxes.push(text), confirm: async () => false };
+    build(ui);
+    const second = build(ui);
+    expect(LobbyEventDispatcher.instance.subscribers).toHaveLength(0);
+    // A development build mounts, unmounts and mounts again.
+    second.attach();
+    second.detach();
+    second.attach();
+    second.attach();
+    LobbyEventDispatcher.instance.dispatchEvent(LobbyEventType.lobbyDialog, 'hello');
+    expect(boxes).toEqual(['hello']);
+    second.detach();
+    expect(LobbyEventDispatcher.instance.subscribers).toHaveLength(0);
+    connection.update(ConnectedState.disconnectedFromGameServer);
+    expect(dialogs).toEqual([]);
   });
 
   it('stops following the connection when disposed', () => {

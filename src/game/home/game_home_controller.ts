@@ -47,14 +47,34 @@ export class GameHomeController extends ChangeNotifier {
     this.deps.showConnectingDialog(true);
   };
 
+  private _attached = false;
+
+  /** Builds the pieces; nothing listens until `attach`, so a view built twice subscribes once. */
   constructor(private readonly deps: GameHomeDependencies) {
     super();
     log.log('initState()');
     deps.screenManager.add('Default', DEFAULT_SCREEN_TAG, deps.placeholderBuilder, ScreenGroup.doNotAdd, 'plumbing');
     this.transition = new AnimationController({ duration: TRANSITION_MS, scheduler: deps.scheduler });
-    this.transition.addStatusListener(this._statusListener);
-    deps.connection.addListener(this._connectionListener);
     this.lobbyEventHelper = new _LobbyEventHelper(null, deps.ui, deps.routing);
+  }
+
+  /** The view has mounted: follow the fade and the connection, route the bus. */
+  attach(): this {
+    if (this._attached) return this;
+    this._attached = true;
+    this.transition.addStatusListener(this._statusListener);
+    this.deps.connection.addListener(this._connectionListener);
+    this.lobbyEventHelper.attach();
+    return this;
+  }
+
+  /** The view has unmounted (also between the two mounts of a development build). */
+  detach(): void {
+    if (!this._attached) return;
+    this._attached = false;
+    this.transition.removeStatusListener(this._statusListener);
+    this.deps.connection.removeListener(this._connectionListener);
+    this.lobbyEventHelper.detach();
   }
 
   get isSplashCompleted(): boolean {
@@ -96,9 +116,8 @@ export class GameHomeController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.transition.removeStatusListener(this._statusListener);
+    this.detach();
     this.transition.dispose();
-    this.deps.connection.removeListener(this._connectionListener);
     super.dispose();
   }
 }

@@ -89,7 +89,10 @@ export function GameHome() {
   const screenManager = hubHomeDependencies().screenManager;
   const [homeElement, setHomeElement] = useState<HTMLElement | null>(null);
 
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    controller.attach();
+    return () => controller.detach();
+  }, [controller]);
 
   const faded = controller.isTransitionCompleted || t >= 1;
   return (

@@ -75,7 +75,7 @@ function makeHelper(extra: Partial<ConstructorParameters<typeof _LobbyEventHelpe
       bus: () => bus,
       ...extra,
     },
-  );
+  ).attach();
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -180,13 +180,19 @@ export const ROUTED_TYPES: readonly LobbyEventType[] = [...ACTION_TYPES, ...MESS
 
 /**
  * The application-wide subscriber of the lobby event bus: turns the events that
- * no screen waits for into requests, screens, dialogs and message boxes. Lives
- * for the whole run and is never removed from the bus.
+ * no screen waits for into requests, screens, dialogs and message boxes. Subscribed
+ * while the home view is mounted, which is the whole run.
  */
 export class _LobbyEventHelper {
   readonly deps: LobbyEventHelperDependencies;
   private readonly _controller = new LobbyEventController();
   private readonly _subscriber: LobbyEventSubscriber;
+  private _attached = false;
+  private readonly _layoutListener = () => {
+    const rearrange = Openers.get('rearrangeForLayout');
+    if (rearrange) rearrange();
+    else log.log('layout changed; no open tables can be re-arranged yet');
+  };
 
   constructor(
     readonly context: OpenerContext,
@@ -196,12 +202,23 @@ export class _LobbyEventHelper {
     this.deps = { ...defaultDependencies(ui), ...deps };
     this._subscriber = new LobbyEventSubscriber(ROUTED_TYPES, this._controller);
     this._controller.addListener(() => this.route());
+  }
+
+  /** Subscribes to the bus and the layout; the home view does it when it mounts. A second call does nothing. */
+  attach(): this {
+    if (this._attached) return this;
+    this._attached = true;
     this.deps.bus().addSubscriber(this._subscriber);
-    this.deps.layoutNotifier().addListener(() => {
-      const rearrange = Openers.get('rearrangeForLayout');
-      if (rearrange) rearrange();
-      else log.log('layout changed; no open tables can be re-arranged yet');
-    });
+    this.deps.layoutNotifier().addListener(this._layoutListener);
+    return this;
+  }
+
+  /** The home view unmounts: nothing is routed from now on. */
+  detach(): void {
+    if (!this._attached) return;
+    this._attached = false;
+    this.deps.bus().removeSubscriber(this._subscriber);
+    this.deps.layoutNotifier().removeListener(this._layoutListener);
   }
 
   get subscriber(): LobbyEventSubscriber {

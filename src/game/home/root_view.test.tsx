@@ -111,6 +111,25 @@ describe('RootView lifecycle', () => {
   });
 });
 
+describe('RootView under StrictMode (development)', () => {
+  it('subscribes the routing once though every view mounts twice, and stops routing when unmounted', async () => {
+    const { RootView } = await load();
+    const { StrictMode } = await import('react');
+    const { LobbyEventDispatcher } = await import('../events/lobby_event_dispatcher');
+    const { LobbyEventType } = await import('../events/lobby_event_type');
+    const routing = () =>
+      LobbyEventDispatcher.instance.subscribers.filter((s) => s.eventTypes.includes(LobbyEventType.loginRequired));
+    const view = render(
+      <StrictMode>
+        <RootView lifecycle={new MemoryAppLifecycle()} measure={windowOf({ width: 390, height: 844 }).measure} />
+      </StrictMode>,
+    );
+    expect(routing()).toHaveLength(1);
+    view.unmount();
+    expect(routing()).toHaveLength(0);
+  });
+});
+
 describe('RootView frame', () => {
   it('opens dialogs inside the application frame', async () => {
     const { RootView } = await load();
