@@ -327,7 +327,7 @@ test('the tickets list hides used tickets, sorts, refreshes, and opens a ticket 
 
   await page.getByTestId('hide-used-chip').click();
   await expect(cards).toHaveCount(2);
-  await expect(page.getByTestId('tickets-count')).toHaveText('3 tickets');
+  await expect(page.getByTestId('tickets-count')).toHaveText('2 of 3 tickets');
   await page.getByRole('button', { name: 'Sort' }).click();
   await page.getByRole('menuitem', { name: 'Name' }).click();
   await expect(cards.first()).toContainText('Bronze Step');

@@ -20,7 +20,7 @@ function sourceFiles(dir: string): string[] {
 /** Literal keys of `Loc('key')` and `LocArg('key', ...)` calls anywhere in the code. */
 export function keysUsedInCode(): Map<string, string> {
   const used = new Map<string, string>();
-  const call = /\bLoc(?:Arg)?\(\s*(?:'([^'\\\n]*)'|"([^"\\\n]*)"|`([^`$\\\n]*)`)/g;
+  const call = /\bLoc(?:Arg|Count)?\(\s*(?:'([^'\\\n]*)'|"([^"\\\n]*)"|`([^`$\\\n]*)`)/g;
   for (const file of sourceFiles(SRC)) {
     for (const m of readFileSync(file, 'utf8').matchAll(call)) {
       const key = m[1] ?? m[2] ?? m[3];
@@ -48,6 +48,18 @@ describe('the language file', () => {
   it('holds every key of the code tables', () => {
     const tables = [...GameConstants.languageKeys, ...LobbyDialogMessage.languageKeys];
     expect(tables.filter((key) => !keys.has(key))).toEqual([]);
+  });
+
+  it('gives every singular form ("_one") its base key and the same placeholders', () => {
+    const textOf = new Map(lines.map((line) => [line.slice(0, line.indexOf(':')).trim(), line]));
+    const placeholders = (line: string) => [...line.matchAll(/\*x\d+\*/g)].map((m) => m[0]).sort();
+    const bad = [...textOf]
+      .filter(([key]) => key.endsWith('_one'))
+      .filter(([key, line]) => {
+        const base = textOf.get(key.slice(0, -'_one'.length));
+        return base === undefined || placeholders(base).join() !== placeholders(line).join();
+      });
+    expect(bad).toEqual([]);
   });
 
   it('writes placeholders only as *x<n>*', () => {

@@ -122,3 +122,16 @@ export function LocArg(key: string, args: readonly unknown[]): string {
   });
   return text;
 }
+
+const pluralRules = new Intl.PluralRules('en-US');
+
+/**
+ * A text that shows a count: the key's "_one" form (as "TournamentsX_one") when the
+ * plural rules call the count singular and the language file has that form, else the
+ * key itself. The arguments are those of `LocArg`, the count among them.
+ */
+export function LocCount(key: string, count: number, args: readonly unknown[] = [count]): string {
+  const singular = `${key}_one`;
+  const useSingular = pluralRules.select(count) === 'one' && lookup(singular) !== null;
+  return LocArg(useSingular ? singular : key, args);
+}

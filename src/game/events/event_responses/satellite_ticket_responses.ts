@@ -1,5 +1,5 @@
 import { GameConstants } from '../../constants/game_constants';
-import { Loc, LocArg } from '../../localization/localization_temp';
+import { Loc, LocCount } from '../../localization/localization_temp';
 import { readList } from '../../tournaments/models/prize_models';
 import {
   SatelliteTicketModel,
@@ -55,7 +55,7 @@ export class T_TourneysWSatelliteTicketAsEntranceOrPrizeTypeModel
     readonly tournamentName: string,
   ) {
     this.startsLabel = this.isSNG
-      ? LocArg('StartConditionTypeModel_Type_SIT_N_GO', [playersToStart])
+      ? LocCount('StartConditionTypeModel_Type_SIT_N_GO', playersToStart)
       : dateText(startTimeMS);
   }
 

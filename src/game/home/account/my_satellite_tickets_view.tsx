@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { Loc, LocArg } from '../../localization/localization_temp';
+import { Loc, LocArg, LocCount } from '../../localization/localization_temp';
 import { buildPopupMenuFilter } from '../../lobby/grid_utils/popup_menu_filter';
 import { columnStyle } from '../../lobby/grid_utils/sortable_header';
 import { useSortableGrid } from '../../lobby/grid_utils/use_sortable_grid';
@@ -52,6 +52,19 @@ export class MySatelliteTicketsView {
 
 const openTicket = (t: TicketRow) => SatelliteTicketForPlayerView.view(t.playerTicketID, t.satelliteTicketID);
 
+/** The number of the player's tickets; while some are hidden, how many of them the list shows. */
+export function ticketCountText(held: number, shown: number): string {
+  return shown === held ? LocCount('SatelliteTicketsX', held) : LocCount('SatelliteTicketsShownX', held, [shown, held]);
+}
+
+function NoTickets() {
+  return (
+    <Typography sx={{ textAlign: 'center', opacity: 0.7, p: 3 }} data-testid="tickets-empty">
+      {Loc('NoSatelliteTickets')}
+    </Typography>
+  );
+}
+
 function HideUsedChip({ selected, onChange }: { selected: boolean; onChange: (value: boolean) => void }) {
   return (
     <Chip
@@ -83,7 +96,7 @@ export function TicketsGrid({ tickets }: { tickets: TicketRow[] }) {
     <GridFrame>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <HideUsedChip selected={hideAlreadyUsed} onChange={setHide} />
-        <Typography data-testid="tickets-count">{LocArg('SatelliteTicketsX', [tickets.length])}</Typography>
+        <Typography data-testid="tickets-count">{ticketCountText(tickets.length, rows.length)}</Typography>
       </Box>
       <SortableGridRows
         columnTitles={TICKET_COLUMN_TITLES}
@@ -92,6 +105,7 @@ export function TicketsGrid({ tickets }: { tickets: TicketRow[] }) {
         scrollKey="_TicketsGridState_PageStorageKey"
         testId="tickets-grid"
       >
+        {tickets.length === 0 ? <NoTickets /> : null}
         {rows.map((t) => (
           <GridRow key={t.playerTicketID} onTap={() => openTicket(t)} testId="ticket-row" centered>
             <Box style={columnStyle(TICKET_COLUMN_PERCENTAGES, 0)}>{t.satelliteTicketID}</Box>
@@ -126,7 +140,7 @@ export function TicketsListViewPortrait({ tickets }: { tickets: TicketRow[] }) {
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Divider />
       <Typography sx={{ textAlign: 'center', py: 1 }} data-testid="tickets-count">
-        {LocArg('SatelliteTicketsX', [tickets.length])}
+        {ticketCountText(tickets.length, rows.length)}
       </Typography>
       <Divider />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
@@ -139,6 +153,7 @@ export function TicketsListViewPortrait({ tickets }: { tickets: TicketRow[] }) {
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
         data-testid="tickets-list"
       >
+        {tickets.length === 0 ? <NoTickets /> : null}
         {rows.map((t) => (
           <ListCard key={t.playerTicketID} onTap={() => openTicket(t)} testId="ticket-card">
             <Box sx={{ flex: 1, minWidth: 0 }}>

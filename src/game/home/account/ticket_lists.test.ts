@@ -11,6 +11,8 @@ import {
   SatelliteTicketPlayerWithParentTicketModel,
 } from '../../tournaments/models/satellite_ticket_models';
 import { visibleTickets } from './my_satellite_tickets_controller';
+import { ticketCountText } from './my_satellite_tickets_view';
+import { LocCount } from '../../localization/localization_temp';
 import { openTournamentOfRow, sortTourneyRows, tournamentTypeName } from './tournaments_for_ticket';
 
 beforeAll(loadEnglishForTests);
@@ -22,6 +24,27 @@ function ticket(id: number, name: string, isUsed: boolean, dateUsedMS: number, e
   const definition = new SatelliteTicketModel(id, `exp ${id}`, '', name, '', exchangeable, '', 0);
   return new SatelliteTicketPlayerWithParentTicketModel(held, definition);
 }
+
+describe('count texts', () => {
+  it.each([
+    [3, 3, '3 tickets'],
+    [1, 1, '1 ticket'],
+    [0, 0, '0 tickets'],
+    // "Hide used" hides some: the text says how many of them the list shows.
+    [3, 2, '2 of 3 tickets'],
+    [1, 0, '0 of 1 ticket'],
+  ])('%i tickets held, %i listed: "%s"', (held, shown, text) => {
+    expect(ticketCountText(held, shown)).toBe(text);
+  });
+
+  it.each([
+    [0, '0 tournaments'],
+    [1, '1 tournament'],
+    [2, '2 tournaments'],
+  ])('%i tournaments: "%s"', (count, text) => {
+    expect(LocCount('TournamentsX', count)).toBe(text);
+  });
+});
 
 describe('visible tickets', () => {
   const all = () => [ticket(3, 'b', true, 300), ticket(1, 'c', false, 100, true), ticket(2, 'a', true, 200)];

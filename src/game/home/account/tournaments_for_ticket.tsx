@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { GameConstants } from '../../constants/game_constants';
 import type { T_TourneysWSatelliteTicketAsEntranceOrPrizeTypeModel } from '../../events/event_responses/satellite_ticket_responses';
-import { Loc, LocArg } from '../../localization/localization_temp';
+import { Loc, LocCount } from '../../localization/localization_temp';
 import { buildPopupMenuFilter } from '../../lobby/grid_utils/popup_menu_filter';
 import { columnStyle } from '../../lobby/grid_utils/sortable_header';
 import { SortableHeaderState } from '../../lobby/grid_utils/sortable_header_state';
@@ -61,7 +61,7 @@ export function TournamentsForTicketGrid({ tournaments, title }: TournamentsForT
     <GridFrame>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <Typography sx={{ fontWeight: 500 }}>{title}</Typography>
-        <Typography data-testid="tournaments-count">{LocArg('TournamentsX', [tournaments.length])}</Typography>
+        <Typography data-testid="tournaments-count">{LocCount('TournamentsX', tournaments.length)}</Typography>
       </Box>
       <Box sx={{ height: 16, flex: 'none' }} />
       <SortableGridRows
@@ -111,7 +111,7 @@ export function TournamentsForTicketListView({ tournaments, title }: Tournaments
       <Typography sx={{ py: 1, px: 2, fontWeight: 500 }}>{title}</Typography>
       <Divider />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2 }}>
-        <Typography data-testid="tournaments-count">{LocArg('TournamentsX', [tournaments.length])}</Typography>
+        <Typography data-testid="tournaments-count">{LocCount('TournamentsX', tournaments.length)}</Typography>
         {menu}
       </Box>
       <Box

@@ -1,5 +1,5 @@
 import { type PacketFieldReader, readMoney } from '../../events/event_responses/game_id_response';
-import { Loc, LocArg } from '../../localization/localization_temp';
+import { Loc, LocArg, LocCount } from '../../localization/localization_temp';
 import { Utils } from '../../utils/utils';
 import { realToString } from '../../utils/real_text';
 import type { ILobbyGridLabeler } from './i_lobby_grid_labeler';
@@ -38,7 +38,7 @@ export class StartConditionTypeModel implements ILobbyGridLabeler {
   createLobbyGridLabel(): void {
     switch (this.startConditionTypeID) {
       case 0:
-        this.lobbyGridLabel = LocArg('StartConditionTypeModel_Type_SIT_N_GO', [this.playersToStart]);
+        this.lobbyGridLabel = LocCount('StartConditionTypeModel_Type_SIT_N_GO', this.playersToStart);
         break;
       case 1:
         this.lobbyGridLabel = Utils.getLocaleDateString(Math.trunc(this.startTimeMS));

@@ -1,5 +1,5 @@
 import { GameConstants } from '../../../constants/game_constants';
-import { Loc, LocArg } from '../../../localization/localization_temp';
+import { Loc, LocArg, LocCount } from '../../../localization/localization_temp';
 import type { ReentryTypeModel } from '../../../tournaments/models/rule_type_models';
 import { Utils } from '../../../utils/utils';
 
@@ -107,7 +107,7 @@ export class TournamentLobbyHelper {
 
   static doTotalEntrantsString(entrants: number, entries: number): string {
     return entrants === entries
-      ? LocArg('totalEntrantsString', [entrants])
+      ? LocCount('totalEntrantsString', entrants)
       : LocArg('totalEntrantsString_entries', [entrants, entries]);
   }
 
@@ -133,7 +133,7 @@ export class TournamentLobbyHelper {
   static doMinMaxPlayersString(minPlayers: number, maxPlayers: number): string {
     return maxPlayers !== 0
       ? LocArg('MinMaxPlayers', [minPlayers, maxPlayers])
-      : LocArg('MinMaxPlayersNoMax', [minPlayers]);
+      : LocCount('MinMaxPlayersNoMax', minPlayers);
   }
 
   static doAllInDisconnectionProtectionString(isAllInDisconnectionProtection: boolean): string {
