@@ -66,6 +66,18 @@ describe('RING table', () => {
     expect(ids(t.buildRows())).toEqual(expected);
   });
 
+  it('counts the re-sorts, after which the list shows its top, but not the chips or the list pushes', () => {
+    const t = ring();
+    t.attach();
+    push();
+    t.chipSelected(omaha, true);
+    expect(t.sortGeneration).toBe(0);
+    t.sortableHeaderTapped(3, S.ascending);
+    t.sortableHeaderTapped(1, S.descending);
+    expect(t.sortGeneration).toBe(2);
+    t.detach();
+  });
+
   it('a chip selected twice is held once; unselecting removes it', () => {
     const t = ring();
     t.chipSelected(omaha, true);

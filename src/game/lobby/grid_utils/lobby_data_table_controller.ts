@@ -49,6 +49,8 @@ export class LobbyDataTableController<R, C> extends ChangeNotifier {
   readonly columnTitles: readonly string[];
   /** Counts the builds asked for; row views are keyed by it, so each build makes them anew. */
   generation = 0;
+  /** Counts the re-sorts by the player; the list goes back to its top at each, showing the new first row. */
+  sortGeneration = 0;
   private _rows: R[] = [];
   private readonly _rebuildOn: ReadonlySet<LobbyControllerObservables>;
   private _attached = false;
@@ -134,6 +136,7 @@ export class LobbyDataTableController<R, C> extends ChangeNotifier {
     log.log(
       `sortableHeaderTapped() ${this.options.stateName} column ${columnIndex} ${SortableHeaderState[state.sortState]}`,
     );
+    this.sortGeneration++;
     this.rebuild();
   };
 

@@ -67,6 +67,7 @@ export function LobbyDataTableView<R, C>(props: LobbyDataTableViewProps<R, C>) {
   const { controller, label, scrollKey, footerKey, renderRow } = props;
   const layout = useLayout();
   const generation = useNotifier(controller, (c) => c.generation);
+  const sortGeneration = useNotifier(controller, (c) => c.sortGeneration);
   useEffect(() => {
     controller.attach();
     return () => controller.detach();
@@ -98,6 +99,7 @@ export function LobbyDataTableView<R, C>(props: LobbyDataTableViewProps<R, C>) {
         key={layout}
         rows={rows}
         generation={generation}
+        sortGeneration={sortGeneration}
         scrollKey={scrollKey}
         rowHeight={isPortrait ? (props.portraitRowHeight ?? PORTRAIT_ROW_HEIGHT) : LANDSCAPE_ROW_HEIGHT}
         renderRow={(row, index) => renderRow(row, layout, index)}
@@ -255,12 +257,14 @@ function LobbySortHeader<R, C>({
 function LobbyRows<R>({
   rows,
   generation,
+  sortGeneration,
   scrollKey,
   rowHeight,
   renderRow,
 }: {
   rows: readonly R[];
   generation: number;
+  sortGeneration: number;
   scrollKey: string;
   rowHeight: number;
   renderRow: (row: R, ariaRowIndex: number) => ReactNode;
@@ -286,6 +290,15 @@ function LobbyRows<R>({
   const onScroll = () => {
     if (scrollRef.current) pageStorage.set(scrollKey, scrollRef.current.scrollTop);
   };
+  // A re-sort starts the list at its top; the first build keeps the stored position.
+  const sortedAt = useRef(sortGeneration);
+  useEffect(() => {
+    if (sortedAt.current === sortGeneration) return;
+    sortedAt.current = sortGeneration;
+    pageStorage.set(scrollKey, 0);
+    virtualizer.scrollToOffset(0);
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
+  }, [sortGeneration, scrollKey, virtualizer]);
   return (
     <Box
       ref={scrollRef}
