@@ -48,6 +48,8 @@ export function inFrame(outer: Theme): Theme {
       MuiDrawer: { defaultProps: { container: appFrame } },
       MuiPopover: { defaultProps: { container: appFrame } },
       MuiPopper: { defaultProps: { container: appFrame } },
+      // A tooltip is a label, never a target: one left open by keyboard focus must not swallow taps below it.
+      MuiTooltip: { defaultProps: { disableInteractive: true } },
     },
   }));
 }

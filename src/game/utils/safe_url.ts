@@ -9,19 +9,33 @@ function parse(reference: string | null | undefined): URL | null {
   }
 }
 
-/** Development builds and test pages may load images from a loopback host over http; a production build never. */
+/**
+ * http images on a loopback host (the fake servers' image server) only in development, in
+ * tests and in a build made with the browser tests' flag; never in the build players get.
+ */
+let loopbackHttpImages =
+  import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_LOOPBACK_HTTP_IMAGES === '1';
+
+/** Whether this build loads images from a loopback host over http. */
 export function loopbackHttpAllowed(): boolean {
-  return import.meta.env.DEV || import.meta.env.MODE === 'test';
+  return loopbackHttpImages;
+}
+
+/** For tests of both builds; answers the previous setting. */
+export function allowLoopbackHttpImages(allowed: boolean): boolean {
+  const previous = loopbackHttpImages;
+  loopbackHttpImages = allowed;
+  return previous;
 }
 
 /**
  * Only https images are loaded from a server-given address, and http on a loopback host where
- * `allowLoopbackHttp` (tests and the demo's image server); anything else (empty, relative, another
- * scheme) is no image.
+ * `allowLoopbackHttp` (by default, where this build allows it); anything else (empty, relative,
+ * another scheme) is no image.
  */
 export function safeImageUrl(
   reference: string | null | undefined,
-  { allowLoopbackHttp = true }: { allowLoopbackHttp?: boolean } = {},
+  { allowLoopbackHttp = loopbackHttpAllowed() }: { allowLoopbackHttp?: boolean } = {},
 ): string | null {
   const url = parse(reference);
   if (url === null) return null;

@@ -206,12 +206,12 @@ function LobbyFilterBar<R, C>({
           <Box
             key={i}
             role="group"
+            // Wrapped, not scrolled sideways: a chip past the edge would be hidden with no sign of it.
             sx={{
-              height: 40,
+              minHeight: 40,
               display: 'flex',
               alignItems: 'center',
-              overflowX: 'auto',
-              flexWrap: 'nowrap',
+              flexWrap: 'wrap',
               flex: 'none',
             }}
           >

@@ -89,7 +89,10 @@ export function TourneyStateLine({ controller }: { controller: Row }) {
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <TournamentStateIcon controller={controller.stateIconController} color="#9e9e9e" />
-        <Box component="span" sx={{ fontStyle: 'italic' }}>
+        <Box
+          component="span"
+          sx={{ fontStyle: 'italic', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
           {GameConstants.getTournamentStateString2(controller.model.tournamentState)}
         </Box>
       </Box>
