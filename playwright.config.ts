@@ -8,6 +8,7 @@ const browser = findChromium();
 // so tests run in parallel without sharing state.
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   timeout: 30_000,
   expect: { timeout: 5_000 },

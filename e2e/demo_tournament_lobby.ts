@@ -5,6 +5,7 @@ import { attachDemoLobby, type DemoLobby, demoTicketOptions } from '../fake-serv
 import type { FakeGameConnection } from '../fake-server/game_server';
 import { expect, openApp, test as base } from './fixtures';
 import { settled } from './settled';
+import { checkedScreenshot } from './accessibility';
 
 // The tournament lobby on the demo, as `npm start` serves it: the demo lobby with its tournament
 // lobbies, the ready-made account (its ticket kinds answer the ticket screen), the application's
@@ -45,7 +46,7 @@ export async function picture(page: Page, testInfo: TestInfo, name: string): Pro
   await settled(page);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   shot++;
-  await page.screenshot({ path: testInfo.outputPath(`${String(shot).padStart(2, '0')}-${name}.png`) });
+  await checkedScreenshot(page, name, testInfo.outputPath(`${String(shot).padStart(2, '0')}-${name}.png`));
 }
 
 export const SNG_TAB = 2;

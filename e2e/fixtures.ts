@@ -69,7 +69,18 @@ export const test = base.extend<StackFixtures>({
 
 export { expect };
 
-/** Opens the client served by this test's gateway. */
-export async function openApp(page: Page, pathname = '/'): Promise<void> {
-  await page.goto(pathname);
+/**
+ * Opens the client served by this test's gateway. With `log` (the default) the page is
+ * opened with "?log=1", the player's own switch, so its log lines reach the console that a
+ * failing test prints; the built client is quiet without it.
+ */
+export async function openApp(page: Page, pathname = '/', { log = true }: { log?: boolean } = {}): Promise<void> {
+  await page.goto(log ? withLogSwitch(pathname) : pathname);
+}
+
+/** The address with "log=1" in its query, before any fragment. */
+export function withLogSwitch(address: string): string {
+  const hash = address.indexOf('#');
+  const [path, fragment] = hash < 0 ? [address, ''] : [address.slice(0, hash), address.slice(hash)];
+  return `${path}${path.includes('?') ? '&' : '?'}log=1${fragment}`;
 }

@@ -38,7 +38,7 @@ describe('GameManager', () => {
     expect(GameManager.instance.playerID).toBe(4711);
   });
 
-  it('creates its services in the specified order', async () => {
+  it('creates its services in start-up order: connection, lobby store, sound, then the two display notifiers', async () => {
     const order: string[] = [];
     const recording = (name: string) => ({
       [name]: class {

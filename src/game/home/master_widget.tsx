@@ -264,6 +264,8 @@ export function MasterWidget({ screenManager, isStaticDrawer }: MasterWidgetProp
   })();
   return (
     <Box
+      component="nav"
+      aria-label={Loc('Menu')}
       data-testid={isStaticDrawer ? 'fixed-drawer' : 'drawer'}
       sx={{
         width: isStaticDrawer ? FIXED_PANEL_WIDTH : Math.round(shortest / 2),
@@ -278,7 +280,10 @@ export function MasterWidget({ screenManager, isStaticDrawer }: MasterWidgetProp
         <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
           <Box component="img" src={LOGO_IMAGE} alt="Vandry Poker" sx={{ width: '100%', objectFit: 'contain' }} />
         </Box>
-        <List disablePadding>{buildDrawerEntries(screenManager)}</List>
+        {/* Entries, headings and dividers side by side: buttons in a plain box, not list items of a list. */}
+        <List component="div" disablePadding>
+          {buildDrawerEntries(screenManager)}
+        </List>
       </Box>
       <DrawerFooter beforeAction={closeDrawer} />
     </Box>

@@ -10,6 +10,7 @@ import { argbToCss, ThemeManager } from '../controllers/theme_manager';
 import { VandryAdaptiveSetting, type ViewSize } from '../settings/vandry_adaptive_setting';
 import { logger } from '../utils/logger';
 import { GameHome } from './game_home_view';
+import { installMyCustomScrollBehavior } from './my_custom_scroll_behavior';
 
 export const APP_TITLE = 'Vandry Poker Platform';
 /** The element every dialog, sheet and menu is placed in. */
@@ -100,6 +101,8 @@ export function RootView({ lifecycle: givenLifecycle, measure = frameSize }: Roo
       window.removeEventListener('resize', report);
     };
   }, [hub]);
+
+  useEffect(() => installMyCustomScrollBehavior(frameRef.current!), []);
 
   useEffect(() => {
     const settings = hub.rererUruduVudiror.settingsController;

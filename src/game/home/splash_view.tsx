@@ -63,7 +63,7 @@ export function SplashView({ completedCallback, dependencies }: SplashViewProps)
           sx={{ display: 'block', maxHeight: '30vh', maxWidth: '100%', objectFit: 'fill', imageRendering: 'auto' }}
         />
         <Box sx={{ height: 32 }} />
-        <CircularProgress size={32} thickness={(4 * 44) / 32} sx={{ color: '#ffffff' }} />
+        <CircularProgress size={32} thickness={(4 * 44) / 32} sx={{ color: '#ffffff' }} aria-label="Loading" />
         <Box sx={{ height: 32 }} />
         <Box data-testid="splash-progress">
           <MVCText controller={loader.progressText} style={{ fontSize: 16, fontWeight: 500, color: '#ffffff' }} />

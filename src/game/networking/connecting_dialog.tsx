@@ -161,7 +161,7 @@ function ConnectingReconnectingDialogView({
         <Box sx={{ height: 30 }} />
         <Box component="img" src={CONNECTING_LOGO} alt="" sx={{ width: 150, display: 'block' }} />
         <Box sx={{ height: 24 }} />
-        <CircularProgress size={36} thickness={(4 * 44) / 36} sx={{ color: '#ffffff' }} />
+        <CircularProgress size={36} thickness={(4 * 44) / 36} sx={{ color: '#ffffff' }} aria-labelledby={textId} />
         <Box sx={{ height: 34 }} />
         <Typography
           id={textId}

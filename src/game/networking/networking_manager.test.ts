@@ -519,7 +519,12 @@ describe('NetworkingManager loss of the connection', () => {
     const compressed = (bytes: number) => new BufferList().int(98).zlib((b) => b.bytes(new Uint8Array(bytes)));
     const bomb = compressed(15 * 1024 * 1024);
     expect(bomb.frame().length).toBeLessThan(16_000);
-    t.last().receive(new BufferList().int(50).int(1), compressed(3 * 1024 * 1024), bomb, new BufferList().int(50).int(2));
+    t.last().receive(
+      new BufferList().int(50).int(1),
+      compressed(3 * 1024 * 1024),
+      bomb,
+      new BufferList().int(50).int(2),
+    );
     expect(handled).toEqual([1, 3 * 1024 * 1024, 2]);
     expect(logLines.some((l) => l.includes('inflates past the limit of 4194304 bytes'))).toBe(true);
   });

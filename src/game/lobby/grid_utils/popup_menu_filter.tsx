@@ -4,7 +4,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { Loc } from '../../localization/localization_temp';
+import { Loc, LocArg } from '../../localization/localization_temp';
 import { SortArrow, type SortTapCallback } from './sortable_header';
 import { FilterPopupMenuItem, SortableHeaderState } from './sortable_header_state';
 
@@ -37,7 +37,8 @@ export function PopupMenuFilter({ sortState, sortColumnIndex, columnTitles, onSe
     <>
       <ButtonBase
         aria-haspopup="menu"
-        aria-label="Sort"
+        // The name holds the column shown on the button, as screen readers and voice control expect.
+        aria-label={activeTitle === undefined ? Loc('Sort') : LocArg('SortByX', [Loc(activeTitle)])}
         onClick={(e) => setAnchor(e.currentTarget)}
         sx={{ m: 1, display: 'inline-flex', alignItems: 'center', maxWidth: '100%', borderRadius: 1 }}
       >

@@ -10,7 +10,7 @@ import {
   LobbyTourneyGridRowModel,
 } from '../lobby_models/lobby_row_models';
 
-export interface CashRowSpec {
+export interface CashRowValues {
   id: number;
   name?: string;
   gameTypeID?: number;
@@ -23,7 +23,7 @@ export interface CashRowSpec {
   plrsFlop?: number;
 }
 
-function fields(s: CashRowSpec): LobbyRingRowFields {
+function fields(s: CashRowValues): LobbyRingRowFields {
   const blind1 = s.blind1 ?? 1;
   const blind2 = s.blind2 ?? blind1 * 2;
   return {
@@ -45,10 +45,10 @@ function fields(s: CashRowSpec): LobbyRingRowFields {
   };
 }
 
-export const cashRow = (s: CashRowSpec) => new LobbyRingGameTableModel(fields(s));
-export const poolRow = (s: CashRowSpec) => new LobbyFastPokerRingGameModel(fields(s));
+export const cashRow = (s: CashRowValues) => new LobbyRingGameTableModel(fields(s));
+export const poolRow = (s: CashRowValues) => new LobbyFastPokerRingGameModel(fields(s));
 
-export interface TourneyRowSpec {
+export interface TourneyRowValues {
   id: number;
   tournamentTypeID?: number;
   name?: string;
@@ -61,7 +61,7 @@ export interface TourneyRowSpec {
   startTimeMS?: number;
 }
 
-export function tourneyRow(s: TourneyRowSpec): LobbyTourneyGridRowModel {
+export function tourneyRow(s: TourneyRowValues): LobbyTourneyGridRowModel {
   const entrance =
     s.buyin === undefined || s.buyin === 0
       ? new EntranceTypeModel__Freeroll(1)

@@ -49,7 +49,9 @@ export function buildCheckIcon(): ReactNode {
 
 /** A small grey progress ring, with a text under it when given. */
 export function buildLoadingWidget({ text }: { context?: ViewContext; text?: string } = {}): ReactNode {
-  const ring = <CircularProgress size={24} thickness={(4 / 24) * 44} sx={{ color: 'grey.500' }} />;
+  const ring = (
+    <CircularProgress size={24} thickness={(4 / 24) * 44} sx={{ color: 'grey.500' }} aria-label={text ?? 'Loading'} />
+  );
   if (text === undefined)
     return <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>{ring}</Box>;
   return (

@@ -4,6 +4,7 @@ import type { FakeGameConnection } from '../fake-server/game_server';
 import { appIndexHtml, BuiltPage, servePage } from './built_page';
 import { expect, openApp, test as base } from './fixtures';
 import { settled } from './settled';
+import { checkedScreenshot } from './accessibility';
 
 // The whole client, from its entry point; built once for this file and served by the gateway in front of
 // the fake servers.
@@ -39,7 +40,7 @@ let shot = 0;
 async function picture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await settled(page);
   shot++;
-  await page.screenshot({ path: testInfo.outputPath(`${String(shot).padStart(2, '0')}-${name}.png`) });
+  await checkedScreenshot(page, name, testInfo.outputPath(`${String(shot).padStart(2, '0')}-${name}.png`));
 }
 
 async function openDrawer(page: Page) {

@@ -1,5 +1,6 @@
 import { FakeLobby, type FakeRingGame } from '../fake-server/lobby';
 import { expect, openApp, test as base } from './fixtures';
+import { checkedScreenshot } from './accessibility';
 
 // The lobby lists go from the fake server through the gateway, the client's
 // reassembly and its inbound dispatcher into the lobby store, and the lobby shows them.
@@ -39,7 +40,7 @@ test('the cash tables the server lists, adds and removes show in the lobby', asy
   await conn.waitForRequest(37);
   await expect(page.getByText('Aachen')).toBeVisible();
   await expect(page.getByText('Brighton')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('lobby-lists.png') });
+  await checkedScreenshot(page, testInfo.outputPath('lobby-lists.png'), testInfo.outputPath('lobby-lists.png'));
 
   lobby.addRingGame(table(7, 'Cardiff', 5));
   lobby.removeRingGame(6);
@@ -47,5 +48,9 @@ test('the cash tables the server lists, adds and removes show in the lobby', asy
   await expect(page.getByText('Cardiff')).toBeVisible();
   await expect(page.getByText('6/9')).toBeVisible();
   await expect(page.getByText('Brighton')).toHaveCount(0);
-  await page.screenshot({ path: testInfo.outputPath('lobby-lists-changed.png') });
+  await checkedScreenshot(
+    page,
+    testInfo.outputPath('lobby-lists-changed.png'),
+    testInfo.outputPath('lobby-lists-changed.png'),
+  );
 });

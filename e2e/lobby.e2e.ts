@@ -13,6 +13,7 @@ import type { FakeGameConnection } from '../fake-server/game_server';
 import { MESSAGE_CLOCK } from './account_page';
 import { appIndexHtml, BuiltPage, servePage } from './built_page';
 import { expect, openApp, test as base } from './fixtures';
+import { checkedScreenshot } from './accessibility';
 
 // The whole client with the lobby and the login dialog registered as the application registers them,
 // plus recording stand-ins for the screens a row opens (tables and tournament lobbies), built once
@@ -26,6 +27,7 @@ for (const name of ['viewRingGame', 'tournamentLobbyRegisteringView', 'tournamen
   Openers.register(name, ((...args: unknown[]) => calls.push([name, ...args])) as never);
 }
 import '../../src/main';
+import { checkedScreenshot } from './accessibility';
 `;
 
 const clientPage = new BuiltPage('lobby-page', { 'index.html': appIndexHtml('./entry.ts'), 'entry.ts': ENTRY });
@@ -59,7 +61,7 @@ const byName = new Map(DEMO.map((t) => [t.name, t]));
 
 async function picture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await checkedScreenshot(page, testInfo.outputPath(`${name}.png`), testInfo.outputPath(`${name}.png`));
 }
 
 const panel = (page: Page, i: number) => page.locator(`#lobby-tabpanel-${i}`);

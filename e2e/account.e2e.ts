@@ -9,6 +9,7 @@ import type { RunningGateway } from '../gateway/gateway';
 import { accountHarnessPage, type Harness, harnessState, topTag } from './account_page';
 import { repoRoot, servePage } from './built_page';
 import { expect, test as stack } from './fixtures';
+import { checkedScreenshot } from './accessibility';
 
 // The account screens mounted on a page of their own, the way the home screen mounts its screen stack, on the
 // real connection manager, request sender and inbound dispatcher, through the gateway to the fake servers.
@@ -144,7 +145,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
   });
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
+  await checkedScreenshot(page, path.join(shots, `${name}.png`), path.join(shots, `${name}.png`));
 }
 
 const yes = (page: Page) => page.getByTestId('confirm-dialog').getByRole('button', { name: 'Yes', exact: true });

@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './fixtures';
+import { checkedScreenshot } from './accessibility';
 
 const BACKGROUND = 'rgb(24, 28, 30)';
 
@@ -21,7 +22,11 @@ test.describe('portrait window', () => {
     expect(await frame.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
     await expect(page.getByTestId('portrait-only-overlay')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { wakeLockRequests: number }).wakeLockRequests)).toBe(1);
-    await page.screenshot({ path: testInfo.outputPath('portrait-390x844.png') });
+    await checkedScreenshot(
+      page,
+      testInfo.outputPath('portrait-390x844.png'),
+      testInfo.outputPath('portrait-390x844.png'),
+    );
   });
 });
 
@@ -36,7 +41,11 @@ test.describe('landscape window on a touch device', () => {
     await expect(notice).toHaveCSS('background-color', BACKGROUND);
     expect(await notice.boundingBox()).toEqual({ x: 0, y: 0, width: 844, height: 390 });
     await expect(notice.getByText('screen_rotation')).toHaveCSS('font-size', '46px');
-    await page.screenshot({ path: testInfo.outputPath('landscape-touch-844x390.png') });
+    await checkedScreenshot(
+      page,
+      testInfo.outputPath('landscape-touch-844x390.png'),
+      testInfo.outputPath('landscape-touch-844x390.png'),
+    );
   });
 
   test('shows the notice after turning from portrait and hides it when turned back', async ({ page }) => {
@@ -69,6 +78,10 @@ test.describe('desktop window', () => {
       return { x: r.x, y: r.y, width: r.width, height: r.height };
     });
     expect(fixedBox).toEqual({ x: 424, y: 0, width: 432, height: 720 });
-    await page.screenshot({ path: testInfo.outputPath('desktop-1280x720.png') });
+    await checkedScreenshot(
+      page,
+      testInfo.outputPath('desktop-1280x720.png'),
+      testInfo.outputPath('desktop-1280x720.png'),
+    );
   });
 });

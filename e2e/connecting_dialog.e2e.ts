@@ -1,5 +1,6 @@
 import type { Page, Route, WebSocketRoute } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { checkedScreenshot } from './accessibility';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -145,7 +146,11 @@ test('the first dialog starts the one connection, follows its states and closes 
   await conn.welcomed;
   await expect(text).toHaveText('Connected, waiting for the server...');
   await dialogSettled(page);
-  await page.screenshot({ path: testInfo.outputPath('connecting-dialog-waiting.png') });
+  await checkedScreenshot(
+    page,
+    testInfo.outputPath('connecting-dialog-waiting.png'),
+    testInfo.outputPath('connecting-dialog-waiting.png'),
+  );
 
   // The player cannot close it: neither Escape nor a tap outside.
   await page.keyboard.press('Escape');
@@ -180,7 +185,11 @@ test('a server-list failure shows the error and keeps the dialog open while the 
   const text = page.getByTestId('connecting-dialog-text');
   await expect(text).toHaveText('Could not load the server list. Retrying...');
   await dialogSettled(page);
-  await page.screenshot({ path: testInfo.outputPath('connecting-dialog-list-error.png') });
+  await checkedScreenshot(
+    page,
+    testInfo.outputPath('connecting-dialog-list-error.png'),
+    testInfo.outputPath('connecting-dialog-list-error.png'),
+  );
 
   // The retry comes 3000 ms later and fails the same way; the dialog stays.
   await expect.poll(() => fake.operator.serverListRequests, { timeout: 8000 }).toBe(2);
@@ -227,7 +236,11 @@ test('a lost connection reopens the dialog through reconnecting, a refused attem
   let socket = await valves.sockets.take('game socket after the loss');
   await expect(text).toHaveText('Reconnecting...');
   await dialogSettled(page);
-  await page.screenshot({ path: testInfo.outputPath('connecting-dialog-reconnecting.png') });
+  await checkedScreenshot(
+    page,
+    testInfo.outputPath('connecting-dialog-reconnecting.png'),
+    testInfo.outputPath('connecting-dialog-reconnecting.png'),
+  );
 
   // That attempt is refused: the next one waits a moment, and the dialog says why.
   socket.refuse();

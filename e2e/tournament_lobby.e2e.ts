@@ -153,7 +153,7 @@ test('ticket entrances and prize tickets open the ticket screen', async ({ page,
   await expect.poll(() => ints(conn, 95, 2)).toEqual([[1001, 7]]);
   await picture(page, testInfo, 'ticket-summary');
   await tab(ticket, 'Awards Ticket');
-  await expect(ticket.getByTestId('tournaments-count')).toHaveText('1 tournaments');
+  await expect(ticket.getByTestId('tournaments-count')).toHaveText('1 tournament');
   await picture(page, testInfo, 'ticket-awarded-by');
   await ticket.getByRole('button', { name: 'Close' }).click();
   await screen.getByRole('button', { name: 'Close' }).click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { event } from '../fake-server/wire';
 import { expect, openApp, test } from './fixtures';
 import { settled } from './settled';
+import { checkedScreenshot } from './accessibility';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -57,7 +58,7 @@ test('the splash counts up to 100, fades over 500 ms and hands over to the conne
   });
   await openApp(page);
   await expect(page.getByTestId('splash-progress')).toHaveText('Loading 90%');
-  await page.screenshot({ path: testInfo.outputPath('splash.png') });
+  await checkedScreenshot(page, testInfo.outputPath('splash.png'), testInfo.outputPath('splash.png'));
   expect(fake.operator.serverListRequests).toBe(0);
   releaseLanguage();
 
@@ -68,7 +69,11 @@ test('the splash counts up to 100, fades over 500 ms and hands over to the conne
     const c = document.querySelector('.MuiDialog-container');
     return c !== null && getComputedStyle(c).opacity === '1';
   });
-  await page.screenshot({ path: testInfo.outputPath('connecting-dialog.png') });
+  await checkedScreenshot(
+    page,
+    testInfo.outputPath('connecting-dialog.png'),
+    testInfo.outputPath('connecting-dialog.png'),
+  );
 
   const probe = await readProbe(page);
   const percents = probe.progress.map((p) => Number(/^Loading (\d+)%$/.exec(p.text)![1]));
@@ -119,7 +124,11 @@ test('the drawer lists the groups and switches its footer between login and logo
   const order = conn.requests.map((r) => r.id).filter((id) => [36, 98, 20, 146].includes(id));
   expect(order).toEqual([36, 98, 20, 146]);
   await settled(page);
-  await page.screenshot({ path: testInfo.outputPath('home-drawer-open.png') });
+  await checkedScreenshot(
+    page,
+    testInfo.outputPath('home-drawer-open.png'),
+    testInfo.outputPath('home-drawer-open.png'),
+  );
 
   // Logout asks first; on yes the request goes out and the footer offers the login again.
   await footer.getByRole('button', { name: /Logout/ }).click();
@@ -151,7 +160,7 @@ test('maintenance shows the end, counts down, polls every 3000 ms and gives way 
   await expect(countdown).toHaveText(/^\d+ days? \d+ hrs? \d+ mins? \d+ secs?$/);
   const first = await countdown.textContent();
   await expect(countdown).not.toHaveText(first!);
-  await page.screenshot({ path: testInfo.outputPath('maintenance.png') });
+  await checkedScreenshot(page, testInfo.outputPath('maintenance.png'), testInfo.outputPath('maintenance.png'));
 
   // Polls: one list fetch every 3000 ms (plus the fetch itself), never two at once.
   await expect.poll(() => fake.operator.serverListRequests, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
