@@ -35,13 +35,14 @@ function LobbyDialogBox({ entry, message, title }: { entry: DialogEntry; message
       open={entry.open}
       onClose={() => registry.close(entry)}
       maxWidth={false}
-      aria-label={title === undefined ? 'Message' : undefined}
       aria-labelledby={title === undefined ? undefined : `lobby-dialog-title-${entry.id}`}
       data-testid="lobby-dialog"
       slotProps={{
         backdrop: { invisible: true },
         transition: { onExited: () => registry.remove(entry) },
         paper: {
+          // The name goes on the dialog itself, which is the paper; without a title it is the message.
+          ...(title === undefined ? { 'aria-label': message.length > 80 ? `${message.slice(0, 80)}…` : message } : {}),
           sx: {
             backgroundColor: LOBBY_DIALOG_BACKGROUND,
             backgroundImage: 'none',

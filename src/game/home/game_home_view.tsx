@@ -125,7 +125,7 @@ export function GameHome() {
         sx={{ position: 'absolute' }}
         slotProps={{
           backdrop: { sx: { position: 'absolute' } },
-          paper: { sx: { position: 'absolute' } },
+          paper: { sx: { position: 'absolute' }, 'aria-label': Loc('Menu') },
         }}
       >
         <MasterWidget screenManager={screenManager} isStaticDrawer={false} />

@@ -47,7 +47,7 @@ function useDeferredLayout(): VandryAdaptiveSetting {
 
 function EntranceList({ c }: { c: RegisterUnregisterDialogController }) {
   return (
-    <List dense disablePadding data-testid="entrance-list">
+    <List component="div" dense disablePadding data-testid="entrance-list">
       {c.entranceTypesAllowedList.map((e, i) => {
         const count = c.entryCountShown(e);
         return (

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { darken, useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { Children, cloneElement, isValidElement, type KeyboardEvent, type ReactNode } from 'react';
 import { SortableHeaderRow } from '../../lobby/grid_utils/sortable_header';
 import type { useSortableGrid } from '../../lobby/grid_utils/use_sortable_grid';
 import { Loc } from '../../localization/localization_temp';
@@ -48,7 +48,7 @@ export function SortableGridRows({
 }) {
   const scroll = usePageStorageScroll<HTMLDivElement>(scrollKey);
   return (
-    <>
+    <Box role="table" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <SortableHeaderRow
         columnTitles={columnTitles}
         columnPercentages={columnPercentages}
@@ -59,13 +59,24 @@ export function SortableGridRows({
       <Box
         ref={scroll.ref}
         onScroll={scroll.onScroll}
+        role="rowgroup"
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
         data-testid={testId}
       >
         {children}
       </Box>
-    </>
+    </Box>
   );
+}
+
+/** Enter and Space act as a tap on a row or card that the keyboard reached. */
+function tapOnKey(onTap: (() => void) | undefined) {
+  if (onTap === undefined) return undefined;
+  return (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    onTap();
+  };
 }
 
 /** One row of a landscape grid; a row without `onTap` cannot be tapped. */
@@ -84,6 +95,8 @@ export function GridRow({
     <Box
       role="row"
       onClick={onTap}
+      tabIndex={onTap ? 0 : undefined}
+      onKeyDown={tapOnKey(onTap)}
       data-testid={testId}
       sx={{
         display: 'flex',
@@ -92,9 +105,13 @@ export function GridRow({
         py: '14px',
         borderBottom: '1px solid rgba(255, 255, 255, 0.12)',
         cursor: onTap ? 'pointer' : 'default',
+        '&:focus-visible': { outline: '2px solid #90caf9' },
       }}
     >
-      {children}
+      {/* Each child is a cell of the row. */}
+      {Children.map(children, (child) =>
+        isValidElement<{ role?: string }>(child) ? cloneElement(child, { role: 'cell' }) : child,
+      )}
     </Box>
   );
 }
@@ -105,8 +122,12 @@ export function ListCard({ children, onTap, testId }: { children: ReactNode; onT
   return (
     <Box
       onClick={onTap}
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onKeyDown={tapOnKey(onTap)}
       data-testid={testId}
       sx={{
+        '&:focus-visible': { outline: '2px solid #90caf9' },
         bgcolor: darken(theme.palette.background.default, 0.04),
         border: 1,
         borderColor: 'divider',

@@ -78,6 +78,8 @@ export function VirtualGridRows<R>({
         measure();
       }}
       role="rowgroup"
+      // Reachable with the keyboard, so the rows can be scrolled without a pointer.
+      tabIndex={0}
       data-testid={testId}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
     >
@@ -118,7 +120,7 @@ export function SortedGridRows<R>({
     sorters[grid.sortColumnIndex]?.(rows, grid.sortState === SortableHeaderState.ascending);
   }
   return (
-    <>
+    <Box role="table" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <SortableHeaderRow
         columnTitles={columnTitles}
         columnPercentages={columnPercentages}
@@ -134,13 +136,13 @@ export function SortedGridRows<R>({
         gap={gap}
         renderRow={(row) =>
           cells(row).map((text, i) => (
-            <Typography key={i} component="span" style={columnStyle(columnPercentages, i)} noWrap>
+            <Typography key={i} component="span" role="cell" style={columnStyle(columnPercentages, i)} noWrap>
               {text}
             </Typography>
           ))
         }
       />
-    </>
+    </Box>
   );
 }
 
