@@ -92,6 +92,18 @@ async function chooseSort(page: Page, tab: number, title: string) {
   await expect(page.getByRole('menu')).toHaveCount(0);
 }
 
+/** The control lies wholly inside its tab's panel: nothing of it runs off the edge. */
+async function expectWithinPanel(page: Page, tab: number, control: Locator) {
+  const inner = await control.boundingBox();
+  const outer = await panel(page, tab).boundingBox();
+  expect(inner && outer && inner.x >= outer.x && inner.x + inner.width <= outer.x + outer.width).toBe(true);
+}
+
+const ringList = (page: Page) => panel(page, 0).getByTestId('RingGame_PageStorageKey');
+const scrollTopOf = (list: Locator) => list.evaluate((el) => el.scrollTop);
+const openerCallCount = (page: Page) =>
+  page.evaluate(() => (window as unknown as { openerCalls: unknown[][] }).openerCalls.length);
+
 const headerSort = (page: Page, tab: number, title: string) =>
   panel(page, tab).getByRole('columnheader', { name: title, exact: false }).first().getAttribute('aria-sort');
 
@@ -244,6 +256,7 @@ test('FP, SNG and MTT tabs: columns, chips, state icons, countdowns, row taps', 
   await expect(groups.nth(1).getByRole('button')).toHaveText(['Announced', 'Registering', 'Running', 'Completed']);
   const icons = new Set(await panel(page, 2).getByTestId('tourney-state-icon').allTextContents());
   expect(icons).toEqual(new Set(['how_to_vote', 'play_circle', 'leaderboard', 'event_busy', 'event_available']));
+  await expectWithinPanel(page, 2, groups.nth(1).getByRole('button', { name: 'Completed' }));
   await picture(page, testInfo, 'sng-tab');
   await groups.nth(1).getByRole('button', { name: 'Running' }).click();
   await expect(panel(page, 2).getByRole('table')).toHaveAttribute('aria-rowcount', '4');
@@ -262,9 +275,55 @@ test('FP, SNG and MTT tabs: columns, chips, state icons, countdowns, row taps', 
       .getByText(/^In \d+ min$/)
       .first(),
   ).toBeVisible();
+  await expectWithinPanel(page, 3, panel(page, 3).getByRole('group').nth(1).getByRole('button', { name: 'Completed' }));
+  // A state text too long for the card ends in an ellipsis instead of being cut.
+  const cut = await panel(page, 3)
+    .getByText(/^Running \(rebuy/)
+    .first()
+    .evaluate((el) => ({ over: el.scrollWidth > el.clientWidth, style: getComputedStyle(el).textOverflow }));
+  expect(cut).toEqual({ over: true, style: 'ellipsis' });
   await picture(page, testInfo, 'mtt-tab');
   // The SNG chip does not reach the MTT tab.
   await expect(panel(page, 3).getByRole('table')).toHaveAttribute('aria-rowcount', '11');
+});
+
+test('a mouse drags the list, a re-sort shows the top, and a tooltip left by the keyboard takes no taps', async ({
+  page,
+  fake,
+}, testInfo) => {
+  await openLobby(page, fake);
+  const list = ringList(page);
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+
+  // A press that moves is a drag: the list scrolls under the pointer and no row opens.
+  await page.mouse.move(x, box.y + box.height - 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + box.height - 40 - step * 40);
+  await page.mouse.up();
+  await expect.poll(() => scrollTopOf(list)).toBeGreaterThan(300);
+  expect(await openerCallCount(page)).toBe(0);
+  // A tap without movement still opens its row.
+  await rowsOf(page, 0).nth(4).click();
+  await expect.poll(() => openerCallCount(page)).toBe(1);
+
+  // A re-sort starts the list at its top, so its first row shows whole.
+  await chooseSort(page, 0, 'Table');
+  await expect.poll(() => scrollTopOf(list)).toBe(0);
+  await picture(page, testInfo, 'ring-resorted');
+
+  // Close the login dialog with the keyboard: the focus goes back to the menu button, whose tooltip shows.
+  await page.getByRole('tab', { name: 'SNG' }).click();
+  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
+  await page.getByTestId('drawer-footer').getByRole('button', { name: /Login/ }).click();
+  await expect(page.getByTestId('login-dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('login-dialog')).toHaveCount(0);
+  await expect(page.getByRole('tooltip', { name: 'Menu' })).toBeVisible();
+  // A tap on the centre of the RING tab below it reaches the tab.
+  const ring = (await page.getByRole('tab', { name: 'RING' }).boundingBox())!;
+  await page.mouse.click(ring.x + ring.width / 2, ring.y + ring.height / 2);
+  await expect(page.getByRole('tab', { name: 'RING' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a remembered login opens the login dialog at the first greeting only', async ({ page, fake, accounts }) => {

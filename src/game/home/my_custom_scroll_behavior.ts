@@ -28,7 +28,7 @@ function scrollerFor(start: Element, root: Element, axis: 'x' | 'y'): HTMLElemen
 
 /** A press on an element's own scroll bar, which the browser drags itself. */
 function onScrollBar(el: Element, e: PointerEvent): boolean {
-  if (!(el instanceof HTMLElement)) return false;
+  if (!(el instanceof HTMLElement) || (!scrollsAlong(el, 'y') && !scrollsAlong(el, 'x'))) return false;
   const r = el.getBoundingClientRect();
   return e.clientX - r.left >= el.clientWidth || e.clientY - r.top >= el.clientHeight;
 }

@@ -149,7 +149,7 @@ function LobbyFilterBar<R, C>({
   isPortrait: boolean;
   sortMenuOwnLine: boolean;
 }) {
-  const chipViews = (line: ChipLine<C>) =>
+  const chipViews = (line: ChipLine<C>, size: 'small' | 'medium' = 'medium') =>
     line.chips.map((chip, i) => {
       const selected = controller.isSelected(chip);
       return (
@@ -160,6 +160,7 @@ function LobbyFilterBar<R, C>({
           color={selected ? 'primary' : 'default'}
           variant={selected ? 'filled' : 'outlined'}
           onClick={() => controller.chipSelected(chip, !selected)}
+          size={size}
           sx={{ m: 0.5 }}
         />
       );
@@ -215,7 +216,8 @@ function LobbyFilterBar<R, C>({
               flex: 'none',
             }}
           >
-            {chipViews(line)}
+            {/* Small in portrait: the four state chips fit one line of a phone. */}
+            {chipViews(line, 'small')}
           </Box>
         ))}
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>{sortMenu}</Box>

@@ -91,7 +91,15 @@ export function TourneyStateLine({ controller }: { controller: Row }) {
         <TournamentStateIcon controller={controller.stateIconController} color="#9e9e9e" />
         <Box
           component="span"
-          sx={{ fontStyle: 'italic', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          // The italic's last letter leans past the box; the padding keeps it from being clipped.
+          sx={{
+            fontStyle: 'italic',
+            minWidth: 0,
+            pr: '0.2em',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
         >
           {GameConstants.getTournamentStateString2(controller.model.tournamentState)}
         </Box>
