@@ -1,6 +1,6 @@
 // A believable, living lobby for the local demo and for browser tests: cash tables across the games and
 // stakes, fast-poker pools, sit-and-gos and tournaments in every state, and figures that change now and then.
-import type { FakeTicketDefinition, FakeTicketTourney } from './account';
+import type { FakeHeldTicket, FakeTicketDefinition, FakeTicketTourney } from './account';
 import type { FakeGameConnection } from './game_server';
 import { type FakeFastPokerPool, type FakeRingGame, type FakeTourney, isSitAndGo, lobbyEvents } from './lobby';
 import {
@@ -304,7 +304,7 @@ export function demoTournaments(now = Date.now()): DemoTourneyRow[] {
   });
   const buyin = (amount: number, fee: number): DemoEntrance => ({ kind: 'buyin', buyin: amount, fee });
   return [
-    mtt(3001, 14, 19, 0, 'Evening Warm-Up', 37, 41, 1000, [buyin(11, 1)], 25 * min),
+    mtt(3001, 14, 19, 0, 'Evening Warm-Up', 37, 41, 1000, [buyin(11, 1), { kind: 'ticket', ticketID: 21 }], 25 * min),
     mtt(
       3002,
       12,
@@ -328,7 +328,7 @@ export function demoTournaments(now = Date.now()): DemoTourneyRow[] {
   ];
 }
 
-/** The kinds of satellite ticket of the demo: the Million's seat and the festival pass. */
+/** The kinds of satellite ticket of the demo: the Million's seat, the festival pass and the warm-up step. */
 export const DEMO_TICKET_DEFINITIONS: FakeTicketDefinition[] = [
   {
     satelliteTicketID: 7,
@@ -350,6 +350,26 @@ export const DEMO_TICKET_DEFINITIONS: FakeTicketDefinition[] = [
     createdMS: Date.UTC(2026, 1, 1, 12),
     expiresMS: Date.UTC(2027, 5, 30, 23, 59),
   },
+  {
+    satelliteTicketID: 21,
+    name: 'Warm-Up Step',
+    description: 'A seat in the Evening Warm-Up, won in the freeroll sit-and-go.',
+    isExchangeable: false,
+    currencyID: 0,
+    valueCents: 0,
+    createdMS: Date.UTC(2026, 2, 10, 18),
+    expiresMS: Date.UTC(2027, 2, 31, 23, 59),
+  },
+];
+
+/**
+ * The ready-made demo account's tickets, one of each kind: the Million's seat (exchangeable), a
+ * festival pass already used, and a warm-up step.
+ */
+export const DEMO_HELD_TICKETS: FakeHeldTicket[] = [
+  { playerTicketID: 9101, satelliteTicketID: 7, isUsed: false, dateUsedMS: 0 },
+  { playerTicketID: 9102, satelliteTicketID: 12, isUsed: true, dateUsedMS: Date.UTC(2026, 10, 14, 20, 5) },
+  { playerTicketID: 9103, satelliteTicketID: 21, isUsed: false, dateUsedMS: 0 },
 ];
 
 /** The tournaments that award each kind of ticket, to their first places. */
@@ -358,6 +378,7 @@ const TICKET_PRIZES: Readonly<Record<number, { ticketID: number; places: number 
   2002: { ticketID: 12, places: 1 },
   3004: { ticketID: 12, places: 2 },
   3008: { ticketID: 12, places: 10 },
+  2004: { ticketID: 21, places: 1 },
 };
 
 const PERCENTS: Readonly<Record<number, number[]>> = {

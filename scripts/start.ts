@@ -1,11 +1,7 @@
 // `npm start`: builds the client when needed, starts the fake servers unless OPERATOR_URL is set, then the gateway.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { FakePlayerAccount } from '../fake-server/account';
-import { FakeAccounts, withAccounts } from '../fake-server/accounts';
-import { attachDemoLobby, demoTicketOptions } from '../fake-server/demo_lobby';
-import { FakeHandHistories, seedDemoHands } from '../fake-server/hand_histories';
-import { startFakeServers, type FakeServers } from '../fake-server/index';
+import { startDemoServices, type DemoServices } from '../fake-server/demo';
 import { configFromEnv, type GatewayConfig } from '../gateway/config';
 import { startGateway, type RunningGateway } from '../gateway/gateway';
 import { ensureClientBuilt } from './build_client';
@@ -21,8 +17,7 @@ async function main(): Promise<void> {
     process.exit(2);
   }
 
-  let fake: FakeServers | undefined;
-  let account: FakePlayerAccount | undefined;
+  let fake: DemoServices | undefined;
   let gateway: RunningGateway | undefined;
   const building = new AbortController();
   let stopping = false;
@@ -34,7 +29,6 @@ async function main(): Promise<void> {
     setTimeout(() => process.exit(1), 5000).unref();
     building.abort();
     await gateway?.close();
-    await account?.close();
     await fake?.close();
     process.exit(0);
   };
@@ -58,36 +52,11 @@ async function main(): Promise<void> {
   if (!config.operatorUrl) {
     // The demo: a living lobby, demo accounts on request, and one ready-made login whose account screen and hand
     // histories are filled.
-    const accounts = new FakeAccounts();
-    const demo = { username: 'demo', password: 'demo1234', nickname: 'DemoPlayer' };
-    const demoAccount = accounts.add(demo.username, demo.password, demo.nickname);
-    const demoServer = new FakePlayerAccount({ ...demo, playerID: demoAccount.playerID, ...demoTicketOptions() });
-    account = demoServer;
-    // The demo player's past hands: 500 of the last 60 days.
-    const handHistories = new FakeHandHistories();
-    seedDemoHands(handHistories, { playerID: demoAccount.playerID, nickname: demo.nickname });
-    const servers = await startFakeServers(
-      withAccounts(
-        {
-          autoGreeting: {},
-          onConnection: (c) => {
-            attachDemoLobby(c, {
-              nicknameOf: (id) => accounts.nicknameOf(id),
-              iconImageBaseUrl: demoServer.imageBaseUrl,
-            });
-            demoServer.serve(c);
-            handHistories.serve(c);
-          },
-        },
-        accounts,
-      ),
-    );
-    fake = servers;
-    accounts.stamp = () => servers.operator.state.stamp;
-    await demoServer.start(servers.operator);
-    config = { ...config, operatorUrl: new URL(servers.operatorUrl) };
+    const demo = await startDemoServices();
+    fake = demo;
+    config = { ...config, operatorUrl: new URL(demo.servers.operatorUrl) };
     console.log(
-      `OPERATOR_URL is not set: using the fake servers (operator ${fake.operatorUrl}, game server 127.0.0.1:${fake.game.port})`,
+      `OPERATOR_URL is not set: using the fake servers (operator ${demo.servers.operatorUrl}, game server 127.0.0.1:${demo.servers.game.port})`,
     );
   }
   if (stopping) return;

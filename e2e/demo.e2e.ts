@@ -1,0 +1,125 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { DEMO_LOGIN, startDemoServices, type DemoServices } from '../fake-server/demo';
+import { event } from '../fake-server/wire';
+import { checkedScreenshot } from './accessibility';
+import { expect, openApp, test as base } from './fixtures';
+import { settled } from './settled';
+
+// `npm start`'s own services (the demo lobby, its tournaments and the ready-made account) in front of
+// the client `npm start` serves.
+const test = base.extend<{ demo: DemoServices }>({
+  // eslint-disable-next-line no-empty-pattern
+  demo: async ({}, provide) => {
+    const demo = await startDemoServices();
+    await provide(demo);
+    await demo.close();
+  },
+  fake: async ({ demo }, provide) => {
+    await provide(demo.servers);
+  },
+});
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function picture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.mouse.move(2, 842);
+  await settled(page);
+  await checkedScreenshot(page, name, testInfo.outputPath(`${name}.png`));
+}
+
+/** The screen shown; the others stay mounted, hidden. */
+const top = (page: Page) => page.locator('[data-screen-tag][aria-hidden="false"]');
+const menu = (page: Page) => page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first();
+
+async function logIn(page: Page) {
+  await expect(page.getByTestId('lobby-view')).toBeVisible({ timeout: 15_000 });
+  await menu(page).click();
+  await page.getByTestId('drawer-footer').getByRole('button', { name: /Login/ }).click();
+  const login = page.getByTestId('login-dialog');
+  await login.getByLabel('Username').fill(DEMO_LOGIN.username);
+  await login.getByLabel('Password').fill(DEMO_LOGIN.password);
+  await login.getByLabel('Password').press('Enter');
+  await expect(login).toHaveCount(0);
+}
+
+test("the demo account's e-mail and its three tickets, reached with the keyboard, with the tournaments that take them", async ({
+  page,
+  demo,
+}, testInfo) => {
+  // An avatar over http on loopback: the client players get refuses it and shows the default one.
+  demo.account.state.avatar = `${demo.account.imageBaseUrl}/avatars/IMG1.jpg`;
+  await openApp(page);
+  const conn = await demo.servers.game.waitForConnection(15_000);
+  await logIn(page);
+  await menu(page).click();
+  await page.getByTestId('drawer').getByText('Account', { exact: true }).click();
+  const account = top(page);
+  await expect(account.getByText(DEMO_LOGIN.email)).toBeVisible();
+  await expect(account.getByTestId('default-avatar')).toBeVisible();
+  await expect(account.getByTestId('player-avatar')).toHaveCount(0);
+  await picture(page, testInfo, 'demo-account');
+
+  await account.getByRole('button', { name: 'Satellite Tickets' }).click();
+  const cards = top(page).getByTestId('ticket-card');
+  await expect(cards).toHaveCount(3);
+  await expect(top(page).getByTestId('tickets-count')).toHaveText('3 tickets');
+  await expect(cards).toContainText(['Sunday Million Seat', 'Festival Pass', 'Warm-Up Step']);
+  await picture(page, testInfo, 'demo-tickets');
+
+  // Tab reaches the cards after the chip and the sort button; Enter opens the one focused.
+  await top(page).getByTestId('hide-used-chip').focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(cards.first()).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(cards.nth(1)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(top(page).getByTestId('screen-title')).toHaveText('Your Satellite Ticket 9102');
+  await expect(top(page).getByTestId('exchange-text')).toContainText('has been used');
+  await picture(page, testInfo, 'demo-ticket-used');
+  await top(page).getByRole('button', { name: 'Close' }).click();
+
+  await cards.first().focus();
+  await page.keyboard.press('Enter');
+  const ticket = top(page);
+  await expect(ticket.getByTestId('screen-title')).toHaveText('Your Satellite Ticket 9101');
+  await expect(ticket.getByTestId('exchange-text')).toContainText('can be exchanged for 230');
+  await picture(page, testInfo, 'demo-ticket-summary');
+  await ticket.getByTestId('tab-uses').click();
+  await expect(ticket.getByTestId('tournament-card')).toContainText(['[3002] Sunday Million']);
+  await picture(page, testInfo, 'demo-ticket-uses');
+  await ticket.getByTestId('tab-awards').click();
+  await expect(ticket.getByTestId('tournament-card')).toContainText(['[3010] Satellite to the Million']);
+  await expect(ticket.getByTestId('tournaments-count')).toHaveText('1 tournament');
+  await picture(page, testInfo, 'demo-ticket-awards');
+  await ticket.getByRole('button', { name: 'Close' }).click();
+
+  await cards.nth(2).click();
+  await top(page).getByTestId('tab-uses').click();
+  await expect(top(page).getByTestId('tournament-card')).toContainText(['[3001] Evening Warm-Up']);
+
+  // The server logs the player out because the account logged in elsewhere: the message names the player.
+  conn.send(event(6).int(0).int(1));
+  await expect(page.getByTestId('lobby-dialog')).toHaveText(
+    `${DEMO_LOGIN.nickname}, you were logged out because your account logged in on another computer.`,
+  );
+  await picture(page, testInfo, 'logged-out-elsewhere');
+});
+
+test('the client npm start serves logs nothing unless opened with ?log=1, which lasts the session', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  const appLines = () => lines.filter((l) => l.startsWith('NetworkingManager: '));
+  await openApp(page, '/', { log: false });
+  await expect(page.getByTestId('lobby-view')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('connecting-dialog')).toHaveCount(0, { timeout: 15_000 });
+  expect(lines.filter((l) => /^\w+: /.test(l))).toEqual([]);
+
+  await page.goto('/?log=1');
+  await expect.poll(() => appLines().length).toBeGreaterThan(0);
+  lines.length = 0;
+  await page.goto('/');
+  await expect.poll(() => appLines().some((l) => l.includes('connect()'))).toBe(true);
+});
