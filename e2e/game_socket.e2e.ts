@@ -124,7 +124,11 @@ test('the game socket connects through the gateway, reassembles split events, se
 test('a destination the gateway refuses is one error and never connected', async ({ page, fake }) => {
   await startSocket(page, fake.game.port === 1 ? 2 : 1);
   await page.waitForFunction(() => (globalThis as unknown as { state: PageState }).state.calls.length > 0);
-  await new Promise((r) => setTimeout(r, 100));
+  // Nothing is left that could report again: the socket has finished and its connect timer is cancelled.
+  await page.waitForFunction(() => {
+    const socket = (globalThis as unknown as { socket: { finished: boolean; timer: unknown } }).socket;
+    return socket.finished && socket.timer === null;
+  });
   const calls = (await pageState(page)).calls;
   expect(calls).toHaveLength(1);
   expect(calls[0]).toMatch(/^error:/);

@@ -227,8 +227,7 @@ test('a restart with a remembered login opens the login dialog once, filled, foc
   await page.reload();
   conn = await fake.game.waitForConnection();
   await expect(page.getByTestId('connecting-dialog')).toHaveCount(0);
-  // The lobby screen opens the dialog at the first greeting; the shell's stand-in does not.
-  test.fixme(await page.getByTestId('lobby-stand-in').isVisible(), 'the lobby screen is not in the application yet');
+  // The lobby screen opens the dialog at the first greeting.
   login = page.getByTestId('login-dialog');
   await expect(login).toBeVisible();
   await expect(login.getByLabel('Username')).toHaveValue('alice');
