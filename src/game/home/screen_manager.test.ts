@@ -72,11 +72,12 @@ describe('view and add', () => {
 });
 
 describe('remove', () => {
-  it('with five screens and position 3 shown, removing position 1 shows the last one', () => {
+  it('with five screens and position 2 shown, removing position 1 shows the last one, not the next', () => {
     ['A', 'B', 'C', 'D'].forEach((t) => open(t));
-    sm.focus('C');
+    sm.focus('B');
     counts();
     sm.remove('A');
+    // Keeping position 2 would show C; the last screen of the list is D.
     expect(sm.getTop()?.tag).toBe('D');
     expect(sm.index).toBe(3);
     expect(counts()).toEqual({ stack: 1, menu: 1 });

@@ -28,7 +28,7 @@ export type RecordsFitTheStore = [
   PushT_EnrolledUnenrolledResponse extends EnrolmentPush ? true : never,
   PushT_EnrolledUnenrolledMoreThanOneResponse extends EnrolmentPush ? true : never,
 ];
-const recordsFit: RecordsFitTheStore = [true, true, true, true, true, true];
+export const recordsFit: RecordsFitTheStore = [true, true, true, true, true, true];
 
 function store() {
   const lobby = new LobbyController(-1);
@@ -41,8 +41,6 @@ const ring = (...ids: number[]) => ids.map((id) => new TestRingRow(id, 1));
 const tourney = (id: number, gameTypeID: number) => new TestTourneyRow(id, gameTypeID);
 
 describe('LobbyController lists', () => {
-  it('holds the parsed lobby records', () => expect(recordsFit).toHaveLength(6));
-
   it.each([
     [
       'a cash addition of a listed table keeps the old row and still announces',

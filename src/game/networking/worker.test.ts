@@ -1,6 +1,5 @@
 import { zlibSync } from 'fflate';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { LobbyDialogMessage } from '../constants/lobby_dialog_message';
 import { GameIDResponse } from '../events/event_responses/game_id_response';
 import { LobbyEventType as T } from '../events/lobby_event_type';
 import { LobbyControllerObservables } from '../lobby/lobby_controller';
@@ -26,6 +25,10 @@ beforeAll(() =>
     EntranceRegisterSuccessTypeModel_Type_FREEROLL: 0,
     EntranceUnregisterSuccessTypeModel_Type_FREEROLL: 0,
     ReentrySuccessTypeModel_Type_FREEROLL: 0,
+    bbj____notAuthed: 0,
+    ringGame_welcomeBackToGameMessage: 1,
+    RING_GAME_ADD_CHIPS_INSUFFICIENT_FUNDS: 1,
+    ticket____notFound: 1,
   }),
 );
 
@@ -134,10 +137,16 @@ describe('server texts', () => {
       T.lobbyDialog,
       t('t_wonBounty_share', 'ann', '500.5'),
     ],
-    ['265', ev(265).int(2), T.lobbyDialog, LobbyDialogMessage.getMessage(2)],
-    ['266', ev(266).int(2).int(9), T.lobbyDialog, LobbyDialogMessage.getMessage_int(2, 9)],
-    ['293', ev(293).int(-1).double(250), T.lobbyDialog, LobbyDialogMessage.getMessage_double(-1, 250)],
-    ['267', ev(267).int(2).text('x'), T.lobbyDialog, LobbyDialogMessage.getMessage_string(2, 'x')],
+    ['265 by code', ev(265).int(2), T.lobbyDialog, t('bbj____notAuthed')],
+    ['265 with an unknown code', ev(265).int(99), T.lobbyDialog, 'No message found: 99'],
+    ['266 with a number', ev(266).int(10).int(9), T.lobbyDialog, t('ringGame_welcomeBackToGameMessage', 9)],
+    [
+      '293 with an amount in cents that was too little',
+      ev(293).int(-1).double(250),
+      T.lobbyDialog,
+      t('RING_GAME_ADD_CHIPS_INSUFFICIENT_FUNDS', '2.50'),
+    ],
+    ['267 with a text', ev(267).int(7).text('x'), T.lobbyDialog, t('ticket____notFound', 'x')],
   ])('%s', (_name, bytes, type, text) => {
     const h = harness();
     h.worker.processEvent(packet(bytes));

@@ -191,6 +191,18 @@ describe('NicknameUpdateController', () => {
     expect(sent.every((s) => s[0] !== 'signupIsFree_nickname' || s[1] === 42)).toBe(true);
   });
 
+  it('judges a nickname padded with spaces on its trimmed length', () => {
+    const { c, sent } = make();
+    // Nine characters long, three of them not blank: too short.
+    c.onChanged('   abc   ');
+    expect(c.form.errorOf(c.nickname)).toBe(Loc('NicknameLengthError'));
+    expect(asks(sent)).toEqual([]);
+    // Fifteen characters with the blanks, five without: long enough.
+    c.onChanged('     abcde     ');
+    expect(c.form.errorOf(c.nickname)).toBeNull();
+    expect(asks(sent)).toEqual(['abcde']);
+  });
+
   it('the check mark stays after shortening, yet Update and the done action send nothing', () => {
     const { c, sent } = make();
     c.onChanged('abcde');

@@ -151,11 +151,19 @@ describe('FP tab', () => {
     expect(sender.fastPoker_joinGamePopulateDialogRequest).toHaveBeenCalledTimes(1);
   });
 
-  it('logged out, a tap sends nothing (the sender raises the login requirement)', () => {
-    vi.spyOn(MessageDispatcher, 'getInstance').mockReturnValue(null);
-    render(<LobbyFastPokerSectionView />);
-    act(() => store.pushFastPokerRingGameList([poolRow({ id: 71, name: 'Zoom' })]));
-    expect(() => fireEvent.click(screen.getByRole('row', { name: /Zoom/ }))).not.toThrow();
+  it('logged out, a tap sends nothing and raises the login requirement once', () => {
+    const written: Uint8Array[] = [];
+    MessageDispatcher.create({ write: (bytes) => written.push(bytes) });
+    let raised = 0;
+    MessageDispatcher.setLoginGate({ isLoggedIn: () => false, raiseLoginRequired: () => raised++ });
+    try {
+      render(<LobbyFastPokerSectionView />);
+      act(() => store.pushFastPokerRingGameList([poolRow({ id: 71, name: 'Zoom' })]));
+      fireEvent.click(screen.getByRole('row', { name: /Zoom/ }));
+      expect([raised, written.length]).toEqual([1, 0]);
+    } finally {
+      MessageDispatcher.resetForTest();
+    }
   });
 });
 

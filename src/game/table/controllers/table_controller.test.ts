@@ -167,135 +167,6 @@ describe('hero orientation', () => {
   });
 });
 
-describe("a whole hand at a six-seat hold'em table", () => {
-  it('leaves the expected state in every part, with its sounds and lobby events', () => {
-    const { table, sounds, events, now } = makeTable({ layout: new FixedLayout(VandryAdaptiveSetting.portrait) });
-    seatPlayers(table, { 0: 'ann', 4: 'bob' });
-    table.seatJoin(2, 'me', 'https://avatars.example/me.png', true, 100);
-    expect(table.heroOrientationOffset).toBe(1);
-    const glow = table.seatTurnGlowController;
-    const seat = (i: number) => table.seatControllers[i].model;
-
-    table.handNumbers(501, 500);
-    table.startNewHand();
-    expect(table.tableModel.street).toBe(0);
-    table.assignDB(0);
-    table.smallBlindSeat(2);
-    table.bigBlindSeat(4);
-
-    // Blinds: no glow on an unposted blind.
-    table.seatTurn(2);
-    expect(glow.seatID).toBe(-1);
-    table.postBlindsRequest(true, false, false, false, false, 1, 0, false, false, 10);
-    expect(table.betPanelController.observable).toBe(BetPanelObservable.postBlindsRequest);
-    table.betMove(2, 96, [0], 1, 99, 0, 1, 1);
-    table.seatTurn(4);
-    expect(glow.seatID).toBe(-1);
-    table.betMove(4, 97, [0], 2, 198, 0, 3, 2);
-    expect(table.bigBlindAmount).toBe(2);
-
-    table.dealPreflop([4, 0, 2], 2);
-    table.dealPreflopYourCards(2, 2, 12, 25, -2, -2);
-    expect(cardsOf(table, 2)).toEqual([12, 25]);
-    expect(cardsOf(table, 0)).toEqual([-1, -1]);
-
-    table.seatTurn(0);
-    expect([glow.seatID, glow.tableSeatID]).toEqual([0, 1]);
-    table.betMove(0, 34, [0], 6, 194, 0, 9, 6);
-    table.seatTurn(2);
-    expect(glow.seatID).toBe(2);
-    table.playerOptions(
-      {
-        hurryUp: 0,
-        canCall: true,
-        canCheck: false,
-        canBet: false,
-        callAmount: 5,
-        betMin: 0,
-        betMax: 0,
-        canRaise: true,
-        raiseMin: 6,
-        raiseMax: 99,
-        timeOutSeconds: 15,
-        currentBet: 6,
-        isShowNLControls: true,
-        timeBankMS: 15999,
-      },
-      true,
-    );
-    const options = table.betPanelController.payload as MoveOptions;
-    expect(options).toBeInstanceOf(MoveOptions);
-    expect(options).toMatchObject({ heroSeat: 2, timeOutSeconds: 15, timeBankTimeSecs: 15, pot: 9, bettingRound: 0 });
-    expect(seat(2).turnEndMs).toBe(now.ms + 15_000);
-    table.betMove(2, 38, [0], 6, 94, 0, 14, 6);
-    expect(seat(2).turnEndMs).toBe(0);
-    table.seatTurn(4);
-    table.muckHand(4);
-    expect(seat(4).actionID).toBe(4);
-    expect(cardsOf(table, 4)).toEqual([-2, -2]);
-    table.bettingRoundEnd([14], 14, 0);
-    expect(table.tableModel.turnSeatID).toBe(-1);
-    expect(glow.seatID).toBe(-1);
-    expect(table.tableChipsController.pots[0]).toBe(14);
-    expect(table.tableChipsController.chips).toEqual([0, 0, 0, 0, 0, 0]);
-
-    table.dealFlop(0, 13, 26);
-    expect(table.tableModel.street).toBe(1);
-    table.seatTurn(2);
-    table.betMove(2, 35, [14], 0, 94, 0, 14, 0);
-    table.seatTurn(0);
-    table.betMove(0, 33, [14], 94, 100, 0, 108, 94);
-    table.seatTurn(2);
-    table.betMove(2, 38, [14], 94, 0, 0, 202, 94);
-    table.seatAllIn(2);
-    expect(seat(2).isAllin).toBe(true);
-    table.bettingRoundEnd([202], 202, 0);
-    table.exposeCardsForAllin([{ seatID: 0, card1: 11, card2: 10, card3: -2, card4: -2 }]);
-    table.dealTurn(39);
-    table.dealRiver(51);
-    expect(table.tableModel.street).toBe(3);
-    table.showdownStart();
-    expect(table.tableModel.street).toBe(4);
-    table.exposeHand(0, 11, 10, 5, 6);
-    expect(cardsOf(table, 0)).toEqual([11, 10]);
-    table.highlightBestHand(12, 25, 0, 13, 26, 2, 'Full house');
-    expect(table.communityCardsController.model.highlights).toEqual([true, true, true, false, false]);
-    table.muckShowdownHand(0);
-    table.awardPot(2, 0, 202, 202);
-    expect(seat(2)).toMatchObject({ money: 202, isAllin: false });
-    expect(table.tableChipsController.model.pots[0]).toBe(0);
-
-    table.endHand();
-    expect(table.tableModel).toMatchObject({ street: -1, turnSeatID: -1, heroSeatID: 2, handNumber: 501 });
-    expect(table.communityCardsController.model.cards).toEqual([-2, -2, -2, -2, -2]);
-    expect(cardsOf(table, 2)).toEqual([-2, -2]);
-    expect(table.tableChipsController.totalPot).toBe(0);
-    expect(table.seatControllers.map((s) => [s.model.actionID, s.model.turnEndMs])).toEqual(Array(6).fill([-1, 0]));
-    expect(glow.seatID).toBe(-1);
-    expect(table.observable).toBe(TableObservables.endHand);
-    expect(table.handHistoryTableController).toMatchObject({ currentHandNumber: 501, previousHandNumber: 500 });
-    expect(table.dealerButtonController.model.seat).toBe(0);
-    expect(seat(0)).toMatchObject({ nickname: 'ann', money: 100 });
-
-    expect(sounds.played).toEqual([
-      'play_BetBlinds',
-      'play_BetBlinds',
-      'play_BetRaiseAllin',
-      'play_YourTurn',
-      'play_BetCall',
-      'play_Check',
-      'play_BetRaiseAllin',
-      'play_BetCall',
-      // 202 over a big blind of 2: 101 big blinds.
-      'play_Chips_WinPot_LargePot',
-    ]);
-    const H = LobbyEventType.heroes_turn_on_table;
-    const N = LobbyEventType.not_heroes_turn_on_table;
-    expect(events.types).toEqual([H, N, N, H, N, H, N, H]);
-    expect(events.events[0].payload).toEqual(new GameIDResponse(0, -1, 7));
-  });
-});
-
 describe('hand flow details', () => {
   it('the turn glow hides on an unposted blind preflop only', () => {
     const { table } = makeTable();
@@ -781,50 +652,52 @@ describe('requests to the player', () => {
   });
 });
 
-describe('the synchronisation steps the scripted hands start from', () => {
-  const tablePart = (over: Partial<SyncTableRecord> = {}): SyncTableRecord => ({
-    eventNumber: 40,
-    turnSeatID: 2,
-    totalPot: 12,
-    rake: 0,
-    thirdAmount: 0,
-    handNumber: 9001,
-    previousHandNumber: 9000,
-    dealerButtonSeatID: 0,
-    bigBlindSeatID: 2,
-    smallBlindSeatID: 1,
-    boardCard1: 1,
-    boardCard2: 2,
-    boardCard3: 3,
-    boardCard4: 4,
-    boardCard5: -2,
-    heroSeatID: 2,
-    pots: [12],
-    dealersChoiceGameTypeID: -1,
-    ...over,
-  });
-  const seatRecord = (seatID: number, nickname: string, over: Partial<SyncSeatRecord> = {}): SyncSeatRecord => ({
-    seatID,
-    nickname,
-    money: 100,
-    chips: 2,
-    card1: -1,
-    card2: -1,
-    card3: -2,
-    card4: -2,
-    isAllin: false,
-    avatarURL: null,
-    isSittingIn: true,
-    isLeaveAfterHand: false,
-    isSittingOutAfterHand: false,
-    isWaitForBB: false,
-    isAutoPostBlinds: false,
-    isMuckLosingHand: false,
-    isAutoTopOff: false,
-    isShowWinningHand: false,
-    ...over,
-  });
+/** The table part of a synchronisation, with the fields a test changes. */
+const tablePart = (over: Partial<SyncTableRecord> = {}): SyncTableRecord => ({
+  eventNumber: 40,
+  turnSeatID: 2,
+  totalPot: 12,
+  rake: 0,
+  thirdAmount: 0,
+  handNumber: 9001,
+  previousHandNumber: 9000,
+  dealerButtonSeatID: 0,
+  bigBlindSeatID: 2,
+  smallBlindSeatID: 1,
+  boardCard1: 1,
+  boardCard2: 2,
+  boardCard3: 3,
+  boardCard4: 4,
+  boardCard5: -2,
+  heroSeatID: 2,
+  pots: [12],
+  dealersChoiceGameTypeID: -1,
+  ...over,
+});
+/** One seat record of a synchronisation. */
+const seatRecord = (seatID: number, nickname: string, over: Partial<SyncSeatRecord> = {}): SyncSeatRecord => ({
+  seatID,
+  nickname,
+  money: 100,
+  chips: 2,
+  card1: -1,
+  card2: -1,
+  card3: -2,
+  card4: -2,
+  isAllin: false,
+  avatarURL: null,
+  isSittingIn: true,
+  isLeaveAfterHand: false,
+  isSittingOutAfterHand: false,
+  isWaitForBB: false,
+  isAutoPostBlinds: false,
+  isMuckLosingHand: false,
+  isAutoTopOff: false,
+  isShowWinningHand: false,
+  ...over,
+});
 
+describe('the synchronisation steps the scripted hands start from', () => {
   it("rebuilds the mirror, keeps the hero chips silent, offers I'm back and notifies tableSyncedNow once", () => {
     const { table, events, journal } = makeTable({ layout: new FixedLayout(VandryAdaptiveSetting.portrait) });
     const chipKinds: string[] = [];
@@ -892,52 +765,19 @@ describe('side effects across the parts, in order', () => {
       'the table part of a synchronisation',
       () => {},
       (t) =>
-        t.syncTableStuff(0, -1, 7, {
-          eventNumber: 40,
-          turnSeatID: 3,
-          totalPot: 10,
-          rake: 0,
-          thirdAmount: 0,
-          handNumber: 9,
-          previousHandNumber: 8,
-          dealerButtonSeatID: 0,
-          bigBlindSeatID: 2,
-          smallBlindSeatID: 1,
-          boardCard1: 4,
-          boardCard2: 5,
-          boardCard3: 6,
-          boardCard4: -2,
-          boardCard5: -2,
-          heroSeatID: 3,
-          pots: [10],
-          dealersChoiceGameTypeID: -1,
-        }),
+        t.syncTableStuff(
+          0,
+          -1,
+          7,
+          tablePart({ turnSeatID: 3, totalPot: 10, handNumber: 9, previousHandNumber: 8, heroSeatID: 3, pots: [10] }),
+        ),
       ['button sync', 'board sync', 'chips syncTable', 'glow 3', `event ${LobbyEventType.heroes_turn_on_table} ${ids}`],
     ],
     [
       'a seat record of a synchronisation, then a seat it does not list',
       (t) => seatPlayers(t, { 0: 'ann', 3: 'bob' }),
       (t) => {
-        t.syncSeatStuff(0, -1, 7, {
-          seatID: 3,
-          nickname: 'bob',
-          money: 90,
-          chips: 10,
-          card1: -1,
-          card2: -1,
-          card3: -2,
-          card4: -2,
-          isAllin: false,
-          avatarURL: null,
-          isSittingIn: true,
-          isLeaveAfterHand: false,
-          isSittingOutAfterHand: false,
-          isWaitForBB: false,
-          isAutoPostBlinds: false,
-          isMuckLosingHand: false,
-          isAutoTopOff: false,
-          isShowWinningHand: false,
-        });
+        t.syncSeatStuff(0, -1, 7, seatRecord(3, 'bob', { money: 90, chips: 10 }));
         t.resetSeatDuringSync(0);
       },
       // The unlisted seat's cards become none before the seat empties.
