@@ -9,6 +9,7 @@ import { accountHarnessPage, type Harness, harnessState as state, topTag } from 
 import { servePage } from './built_page';
 import { expect, test as stack } from './fixtures';
 import { settled } from './settled';
+import { checkedScreenshot } from './accessibility';
 
 // The demo's account and its 500 past hands behind the real connection manager, request sender and inbound
 // dispatcher, through the gateway to the fake servers. The road from a table's previous-hand link waits for the
@@ -66,7 +67,7 @@ const top = (page: Page) => page.locator('[data-screen-tag][aria-hidden="false"]
 async function picture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await settled(page);
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await checkedScreenshot(page, name, testInfo.outputPath(`${name}.png`));
 }
 
 /** Opens the page in a layout, connects and, when asked, logs in as the demo player. */
