@@ -32,13 +32,13 @@ describe('LobbyView', () => {
     act(() => hub.lobbyController.pushRingGameTableList([cashRow({ id: 1 }), cashRow({ id: 2, blind1: 9 })]));
     expect(tabs()).toEqual(['RING', 'FP', 'SNG', 'MTT']);
     const ring = document.getElementById('lobby-tabpanel-0')!;
-    fireEvent.click(within(ring).getByRole('button', { name: 'Sort' }));
+    fireEvent.click(within(ring).getByRole('button', { name: /^Sort by / }));
     fireEvent.click(screen.getByRole('menuitem', { name: /^.*Table$/ }));
     fireEvent.click(screen.getByRole('tab', { name: 'SNG' }));
     expect(ring.hidden).toBe(true);
     fireEvent.click(screen.getByRole('tab', { name: 'RING' }));
     expect(document.getElementById('lobby-tabpanel-0')).toBe(ring);
-    expect(within(ring).getByRole('button', { name: 'Sort' }).textContent).toContain('Table');
+    expect(within(ring).getByRole('button', { name: /^Sort by / }).textContent).toContain('Table');
 
     // A turn keeps the selected tab and the sort chosen before it.
     fireEvent.click(screen.getByRole('tab', { name: 'SNG' }));

@@ -72,17 +72,17 @@ describe('header row', () => {
 describe('sort menu', () => {
   it('choosing the active column flips it; another column sorts ascending', () => {
     render(<Grid portrait={true} />);
-    const button = screen.getByRole('button', { name: 'Sort' });
+    const button = screen.getByRole('button', { name: /^Sort by / });
     expect(button.textContent).toContain('Registering');
     fireEvent.click(button);
     const menu = screen.getByRole('menu');
     expect(within(menu).getAllByRole('menuitem')).toHaveLength(3);
     fireEvent.click(within(menu).getByText('Registering'));
     expect(sort()).toBe(`0:${S.descending}`);
-    fireEvent.click(screen.getByRole('button', { name: 'Sort' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Sort by / }));
     fireEvent.click(within(screen.getByRole('menu')).getByText('Running'));
     expect(sort()).toBe(`1:${S.ascending}`);
-    expect(screen.getByRole('button', { name: 'Sort' }).textContent).toContain('Running');
+    expect(screen.getByRole('button', { name: /^Sort by / }).textContent).toContain('Running');
   });
 });
 
