@@ -58,10 +58,13 @@ function TableDialogBox({ entry, message }: { entry: DialogEntry; message: strin
       }}
       maxWidth={false}
       data-testid="table-dialog"
-      aria-label="Message"
       slotProps={{
         transition: { onExited: () => registry.remove(entry) },
-        paper: { sx: { backgroundColor: TABLE_DIALOG_BACKGROUND, backgroundImage: 'none' } },
+        // The dialog itself is the paper: its name, the message, goes there.
+        paper: {
+          'aria-label': message.length > 80 ? `${message.slice(0, 80)}…` : message,
+          sx: { backgroundColor: TABLE_DIALOG_BACKGROUND, backgroundImage: 'none' },
+        },
       }}
     >
       <DialogContent sx={{ width: 400, maxWidth: '100%', boxSizing: 'border-box', overflowY: 'auto' }}>

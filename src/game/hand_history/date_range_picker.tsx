@@ -140,9 +140,10 @@ function DateRangePickerBox({
       open={entry.open}
       onClose={() => onAnswer(null)}
       maxWidth={false}
-      aria-label={request.helpText}
       data-testid="date-range-picker"
       slotProps={{
+        // The dialog itself is the paper: its name goes there.
+        paper: { 'aria-label': request.helpText },
         transition: {
           onExited: () => {
             onGone();

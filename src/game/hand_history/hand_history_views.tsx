@@ -90,6 +90,9 @@ export function HandHistoryText({ text, scrollKey, sx }: { text: string; scrollK
       ref={scroll.ref}
       onScroll={scroll.onScroll}
       sx={[{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }, ...(Array.isArray(sx) ? sx : [sx])]}
+      // Scrolled from the keyboard too; a mouse drag selects text here instead of scrolling.
+      tabIndex={0}
+      data-no-drag-scroll
       data-testid="hand-history-text"
     >
       <Typography

@@ -107,9 +107,8 @@ function ChatFullScreenDialog({ entry, chatController }: { entry: DialogEntry; c
       fullScreen
       open={entry.open}
       onClose={close}
-      aria-label={Loc('Chat')}
       data-testid="chat-page"
-      slotProps={{ transition: { onExited: () => registry.remove(entry) } }}
+      slotProps={{ paper: { 'aria-label': Loc('Chat') }, transition: { onExited: () => registry.remove(entry) } }}
     >
       <AppBar position="static" elevation={0}>
         <Toolbar variant="dense" disableGutters sx={{ px: 0.5 }}>

@@ -161,9 +161,8 @@ export function showSettingsDialog(table: TableController, View: SettingsCompone
         onClose={() => registry.close(entry)}
         fullWidth
         maxWidth="xs"
-        aria-label={Loc('Settings')}
         data-testid="table-settings-dialog"
-        slotProps={{ transition: { onExited: () => registry.remove(entry) } }}
+        slotProps={{ paper: { 'aria-label': Loc('Settings') }, transition: { onExited: () => registry.remove(entry) } }}
       >
         <View tableController={table} isDialog />
       </Dialog>
