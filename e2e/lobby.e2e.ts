@@ -14,6 +14,7 @@ import { MESSAGE_CLOCK } from './account_page';
 import { appIndexHtml, BuiltPage, servePage } from './built_page';
 import { expect, openApp, test as base } from './fixtures';
 import { checkedScreenshot } from './accessibility';
+import { settled } from './settled';
 
 // The whole client with the lobby and the login dialog registered as the application registers them,
 // plus recording stand-ins for the screens a row opens (tables and tournament lobbies), built once
@@ -28,6 +29,7 @@ for (const name of ['viewRingGame', 'tournamentLobbyRegisteringView', 'tournamen
 }
 import '../../src/main';
 import { checkedScreenshot } from './accessibility';
+import { settled } from './settled';
 `;
 
 const clientPage = new BuiltPage('lobby-page', { 'index.html': appIndexHtml('./entry.ts'), 'entry.ts': ENTRY });
@@ -292,6 +294,10 @@ test('a mouse drags the list, a re-sort shows the top, and a tooltip left by the
   fake,
 }, testInfo) => {
   await openLobby(page, fake);
+  // Nothing over the list takes the press: the splash has faded and the connecting dialog is gone.
+  await expect(page.getByTestId('splash-layer')).toBeHidden();
+  await expect(page.getByTestId('connecting-dialog')).toHaveCount(0);
+  await settled(page);
   const list = ringList(page);
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
