@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { allowLoopbackHttpImages, safeImageUrl, safeLinkUrl } from './safe_url';
+import { allowLoopbackHttpImages, loopbackHttpAllowed, safeImageUrl, safeLinkUrl } from './safe_url';
 
-const initial = allowLoopbackHttpImages(true);
-afterEach(() => void allowLoopbackHttpImages(initial));
+afterEach(() => allowLoopbackHttpImages(null));
 
 describe('server-given image addresses', () => {
   it.each([
@@ -17,7 +16,7 @@ describe('server-given image addresses', () => {
   });
 
   it('takes http on loopback in development and tests, never in the build players get', () => {
-    expect(initial).toBe(true); // tests run as development
+    expect(loopbackHttpAllowed()).toBe(true); // tests run as development
     for (const address of ['http://127.0.0.1:9/a.png', 'http://localhost:9/a.png', 'http://[::1]:9/a.png']) {
       allowLoopbackHttpImages(true);
       expect(safeImageUrl(address)).toBe(address);

@@ -9,23 +9,22 @@ function parse(reference: string | null | undefined): URL | null {
   }
 }
 
-/**
- * http images on a loopback host (the fake servers' image server) only in development, in
- * tests and in a build made with the browser tests' flag; never in the build players get.
- */
-let loopbackHttpImages =
-  import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_LOOPBACK_HTTP_IMAGES === '1';
+/** Set by tests of both builds; null follows the build. */
+let loopbackHttpOverride: boolean | null = null;
 
-/** Whether this build loads images from a loopback host over http. */
+/**
+ * Whether this build loads images from a loopback host over http (the fake servers' image
+ * server): development, tests and builds made with the browser tests' flag; never the build
+ * players get.
+ */
 export function loopbackHttpAllowed(): boolean {
-  return loopbackHttpImages;
+  if (loopbackHttpOverride !== null) return loopbackHttpOverride;
+  return import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_LOOPBACK_HTTP_IMAGES === '1';
 }
 
-/** For tests of both builds; answers the previous setting. */
-export function allowLoopbackHttpImages(allowed: boolean): boolean {
-  const previous = loopbackHttpImages;
-  loopbackHttpImages = allowed;
-  return previous;
+/** For tests: forces the answer of `loopbackHttpAllowed`, or with null lets the build decide again. */
+export function allowLoopbackHttpImages(allowed: boolean | null): void {
+  loopbackHttpOverride = allowed;
 }
 
 /**
