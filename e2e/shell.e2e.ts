@@ -143,21 +143,32 @@ test('the drawer lists the groups and switches its footer between login and logo
   await expect(page.getByTestId('drawer-logged-in-as')).toHaveCount(0);
 });
 
+/** "3/4/2031 6:45\u202fPM": the end as an en-US page in UTC shows it, written out by hand. */
+function numericUtcDateTime(ms: number): string {
+  const d = new Date(ms);
+  const hours = d.getUTCHours();
+  const minutes = String(d.getUTCMinutes()).padStart(2, '0');
+  const date = `${d.getUTCMonth() + 1}/${d.getUTCDate()}/${d.getUTCFullYear()}`;
+  return `${date} ${hours % 12 || 12}:${minutes}\u202f${hours < 12 ? 'AM' : 'PM'}`;
+}
+
 test('maintenance shows the end, counts down, polls every 3000 ms and gives way when the servers accept again', async ({
   page,
   fake,
 }, testInfo) => {
-  const endsAtMs = Date.UTC(2031, 2, 4, 18, 45);
+  // Every part of the countdown (days, hours, minutes, seconds) stays above zero for the first 50 s, well past
+  // the checks of it.
+  const endsAtMs = Math.floor(Date.now() / 1000) * 1000 + ((2 * 24 + 5) * 60 + 30) * 60_000 + 50_000;
   fake.operator.setMaintenance({ message: 'New tables are being installed.', endsAtMs });
   await openApp(page);
   const screen = page.getByTestId('down-for-maintenance');
   await expect(screen).toBeVisible();
   await expect(page.getByTestId('connecting-dialog')).toHaveCount(0);
   await expect(screen).toContainText('The poker servers are down for maintenance.');
-  await expect(page.getByTestId('maintenance-end')).toHaveText('3/4/2031 6:45\u202fPM');
+  await expect(page.getByTestId('maintenance-end')).toHaveText(numericUtcDateTime(endsAtMs));
   await expect(page.getByTestId('maintenance-message')).toHaveText('New tables are being installed.');
   const countdown = page.getByTestId('maintenance-countdown');
-  await expect(countdown).toHaveText(/^\d+ days? \d+ hrs? \d+ mins? \d+ secs?$/);
+  await expect(countdown).toHaveText(/^2 days 5 hrs 30 mins \d+ secs?$/);
   const first = await countdown.textContent();
   await expect(countdown).not.toHaveText(first!);
   await checkedScreenshot(page, testInfo.outputPath('maintenance.png'), testInfo.outputPath('maintenance.png'));
