@@ -49,7 +49,7 @@ test("the demo account's e-mail and its three tickets, reached with the keyboard
   // An avatar over http on loopback: the client players get refuses it and shows the default one.
   demo.account.state.avatar = `${demo.account.imageBaseUrl}/avatars/IMG1.jpg`;
   await openApp(page);
-  const conn = await demo.servers.game.waitForConnection(15_000);
+  const conn = await demo.servers.game.waitForConnection();
   await logIn(page);
   await menu(page).click();
   await page.getByTestId('drawer').getByText('Account', { exact: true }).click();

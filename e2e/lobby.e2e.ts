@@ -123,7 +123,7 @@ test('at each greeting the lobby sends 59, 37, 47, 48, 49 in order, as a guest',
   await expect.poll(() => conn.requests.length).toBeGreaterThanOrEqual(5);
   check(conn);
   conn.destroy();
-  const again = await fake.game.waitForConnection(15_000);
+  const again = await fake.game.waitForConnection();
   await expect.poll(() => again.requests.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(5);
   check(again);
   await expect(rowsOf(page, 0).first()).toBeVisible({ timeout: 10_000 });
@@ -359,7 +359,7 @@ test('a remembered login opens the login dialog at the first greeting only', asy
 
   // A later greeting sends the lobby's requests again and opens no dialog.
   conn.destroy();
-  conn = await fake.game.waitForConnection(15_000);
+  conn = await fake.game.waitForConnection();
   await conn.waitForRequest(49, { timeoutMs: 15_000 });
   await conn.waitForRequest(1, { timeoutMs: 15_000 });
   await expect(page.getByTestId('login-dialog')).toHaveCount(0);

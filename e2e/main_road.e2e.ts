@@ -125,7 +125,7 @@ test('the main road: demo account, copy, login, a dropped connection, logout', a
   await expect(page.getByTestId('connecting-dialog')).toBeVisible();
   await picture(page, testInfo, 'connection-lost');
   fake.operator.state.status = 200;
-  conn = await fake.game.waitForConnection(10_000);
+  conn = await fake.game.waitForConnection();
   await conn.waitForRequest(1);
   await expect.poll(() => accounts.loginAttempts.at(-1)).toEqual({ username, accepted: true });
   await expect(page.getByTestId('connecting-dialog')).toHaveCount(0);

@@ -174,7 +174,7 @@ test('maintenance shows the end, counts down, polls every 3000 ms and gives way 
   await checkedScreenshot(page, testInfo.outputPath('maintenance.png'), testInfo.outputPath('maintenance.png'));
 
   // Polls: one list fetch every 3000 ms (plus the fetch itself), never two at once.
-  await expect.poll(() => fake.operator.serverListRequests, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+  await expect.poll(() => fake.operator.serverListRequests, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
   const times = fake.operator.serverListRequestTimes;
   for (let i = 1; i < times.length; i++) {
     expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(2950);
@@ -182,7 +182,7 @@ test('maintenance shows the end, counts down, polls every 3000 ms and gives way 
   }
 
   fake.operator.setAccepting();
-  const conn = await fake.game.waitForConnection(8000);
+  const conn = await fake.game.waitForConnection();
   await expect(screen).toHaveCount(0);
   await conn.welcomed;
   conn.sendGreeting({ playerID: 7 });

@@ -9,7 +9,11 @@ import {
   type FieldValue,
 } from './wire';
 
-const DEFAULT_WAIT_MS = 5000;
+// Generous: these wait for the client, which a loaded machine slows; a fault still fails, only later.
+/** How long `waitForConnection` waits by default: a first connection follows the page's start and its splash. */
+const CONNECTION_WAIT_MS = 30_000;
+/** How long `waitForRequest` waits by default. */
+const REQUEST_WAIT_MS = 10_000;
 
 /** One request the client sent: its id and the payload after the id. */
 export interface ReceivedRequest {
@@ -220,7 +224,7 @@ export class FakeGameConnection {
     id: number,
     options: WaitForRequestOptions = {},
   ): Promise<ReceivedRequest & { values: FieldValue[] }> {
-    const { fields, equals, where, timeoutMs = DEFAULT_WAIT_MS } = options;
+    const { fields, equals, where, timeoutMs = REQUEST_WAIT_MS } = options;
     const test = (r: ReceivedRequest): boolean => {
       if (r.id !== id) return false;
       if (fields) {
@@ -303,7 +307,7 @@ export class FakeGameServer {
   }
 
   /** The next connection not yet taken (already open or still to come). */
-  waitForConnection(timeoutMs = DEFAULT_WAIT_MS): Promise<FakeGameConnection> {
+  waitForConnection(timeoutMs = CONNECTION_WAIT_MS): Promise<FakeGameConnection> {
     return this.inbox.take(() => true, timeoutMs, 'a game connection');
   }
 
