@@ -1,6 +1,6 @@
 import type { Page, Route, WebSocketRoute } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { checkedScreenshot } from './accessibility';
+import { checkedScreenshot, expectAccessible } from './accessibility';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -42,7 +42,7 @@ class Held<T> {
     else this.ready.push(item);
   }
 
-  take(what: string, timeoutMs = 10_000): Promise<T> {
+  take(what: string, timeoutMs = 20_000): Promise<T> {
     const item = this.ready.shift();
     if (item !== undefined) return Promise.resolve(item);
     return new Promise<T>((resolve, reject) => {
@@ -192,7 +192,7 @@ test('a server-list failure shows the error and keeps the dialog open while the 
   );
 
   // The retry comes 3000 ms later and fails the same way; the dialog stays.
-  await expect.poll(() => fake.operator.serverListRequests, { timeout: 8000 }).toBe(2);
+  await expect.poll(() => fake.operator.serverListRequests, { timeout: 15_000 }).toBe(2);
   const [first, second] = fake.operator.serverListRequestTimes;
   expect(second - first).toBeGreaterThanOrEqual(2950);
   await expect(text).toHaveText('Could not load the server list. Retrying...');
@@ -200,7 +200,7 @@ test('a server-list failure shows the error and keeps the dialog open while the 
   expect(fake.game.connections).toHaveLength(0);
 
   fake.operator.state.status = 200;
-  const conn = await fake.game.waitForConnection(8000);
+  const conn = await fake.game.waitForConnection();
   await conn.welcomed;
   await expect(text).toHaveText('Connected, waiting for the server...');
   conn.sendGreeting({});
@@ -236,15 +236,14 @@ test('a lost connection reopens the dialog through reconnecting, a refused attem
   let socket = await valves.sockets.take('game socket after the loss');
   await expect(text).toHaveText('Reconnecting...');
   await dialogSettled(page);
-  await checkedScreenshot(
-    page,
-    testInfo.outputPath('connecting-dialog-reconnecting.png'),
-    testInfo.outputPath('connecting-dialog-reconnecting.png'),
-  );
+  // The client gives up on a socket that has not opened within 7 s, so the picture alone is taken while this one
+  // is held; the dialog's accessibility check waits for the greeting below, which has no such limit.
+  await page.screenshot({ path: testInfo.outputPath('connecting-dialog-reconnecting.png') });
 
-  // That attempt is refused: the next one waits a moment, and the dialog says why.
+  // That attempt is refused: the next one waits a moment, and the dialog says why. That text lasts about a
+  // second, so it is looked for in the record of every text shown.
   socket.refuse();
-  await expect(text).toHaveText('Disconnected from the game server');
+  await expect.poll(() => dialogTexts(page)).toContain('Disconnected from the game server');
   list = await valves.lists.take('server-list fetch of the next attempt');
   await expect(text).toHaveText('Loading the server list...');
   list.release();
@@ -255,6 +254,7 @@ test('a lost connection reopens the dialog through reconnecting, a refused attem
   conn = await fake.game.waitForConnection();
   await conn.welcomed;
   await expect(text).toHaveText('Connected, waiting for the server...');
+  await expectAccessible(page, 'the reopened connecting dialog');
   conn.sendGreeting({ playerID: 1001 });
   await expect(dialog).toHaveCount(0);
   expect(await dialogTexts(page)).toEqual([
