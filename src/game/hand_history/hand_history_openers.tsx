@@ -87,5 +87,3 @@ export function registerHandHistoryOpeners(): void {
   );
   Openers.register('handHistoryForPeriodView', () => HandHistoryForPeriodView.view());
 }
-
-registerHandHistoryOpeners();

@@ -13,7 +13,8 @@ export type TableViewConnectionKind = 'connect' | 'reconnect';
 
 /**
  * The screens and dialogs of other parts of the client that the shell opens,
- * with the arguments their openers take. Each part registers its own at load.
+ * with the arguments their openers take. Each part has its register function, which
+ * `registerFeatures` calls at the start.
  */
 export interface OpenerTable {
   /** Builds the lobby screen with the screen manager's key. */
