@@ -66,8 +66,8 @@ export class BuiltPage {
       logLevel: 'warn',
       publicDir: path.join(repoRoot, 'public'),
       plugins: [react()],
-      // Test pages show the fake servers' images, which are served over http on loopback; the client
-      // that `npm start` serves is built without this flag and refuses them.
+      // Test pages show the fake servers' images, which are served over http on loopback, as `npm start`'s
+      // demo build does; the production build is built without this flag and refuses them.
       define: { 'import.meta.env.VITE_LOOPBACK_HTTP_IMAGES': JSON.stringify('1') },
       build: {
         outDir: this.outDir,

@@ -1,12 +1,15 @@
 import type { Page, TestInfo } from '@playwright/test';
+import sharp from 'sharp';
 import { DEMO_LOGIN, startDemoServices, type DemoServices } from '../fake-server/demo';
 import { event } from '../fake-server/wire';
+import { DEMO_BUILD, PRODUCTION_BUILD } from '../scripts/build_client';
 import { checkedScreenshot } from './accessibility';
 import { expect, openApp, test as base } from './fixtures';
 import { settled } from './settled';
 
-// `npm start`'s own services (the demo lobby, its tournaments and the ready-made account) in front of
-// the client `npm start` serves.
+// `npm start`'s own services (the demo lobby, its tournaments and the ready-made account) in front of the
+// production build (the client players get, which refuses loopback http images), or of the demo build that
+// `npm start` serves with them.
 const test = base.extend<{ demo: DemoServices }>({
   // eslint-disable-next-line no-empty-pattern
   demo: async ({}, provide) => {
@@ -106,20 +109,54 @@ test("the demo account's e-mail and its three tickets, reached with the keyboard
   await picture(page, testInfo, 'logged-out-elsewhere');
 });
 
-test('the client npm start serves logs nothing unless opened with ?log=1, which lasts the session', async ({
-  page,
-}) => {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  const appLines = () => lines.filter((l) => l.startsWith('NetworkingManager: '));
-  await openApp(page, '/', { log: false });
-  await expect(page.getByTestId('lobby-view')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('connecting-dialog')).toHaveCount(0, { timeout: 15_000 });
-  expect(lines.filter((l) => /^\w+: /.test(l))).toEqual([]);
+test.describe('the demo build, which npm start serves in front of the fake servers', () => {
+  test.use({ clientBuild: DEMO_BUILD });
 
-  await page.goto('/?log=1');
-  await expect.poll(() => appLines().length).toBeGreaterThan(0);
-  lines.length = 0;
-  await page.goto('/');
-  await expect.poll(() => appLines().some((l) => l.includes('connect()'))).toBe(true);
+  test("shows the demo account's avatar from the fake servers' image server, over http on loopback", async ({
+    page,
+    demo,
+  }, testInfo) => {
+    demo.account.avatarFiles.set(
+      'IMG1.jpg',
+      await sharp({ create: { width: 200, height: 200, channels: 3, background: '#2e7d32' } })
+        .jpeg()
+        .toBuffer(),
+    );
+    demo.account.state.avatar = `${demo.account.imageBaseUrl}/avatars/IMG1.jpg`;
+    await openApp(page);
+    await demo.servers.game.waitForConnection();
+    await logIn(page);
+    await menu(page).click();
+    await page.getByTestId('drawer').getByText('Account', { exact: true }).click();
+    const avatar = top(page).getByTestId('player-avatar');
+    await expect(avatar).toHaveAttribute('src', demo.account.state.avatar);
+    await expect.poll(() => avatar.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(200);
+    await expect(avatar).toBeVisible();
+    await expect(top(page).getByTestId('default-avatar')).toHaveCount(0);
+    await picture(page, testInfo, 'demo-build-account');
+  });
 });
+
+for (const build of [PRODUCTION_BUILD, DEMO_BUILD]) {
+  test.describe(`${build.outDir}/`, () => {
+    test.use({ clientBuild: build });
+
+    test('the client npm start serves logs nothing unless opened with ?log=1, which lasts the session', async ({
+      page,
+    }) => {
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      const appLines = () => lines.filter((l) => l.startsWith('NetworkingManager: '));
+      await openApp(page, '/', { log: false });
+      await expect(page.getByTestId('lobby-view')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('connecting-dialog')).toHaveCount(0, { timeout: 15_000 });
+      expect(lines.filter((l) => /^\w+: /.test(l))).toEqual([]);
+
+      await page.goto('/?log=1');
+      await expect.poll(() => appLines().length).toBeGreaterThan(0);
+      lines.length = 0;
+      await page.goto('/');
+      await expect.poll(() => appLines().some((l) => l.includes('connect()'))).toBe(true);
+    });
+  });
+}

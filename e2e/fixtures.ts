@@ -5,12 +5,15 @@ import { configFromEnv } from '../gateway/config';
 import { startGateway, type RunningGateway } from '../gateway/gateway';
 import type { FakeGameServerOptions } from '../fake-server/game_server';
 import { startFakeServers, type FakeServers } from '../fake-server/index';
+import { PRODUCTION_BUILD, type ClientBuild } from '../scripts/build_client';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export interface StackFixtures {
   /** Options of the fake game server; override with `test.use({ fakeGameOptions: {...} })`. */
   fakeGameOptions: FakeGameServerOptions;
+  /** The build the gateway serves: the production one (dist/) unless a test uses another, such as `DEMO_BUILD`. */
+  clientBuild: ClientBuild;
   /** A fresh operator endpoint and game server for this test. */
   fake: FakeServers;
   /** A gateway in front of `fake`, serving the built client; `baseURL` points at it. */
@@ -21,6 +24,7 @@ export interface StackFixtures {
 
 export const test = base.extend<StackFixtures>({
   fakeGameOptions: [{}, { option: true }],
+  clientBuild: [PRODUCTION_BUILD, { option: true }],
   fake: async ({ fakeGameOptions }, provide) => {
     const fake = await startFakeServers(fakeGameOptions);
     await provide(fake);
@@ -30,12 +34,13 @@ export const test = base.extend<StackFixtures>({
   gatewayLog: async ({}, provide) => {
     await provide([]);
   },
-  gateway: async ({ fake, gatewayLog }, provide, testInfo) => {
+  gateway: async ({ fake, gatewayLog, clientBuild }, provide, testInfo) => {
     const config = {
       ...configFromEnv({}, root),
       host: '127.0.0.1',
       port: 0,
       operatorUrl: new URL(fake.operatorUrl),
+      distDir: path.join(root, clientBuild.outDir),
     };
     const gateway = await startGateway(config, (line) => gatewayLog.push(line));
     await provide(gateway);

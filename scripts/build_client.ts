@@ -5,6 +5,21 @@ import path from 'node:path';
 /** Everything the client bundle is built from. */
 const INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json', 'tsconfig.json'];
 
+/** The flag that lets a build load images over http from a loopback host (the fake servers' image server). */
+const LOOPBACK_HTTP_IMAGES = 'VITE_LOOPBACK_HTTP_IMAGES';
+
+/** One build of the client: the folder it goes to and whether it loads the fake servers' loopback images. */
+export interface ClientBuild {
+  /** Relative to the project's root. */
+  readonly outDir: string;
+  readonly loopbackHttpImages: boolean;
+}
+
+/** The client players get, which `npm start` serves in front of a real operator: https images only. */
+export const PRODUCTION_BUILD: ClientBuild = { outDir: 'dist', loopbackHttpImages: false };
+/** The client `npm start` serves in front of the fake servers, which show the demo's images over loopback http. */
+export const DEMO_BUILD: ClientBuild = { outDir: 'dist-demo', loopbackHttpImages: true };
+
 function newestMtime(file: string): number {
   let stat: fs.Stats;
   try {
@@ -18,22 +33,37 @@ function newestMtime(file: string): number {
   return newest;
 }
 
-export function clientIsStale(root: string): boolean {
-  const built = path.join(root, 'dist', 'index.html');
+export function clientIsStale(root: string, build: ClientBuild = PRODUCTION_BUILD): boolean {
+  const built = path.join(root, build.outDir, 'index.html');
   if (!fs.existsSync(built)) return true;
   const builtAt = fs.statSync(built).mtimeMs;
   return INPUTS.some((input) => newestMtime(path.join(root, input)) > builtAt);
 }
 
+/** The environment vite builds `build` in; the flag comes from the build alone, never from the caller's shell. */
+export function buildEnvironment(build: ClientBuild, env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  const { [LOOPBACK_HTTP_IMAGES]: _ignored, ...rest } = env;
+  return build.loopbackHttpImages ? { ...rest, [LOOPBACK_HTTP_IMAGES]: '1' } : rest;
+}
+
 /**
- * Builds dist/ with vite when it is missing or older than its sources; rejects when the build
- * fails. Aborting `signal` stops the build.
+ * Builds `build` (by default dist/) with vite when it is missing or older than its sources; rejects
+ * when the build fails. Aborting `signal` stops the build.
  */
-export async function ensureClientBuilt(root: string, signal?: AbortSignal): Promise<void> {
-  if (!clientIsStale(root)) return;
-  console.log('Building the client (vite build)...');
+export async function ensureClientBuilt(
+  root: string,
+  signal?: AbortSignal,
+  build: ClientBuild = PRODUCTION_BUILD,
+): Promise<void> {
+  if (!clientIsStale(root, build)) return;
+  console.log(`Building the client into ${build.outDir}/ (vite build)...`);
   const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const child = spawn(process.execPath, [vite, 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', signal });
+  const child = spawn(process.execPath, [vite, 'build', '--outDir', build.outDir, '--logLevel', 'warn'], {
+    cwd: root,
+    env: buildEnvironment(build),
+    stdio: 'inherit',
+    signal,
+  });
   const [code, killedBy] = await new Promise<[number | null, NodeJS.Signals | null]>((resolve, reject) => {
     child.once('error', (error) => (signal?.aborted ? resolve([null, 'SIGTERM']) : reject(error)));
     child.once('exit', (c, s) => resolve([c, s]));

@@ -1,8 +1,8 @@
-// Browser tests: finds Chromium (unpacking the packaged one once), builds the client when stale, runs Playwright.
+// Browser tests: finds Chromium (unpacking the packaged one once), builds the clients when stale, runs Playwright.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ensureClientBuilt } from './build_client';
+import { DEMO_BUILD, ensureClientBuilt, PRODUCTION_BUILD } from './build_client';
 import { CHROMIUM_HELP, findChromium } from './chromium';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,7 +28,8 @@ const stopBuild = () => {
 const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
 for (const signal of signals) process.on(signal, stopBuild);
 try {
-  await ensureClientBuilt(root, building.signal);
+  // The production build for the tests of the client players get, the demo build for those of `npm start`'s demo.
+  for (const build of [PRODUCTION_BUILD, DEMO_BUILD]) await ensureClientBuilt(root, building.signal, build);
 } catch (error) {
   console.error((error as Error).message);
   process.exit(1);

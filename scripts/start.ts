@@ -1,10 +1,11 @@
 // `npm start`: builds the client when needed, starts the fake servers unless OPERATOR_URL is set, then the gateway.
+// With the fake servers it serves the demo build (dist-demo/), otherwise the production build (dist/).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoServices, type DemoServices } from '../fake-server/demo';
 import { configFromEnv, type GatewayConfig } from '../gateway/config';
 import { startGateway, type RunningGateway } from '../gateway/gateway';
-import { ensureClientBuilt } from './build_client';
+import { DEMO_BUILD, ensureClientBuilt, PRODUCTION_BUILD } from './build_client';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -42,8 +43,11 @@ async function main(): Promise<void> {
     void stop('parent process gone');
   }, 250).unref();
 
+  // In front of the fake servers, the demo build, which shows their avatars and pictures (http on loopback);
+  // in front of a real operator, the client players get.
+  const build = config.operatorUrl ? PRODUCTION_BUILD : DEMO_BUILD;
   try {
-    await ensureClientBuilt(root, building.signal);
+    await ensureClientBuilt(root, building.signal, build);
   } catch (error) {
     if (stopping) return;
     throw error;
@@ -54,7 +58,7 @@ async function main(): Promise<void> {
     // histories are filled.
     const demo = await startDemoServices();
     fake = demo;
-    config = { ...config, operatorUrl: new URL(demo.servers.operatorUrl) };
+    config = { ...config, operatorUrl: new URL(demo.servers.operatorUrl), distDir: path.join(root, build.outDir) };
     console.log(
       `OPERATOR_URL is not set: using the fake servers (operator ${demo.servers.operatorUrl}, game server 127.0.0.1:${demo.servers.game.port})`,
     );

@@ -14,8 +14,8 @@ let loopbackHttpOverride: boolean | null = null;
 
 /**
  * Whether this build loads images from a loopback host over http (the fake servers' image
- * server): development, tests and builds made with the browser tests' flag; never the build
- * players get.
+ * server): development, tests and builds made with the flag (the browser tests' pages, the demo
+ * build of `npm start` with the fake servers); never the build players get.
  */
 export function loopbackHttpAllowed(): boolean {
   if (loopbackHttpOverride !== null) return loopbackHttpOverride;
