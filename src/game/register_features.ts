@@ -1,6 +1,7 @@
 import { registerLoginDialogs } from './dialogs/register_login_dialogs';
 import { registerHandHistoryOpeners } from './hand_history/hand_history_openers';
 import { registerAccountOpeners } from './home/account/account_openers';
+import { registerHomeTabBar } from './home/multi_table_tab_bar';
 import { registerLobbyView } from './lobby/lobby_view';
 import { registerTournamentLobby } from './lobby/tourneys/register_tournament_lobby';
 
@@ -14,4 +15,5 @@ export function registerFeatures(): void {
   registerAccountOpeners();
   registerTournamentLobby();
   registerHandHistoryOpeners();
+  registerHomeTabBar();
 }

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { logger } from '../utils/logger';
 import { useNotifier } from '../utils/use_notifier';
+import { DialogScope } from './dialog_scope';
 
 export type { ViewContext } from '../utils/views/view_context';
 
@@ -32,9 +33,14 @@ export class DialogRegistry extends ChangeNotifier {
     return this._entries.filter((e) => e.open).length;
   }
 
+  /** Opens a box; a box opened while a `DialogScope` is current belongs to it. */
   open(render: (entry: DialogEntry) => ReactNode): DialogEntry {
     const entry: DialogEntry = { id: this._nextId++, open: true, render };
     this._entries = [...this._entries, entry];
+    DialogScope.current?.add(
+      () => this.close(entry),
+      () => entry.open,
+    );
     if (this._hosts === 0) this._log.log('open() no DialogHost mounted yet; the box waits for one', { id: entry.id });
     this.notifyListeners();
     return entry;

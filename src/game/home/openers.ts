@@ -1,3 +1,4 @@
+import { DialogScope } from '../dialogs/dialog_scope';
 import type { TablingSettingUpdateResponse } from '../events/event_responses/table_side_responses';
 import type { EntranceTypeAllowedModel, HisEntryHelperModel } from '../tournaments/models/entrance_type_models';
 import { logger } from '../utils/logger';
@@ -94,6 +95,26 @@ export interface OpenerTable {
     tournamentName: string,
   ): void;
   reentryPlayerBustedOutDialog(context: OpenerContext, record: unknown): void;
+  /** The live figures of a tournament table's tournament (its app bar's info button); `title` names the tournament. */
+  tourneyTableInfoDialog(
+    context: OpenerContext,
+    gameTypeID: number,
+    tournamentID: number,
+    tableID: number,
+    title: string,
+  ): void;
+  /** The cash table's add-chips dialog, on the server's answer to the table's add-chips request. */
+  ringGameAddChipsDialog(
+    context: OpenerContext,
+    gameTypeID: number,
+    gameTourneyID: number,
+    tableID: number,
+    seatID: number,
+    currencyID: number,
+    minBuyin: number,
+    maxBuyin: number,
+    isAutoTopOff: boolean,
+  ): void;
   nicknameUpdateDialog(context: OpenerContext): void;
   changePasswordDialog(context: OpenerContext): void;
   emailUpdateDialog(context: OpenerContext): void;
@@ -173,19 +194,21 @@ type OpenerFunction<K extends OpenerName> = (...args: Parameters<OpenerTable[K]>
 
 /**
  * An opener whose code is a chunk of its own, loaded at its first use. Calls made while it loads run in
- * their order once it is there; a failed load tells the player and is tried again at the next call.
+ * their order once it is there; a failed load tells the player and is tried again at the next call. The
+ * boxes it opens belong to the dialog scope of its call.
  */
 export function lazyOpener<K extends OpenerName>(name: K, load: () => Promise<OpenerFunction<K>>): OpenerTable[K] {
   let loading: Promise<OpenerFunction<K>> | null = null;
   const open = (...args: Parameters<OpenerTable[K]>) => {
     loading ??= load();
     const attempt = loading;
+    const scope = DialogScope.current;
     attempt.then(
-      (opener) => opener(...args),
+      (opener) => DialogScope.run(scope, () => opener(...args)),
       (error: unknown) => {
         if (loading === attempt) loading = null;
         log.log(`${name} could not be loaded: ${error}`);
-        Openers.reportMissing(name);
+        DialogScope.run(scope, () => Openers.reportMissing(name));
       },
     );
   };

@@ -8,6 +8,8 @@ import Toolbar from '@mui/material/Toolbar';
 import { useEffect, useRef, useState } from 'react';
 import { useUnmount } from '../../utils/views/use_unmount';
 import { type DialogEntry, DialogRegistry } from '../../dialogs/dialog_host';
+import { DialogScope } from '../../dialogs/dialog_scope';
+import { useDialogScope } from '../../dialogs/dialog_scope_context';
 import { Loc } from '../../localization/localization_temp';
 import { logger } from '../../utils/logger';
 import { useNotifier } from '../../utils/use_notifier';
@@ -29,6 +31,8 @@ const BADGE_PINK = '#E91E63';
 export function ChatIcon({ chatController }: { chatController: ChatController }) {
   const icon = chatController.chatIconController;
   const [count, setCount] = useState(0);
+  const scope = useDialogScope();
+  const open = () => DialogScope.run(scope, () => openChat(chatController));
   useEffect(() => {
     const listener = () => setCount(icon.unreadCount);
     icon.addListener(listener);
@@ -42,9 +46,9 @@ export function ChatIcon({ chatController }: { chatController: ChatController })
         tabIndex={0}
         aria-label={count > 0 ? `${label} (${count})` : label}
         data-testid="chat-icon"
-        onClick={() => openChat(chatController)}
+        onClick={open}
         onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') openChat(chatController);
+          if (e.key === 'Enter' || e.key === ' ') open();
         }}
         sx={{
           width: 100,

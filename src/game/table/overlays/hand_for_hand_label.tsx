@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import Icon from '@mui/material/Icon';
 import Typography from '@mui/material/Typography';
+import { DialogScope } from '../../dialogs/dialog_scope';
+import { useDialogScope } from '../../dialogs/dialog_scope_context';
 import { LobbyDialog } from '../../dialogs/lobby_dialog';
 import { Loc } from '../../localization/localization_temp';
 import { useNotifier } from '../../utils/use_notifier';
@@ -21,11 +23,13 @@ export function HandForHandLabel({
 }) {
   const isVisible = useNotifier(handForHandLabelController, (c) => c.isVisible);
   const isLandscape = useIsLandscape();
+  const scope = useDialogScope();
   if (!isVisible) return null;
   const look = isLandscape
     ? { padding: 8, iconSize: 18, textSize: 12, colour: LABEL_COLOUR, justify: 'flex-start' }
     : { padding: 4, iconSize: 20, textSize: 14, colour: 'rgba(105, 240, 174, 0.392)', justify: 'flex-end' };
   const text = Loc(HAND_FOR_HAND_LABEL_KEY);
+  const explain = () => DialogScope.run(scope, () => LobbyDialog.show(null, Loc(HAND_FOR_HAND_DESCRIPTION_KEY), text));
   return (
     <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: look.justify }}>
       <Box
@@ -33,9 +37,9 @@ export function HandForHandLabel({
         tabIndex={0}
         aria-label={text}
         data-testid="hand-for-hand-label"
-        onClick={() => LobbyDialog.show(null, Loc(HAND_FOR_HAND_DESCRIPTION_KEY), text)}
+        onClick={explain}
         onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') LobbyDialog.show(null, Loc(HAND_FOR_HAND_DESCRIPTION_KEY), text);
+          if (e.key === 'Enter' || e.key === ' ') explain();
         }}
         sx={{
           display: 'flex',

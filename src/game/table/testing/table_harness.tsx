@@ -8,14 +8,10 @@
  * `landscape`, page `table`, `cards`, `chips`, `parts`, `bars` or `seats`, table `ring`, `tournament` or
  * `fast`.
  *
- * To add a view to the stage, add one entry to `TABLE_STAGE_LAYERS` in `table_stage.tsx`:
- *
- *   { id: 'seats', render: ({ table, tableConfigHeroOffset, isLandscape }) => <SeatsView ... /> },
- *
- * Entries are drawn in order, from the back; each places itself in the design space with its own
- * absolutely positioned box and is created afresh at every build of the table (a new hero offset).
- * A view that needs more of the session (a prompt, an overlay, a countdown) gets it by adding steps
- * to `recordTableSession` and re-recording the file: `node --import tsx scripts/record_table_session.ts`.
+ * Every table of the session gets the real table screen (`TableView`) when it opens, in a stack of
+ * screens; the address picks the one in front, and the tab strip switches between them. A view that
+ * needs more of the session (a prompt, an overlay, a countdown) gets it by adding steps to
+ * `recordTableSession` and re-recording the file: `node --import tsx scripts/record_table_session.ts`.
  * Views animate on the page's frame clock (`FrameSchedulerContext`), which tests freeze and step.
  * `showBetPanel(table, layout)` puts any layout of the bet panel on a table (`BET_PANEL_SHOWCASE`).
  */
@@ -48,12 +44,12 @@ import { chipsTextMeasurer, measureChipsText } from '../chips/chips_layout';
 import type { TableController } from '../controllers/table_controller';
 import { TableControllerFactory } from '../controllers/table_controller_factory';
 import { CardsGallery, ChipsGallery, PartsGallery, SeatsGallery } from './harness_galleries';
-import { AppBarsGallery, LandscapeBottomRow } from './harness_table_controls';
+import { AppBarsGallery } from './harness_table_controls';
+import { HarnessScreenStack, HarnessTableScreens } from './harness_table_screens';
 import { SwitchableFrameScheduler } from './switchable_frame_scheduler';
 import { decodeSession } from './table_session';
 import sessionUrl from './table_session.bin?url';
 import { TableSessionPlayer } from './table_session_player';
-import { TableStage } from './table_stage';
 
 const TABLE_KINDS = { ring: 'ringGame', tournament: 'tournament', fast: 'fastPoker' } as const;
 type TableChoice = keyof typeof TABLE_KINDS;
@@ -92,6 +88,7 @@ layout.layoutChanged({ windowSize: viewport }, { maxWidth: viewport.width, maxHe
 layout.update(startRoute.isLandscape ? VandryAdaptiveSetting.landscape : VandryAdaptiveSetting.portrait);
 
 const frames = new SwitchableFrameScheduler();
+const screens = new HarnessTableScreens(TABLE_KINDS[startRoute.table]);
 const tables = () => TableControllerFactory.instance.controllers as readonly TableController[];
 
 function tableSummary(t: TableController) {
@@ -166,27 +163,28 @@ function ControlBar({ player, route }: { player: TableSessionPlayer; route: Rout
   );
 }
 
-function Content({ player, route }: { player: TableSessionPlayer; route: Route }) {
-  useNotifier(player);
+function Gallery({ route }: { route: Route }) {
   if (route.page === 'cards') return <CardsGallery />;
   if (route.page === 'chips') return <ChipsGallery isLandscape={route.isLandscape} />;
   if (route.page === 'parts') return <PartsGallery />;
   if (route.page === 'bars') return <AppBarsGallery isLandscape={route.isLandscape} />;
   if (route.page === 'seats') return <SeatsGallery isLandscape={route.isLandscape} />;
-  const table = tables().find((t) => t.tableControllerKind === TABLE_KINDS[route.table]);
-  if (!table) {
-    return <Box sx={{ p: 2, color: '#b0bec5' }}>This table is not open yet: step the session on.</Box>;
-  }
-  const stage = <TableStage key={route.table} table={table} isLandscape={route.isLandscape} viewport={viewport} />;
-  if (!route.isLandscape) return stage;
-  // A landscape table shares the height with its bottom row, 69 to 26.
+  return null;
+}
+
+/** The table screens stay built while a gallery is shown, as the application keeps its screens. */
+function Content({ route }: { route: Route }) {
+  const isTable = route.page === 'table';
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 69, minHeight: 0 }}>{stage}</Box>
-      <Box sx={{ flex: 26, minHeight: 0 }}>
-        <LandscapeBottomRow key={route.table} table={table} />
+    <>
+      <Box sx={{ position: 'absolute', inset: 0, display: isTable ? 'block' : 'none' }}>
+        <HarnessScreenStack
+          harness={screens}
+          placeholder={<Box sx={{ p: 2, color: '#b0bec5' }}>This table is not open yet: step the session on.</Box>}
+        />
       </Box>
-    </Box>
+      {!isTable && <Gallery route={route} />}
+    </>
   );
 }
 
@@ -197,7 +195,10 @@ function HarnessApp({ player }: { player: TableSessionPlayer }) {
       const next = routeOf(location.hash);
       // The tables were oriented for the layout they opened in: a new layout starts the page again.
       if (next.isLandscape !== startRoute.isLandscape) location.reload();
-      else setRoute(next);
+      else {
+        setRoute(next);
+        screens.show(TABLE_KINDS[next.table]);
+      }
     };
     window.addEventListener('hashchange', onHash);
     return () => window.removeEventListener('hashchange', onHash);
@@ -206,7 +207,7 @@ function HarnessApp({ player }: { player: TableSessionPlayer }) {
     <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#31393D' }}>
       <ControlBar player={player} route={route} />
       <Box data-testid="harness-content" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Content player={player} route={route} />
+        <Content route={route} />
       </Box>
     </Box>
   );
@@ -215,7 +216,10 @@ function HarnessApp({ player }: { player: TableSessionPlayer }) {
 async function main(): Promise<void> {
   const response = await fetch(sessionUrl);
   if (!response.ok) throw new Error(`the recorded session did not load: HTTP ${response.status}`);
-  const player = new TableSessionPlayer(decodeSession(new Uint8Array(await response.arrayBuffer())));
+  const player = new TableSessionPlayer(
+    decodeSession(new Uint8Array(await response.arrayBuffer())),
+    screens.onTableOpened,
+  );
   const ready = player.start();
   Object.assign(globalThis, {
     tableHarness: {

@@ -20,7 +20,13 @@ import { TableController } from '../controllers/table_controller';
 import { TableControllerFactory } from '../controllers/table_controller_factory';
 import { chunksOf } from '../controllers/testing/table_replay_stream';
 import { TableNameHelper } from '../table_name_helper';
-import { HARNESS_ACCOUNT, type SessionStep, SessionStepKind, openTableAction } from './table_session';
+import {
+  HARNESS_ACCOUNT,
+  type OpenTableAction,
+  type SessionStep,
+  SessionStepKind,
+  openTableAction,
+} from './table_session';
 
 /** The application's sounds and layout; the bus, registry and requests are the process-wide ones. */
 function tableServices(): FastPokerTableControllerServices {
@@ -61,6 +67,18 @@ class RecordedSocket implements GameSocketLike {
   }
 }
 
+/**
+ * What follows the opening of a table the client opens itself: by default the table asks the server for
+ * itself at once; the table test page opens the table's screen instead, which asks 1 ms later. The next
+ * step waits until the returned promise settles, so the recorded answer comes after the question.
+ */
+export type OpenedTableHandler = (table: TableController, action: OpenTableAction) => void | Promise<void>;
+
+const askAtOnce: OpenedTableHandler = (table, action) => {
+  if (action.family === 'tournament') table.reconnect();
+  else table.connect();
+};
+
 export class TableSessionPlayer extends ChangeNotifier {
   readonly manager: NetworkingManager;
   /** Every request the client wrote, in order, as integers (texts show as their raw words). */
@@ -73,7 +91,10 @@ export class TableSessionPlayer extends ChangeNotifier {
   private _speed = 1;
   private _busy: Promise<void> = Promise.resolve();
 
-  constructor(readonly steps: readonly SessionStep[]) {
+  constructor(
+    readonly steps: readonly SessionStep[],
+    private readonly onTableOpened: OpenedTableHandler = askAtOnce,
+  ) {
     super();
     this.awaitNextSocket();
     this.manager = new NetworkingManager({
@@ -191,7 +212,7 @@ export class TableSessionPlayer extends ChangeNotifier {
         this.manager.login(HARNESS_ACCOUNT.username, HARNESS_ACCOUNT.password, false);
         break;
       case SessionStepKind.openTable:
-        this.openTable(step);
+        await this.openTable(step);
         break;
       case SessionStepKind.connectionLost: {
         const socket = this._socket;
@@ -208,7 +229,7 @@ export class TableSessionPlayer extends ChangeNotifier {
   }
 
   /** The lobby, or a tournament's opener, opens a table's screen: the table asks the server for itself. */
-  private openTable(step: SessionStep): void {
+  private async openTable(step: SessionStep): Promise<void> {
     const a = openTableAction(step);
     const helper = new TableNameHelper(a.gameTypeID, a.gameTourneyID, a.tableID, [], a.name);
     if (a.family === 'tournament') {
@@ -223,7 +244,7 @@ export class TableSessionPlayer extends ChangeNotifier {
         tableServices(),
       );
       TableControllerFactory.instance.add(table);
-      table.reconnect();
+      await this.onTableOpened(table, a);
     } else {
       const table = TableController.create(
         a.gameTypeID,
@@ -236,7 +257,7 @@ export class TableSessionPlayer extends ChangeNotifier {
         tableServices(),
       );
       TableControllerFactory.instance.add(table);
-      table.connect();
+      await this.onTableOpened(table, a);
     }
   }
 

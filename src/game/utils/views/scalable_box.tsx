@@ -6,10 +6,21 @@ export interface ScalableBoxProps {
   /** Design size of the child. */
   width: number;
   height: number;
+  /** Where the scaled child sits in the parent; centred by default. */
+  align?: ScalableBoxAlign;
 }
 
-/** Lays `child` out at its design size and scales it uniformly to fit the parent, centred. */
-export function ScalableBox({ child, width, height }: ScalableBoxProps) {
+export type ScalableBoxAlign = 'center' | 'bottomLeft' | 'bottomRight';
+
+const PLACEMENT: Record<ScalableBoxAlign, { alignItems: string; justifyContent: string; transformOrigin: string }> = {
+  center: { alignItems: 'center', justifyContent: 'center', transformOrigin: 'center center' },
+  bottomLeft: { alignItems: 'flex-end', justifyContent: 'flex-start', transformOrigin: 'left bottom' },
+  bottomRight: { alignItems: 'flex-end', justifyContent: 'flex-end', transformOrigin: 'right bottom' },
+};
+
+/** Lays `child` out at its design size and scales it uniformly to fit the parent, centred or in a corner. */
+export function ScalableBox({ child, width, height, align = 'center' }: ScalableBoxProps) {
+  const placement = PLACEMENT[align];
   const outer = useRef<HTMLDivElement | null>(null);
   const [scale, setScale] = useState(1);
 
@@ -37,13 +48,13 @@ export function ScalableBox({ child, width, height }: ScalableBoxProps) {
         overflow: 'hidden',
         position: 'relative',
         display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        alignItems: placement.alignItems,
+        justifyContent: placement.justifyContent,
       }}
     >
       <Box
         data-testid="scalable-box-child"
-        sx={{ width, height, flex: 'none', transform: `scale(${scale})`, transformOrigin: 'center center' }}
+        sx={{ width, height, flex: 'none', transform: `scale(${scale})`, transformOrigin: placement.transformOrigin }}
       >
         {child}
       </Box>

@@ -1,0 +1,665 @@
+/**
+ * The screen of one open table, for every game family and both layouts: the app bar, the table layer
+ * with every part of the table in its painting order, the landscape bottom row and the tab strip of
+ * open tables. This module is the table screens' entry: the openers load it as a chunk of its own.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { GameAppBar } from '../app_bars/game_app_bar';
+import { confirmDialog } from '../dialogs/confirm_dialog';
+import { DialogScope } from '../dialogs/dialog_scope';
+import { DialogScopeContext } from '../dialogs/dialog_scope_context';
+import { LobbyDialog } from '../dialogs/lobby_dialog';
+import { TableDialog } from '../dialogs/table_dialog';
+import { openHomeDrawer } from '../home/home_drawer_controller';
+import { MultiTableAppBar } from '../home/multi_table_tab_bar';
+import { ScreenManager } from '../home/screen_manager';
+import { LobbyView } from '../lobby/lobby_view';
+import { Loc } from '../localization/localization_temp';
+import { ScalableBox } from '../utils/views/scalable_box';
+import { useFrameScheduler } from '../utils/views/use_animation';
+import { ViewErrorBoundary } from '../utils/views/view_error_boundary';
+import { BET_PANEL_WIDTH, BetPanel, betPanelHeight } from './bet_panel/bet_panel';
+import { betPanelDialogs } from './bet_panel/bet_panel_dialogs';
+import type { BetPanelDialogs } from './bet_panel/bet_panel_state';
+import { CommunityCardsView } from './cards/community_cards_view';
+import { PlayerCardsView } from './cards/player_cards_view';
+import { ChatIcon } from './chat/chat_icon';
+import { TableChat } from './chat/table_chat';
+import { TableChipsViewFlow } from './chips/table_chips_view_flow';
+import { type DesignPoint, type DesignSize, point, size } from './config/design_types';
+import type { TableConfig } from './config/table_config';
+import { DealerButtonView } from './dealer_button/dealer_button_view';
+import { HandHistoryTableWidget } from './hand_history/hand_history_table_widget';
+import { ConnectingWidget } from './misc/connecting_widget';
+import { DealersChoiceGameLabel } from './misc/dealers_choice_game_label';
+import { isDealersChoiceTable } from './misc/dealers_choice_game_names';
+import { SitOutNextHandAndExpandWidget } from './misc/sit_out_next_hand_and_expand';
+import { showTableSettings } from './misc/table_settings';
+import { TableProgrammatic } from './misc/table_programmatic';
+import { HandForHandLabel } from './overlays/hand_for_hand_label';
+import { COUNTDOWN_BOX_SIZE } from './overlays/table_overlay_countdown_timer';
+import { MESSAGE_BOX_SIZE } from './overlays/table_overlay_message';
+import {
+  type TournamentNotice,
+  TournamentBreakingMessage,
+  TournamentPleaseWaitToStartMessage,
+  TournamentRebalanceNeededMessage,
+  TournamentWaitingForHandForHandMessage,
+} from './overlays/tournament_notices';
+import { TournamentNoticeView } from './overlays/tournament_notice_view';
+import { WAITING_FOR_PLAYERS_SIZE, WaitingForPlayers } from './overlays/waiting_for_players';
+import { SEAT_PANEL_HEIGHT, SEAT_PANEL_WIDTH, SeatView } from './seat/seat_view';
+import { SeatTurnGlowView } from './seat/animations/seat_turn_glow_view';
+import { type _DelegateChild, _TransitionType, TableLayer } from './table_layer';
+import { TableFamily } from './table_stub';
+import {
+  defaultTableViewServices,
+  type TableViewOptions,
+  type TableViewServices,
+  TableViewState,
+  type TableViewUi,
+} from './table_view_state';
+import { TablingSetting } from './tabling_setting';
+
+export { TableViewState } from './table_view_state';
+export type { TableViewConnection, TableViewOptions } from './table_view_state';
+
+/** The page's background behind the table. */
+export const TABLE_VIEW_BACKGROUND = '#31393D';
+
+/** The boxes of the application. */
+export const browserTableViewUi: TableViewUi = {
+  confirm: (title, text, yes, no) => confirmDialog(null, title, text, yes, no, false),
+  messageBox: (message, title) => LobbyDialog.show(null, message, title),
+  tableMessage: (message) => TableDialog.show(null, message),
+  showTableSettings: (table, tablingSetting) => void showTableSettings(table, tablingSetting),
+  openLobby: () => LobbyView.view(),
+  openDrawer: () => openHomeDrawer(),
+};
+
+export interface TableViewProps extends TableViewOptions {
+  /** Stand-ins for the application's services (tests). */
+  services?: Partial<TableViewServices>;
+}
+
+/**
+ * One table's screen. A part that fails while drawing takes only this screen down: it shows a notice with
+ * a close action for the table, and the lobby and the other tables go on.
+ */
+export function TableView(props: TableViewProps) {
+  return (
+    <ViewErrorBoundary name="TableView" fallback={() => <TableViewFailed onClose={props.closeButtonListener} />}>
+      <TableViewBody {...props} />
+    </ViewErrorBoundary>
+  );
+}
+
+function TableViewFailed({ onClose }: { onClose: (() => void) | null }) {
+  return (
+    <Box
+      data-testid="table-view-failed"
+      role="alert"
+      sx={{
+        height: '100%',
+        bgcolor: TABLE_VIEW_BACKGROUND,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <Typography>{Loc('TableViewFailed')}</Typography>
+      {onClose && (
+        <Button variant="contained" onClick={onClose} data-testid="table-view-failed-close">
+          {Loc('CloseTable')}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+function TableViewBody({ services, ...options }: TableViewProps) {
+  const frames = useFrameScheduler();
+  const [state] = useState(
+    () =>
+      new TableViewState(options, {
+        ...defaultTableViewServices(services?.ui ?? browserTableViewUi, frames),
+        ...services,
+      }),
+  );
+  // Before the first paint, so a fast-poker table opens on its reduced set of parts.
+  useLayoutEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  // The build is the snapshot: a build made before the subscription still renders.
+  useSyncExternalStore(
+    (onBuild) => {
+      state.addListener(onBuild);
+      return () => state.removeListener(onBuild);
+    },
+    () => state.build,
+  );
+  const [appBar] = useState(() => buildAppBar(state));
+  const [betPanelBoxes] = useState(() => scopedBetPanelDialogs(state.dialogs));
+  const parts = { state, betPanelBoxes };
+  return (
+    <DialogScopeContext.Provider value={state.dialogs}>
+      {state.isLandscape ? <LandscapePage {...parts} appBar={appBar} /> : <PortraitPage {...parts} appBar={appBar} />}
+    </DialogScopeContext.Provider>
+  );
+}
+
+/** The bet panel's boxes belong to the screen, so that they close with the table's other boxes. */
+function scopedBetPanelDialogs(scope: DialogScope): BetPanelDialogs {
+  return {
+    confirmFold: (onAnswer) => scope.open(() => betPanelDialogs.confirmFold(onAnswer)),
+    dealersChoiceList: (title, list, onClosed) =>
+      scope.open(() => betPanelDialogs.dealersChoiceList(title, list, onClosed)),
+  };
+}
+
+interface PageProps {
+  state: TableViewState;
+  betPanelBoxes: BetPanelDialogs;
+  appBar: ReactNode;
+}
+
+/** The family's bar for the layout the screen started in, built once with the screen's actions. */
+function buildAppBar(state: TableViewState): ReactNode {
+  const common = {
+    controller: state.gameAppBarController,
+    tablingSetting: state.tablingSetting,
+    closeButtonListener: state.appBar_closeButtonListener,
+    lobbyButtonListener: state.appBar_lobbyButtonListener,
+    dualViewButtonListener: state.appBar_dualViewButtonListener,
+  };
+  const portrait = { ...common, menuButtonListener: state.appBar_menuButtonListener };
+  const landscape = {
+    ...common,
+    title: state.tableController.tableNameHelper.tableName,
+    quadViewButtonListener: state.appBar_quadViewButtonListener,
+  };
+  const addChips = { addChipsButtonListener: state.appBar_addChipsButtonListener };
+  const tournament = {
+    tournamentInfoButtonListener: state.appBar_tournamentInfoButtonListener,
+    tournamentLobbyButtonListener: state.appBar_tournamentLobbyButtonListener,
+  };
+  switch (state.family) {
+    case TableFamily.ringGame:
+      return state.isLandscape
+        ? GameAppBar.buildRingGameLandscape({ ...landscape, ...addChips })
+        : GameAppBar.buildRingGamePortrait({ ...portrait, ...addChips });
+    case TableFamily.fastPoker:
+      return state.isLandscape
+        ? GameAppBar.buildFastPokerGameLandscape({ ...landscape, ...addChips })
+        : GameAppBar.buildFastPokerGamePortrait({ ...portrait, ...addChips });
+    case TableFamily.tourney:
+      return state.isLandscape
+        ? GameAppBar.buildTourneyLandscape({ ...landscape, ...tournament })
+        : GameAppBar.buildTourneyPortrait({ ...portrait, ...tournament });
+  }
+}
+
+/** The key of a part without a lasting identity: new at every build of the screen. */
+const fresh = (state: TableViewState, id: string) => `${id}:${state.build}`;
+
+function TabStrip({ state }: { state: TableViewState }) {
+  if (state.tablingSetting !== TablingSetting.single) return null;
+  return (
+    <MultiTableAppBar
+      key={fresh(state, 'tab-strip')}
+      screenManager={ScreenManager.instance}
+      minTableScreens={2}
+      hideWhenTableOnTop={false}
+    />
+  );
+}
+
+function PortraitPage({ state, betPanelBoxes, appBar }: PageProps) {
+  const { width, height } = state.tableConfig.viewSize;
+  return (
+    <Box
+      data-testid="table-view"
+      data-family={state.family}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: TABLE_VIEW_BACKGROUND }}
+    >
+      <Box data-testid="app-bar-row" sx={{ flex: 'none' }}>
+        {appBar}
+      </Box>
+      <Box data-testid="middle-row" sx={{ flex: '1 1 0', minHeight: 0 }}>
+        <ScalableBox
+          width={width}
+          height={height}
+          child={<TableLayerOf state={state} betPanelBoxes={betPanelBoxes} />}
+        />
+      </Box>
+      <TabStrip state={state} />
+    </Box>
+  );
+}
+
+function LandscapePage({ state, betPanelBoxes, appBar }: PageProps) {
+  const flex = state.landscapeFlex!;
+  const { width, height } = state.tableConfig.viewSize;
+  return (
+    <Box
+      data-testid="table-view"
+      data-family={state.family}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: TABLE_VIEW_BACKGROUND }}
+    >
+      <Box data-testid="app-bar-row" style={share(flex.appBarRowFlex)} sx={{ minHeight: 0 }}>
+        <BarRow>{appBar}</BarRow>
+      </Box>
+      <Box
+        data-testid="middle-row"
+        style={share(flex.middleRowTableFlex)}
+        sx={{ minHeight: 0, p: '4px', boxSizing: 'border-box' }}
+      >
+        <ScalableBox
+          width={width}
+          height={height}
+          child={<TableLayerOf state={state} betPanelBoxes={betPanelBoxes} />}
+        />
+      </Box>
+      <Box data-testid="bottom-row" style={share(flex.bottomBetPanelAndChatFlex)} sx={{ minHeight: 0 }}>
+        <BottomBetPanelAndChat state={state} betPanelBoxes={betPanelBoxes} />
+      </Box>
+      <TabStrip state={state} />
+    </Box>
+  );
+}
+
+/** `parts` shares of the column's height. */
+const share = (parts: number) => ({ flexGrow: parts, flexShrink: 1, flexBasis: 0 });
+
+const BAR_HEIGHT = 50;
+
+/** The landscape bar drawn 50 high and as wide as the row's proportions allow, scaled to fill the row. */
+function BarRow({ children }: { children: ReactNode }) {
+  const outer = useRef<HTMLDivElement | null>(null);
+  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = outer.current;
+    if (!el) return;
+    const measure = () => {
+      const { clientWidth: w, clientHeight: h } = el;
+      if (w > 0 && h > 0) setBox({ width: w, height: h });
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const scale = box ? box.height / BAR_HEIGHT : 1;
+  return (
+    <Box ref={outer} sx={{ width: '100%', height: '100%', overflow: 'hidden' }}>
+      <Box
+        sx={{
+          width: box ? (box.width * BAR_HEIGHT) / box.height : '100%',
+          height: BAR_HEIGHT,
+          transform: `scale(${scale})`,
+          transformOrigin: 'left top',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The landscape row under the table: at the left the hand-for-hand label, the sit-out control beside the
+ * hand numbers and the chat, in a 440 by 200 box; at the right the bet panel in a 400 by 200 box.
+ */
+function BottomBetPanelAndChat({ state, betPanelBoxes }: { state: TableViewState; betPanelBoxes: BetPanelDialogs }) {
+  const table = state.tableController;
+  return (
+    <Box sx={{ height: '100%', p: 1, boxSizing: 'border-box', display: 'flex', alignItems: 'flex-end' }}>
+      <Box sx={{ flex: '1 1 0', minWidth: 0, height: '100%' }}>
+        <ScalableBox
+          width={440}
+          height={200}
+          align="bottomLeft"
+          child={
+            <Box
+              data-testid="landscape-bottom-left"
+              sx={{ width: 440, height: 200, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
+            >
+              <Box sx={{ flex: 'none', contain: 'layout style' }}>
+                <HandForHandLabel
+                  key="hand-for-hand-label"
+                  handForHandLabelController={table.handForHandLabelController}
+                />
+              </Box>
+              <Box sx={{ display: 'flex', flex: 'none', alignItems: 'center' }}>
+                <Box sx={{ flex: '1 1 0', minWidth: 0, contain: 'layout style' }}>
+                  <SitOutNextHandAndExpandWidget
+                    key={fresh(state, 'sit-out')}
+                    tableController={table}
+                    onExpand={state.bottomSheet}
+                  />
+                </Box>
+                <Box sx={{ flex: '1 1 0', minWidth: 0, contain: 'layout style' }}>
+                  <HandHistoryTableWidget key="hand-history" controller={table.handHistoryTableController} />
+                </Box>
+              </Box>
+              {state.isTableChat && (
+                <Box sx={{ flex: '1 1 0', minHeight: 0, contain: 'layout style' }}>
+                  <TableChat key={fresh(state, 'table-chat')} chatController={table.chatController} />
+                </Box>
+              )}
+            </Box>
+          }
+        />
+      </Box>
+      <Box data-testid="landscape-bet-panel" sx={{ flex: '1 1 0', minWidth: 0, height: '100%' }}>
+        <ScalableBox
+          width={BET_PANEL_WIDTH}
+          height={LANDSCAPE_BET_PANEL_HEIGHT}
+          align="bottomRight"
+          child={
+            <BetPanel
+              key="bet-panel"
+              betPanelController={table.betPanelController}
+              isLandscape={true}
+              dialogs={betPanelBoxes}
+            />
+          }
+        />
+      </Box>
+    </Box>
+  );
+}
+
+const LANDSCAPE_BET_PANEL_HEIGHT = 200;
+
+/**
+ * The portrait bet panel's square: its side the space below the table image divided by 0.22, but no
+ * wider than the view; centred and resting on the bottom edge, reaching up over the table.
+ */
+export function portraitBetPanelRect(c: TableConfig): { position: DesignPoint; size: DesignSize } {
+  const { width, height } = c.viewSize;
+  const space = height - c.tableImagePos.y - c.tableImageSize.height;
+  const side = Math.min(space / 0.22, width);
+  return { position: point((width - side) * 0.5, height - side), size: size(side, side) };
+}
+
+/** The chat button's place on a portrait table. */
+export function chatIconPosition(maxTablePlayers: number): DesignPoint {
+  return point(0, maxTablePlayers === 6 ? 720 : 640);
+}
+
+const FULL = point(0, 0);
+
+function TableLayerOf({ state, betPanelBoxes }: { state: TableViewState; betPanelBoxes: BetPanelDialogs }) {
+  return (
+    <TableLayer
+      viewSize={state.tableConfig.viewSize}
+      animation={state.animationController}
+      children={buildTableLayerChildren(state, betPanelBoxes)}
+    />
+  );
+}
+
+/** Rows 4 to 7 and the tournament notices are left out while a fast-poker table opens. */
+const FAST_POKER_INIT_ROWS: ReadonlySet<number> = new Set([1, 2, 3, 8, 9, 10, 11, 12, 17, 18, 19, 20]);
+
+/** The children of the table layer, in painting order, for the screen's present build. */
+export function buildTableLayerChildren(state: TableViewState, betPanelBoxes: BetPanelDialogs): _DelegateChild[] {
+  const table = state.tableController;
+  const c = state.tableConfig;
+  const layout = state.seatLayoutConfig;
+  const { transitionType, seatChildren } = state.middleRowTable;
+  const isFastPokerInit = transitionType === _TransitionType.fastPokerInit;
+  const isPortrait = !state.isLandscape;
+  const view = c.viewSize;
+  // With `static` and `fastPokerInit` every child is static; in a fade rows 4, 6, 7 and 8 take it.
+  const fading = isFastPokerInit ? _TransitionType.static : transitionType;
+  const children: _DelegateChild[] = [];
+  const add = (
+    row: number,
+    id: string,
+    at: DesignPoint,
+    box: DesignSize,
+    node: ReactNode,
+    options: { transition?: _TransitionType; fadeOffset?: number; takesTaps?: boolean; isVisible?: boolean } = {},
+  ) => {
+    if (isFastPokerInit && !FAST_POKER_INIT_ROWS.has(row)) return;
+    children.push({
+      id,
+      row,
+      view: node,
+      isVisible: options.isVisible ?? true,
+      size: box,
+      position: at,
+      transitionType: options.transition ?? _TransitionType.static,
+      fadeOffset: options.fadeOffset ?? 0,
+      takesTaps: options.takesTaps ?? true,
+    });
+  };
+  const passThrough = { takesTaps: false };
+
+  add(
+    1,
+    'table-image',
+    c.tableImagePos,
+    c.tableImageSize,
+    <TableProgrammatic
+      key={fresh(state, 'table-image')}
+      width={c.tableImageSize.width}
+      height={c.tableImageSize.height}
+      isLandscape={state.isLandscape}
+    />,
+  );
+  add(2, 'title', c.titleLabelPos, c.titleLabelSize, <TitleLabel key={fresh(state, 'title')} state={state} />);
+  if (isDealersChoiceTable(table.tableModel.gameTypeID)) {
+    add(
+      3,
+      'dealers-choice-label',
+      c.dealersChoiceLabelPos,
+      c.dealersChoiceLabelSize,
+      <DealersChoiceGameLabel dealersChoiceGameLabelController={table.dealersChoiceGameLabelController} />,
+    );
+  }
+  add(
+    4,
+    'dealer-button',
+    FULL,
+    view,
+    <DealerButtonView
+      key={fresh(state, 'dealer-button')}
+      dealerButtonController={table.dealerButtonController}
+      tableConfigHeroOffset={layout}
+    />,
+    { ...passThrough, transition: fading },
+  );
+  add(
+    5,
+    'board',
+    FULL,
+    view,
+    <CommunityCardsView
+      key={fresh(state, 'board')}
+      communityCardController={table.communityCardsController}
+      isFlopBased={state.isFlopBased}
+      tableConfig={c}
+    />,
+    passThrough,
+  );
+  add(
+    6,
+    'chips',
+    FULL,
+    view,
+    <TableChipsViewFlow
+      key={fresh(state, 'chips')}
+      tableChipsController={table.tableChipsController}
+      tableConfig={layout}
+    />,
+    { ...passThrough, transition: fading },
+  );
+  add(
+    7,
+    'hole-cards',
+    FULL,
+    view,
+    <PlayerCardsView
+      key={fresh(state, 'hole-cards')}
+      playerCardsController={state.playerCardsController}
+      tableConfig={layout}
+    />,
+    { ...passThrough, transition: fading, fadeOffset: fading === _TransitionType.fadeOut ? 0.5 : 0 },
+  );
+  add(
+    8,
+    'turn-glow',
+    FULL,
+    view,
+    <SeatTurnGlowView key="turn-glow" seatTurnGlowController={table.seatTurnGlowController} />,
+    { ...passThrough, transition: fading },
+  );
+  if (isPortrait) {
+    const panel = portraitBetPanelRect(c);
+    add(
+      9,
+      'bet-panel',
+      panel.position,
+      panel.size,
+      <ScalableBox
+        width={BET_PANEL_WIDTH}
+        height={betPanelHeight(false)}
+        child={
+          <BetPanel
+            key="bet-panel"
+            betPanelController={table.betPanelController}
+            isLandscape={false}
+            dialogs={betPanelBoxes}
+          />
+        }
+      />,
+      passThrough,
+    );
+    add(
+      10,
+      'hand-history',
+      point(5, 0),
+      size(200, 80),
+      <HandHistoryTableWidget key="hand-history" controller={table.handHistoryTableController} />,
+    );
+  }
+  const seats = state.tableConfigHeroOffset;
+  for (const seat of seatChildren) {
+    const at = seats.seats[seat.seatID];
+    const controller = table.seatControllers[seat.seatID];
+    if (!at || !controller) continue;
+    add(
+      11,
+      `seat-${seat.seatID}`,
+      at,
+      seats.seatSize,
+      <ScalableBox
+        key={fresh(state, 'seat')}
+        width={SEAT_PANEL_WIDTH}
+        height={SEAT_PANEL_HEIGHT}
+        child={
+          <SeatView
+            seatController={controller}
+            isLeftOriented={seats.isLeftOriented[seat.seatID]}
+            onJoin={() => state.joinSeat(seat.seatID)}
+            isLandscape={state.isLandscape}
+          />
+        }
+      />,
+      { transition: isFastPokerInit ? _TransitionType.static : seat.transitionType, isVisible: seat.isVisible },
+    );
+  }
+  const centred = (box: DesignSize) => c.centerOverTable(box.width, box.height);
+  add(
+    12,
+    'waiting-for-players',
+    centred(WAITING_FOR_PLAYERS_SIZE),
+    WAITING_FOR_PLAYERS_SIZE,
+    <WaitingForPlayers key="waiting-for-players" waitingForPlayersController={table.waitingForPlayersController} />,
+  );
+  const notice = (row: number, n: TournamentNotice) => {
+    const box = n.kind === 'countdown' ? COUNTDOWN_BOX_SIZE : MESSAGE_BOX_SIZE;
+    add(row, n.name, centred(box), box, <TournamentNoticeView key={n.name} notice={n} table={table} />);
+  };
+  notice(13, TournamentRebalanceNeededMessage);
+  notice(14, TournamentWaitingForHandForHandMessage);
+  notice(15, TournamentBreakingMessage);
+  notice(16, TournamentPleaseWaitToStartMessage);
+  add(
+    17,
+    'connecting',
+    FULL,
+    view,
+    <ConnectingWidget key={fresh(state, 'connecting')} connectingWidgetController={table.connectingWidgetController} />,
+    passThrough,
+  );
+  if (isPortrait) {
+    add(
+      18,
+      'sit-out',
+      point(0, view.height - 200),
+      size(250, 60),
+      <SitOutNextHandAndExpandWidget
+        key={fresh(state, 'sit-out')}
+        tableController={table}
+        onExpand={state.bottomSheet}
+      />,
+    );
+    if (state.family === TableFamily.tourney) {
+      add(
+        19,
+        'hand-for-hand-label',
+        point(view.width - 250, 0),
+        size(250, 50),
+        <HandForHandLabel key="hand-for-hand-label" handForHandLabelController={table.handForHandLabelController} />,
+      );
+    }
+    if (state.family !== TableFamily.fastPoker) {
+      add(
+        20,
+        'chat-icon',
+        chatIconPosition(table.maxTablePlayers),
+        size(80, 80),
+        <ChatIcon key={fresh(state, 'chat-icon')} chatController={table.chatController} />,
+      );
+    }
+  }
+  return children;
+}
+
+/** The table's name (a tournament's from the lobby), faint, centred in its box. */
+function TitleLabel({ state }: { state: TableViewState }) {
+  const look = state.isLandscape
+    ? { color: 'rgba(255, 255, 255, 0.3)', fontSize: 12 }
+    : { color: 'rgba(255, 255, 255, 0.38)', fontSize: 16 };
+  return (
+    <Box
+      data-testid="table-title"
+      sx={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        fontFamily: '"Noto Sans", sans-serif',
+        overflow: 'hidden',
+        ...look,
+      }}
+    >
+      {state.titleText}
+    </Box>
+  );
+}
