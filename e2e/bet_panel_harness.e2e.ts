@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { RunningGateway } from '../gateway/gateway';
 import { expect } from './fixtures';
-import { call, HARNESS_LAYOUTS, open, shot as pageShot, tableHarnessTest } from './table_harness_page';
+import { call, HARNESS_LAYOUTS, open, shot as pageShot, shownTable, tableHarnessTest } from './table_harness_page';
 
 // The hero's action panel on the table test page, over the recorded session and every layout of the
 // panel put on the cash table, at 390 x 844 and in landscape; screenshots under .tmp/table-harness-shots,
@@ -28,7 +28,7 @@ const sentCount = async (page: Page) => (await call<number[][]>(page, 'sentReque
 async function openRing(page: Page, gateway: RunningGateway, layout: string): Promise<Locator> {
   await open(page, gateway, `#${layout}/table/ring`);
   await stepTo(page, 'ring: synchronised');
-  return page.getByTestId('bet-panel');
+  return shownTable(page).getByTestId('bet-panel');
 }
 
 /** A picture of the page once every box has faded in. */
@@ -79,7 +79,9 @@ for (const layout of HARNESS_LAYOUTS) {
       }
       // Portrait: the panel rests on the bottom of the table's stage, centred. Landscape: at the bottom
       // right of the row below the table.
-      const area = (await page.getByTestId(isLandscape ? 'landscape-bottom-row' : 'table-stage').boundingBox())!;
+      const area = (await shownTable(page)
+        .getByTestId(isLandscape ? 'bottom-row' : 'table-layer')
+        .boundingBox())!;
       const box = (await panel.boundingBox())!;
       const margin = isLandscape ? 8 * 2 : 2;
       expect(Math.abs(box.y + box.height - (area.y + area.height))).toBeLessThan(margin);
@@ -87,58 +89,58 @@ for (const layout of HARNESS_LAYOUTS) {
       else expect(Math.abs(box.x + box.width / 2 - (area.x + area.width / 2))).toBeLessThan(2);
 
       await show(page, 'limitRaiseCheckFold');
-      await page.getByTestId('bet-button-fold').click();
+      await shownTable(page).getByTestId('bet-button-fold').click();
       await expect(page.getByTestId('fold-confirmation')).toBeVisible();
       await shot(page, `${layout.name}-fold-confirmation`);
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('fold-confirmation')).toHaveCount(0);
       await show(page, 'dealersChoice');
-      await page.getByTestId('dealers-choice-game').click();
+      await shownTable(page).getByTestId('dealers-choice-game').click();
       await expect(page.getByTestId('dealers-choice-list').getByRole('button')).toHaveCount(8);
       await shot(page, `${layout.name}-dealers-choice-list`);
       await page.getByRole('button', { name: 'Pot Limit Omaha', exact: true }).click();
-      await expect(page.getByTestId('dealers-choice-game')).toHaveText('Pot Limit Omaha');
+      await expect(shownTable(page).getByTestId('dealers-choice-game')).toHaveText('Pot Limit Omaha');
     });
 
     test('follows the prompts of the session and sends what the player chose', async ({ page, pageGateway }) => {
       const panel = await openRing(page, pageGateway, layout.name);
       await stepTo(page, 'bet panel: big blind asked');
-      await expect(page.getByTestId('bet-prompt-text')).toHaveText('Post the big blind of 2?');
+      await expect(shownTable(page).getByTestId('bet-prompt-text')).toHaveText('Post the big blind of 2?');
       let from = await sentCount(page);
-      await page.getByTestId('bet-button-yes').click();
+      await shownTable(page).getByTestId('bet-button-yes').click();
       await expect(panel).toHaveAttribute('data-layout', 'none');
       expect(await sentSince(page, from)).toEqual([[16, 1, -1, 7, 4242, 4, 6, 200]]);
 
       await stepTo(page, 'bet panel: pre-move held');
-      await expect(page.getByTestId('bet-button-premoveCheckCall')).toHaveAttribute('aria-pressed', 'true');
+      await expect(shownTable(page).getByTestId('bet-button-premoveCheckCall')).toHaveAttribute('aria-pressed', 'true');
       await shot(page, `${layout.name}-session-pre-moves`);
       from = await sentCount(page);
-      await page.getByTestId('bet-button-premoveFold').click();
-      await expect(page.getByTestId('bet-button-premoveFold')).toHaveAttribute('aria-pressed', 'true');
+      await shownTable(page).getByTestId('bet-button-premoveFold').click();
+      await expect(shownTable(page).getByTestId('bet-button-premoveFold')).toHaveAttribute('aria-pressed', 'true');
       expect(await sentSince(page, from)).toEqual([[136, 1, -1, 7, 4242, 4, 1]]);
 
       await stepTo(page, "bet panel: hero's turn");
-      await expect(page.getByTestId('quick-bet')).toHaveText(['2x', '2.5x', '2.7x', 'All-in']);
-      await expect(page.getByTestId('bet-button-raise')).toHaveText('Raise To 4');
-      await page.getByTestId('quick-bet').nth(1).click();
-      await expect(page.getByTestId('bet-button-raise')).toHaveText('Raise To 5');
+      await expect(shownTable(page).getByTestId('quick-bet')).toHaveText(['2x', '2.5x', '2.7x', 'All-in']);
+      await expect(shownTable(page).getByTestId('bet-button-raise')).toHaveText('Raise To 4');
+      await shownTable(page).getByTestId('quick-bet').nth(1).click();
+      await expect(shownTable(page).getByTestId('bet-button-raise')).toHaveText('Raise To 5');
       await stepTo(page, 'bet panel: hurry-up');
       // The reminder keeps the amount the player chose.
-      await expect(page.getByTestId('bet-button-raise')).toHaveText('Raise To 5');
+      await expect(shownTable(page).getByTestId('bet-button-raise')).toHaveText('Raise To 5');
       await shot(page, `${layout.name}-session-turn`);
       from = await sentCount(page);
-      await page.getByTestId('bet-button-check').click();
+      await shownTable(page).getByTestId('bet-button-check').click();
       expect(await sentSince(page, from)).toEqual([[16, 1, -1, 7, 4242, 4, 0, 0]]);
 
       await stepTo(page, "bet panel: hero's turn on the flop");
-      await expect(page.getByTestId('quick-bet')).toHaveText(['33%', '50%', '75%', '100%']);
+      await expect(shownTable(page).getByTestId('quick-bet')).toHaveText(['33%', '50%', '75%', '100%']);
       await shot(page, `${layout.name}-session-flop`);
       await stepTo(page, 'bet panel: won without a showdown');
-      await expect(page.getByTestId('winning-hand-card')).toHaveCount(2);
-      await page.getByTestId('winning-hand-card').first().click();
+      await expect(shownTable(page).getByTestId('winning-hand-card')).toHaveCount(2);
+      await shownTable(page).getByTestId('winning-hand-card').first().click();
       await shot(page, `${layout.name}-session-won-hand`);
       from = await sentCount(page);
-      await page.getByTestId('bet-button-show').click();
+      await shownTable(page).getByTestId('bet-button-show').click();
       expect(await sentSince(page, from)).toEqual([[16, 1, -1, 7, 4242, 4, 18, 9010000]]);
     });
 
@@ -148,7 +150,7 @@ for (const layout of HARNESS_LAYOUTS) {
     }) => {
       await openRing(page, pageGateway, layout.name);
       await show(page, 'nlRaiseCallFold');
-      const first = isLandscape ? page.getByTestId('quick-bet').first() : page.getByRole('slider');
+      const first = isLandscape ? shownTable(page).getByTestId('quick-bet').first() : page.getByRole('slider');
       await first.focus();
       const order: string[] = [];
       const count = isLandscape ? 12 : 10;
@@ -179,17 +181,17 @@ for (const layout of HARNESS_LAYOUTS) {
 
       // Enter on the focused Call calls.
       let from = await sentCount(page);
-      await page.getByTestId('bet-button-call').focus();
+      await shownTable(page).getByTestId('bet-button-call').focus();
       await page.keyboard.press('Enter');
       expect(await sentSince(page, from)).toEqual([[16, 1, -1, 7, 4242, 4, 1, 100]]);
       if (!isLandscape) return;
 
       // Enter in the entry raises to the typed total.
       await show(page, 'nlRaiseCallFold');
-      const entry = page.getByTestId('bet-entry');
+      const entry = shownTable(page).getByTestId('bet-entry');
       await entry.fill('');
       await entry.pressSequentially('12.5');
-      await expect(page.getByTestId('bet-button-raise')).toHaveText('Raise To 12.50');
+      await expect(shownTable(page).getByTestId('bet-button-raise')).toHaveText('Raise To 12.50');
       from = await sentCount(page);
       await entry.press('Enter');
       expect(await sentSince(page, from)).toEqual([[16, 1, -1, 7, 4242, 4, 3, 1050]]);

@@ -6,7 +6,15 @@ import { TableConfigHeroOffset } from '../src/game/table/config/table_config_her
 import { TableConfigPortrait } from '../src/game/table/config/table_config_portrait';
 import { repoRoot } from './built_page';
 import { expect } from './fixtures';
-import { call, HARNESS_LAYOUTS, open, shot, TABLE_HARNESS_SHOTS, tableHarnessTest } from './table_harness_page';
+import {
+  call,
+  HARNESS_LAYOUTS,
+  open,
+  shot,
+  shownTable,
+  TABLE_HARNESS_SHOTS,
+  tableHarnessTest,
+} from './table_harness_page';
 
 // The table test page: the table's views fed by the recorded session through the real connection manager,
 // in portrait at 390 x 844 and in landscape, with screenshots under .tmp/table-harness-shots.
@@ -82,10 +90,10 @@ for (const layout of LAYOUTS) {
     }) => {
       await open(page, pageGateway, `#${layout.name}/table/ring`);
       await call(page, 'stepTo', 'ring: table opened');
-      await expect(page.getByTestId('connecting-widget')).toHaveText('Connecting...');
+      await expect(shownTable(page).getByTestId('connecting-widget')).toHaveText('Connecting...');
       await shot(page, `${layout.name}-ring-connecting`);
       await call(page, 'stepTo', 'ring: synchronised');
-      await expect(page.getByTestId('connecting-widget')).toHaveCount(0);
+      await expect(shownTable(page).getByTestId('connecting-widget')).toHaveCount(0);
 
       // Nine hands: the button slides to each seat in turn.
       const config = isLandscape
@@ -99,9 +107,11 @@ for (const layout of LAYOUTS) {
         const [ring] = await call<TableSummary[]>(page, 'tables');
         expect(ring.dealerSeat).toBe(hand - 1);
         const expected = new TableConfigHeroOffset(config, ring.heroOrientationOffset).dealerButtons[hand - 1];
-        const drawn = await page.getByTestId('dealer-button').evaluate((e) => (e as HTMLElement).style.transform);
+        const drawn = await shownTable(page)
+          .getByTestId('dealer-button')
+          .evaluate((e) => (e as HTMLElement).style.transform);
         expect(translate(drawn)).toEqual([expected.x, expected.y]);
-        tiles.push(await shot(page, `${layout.name}-ring-button-${hand - 1}`, 'harness-content'));
+        tiles.push(await shot(page, `${layout.name}-ring-button-${hand - 1}`, page.getByTestId('harness-content')));
         if (hand > 1) continue;
         // The flop caught in the middle of its slide: card 2 between the first spot and its own.
         await call(page, 'stepTo', 'ring hand 1: flop');
@@ -118,7 +128,11 @@ for (const layout of LAYOUTS) {
         await shot(page, `${layout.name}-ring-mid-deal`);
         await call(page, 'frames.advance', 400);
         expect(
-          translate(await page.getByTestId('board-card-2').evaluate((e) => (e as HTMLElement).style.transform))[0],
+          translate(
+            await shownTable(page)
+              .getByTestId('board-card-2')
+              .evaluate((e) => (e as HTMLElement).style.transform),
+          )[0],
         ).toBe(config.cc2_end.x);
       }
       const tile = await sharp(tiles[0]).metadata();
@@ -135,12 +149,12 @@ for (const layout of LAYOUTS) {
       const [ring] = await call<TableSummary[]>(page, 'tables');
       expect(ring.highlights).toEqual([true, true, true, false, false]);
       expect(ring.heroCards.every((c) => c >= 0 && c <= 51)).toBe(true);
-      await expect(page.locator('[data-testid="community-cards"] [data-testid="card"]')).toHaveCount(5);
+      await expect(shownTable(page).locator('[data-testid="community-cards"] [data-testid="card"]')).toHaveCount(5);
       await shot(page, `${layout.name}-ring-best-hand`);
 
       await call(page, 'frames.resume');
       await call(page, 'stepTo', 'connection lost');
-      await expect(page.getByTestId('connecting-widget')).toHaveText('Reconnecting...');
+      await expect(shownTable(page).getByTestId('connecting-widget')).toHaveText('Reconnecting...');
       await shot(page, `${layout.name}-ring-reconnecting`);
     });
 
@@ -150,13 +164,13 @@ for (const layout of LAYOUTS) {
     }) => {
       await open(page, pageGateway, `#${layout.name}/table/tournament`);
       await call(page, 'stepTo', 'tournament hand 1: best hand');
-      await expect(page.locator('[data-testid="community-cards"] [data-testid="card"]')).toHaveCount(5);
+      await expect(shownTable(page).locator('[data-testid="community-cards"] [data-testid="card"]')).toHaveCount(5);
       await shot(page, `${layout.name}-tournament-best-hand`);
       await page.goto(`${pageGateway.url}/#${layout.name}/table/fast`);
       await call(page, 'frames.freeze');
       await call(page, 'stepTo', 'fast hand 1: best hand');
       await call(page, 'frames.advance', 500);
-      await expect(page.locator('[data-testid="community-cards"] [data-testid="card"]')).toHaveCount(5);
+      await expect(shownTable(page).locator('[data-testid="community-cards"] [data-testid="card"]')).toHaveCount(5);
       await shot(page, `${layout.name}-fast-best-hand`);
       await call(page, 'frames.resume');
       await call(page, 'play', 200);

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { RunningGateway } from '../gateway/gateway';
 import { appIndexHtml, BuiltPage, repoRoot, servePage } from './built_page';
 import { test as stack } from './fixtures';
@@ -63,13 +63,18 @@ export async function open(page: Page, gateway: RunningGateway, hash: string): P
   await call(page, 'ready');
 }
 
+/** The table screen in front: the parts of the screens behind it are in the page too, hidden. */
+export function shownTable(page: Page): Locator {
+  return page.getByTestId('shown-screen');
+}
+
 /** Waits for the fonts and every image, then saves a screenshot of the page or of one element. */
-export async function shot(page: Page, name: string, testId?: string): Promise<Buffer> {
+export async function shot(page: Page, name: string, element?: Locator): Promise<Buffer> {
   await page.evaluate(async () => {
     await document.fonts.ready;
   });
   await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
   fs.mkdirSync(TABLE_HARNESS_SHOTS, { recursive: true });
   const file = path.join(TABLE_HARNESS_SHOTS, `${name}.png`);
-  return testId ? page.getByTestId(testId).screenshot({ path: file }) : page.screenshot({ path: file });
+  return element ? element.screenshot({ path: file }) : page.screenshot({ path: file });
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { call, HARNESS_LAYOUTS, open, shot, tableHarnessTest } from './table_harness_page';
+import { call, HARNESS_LAYOUTS, open, shot, shownTable, tableHarnessTest } from './table_harness_page';
 
 // The notices over the tables, the chat, the sit-out control with the settings sheets and the app
 // bars on the table test page, in portrait at 390 x 844 and in landscape; screenshots under
@@ -9,7 +9,9 @@ const test = tableHarnessTest('table-overlays');
 
 /** The opacity a notice is drawn at. */
 const opacity = (page: Page, testId: string) =>
-  page.getByTestId(testId).evaluate((e) => Number(getComputedStyle(e).opacity));
+  shownTable(page)
+    .getByTestId(testId)
+    .evaluate((e) => Number(getComputedStyle(e).opacity));
 
 /** Waits until the sheet or the page has come in: a sheet slides, a page fades. */
 async function settled(page: Page, testId: string): Promise<void> {
@@ -38,13 +40,15 @@ for (const layout of HARNESS_LAYOUTS) {
       expect(await opacity(page, 'TournamentBreakingMessage')).toBe(0);
       await call(page, 'frames.advance', 1100);
       expect(await opacity(page, 'TournamentBreakingMessage')).toBe(1);
-      await expect(page.getByTestId('TournamentBreakingMessage-countdown')).toHaveText(/^1 min (30|29|28) secs$/);
+      await expect(shownTable(page).getByTestId('TournamentBreakingMessage-countdown')).toHaveText(
+        /^1 min (30|29|28) secs$/,
+      );
       await shot(page, `overlays-${layout.name}-break`);
 
       await call(page, 'stepTo', 'notices: start in 2 minutes');
       await call(page, 'frames.advance', 1100);
       expect(await opacity(page, 'TournamentBreakingMessage')).toBe(0);
-      await expect(page.getByTestId('TournamentPleaseWaitToStartMessage-countdown')).toHaveText(
+      await expect(shownTable(page).getByTestId('TournamentPleaseWaitToStartMessage-countdown')).toHaveText(
         /^(2 mins|1 min 5\d secs)$/,
       );
       await shot(page, `overlays-${layout.name}-start`);
@@ -53,11 +57,13 @@ for (const layout of HARNESS_LAYOUTS) {
       await call(page, 'frames.advance', 1100);
       await shot(page, `overlays-${layout.name}-rebalance`);
       // In landscape the 400 x 280 box is drawn into 300 x 210 of the design space.
-      const stage = await page.getByTestId('table-stage').boundingBox();
-      const box = await page.getByTestId('TournamentRebalanceNeededMessage-box').boundingBox();
+      const stage = await shownTable(page).getByTestId('table-layer').boundingBox();
+      const box = await shownTable(page).getByTestId('TournamentRebalanceNeededMessage-box').boundingBox();
       const designWidth = isLandscape
         ? 892
-        : await page.getByTestId('table-stage').evaluate((e) => (e as HTMLElement).offsetWidth);
+        : await shownTable(page)
+            .getByTestId('table-layer')
+            .evaluate((e) => (e as HTMLElement).offsetWidth);
       const scale = stage!.width / designWidth;
       expect(box!.width / scale).toBeCloseTo(isLandscape ? 300 : 400, 0);
       expect(box!.height / scale).toBeCloseTo(isLandscape ? 210 : 280, 0);
@@ -66,7 +72,7 @@ for (const layout of HARNESS_LAYOUTS) {
       await call(page, 'frames.advance', 1100);
       expect(await opacity(page, 'TournamentRebalanceNeededMessage')).toBe(0);
       expect(await opacity(page, 'TournamentWaitingForHandForHandMessage')).toBe(1);
-      const label = page.getByTestId('hand-for-hand-label');
+      const label = shownTable(page).getByTestId('hand-for-hand-label');
       await expect(label).toHaveText(/Hand for hand/);
       await shot(page, `overlays-${layout.name}-hand-for-hand`);
       await label.click();
@@ -81,7 +87,7 @@ for (const layout of HARNESS_LAYOUTS) {
           ['TournamentRebalanceNeededMessage', 'TournamentWaitingForHandForHandMessage'].map((id) => opacity(page, id)),
         ),
       ).toEqual([0, 0]);
-      await expect(page.getByTestId('hand-for-hand-label')).toHaveCount(0);
+      await expect(shownTable(page).getByTestId('hand-for-hand-label')).toHaveCount(0);
     });
 
     test('the pool waiting for players: its text alone, then the bar', async ({ page, pageGateway }) => {
@@ -90,7 +96,7 @@ for (const layout of HARNESS_LAYOUTS) {
       await call(page, 'stepTo', 'notices: pool waiting for players');
       await call(page, 'frames.advance', 1100);
       expect(await opacity(page, 'waiting-for-players')).toBe(1);
-      await expect(page.getByTestId('waiting-for-players-bar')).toHaveCount(0);
+      await expect(shownTable(page).getByTestId('waiting-for-players-bar')).toHaveCount(0);
       await shot(page, `overlays-${layout.name}-waiting`);
       await call(page, 'frames.advance', 4000 + 2500);
       const width = await page
@@ -109,7 +115,7 @@ for (const layout of HARNESS_LAYOUTS) {
       const markup = '<img src=x onerror=alert(1)>';
       let field;
       if (isLandscape) {
-        const panel = page.getByTestId('table-chat');
+        const panel = shownTable(page).getByTestId('table-chat');
         await expect(panel.getByTestId('chat-item')).toHaveText([
           'Starting a new hand. ',
           'ann: good luck all ',
@@ -121,12 +127,12 @@ for (const layout of HARNESS_LAYOUTS) {
           /dee/,
         ]);
         await shot(page, 'overlays-landscape-chat-panel');
-        await shot(page, 'overlays-landscape-bottom-row', 'landscape-bottom-row');
+        await shot(page, 'overlays-landscape-bottom-row', shownTable(page).getByTestId('bottom-row'));
         await panel.getByTestId('chat-tab-player_only').click();
         await expect(panel.getByTestId('chat-item')).toHaveCount(4);
         field = panel.getByTestId('chat-input');
       } else {
-        const icon = page.getByTestId('chat-icon');
+        const icon = shownTable(page).getByTestId('chat-icon');
         await expect(icon).toHaveAccessibleName('Chat (3)');
         await shot(page, 'overlays-portrait-chat-badge');
         await icon.click();
@@ -150,14 +156,14 @@ for (const layout of HARNESS_LAYOUTS) {
       if (!isLandscape) {
         await page.getByTestId('chat-page-back').click();
         await expect(page.getByTestId('chat-page')).toHaveCount(0);
-        await expect(page.getByTestId('chat-icon')).toHaveAccessibleName('Chat');
+        await expect(shownTable(page).getByTestId('chat-icon')).toHaveAccessibleName('Chat');
       }
     });
 
     test('the settings sheets open from the sit-out control and change the seat', async ({ page, pageGateway }) => {
       await open(page, pageGateway, `#${layout.name}/table/ring`);
       await call(page, 'stepTo', 'chat: lines at the cash table');
-      const control = page.getByTestId('sit-out-control');
+      const control = shownTable(page).getByTestId('sit-out-control');
       await control.getByTestId('sit-out-expand').click();
       await settled(page, 'table-settings-sheet');
       const sheet = page.getByTestId('table-settings-sheet');
@@ -175,7 +181,7 @@ for (const layout of HARNESS_LAYOUTS) {
       await expect(control.getByRole('checkbox')).toBeChecked();
 
       await page.goto(`${pageGateway.url}/#${layout.name}/table/fast`);
-      await page.getByTestId('sit-out-control').getByTestId('sit-out-expand').click();
+      await shownTable(page).getByTestId('sit-out-control').getByTestId('sit-out-expand').click();
       await settled(page, 'table-settings-sheet');
       await expect(page.getByTestId('table-settings-sheet').getByRole('checkbox')).toHaveCount(2);
       await shot(page, `overlays-${layout.name}-fast-poker-settings`);

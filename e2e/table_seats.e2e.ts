@@ -55,7 +55,9 @@ async function readTable(page: Page): Promise<DrawnTable> {
         .slice(0, 2)
         .map(Number);
     const text = (el: Element | null) => el?.textContent ?? '';
-    const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)];
+    // The table screen in front; the others are in the page too, hidden.
+    const table = document.querySelector('[data-testid="shown-screen"]')!;
+    const all = (selector: string) => [...table.querySelectorAll<HTMLElement>(selector)];
     const seats = all('[data-testid="seat-view"]').map((v) => {
       const label = v.querySelector('[data-testid="action-label"]');
       const bar = v.querySelector<HTMLElement>('[data-testid="turn-bar"]');
@@ -96,13 +98,13 @@ async function readTable(page: Page): Promise<DrawnTable> {
           // An amount of 0 draws nothing.
           .filter(([, label]) => label !== ''),
       );
-    const glow = document.querySelector<HTMLElement>('[data-testid="turn-glow"]');
+    const glow = table.querySelector<HTMLElement>('[data-testid="turn-glow"]');
     return {
       seats,
       cards,
       bets: labels('[data-testid="bet-chips"]', 'index'),
       pots: labels('[data-testid="pot-chips"]', 'index'),
-      totalPot: document.querySelector('[data-testid="total-pot-chips"]')?.textContent ?? null,
+      totalPot: table.querySelector('[data-testid="total-pot-chips"]')?.textContent ?? null,
       flying: labels('[data-testid="flying-chips"]', 'seat'),
       glow: shown(glow) ? xy(glow) : null,
     };
@@ -154,7 +156,7 @@ for (const layout of HARNESS_LAYOUTS) {
       };
       const snap = async (name: string) => {
         const moment = String(tiles.length + 1).padStart(2, '0');
-        tiles.push(await shot(page, `seats-${layout.name}-${moment}-${name}`, 'harness-content'));
+        tiles.push(await shot(page, `seats-${layout.name}-${moment}-${name}`, page.getByTestId('harness-content')));
       };
 
       // The last hand's labels run out.

@@ -257,16 +257,15 @@ function LandscapePage({ state, betPanelBoxes, appBar }: PageProps) {
       <Box data-testid="app-bar-row" style={share(flex.appBarRowFlex)} sx={{ minHeight: 0 }}>
         <BarRow>{appBar}</BarRow>
       </Box>
-      <Box
-        data-testid="middle-row"
-        style={share(flex.middleRowTableFlex)}
-        sx={{ minHeight: 0, p: '4px', boxSizing: 'border-box' }}
-      >
-        <ScalableBox
-          width={width}
-          height={height}
-          child={<TableLayerOf state={state} betPanelBoxes={betPanelBoxes} />}
-        />
+      <Box data-testid="middle-row" style={share(flex.middleRowTableFlex)} sx={{ minHeight: 0, position: 'relative' }}>
+        {/* The margin lies inside the row's share of the height. */}
+        <Box sx={{ position: 'absolute', inset: '4px' }}>
+          <ScalableBox
+            width={width}
+            height={height}
+            child={<TableLayerOf state={state} betPanelBoxes={betPanelBoxes} />}
+          />
+        </Box>
       </Box>
       <Box data-testid="bottom-row" style={share(flex.bottomBetPanelAndChatFlex)} sx={{ minHeight: 0 }}>
         <BottomBetPanelAndChat state={state} betPanelBoxes={betPanelBoxes} />

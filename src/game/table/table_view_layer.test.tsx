@@ -223,4 +223,21 @@ describe('fades of the table layer', () => {
     expect(drawn.filter((d) => d.row === 11 && d.isVisible).map((d) => d.id)).toEqual([`seat-${hero}`]);
     expect(drawn.every((d) => d.opacity === 1)).toBe(true);
   });
+
+  it('a fast-poker screen that starts after its table slid in shows the whole table at once', () => {
+    const m = mountTableView({
+      family: 'fast',
+      seats: 6,
+      before: (t) => {
+        const fast = t as FastPokerTableController;
+        fast.init_TablePlay(55, 2, 'Hero', null, 100);
+        fast.fastPoker_initTransitionIn();
+      },
+    });
+    const drawn = layerChildren(m.view.container);
+    expect(drawn.filter((d) => d.row !== 11).map((d) => d.row)).toEqual([
+      1, 2, 4, 5, 6, 7, 8, 9, 10, 12, 13, 14, 15, 16, 17, 18,
+    ]);
+    expect(drawn.every((d) => d.isVisible && d.opacity === 1)).toBe(true);
+  });
 });

@@ -235,8 +235,13 @@ export class TableViewState extends ChangeNotifier {
       (event) => this.onLobbyEvent(event),
     );
     this.subscription.attach();
-    if (table instanceof FastPokerTableController) this.fastPoker_openTableState(table.openTableState);
-    else this.connect();
+    if (table instanceof FastPokerTableController) {
+      this.fastPoker_openTableState(table.openTableState);
+      // The screen can start after the table slid in (its code loads, its first frame comes later).
+      if (table.isTransitionedIn) this.showWholeTable();
+    } else {
+      this.connect();
+    }
   }
 
   /** Ends the screen's work; the controller and its parts are not touched. */
@@ -411,6 +416,15 @@ export class TableViewState extends ChangeNotifier {
     const seats = this.buildSeatDelegateChildren_staticOnlyHeroVisible();
     this.heroSeatedUI(true);
     this.middleRowTable = this.buildMiddleRowTable(_TransitionType.fastPokerInit, seats);
+    this.rebuildScreen();
+  }
+
+  /** Every part of a fast-poker table that has slid in already, without a fade. */
+  private showWholeTable(): void {
+    this.log.log('showWholeTable()');
+    this.tableConfigHeroOffset = this.buildTableConfigHeroOffset(this.tableController.heroOrientationOffset);
+    this.rebuildSeatLayoutViews();
+    this.middleRowTable = this.buildMiddleRowTable(_TransitionType.static, this.buildSeatDelegateChildren_static());
     this.rebuildScreen();
   }
 

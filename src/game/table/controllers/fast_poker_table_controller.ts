@@ -47,6 +47,8 @@ export class FastPokerTableController extends TableController {
   /** Every hand number the pool's tables announced, oldest first. */
   readonly handNumberHistory: number[] = [];
   isTransitionInSoundPlayed = false;
+  /** Whether the table opened last has slid in; a screen that starts later shows it whole. */
+  isTransitionedIn = false;
 
   private readonly _sounds: FastPokerSounds | undefined;
 
@@ -152,6 +154,7 @@ export class FastPokerTableController extends TableController {
     tableID: number,
   ): void {
     log.log('initCommon()', { tableID, heroSeatID, isSittingIn, isWaiting, state: this.openTableState });
+    this.isTransitionedIn = false;
     this.waitingForPlayersController.update(isWaiting);
     const m = this.tableModel;
     m.clear();
@@ -189,6 +192,7 @@ export class FastPokerTableController extends TableController {
 
   fastPoker_initTransitionIn(): void {
     this.playedTransitionInSound();
+    this.isTransitionedIn = true;
     this.updateWith(TableObservables.fastPoker_initTransitionIn, this.heroOrientationOffset);
   }
 

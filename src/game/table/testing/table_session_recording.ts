@@ -234,9 +234,11 @@ export function recordTableSession(): SessionStep[] {
     { seatID: 3, nickname: 'oz', money: 10000, chips: 0, isSittingIn: true },
     { seatID: 4, nickname: account.nickname, money: 10000, chips: 0, isSittingIn: true },
   ];
+  // The pool's first table slides in as every later one does.
   r.server('fast poker: seated at table 55', 1000, [
     fastPokerOpen(p.firstTableID, 4, 10000),
     first.sync({ seats: firstSeats, heroSeatID: 4 }),
+    new BufferList().int(122).int(p.gameTypeID).int(p.poolID).int(p.firstTableID),
   ]);
   hand(r, first, {
     name: 'fast hand 1',
@@ -256,8 +258,9 @@ export function recordTableSession(): SessionStep[] {
     { seatID: 2, nickname: account.nickname, money: firstSeats[2].money, chips: 0, isSittingIn: true },
     { seatID: 5, nickname: 'quin', money: 10000, chips: 0, isSittingIn: true },
   ];
-  r.server('fast poker: moved to table 56', 1000, [
-    new BufferList().int(123).int(p.gameTypeID).int(p.poolID),
+  // The old table slides out; the next one opens a moment later and slides in.
+  r.server('fast poker: table 55 slides out', 1000, [new BufferList().int(123).int(p.gameTypeID).int(p.poolID)]);
+  r.server('fast poker: moved to table 56', 1200, [
     fastPokerOpen(p.secondTableID, 2, secondSeats[1].money),
     new BufferList().int(122).int(p.gameTypeID).int(p.poolID).int(p.secondTableID),
     second.sync({ seats: secondSeats, heroSeatID: 2 }),
