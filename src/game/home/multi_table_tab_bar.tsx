@@ -10,6 +10,8 @@ const STRIP_BACKGROUND = 'rgb(55, 71, 79)';
 const TAB_BACKGROUND = 'rgb(69, 90, 100)';
 const TAB_HOVER_BACKGROUND = 'rgba(0, 0, 0, 0.26)';
 const TAB_GAP = 4;
+/** The names of the tables not shown: faint beside the bold one in front, still readable (4.5:1 on the tab). */
+const TAB_TEXT_BEHIND = 'rgba(255, 255, 255, 0.75)';
 
 /**
  * The tabs' order: the screens still open keep their places, new ones go to the end in the manager's
@@ -89,7 +91,7 @@ function TabChild({ screen, isTop, onTap }: { screen: Screen; isTop: boolean; on
         height: '100%',
         px: 0.5,
         bgcolor: TAB_BACKGROUND,
-        color: isTop ? '#ffffff' : 'rgba(255, 255, 255, 0.12)',
+        color: isTop ? '#ffffff' : TAB_TEXT_BEHIND,
         cursor: 'pointer',
         '&:hover': { bgcolor: TAB_HOVER_BACKGROUND, color: '#ffffff' },
         '&.Mui-focusVisible': { outline: '2px solid #ffffff', outlineOffset: -2 },

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TableConfig } from '../src/game/table/config/table_config';
 import { TableConfigPortrait } from '../src/game/table/config/table_config_portrait';
+import { expectAccessible } from './accessibility';
 import { expect } from './fixtures';
 import { call, open, shot, shownTable, tableHarnessTest } from './table_harness_page';
 
@@ -64,6 +65,7 @@ test.describe('portrait, 390 x 844', () => {
     await expect(strip.getByTestId('previous-hand-link')).toHaveText('7001');
     await expect(strip.getByTestId('current-hand-number')).toHaveText('7002');
     await expect(shownTable(page).getByTestId('table-title')).toHaveText('ID: 7 • NLH • Harness 1/2');
+    await expectAccessible(page, 'a cash table screen');
     await shot(page, 'screens-portrait-ring');
   });
 
@@ -107,6 +109,7 @@ test.describe('portrait, 390 x 844', () => {
     await call(page, 'frames.advance', 1000);
     expect(await barButtons(page)).toEqual(['Menu', 'Lobby', 'Add Chips', 'Close']);
     await expect(shownTable(page).getByTestId('chat-icon')).toHaveCount(0);
+    await expectAccessible(page, 'a fast-poker table screen');
     await shot(page, 'screens-portrait-fast-4-table-56');
   });
 
@@ -124,6 +127,7 @@ test.describe('portrait, 390 x 844', () => {
     const label = await layerBox(page, 'hand-for-hand-label');
     expect(label.x).toBeCloseTo(c.viewSize.width - 250, 2);
     expect(label.y).toBe(0);
+    await expectAccessible(page, 'a tournament table screen');
     await shot(page, 'screens-portrait-tournament');
     await shownTable(page).getByRole('button', { name: 'Tournament Lobby' }).click();
     const box = page.getByTestId('lobby-dialog');
@@ -185,6 +189,7 @@ test.describe('landscape, 844 x 390', () => {
     });
     await expect(shownTable(page).locator('[data-layer="chat-icon"], [data-layer="bet-panel"]')).toHaveCount(0);
     await expect(shownTable(page).getByTestId('landscape-bet-panel').getByTestId('bet-panel')).toHaveCount(1);
+    await expectAccessible(page, 'a landscape cash table screen');
     await shot(page, 'screens-landscape-ring');
   });
 });
