@@ -445,6 +445,9 @@ export function buildTableLayerChildren(state: TableViewState, betPanelBoxes: Be
     });
   };
   const passThrough = { takesTaps: false };
+  // The parts over the whole design space let taps through to the parts below them.
+  const addWhole = (row: number, id: string, node: ReactNode, transition = _TransitionType.static, fadeOffset = 0) =>
+    add(row, id, FULL, view, node, { ...passThrough, transition, fadeOffset });
 
   add(
     1,
@@ -468,62 +471,52 @@ export function buildTableLayerChildren(state: TableViewState, betPanelBoxes: Be
       <DealersChoiceGameLabel dealersChoiceGameLabelController={table.dealersChoiceGameLabelController} />,
     );
   }
-  add(
+  addWhole(
     4,
     'dealer-button',
-    FULL,
-    view,
     <DealerButtonView
       key={fresh(state, 'dealer-button')}
       dealerButtonController={table.dealerButtonController}
       tableConfigHeroOffset={layout}
     />,
-    { ...passThrough, transition: fading },
+    fading,
   );
-  add(
+  addWhole(
     5,
     'board',
-    FULL,
-    view,
     <CommunityCardsView
       key={fresh(state, 'board')}
       communityCardController={table.communityCardsController}
       isFlopBased={state.isFlopBased}
       tableConfig={c}
     />,
-    passThrough,
   );
-  add(
+  addWhole(
     6,
     'chips',
-    FULL,
-    view,
     <TableChipsViewFlow
       key={fresh(state, 'chips')}
       tableChipsController={table.tableChipsController}
       tableConfig={layout}
     />,
-    { ...passThrough, transition: fading },
+    fading,
   );
-  add(
+  addWhole(
     7,
     'hole-cards',
-    FULL,
-    view,
     <PlayerCardsView
       key={fresh(state, 'hole-cards')}
       playerCardsController={state.playerCardsController}
       tableConfig={layout}
     />,
-    { ...passThrough, transition: fading, fadeOffset: fading === _TransitionType.fadeOut ? 0.5 : 0 },
+    fading,
+    fading === _TransitionType.fadeOut ? 0.5 : 0,
   );
-  add(
+  addWhole(
     8,
     'turn-glow',
-    FULL,
-    view,
     <SeatTurnGlowView key="turn-glow" seatTurnGlowController={table.seatTurnGlowController} />,
-    { ...passThrough, transition: fading },
+    fading,
   );
   if (isPortrait) {
     const panel = portraitBetPanelRect(c);
@@ -596,13 +589,10 @@ export function buildTableLayerChildren(state: TableViewState, betPanelBoxes: Be
   notice(14, TournamentWaitingForHandForHandMessage);
   notice(15, TournamentBreakingMessage);
   notice(16, TournamentPleaseWaitToStartMessage);
-  add(
+  addWhole(
     17,
     'connecting',
-    FULL,
-    view,
     <ConnectingWidget key={fresh(state, 'connecting')} connectingWidgetController={table.connectingWidgetController} />,
-    passThrough,
   );
   if (isPortrait) {
     add(

@@ -90,6 +90,14 @@ describe('the running screen', () => {
     expect(m.requests).toEqual([request]);
   });
 
+  it('a development double mount still asks once and hears each event once', () => {
+    const m = mountTableView({ strict: true });
+    act(() => vi.advanceTimersByTime(1));
+    raise(m, T.reconnectRingGameTable, new ReconnectRingGameTableResponse(11, 22, 0, -1, 7, 6, 'x'));
+    act(() => vi.advanceTimersByTime(1));
+    expect(m.requests.map((r) => r[0])).toEqual([10, 10]);
+  });
+
   it('reconnectRingGameTable asks again the way the screen was opened: request 10 for a watched table', () => {
     const m = mountTableView({ connection: 'connect' });
     act(() => vi.advanceTimersByTime(1));

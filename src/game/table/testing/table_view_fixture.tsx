@@ -3,7 +3,7 @@
  * services, a bus of its own, recording stand-ins for its message boxes, and a frame clock the test moves.
  */
 import { act, cleanup, render, type RenderResult } from '@testing-library/react';
-import { Profiler } from 'react';
+import { Fragment, Profiler, StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { GameManager } from '../../controllers/game_manager';
 import { DialogHost, DialogRegistry } from '../../dialogs/dialog_host';
@@ -63,6 +63,8 @@ export interface MountOptions {
   lobby?: Pick<LobbyController, 'getTournament'>;
   /** The application's own boxes instead of the recording ones. */
   realUi?: boolean;
+  /** Under React's development checks, which mount every view twice. */
+  strict?: boolean;
 }
 
 /** What a recording stand-in of the screen's boxes saw. */
@@ -155,20 +157,23 @@ export function mountTableView<T extends TableController = TableController>(o: M
     lobby: () => o.lobby ?? { getTournament: () => null },
     ...(o.realUi ? { ui: browserTableViewUi } : { ui }),
   };
+  const Wrapper = o.strict ? StrictMode : Fragment;
   const view = render(
-    <FrameSchedulerContext.Provider value={clock}>
-      <Profiler id="table-view" onRender={() => renders.count++}>
-        <TableView
-          tableController={table}
-          closeButtonListener={() => closes.count++}
-          moveToNewTableListener={(record) => moves.push(record)}
-          tableViewConnection={o.connection ?? (o.family === 'tournament' ? 'reconnect' : 'connect')}
-          tablingSetting={o.tablingSetting ?? TablingSetting.single}
-          services={services}
-        />
-      </Profiler>
-      <DialogHost />
-    </FrameSchedulerContext.Provider>,
+    <Wrapper>
+      <FrameSchedulerContext.Provider value={clock}>
+        <Profiler id="table-view" onRender={() => renders.count++}>
+          <TableView
+            tableController={table}
+            closeButtonListener={() => closes.count++}
+            moveToNewTableListener={(record) => moves.push(record)}
+            tableViewConnection={o.connection ?? (o.family === 'tournament' ? 'reconnect' : 'connect')}
+            tablingSetting={o.tablingSetting ?? TablingSetting.single}
+            services={services}
+          />
+        </Profiler>
+        <DialogHost />
+      </FrameSchedulerContext.Provider>
+    </Wrapper>,
   );
   return {
     table,
