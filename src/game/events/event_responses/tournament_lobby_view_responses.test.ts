@@ -265,7 +265,7 @@ describe('T_Lobby_ViewRUNNINGResponse', () => {
       largestStack: 25000,
       smallestStack: 1200,
       averageStack: 7500,
-      tablesFigure: 5,
+      playersPerTable: 5,
       guaranteedPrizePool: 1000,
       prizePool: 1300,
       showPrizePool: true,

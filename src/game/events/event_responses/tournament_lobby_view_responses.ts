@@ -328,7 +328,7 @@ export interface RunningViewFields extends RunningFigures {
   startedMS: number;
   tables: TableGridModel[];
   players: BuddyPlayerPlacementModel[];
-  tablesFigure: number;
+  playersPerTable: number;
   guaranteedPrizePool: number;
   prizePool: number;
   showPrizePool: boolean;
@@ -389,7 +389,7 @@ export class T_Lobby_ViewRUNNINGResponse extends GameIDResponse {
     const averageStack = packet.getDouble();
     const tables = readList(packet, readTableAddRow);
     const players = readList(packet, BuddyPlayerPlacementModel.parse);
-    const tablesFigure = packet.getInt();
+    const playersPerTable = packet.getInt();
     const guaranteedPrizePool = readMoney(packet);
     const prizePool = readMoney(packet);
     const showPrizePool = readBool(packet);
@@ -426,7 +426,7 @@ export class T_Lobby_ViewRUNNINGResponse extends GameIDResponse {
       averageStack,
       tables,
       players,
-      tablesFigure,
+      playersPerTable,
       guaranteedPrizePool,
       prizePool,
       showPrizePool,

@@ -41,14 +41,30 @@ export class TableGridModel implements StacksSortMixin, TableIDSortMixin, NumPla
 
 /** One player seated at one tournament table. */
 export class TableDetailGridModel implements NicknameSortMixin, ChipsSortMixin {
-  readonly chipsString: string;
+  private _chips: number;
+  private _chipsString: string;
 
   constructor(
     readonly playerID: number,
     readonly nickname: string,
-    readonly chips: number,
+    chips: number,
   ) {
-    this.chipsString = amount(chips);
+    this._chips = chips;
+    this._chipsString = amount(chips);
+  }
+
+  get chips(): number {
+    return this._chips;
+  }
+
+  get chipsString(): string {
+    return this._chipsString;
+  }
+
+  /** A chips push: the new amount and its text. */
+  updateChips(chips: number): void {
+    this._chips = chips;
+    this._chipsString = amount(chips);
   }
 
   /** int player id, int dropped, text nickname, counted bytes dropped, double chips. */

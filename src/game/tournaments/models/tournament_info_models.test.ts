@@ -278,6 +278,8 @@ describe('table, player, rank and bounty rows', () => {
     const row = TableDetailGridModel.parse(packet);
     expect(row).toMatchObject({ playerID: 31, nickname: 'Ann', chips: 4500, chipsString: '4,500' });
     expect(packet.getInt()).toBe(END);
+    row.updateChips(12000.5);
+    expect([row.chips, row.chipsString]).toEqual([12000.5, '12,000.50']);
   });
 
   it('TourneyInfoDialogEntryModel: ordinal rank, chips or the FINISHED text', () => {

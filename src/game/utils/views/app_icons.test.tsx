@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { APP_ICONS, appIconByCodePoint, appIconByName } from './app_icons';
+import { APP_ICONS, appIconByCodePoint, appIconByName, tableIconOf } from './app_icons';
 
 afterEach(cleanup);
 
@@ -27,5 +27,14 @@ describe('the table glyphs', () => {
     expect(APP_ICONS).toHaveLength(7);
     expect(appIconByCodePoint('CustomIcons', 60073)).toBeNull();
     expect(appIconByName('home')).toBeNull();
+  });
+
+  it.each([
+    [1, 'ring'],
+    [4, 'fastPoker'],
+    [13, 'tournament'],
+    [19, 'tournament'],
+  ])('a table of game type %d shows the %s glyph', (gameTypeID, name) => {
+    expect(tableIconOf(gameTypeID)).toBe(appIconByName(name));
   });
 });

@@ -5,6 +5,7 @@
  */
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType, ReactNode } from 'react';
+import { GameConstants } from '../../constants/game_constants';
 
 export type AppIconProps = Omit<SvgIconProps, 'children' | 'viewBox'>;
 export type AppIconComponent = ComponentType<AppIconProps>;
@@ -113,4 +114,11 @@ export function appIconByCodePoint(font: AppIconFont, codePoint: number): AppIco
 
 export function appIconByName(name: string): AppIconComponent | null {
   return APP_ICONS.find((e) => e.name === name)?.Icon ?? null;
+}
+
+/** The glyph of a table screen by its game's family: ring games, fast poker, else tournaments. */
+export function tableIconOf(gameTypeID: number): AppIconComponent {
+  if (GameConstants.isRingGame(gameTypeID)) return RingGameIcon;
+  if (GameConstants.isFastPoker(gameTypeID)) return FastPokerIcon;
+  return TournamentIcon;
 }

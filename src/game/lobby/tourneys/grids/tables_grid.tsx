@@ -1,0 +1,321 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import Icon from '@mui/material/Icon';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { memo, type ReactNode, useEffect, useState } from 'react';
+import { Loc, LocArg } from '../../../localization/localization_temp';
+import { VandryAdaptiveSetting } from '../../../settings/vandry_adaptive_setting';
+import type { TableGridModel } from '../../../tournaments/models/table_grid_models';
+import { useNotifier } from '../../../utils/use_notifier';
+import { tableIconOf } from '../../../utils/views/app_icons';
+import { buildLoadingWidget } from '../../../utils/views/small_views';
+import { useLayout } from '../../grid_utils/lobby_grid_frame';
+import { columnStyle, SortableHeaderRow } from '../../grid_utils/sortable_header';
+import { SortableHeaderState } from '../../grid_utils/sortable_header_state';
+import { useSortableGrid } from '../../grid_utils/use_sortable_grid';
+import {
+  DETAIL_COLUMNS,
+  DETAIL_SORTERS,
+  MASTER_COLUMNS,
+  MASTER_SORTERS,
+  PortraitView,
+  type TableDetailGridController,
+  TableDetailGridState,
+  TableDetailGridViewState,
+  type TablesGridController,
+  TablesGridState,
+} from './tables_grid_controller';
+import { GridBox, VirtualGridRows } from './virtual_grid_rows';
+
+/** The glyph of the tournament tables offered for watching. */
+const TournamentTableIcon = tableIconOf(13);
+
+const BORDER = '1px solid rgba(255, 255, 255, 0.12)';
+
+function Cells({ texts, percentages }: { texts: readonly (string | number)[]; percentages: readonly number[] }) {
+  return texts.map((text, i) => (
+    <Typography key={i} component="span" style={columnStyle(percentages, i)} noWrap>
+      {text}
+    </Typography>
+  ));
+}
+
+/** One table of the master list: highlighted while selected or under the pointer; a tap hands on its id. */
+function _MasterTableDetailRow({
+  table,
+  percentages,
+  isSelected,
+  onTap,
+}: {
+  table: TableGridModel;
+  percentages: readonly number[];
+  isSelected: boolean;
+  onTap: (tableID: number) => void;
+}) {
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-pressed={isSelected}
+      data-testid="master-table"
+      onClick={() => onTap(table.tableID)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap(table.tableID);
+      }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 'inherit',
+        alignSelf: 'stretch',
+        flex: 1,
+        minWidth: 0,
+        cursor: 'pointer',
+        bgcolor: isSelected ? 'action.selected' : undefined,
+        '&:hover': { bgcolor: 'action.selected' },
+      }}
+    >
+      <Cells
+        texts={[table.tableID, table.numPlayers, table.largestStackString, table.smallestStackString]}
+        percentages={percentages}
+      />
+    </Box>
+  );
+}
+
+/** The tables, sorted in the running screen's own list at every build. */
+function MasterList({
+  state,
+  grid,
+  landscape,
+  onTap,
+}: {
+  state: TablesGridState;
+  grid: ReturnType<typeof useSortableGrid>;
+  landscape: boolean;
+  onTap: (tableID: number) => void;
+}) {
+  const columns = landscape ? MASTER_COLUMNS.landscape : MASTER_COLUMNS.portrait;
+  const gap = landscape ? 16 : 4;
+  const tables = state.controller.tables;
+  if (grid.sortState !== SortableHeaderState.none) {
+    MASTER_SORTERS[grid.sortColumnIndex]?.(tables, grid.sortState === SortableHeaderState.ascending);
+  }
+  return (
+    <GridBox framed={landscape} margin testId="master-grid">
+      <SortableHeaderRow
+        columnTitles={columns.titles}
+        columnPercentages={columns.percentages}
+        sortColumnIndex={grid.sortColumnIndex}
+        sortState={grid.sortState}
+        onTap={grid.sortableHeaderTapped}
+        gap={gap}
+      />
+      <VirtualGridRows
+        rows={tables}
+        scrollKey="MasterGrid_PageStorageKey"
+        testId="tables"
+        gap={gap}
+        renderRow={(table) => (
+          <_MasterTableDetailRow
+            table={table}
+            percentages={columns.percentages}
+            isSelected={table.tableID === state.selectedTableID}
+            onTap={onTap}
+          />
+        )}
+      />
+    </GridBox>
+  );
+}
+
+/**
+ * The players of the selected table, asked for when it starts (nothing shows until the reply) and at
+ * every change of table (the loading view meanwhile); chips and knock-outs follow the pushes.
+ */
+export function TableDetailGrid({
+  controller,
+  gameTypeID,
+  tournamentID,
+  landscape,
+  onWatch,
+  onClose,
+}: {
+  controller: TableDetailGridController;
+  gameTypeID: number;
+  tournamentID: number;
+  landscape: boolean;
+  onWatch: () => void;
+  onClose: () => void;
+}) {
+  const [detail] = useState(() => new TableDetailGridState(controller, gameTypeID, tournamentID));
+  useNotifier(detail);
+  useEffect(() => {
+    detail.start();
+    return () => detail.stop();
+  }, [detail]);
+  const grid = useSortableGrid(1, SortableHeaderState.descending);
+  const gap = landscape ? 16 : 4;
+  const frame = (body: ReactNode) => (
+    <GridBox framed={landscape} margin testId="table-detail">
+      {body}
+    </GridBox>
+  );
+  if (detail.viewState === TableDetailGridViewState.none) return frame(null);
+  if (detail.viewState === TableDetailGridViewState.loading || detail.detail === null) {
+    return frame(
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="loading">
+        {buildLoadingWidget({ text: Loc('Loading') })}
+      </Box>,
+    );
+  }
+  const rows = detail.detail.players;
+  if (grid.sortState !== SortableHeaderState.none) {
+    DETAIL_SORTERS[grid.sortColumnIndex]?.(rows, grid.sortState === SortableHeaderState.ascending);
+  }
+  return frame(
+    <>
+      {!landscape && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
+          <Tooltip title={Loc('Close')}>
+            <IconButton onClick={onClose} aria-label={Loc('Close')} data-testid="detail-close">
+              <Icon>close</Icon>
+            </IconButton>
+          </Tooltip>
+        </Box>
+      )}
+      <SortableHeaderRow
+        columnTitles={DETAIL_COLUMNS.titles}
+        columnPercentages={DETAIL_COLUMNS.percentages}
+        sortColumnIndex={grid.sortColumnIndex}
+        sortState={grid.sortState}
+        onTap={grid.sortableHeaderTapped}
+        gap={gap}
+      />
+      <VirtualGridRows
+        rows={rows}
+        scrollKey="_TableDetailGridState_PageStorageKey"
+        testId="detail"
+        gap={gap}
+        renderRow={(row) => <Cells texts={[row.nickname, row.chipsString]} percentages={DETAIL_COLUMNS.percentages} />}
+      />
+      <Box sx={{ m: 1, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+        <Button variant="contained" onClick={onWatch} data-testid="view-table-button">
+          {LocArg('ViewTableX', [detail.detail.tableID])}
+        </Button>
+      </Box>
+    </>,
+  );
+}
+
+/** The portrait sheet of a tapped table: its detail in place of the list, or watching it. */
+function TableSheet({
+  tableID,
+  onDetail,
+  onWatch,
+  onClose,
+}: {
+  tableID: number | null;
+  onDetail: (tableID: number) => void;
+  onWatch: (tableID: number) => void;
+  onClose: () => void;
+}) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={tableID !== null}
+      onClose={onClose}
+      slotProps={{ backdrop: { invisible: true }, paper: { sx: { height: 140 } } }}
+      data-testid="table-sheet"
+    >
+      <List>
+        <ListItemButton onClick={() => tableID !== null && onDetail(tableID)}>
+          <ListItemIcon>
+            <Icon>stacked_bar_chart</Icon>
+          </ListItemIcon>
+          <ListItemText primary={Loc('TableDetail')} />
+        </ListItemButton>
+        <ListItemButton onClick={() => tableID !== null && onWatch(tableID)}>
+          <ListItemIcon>
+            <TournamentTableIcon />
+          </ListItemIcon>
+          <ListItemText primary={Loc('ViewTable')} />
+        </ListItemButton>
+      </List>
+    </Drawer>
+  );
+}
+
+/**
+ * The Tables tab: the master list of the tournament's tables and the detail of the selected one, side by
+ * side in landscape; in portrait the list, whose rows offer the detail (in place of the list) or watching.
+ */
+export const TablesGrid = memo(function TablesGrid({
+  gameTypeID,
+  tournamentID,
+  controller,
+  routingID2,
+}: {
+  gameTypeID: number;
+  tournamentID: number;
+  controller: TablesGridController;
+  routingID2: number;
+}) {
+  const [state] = useState(() => new TablesGridState(gameTypeID, tournamentID, controller, routingID2));
+  useNotifier(controller);
+  useNotifier(state);
+  const landscape = useLayout() === VandryAdaptiveSetting.landscape;
+  // The sort of the list is the grid's: it survives the portrait detail and a change of layout.
+  const grid = useSortableGrid(2, SortableHeaderState.descending);
+  const [sheetTableID, setSheetTableID] = useState<number | null>(null);
+  const detail = (
+    <TableDetailGrid
+      controller={state.tableDetailGridController}
+      gameTypeID={gameTypeID}
+      tournamentID={tournamentID}
+      landscape={landscape}
+      onWatch={() => state.watch(state.selectedTableID)}
+      onClose={() => state.closeDetail()}
+    />
+  );
+  if (landscape) {
+    return (
+      <Box
+        sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 1, m: 1, border: BORDER, borderRadius: 1 }}
+        data-testid="tables-grid"
+      >
+        <Box sx={{ flex: 6, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <MasterList state={state} grid={grid} landscape onTap={(id) => state.selectTable(id)} />
+        </Box>
+        <Box sx={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{detail}</Box>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', m: 1 }} data-testid="tables-grid">
+      {state.portraitView === PortraitView.Main ? (
+        <MasterList state={state} grid={grid} landscape={false} onTap={setSheetTableID} />
+      ) : (
+        detail
+      )}
+      <TableSheet
+        tableID={sheetTableID}
+        onClose={() => setSheetTableID(null)}
+        onDetail={(id) => {
+          setSheetTableID(null);
+          state.showDetail(id);
+        }}
+        onWatch={(id) => {
+          setSheetTableID(null);
+          state.watch(id);
+        }}
+      />
+    </Box>
+  );
+});
