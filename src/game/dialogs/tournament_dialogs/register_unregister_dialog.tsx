@@ -2,14 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
-import Icon from '@mui/material/Icon';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
-import { GameManager } from '../../controllers/game_manager';
+import { useState } from 'react';
 import { Loc } from '../../localization/localization_temp';
 import { LocalPlayer } from '../../networking/local_player';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
@@ -21,54 +15,12 @@ import {
   RegisterUnregisterDialogController,
   type RegisterUnregisterDialogArgs,
 } from './register_unregister_dialog_controller';
+import { useDeferredLayout } from '../use_deferred_layout';
+import { EntranceList } from './entrance_list';
 import { SimpleDialog } from './simple_dialog';
 import { tournamentDialogTitle } from './tournament_dialog_title';
 
 const WIDTH = 380;
-
-/** The layout, read once per frame: a change rebuilds the dialog at the end of the current frame. */
-function useDeferredLayout(): VandryAdaptiveSetting {
-  const notifier = GameManager.instance.vandryAdaptiveSettingNotifier;
-  const [setting, setSetting] = useState(notifier.setting);
-  useEffect(() => {
-    let frame = 0;
-    const listener = () => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => setSetting(notifier.setting));
-    };
-    notifier.addListener(listener);
-    return () => {
-      cancelAnimationFrame(frame);
-      notifier.removeListener(listener);
-    };
-  }, [notifier]);
-  return setting;
-}
-
-function EntranceList({ c }: { c: RegisterUnregisterDialogController }) {
-  return (
-    <List component="div" dense disablePadding data-testid="entrance-list">
-      {c.entranceTypesAllowedList.map((e, i) => {
-        const count = c.entryCountShown(e);
-        return (
-          <ListItemButton
-            key={i}
-            disabled={!e.isAllowed}
-            selected={e === c.selectedEntranceType}
-            onClick={() => c.selectEntrance(e)}
-            data-testid="entrance-row"
-          >
-            <ListItemIcon sx={{ minWidth: 36 }}>
-              <Icon>{e.isAllowed ? 'check_circle' : 'not_interested'}</Icon>
-            </ListItemIcon>
-            <ListItemText primary={e.entranceType.lobbyGridLabel} />
-            {count !== null && <Typography data-testid="entrance-count">{count}</Typography>}
-          </ListItemButton>
-        );
-      })}
-    </List>
-  );
-}
 
 function EntriesChooser({ c, landscape }: { c: RegisterUnregisterDialogController; landscape: boolean }) {
   const chips = c.entryChoices.map((n) => (
@@ -115,7 +67,15 @@ function RegisterUnregisterDialogBox({ entry, args }: { entry: DialogEntry; args
         {c.selectedEntranceType?.entranceType.lobbyGridLabel ?? ''}
       </Typography>
     ),
-    c.showsEntranceList && <EntranceList key="e" c={c} />,
+    c.showsEntranceList && (
+      <EntranceList
+        key="e"
+        entrances={c.entranceTypesAllowedList}
+        selected={c.selectedEntranceType}
+        onSelect={(e) => c.selectEntrance(e)}
+        countOf={(e) => c.entryCountShown(e)}
+      />
+    ),
     c.showsEntriesChooser && <EntriesChooser key="c" c={c} landscape={landscape} />,
     <Box key="s" sx={{ height: landscape ? 16 : 8 }} />,
     c.showsRegister && (

@@ -13,12 +13,18 @@ export function SimpleDialog({
   title,
   width,
   testId,
+  titleFontSize,
+  background,
   children,
 }: {
   entry: DialogEntry;
   title: string;
   width: number;
   testId: string;
+  /** A one-line title of this size, cut with an ellipsis; the theme's title otherwise. */
+  titleFontSize?: number;
+  /** The box's colour in place of the theme's surface. */
+  background?: string;
   children: ReactNode;
 }) {
   const registry = DialogRegistry.instance;
@@ -30,9 +36,21 @@ export function SimpleDialog({
       maxWidth={false}
       aria-labelledby={titleId}
       data-testid={testId}
-      slotProps={{ transition: { onExited: () => registry.remove(entry) } }}
+      slotProps={{
+        transition: { onExited: () => registry.remove(entry) },
+        paper: background ? { sx: { backgroundColor: background, backgroundImage: 'none' } } : undefined,
+      }}
     >
-      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogTitle
+        id={titleId}
+        sx={
+          titleFontSize
+            ? { fontSize: titleFontSize, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+            : undefined
+        }
+      >
+        {title}
+      </DialogTitle>
       <DialogContent
         sx={{ px: 3, py: 1, width: width + 48, maxWidth: '100%', boxSizing: 'border-box', overflowX: 'hidden' }}
       >

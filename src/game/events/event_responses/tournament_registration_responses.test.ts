@@ -302,7 +302,7 @@ describe('T_TourneyTableInfoDialogResponse', () => {
       nextLevelString: t('LevelState.LEVEL_IN_X_TIME_noAnte', Utils.getStringFromMS(90000), '150', '300'),
       nextBreakString: t('BreakState.BREAKING_NOW', Utils.getStringFromMS(300000)),
     });
-    expect(r.rankings.map((x) => [x.playerID, x.rankingString, x.chipsString])).toEqual([
+    expect(r.rankings.map((x) => [x.entryID, x.rankingString, x.chipsString])).toEqual([
       [31, t('rankingString', '1st', 40), '25,000'],
       [32, t('rankingString', '41st', 100), t('FINISHED')],
     ]);

@@ -215,12 +215,12 @@ export class T_TourneyTableInfoDialogResponse extends GameIDResponse {
     const nextBigBlind = packet.getDouble();
     const nextLevelTimeUntil = packet.getDouble();
     const rankings = readList(packet, (p) => {
-      const playerID = p.getInt();
+      const entryID = p.getInt();
       p.getInt();
       const chips = p.getDouble();
       const rank = p.getInt();
       const rankOf = p.getInt();
-      return new TourneyInfoDialogEntryModel(playerID, rank, rankOf, chips);
+      return new TourneyInfoDialogEntryModel(entryID, rank, rankOf, chips);
     });
     return new T_TourneyTableInfoDialogResponse(gameTypeID, tournamentID, {
       entrants,

@@ -78,13 +78,13 @@ export class TableDetailGridModel implements NicknameSortMixin, ChipsSortMixin {
   }
 }
 
-/** One rank row of the in-table tournament dialog. */
+/** One of the player's own entries in the in-table tournament dialog, with its chips and rank. */
 export class TourneyInfoDialogEntryModel {
   readonly rankingString: string;
   readonly chipsString: string;
 
   constructor(
-    readonly playerID: number,
+    readonly entryID: number,
     readonly rank: number,
     readonly rankOf: number,
     readonly chips: number,
