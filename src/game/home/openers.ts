@@ -1,5 +1,6 @@
 import { DialogScope } from '../dialogs/dialog_scope';
 import type { TablingSettingUpdateResponse } from '../events/event_responses/table_side_responses';
+import type { T_ReentryPlayerBustedOutResponse } from '../events/event_responses/tournament_registration_responses';
 import type { EntranceTypeAllowedModel, HisEntryHelperModel } from '../tournaments/models/entrance_type_models';
 import { logger } from '../utils/logger';
 import type { ScreenContent, ScreenManager } from './screen_manager';
@@ -91,10 +92,10 @@ export interface OpenerTable {
     context: OpenerContext,
     gameTypeID: number,
     tournamentID: number,
-    entranceTypesAllowedList: unknown,
+    entranceTypesAllowedList: readonly EntranceTypeAllowedModel[],
     tournamentName: string,
   ): void;
-  reentryPlayerBustedOutDialog(context: OpenerContext, record: unknown): void;
+  reentryPlayerBustedOutDialog(context: OpenerContext, record: T_ReentryPlayerBustedOutResponse): void;
   /** The live figures of a tournament table's tournament (its app bar's info button); `title` names the tournament. */
   tourneyTableInfoDialog(
     context: OpenerContext,

@@ -11,6 +11,8 @@ import {
   EntranceTypeModel__SatelliteTicket,
 } from '../../tournaments/models/entrance_type_models';
 import { setLogSink } from '../../utils/logger';
+import { Openers } from '../../home/openers';
+import { registerTournamentLobby } from '../../lobby/tourneys/register_tournament_lobby';
 import { DialogHost, DialogRegistry } from '../dialog_host';
 import { ReentryDialog, ReentryPlayerBustedOutDialog } from './reentry_dialogs';
 
@@ -72,6 +74,21 @@ describe('the bust-out dialog', () => {
     fireEvent.click(button('OK'));
     expect(open()).toBe(0);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('the openers', () => {
+  afterEach(() => Openers.resetForTest());
+
+  it('open the bust-out box, the re-entry box and the table info box from their own chunks', async () => {
+    registerTournamentLobby();
+    act(() => Openers.open('reentryPlayerBustedOutDialog', null, new T_ReentryPlayerBustedOutResponse(MTT, ID, 3, 1)));
+    expect(await screen.findByTestId('reentry-busted-out-dialog')).toBeTruthy();
+    act(() => Openers.open('reentryDialog', null, MTT, ID, [new EntranceTypeAllowedModel(true, buyin)], 'Turbo'));
+    expect(await screen.findByTestId('reentry-dialog')).toBeTruthy();
+    act(() => Openers.open('tourneyTableInfoDialog', null, MTT, ID, 4, 'Tournament 3006'));
+    expect(await screen.findByTestId('tourney-table-info-dialog')).toBeTruthy();
+    expect(sent.at(-1)).toEqual({ id: 65, ints: [5001, MTT, ID] });
   });
 });
 

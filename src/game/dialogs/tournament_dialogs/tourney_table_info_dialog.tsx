@@ -15,8 +15,8 @@ import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
 import type { TourneyInfoDialogEntryModel } from '../../tournaments/models/table_grid_models';
 import { useNotifier } from '../../utils/use_notifier';
 import { Utils } from '../../utils/utils';
-import { MVCText, type MVCTextController } from '../../utils/views/mvc_text';
-import { buildDataFieldWidget } from '../../utils/views/small_views';
+import type { MVCTextController } from '../../utils/views/mvc_text';
+import { buildDataFieldText } from '../../utils/views/small_views';
 import { DialogRegistry, type DialogEntry, type ViewContext } from '../dialog_host';
 import { useDeferredLayout } from '../use_deferred_layout';
 import { SimpleDialog } from './simple_dialog';
@@ -34,7 +34,7 @@ export function entriesListHeight(count: number): number {
 }
 
 function LabelRow({ label, text, testId }: { label: string; text: MVCTextController; testId: string }) {
-  return <Box data-testid={testId}>{buildDataFieldWidget(label, <MVCText controller={text} textAlign="end" />)}</Box>;
+  return <Box data-testid={testId}>{buildDataFieldText(label, text)}</Box>;
 }
 
 function entrySubtitle(e: TourneyInfoDialogEntryModel): string {

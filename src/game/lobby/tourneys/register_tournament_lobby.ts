@@ -4,6 +4,7 @@ import { TournamentLobbyAnnouncedView } from './tournament_lobby_announced_view'
 import { TournamentLobbyCompletedView } from './tournament_lobby_completed_view';
 import { TournamentLobbyInfoView } from './tournament_lobby_info_view';
 import { TournamentLobbyRegisteringView } from './tournament_lobby_registering_view';
+import { TournamentLobbyRunningView } from './tournament_lobby_running_view';
 
 /**
  * Puts the tournament lobby's openers into the shell's registry. The screens and dialogs themselves
@@ -12,6 +13,9 @@ import { TournamentLobbyRegisteringView } from './tournament_lobby_registering_v
 export function registerTournamentLobby(): void {
   Openers.register('tournamentLobbyRegisteringView', (gameTypeID, tournamentID, tournamentTypeID, name, isFocus) =>
     TournamentLobbyRegisteringView.view(gameTypeID, tournamentID, tournamentTypeID, name, isFocus),
+  );
+  Openers.register('tournamentLobbyRunningView', (gameTypeID, tournamentID, tournamentTypeID, name, isFocus) =>
+    TournamentLobbyRunningView.view(gameTypeID, tournamentID, tournamentTypeID, name, isFocus),
   );
   Openers.register('tournamentLobbyAnnouncedView', (gameTypeID, tournamentID, tournamentTypeID, name, isFocus) =>
     TournamentLobbyAnnouncedView.view(gameTypeID, tournamentID, tournamentTypeID, name, isFocus),
@@ -30,6 +34,36 @@ export function registerTournamentLobby(): void {
         (m) =>
           (...args) =>
             m.RegisterUnregisterDialog.show(...args),
+      ),
+    ),
+  );
+  Openers.register(
+    'reentryPlayerBustedOutDialog',
+    lazyOpener('reentryPlayerBustedOutDialog', () =>
+      import('../../dialogs/tournament_dialogs/reentry_dialogs').then(
+        (m) =>
+          (...args) =>
+            m.ReentryPlayerBustedOutDialog.show(...args),
+      ),
+    ),
+  );
+  Openers.register(
+    'reentryDialog',
+    lazyOpener('reentryDialog', () =>
+      import('../../dialogs/tournament_dialogs/reentry_dialogs').then(
+        (m) =>
+          (...args) =>
+            m.ReentryDialog.show(...args),
+      ),
+    ),
+  );
+  Openers.register(
+    'tourneyTableInfoDialog',
+    lazyOpener('tourneyTableInfoDialog', () =>
+      import('../../dialogs/tournament_dialogs/tourney_table_info_dialog').then(
+        (m) =>
+          (...args) =>
+            m.TourneyTableInfoDialog.show(...args),
       ),
     ),
   );

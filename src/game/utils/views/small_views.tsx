@@ -4,6 +4,7 @@ import Icon from '@mui/material/Icon';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { MVCText, type MVCTextController } from './mvc_text';
 import type { ViewContext } from './view_context';
 
 /** Each view followed by an empty box `height` high (the last one too). */
@@ -31,6 +32,11 @@ export function buildDataFieldWidget(label: string, view: ReactNode): ReactNode 
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', textAlign: 'end' }}>{view}</Box>
     </Box>
   );
+}
+
+/** A label and the text a holder keeps, right-aligned; only the text repaints when the holder changes. */
+export function buildDataFieldText(label: string, text: MVCTextController): ReactNode {
+  return buildDataFieldWidget(label, <MVCText controller={text} textAlign="end" />);
 }
 
 export function buildDataField(label: string, value: string): ReactNode {

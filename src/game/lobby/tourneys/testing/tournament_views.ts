@@ -2,10 +2,12 @@ import {
   type AnnouncedViewFields,
   type CompletedViewFields,
   type RegisteringViewFields,
+  type RunningViewFields,
   T_Lobby_ViewANNOUNCEDResponse,
   T_Lobby_ViewCOMPLETEDResponse,
   T_Lobby_ViewInfoResponse,
   T_Lobby_ViewREGISTERINGResponse,
+  T_Lobby_ViewRUNNINGResponse,
 } from '../../../events/event_responses/tournament_lobby_view_responses';
 import { BlindsLevelModel } from '../../../tournaments/models/blinds_level_model';
 import { EntranceTypeModel__BuyinFee } from '../../../tournaments/models/entrance_type_models';
@@ -23,6 +25,7 @@ import {
   StartConditionTypeModel,
   TimeBankTypeModel,
 } from '../../../tournaments/models/rule_type_models';
+import { TableGridModel } from '../../../tournaments/models/table_grid_models';
 import { LobbyTournamentInfoModel } from '../../../tournaments/models/tournament_info_model';
 
 /** One entry: the first id is the entry's, the second the player's (shared by that player's entries). */
@@ -195,6 +198,59 @@ export function completedView(
     showPrizePool: true,
     placementPaidList: [paid(1, 'Ann', 18), paid(2, 'Bob', 12)],
     currencyID: 0,
+    ...fields,
+  });
+}
+
+/** A player still in a running tournament with `chips`; the second id is the first plus 100. */
+export const playing = (id: number, nickname: string, chips: number) =>
+  new BuddyPlayerPlacementModel(id, id + 100, nickname, 0, chips, true);
+
+/**
+ * The view reply of a running tournament, with the fields a test names: started an hour ago, a break in
+ * 20 minutes, the next level in 5, two tables, three players, no place paid yet.
+ */
+export function runningView(
+  gameTypeID: number,
+  tournamentID: number,
+  fields: Partial<RunningViewFields> = {},
+): T_Lobby_ViewRUNNINGResponse {
+  return new T_Lobby_ViewRUNNINGResponse(gameTypeID, tournamentID, {
+    startedMS: Date.now() - 3_600_000,
+    isBreaksInTourney: true,
+    breakState: 4,
+    breakingForAmountOfTimeMS: 300_000,
+    nextBreakTimeUntil: 1_200_000,
+    entrants: 3,
+    remainingEntrants: 3,
+    remainingTables: 2,
+    entries: 3,
+    remainingEntries: 3,
+    levelState: 2,
+    level: 4,
+    ante: 0,
+    smallBlind: 50,
+    bigBlind: 100,
+    isNextLevel: true,
+    nextAnte: 10,
+    nextSmallBlind: 75,
+    nextBigBlind: 150,
+    nextLevelTimeUntil: 300_000,
+    largestStack: 9000,
+    smallestStack: 3000,
+    averageStack: 5000,
+    tables: [new TableGridModel(1, 9000, 3000, 2), new TableGridModel(2, 3000, 3000, 1)],
+    players: [playing(11, 'Ann', 3000), playing(12, 'Bob', 9000), playing(13, 'Cy', 3000)],
+    playersPerTable: 9,
+    guaranteedPrizePool: 0,
+    prizePool: 30,
+    showPrizePool: true,
+    placementPaidList: [],
+    bountyKnockout: new BountyKnockoutTypeModel(0, 0),
+    currencyID: 0,
+    currentPrizeScheduleID: 1,
+    isPrizeScheduleSet: true,
+    prizeSchedules: [percentSchedule(1, [50, 30, 20])],
     ...fields,
   });
 }
