@@ -13,6 +13,8 @@ import {
   FakeTournaments,
   wireEntrance,
 } from './tournaments';
+import { FakeRunningTournaments } from './running_tournaments';
+import { seeded } from './seeded';
 import type { PacketWriter } from './wire';
 
 /** One cash table or fast-poker pool; amounts in currency units (the wire carries cents). */
@@ -175,15 +177,6 @@ const STAKES: [number, number][] = [
   [100, 200],
 ];
 const CITIES = ['Aurora', 'Baltic', 'Cobalt', 'Dune', 'Ember', 'Fjord', 'Granite', 'Harbor', 'Indigo', 'Juniper'];
-
-/** A generator that gives the same lobby at every start. */
-export function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
 
 export function demoRingTables(count = 36, seed = 7): DemoCashRow[] {
   const rnd = seeded(seed);
@@ -590,6 +583,10 @@ export interface DemoLobbyOptions {
   nicknameOf?: (playerID: number) => string | undefined;
   /** Where the icon keys' images are served (`FakePlayerAccount.imageBaseUrl`); none leaves them without. */
   iconImageBaseUrl?: string;
+  /** Milliseconds between hands at the running tournaments' tables; 0 stops them (as a still lobby does). */
+  handEveryMs?: number;
+  /** A logged-in player's entry in the re-entry tournament busts this long after being seated; 0 never. */
+  reentryBustAfterMs?: number;
 }
 
 /**
@@ -604,6 +601,8 @@ export class DemoLobby {
   readonly tournaments: DemoTourneyRow[];
   /** The tournament lobbies of the sit-and-gos and tournaments. */
   readonly tournamentLobbies: FakeTournaments;
+  /** Their tables and players while they run. */
+  readonly runningTournaments: FakeRunningTournaments;
   private readonly iconKeys: DemoIconKey[];
   private changer: ReturnType<typeof setInterval> | undefined;
   private rnd = seeded(11);
@@ -621,19 +620,27 @@ export class DemoLobby {
       nicknameOf: options.nicknameOf,
     });
     this.tournamentLobbies.serve(connection);
+    const every = options.changeEveryMs ?? 2500;
+    this.runningTournaments = new FakeRunningTournaments(this.tournamentLobbies, {
+      nicknameOf: options.nicknameOf,
+      bustAfterMs: options.reentryBustAfterMs ?? (every > 0 ? 40_000 : 0),
+    });
+    this.runningTournaments.serve(connection);
     // Requests are seen as they arrive and stay on the connection's record, so that tests can still wait for them.
     connection.onRequest(({ id }) => this.answer(id));
-    const every = options.changeEveryMs ?? 2500;
     if (every > 0) {
       this.changer = setInterval(() => this.changeSomething(), every);
       this.tournamentLobbies.startClock();
     }
+    const handEvery = options.handEveryMs ?? (every > 0 ? 1500 : 0);
+    if (handEvery > 0) this.runningTournaments.startClock(handEvery);
     void connection.closed.then(() => this.stop());
   }
 
   stop(): void {
     clearInterval(this.changer);
     this.tournamentLobbies.stop();
+    this.runningTournaments.stop();
   }
 
   private answer(id: number): void {

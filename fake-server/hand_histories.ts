@@ -1,6 +1,7 @@
 // The hands the fake game server has dealt: a store by table that answers the hand-history requests, fed by
 // the scripted dealer as it deals and seeded with a player's past hands for the demo.
-import { demoRingTables, seeded } from './demo_lobby';
+import { demoRingTables } from './demo_lobby';
+import { seeded } from './seeded';
 import type { FakeGameConnection, ReceivedRequest } from './game_server';
 import { event, type PacketWriter } from './wire';
 

@@ -134,7 +134,7 @@ export function wireEntrance(e: FakeTournamentEntrance, i: number): FakeEntrance
   return { kind: 'freeroll', entranceID };
 }
 
-const ENTRANCE_TYPE_IDS = { buyin: 0, ticket: 1, freeroll: 4 } as const;
+export const ENTRANCE_TYPE_IDS = { buyin: 0, ticket: 1, freeroll: 4 } as const;
 
 /** The players registered: one per distinct second id. */
 function countPlayers(entries: readonly FakeTournamentEntry[]): number {
@@ -184,7 +184,7 @@ function writeSchedule(p: PacketWriter, s: FakePrizeSchedule, t: FakeTournament)
 }
 
 /** Type, id, two ints, game type, name and description: the head of every view. */
-function viewHead(id: number, t: FakeTournament): PacketWriter {
+export function viewHead(id: number, t: FakeTournament): PacketWriter {
   return event(id)
     .int(t.row.tournamentTypeID)
     .int(t.row.id)
@@ -200,19 +200,19 @@ function writeStartCondition(p: PacketWriter, t: FakeTournament): void {
   else p.int(1).double(t.details.startsAtMS);
 }
 
-function writeSchedules(p: PacketWriter, t: FakeTournament): void {
+export function writeSchedules(p: PacketWriter, t: FakeTournament): void {
   p.int(t.details.prizeSchedules.length);
   for (const s of t.details.prizeSchedules) writeSchedule(p, s, t);
 }
 
 /** The guaranteed pool, the pool, and the prize-pool flag. */
-function writePools(p: PacketWriter, t: FakeTournament): void {
+export function writePools(p: PacketWriter, t: FakeTournament): void {
   p.double(cents(t.details.guaranteedPool))
     .double(cents(prizePool(t)))
     .bool(true);
 }
 
-function writeBounty(p: PacketWriter, t: FakeTournament): void {
+export function writeBounty(p: PacketWriter, t: FakeTournament): void {
   if (t.details.bounty > 0) p.int(1).double(cents(t.details.bounty));
   else p.int(0);
 }
