@@ -8,6 +8,7 @@ import { runPacketReadingBench } from './packet_reading';
 import { runTableReplayBench } from './table_replay.bench';
 import { runTableViewsBench } from './table_views.bench';
 import { runPlayersRenderBench, runTournamentPlayersBench } from './tournament_players.bench';
+import { runRankingChipsBench, runRankingFrameBench } from './ranking_chips.bench';
 
 runPacketReadingBench();
 runHiddenCardsBench();
@@ -22,3 +23,5 @@ runCompletedTournamentBench();
 await runResultsRenderBench();
 await runTableViewsBench();
 await runBetPanelSliderBench();
+runRankingChipsBench();
+await runRankingFrameBench();

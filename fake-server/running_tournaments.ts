@@ -407,6 +407,8 @@ export class FakeRunningTournaments {
   }
 
   private setUp(t: FakeTournament): FakeRunning {
+    // A tournament under way pays by its final schedule.
+    t.details.isPrizeScheduleSet = true;
     const rnd = seeded(t.row.id);
     const now = this.now();
     const startedMS = Math.min(t.row.startTimeMS, now - 12 * 60_000);

@@ -40,12 +40,13 @@ export class RankingGridRowController extends ChangeNotifier implements Nickname
    * this row showing a busted player as still in.
    */
   take(player: BuddyPlayerPlacementModel): void {
+    // The row's own player has its texts built already by the push that changed it.
     if (player !== this.model) {
       this.model.chips = player.chips;
       this.model.placement = player.placement;
       this.model.isInTournamentStill = player.isInTournamentStill;
+      this.model.doText();
     }
-    this.model.doText();
     this.notifyListeners();
   }
 }
