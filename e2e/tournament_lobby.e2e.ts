@@ -129,16 +129,24 @@ test('a multi-entry tournament: two entrances, the entries chooser, then the reg
   await dismissBox(page, /Entries left: 1/);
 });
 
-test('a sit-and-go that fills up swaps its registering screen away', async ({ page, fake, lobbies }, testInfo) => {
-  await openLobby(page, fake);
+test('a sit-and-go that fills up swaps its registering screen for the running one', async ({
+  page,
+  fake,
+  lobbies,
+}, testInfo) => {
+  const conn = await openLobby(page, fake);
   await tapTournament(page, SNG_TAB, /Heads-Up/);
   const screen = shown(page, 'tournament-registering-screen');
   await expect(screen.getByTestId('registration-button')).toHaveText('Register');
   await picture(page, testInfo, 'heads-up-before');
-  // The last seat goes to a bot: the lobby row starts, the screen closes and the running one is asked for.
+  // The last seat goes to a bot: the lobby row starts, the screen closes and the running one opens in front.
   expect(lobbies.at(-1)!.tournamentLobbies.botEnrol(2001)).toBe(true);
   await expect(page.getByTestId('tournament-registering-screen')).toHaveCount(0);
-  await expect(page.getByTestId('lobby-dialog')).toContainText('not available yet');
+  const running = shown(page, 'tournament-running-screen');
+  await expect(running.getByTestId('running-summary')).toContainText('StateRunning');
+  await expect.poll(() => ints(conn, 50, 3).at(-1)).toEqual([1001, 2001, 3]);
+  await tab(running, 'Ranking');
+  await expect(running.getByTestId('ranking-row')).toHaveCount(2);
   await picture(page, testInfo, 'heads-up-started');
 });
 

@@ -5,7 +5,7 @@ import {
   LobbyEventSubscription,
 } from '../../events/lobby_event_dispatcher';
 import { type LobbyEvent, LobbyEventType } from '../../events/lobby_event_type';
-import { RunningFiguresUpdate } from '../../lobby/tourneys/utils/running_figures';
+import { RunningFigureLines, RunningFiguresUpdate } from '../../lobby/tourneys/utils/running_figures';
 import { ConnectedState, type ConnectedStateController, ConnectedStateHolder } from '../../networking/connected_state';
 import { LocalPlayer } from '../../networking/local_player';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
@@ -49,15 +49,15 @@ export class TourneyTableInfoDialogController extends ChangeNotifier {
   readonly title: string;
   model: T_TourneyTableInfoDialogResponse | null = null;
   isLoading = true;
+  private readonly lines = new RunningFigureLines();
   readonly totalEntrantsStringController = new MVCTextController('');
   readonly remainingEntrantsStringController = new MVCTextController('');
-  readonly stacksStringController = new MVCTextController('');
-  readonly levelStringController = new MVCTextController('');
-  readonly nextLevelStringController = new MVCTextController('');
-  readonly nextBreakStringController = new MVCTextController('');
+  readonly stacksStringController = this.lines.stacks;
+  readonly levelStringController = this.lines.level;
+  readonly nextLevelStringController = this.lines.nextLevel;
+  readonly nextBreakStringController = this.lines.nextBreak;
   /** Closes the box; the view sets it. */
   onClose: () => void = () => {};
-  private progressTimer: ReturnType<typeof setInterval> | null = null;
   private readonly subscription: LobbyEventSubscription<InfoEventType>;
   private readonly connection: ConnectedStateController;
   private opened = false;
@@ -84,14 +84,14 @@ export class TourneyTableInfoDialogController extends ChangeNotifier {
   }
 
   get isTimerRunning(): boolean {
-    return this.progressTimer !== null;
+    return this.lines.isClockRunning;
   }
 
   /** Listens to the connection and the bus, then asks once for the figures (the box may be mounted twice). */
   open(): void {
     this.connection.addListener(this.connectionListener);
     this.subscription.attach();
-    if (this.model !== null) this.startTimer();
+    if (this.model !== null) this.startClock();
     if (this.opened) return;
     this.opened = true;
     const sender = MessageDispatcher.getInstance();
@@ -100,7 +100,7 @@ export class TourneyTableInfoDialogController extends ChangeNotifier {
   }
 
   close(): void {
-    this.stopTimer();
+    this.lines.stopClock();
     this.connection.removeListener(this.connectionListener);
     this.subscription.detach();
   }
@@ -111,58 +111,26 @@ export class TourneyTableInfoDialogController extends ChangeNotifier {
       return;
     }
     const m = this.model;
-    if (m === null) return;
-    switch (event.type) {
-      case LobbyEventType.pushT_lobby_chips:
-        RunningFiguresUpdate.stacks(m, event.payload);
-        this.stacksStringController.update(m.stacksString);
-        return;
-      case LobbyEventType.pushT_lobby_breaking:
-        RunningFiguresUpdate.breaking(m, event.payload);
-        this.nextBreakStringController.update(m.nextBreakString);
-        return;
-      case LobbyEventType.pushT_lobby_blindsLevel:
-        RunningFiguresUpdate.blindsLevel(m, event.payload);
-        this.levelStringController.update(m.levelString);
-        this.nextLevelStringController.update(m.nextLevelString);
-        return;
-      case LobbyEventType.pushT_lobby_remainingEntrantsAndTables:
-        // The total line keeps the text it has.
-        RunningFiguresUpdate.remaining(m, event.payload);
-        this.remainingEntrantsStringController.update(m.remainingEntrantsString);
-        return;
+    if (m === null || this.lines.follow(m, event)) return;
+    if (event.type === LobbyEventType.pushT_lobby_remainingEntrantsAndTables) {
+      // The total line keeps the text it has.
+      RunningFiguresUpdate.remaining(m, event.payload);
+      this.remainingEntrantsStringController.update(m.remainingEntrantsString);
     }
   }
 
   /** A later reply takes the place of the first: its figures, its entries, and the clock started afresh. */
   private reply(record: T_TourneyTableInfoDialogResponse): void {
     this.model = record;
-    this.nextBreakStringController.update(record.nextBreakString);
-    this.nextLevelStringController.update(record.nextLevelString);
-    this.stacksStringController.update(record.stacksString);
-    this.levelStringController.update(record.levelString);
+    this.lines.show(record);
     this.remainingEntrantsStringController.update(record.remainingEntrantsString);
     this.totalEntrantsStringController.update(record.totalEntrantsString);
     this.isLoading = false;
-    this.startTimer();
+    this.startClock();
     this.notifyListeners();
   }
 
-  private startTimer(): void {
-    this.stopTimer();
-    this.progressTimer = setInterval(() => this.tick(), 1000);
-  }
-
-  private stopTimer(): void {
-    if (this.progressTimer !== null) clearInterval(this.progressTimer);
-    this.progressTimer = null;
-  }
-
-  private tick(): void {
-    const m = this.model;
-    if (m === null) return;
-    RunningFiguresUpdate.tick(m);
-    this.nextBreakStringController.update(m.nextBreakString);
-    this.nextLevelStringController.update(m.nextLevelString);
+  private startClock(): void {
+    this.lines.startClock(() => this.model);
   }
 }

@@ -25,14 +25,13 @@ import {
   type TournamentLobbyViewArgs,
 } from './tournament_lobby_frame_controller';
 import { TournamentLobbyKind } from './tournament_lobby_tags';
-import { RunningFiguresUpdate } from './utils/running_figures';
+import { RunningFigureLines, RunningFiguresUpdate } from './utils/running_figures';
 import { TournamentLobbyHelper } from './utils/tournament_lobby_helper';
 
 const log = logger('_TournamentLobbyRunningViewState');
 
 /** The running states share one view (selector 3). */
 const RUNNING_VIEW_SELECTOR = 3;
-const TICK_MS = 1000;
 
 /** The sixteen events of this tournament (the re-entry button's reply comes apart, unaddressed). */
 export const RUNNING_EVENT_TYPES = [
@@ -69,14 +68,14 @@ export class TournamentLobbyRunningController extends TournamentLobbyFrameContro
   readonly rankingGridController = new RankingGridController();
   readonly tablesGridController = new TablesGridController();
   readonly placementPaidMVCGridController = new PlacementPaidMVCGridController();
+  private readonly lines = new RunningFigureLines();
   readonly startedStringController = new MVCTextController('');
-  readonly nextBreakStringController = new MVCTextController('');
-  readonly nextLevelStringController = new MVCTextController('');
+  readonly nextBreakStringController = this.lines.nextBreak;
+  readonly nextLevelStringController = this.lines.nextLevel;
   readonly entrantsStringController = new MVCTextController('');
-  readonly stacksStringController = new MVCTextController('');
-  readonly levelStringController = new MVCTextController('');
+  readonly stacksStringController = this.lines.stacks;
+  readonly levelStringController = this.lines.level;
   isReentryButtonVisible = false;
-  private progressTimer: ReturnType<typeof setInterval> | null = null;
   /** The first player row of each first id, in the list's order; made again for a new list. */
   private playersByID: Map<number, BuddyPlayerPlacementModel> | null = null;
   private readonly reentrySubscription: LobbyEventSubscription<LobbyEventType.t_rentry_button_visible_query>;
@@ -92,7 +91,7 @@ export class TournamentLobbyRunningController extends TournamentLobbyFrameContro
   }
 
   get isTimerRunning(): boolean {
-    return this.progressTimer !== null;
+    return this.lines.isClockRunning;
   }
 
   /** The unaddressed subscriber goes on the bus before the tournament's own. */
@@ -100,12 +99,12 @@ export class TournamentLobbyRunningController extends TournamentLobbyFrameContro
     if (this.isStarted) return;
     this.reentrySubscription.attach();
     super.start();
-    if (this.model !== null && this.progressTimer === null) this.startTimer();
+    if (this.model !== null && !this.isTimerRunning) this.startClock();
   }
 
   override stop(): void {
     if (!this.isStarted) return;
-    this.stopTimer();
+    this.lines.stopClock();
     super.stop();
     this.reentrySubscription.detach();
   }
@@ -132,13 +131,10 @@ export class TournamentLobbyRunningController extends TournamentLobbyFrameContro
     this.prizeScheduleWidgetController.updateFrom(m);
     this.rankingGridController.update(m.players);
     this.startedStringController.update(m.startedString);
-    this.nextBreakStringController.update(m.nextBreakString);
-    this.nextLevelStringController.update(m.nextLevelString);
+    this.lines.show(m);
     this.entrantsStringController.update(m.entrantsString);
-    this.stacksStringController.update(m.stacksString);
-    this.levelStringController.update(m.levelString);
     this.updatePlacementsPaid(m);
-    this.startTimer();
+    this.startClock();
   }
 
   private updatePlacementsPaid(m: T_Lobby_ViewRUNNINGResponse): void {
@@ -149,25 +145,15 @@ export class TournamentLobbyRunningController extends TournamentLobbyFrameContro
     );
   }
 
-  private startTimer(): void {
-    this.stopTimer();
-    this.progressTimer = setInterval(() => this.tick(), TICK_MS);
-  }
-
-  private stopTimer(): void {
-    if (this.progressTimer !== null) clearInterval(this.progressTimer);
-    this.progressTimer = null;
-  }
-
-  /** The elapsed time from the clock, and a second off the break and level clocks. */
-  private tick(): void {
-    const m = this.model;
-    if (m === null) return;
-    m.startedString = TournamentLobbyHelper.doStartedString(m.startedMS);
-    RunningFiguresUpdate.tick(m);
-    this.startedStringController.update(m.startedString);
-    this.nextBreakStringController.update(m.nextBreakString);
-    this.nextLevelStringController.update(m.nextLevelString);
+  /** Each tick reads the elapsed time from the clock and takes a second off the break and level clocks. */
+  private startClock(): void {
+    this.lines.startClock(
+      () => this.model,
+      (m) => {
+        m.startedString = TournamentLobbyHelper.doStartedString(m.startedMS);
+        this.startedStringController.update(m.startedString);
+      },
+    );
   }
 
   private reentryButtonVisible(record: ReentryButtonVisibleQueryResponse): void {
@@ -180,6 +166,14 @@ export class TournamentLobbyRunningController extends TournamentLobbyFrameContro
   protected onScreenEvent(event: LobbyEvent<RunningEventType>): void {
     const m = this.model;
     if (m === null) return;
+    if (this.lines.follow(m, event)) {
+      // The chips push also carries the players' chips.
+      if (event.type === LobbyEventType.pushT_lobby_chips) {
+        this.chips(event.payload);
+        this.rankingGridController.update(m.players);
+      }
+      return;
+    }
     switch (event.type) {
       case LobbyEventType.pushT_lobby_prizeSchedule:
         this.prizeScheduleWidgetController.followPrizeSchedulePush(m, event.payload);
@@ -191,15 +185,6 @@ export class TournamentLobbyRunningController extends TournamentLobbyFrameContro
       case LobbyEventType.pushT_lobby_remainingEntrantsAndTables:
         RunningFiguresUpdate.remaining(m, event.payload);
         this.entrantsStringController.update(m.entrantsString);
-        return;
-      case LobbyEventType.pushT_lobby_breaking:
-        RunningFiguresUpdate.breaking(m, event.payload);
-        this.nextBreakStringController.update(m.nextBreakString);
-        return;
-      case LobbyEventType.pushT_lobby_blindsLevel:
-        RunningFiguresUpdate.blindsLevel(m, event.payload);
-        this.levelStringController.update(m.levelString);
-        this.nextLevelStringController.update(m.nextLevelString);
         return;
       case LobbyEventType.pushT_lobby_PlacementPaidList:
         m.placementPaidList = event.payload.placementPaidList;
@@ -231,12 +216,6 @@ export class TournamentLobbyRunningController extends TournamentLobbyFrameContro
       case LobbyEventType.pushT_lobby_players:
         m.players = event.payload.players;
         this.playersByID = null;
-        this.rankingGridController.update(m.players);
-        return;
-      case LobbyEventType.pushT_lobby_chips:
-        RunningFiguresUpdate.stacks(m, event.payload);
-        this.stacksStringController.update(m.stacksString);
-        this.chips(event.payload);
         this.rankingGridController.update(m.players);
         return;
     }

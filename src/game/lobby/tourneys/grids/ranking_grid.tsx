@@ -1,9 +1,7 @@
-import Typography from '@mui/material/Typography';
 import { memo, useState } from 'react';
 import { VandryAdaptiveSetting } from '../../../settings/vandry_adaptive_setting';
 import { useNotifier } from '../../../utils/use_notifier';
 import { useLayout, useListener } from '../../grid_utils/lobby_grid_frame';
-import { columnStyle, SortableHeaderRow } from '../../grid_utils/sortable_header';
 import { SortableHeaderState } from '../../grid_utils/sortable_header_state';
 import { Sorters } from '../../grid_utils/sorters';
 import { useSortableGrid } from '../../grid_utils/use_sortable_grid';
@@ -14,7 +12,7 @@ import {
   type RankingGridRowController,
   RankingGridState,
 } from './ranking_grid_controller';
-import { GridBox, VirtualGridRows } from './virtual_grid_rows';
+import { GridBox, GridCells, SortedGridRows } from './virtual_grid_rows';
 
 const GAP = 16;
 
@@ -27,12 +25,12 @@ const SORTERS: readonly ((rows: RankingGridRowController[], ascending: boolean) 
 /** One player's row; it repaints at each notification of its own row controller. */
 export function RankingGridRow({ row }: { row: RankingGridRowController }) {
   useNotifier(row);
-  const texts = [row.model.nickname, row.model.placementString, row.model.chipsLabel];
-  return texts.map((text, i) => (
-    <Typography key={i} component="span" style={columnStyle(row.columnPercentages, i)} noWrap>
-      {text}
-    </Typography>
-  ));
+  return (
+    <GridCells
+      texts={[row.model.nickname, row.model.placementString, row.model.chipsLabel]}
+      columnPercentages={row.columnPercentages}
+    />
+  );
 }
 
 /**
@@ -47,26 +45,20 @@ export const RankingGrid = memo(function RankingGrid({ controller }: { controlle
     if (state.controllerChanged()) setGeneration((g) => g + 1);
   });
   const landscape = useLayout() === VandryAdaptiveSetting.landscape;
-  const grid = useSortableGrid(2, SortableHeaderState.descending);
-  if (grid.sortState !== SortableHeaderState.none) {
-    SORTERS[grid.sortColumnIndex]?.(state.rowControllers, grid.sortState === SortableHeaderState.ascending);
-    state.rowsReordered();
-  }
+  const sort = useSortableGrid(2, SortableHeaderState.descending);
+  // The build sorts the rows: the index of first ids follows their new order.
+  state.rowsReordered();
   return (
     <GridBox framed={landscape} margin testId="ranking-grid">
-      <SortableHeaderRow
+      <SortedGridRows
         columnTitles={RANKING_COLUMN_TITLES}
         columnPercentages={RANKING_COLUMN_PERCENTAGES}
-        sortColumnIndex={grid.sortColumnIndex}
-        sortState={grid.sortState}
-        onTap={grid.sortableHeaderTapped}
-        gap={GAP}
-      />
-      <VirtualGridRows
+        sorters={SORTERS}
         rows={state.rowControllers}
+        gap={GAP}
         scrollKey="_RankingGridState_PageStorageKey"
         testId="ranking"
-        gap={GAP}
+        sort={sort}
         renderRow={(row) => <RankingGridRow row={row} />}
       />
     </GridBox>

@@ -8,7 +8,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import { Loc, LocArg } from '../../../localization/localization_temp';
 import { VandryAdaptiveSetting } from '../../../settings/vandry_adaptive_setting';
@@ -17,7 +16,6 @@ import { useNotifier } from '../../../utils/use_notifier';
 import { tableIconOf } from '../../../utils/views/app_icons';
 import { buildLoadingWidget } from '../../../utils/views/small_views';
 import { useLayout } from '../../grid_utils/lobby_grid_frame';
-import { columnStyle, SortableHeaderRow } from '../../grid_utils/sortable_header';
 import { SortableHeaderState } from '../../grid_utils/sortable_header_state';
 import { useSortableGrid } from '../../grid_utils/use_sortable_grid';
 import {
@@ -32,20 +30,12 @@ import {
   type TablesGridController,
   TablesGridState,
 } from './tables_grid_controller';
-import { GridBox, VirtualGridRows } from './virtual_grid_rows';
+import { GridBox, GridCells, SortedGridRows } from './virtual_grid_rows';
 
 /** The glyph of the tournament tables offered for watching. */
 const TournamentTableIcon = tableIconOf(13);
 
 const BORDER = '1px solid rgba(255, 255, 255, 0.12)';
-
-function Cells({ texts, percentages }: { texts: readonly (string | number)[]; percentages: readonly number[] }) {
-  return texts.map((text, i) => (
-    <Typography key={i} component="span" style={columnStyle(percentages, i)} noWrap>
-      {text}
-    </Typography>
-  ));
-}
 
 /** One table of the master list: highlighted while selected or under the pointer; a tap hands on its id. */
 function _MasterTableDetailRow({
@@ -81,9 +71,9 @@ function _MasterTableDetailRow({
         '&:hover': { bgcolor: 'action.selected' },
       }}
     >
-      <Cells
+      <GridCells
         texts={[table.tableID, table.numPlayers, table.largestStackString, table.smallestStackString]}
-        percentages={percentages}
+        columnPercentages={percentages}
       />
     </Box>
   );
@@ -103,25 +93,17 @@ function MasterList({
 }) {
   const columns = landscape ? MASTER_COLUMNS.landscape : MASTER_COLUMNS.portrait;
   const gap = landscape ? 16 : 4;
-  const tables = state.controller.tables;
-  if (grid.sortState !== SortableHeaderState.none) {
-    MASTER_SORTERS[grid.sortColumnIndex]?.(tables, grid.sortState === SortableHeaderState.ascending);
-  }
   return (
     <GridBox framed={landscape} margin testId="master-grid">
-      <SortableHeaderRow
+      <SortedGridRows
         columnTitles={columns.titles}
         columnPercentages={columns.percentages}
-        sortColumnIndex={grid.sortColumnIndex}
-        sortState={grid.sortState}
-        onTap={grid.sortableHeaderTapped}
+        sorters={MASTER_SORTERS}
+        rows={state.controller.tables}
         gap={gap}
-      />
-      <VirtualGridRows
-        rows={tables}
         scrollKey="MasterGrid_PageStorageKey"
         testId="tables"
-        gap={gap}
+        sort={grid}
         renderRow={(table) => (
           <_MasterTableDetailRow
             table={table}
@@ -175,10 +157,6 @@ export function TableDetailGrid({
       </Box>,
     );
   }
-  const rows = detail.detail.players;
-  if (grid.sortState !== SortableHeaderState.none) {
-    DETAIL_SORTERS[grid.sortColumnIndex]?.(rows, grid.sortState === SortableHeaderState.ascending);
-  }
   return frame(
     <>
       {!landscape && (
@@ -190,20 +168,16 @@ export function TableDetailGrid({
           </Tooltip>
         </Box>
       )}
-      <SortableHeaderRow
+      <SortedGridRows
         columnTitles={DETAIL_COLUMNS.titles}
         columnPercentages={DETAIL_COLUMNS.percentages}
-        sortColumnIndex={grid.sortColumnIndex}
-        sortState={grid.sortState}
-        onTap={grid.sortableHeaderTapped}
+        sorters={DETAIL_SORTERS}
+        rows={detail.detail.players}
         gap={gap}
-      />
-      <VirtualGridRows
-        rows={rows}
         scrollKey="_TableDetailGridState_PageStorageKey"
         testId="detail"
-        gap={gap}
-        renderRow={(row) => <Cells texts={[row.nickname, row.chipsString]} percentages={DETAIL_COLUMNS.percentages} />}
+        sort={grid}
+        cells={(row) => [row.nickname, row.chipsString]}
       />
       <Box sx={{ m: 1, flex: 'none', display: 'flex', justifyContent: 'center' }}>
         <Button variant="contained" onClick={onWatch} data-testid="view-table-button">

@@ -90,10 +90,25 @@ export function VirtualGridRows<R>({
   );
 }
 
+/** A row's texts, one per column in the column's share of the width. */
+export function GridCells({
+  texts,
+  columnPercentages,
+}: {
+  texts: readonly (string | number)[];
+  columnPercentages: readonly number[];
+}) {
+  return texts.map((text, i) => (
+    <Typography key={i} component="span" role="cell" style={columnStyle(columnPercentages, i)} noWrap>
+      {text}
+    </Typography>
+  ));
+}
+
 /**
  * A tournament grid's sortable header over its rows: at every build the given list itself is sorted by
- * the column chosen (column 0 ascending at first), so the owner's list takes the order; each row shows
- * one text per column in the column's share of the width.
+ * the column chosen (column 0 ascending at first, unless the owner keeps the sort in `sort`), so the
+ * owner's list takes the order; each row shows one text per column (`cells`) or what `renderRow` builds.
  */
 export function SortedGridRows<R>({
   columnTitles,
@@ -103,7 +118,8 @@ export function SortedGridRows<R>({
   gap,
   scrollKey,
   testId,
-  cells,
+  sort,
+  ...row
 }: {
   /** Language keys. */
   columnTitles: readonly string[];
@@ -113,9 +129,11 @@ export function SortedGridRows<R>({
   gap: number;
   scrollKey: string;
   testId: string;
-  cells: (row: R) => readonly (string | number)[];
-}) {
-  const grid = useSortableGrid(0);
+  /** A sort that outlives this list (kept by its owner). */
+  sort?: ReturnType<typeof useSortableGrid>;
+} & ({ cells: (row: R) => readonly (string | number)[] } | { renderRow: (row: R) => ReactNode })) {
+  const own = useSortableGrid(0);
+  const grid = sort ?? own;
   if (grid.sortState !== SortableHeaderState.none) {
     sorters[grid.sortColumnIndex]?.(rows, grid.sortState === SortableHeaderState.ascending);
   }
@@ -134,12 +152,10 @@ export function SortedGridRows<R>({
         scrollKey={scrollKey}
         testId={testId}
         gap={gap}
-        renderRow={(row) =>
-          cells(row).map((text, i) => (
-            <Typography key={i} component="span" role="cell" style={columnStyle(columnPercentages, i)} noWrap>
-              {text}
-            </Typography>
-          ))
+        renderRow={
+          'renderRow' in row
+            ? row.renderRow
+            : (r) => <GridCells texts={row.cells(r)} columnPercentages={columnPercentages} />
         }
       />
     </Box>

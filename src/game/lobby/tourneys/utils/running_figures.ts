@@ -5,6 +5,9 @@ import type {
   PushT_Lobby_ChipsResponse,
   PushT_Lobby_RemainingEntrantsAndTablesResponse,
 } from '../../../events/event_responses/tournament_push_responses';
+import { isLobbyEventOf } from '../../../events/lobby_event_dispatcher';
+import { type LobbyEvent, LobbyEventType } from '../../../events/lobby_event_type';
+import { MVCTextController } from '../../../utils/views/mvc_text';
 import { TournamentLobbyHelper } from './tournament_lobby_helper';
 
 /** A record with a running tournament's figures and the texts built from them. */
@@ -97,3 +100,75 @@ export const RunningFiguresUpdate = {
     m.buildClientOnlyStrings();
   },
 };
+
+const FIGURE_PUSHES = [
+  LobbyEventType.pushT_lobby_breaking,
+  LobbyEventType.pushT_lobby_blindsLevel,
+  LobbyEventType.pushT_lobby_chips,
+] as const;
+
+/**
+ * The lines the running screen and the info box share (next break, next level, level, stacks), one text
+ * holder each, and the one-second clock that counts the break and level times down between pushes.
+ */
+export class RunningFigureLines {
+  readonly nextBreak = new MVCTextController('');
+  readonly nextLevel = new MVCTextController('');
+  readonly level = new MVCTextController('');
+  readonly stacks = new MVCTextController('');
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  get isClockRunning(): boolean {
+    return this.timer !== null;
+  }
+
+  /** The four lines take the record's texts; a holder repaints only when its text changed. */
+  show(m: RunningFiguresRecord): void {
+    this.nextBreak.update(m.nextBreakString);
+    this.nextLevel.update(m.nextLevelString);
+    this.level.update(m.levelString);
+    this.stacks.update(m.stacksString);
+  }
+
+  /**
+   * A tick every second from now (a running clock starts afresh): a second off the record's clocks, then
+   * the two lines. `beforeTick` runs first, with the same record; no record, no tick.
+   */
+  startClock<M extends RunningFiguresRecord>(record: () => M | null, beforeTick?: (m: M) => void): void {
+    this.stopClock();
+    this.timer = setInterval(() => {
+      const m = record();
+      if (m === null) return;
+      beforeTick?.(m);
+      RunningFiguresUpdate.tick(m);
+      this.nextBreak.update(m.nextBreakString);
+      this.nextLevel.update(m.nextLevelString);
+    }, TICK_MS);
+  }
+
+  stopClock(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** A push of the breaks, the levels or the stacks goes into the record and its lines; false for any other. */
+  follow(m: RunningFiguresRecord, event: LobbyEvent): boolean {
+    if (!isLobbyEventOf(event, ...FIGURE_PUSHES)) return false;
+    switch (event.type) {
+      case LobbyEventType.pushT_lobby_breaking:
+        RunningFiguresUpdate.breaking(m, event.payload);
+        this.nextBreak.update(m.nextBreakString);
+        break;
+      case LobbyEventType.pushT_lobby_blindsLevel:
+        RunningFiguresUpdate.blindsLevel(m, event.payload);
+        this.level.update(m.levelString);
+        this.nextLevel.update(m.nextLevelString);
+        break;
+      case LobbyEventType.pushT_lobby_chips:
+        RunningFiguresUpdate.stacks(m, event.payload);
+        this.stacks.update(m.stacksString);
+        break;
+    }
+    return true;
+  }
+}
