@@ -105,7 +105,7 @@ test('a running tournament: five tabs, the clock moving, the ranking repainting,
   await picture(page, testInfo, 'running-ranking');
 
   await tab(screen, 'Tables');
-  const tables = screen.getByTestId('master-table');
+  const tables = screen.getByTestId('tables-row');
   await expect(tables.first()).toBeVisible();
   await picture(page, testInfo, 'running-tables');
   const firstTable = Number((await tables.first().locator('span').first().textContent()) ?? 0);
@@ -120,9 +120,9 @@ test('a running tournament: five tabs, the clock moving, the ranking repainting,
   await expect(screen.getByTestId('view-table-button')).toHaveText(`Watch table ${firstTable}`);
   await picture(page, testInfo, 'running-table-detail');
   await screen.getByTestId('detail-close').click();
-  await expect(screen.getByTestId('master-table').first()).toBeVisible();
+  await expect(screen.getByTestId('tables-row').first()).toBeVisible();
   // Watching goes to the routing, which opens the table once the table screens are there; until then it says so.
-  await screen.getByTestId('master-table').first().click();
+  await screen.getByTestId('tables-row').first().click();
   await sheet.getByText('Watch table').click();
   await dismissBox(page, /not available yet/);
 

@@ -128,7 +128,8 @@ export function TitleWithID({ id, name }: { id: number; name: string }) {
   );
 }
 
-function activateOnKey(onTap: () => void) {
+/** Enter and Space do what a tap does. */
+export function activateOnKey(onTap: () => void) {
   return (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();

@@ -80,7 +80,7 @@ describe('the tables grid', () => {
     layout().update(VandryAdaptiveSetting.landscape);
     mount();
     expect(masterIDs()).toEqual([2, 3, 1]);
-    expect(screen.getAllByTestId('master-table')[0].getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getAllByTestId('tables-row')[0].getAttribute('aria-selected')).toBe('true');
     expect(details()).toEqual([[1001, T, 2]]);
     // Nothing shows until the reply, not even the loading view.
     expect(within(screen.getByTestId('table-detail')).queryByTestId('loading')).toBeNull();
@@ -92,14 +92,14 @@ describe('the tables grid', () => {
   it('portrait asks for the detail only when the sheet shows it, and again at every showing', () => {
     mount();
     expect(details()).toEqual([]);
-    fireEvent.click(screen.getAllByTestId('master-table')[2]);
+    fireEvent.click(screen.getAllByTestId('tables-row')[2]);
     fireEvent.click(within(screen.getByTestId('table-sheet')).getByText('Table detail'));
     expect(details()).toEqual([[1001, T, 1]]);
     raise(LobbyEventType.pushT_lobby_tables_detail, detail(1, [[7, 'Ann', 4000]]));
     expect(rowTexts('detail')).toEqual(['Ann|4,000']);
     fireEvent.click(screen.getByTestId('detail-close'));
     expect(screen.queryByTestId('detail-row')).toBeNull();
-    fireEvent.click(screen.getAllByTestId('master-table')[2]);
+    fireEvent.click(screen.getAllByTestId('tables-row')[2]);
     fireEvent.click(within(screen.getByTestId('table-sheet')).getByText('Table detail'));
     expect(details()).toEqual([
       [1001, T, 1],
@@ -115,7 +115,7 @@ describe('the tables grid', () => {
     const controller = mount([]);
     act(() => controller.updateTables([new TableGridModel(4, 100, 100, 2)], 9));
     expect(masterIDs()).toEqual([4]);
-    expect(screen.getByTestId('master-table').getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByTestId('tables-row').getAttribute('aria-selected')).toBe('false');
     expect(details()).toEqual([]);
   });
 
@@ -137,7 +137,7 @@ describe('the tables grid', () => {
     layout().update(VandryAdaptiveSetting.landscape);
     mount();
     raise(LobbyEventType.pushT_lobby_tables_detail, detail(2, [[7, 'Ann', 4000]]));
-    fireEvent.click(screen.getAllByTestId('master-table')[0]);
+    fireEvent.click(screen.getAllByTestId('tables-row')[0]);
     expect(within(screen.getByTestId('table-detail')).getByTestId('loading')).toBeTruthy();
     expect(details()).toHaveLength(2);
   });
@@ -145,7 +145,7 @@ describe('the tables grid', () => {
   it('the sheet watches the tapped row’s table, not the selected one, with routing 1, -1 and the players per table', () => {
     const seen = watched();
     mount(tables(), 6);
-    fireEvent.click(screen.getAllByTestId('master-table')[2]);
+    fireEvent.click(screen.getAllByTestId('tables-row')[2]);
     fireEvent.click(within(screen.getByTestId('table-sheet')).getByText('Watch table'));
     expect(seen).toEqual([
       expect.objectContaining({
@@ -159,7 +159,7 @@ describe('the tables grid', () => {
     ]);
     // The selection stays with the largest stack.
     layout().update(VandryAdaptiveSetting.landscape);
-    expect(screen.getAllByTestId('master-table')[0].getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getAllByTestId('tables-row')[0].getAttribute('aria-selected')).toBe('true');
   });
 
   it('the detail: another table’s reply is ignored; chips reorder a chips-sorted detail; knock-outs leave it', () => {

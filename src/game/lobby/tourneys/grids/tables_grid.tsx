@@ -11,7 +11,6 @@ import Tooltip from '@mui/material/Tooltip';
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import { Loc, LocArg } from '../../../localization/localization_temp';
 import { VandryAdaptiveSetting } from '../../../settings/vandry_adaptive_setting';
-import type { TableGridModel } from '../../../tournaments/models/table_grid_models';
 import { useNotifier } from '../../../utils/use_notifier';
 import { tableIconOf } from '../../../utils/views/app_icons';
 import { buildLoadingWidget } from '../../../utils/views/small_views';
@@ -30,54 +29,12 @@ import {
   type TablesGridController,
   TablesGridState,
 } from './tables_grid_controller';
-import { GridBox, GridCells, SortedGridRows } from './virtual_grid_rows';
+import { GridBox, SortedGridRows } from './virtual_grid_rows';
 
 /** The glyph of the tournament tables offered for watching. */
 const TournamentTableIcon = tableIconOf(13);
 
 const BORDER = '1px solid rgba(255, 255, 255, 0.12)';
-
-/** One table of the master list: highlighted while selected or under the pointer; a tap hands on its id. */
-function _MasterTableDetailRow({
-  table,
-  percentages,
-  isSelected,
-  onTap,
-}: {
-  table: TableGridModel;
-  percentages: readonly number[];
-  isSelected: boolean;
-  onTap: (tableID: number) => void;
-}) {
-  return (
-    <Box
-      role="button"
-      tabIndex={0}
-      aria-pressed={isSelected}
-      data-testid="master-table"
-      onClick={() => onTap(table.tableID)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap(table.tableID);
-      }}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 'inherit',
-        alignSelf: 'stretch',
-        flex: 1,
-        minWidth: 0,
-        cursor: 'pointer',
-        bgcolor: isSelected ? 'action.selected' : undefined,
-        '&:hover': { bgcolor: 'action.selected' },
-      }}
-    >
-      <GridCells
-        texts={[table.tableID, table.numPlayers, table.largestStackString, table.smallestStackString]}
-        columnPercentages={percentages}
-      />
-    </Box>
-  );
-}
 
 /** The tables, sorted in the running screen's own list at every build. */
 function MasterList({
@@ -104,14 +61,13 @@ function MasterList({
         scrollKey="MasterGrid_PageStorageKey"
         testId="tables"
         sort={grid}
-        renderRow={(table) => (
-          <_MasterTableDetailRow
-            table={table}
-            percentages={columns.percentages}
-            isSelected={table.tableID === state.selectedTableID}
-            onTap={onTap}
-          />
-        )}
+        // `_MasterTableDetailRow`: a row highlighted while selected or under the pointer; a tap hands on its id.
+        rowAction={(table) => ({
+          onTap: () => onTap(table.tableID),
+          label: `${Loc('TableID')} ${table.tableID}`,
+          selected: table.tableID === state.selectedTableID,
+        })}
+        cells={(table) => [table.tableID, table.numPlayers, table.largestStackString, table.smallestStackString]}
       />
     </GridBox>
   );
@@ -205,10 +161,13 @@ function TableSheet({
       anchor="bottom"
       open={tableID !== null}
       onClose={onClose}
-      slotProps={{ backdrop: { invisible: true }, paper: { sx: { height: 140 } } }}
+      slotProps={{
+        backdrop: { invisible: true },
+        paper: { sx: { height: 140 }, 'aria-label': tableID === null ? undefined : `${Loc('TableID')} ${tableID}` },
+      }}
       data-testid="table-sheet"
     >
-      <List>
+      <List component="div">
         <ListItemButton onClick={() => tableID !== null && onDetail(tableID)}>
           <ListItemIcon>
             <Icon>stacked_bar_chart</Icon>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
 import { usePageStorageScroll } from '../../../home/account/page_storage';
+import { activateOnKey } from '../../grid_utils/lobby_grid_frame';
 import { columnStyle, SortableHeaderRow } from '../../grid_utils/sortable_header';
 import { SortableHeaderState } from '../../grid_utils/sortable_header_state';
 import { useSortableGrid } from '../../grid_utils/use_sortable_grid';
@@ -12,9 +13,17 @@ const OVERSCAN = 8;
 /** What a list that measures nothing (a test's DOM) assumes it shows. */
 const UNMEASURED_HEIGHT = 800;
 
+/** What a tappable row does and says: highlighted while selected or under the pointer. */
+export interface GridRowAction {
+  onTap: () => void;
+  label: string;
+  selected: boolean;
+}
+
 /**
  * A grid's rows in a scrolling box that builds only the rows in view, so a tournament of ten thousand
- * entries costs what one of a hundred does; the position is kept per screen under `scrollKey`.
+ * entries costs what one of a hundred does; the position is kept per screen under `scrollKey`. Rows with
+ * an action are reached by the keyboard and opened by a tap, Enter or Space.
  */
 export function VirtualGridRows<R>({
   rows,
@@ -22,6 +31,7 @@ export function VirtualGridRows<R>({
   testId,
   gap,
   renderRow,
+  rowAction,
 }: {
   rows: readonly R[];
   scrollKey: string;
@@ -29,6 +39,7 @@ export function VirtualGridRows<R>({
   /** Pixels between the cells of a row. */
   gap: number;
   renderRow: (row: R) => ReactNode;
+  rowAction?: (row: R) => GridRowAction;
 }) {
   const scroll = usePageStorageScroll<HTMLDivElement>(scrollKey);
   const [view, setView] = useState({ top: 0, height: 0 });
@@ -49,12 +60,25 @@ export function VirtualGridRows<R>({
   const last = Math.min(rows.length, Math.ceil((view.top + height) / GRID_ROW_HEIGHT) + OVERSCAN);
   const shown: ReactNode[] = [];
   for (let i = first; i < last; i++) {
+    const action = rowAction?.(rows[i]);
     shown.push(
       <Box
         key={i}
         role="row"
         data-testid={`${testId}-row`}
+        {...(action && {
+          tabIndex: 0,
+          'aria-label': action.label,
+          'aria-selected': action.selected,
+          onClick: action.onTap,
+          onKeyDown: activateOnKey(action.onTap),
+        })}
         sx={{
+          ...(action && {
+            cursor: 'pointer',
+            bgcolor: action.selected ? 'action.selected' : undefined,
+            '&:hover': { bgcolor: 'action.selected' },
+          }),
           position: 'absolute',
           left: 0,
           right: 0,
@@ -119,6 +143,7 @@ export function SortedGridRows<R>({
   scrollKey,
   testId,
   sort,
+  rowAction,
   ...row
 }: {
   /** Language keys. */
@@ -131,6 +156,7 @@ export function SortedGridRows<R>({
   testId: string;
   /** A sort that outlives this list (kept by its owner). */
   sort?: ReturnType<typeof useSortableGrid>;
+  rowAction?: (row: R) => GridRowAction;
 } & ({ cells: (row: R) => readonly (string | number)[] } | { renderRow: (row: R) => ReactNode })) {
   const own = useSortableGrid(0);
   const grid = sort ?? own;
@@ -152,6 +178,7 @@ export function SortedGridRows<R>({
         scrollKey={scrollKey}
         testId={testId}
         gap={gap}
+        rowAction={rowAction}
         renderRow={
           'renderRow' in row
             ? row.renderRow
