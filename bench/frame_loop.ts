@@ -7,6 +7,7 @@
 import { BuiltPage } from '../e2e/built_page';
 import { openInChromium } from './chromium_page';
 import { percentile, traced } from './frame_trace';
+import { pageHtml } from './grid_render';
 
 export interface FrameLoopBench {
   name: string;
@@ -17,10 +18,6 @@ export interface FrameLoopBench {
   /** How long each loop runs. */
   runMs: number;
 }
-
-const pageHtml = (title: string) => `<!doctype html><html lang="en-US"><head><meta charset="UTF-8" />
-<link rel="icon" href="data:," /><title>${title}</title></head><body><div id="root"></div>
-<script type="module" src="./main.tsx"></script></body></html>`;
 
 /** Written as text: the page gets the loop as it is, without the names the runner adds to functions. */
 const loop = (runMs: number, workEveryMs: number) => `new Promise((resolve) => {

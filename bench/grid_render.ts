@@ -17,7 +17,8 @@ export interface GridRenderBench {
   rowsName: string;
 }
 
-const pageHtml = (title: string) => `<!doctype html><html lang="en-US"><head><meta charset="UTF-8" />
+/** A bench page's index.html: a root and `main.tsx`. */
+export const pageHtml = (title: string) => `<!doctype html><html lang="en-US"><head><meta charset="UTF-8" />
 <link rel="icon" href="data:," /><title>${title}</title></head><body><div id="root"></div>
 <script type="module" src="./main.tsx"></script></body></html>`;
 
