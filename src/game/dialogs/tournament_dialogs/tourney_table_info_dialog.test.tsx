@@ -113,7 +113,8 @@ describe('the tournament table info box', () => {
   it.each([
     ['one tick', 1, 'Next break in 1 min 29 secs', 'In 1 min 59 secs: 150/300, ante 25'],
     ['90 ticks reach 0: the break’s length', 90, 'Break of 5 mins coming up', 'In 30 secs: 150/300, ante 25'],
-    ['and go on below 0', 150, 'Break of 5 mins coming up', 'In : 150/300, ante 25'],
+    ['91 ticks: below 0, still the break’s length', 91, 'Break of 5 mins coming up', 'In 29 secs: 150/300, ante 25'],
+    ['and on below the next level too', 150, 'Break of 5 mins coming up', 'In : 150/300, ante 25'],
   ])('the countdown: %s', (_why, ticks, nextBreak, nextLevel) => {
     vi.useFakeTimers();
     const { c } = opened();
