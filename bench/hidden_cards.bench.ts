@@ -1,51 +1,46 @@
 /**
- * Cost of resolving hidden hole cards on the event loop: the worst deal of four
- * cards and a seven-card stud seat record, against node:crypto's SHA-256 running
- * the plain search over the same inputs in the same run.
+ * Cost of resolving hidden hole cards on the event loop: the worst deal of four cards and a seven-card
+ * stud seat record, against node:crypto's SHA-256 doing the same search with the same sharing, so both
+ * compute the same digests (each candidate number hashed once per deal or record), in the same run.
  */
 import { createHash } from 'node:crypto';
 
-import { sha256 } from '@noble/hashes/sha2.js';
-
-import { _decryptCard, _decryptCards } from '../src/game/networking/hidden_cards';
+import { _decryptCardList, _decryptCards } from '../src/game/networking/hidden_cards';
 import { LocalPlayer } from '../src/game/networking/local_player';
 
 const USER = 'player_one';
 const PASSWORD = 'correct horse battery';
 const FRAME_MS = 16;
+const OFFSETS = 78;
+const CARDS = 53;
 
 const passwordDigest = createHash('sha1').update(PASSWORD, 'utf8').digest('hex');
 const candidate = (k: number) => createHash('sha256').update(`${USER}${k}${passwordDigest}`, 'utf8').digest('hex');
 
-/** The plain search with node:crypto: every candidate hashed anew, as the search is written. */
-function nodeDecryptCard(key: string, digest: string): number {
+/** The search with node:crypto: one offset search, then every card from it, each number hashed once. */
+function nodeSearch(key: string, digests: readonly string[]): { cards: number[]; digests: number } {
   const sha1 = createHash('sha1').update(PASSWORD, 'utf8').digest('hex');
-  const hash = (k: number) => createHash('sha256').update(`${USER}${k}${sha1}`, 'utf8').digest('hex');
+  const known: string[] = [];
+  let hashed = 0;
+  const hash = (k: number) => {
+    if (known[k] === undefined) {
+      known[k] = createHash('sha256').update(`${USER}${k}${sha1}`, 'utf8').digest('hex');
+      hashed++;
+    }
+    return known[k];
+  };
   let offset = 0;
-  for (let k = 0; k < 78; k++) {
+  for (let k = 0; k < OFFSETS; k++) {
     if (hash(k) === key) {
       offset = k;
       break;
     }
   }
-  for (let c = 0; c < 53; c++) if (hash(offset + c) === digest) return c;
-  return -2;
-}
-
-function nodeDecryptCards(key: string, digests: readonly string[]): number[] {
-  const sha1 = createHash('sha1').update(PASSWORD, 'utf8').digest('hex');
-  const hash = (k: number) => createHash('sha256').update(`${USER}${k}${sha1}`, 'utf8').digest('hex');
-  let offset = 0;
-  for (let k = 0; k < 78; k++) {
-    if (hash(k) === key) {
-      offset = k;
-      break;
-    }
-  }
-  return digests.map((d) => {
-    for (let c = 0; c < 53; c++) if (hash(offset + c) === d) return c;
+  const cards = digests.map((d) => {
+    for (let c = 0; c < CARDS; c++) if (hash(offset + c) === d) return c;
     return -2;
   });
+  return { cards, digests: hashed };
 }
 
 function time(runs: number, work: () => unknown): number {
@@ -61,35 +56,32 @@ export function runHiddenCardsBench(): { dealRatio: number; studRatio: number; s
   player.password = PASSWORD;
 
   const miss = 'f'.repeat(64);
-  // 78 offsets tried, then 53 candidates for each of four cards that match nothing: 290 digests the plain way.
+  // Cards found nowhere: every candidate of the search is hashed.
   const deal = [miss, miss, miss, miss] as const;
-  // The last offset, cards found nowhere: the most this search hashes once repeats are shared.
   const lateKey = candidate(77);
   const stud = [miss, miss, miss, miss, miss, miss, miss];
 
+  const same = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+  if (!same(_decryptCards(lateKey, ...deal), nodeSearch(lateKey, deal).cards)) throw new Error('deal results differ');
+  if (!same(_decryptCardList(lateKey, stud), nodeSearch(lateKey, stud).cards)) throw new Error('stud results differ');
+
   const runs = 400;
   const ourDeal = time(runs, () => _decryptCards(miss, ...deal));
-  const nodeDeal = time(runs, () => nodeDecryptCards(miss, deal));
+  const nodeDeal = time(runs, () => nodeSearch(miss, deal));
   const ourLate = time(runs, () => _decryptCards(lateKey, ...deal));
-  const nodeLate = time(runs, () => nodeDecryptCards(lateKey, deal));
-  const ourStud = time(runs / 4, () => stud.map((d) => _decryptCard(lateKey, d)));
-  const nodeStud = time(runs / 4, () => stud.map((d) => nodeDecryptCard(lateKey, d)));
-
-  // The hash alone, without the search's sharing of repeated candidates: 290 texts each way.
-  const texts = Array.from({ length: 290 }, (_, i) => new TextEncoder().encode(`${USER}${i % 130}${passwordDigest}`));
-  const ourRaw = time(runs, () => texts.map((t) => sha256(t)));
-  const nodeRaw = time(runs, () => texts.map((t) => createHash('sha256').update(t).digest()));
+  const nodeLate = time(runs, () => nodeSearch(lateKey, deal));
+  const ourStud = time(runs, () => _decryptCardList(lateKey, stud));
+  const nodeStud = time(runs, () => nodeSearch(lateKey, stud));
 
   const dealRatio = Math.max(ourDeal / nodeDeal, ourLate / nodeLate);
   const studRatio = ourStud / nodeStud;
   const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
-  console.log('hidden cards (ours vs node:crypto SHA-256, plain search, same inputs):');
-  console.log(`  deal, no offset, no card (290 digests plain): ${us(ourDeal)} vs ${us(nodeDeal)}`);
-  console.log(`  deal, offset 77, no card (290 digests plain): ${us(ourLate)} vs ${us(nodeLate)}`);
-  console.log(`  stud seat record, 7 cards (917 digests plain): ${us(ourStud)} vs ${us(nodeStud)}`);
-  console.log(`  290 bare SHA-256 digests (no sharing):        ${us(ourRaw)} vs ${us(nodeRaw)}`);
-  console.log(`  ratio: deal ${dealRatio.toFixed(2)}x, stud ${studRatio.toFixed(2)}x (aim <= 3x)`);
+  const n = (key: string, digests: readonly string[]) => nodeSearch(key, digests).digests;
+  console.log('hidden cards (ours vs node:crypto SHA-256 doing the same digests, same inputs):');
+  console.log(`  deal, no offset, no card (${n(miss, deal)} digests each): ${us(ourDeal)} vs ${us(nodeDeal)}`);
+  console.log(`  deal, offset 77, no card (${n(lateKey, deal)} digests each): ${us(ourLate)} vs ${us(nodeLate)}`);
+  console.log(`  stud seat record, 7 cards (${n(lateKey, stud)} digests each): ${us(ourStud)} vs ${us(nodeStud)}`);
+  console.log(`  ratio: deal ${dealRatio.toFixed(2)}x, stud ${studRatio.toFixed(2)}x (aim <= 1.5x)`);
   console.log(`  stud record: ${((ourStud / FRAME_MS) * 100).toFixed(1)}% of a ${FRAME_MS} ms frame`);
-  console.log(`  bare hash ratio: ${(ourRaw / nodeRaw).toFixed(2)}x`);
   return { dealRatio, studRatio, studMS: ourStud };
 }

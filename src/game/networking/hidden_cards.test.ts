@@ -1,7 +1,15 @@
 import { createHash } from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { _decryptCard, _decryptCards, playableCard, resolveHiddenCards } from './hidden_cards';
+import {
+  _decryptCard,
+  _decryptCardList,
+  _decryptCards,
+  playableCard,
+  resolveHiddenCardList,
+  resolveHiddenCards,
+} from './hidden_cards';
 import { LocalPlayer } from './local_player';
 
 const USER = 'Zoë K';
@@ -14,6 +22,12 @@ function candidate(k: number, user = USER, password = PASSWORD): string {
 }
 
 const NOTHING = 'f'.repeat(64);
+
+// Counts the client's digests; the hashing itself is the library's.
+vi.mock('@noble/hashes/sha2.js', async (original) => {
+  const real = await original<typeof import('@noble/hashes/sha2.js')>();
+  return { ...real, sha256: vi.fn(real.sha256) };
+});
 
 describe('hidden hole cards', () => {
   beforeEach(() => {
@@ -94,5 +108,45 @@ describe('hidden hole cards', () => {
   it('hands the table no card where the search found 52', () => {
     expect(resolveHiddenCards(candidate(5), candidate(57), candidate(56), NOTHING, null)).toEqual([-2, 51, -2, -2]);
     expect([-3, -2, -1, 0, 51, 52, 1.5].map(playableCard)).toEqual([-2, -2, -2, 0, 51, -2, -2]);
+  });
+});
+
+describe('the hidden cards of one record', () => {
+  beforeEach(() => {
+    const player = LocalPlayer.resetForTest();
+    player.username = USER;
+    player.password = PASSWORD;
+    vi.mocked(sha256).mockClear();
+  });
+
+  const seven = (offset: number) => [
+    candidate(offset + 12),
+    NOTHING,
+    candidate(offset + 52),
+    candidate(offset + 53),
+    candidate(offset),
+    candidate(offset + 51).toUpperCase(),
+    candidate(offset + 40),
+  ];
+
+  it.each([
+    { why: 'key at the last offset', key: candidate(77), digests: seven(77) },
+    { why: 'key at offset 3', key: candidate(3), digests: seven(3) },
+    { why: 'a key matching no offset', key: NOTHING, digests: seven(0) },
+  ])('$why: the cards of one search per card, from one search', ({ key, digests }) => {
+    const oneByOne = digests.map((d) => _decryptCard(key, d));
+    const hashedOneByOne = vi.mocked(sha256).mock.calls.length;
+    vi.mocked(sha256).mockClear();
+    expect(_decryptCardList(key, digests)).toEqual(oneByOne);
+    // Offsets 0..77 and cards up to 77 + 52, each hashed once for the record.
+    const hashed = vi.mocked(sha256).mock.calls.length;
+    expect(hashed).toBeGreaterThan(0);
+    expect(hashed).toBeLessThanOrEqual(130);
+    expect(hashed * 3).toBeLessThan(hashedOneByOne);
+  });
+
+  it('hands the table its cards, 52 and misses as no card', () => {
+    expect(resolveHiddenCardList(candidate(77), seven(77))).toEqual([12, -2, -2, -2, 0, -2, 40]);
+    expect(resolveHiddenCardList(candidate(1), [])).toEqual([]);
   });
 });

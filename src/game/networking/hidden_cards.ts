@@ -101,6 +101,17 @@ export function _decryptCard(key: string, digest: string): number {
 }
 
 /**
+ * Every card of one record against its one key: the same cards as `_decryptCard` once per digest,
+ * with one offset search and each candidate hashed once for the whole record (a stud seat's seven
+ * cards hash at most 130 candidates instead of 7 x 131).
+ */
+export function _decryptCardList(key: string, digests: readonly string[]): number[] {
+  const candidates = candidatesForLogin();
+  const offset = findOffset(candidates, digestBytes(key));
+  return digests.map((digest) => findCard(candidates, offset, digestBytes(digest)));
+}
+
+/**
  * A resolved card as the table takes it: the search can answer 52, which is no
  * card index, so anything outside 0 to 51 becomes no card.
  */
@@ -123,6 +134,11 @@ export function resolveHiddenCards(
 /** One hidden card, ready for the table. */
 export function resolveHiddenCard(key: string, digest: string): number {
   return playableCard(_decryptCard(key, digest));
+}
+
+/** The hidden cards of one record, ready for the table. */
+export function resolveHiddenCardList(key: string, digests: readonly string[]): number[] {
+  return _decryptCardList(key, digests).map(playableCard);
 }
 
 /**

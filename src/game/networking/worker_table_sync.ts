@@ -9,7 +9,7 @@ import type {
   SyncStudTableRecord,
   SyncTableRecord,
 } from '../table/controllers/table_event_records';
-import { resolveHiddenCard, resolveHiddenCards } from './hidden_cards';
+import { resolveHiddenCardList, resolveHiddenCards } from './hidden_cards';
 import type { IncomingPacket } from './incoming_packet';
 import { inbound, type TableTargets } from './worker_event';
 import { EventId } from './worker_ids';
@@ -241,12 +241,12 @@ export const syncStudEvent = inbound(
 );
 
 function readStudCardsAndFlags(packet: IncomingPacket): StudSeatCardsAndFlags {
-  const cards: number[] = [];
+  let cards: number[] = [];
   if (packet.getInt() === HIDDEN_CARDS_MARKER) {
     const key = readDigest(packet);
     const digests: string[] = [];
     for (let i = 0; i < 7; i++) digests.push(readDigest(packet));
-    for (const digest of digests) cards.push(resolveHiddenCard(key, digest));
+    cards = resolveHiddenCardList(key, digests);
   } else {
     for (let i = 0; i < 7; i++) cards.push(packet.getInt());
   }
