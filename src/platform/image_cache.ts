@@ -1,7 +1,10 @@
 /** Decodes packaged images ahead of use, keyed by their asset path. */
+/** `low`: an image no screen shows yet, fetched after what the page needs now. */
+export type ImageFetchPriority = 'auto' | 'low';
+
 export interface ImageCache {
   /** Resolves once the image is decoded and held; rejects when it cannot be loaded or decoded. */
-  precache(assetPath: string): Promise<void>;
+  precache(assetPath: string, priority?: ImageFetchPriority): Promise<void>;
   has(assetPath: string): boolean;
 }
 

@@ -1,4 +1,4 @@
-import type { ImageCache } from './image_cache';
+import type { ImageCache, ImageFetchPriority } from './image_cache';
 
 /**
  * Keeps one decoded `HTMLImageElement` per asset path for the whole run, so the
@@ -7,10 +7,11 @@ import type { ImageCache } from './image_cache';
 export class BrowserImageCache implements ImageCache {
   private readonly images = new Map<string, HTMLImageElement>();
 
-  async precache(assetPath: string): Promise<void> {
+  async precache(assetPath: string, priority: ImageFetchPriority = 'auto'): Promise<void> {
     if (this.images.has(assetPath)) return;
     const image = new Image();
     image.decoding = 'async';
+    image.fetchPriority = priority;
     image.src = assetPath;
     await image.decode();
     this.images.set(assetPath, image);

@@ -1,13 +1,30 @@
-import { Openers } from '../home/openers';
-import { ChangePasswordDialog } from './account_forms/change_password_dialog';
-import { EmailUpdateDialog } from './account_forms/email_update_dialog';
-import { NicknameUpdateDialog } from './account_forms/nickname_update_dialog';
-import { LoginDialog } from './login_dialog';
+import { lazyOpener, Openers } from '../home/openers';
+
+/** The dialogs' chunk, loaded by the first of its openers. */
+export const loadDialogsChunk = () => import('./dialogs_chunk');
 
 /** Makes the login dialog and the account forms the ones the routing, the drawer, the lobby and the account open. */
 export function registerLoginDialogs(): void {
-  Openers.register('loginDialog', (context) => LoginDialog.show(context));
-  Openers.register('nicknameUpdateDialog', (context) => NicknameUpdateDialog.show(context));
-  Openers.register('changePasswordDialog', (context) => ChangePasswordDialog.show(context));
-  Openers.register('emailUpdateDialog', (context) => EmailUpdateDialog.show(context));
+  Openers.register(
+    'loginDialog',
+    lazyOpener('loginDialog', () => loadDialogsChunk().then((m) => (context) => m.LoginDialog.show(context))),
+  );
+  Openers.register(
+    'nicknameUpdateDialog',
+    lazyOpener('nicknameUpdateDialog', () =>
+      loadDialogsChunk().then((m) => (context) => m.NicknameUpdateDialog.show(context)),
+    ),
+  );
+  Openers.register(
+    'changePasswordDialog',
+    lazyOpener('changePasswordDialog', () =>
+      loadDialogsChunk().then((m) => (context) => m.ChangePasswordDialog.show(context)),
+    ),
+  );
+  Openers.register(
+    'emailUpdateDialog',
+    lazyOpener('emailUpdateDialog', () =>
+      loadDialogsChunk().then((m) => (context) => m.EmailUpdateDialog.show(context)),
+    ),
+  );
 }

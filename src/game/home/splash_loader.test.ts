@@ -5,15 +5,16 @@ import { FakeImageCache } from '../../platform/image_cache';
 import { SettingsController } from '../settings/settings_controller';
 import type { SettingsPersistence } from '../settings/settings_persistence';
 import { recordLogLines } from '../networking/testing/log_lines';
-import { CARD_BACK_RED, cardImage } from '../table/cards/card_view';
-import { ChipViewModel } from '../table/chips/chip_view_model';
-import { DEALER_BUTTON_IMAGE } from '../table/dealer_button/dealer_button_view';
-import { ACTION_PANEL_IMAGES } from '../table/seat/animations/action_animation_controller';
-import { AVATAR_IMAGES } from '../table/seat/avatar_widget';
-import { SEAT_PANEL_IMAGES } from '../table/seat/seat_view';
-import { IMAGE_TIMEOUT_MS, LOGO_IMAGE, SplashLoader } from './splash_loader';
-
-const CHIP_IMAGES = ChipViewModel.chipList.map((chip) => chip.imagePath!);
+import {
+  ACTION_PANEL_IMAGES,
+  AVATAR_IMAGES,
+  CARD_BACK_RED,
+  cardImage,
+  CHIP_IMAGES,
+  DEALER_BUTTON_IMAGE,
+  SEAT_PANEL_IMAGES,
+} from '../table/table_images';
+import { IMAGE_TIMEOUT_MS, IMAGES_AT_ONCE, LOGO_IMAGE, SplashLoader } from './splash_loader';
 
 const lines = recordLogLines();
 beforeEach(() => {
@@ -137,6 +138,45 @@ describe('SplashLoader', () => {
     expect(lines.some((l) => l.includes(`skipped ${cardImage(3)}`))).toBe(true);
     expect(lines.some((l) => l.includes(`skipped ${DEALER_BUTTON_IMAGE}: `) && l.includes('timed out'))).toBe(true);
     expect(lines.some((l) => l.includes('loadLocalization() failed, going on: no language file'))).toBe(true);
+  });
+
+  it('fetches six images at a time beside the texts and the sounds, and reports in order whatever finishes first', async () => {
+    // Decodes finish when the test says so, the last one asked for first.
+    const pending = new Map<string, () => void>();
+    let inFlight = 0;
+    let mostInFlight = 0;
+    const images = new FakeImageCache();
+    const priorities = new Set<string | undefined>();
+    images.precache = (path: string, priority?: string) => {
+      images.requested.push(path);
+      priorities.add(priority);
+      mostInFlight = Math.max(mostInFlight, ++inFlight);
+      return new Promise<void>((resolve) =>
+        pending.set(path, () => {
+          inFlight--;
+          resolve();
+        }),
+      );
+    };
+    const { loader, order, progress, completed } = setUp(images);
+    const running = loader.run();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toEqual(['language', 'sounds']);
+    expect(progress).toEqual(['Loading 0%']);
+    while (pending.size > 0) {
+      const last = [...pending.keys()].at(-1)!;
+      pending.get(last)!();
+      pending.delete(last);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    await running;
+    expect(images.requested).toHaveLength(93);
+    expect(mostInFlight).toBe(IMAGES_AT_ONCE);
+    expect(priorities).toEqual(new Set(['low']));
+    const percents = progress.map((t) => Number(/^Loading (\d+)%$/.exec(t)![1]));
+    expect(percents).toEqual([...Array.from({ length: 49 }, (_, i) => i), 50, 55, 70, 75, 80, 85, 90, 95, 100]);
+    vi.advanceTimersByTime(1);
+    expect(completed).toHaveBeenCalledTimes(1);
   });
 
   it('a disposed splash does not hand over', async () => {

@@ -1,10 +1,13 @@
 import type { ImageCache } from '../../platform/image_cache';
-import { CardView } from '../table/cards/card_view';
-import { ChipView } from '../table/chips/chip_view';
-import { DealerButtonView } from '../table/dealer_button/dealer_button_view';
-import { ActionAnimation } from '../table/seat/animations/action_animation';
-import { AvatarWidget } from '../table/seat/avatar_widget';
-import { SeatView } from '../table/seat/seat_view';
+import {
+  ACTION_PANEL_IMAGES,
+  AVATAR_IMAGES,
+  CARD_IMAGES,
+  cardPrecacheProgress,
+  CHIP_IMAGES,
+  DEALER_BUTTON_IMAGE,
+  SEAT_PANEL_IMAGES,
+} from '../table/table_images';
 import { logger } from '../utils/logger';
 import { MVCTextController } from '../utils/views/mvc_text';
 
@@ -17,6 +20,8 @@ export const IMAGE_TIMEOUT_MS = 8000;
 export const LANGUAGE_TIMEOUT_MS = 15_000;
 export const SOUNDS_TIMEOUT_MS = 20_000;
 export const HAND_OVER_DELAY_MS = 1;
+/** Images fetched at once: what a browser opens to one host over HTTP/1.1. */
+export const IMAGES_AT_ONCE = 6;
 
 function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -26,18 +31,40 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** Decodes one image; a failure is logged and skipped. */
+/**
+ * Decodes one image; a failure is logged and skipped. Only the table screens show these images, so
+ * they are fetched after what the page needs first (the lobby's code, the texts, the sounds).
+ */
 async function precacheOne(cache: ImageCache, assetPath: string): Promise<void> {
   try {
-    await withTimeout(cache.precache(assetPath), IMAGE_TIMEOUT_MS, assetPath);
+    await withTimeout(cache.precache(assetPath, 'low'), IMAGE_TIMEOUT_MS, assetPath);
   } catch (e) {
     log.log(`precacheImages() skipped ${assetPath}: ${e instanceof Error ? e.message : String(e)}`);
   }
 }
 
-/** The cache as the splash uses it: an image that fails or stalls is logged and passed, so the start goes on. */
-function tolerantCache(cache: ImageCache): ImageCache {
-  return { precache: (assetPath) => precacheOne(cache, assetPath), has: (assetPath) => cache.has(assetPath) };
+/** Runs at most `limit` jobs at once, in the order they were handed in. */
+function limitedRunner(limit: number): (job: () => Promise<void>) => Promise<void> {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async (job) => {
+    if (running >= limit) await new Promise<void>((resolve) => waiting.push(resolve));
+    running++;
+    try {
+      await job();
+    } finally {
+      running--;
+      waiting.shift()?.();
+    }
+  };
+}
+
+/** One group of images and what the progress shows once all of them, and everything before, are decoded. */
+interface ImageGroup {
+  readonly images: readonly string[];
+  /** After each image of the group, in order (the card faces). */
+  readonly afterEach?: (count: number) => void;
+  readonly afterAll: () => Promise<void> | void;
 }
 
 export interface SplashLoaderDependencies {
@@ -52,8 +79,8 @@ export interface SplashLoaderDependencies {
 }
 
 /**
- * The start-up loading: images, texts, sounds, then the hand-over. Every step is
- * awaited before the next; a failing step is logged and passed, so the start never stops.
+ * The start-up loading: images, texts, sounds, then the hand-over. The progress passes through the
+ * steps in that order; a failing step is logged and passed, so the start never stops.
  */
 export class SplashLoader {
   readonly progressText = new MVCTextController('');
@@ -76,37 +103,58 @@ export class SplashLoader {
     this.progressText.update(`Loading ${Math.trunc(percent)}%`);
   }
 
-  /** Runs the sequence once; later calls do nothing. */
+  /**
+   * Runs the loading once; later calls do nothing. Everything starts at once (the images a few at a
+   * time, the texts and the sounds beside them); the progress and the log report the steps in their
+   * fixed order as each one and all before it have completed.
+   */
   async run(): Promise<void> {
     if (this._started) return;
     this._started = true;
-    const images = tolerantCache(this.deps.images);
+    const { images } = this.deps;
 
     log.log('precacheImages()');
     this.setProgress(0);
-    await CardView.precacheImages(images, (fraction) => this.setProgress(fraction * 50));
-    this.setProgress(50);
-    await DealerButtonView.precacheImages(images);
-    this.setProgress(55);
-    await ChipView.precacheImages(images);
-    this.setProgress(70);
-    await (this.deps.yieldToView?.() ?? Promise.resolve());
-    this.setProgress(75);
-    await SeatView.precacheImages(images);
-    this.setProgress(80);
-    await ActionAnimation.precacheImages(images);
-    this.setProgress(85);
-    await AvatarWidget.precacheImages(images);
-    this.setProgress(90);
+    const groups: ImageGroup[] = [
+      {
+        images: CARD_IMAGES,
+        afterEach: (count) => this.setProgress(cardPrecacheProgress(count) * 50),
+        afterAll: () => this.setProgress(50),
+      },
+      { images: [DEALER_BUTTON_IMAGE], afterAll: () => this.setProgress(55) },
+      {
+        images: CHIP_IMAGES,
+        afterAll: async () => {
+          this.setProgress(70);
+          await (this.deps.yieldToView?.() ?? Promise.resolve());
+          this.setProgress(75);
+        },
+      },
+      { images: SEAT_PANEL_IMAGES, afterAll: () => this.setProgress(80) },
+      { images: ACTION_PANEL_IMAGES, afterAll: () => this.setProgress(85) },
+      { images: AVATAR_IMAGES, afterAll: () => this.setProgress(90) },
+    ];
+    const run = limitedRunner(IMAGES_AT_ONCE);
+    const decoded = groups.map((group) => group.images.map((path) => run(() => precacheOne(images, path))));
+    const language = this.step('loadLocalization()', () => this.deps.loadLanguage(), LANGUAGE_TIMEOUT_MS);
+    const sounds = this.step('loadSound()', () => this.deps.loadSounds(), SOUNDS_TIMEOUT_MS);
+
+    for (let g = 0; g < groups.length; g++) {
+      for (let i = 0; i < decoded[g].length; i++) {
+        await decoded[g][i];
+        groups[g].afterEach?.(i + 1);
+      }
+      await groups[g].afterAll();
+    }
     log.log('precacheImages() completed');
 
     log.log('loadLocalization()');
-    await this.step('loadLocalization()', this.deps.loadLanguage, LANGUAGE_TIMEOUT_MS);
+    await language;
     this.setProgress(95);
     log.log('loadLocalization() completed');
 
     log.log('loadSound()');
-    await this.step('loadSound()', this.deps.loadSounds, SOUNDS_TIMEOUT_MS);
+    await sounds;
     this.setProgress(100);
     log.log('loadSound() completed');
 

@@ -23,6 +23,10 @@ function currencyText(amount: number, decimals: number): string {
   return format.format(amount);
 }
 
+/** Lobby lists repeat their stakes and buy-ins row after row: each amount's text is made once. */
+const chipsLabels = new Map<number, string>();
+const CHIPS_LABELS_KEPT = 4096;
+
 const compactFormat = new Intl.NumberFormat(LOCALE, {
   notation: 'compact',
   compactDisplay: 'short',
@@ -105,8 +109,14 @@ export class Utils {
 
   /** Compact lobby amounts: "12", "12.50", "1K", "1.5K", "12.3K", "1.5M". */
   static parseChipsLabel(amount: number): string {
-    const text = Math.abs(amount) < 1000 ? currencyText(amount, 2).split(',').join('') : compactFormat.format(amount);
-    return text.includes('.00') ? text.slice(0, -3) : text;
+    let label = chipsLabels.get(amount);
+    if (label === undefined) {
+      const text = Math.abs(amount) < 1000 ? currencyText(amount, 2).split(',').join('') : compactFormat.format(amount);
+      label = text.includes('.00') ? text.slice(0, -3) : text;
+      if (chipsLabels.size >= CHIPS_LABELS_KEPT) chipsLabels.clear();
+      chipsLabels.set(amount, label);
+    }
+    return label;
   }
 
   /** "1 day 1 hr 1 min 1 sec"; every part but the day part has a leading blank; empty below a second. */

@@ -91,12 +91,15 @@ export class LobbyRingGameTableModel {
   averagePot: number;
   numSeatedPlayers: number;
 
-  stakesText = '';
-  plrsTableText = '';
-  playersPerFlopText = '';
-  buyInText = '';
-  avgPotText = '';
-  gameStructureString = '';
+  readonly gameStructureString: string;
+
+  // The texts are built when first read: a list of thousands of rows draws only the rows in view.
+  // A figure push rebuilds its text at once through its `do...Text`.
+  private _stakesText: string | undefined;
+  private _buyInText: string | undefined;
+  private _plrsTableText: string | undefined;
+  private _playersPerFlopText: string | undefined;
+  private _avgPotText: string | undefined;
 
   constructor(fields: LobbyRingRowFields, tableID = fields.position4) {
     this.routingID1 = fields.routingID1;
@@ -114,11 +117,6 @@ export class LobbyRingGameTableModel {
     this.plrsFlop = fields.plrsFlop;
     this.averagePot = fields.averagePot;
     this.numSeatedPlayers = fields.numSeatedPlayers;
-    this.stakesText = `${short(this.blind1)}/${short(this.blind2)}`;
-    this.doPlrsTableText();
-    this.doPlayersPerFlopText();
-    this.buyInText = `${short(this.minBuyin)}-${this.maxBuyin === 0 ? Loc('None') : short(this.maxBuyin)}`;
-    this.doAvgPotText();
     this.gameStructureString = GameConstants.getGameStructureSmallerString(this.gameTypeID);
   }
 
@@ -126,16 +124,36 @@ export class LobbyRingGameTableModel {
     return new LobbyRingGameTableModel(readRingRow(packet));
   }
 
+  get stakesText(): string {
+    return (this._stakesText ??= `${short(this.blind1)}/${short(this.blind2)}`);
+  }
+
+  get buyInText(): string {
+    return (this._buyInText ??= `${short(this.minBuyin)}-${this.maxBuyin === 0 ? Loc('None') : short(this.maxBuyin)}`);
+  }
+
+  get plrsTableText(): string {
+    return (this._plrsTableText ??= `${this.numSeatedPlayers}/${this.maxSeats}`);
+  }
+
+  get playersPerFlopText(): string {
+    return (this._playersPerFlopText ??= `${this.plrsFlop}%`);
+  }
+
+  get avgPotText(): string {
+    return (this._avgPotText ??= short(this.averagePot));
+  }
+
   doPlayersPerFlopText(): void {
-    this.playersPerFlopText = `${this.plrsFlop}%`;
+    this._playersPerFlopText = `${this.plrsFlop}%`;
   }
 
   doAvgPotText(): void {
-    this.avgPotText = short(this.averagePot);
+    this._avgPotText = short(this.averagePot);
   }
 
   doPlrsTableText(): void {
-    this.plrsTableText = `${this.numSeatedPlayers}/${this.maxSeats}`;
+    this._plrsTableText = `${this.numSeatedPlayers}/${this.maxSeats}`;
   }
 }
 

@@ -1,3 +1,4 @@
+import { loadDialogsChunk } from '../../dialogs/register_login_dialogs';
 import { lazyOpener, Openers } from '../../home/openers';
 import { SatelliteTicketView } from './satellite_tickets/satellite_ticket_view';
 import { TournamentLobbyAnnouncedView } from './tournament_lobby_announced_view';
@@ -7,8 +8,8 @@ import { TournamentLobbyRegisteringView } from './tournament_lobby_registering_v
 import { TournamentLobbyRunningView } from './tournament_lobby_running_view';
 
 /**
- * Puts the tournament lobby's openers into the shell's registry. The screens and dialogs themselves
- * are chunks of their own, loaded when they are first opened.
+ * Puts the tournament lobby's openers into the shell's registry. The screens are a chunk of their own,
+ * the registration dialogs are in the dialogs' chunk; each is loaded when first opened.
  */
 export function registerTournamentLobby(): void {
   Openers.register('tournamentLobbyRegisteringView', (gameTypeID, tournamentID, tournamentTypeID, name, isFocus) =>
@@ -30,7 +31,7 @@ export function registerTournamentLobby(): void {
   Openers.register(
     'registerUnregisterDialog',
     lazyOpener('registerUnregisterDialog', () =>
-      import('../../dialogs/tournament_dialogs/register_unregister_dialog').then(
+      loadDialogsChunk().then(
         (m) =>
           (...args) =>
             m.RegisterUnregisterDialog.show(...args),

@@ -1,16 +1,8 @@
 import { memo, useEffect, useReducer, useRef, type CSSProperties } from 'react';
 import type { ImageCache } from '../../../platform/image_cache';
-import { CardConstants } from '../../constants/card_constants';
+import { CARD_BACK_RED, CARD_IMAGES, cardImage, cardPrecacheProgress, precacheInOrder } from '../table_images';
 import { type CardViewController, type CardViewModel } from './card_view_controller';
 import { FACE_DOWN } from './player_cards_model';
-
-export const CARD_IMAGE_FOLDER = 'assets/images/cards/';
-export const CARD_BACK_RED = `${CARD_IMAGE_FOLDER}cardBackRed.webp`;
-
-/** The image of face `index` (0..51): rank then suit, "2c" to "As". */
-export function cardImage(index: number): string {
-  return `${CARD_IMAGE_FOLDER}${CardConstants.getString(index)}.webp`;
-}
 
 /** What a card index draws: a face, the back for -1, nothing (null) for -2 or an index that names no card. */
 export function cardImagePath(index: number): string | null {
@@ -112,17 +104,9 @@ function CardViewImpl({ width, height, cardViewController, fillParent = false }:
   );
 }
 
-/**
- * The 52 faces in index order, then the back, one after another: progress i / 53 after face i and
- * 1.0 after the back. The splash screen shows its percentage from these.
- */
+/** The 52 faces in index order, then the back, one after another: progress i / 53 after face i and 1.0 after the back. */
 async function precacheImages(cache: ImageCache, onProgress: (progress: number) => void): Promise<void> {
-  for (let i = 0; i < 52; i++) {
-    await cache.precache(cardImage(i));
-    onProgress(i / 53);
-  }
-  await cache.precache(CARD_BACK_RED);
-  onProgress(1.0);
+  await precacheInOrder(cache, CARD_IMAGES, (count) => onProgress(cardPrecacheProgress(count)));
 }
 
 export const CardView = Object.assign(memo(CardViewImpl), { precacheImages });

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { ImageCache } from '../../../platform/image_cache';
+import { CHIP_IMAGES, precacheInOrder } from '../table_images';
 import { ChipViewModel } from './chip_view_model';
 
 export interface ChipViewProps {
@@ -27,7 +28,7 @@ function ChipViewImpl({ value, width, height }: ChipViewProps) {
 
 /** The 30 chip images in denomination order, one after another. */
 async function precacheImages(cache: ImageCache): Promise<void> {
-  for (const chip of ChipViewModel.chipList) await cache.precache(chip.imagePath!);
+  await precacheInOrder(cache, CHIP_IMAGES);
 }
 
 export const ChipView = Object.assign(memo(ChipViewImpl), { precacheImages });

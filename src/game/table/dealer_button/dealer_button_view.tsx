@@ -8,10 +8,10 @@ import { PositionAndOpacity, PositionAndOpacityTweenHelper } from '../../utils/v
 import { useFrameScheduler } from '../../utils/views/use_animation';
 import { useUnmount } from '../../utils/views/use_unmount';
 import { designLayerStyle, type DesignPoint } from '../config/design_types';
+import { DEALER_BUTTON_IMAGE, precacheInOrder } from '../table_images';
 import type { TableConfigHeroOffset } from '../config/table_config_hero_offset';
 import { type DealerButtonController, DealerButtonObservables as K } from './dealer_button_controller';
 
-export const DEALER_BUTTON_IMAGE = 'assets/imagesRadidudThemeWebP/dbPurple.webp';
 /** Base time of the button's slide, before the table's speed divisor. */
 export const DEALER_BUTTON_SLIDE_MS = 300;
 
@@ -153,7 +153,7 @@ function DealerButtonViewImpl(props: DealerButtonViewProps) {
 }
 
 async function precacheImages(cache: ImageCache): Promise<void> {
-  await cache.precache(DEALER_BUTTON_IMAGE);
+  await precacheInOrder(cache, [DEALER_BUTTON_IMAGE]);
 }
 
 export const DealerButtonView = Object.assign(memo(DealerButtonViewImpl), { precacheImages });

@@ -1,3 +1,4 @@
+import { loadAccountChunk } from '../../../home/account/account_view';
 import { ScreenGroup, ScreenManager } from '../../../home/screen_manager';
 import { lazyView } from '../../../utils/views/lazy_view';
 import { ScreenChunkPlaceholder } from '../../../home/screen_chunk_placeholder';
@@ -8,7 +9,8 @@ export const SATELLITE_TICKET_ICON = 'confirmation_number';
 
 const LazySatelliteTicketScreen = lazyView<{ satelliteTicketID: number }>(
   'SatelliteTicketScreen',
-  () => import('./satellite_ticket_screen').then((m) => m.SatelliteTicketScreen),
+  // One of the account and ticket screens, in their chunk.
+  () => loadAccountChunk().then((m) => m.SatelliteTicketScreen),
   ({ satelliteTicketID, failed }) => (
     <ScreenChunkPlaceholder
       tag={satelliteTicketViewTag(satelliteTicketID)}
