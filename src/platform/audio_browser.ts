@@ -1,9 +1,25 @@
-import { Howl, Howler } from 'howler';
+import type { Howl } from 'howler';
 import type { AudioCache, AudioPool } from './audio';
 
 const LOAD_TIMEOUT_MS = 15000;
 
-function loadHowl(src: string, options: { pool?: number } = {}): Promise<Howl> {
+type HowlerModule = typeof import('howler');
+/** The audio library is a chunk of its own: the first sound file loads it, beside the splash's images. */
+let howlerModule: HowlerModule | null = null;
+let howlerLoading: Promise<HowlerModule> | null = null;
+function loadHowler(): Promise<HowlerModule> {
+  howlerLoading ??= import('howler').then(
+    (m) => (howlerModule = m),
+    (error: unknown) => {
+      howlerLoading = null;
+      throw error;
+    },
+  );
+  return howlerLoading;
+}
+
+async function loadHowl(src: string, options: { pool?: number } = {}): Promise<Howl> {
+  const { Howl } = await loadHowler();
   return new Promise((resolve, reject) => {
     const howl = new Howl({ src: [src], preload: true, loop: false, ...options });
     const timer = setTimeout(
@@ -34,7 +50,8 @@ export function installAudioUnlock(target: EventTarget = globalThis): void {
   unlockInstalled = true;
   const events = ['pointerdown', 'keydown', 'touchend'];
   const unlock = () => {
-    const ctx = Howler.ctx;
+    // Before the library is there no sound has played, so there is nothing to resume yet.
+    const ctx = howlerModule?.Howler.ctx;
     if (ctx && ctx.state !== 'running') {
       ctx.resume().then(
         () => events.forEach((e) => target.removeEventListener(e, unlock, true)),

@@ -6,11 +6,9 @@ import { LocalPlayer } from '../networking/local_player';
 import { NetworkingManager, platformConnection } from '../networking/networking_manager';
 import { Worker, type InboundTargets, type WorkerConnection } from '../networking/worker';
 import { VandryAdaptiveSettingNotifier } from '../settings/vandry_adaptive_setting';
-import {
-  createFastPokerTableController,
-  type FastPokerTableControllerServices,
-} from '../table/controllers/fast_poker_table_controller';
+import type { FastPokerTableControllerServices } from '../table/controllers/fast_poker_table_controller';
 import { TableControllerFactory } from '../table/controllers/table_controller_factory';
+import { tablesChunk } from '../table/tables_family';
 import { JoinedTournaments } from '../tournaments/joined_tournaments';
 import { platformServices, type PlatformServices } from '../../platform/platform_services';
 
@@ -84,7 +82,8 @@ export class GameManager {
       soundSettings: this.rererUruduVudiror.settingsController,
       tables: {
         registry: this.tableRegistry,
-        createFastPokerTable: (args) => createFastPokerTableController(args, this.tableServices),
+        whenCreatorReady: () => tablesChunk.whenLoaded(),
+        createFastPokerTable: (args) => tablesChunk.require().createFastPokerTableController(args, this.tableServices),
       },
     };
   }

@@ -45,6 +45,8 @@ export interface ConnectionRequests {
 /** The inbound dispatcher of one socket: handles one whole packet per call. */
 export interface InboundDispatcher {
   processEvent(packet: IncomingPacket): void;
+  /** What must finish before the packet is handled (later packets wait for it); null when nothing. */
+  prepare?(packet: IncomingPacket): Promise<void> | null;
 }
 
 /** Reassembles socket chunks into whole packets; one for the manager's whole life. */
@@ -131,6 +133,9 @@ export class NetworkingManager extends ChangeNotifier {
   /** Losses since the last greeting; the first reconnection is immediate, later ones back off. */
   private _failuresSinceGreeting = 0;
   private _stopped = false;
+  /** Packets received and not handled yet, in order; they wait while the first one is being prepared. */
+  private _inbound: IncomingPacket[] = [];
+  private _preparing = false;
 
   constructor(deps: Partial<NetworkingDependencies> & RequiredNetworkingDependencies) {
     super();
@@ -268,22 +273,61 @@ export class NetworkingManager extends ChangeNotifier {
   }
 
   private _onData(chunk: Uint8Array): void {
+    for (const packet of this._incomingPacketHelper.takePackets(chunk)) this._inbound.push(packet);
+    this._handleInbound();
+  }
+
+  /**
+   * Handles the received packets in order, each to its end before the next. A packet that needs
+   * something first (code to load, a long list read in slices) holds the ones behind it until that
+   * has settled; everything else is handled at once, in the task that received it.
+   */
+  private _handleInbound(): void {
     const worker = this._worker;
     const socket = this._gameSocket;
-    for (const packet of this._incomingPacketHelper.takePackets(chunk)) {
+    while (!this._preparing && this._inbound.length > 0) {
       // A packet may end the connection; the rest of the old stream is then dropped.
       if (this._gameSocket !== socket || worker === null) return;
+      const packet = this._inbound[0];
+      let ready: Promise<void> | null = null;
       try {
-        worker.processEvent(packet);
+        ready = worker.prepare?.(packet) ?? null;
       } catch (e) {
-        log.log(`processEvent() failed: ${e instanceof Error ? e.message : String(e)}`);
+        log.log(`prepare() failed: ${e instanceof Error ? e.message : String(e)}`);
       }
+      if (ready !== null) {
+        this._preparing = true;
+        const settled = () => {
+          if (this._gameSocket !== socket || this._inbound[0] !== packet) return;
+          this._preparing = false;
+          this._inbound.shift();
+          this._process(worker, packet);
+          this._handleInbound();
+        };
+        ready.then(settled, (e: unknown) => {
+          log.log(`prepare() failed: ${e instanceof Error ? e.message : String(e)}`);
+          settled();
+        });
+        return;
+      }
+      this._inbound.shift();
+      this._process(worker, packet);
+    }
+  }
+
+  private _process(worker: InboundDispatcher, packet: IncomingPacket): void {
+    try {
+      worker.processEvent(packet);
+    } catch (e) {
+      log.log(`processEvent() failed: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 
   private _disconnectedFromGameServer(): void {
     log.log('_disconnectedFromGameServer()');
     this._incomingPacketHelper.reset();
+    this._inbound = [];
+    this._preparing = false;
     this._gameSocket = null;
     this._worker = null;
     this._attemptRunning = false;
@@ -398,6 +442,8 @@ export class NetworkingManager extends ChangeNotifier {
     this.cancelScheduledAttempt();
     this._gameSocket = null;
     this._worker = null;
+    this._inbound = [];
+    this._preparing = false;
   }
 }
 

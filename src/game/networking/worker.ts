@@ -33,9 +33,32 @@ export class Worker implements ReadContext {
     return ids;
   }
 
+  /** Events whose id was read by `prepare`, with their entry. */
+  private readonly _prepared = new WeakMap<IncomingPacket, InboundEvent>();
+
+  private eventOf(id: number): InboundEvent | undefined {
+    return id >= 0 && id <= HIGHEST_EVENT_ID ? this._events[id] : undefined;
+  }
+
+  /**
+   * What must finish before `processEvent` may handle this packet; null when nothing. The connection
+   * calls it for each packet in turn and holds the later ones until it settles.
+   */
+  prepare(packet: IncomingPacket): Promise<void> | null {
+    const at = packet.offset;
+    const event = this.eventOf(packet.getEventID());
+    if (!event?.prepare) {
+      packet.offset = at;
+      return null;
+    }
+    this._prepared.set(packet, event);
+    return event.prepare(packet, this, this.targets);
+  }
+
   processEvent(packet: IncomingPacket): void {
-    const id = packet.getEventID();
-    const event = id >= 0 && id <= HIGHEST_EVENT_ID ? this._events[id] : undefined;
+    const prepared = this._prepared.get(packet);
+    if (prepared) this._prepared.delete(packet);
+    const event = prepared ?? this.eventOf(packet.getEventID());
     if (event) event.route(event.read(packet, this), this.targets);
   }
 }

@@ -3,6 +3,7 @@
  * hands the record to. The composition root builds the targets; nothing here
  * reaches a process-wide instance.
  */
+import { nextTask } from '../../platform/next_task';
 import type { LobbyEventSink } from '../events/lobby_event_dispatcher';
 import type { LobbyController } from '../lobby/lobby_controller';
 import type { WagerXSettingsModel } from '../table/bet_panel/wager_x_settings_model';
@@ -56,6 +57,8 @@ export interface TableTargets {
   readonly registry: Pick<TableControllerFactory, 'get' | 'add' | 'controllers'>;
   /** Builds the controller of a fast-poker pool the server opens. */
   readonly createFastPokerTable: FastPokerTableControllerCreator;
+  /** Settles once `createFastPokerTable` can be called (the tables' code is loaded); null when it can already. */
+  readonly whenCreatorReady?: () => Promise<void> | null;
 }
 
 /** Everything the dispatcher hands events to. */
@@ -85,6 +88,11 @@ export interface InboundEvent<R = unknown> {
   readonly id: EventId;
   read(packet: IncomingPacket, context: ReadContext): R;
   route(record: R, targets: InboundTargets): void;
+  /**
+   * Work the connection lets finish before the packet is handled, while later packets wait (code to
+   * load, a long read done in slices); null when nothing is left to wait for. Called after the id.
+   */
+  prepare?(packet: IncomingPacket, context: ReadContext, targets: InboundTargets): Promise<void> | null;
 }
 
 /** An entry of the table; the record type is inferred from `read` and checked against `route`. */
@@ -92,8 +100,75 @@ export function inbound<R>(
   id: EventId,
   read: (packet: IncomingPacket, context: ReadContext) => R,
   route: (record: R, targets: InboundTargets) => void,
+  prepare?: InboundEvent<R>['prepare'],
 ): InboundEvent<R> {
-  return { id, read, route };
+  return prepare ? { id, read, route, prepare } : { id, read, route };
+}
+
+/** Steps of a long read: each `yield` is a point where the reading may pause for the page. */
+export type ReadSteps<R> = Generator<void, R, void>;
+
+/** Time one slice of a long read may take before the page gets its turn. */
+export const READ_SLICE_MS = 8;
+
+/** A long read done ahead in slices, kept for the handling of its packet: its record, or what it threw. */
+const readAhead = new WeakMap<IncomingPacket, { record: unknown } | { error: unknown }>();
+
+/** Runs `steps` until they end or the slice's time is up; true when they ended. */
+function runSlice<R>(steps: ReadSteps<R>, done: (result: { record: R } | { error: unknown }) => void): boolean {
+  const until = performance.now() + READ_SLICE_MS;
+  try {
+    for (;;) {
+      const step = steps.next();
+      if (step.done) {
+        done({ record: step.value });
+        return true;
+      }
+      if (performance.now() >= until) return false;
+    }
+  } catch (error) {
+    done({ error });
+    return true;
+  }
+}
+
+/**
+ * An entry whose reading can be long (a list of thousands of rows): handled on its own it reads at
+ * once; through the connection, its reading runs ahead in slices of `READ_SLICE_MS`, each a task of
+ * its own, and the packet is then handled with what was read (or fails with what the reading threw).
+ */
+export function inboundInSteps<R>(
+  id: EventId,
+  readSteps: (packet: IncomingPacket, context: ReadContext) => ReadSteps<R>,
+  route: (record: R, targets: InboundTargets) => void,
+): InboundEvent<R> {
+  return {
+    id,
+    read(packet, context) {
+      const ahead = readAhead.get(packet);
+      if (ahead === undefined) return runToEnd(readSteps(packet, context));
+      readAhead.delete(packet);
+      if ('error' in ahead) throw ahead.error;
+      return ahead.record as R;
+    },
+    route,
+    prepare(packet, context) {
+      const steps = readSteps(packet, context);
+      const keep = (result: { record: R } | { error: unknown }) => readAhead.set(packet, result);
+      if (runSlice(steps, keep)) return null;
+      return (async () => {
+        do await nextTask();
+        while (!runSlice(steps, keep));
+      })();
+    },
+  };
+}
+
+function runToEnd<R>(steps: ReadSteps<R>): R {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
 }
 
 /** Reads nothing after the id. */

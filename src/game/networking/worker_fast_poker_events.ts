@@ -63,11 +63,17 @@ function openEvent<K extends FastPokerOpenType>(
   type: K,
 ): InboundEvent<OpenTable> {
   const Record = OPEN_RECORDS[type];
-  return inbound(id, read, (open, t) => {
-    init(poolTable(open, t), open);
-    const { routingID1, routingID2, gameTypeID, poolID, tableID, tableName } = open;
-    t.bus.dispatchEvent(type, new Record(routingID1, routingID2, gameTypeID, poolID, tableID, tableName));
-  });
+  return inbound(
+    id,
+    read,
+    (open, t) => {
+      init(poolTable(open, t), open);
+      const { routingID1, routingID2, gameTypeID, poolID, tableID, tableName } = open;
+      t.bus.dispatchEvent(type, new Record(routingID1, routingID2, gameTypeID, poolID, tableID, tableName));
+    },
+    // The pool's table may have to be made: its code first.
+    (_packet, _context, t) => t.tables.whenCreatorReady?.() ?? null,
+  );
 }
 
 type FastPokerOpenType =

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Tooltip } from '../../utils/views/tooltip';
 import { AVATAR_SIZE, AvatarWidget, LARGER_AVATAR_SIZE } from '../../table/seat/avatar_widget';
 
 export interface AccountAvatarProps {

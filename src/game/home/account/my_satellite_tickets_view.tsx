@@ -3,7 +3,7 @@ import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import Icon from '@mui/material/Icon';
 import { useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
+import { Tooltip } from '../../utils/views/tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Loc, LocArg, LocCount } from '../../localization/localization_temp';

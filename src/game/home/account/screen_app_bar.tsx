@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
+import { Tooltip } from '../../utils/views/tooltip';
 import Typography from '@mui/material/Typography';
 import { Loc } from '../../localization/localization_temp';
 import { openHomeDrawer } from '../home_drawer_controller';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Icon from '@mui/material/Icon';
-import Tooltip from '@mui/material/Tooltip';
+import { Tooltip } from '../../utils/views/tooltip';
 import { Loc } from '../../localization/localization_temp';
 import { useNotifier } from '../../utils/use_notifier';
 import type { LobbyTourneyRowController } from './lobby_tourney_row_controller';

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Icon from '@mui/material/Icon';
-import Tooltip from '@mui/material/Tooltip';
+import { Tooltip } from '../../utils/views/tooltip';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode, useState } from 'react';
 import { GameConstants } from '../../constants/game_constants';

@@ -1,6 +1,6 @@
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Tooltip } from '../../utils/views/tooltip';
 import { GameManager } from '../../controllers/game_manager';
 import { Loc } from '../../localization/localization_temp';
 import { ConnectedStateHolder } from '../../networking/connected_state';
