@@ -230,10 +230,11 @@ import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
 import { GameManager } from '../../src/game/controllers/game_manager';
 import { ThemeManager } from '../../src/game/controllers/theme_manager';
+import { LobbyEventDispatcher } from '../../src/game/events/lobby_event_dispatcher';
 import { iconFontStyles } from '../../src/game/home/root_view';
 import { LobbyView } from '../../src/game/lobby/lobby_view';
 import { LocalizationTemp } from '../../src/game/localization/localization_temp';
-import { IncomingPacketHelper } from '../../src/game/networking/incoming_packet_helper';
+import { NetworkingManager } from '../../src/game/networking/networking_manager';
 import { testInboundTargets } from '../../src/game/networking/testing/inbound_targets';
 import { Worker } from '../../src/game/networking/worker';
 import { setLogSink } from '../../src/game/utils/logger';
@@ -246,32 +247,58 @@ const tasks = new PerformanceObserver((list) => {
 });
 tasks.observe({ type: 'longtask' });
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+const store = GameManager.instance.lobbyController;
 
-/** Hands the frame to the reassembly in socket-sized reads, as the connection does; then waits for the rows. */
+// The connection manager over a socket that this page feeds: the way the client receives a list.
+let deliver: (chunk: Uint8Array) => void = () => {};
+const sender = { welcomePackets() {}, login() {}, logOut() {} };
+const connection = new NetworkingManager({
+  loadGameServerList: async () => ({
+    isAcceptingConnections: true,
+    connectionMessage: null,
+    gameServer: { IP: '127.0.0.1', port: 4000, IP_Port: '127.0.0.1:4000' },
+  }),
+  createSocket: (_ip, _port, callbacks) => {
+    deliver = (chunk) => callbacks.onData(chunk);
+    return { connect: () => callbacks.onConnected(), write() {} };
+  },
+  createRequestSender: () => sender,
+  currentRequestSender: () => sender,
+  createInboundDispatcher: (ipPort) => new Worker(ipPort, testInboundTargets({ lobby: store })),
+  bus: LobbyEventDispatcher.instance,
+});
+
+/** Hands the frame over in socket-sized reads, each in a task of its own; then waits for the rows. */
 w.receive = async (base64: string, segment: number) => {
   const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-  const helper = new IncomingPacketHelper();
-  const worker = new Worker('127.0.0.1:4000', testInboundTargets({ lobby: GameManager.instance.lobbyController }));
+  let stored = 0;
+  const onStore = () => (stored = performance.now());
+  store.addListener(onStore);
+  const before = document.querySelector('[role=row][aria-label]');
   await frame();
   tasks.takeRecords();
   longest = 0;
   const t0 = performance.now();
-  for (let at = 0; at < bytes.length; at += segment) {
-    helper.getIncomingPackets(bytes.subarray(at, Math.min(at + segment, bytes.length)));
-    for (const p of helper.takePackets()) worker.processEvent(p);
-  }
-  const t1 = performance.now();
-  // The tab rebuilds in a task of its own; the rows are drawn once a frame follows it.
-  const before = document.querySelector('[role=row][aria-label]');
-  while (document.querySelector('[role=row][aria-label]') === before) await frame();
+  const channel = new MessageChannel();
+  let at = 0;
+  channel.port1.onmessage = () => {
+    deliver(bytes.subarray(at, Math.min(at + segment, bytes.length)));
+    at += segment;
+    if (at < bytes.length) channel.port2.postMessage(null);
+  };
+  channel.port2.postMessage(null);
+  // The tab rebuilds after the packet; the rows are drawn once a frame follows that.
+  while (stored === 0 || document.querySelector('[role=row][aria-label]') === before) await frame();
   await frame();
+  store.removeListener(onStore);
+  channel.port1.close();
   for (const e of tasks.takeRecords()) longest = Math.max(longest, e.duration);
-  return { packetMs: t1 - t0, drawnMs: performance.now() - t0, longestTaskMs: longest };
+  return { packetMs: stored - t0, drawnMs: performance.now() - t0, longestTaskMs: longest };
 };
 
 fetch('/assets/languages/English-UTF-8.txt')
   .then((r) => r.text())
-  .then((text) => {
+  .then(async (text) => {
     LocalizationTemp.instance.initFromText(text);
     createRoot(document.getElementById('root')!).render(
       <ThemeProvider theme={ThemeManager.theme}>
@@ -279,6 +306,7 @@ fetch('/assets/languages/English-UTF-8.txt')
         <div style={{ position: 'relative', width: 390, height: 844 }}><LobbyView /></div>
       </ThemeProvider>,
     );
+    await connection.connect();
     w.ready = true;
   });
 `;
@@ -345,7 +373,7 @@ export async function runLobbyListPageBench(runs = 5): Promise<Record<number, Pa
   console.log(`lobby list in Chromium, as the page receives it (the first list of a fresh page, medians of ${runs}):`);
   for (const [rows, t] of Object.entries(result)) {
     console.log(
-      `  ${Number(rows).toLocaleString('en-US').padStart(6)} rows: packet ${t.packetMs.toFixed(1)} ms, ` +
+      `  ${Number(rows).toLocaleString('en-US').padStart(6)} rows: in the store after ${t.packetMs.toFixed(1)} ms, ` +
         `drawn after ${t.drawnMs.toFixed(1)} ms, longest task ${t.longestTaskMs.toFixed(0)} ms (0: none over 50 ms)`,
     );
   }

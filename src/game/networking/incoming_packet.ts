@@ -151,6 +151,17 @@ export class IncomingPacket {
   uncompress(maxInflatedBytes = MAX_INFLATED_BYTES): void {
     this.decode(maxInflatedBytes);
   }
+
+  /** `decode` with a pause point (`yield`) after every step of a long inflating. */
+  *decodeSteps(maxInflatedBytes = MAX_INFLATED_BYTES): Generator<void, void, void> {
+    const start = this._base + this.offset;
+    const inflated = yield* inflateZlibSteps(this._bytes.subarray(start, this._base + this._length), maxInflatedBytes);
+    this._bytes = inflated;
+    this._base = 0;
+    this._length = inflated.byteLength;
+    this._view = inflated;
+    this.offset = 0;
+  }
 }
 
 function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
@@ -177,6 +188,18 @@ function decodeWithDecoder(bytes: Uint8Array, start: number, end: number): strin
 
 /** Inflates one zlib stream (RFC 1950), checking its Adler-32 and the size cap. */
 export function inflateZlib(input: Uint8Array, maxInflatedBytes = MAX_INFLATED_BYTES): Uint8Array {
+  const steps = inflateZlibSteps(input, maxInflatedBytes);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** `inflateZlib` with a pause point (`yield`) after each step of a body that may inflate past the cap. */
+export function* inflateZlibSteps(
+  input: Uint8Array,
+  maxInflatedBytes = MAX_INFLATED_BYTES,
+): Generator<void, Uint8Array, void> {
   if (input.byteLength < 6) {
     throw new PacketReadError(`compressed body of ${input.byteLength} bytes is too short for a zlib stream`);
   }
@@ -185,7 +208,7 @@ export function inflateZlib(input: Uint8Array, maxInflatedBytes = MAX_INFLATED_B
     out =
       input.byteLength * MAX_DEFLATE_RATIO <= maxInflatedBytes
         ? unzlibSync(input)
-        : inflateInSteps(input, maxInflatedBytes);
+        : yield* inflateInSteps(input, maxInflatedBytes);
   } catch (error) {
     if (error instanceof PacketReadError) throw error;
     throw new PacketReadError(`compressed body does not inflate: ${(error as Error).message}`);
@@ -195,13 +218,13 @@ export function inflateZlib(input: Uint8Array, maxInflatedBytes = MAX_INFLATED_B
   }
   const t = input.byteLength - 4;
   const expected = ((input[t] << 24) | (input[t + 1] << 16) | (input[t + 2] << 8) | input[t + 3]) >>> 0;
-  if (adler32(out) !== expected) {
+  if ((yield* adler32Steps(out)) !== expected) {
     throw new PacketReadError('compressed body fails its Adler-32 check');
   }
   return out;
 }
 
-function inflateInSteps(input: Uint8Array, maxInflatedBytes: number): Uint8Array {
+function* inflateInSteps(input: Uint8Array, maxInflatedBytes: number): Generator<void, Uint8Array, void> {
   const parts: Uint8Array[] = [];
   let total = 0;
   const inflater = new Unzlib((part) => {
@@ -214,6 +237,7 @@ function inflateInSteps(input: Uint8Array, maxInflatedBytes: number): Uint8Array
   for (let at = 0; at < input.byteLength; at += INFLATE_STEP) {
     const end = Math.min(at + INFLATE_STEP, input.byteLength);
     inflater.push(input.subarray(at, end), end === input.byteLength);
+    yield;
   }
   const out = new Uint8Array(total);
   let at = 0;
@@ -224,14 +248,26 @@ function inflateInSteps(input: Uint8Array, maxInflatedBytes: number): Uint8Array
   return out;
 }
 
-function adler32(bytes: Uint8Array): number {
-  let a = 1;
-  let b = 0;
-  const n = bytes.byteLength;
-  let i = 0;
-  while (i < n) {
+/** Bytes summed between two pause points of the checksum. */
+const ADLER_STEP = 64 * 1024;
+
+function* adler32Steps(bytes: Uint8Array): Generator<void, number, void> {
+  let sums = 1;
+  for (let at = 0; at < bytes.byteLength; at += ADLER_STEP) {
+    sums = adler32Update(sums, bytes, at, Math.min(at + ADLER_STEP, bytes.byteLength));
+    if (at + ADLER_STEP < bytes.byteLength) yield;
+  }
+  return sums;
+}
+
+/** The Adler-32 sums (b << 16 | a) after `bytes[from..to)`, starting from `sums`. */
+function adler32Update(sums: number, bytes: Uint8Array, from: number, to: number): number {
+  let a = sums & 0xffff;
+  let b = sums >>> 16;
+  let i = from;
+  while (i < to) {
     // 5552 is the longest run before the sums can leave 32 bits.
-    const end = Math.min(i + 5552, n);
+    const end = Math.min(i + 5552, to);
     for (; i < end; i++) {
       a += bytes[i];
       b += a;

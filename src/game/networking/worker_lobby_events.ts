@@ -46,13 +46,33 @@ import { UnknownCodeError } from '../tournaments/models/unknown_code_error';
 import { real } from '../utils/real_text';
 import { Utils } from '../utils/utils';
 import type { IncomingPacket } from './incoming_packet';
-import { inbound, type InboundEvent, type InboundTargets, nothing } from './worker_event';
+import {
+  inbound,
+  inboundInSteps,
+  type InboundEvent,
+  type InboundTargets,
+  nothing,
+  type ReadSteps,
+} from './worker_event';
 import { EventId } from './worker_ids';
 
 /** A count followed by that many items read by `read`, in wire order. */
 function readRows<R>(count: number, read: () => R): R[] {
   const rows: R[] = [];
   for (let i = 0; i < count; i++) rows.push(read());
+  return rows;
+}
+
+/** Rows between two pause points of a long list. */
+const ROWS_PER_STEP = 64;
+
+/** `readRows` with a pause point every `ROWS_PER_STEP` rows. */
+function* readRowsSteps<R>(count: number, read: () => R): ReadSteps<R[]> {
+  const rows: R[] = [];
+  for (let i = 0; i < count; i++) {
+    rows.push(read());
+    if (i % ROWS_PER_STEP === ROWS_PER_STEP - 1) yield;
+  }
   return rows;
 }
 
@@ -244,11 +264,11 @@ export const playerDataEvents: readonly InboundEvent[] = [
 
 // --- lobby lists ---------------------------------------------------------------------------
 
-/** A list body: inflated, two ints dropped, then a count and the rows. */
-function readList<R>(packet: IncomingPacket, read: () => R): R[] {
-  packet.decode();
+/** A list body: inflated, two ints dropped, then a count and the rows. Lists can hold thousands of rows. */
+function* readList<R>(packet: IncomingPacket, read: () => R): ReadSteps<R[]> {
+  yield* packet.decodeSteps();
   skipTwoInts(packet);
-  return readRows(packet.getInt(), read);
+  return yield* readRowsSteps(packet.getInt(), read);
 }
 
 /** A row change: two ints dropped, the row's id, then `readValue`'s fields. */
@@ -273,7 +293,7 @@ const intValue = (p: IncomingPacket) => p.getInt();
 const centsValue = (p: IncomingPacket) => p.getDouble() / 100;
 
 export const lobbyListEvents: readonly InboundEvent[] = [
-  inbound(
+  inboundInSteps(
     EventId.ringGameList,
     (p) => readList(p, () => LobbyRingGameTableModel.parse(p)),
     (rows, t) => t.lobby.pushRingGameTableList(rows),
@@ -295,7 +315,7 @@ export const lobbyListEvents: readonly InboundEvent[] = [
     t.lobby.pushRingGameTablePlayersPerFlopUpdate(id, v),
   ),
   rowUpdate(EventId.ringGameHandsHour, intValue, (id, v, t) => t.lobby.pushRingGameTableHandsHourUpdate(id, v)),
-  inbound(
+  inboundInSteps(
     EventId.fastPokerList,
     (p) => readList(p, () => LobbyFastPokerRingGameModel.parse(p)),
     (rows, t) => t.lobby.pushFastPokerRingGameList(rows),
@@ -317,13 +337,13 @@ export const lobbyListEvents: readonly InboundEvent[] = [
     t.lobby.pushFastPokerRingGamePlayersPerFlopUpdate(id, v),
   ),
   rowUpdate(EventId.fastPokerHandsHour, intValue, (id, v, t) => t.lobby.pushFastPokerRingGameHandsHourUpdate(id, v)),
-  inbound(
+  inboundInSteps(
     EventId.tournamentList,
-    (p, context) => {
-      p.decode();
+    function* (p, context) {
+      yield* p.decodeSteps();
       skipTwoInts(p);
       const isSitNGoes = p.getBool();
-      const rows = readRows(p.getInt(), () => LobbyTourneyGridRowModel.parse(p, context.serverIPPort));
+      const rows = yield* readRowsSteps(p.getInt(), () => LobbyTourneyGridRowModel.parse(p, context.serverIPPort));
       return { isSitNGoes, rows };
     },
     (list, t) => t.lobby.pushT_List(list.isSitNGoes, list.rows),
