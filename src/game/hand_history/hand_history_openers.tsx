@@ -11,17 +11,19 @@ import {
   handHistoryViewTag,
 } from './hand_history_tags';
 
-// The screens' code is a chunk of its own, fetched when a screen is first shown.
+/** The screens' code is a chunk of its own, fetched when the first of them is shown. */
+const loadHandHistoryChunk = () => import('./hand_history_chunk');
+
 const HandHistoryScreen = lazyView<HandHistoryScreenProps>(
   'HandHistoryScreen',
-  () => import('./hand_history').then((m) => m.HandHistoryScreen),
+  () => loadHandHistoryChunk().then((m) => m.HandHistoryScreen),
   ({ handNumber, failed }) => (
     <ScreenChunkPlaceholder tag={handHistoryViewTag(handNumber)} title={Loc('HandHistory')} failed={failed} />
   ),
 );
 const HandHistoryForPeriodScreen = lazyView<object>(
   'HandHistoryForPeriodScreen',
-  () => import('./hand_history_period').then((m) => m.HandHistoryForPeriodScreen),
+  () => loadHandHistoryChunk().then((m) => m.HandHistoryForPeriodScreen),
   ({ failed }) => (
     <ScreenChunkPlaceholder
       tag={HAND_HISTORY_FOR_PERIOD_VIEW_TAG}

@@ -33,15 +33,13 @@ export const CHIP_IMAGES: readonly string[] = ChipViewModel.chipList.map((chip) 
 
 const SEATS_FOLDER = 'assets/imagesRadidudThemeWebP/seats/';
 
-export const SEAT_PANEL_IMAGES: readonly string[] = [
-  `${SEATS_FOLDER}seatPanel_background.webp`,
-  `${SEATS_FOLDER}seatPanel_chrome_flat.webp`,
-];
+export const SEAT_PANEL_BACKGROUND_IMAGE = `${SEATS_FOLDER}seatPanel_background.webp`;
+export const SEAT_PANEL_CHROME_IMAGE = `${SEATS_FOLDER}seatPanel_chrome_flat.webp`;
+export const SEAT_PANEL_IMAGES: readonly string[] = [SEAT_PANEL_BACKGROUND_IMAGE, SEAT_PANEL_CHROME_IMAGE];
 
-export const AVATAR_IMAGES: readonly string[] = [
-  `${SEATS_FOLDER}defaultAvatar.webp`,
-  `${SEATS_FOLDER}seatPanel_avatar_Chrome_flat.webp`,
-];
+export const DEFAULT_AVATAR_IMAGE = `${SEATS_FOLDER}defaultAvatar.webp`;
+export const AVATAR_FRAME_IMAGE = `${SEATS_FOLDER}seatPanel_avatar_Chrome_flat.webp`;
+export const AVATAR_IMAGES: readonly string[] = [DEFAULT_AVATAR_IMAGE, AVATAR_FRAME_IMAGE];
 
 /** Decodes `images` one after another; `onDecoded(n)` follows the n-th. */
 export async function precacheInOrder(

@@ -1,4 +1,4 @@
-import { ScreenChunkPlaceholder } from '../../lobby/tourneys/screen_chunk_placeholder';
+import { ScreenChunkPlaceholder } from '../screen_chunk_placeholder';
 import { Loc } from '../../localization/localization_temp';
 import { lazyView } from '../../utils/views/lazy_view';
 import { ScreenGroup, ScreenManager } from '../screen_manager';

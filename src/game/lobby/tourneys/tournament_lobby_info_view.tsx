@@ -1,8 +1,8 @@
-import { tournamentLobbyScreenOpener } from './tournament_lobby_screen_opener';
+import { loadTournamentLobbyChunk, tournamentLobbyScreenOpener } from './tournament_lobby_screen_opener';
 import { TournamentLobbyKind } from './tournament_lobby_tags';
 
 const opener = tournamentLobbyScreenOpener(TournamentLobbyKind.info, 'TournamentLobbyInfoScreen', () =>
-  import('./tournament_lobby_info_screen').then((m) => m.TournamentLobbyInfoScreen),
+  loadTournamentLobbyChunk().then((m) => m.TournamentLobbyInfoScreen),
 );
 
 /** The complete rules of a tournament: the screen's identity and opener; it always comes to the front. */

@@ -1,9 +1,9 @@
-import { tournamentLobbyScreenOpener } from './tournament_lobby_screen_opener';
+import { loadTournamentLobbyChunk, tournamentLobbyScreenOpener } from './tournament_lobby_screen_opener';
 import { TournamentLobbyKind } from './tournament_lobby_tags';
 
 /** The registering tournament screen's identity and opener. */
 export const TournamentLobbyRegisteringView = tournamentLobbyScreenOpener(
   TournamentLobbyKind.registering,
   'TournamentLobbyRegisteringScreen',
-  () => import('./tournament_lobby_registering_screen').then((m) => m.TournamentLobbyRegisteringScreen),
+  () => loadTournamentLobbyChunk().then((m) => m.TournamentLobbyRegisteringScreen),
 );

@@ -10,6 +10,9 @@ import {
   tournamentLobbyTag,
 } from './tournament_lobby_tags';
 
+/** The tournament lobby screens are one chunk, fetched when the first of them opens. */
+export const loadTournamentLobbyChunk = () => import('./tournament_lobby_chunk');
+
 /** A kind of tournament screen: its identity and its opener. */
 export interface TournamentLobbyScreenOpener {
   tag(tournamentID: number): string;
@@ -24,7 +27,7 @@ export interface TournamentLobbyScreenOpener {
   ): void;
 }
 
-/** The screen's code is a chunk of its own (`load`), fetched when the first screen of its kind opens. */
+/** The screen's code comes with its chunk (`load`); until it is there the screen shows its placeholder. */
 export function tournamentLobbyScreenOpener(
   kind: TournamentLobbyKind,
   chunkName: string,

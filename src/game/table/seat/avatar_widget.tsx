@@ -2,12 +2,10 @@ import { type Key, memo, useState } from 'react';
 import type { ImageCache } from '../../../platform/image_cache';
 import { loopbackHttpAllowed, safeImageUrl } from '../../utils/safe_url';
 import type { DesignSize } from '../config/design_types';
+import { AVATAR_FRAME_IMAGE, AVATAR_IMAGES, DEFAULT_AVATAR_IMAGE, precacheInOrder } from '../table_images';
 
-const SEATS_FOLDER = 'assets/imagesRadidudThemeWebP/seats/';
-export const DEFAULT_AVATAR_IMAGE = `${SEATS_FOLDER}defaultAvatar.webp`;
-export const AVATAR_FRAME_IMAGE = `${SEATS_FOLDER}seatPanel_avatar_Chrome_flat.webp`;
-/** The avatar's images, in the order the splash screen pre-caches them. */
-export const AVATAR_IMAGES: readonly string[] = [DEFAULT_AVATAR_IMAGE, AVATAR_FRAME_IMAGE];
+// The avatar's images are named in the table images, which the splash screen pre-caches.
+export { AVATAR_FRAME_IMAGE, AVATAR_IMAGES, DEFAULT_AVATAR_IMAGE };
 
 export const AVATAR_SIZE = 71;
 export const LARGER_AVATAR_SIZE = 90;
@@ -147,7 +145,7 @@ function AvatarWidgetImpl({
 const AvatarWidgetView = memo(AvatarWidgetImpl);
 
 async function precacheImages(cache: ImageCache): Promise<void> {
-  for (const image of AVATAR_IMAGES) await cache.precache(image);
+  await precacheInOrder(cache, AVATAR_IMAGES);
 }
 
 export const AvatarWidget = Object.assign(AvatarWidgetView, {

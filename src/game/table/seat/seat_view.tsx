@@ -11,13 +11,16 @@ import { CounterTextAnimation } from './animations/counter_text_animation';
 import { ProgressIndicatorFlowDelegate } from './animations/progress_indicator_flow_delegate';
 import { CounterTextController, ProgressIndicatorController } from './animations/turn_timer_controllers';
 import { AvatarWidget } from './avatar_widget';
+import {
+  precacheInOrder,
+  SEAT_PANEL_BACKGROUND_IMAGE,
+  SEAT_PANEL_CHROME_IMAGE,
+  SEAT_PANEL_IMAGES,
+} from '../table_images';
 import { type SeatController, SeatObservables as K, SeatViewState } from './seat_controller';
 
-const SEATS_FOLDER = 'assets/imagesRadidudThemeWebP/seats/';
-export const SEAT_PANEL_BACKGROUND_IMAGE = `${SEATS_FOLDER}seatPanel_background.webp`;
-export const SEAT_PANEL_CHROME_IMAGE = `${SEATS_FOLDER}seatPanel_chrome_flat.webp`;
-/** The panel's images, in the order the splash screen pre-caches them. */
-export const SEAT_PANEL_IMAGES: readonly string[] = [SEAT_PANEL_BACKGROUND_IMAGE, SEAT_PANEL_CHROME_IMAGE];
+// The panel's images are named in the table images, which the splash screen pre-caches.
+export { SEAT_PANEL_BACKGROUND_IMAGE, SEAT_PANEL_CHROME_IMAGE, SEAT_PANEL_IMAGES };
 
 export const SEAT_PANEL_WIDTH = 206;
 export const SEAT_PANEL_HEIGHT = 77;
@@ -439,7 +442,7 @@ function SeatViewImpl({ seatController, isLeftOriented, onJoin, isLandscape }: S
 
 /** The panel's background and chrome, one after the other. */
 async function precacheImages(cache: ImageCache): Promise<void> {
-  for (const image of SEAT_PANEL_IMAGES) await cache.precache(image);
+  await precacheInOrder(cache, SEAT_PANEL_IMAGES);
 }
 
 export const SeatView = Object.assign(memo(SeatViewImpl), { precacheImages });

@@ -5,7 +5,8 @@ import { AnimationStatus } from '../../../utils/views/animation_controller';
 import { playAnimation } from '../../../utils/views/animation_helpers';
 import { cssFontFamily } from '../../../utils/views/fonts';
 import { useAnimationController } from '../../../utils/views/use_animation';
-import { ACTION_PANEL_IMAGES, type ActionAnimationController } from './action_animation_controller';
+import { ACTION_PANEL_IMAGES, precacheInOrder } from '../../table_images';
+import type { ActionAnimationController } from './action_animation_controller';
 
 /** How long an action's label stays on its seat; the table's speed does not change it. */
 export const ACTION_LABEL_MS = 1000;
@@ -92,7 +93,7 @@ function ActionAnimationImpl({ actionAnimationController, isLeftOriented }: Acti
 
 /** The five panels, one after another. */
 async function precacheImages(cache: ImageCache): Promise<void> {
-  for (const image of ACTION_PANEL_IMAGES) await cache.precache(image);
+  await precacheInOrder(cache, ACTION_PANEL_IMAGES);
 }
 
 export const ActionAnimation = Object.assign(memo(ActionAnimationImpl), { precacheImages });
