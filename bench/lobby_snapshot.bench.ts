@@ -53,7 +53,6 @@ function ringRow(b: BufferList, i: number): BufferList {
     .int(i % 10);
 }
 
-export const __build = (rows: number) => buildSnapshot(rows);
 function buildSnapshot(rows = ROWS): { frame: Uint8Array; body: Uint8Array } {
   const body = new BufferList().int(0).int(0).int(rows);
   for (let i = 0; i < rows; i++) ringRow(body, i);
@@ -238,8 +237,12 @@ import { NetworkingManager } from '../../src/game/networking/networking_manager'
 import { testInboundTargets } from '../../src/game/networking/testing/inbound_targets';
 import { Worker } from '../../src/game/networking/worker';
 import { setLogSink } from '../../src/game/utils/logger';
+import { browserPlatformServices } from '../../src/platform/platform_browser';
+import { installPlatformServices } from '../../src/platform/platform_services';
 
 setLogSink(() => {});
+// What the entry point installs; the connection's socket is the page's own below.
+installPlatformServices(browserPlatformServices());
 const w = window as unknown as Record<string, unknown>;
 let longest = 0;
 const tasks = new PerformanceObserver((list) => {

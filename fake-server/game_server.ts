@@ -151,6 +151,9 @@ export class FakeGameConnection {
   constructor(readonly socket: net.Socket) {
     this.welcomed = new Promise((r) => (this.markWelcomed = r));
     this.closed = new Promise((r) => (this.markClosed = r));
+    // Each event goes out when it is written, as a game server sends them; small writes held back for
+    // an acknowledgement would add the peer's delayed-ACK time to every second reply.
+    socket.setNoDelay(true);
     socket.on('data', (chunk) => this.onData(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength)));
     socket.on('error', () => socket.destroy());
     socket.on('close', () => {

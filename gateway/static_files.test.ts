@@ -100,6 +100,25 @@ describe('caching', () => {
     expect(changed.body.length).toBe(2001);
   });
 
+  it('serves a small file from memory while it stays as it was, and its new bytes once it changes', async () => {
+    const gw = await testGateway({}, { files });
+    const url = `${gw.url}/assets/index-AbCd1234.js`;
+    const file = path.join(gw.distDir, 'assets/index-AbCd1234.js');
+    const plain = { headers: { 'accept-encoding': 'identity' } };
+    expect((await request(url, plain)).body.toString()).toBe(bundle);
+    // Same size, a new time: read again. A compressed copy follows its file.
+    const next = bundle.replace('client', 'CLIENT');
+    fs.writeFileSync(file, next);
+    fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(next));
+    fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    expect((await request(url, plain)).body.toString()).toBe(next);
+    const br = await request(url, { headers: { 'accept-encoding': 'br' } });
+    expect(zlib.brotliDecompressSync(br.body).toString()).toBe(next);
+    // Gone from the disk: not served from memory.
+    fs.rmSync(file);
+    expect((await request(url, plain)).status).toBe(404);
+  });
+
   it('gives each compressed copy its own ETag', async () => {
     const gw = await testGateway({}, { files });
     const url = `${gw.url}/assets/index-AbCd1234.js`;

@@ -137,13 +137,94 @@ class HashedFiles {
 
 export type StaticHandler = (urlPath: string, req: http.IncomingMessage, res: http.ServerResponse) => Promise<void>;
 
+/** Files up to this size are kept in memory once served; larger ones are streamed from disk. */
+const MEMORY_FILE_BYTES = 512 * 1024;
+/** What the kept files may take together; past it the memory is emptied and fills again. */
+const MEMORY_TOTAL_BYTES = 64 * 1024 * 1024;
+
+/** One served form of a file: the file itself or a compressed copy. */
+interface ServedForm {
+  readonly path: string;
+  readonly stat: fs.Stats;
+  readonly encoding: string | undefined;
+  /** The bytes, for a small file once it was read. */
+  bytes?: Buffer;
+}
+
+/** What serving a file needs besides its bytes, valid while the file keeps its size, time and inode. */
+interface FileFacts {
+  readonly stamp: string;
+  readonly copies: readonly ServedForm[];
+  readonly original: ServedForm;
+  readonly compressed: boolean;
+  readonly hashed: boolean;
+}
+
+const stampOf = (stat: fs.Stats) => `${stat.ino}:${stat.size}:${stat.mtimeMs}`;
+
+/**
+ * The facts of the files served so far. A request costs one `stat` of its file: while the file is as
+ * it was, its compressed copies, its place in the build manifest and (for small files) its bytes are
+ * the ones found before. A build writes its copies with their file, so a changed copy comes with a
+ * changed file.
+ */
+class ServedFiles {
+  private readonly facts = new Map<string, FileFacts>();
+  private bytesKept = 0;
+
+  constructor(private readonly hashed: HashedFiles) {}
+
+  async factsOf(file: string, stat: fs.Stats): Promise<FileFacts> {
+    const stamp = stampOf(stat);
+    const known = this.facts.get(file);
+    if (known?.stamp === stamp) return known;
+    const copies: ServedForm[] = [];
+    for (const e of ENCODINGS) {
+      const copy = await statFile(file + e.suffix);
+      if (copy) copies.push({ path: file + e.suffix, stat: copy, encoding: e.name });
+    }
+    const facts: FileFacts = {
+      stamp,
+      copies,
+      original: { path: file, stat, encoding: undefined },
+      compressed: copies.length > 0,
+      hashed: await this.hashed.has(file),
+    };
+    if (known) this.forget(known);
+    this.facts.set(file, facts);
+    return facts;
+  }
+
+  /** The bytes of a small form, read once; undefined for a large one (streamed instead). */
+  async bytesOf(form: ServedForm): Promise<Buffer | undefined> {
+    if (form.bytes) return form.bytes;
+    if (form.stat.size > MEMORY_FILE_BYTES) return undefined;
+    const bytes = await fs.promises.readFile(form.path);
+    // Changed since its stat: served from the disk this time, kept once its facts are found again.
+    if (bytes.length !== form.stat.size) return undefined;
+    if (this.bytesKept + bytes.length > MEMORY_TOTAL_BYTES) {
+      for (const facts of this.facts.values()) this.forget(facts);
+    }
+    form.bytes = bytes;
+    this.bytesKept += bytes.length;
+    return bytes;
+  }
+
+  private forget(facts: FileFacts): void {
+    for (const form of [facts.original, ...facts.copies]) {
+      if (form.bytes) this.bytesKept -= form.bytes.length;
+      form.bytes = undefined;
+    }
+  }
+}
+
 /**
  * Serves the built client from `root`: the brotli or gzip copy the build wrote when the
  * request accepts it, `304` to a revalidation, and a year of caching only for files named
  * by their content. Answers 404 for anything that is not a file under `root`.
  */
 export function staticFiles(root: string): StaticHandler {
-  const hashed = new HashedFiles(root);
+  const served = new ServedFiles(new HashedFiles(root));
   return async (urlPath, req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();
@@ -158,28 +239,17 @@ export function staticFiles(root: string): StaticHandler {
       return;
     }
 
-    let served = file;
-    let stat = original;
-    let encoding: string | undefined;
+    const facts = await served.factsOf(file, original);
     const accepted = acceptedEncodings(req.headers['accept-encoding']);
-    let compressed = false;
-    for (const e of ENCODINGS) {
-      const copy = await statFile(file + e.suffix);
-      if (!copy) continue;
-      compressed = true;
-      if (encoding === undefined && accepted.has(e.name)) {
-        served = file + e.suffix;
-        stat = copy;
-        encoding = e.name;
-      }
-    }
+    const form = facts.copies.find((c) => accepted.has(c.encoding!)) ?? facts.original;
+    const { stat, encoding } = form;
 
     const etag = etagOf(stat, encoding);
     const headers: http.OutgoingHttpHeaders = {
-      'cache-control': (await hashed.has(file)) ? IMMUTABLE : REVALIDATE,
+      'cache-control': facts.hashed ? IMMUTABLE : REVALIDATE,
       etag,
       'last-modified': stat.mtime.toUTCString(),
-      ...(compressed ? { vary: 'Accept-Encoding' } : {}),
+      ...(facts.compressed ? { vary: 'Accept-Encoding' } : {}),
     };
     if (isFresh(req, etag, stat.mtime)) {
       res.writeHead(304, headers).end();
@@ -195,7 +265,12 @@ export function staticFiles(root: string): StaticHandler {
       res.end();
       return;
     }
+    const bytes = await served.bytesOf(form);
+    if (bytes) {
+      res.end(bytes);
+      return;
+    }
     // pipeline closes the file when the download is aborted, where pipe would keep it open.
-    pipeline(fs.createReadStream(served), res, () => undefined);
+    pipeline(fs.createReadStream(form.path), res, () => undefined);
   };
 }

@@ -1,5 +1,6 @@
 /** The browser's platform services, which the entry point installs. */
 import { FetchHttpClient } from './http_browser';
+import { browserInflater } from './inflater_browser';
 import type { PlatformServices } from './platform_services';
 import { createInMemorySecureCredentialStore } from './secure_credential_store';
 import { createBrowserSecureCredentialStore } from './secure_credential_store_browser';
@@ -7,6 +8,7 @@ import { GatewayTcpSocketFactory } from './tcp_socket_browser';
 
 export function browserPlatformServices(): PlatformServices {
   const http = new FetchHttpClient();
+  const inflater = browserInflater();
   return {
     tcpSockets: () => new GatewayTcpSocketFactory(),
     http: () => http,
@@ -17,5 +19,6 @@ export function browserPlatformServices(): PlatformServices {
           ? createInMemorySecureCredentialStore()
           : createBrowserSecureCredentialStore(),
       ),
+    inflater: () => inflater,
   };
 }

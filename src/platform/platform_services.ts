@@ -5,6 +5,7 @@
  * clear error unless the test or tool installed its own.
  */
 import type { HttpClient } from './http';
+import type { AsyncInflater } from './inflater';
 import { createInMemorySecureCredentialStore, type SecureCredentialStore } from './secure_credential_store';
 import { TcpSocketError, type TcpSocketFactory } from './tcp_socket';
 
@@ -15,6 +16,8 @@ export interface PlatformServices {
   http(): HttpClient;
   /** Where the remembered password is kept, encrypted. */
   credentialStore(): Promise<SecureCredentialStore>;
+  /** The platform's own zlib decompressor for long bodies; undefined where it has none. */
+  inflater(): AsyncInflater | undefined;
 }
 
 const notInstalled = (what: string) => new Error(`no ${what} installed on this platform`);
@@ -30,6 +33,7 @@ const defaults: PlatformServices = {
   },
   http: () => unavailableHttp,
   credentialStore: () => Promise.resolve(createInMemorySecureCredentialStore()),
+  inflater: () => undefined,
 };
 
 let installed: PlatformServices = defaults;
@@ -44,4 +48,5 @@ export const platformServices: PlatformServices = {
   tcpSockets: () => installed.tcpSockets(),
   http: () => installed.http(),
   credentialStore: () => installed.credentialStore(),
+  inflater: () => installed.inflater(),
 };

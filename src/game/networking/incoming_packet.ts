@@ -1,4 +1,5 @@
 import { Unzlib, unzlibSync } from 'fflate';
+import type { AsyncInflater } from '../../platform/inflater';
 
 /** Header of every frame: 0x9C, int32 big-endian payload length (header not counted), 0x9C. */
 export const PACKET_MARKER = 0x9c;
@@ -14,6 +15,8 @@ export const MAX_INFLATED_BYTES = 4 * 1024 * 1024;
 const MAX_DEFLATE_RATIO = 1032;
 /** Compressed bytes fed to the inflater per step when the output could exceed the cap. */
 const INFLATE_STEP = 4096;
+/** Bodies from this size on are worth the platform's decompressor and the wait for it. */
+const PLATFORM_INFLATE_BYTES = 16 * 1024;
 
 /** Raised when a packet does not hold what its reader asks for; it ends the handling of that packet. */
 export class PacketReadError extends Error {
@@ -152,10 +155,25 @@ export class IncomingPacket {
     this.decode(maxInflatedBytes);
   }
 
-  /** `decode` with a pause point (`yield`) after every step of a long inflating. */
-  *decodeSteps(maxInflatedBytes = MAX_INFLATED_BYTES): Generator<void, void, void> {
+  /**
+   * `decode` with a pause point (`yield`) after every step of a long inflating. Given `inflater`, a
+   * long body is inflated by it (a yielded promise to wait for); when it refuses the body, the body is
+   * inflated here, which names the fault.
+   */
+  *decodeSteps(
+    inflater?: AsyncInflater,
+    maxInflatedBytes = MAX_INFLATED_BYTES,
+  ): Generator<void | Promise<unknown>, void, void> {
     const start = this._base + this.offset;
-    const inflated = yield* inflateZlibSteps(this._bytes.subarray(start, this._base + this._length), maxInflatedBytes);
+    const body = this._bytes.subarray(start, this._base + this._length);
+    let inflated: Uint8Array | null = null;
+    if (inflater && body.byteLength >= PLATFORM_INFLATE_BYTES) {
+      yield inflater(body, maxInflatedBytes).then(
+        (bytes) => (inflated = bytes),
+        () => undefined,
+      );
+    }
+    inflated ??= yield* inflateZlibSteps(body, maxInflatedBytes);
     this._bytes = inflated;
     this._base = 0;
     this._length = inflated.byteLength;

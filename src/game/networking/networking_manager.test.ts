@@ -550,6 +550,81 @@ describe('NetworkingManager loss of the connection', () => {
   });
 });
 
+describe('packets that need something first', () => {
+  /** A dispatcher whose event 77 must wait for `release` before it is handled; the others are plain. */
+  function holdingSetup(failPreparation = false) {
+    const handledIds: number[] = [];
+    let release: () => void = () => {};
+    const prepared: number[] = [];
+    const t = setup({
+      createInboundDispatcher: (_ipPort, manager) => {
+        const plain = connectionWorker(manager);
+        return {
+          prepare(packet: IncomingPacket) {
+            const at = packet.offset;
+            const id = packet.getEventID();
+            packet.offset = at;
+            if (id !== 77) return null;
+            prepared.push(id);
+            return new Promise<void>((resolve, reject) => {
+              release = () => (failPreparation ? reject(new Error('no code')) : resolve());
+            });
+          },
+          processEvent(packet: IncomingPacket) {
+            const at = packet.offset;
+            const id = packet.getEventID();
+            packet.offset = at;
+            if (id === 77 || id === 50) {
+              packet.getEventID();
+              handledIds.push(packet.getInt());
+              return;
+            }
+            plain.processEvent(packet);
+          },
+        };
+      },
+    });
+    return { t, handledIds, prepared, release: () => release() };
+  }
+
+  it('holds the packets behind one until it is prepared, then handles them all in order', async () => {
+    const { t, handledIds, prepared, release } = holdingSetup();
+    await connectAndGreet(t);
+    const ev = (id: number, n: number) => new BufferList().int(id).int(n);
+    t.last().receive(ev(50, 1), ev(77, 2), ev(50, 3));
+    t.last().receive(ev(50, 4));
+    expect([handledIds, prepared]).toEqual([[1], [77]]);
+    release();
+    await flush();
+    expect(handledIds).toEqual([1, 2, 3, 4]);
+    t.last().receive(ev(50, 5));
+    expect(handledIds).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('handles a packet whose preparation failed, and logs it', async () => {
+    const { t, handledIds, release } = holdingSetup(true);
+    await connectAndGreet(t);
+    t.last().receive(new BufferList().int(77).int(2), new BufferList().int(50).int(3));
+    release();
+    await flush();
+    expect(handledIds).toEqual([2, 3]);
+    expect(logLines.some((l) => l.includes('prepare() failed: no code'))).toBe(true);
+  });
+
+  it('drops what waits behind a preparation when the connection is lost', async () => {
+    const { t, handledIds, release } = holdingSetup();
+    await connectAndGreet(t);
+    t.last().receive(new BufferList().int(77).int(2), new BufferList().int(50).int(3));
+    t.last().cb.onDone();
+    release();
+    await flush();
+    expect(handledIds).toEqual([]);
+    t.last().cb.onConnected();
+    t.last().receive(new BufferList().int(50).int(4));
+    expect(handledIds).toEqual([4]);
+  });
+});
+
 describe('credential store', () => {
   it('round-trips and seals each write under a fresh IV', async () => {
     const backend = new InMemoryCredentialRecordBackend();

@@ -3,7 +3,9 @@
  * hands the record to. The composition root builds the targets; nothing here
  * reaches a process-wide instance.
  */
+import type { AsyncInflater } from '../../platform/inflater';
 import { nextTask } from '../../platform/next_task';
+import { platformServices } from '../../platform/platform_services';
 import type { LobbyEventSink } from '../events/lobby_event_dispatcher';
 import type { LobbyController } from '../lobby/lobby_controller';
 import type { WagerXSettingsModel } from '../table/bet_panel/wager_x_settings_model';
@@ -76,6 +78,8 @@ export interface InboundTargets {
 export interface ReadContext {
   /** The game server's "ip:port", stored by the records that keep it. */
   readonly serverIPPort: string;
+  /** Given to a long read done ahead: the platform's decompressor, which it may wait for. */
+  readonly inflater?: AsyncInflater;
 }
 
 /**
@@ -105,8 +109,11 @@ export function inbound<R>(
   return prepare ? { id, read, route, prepare } : { id, read, route };
 }
 
-/** Steps of a long read: each `yield` is a point where the reading may pause for the page. */
-export type ReadSteps<R> = Generator<void, R, void>;
+/**
+ * Steps of a long read: each `yield` is a point where the reading may pause for the page; a yielded
+ * promise is waited for (only where the context gave something to wait for).
+ */
+export type ReadSteps<R> = Generator<void | Promise<unknown>, R, void>;
 
 /** Time one slice of a long read may take before the page gets its turn. */
 export const READ_SLICE_MS = 8;
@@ -114,8 +121,11 @@ export const READ_SLICE_MS = 8;
 /** A long read done ahead in slices, kept for the handling of its packet: its record, or what it threw. */
 const readAhead = new WeakMap<IncomingPacket, { record: unknown } | { error: unknown }>();
 
-/** Runs `steps` until they end or the slice's time is up; true when they ended. */
-function runSlice<R>(steps: ReadSteps<R>, done: (result: { record: R } | { error: unknown }) => void): boolean {
+/** Runs `steps` until they end, wait for something or the slice's time is up; true when they ended. */
+function runSlice<R>(
+  steps: ReadSteps<R>,
+  done: (result: { record: R } | { error: unknown }) => void,
+): true | Promise<unknown> | false {
   const until = performance.now() + READ_SLICE_MS;
   try {
     for (;;) {
@@ -124,6 +134,7 @@ function runSlice<R>(steps: ReadSteps<R>, done: (result: { record: R } | { error
         done({ record: step.value });
         return true;
       }
+      if (step.value instanceof Promise) return step.value;
       if (performance.now() >= until) return false;
     }
   } catch (error) {
@@ -153,12 +164,16 @@ export function inboundInSteps<R>(
     },
     route,
     prepare(packet, context) {
-      const steps = readSteps(packet, context);
+      const inflater = platformServices.inflater();
+      const steps = readSteps(packet, inflater ? { serverIPPort: context.serverIPPort, inflater } : context);
       const keep = (result: { record: R } | { error: unknown }) => readAhead.set(packet, result);
-      if (runSlice(steps, keep)) return null;
+      let slice = runSlice(steps, keep);
+      if (slice === true) return null;
       return (async () => {
-        do await nextTask();
-        while (!runSlice(steps, keep));
+        while (slice !== true) {
+          await (slice === false ? nextTask() : slice);
+          slice = runSlice(steps, keep);
+        }
       })();
     },
   };

@@ -52,6 +52,7 @@ import {
   type InboundEvent,
   type InboundTargets,
   nothing,
+  type ReadContext,
   type ReadSteps,
 } from './worker_event';
 import { EventId } from './worker_ids';
@@ -265,8 +266,8 @@ export const playerDataEvents: readonly InboundEvent[] = [
 // --- lobby lists ---------------------------------------------------------------------------
 
 /** A list body: inflated, two ints dropped, then a count and the rows. Lists can hold thousands of rows. */
-function* readList<R>(packet: IncomingPacket, read: () => R): ReadSteps<R[]> {
-  yield* packet.decodeSteps();
+function* readList<R>(packet: IncomingPacket, context: ReadContext, read: () => R): ReadSteps<R[]> {
+  yield* packet.decodeSteps(context.inflater);
   skipTwoInts(packet);
   return yield* readRowsSteps(packet.getInt(), read);
 }
@@ -295,7 +296,7 @@ const centsValue = (p: IncomingPacket) => p.getDouble() / 100;
 export const lobbyListEvents: readonly InboundEvent[] = [
   inboundInSteps(
     EventId.ringGameList,
-    (p) => readList(p, () => LobbyRingGameTableModel.parse(p)),
+    (p, context) => readList(p, context, () => LobbyRingGameTableModel.parse(p)),
     (rows, t) => t.lobby.pushRingGameTableList(rows),
   ),
   inbound(
@@ -317,7 +318,7 @@ export const lobbyListEvents: readonly InboundEvent[] = [
   rowUpdate(EventId.ringGameHandsHour, intValue, (id, v, t) => t.lobby.pushRingGameTableHandsHourUpdate(id, v)),
   inboundInSteps(
     EventId.fastPokerList,
-    (p) => readList(p, () => LobbyFastPokerRingGameModel.parse(p)),
+    (p, context) => readList(p, context, () => LobbyFastPokerRingGameModel.parse(p)),
     (rows, t) => t.lobby.pushFastPokerRingGameList(rows),
   ),
   inbound(
@@ -340,7 +341,7 @@ export const lobbyListEvents: readonly InboundEvent[] = [
   inboundInSteps(
     EventId.tournamentList,
     function* (p, context) {
-      yield* p.decodeSteps();
+      yield* p.decodeSteps(context.inflater);
       skipTwoInts(p);
       const isSitNGoes = p.getBool();
       const rows = yield* readRowsSteps(p.getInt(), () => LobbyTourneyGridRowModel.parse(p, context.serverIPPort));

@@ -79,6 +79,17 @@ describe('Utils money', () => {
   ])('parseChipsLabel(%d) = %s', (amount, text) => {
     expect(Utils.parseChipsLabel(amount)).toBe(text);
   });
+
+  it('parseChipsLabel keeps its texts right past the amounts it remembers', () => {
+    for (let i = 0; i < 10_000; i++) Utils.parseChipsLabel(i + 0.25);
+    expect([12, 999.995, 1500, 12.5, 3e12].map((a) => Utils.parseChipsLabel(a))).toEqual([
+      '12',
+      '1000',
+      '1.5K',
+      '12.50',
+      '3T',
+    ]);
+  });
 });
 
 describe('Utils durations, dates and ordinals', () => {

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer, type Rect } from '@tanstack/react-virtual';
-import { type CSSProperties, type ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ThemeManager } from '../../controllers/theme_manager';
 import { LocArg } from '../../localization/localization_temp';
 import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';

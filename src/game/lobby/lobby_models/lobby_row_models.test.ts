@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { BufferList } from '../../networking/testing/test_buffers';
 import { installEchoLanguage, t } from '../../tournaments/models/testing/test_language';
 import { buyinEntrance, freerollEntrance, ticketEntrance } from '../../tournaments/models/testing/tournament_bytes';
+import { Utils } from '../../utils/utils';
 import { LobbyFastPokerRingGameModel, LobbyRingGameTableModel, LobbyTourneyGridRowModel } from './lobby_row_models';
 
 installEchoLanguage({
@@ -109,6 +110,21 @@ describe('cash and pool rows', () => {
     row.doAvgPotText();
     row.doPlrsTableText();
     expect([row.playersPerFlopText, row.avgPotText, row.plrsTableText]).toEqual(['50%', '2.5K', '9/9']);
+  });
+
+  it('builds its money texts when they are first read, not for every row of a list', () => {
+    const labels = vi.spyOn(Utils, 'parseChipsLabel');
+    const row = LobbyRingGameTableModel.parse(
+      ringRow({ position4: 3, blinds: [50, 100], buyins: [2000, 0], averagePot: 123400 }),
+    );
+    expect(labels).not.toHaveBeenCalled();
+    // A push before the row is drawn: the rebuilt text is the one shown.
+    row.averagePot = 99;
+    row.doAvgPotText();
+    expect([row.stakesText, row.buyInText, row.avgPotText]).toEqual(['0.50/1', `20-${t('None')}`, '99']);
+    expect(row.stakesText).toBe('0.50/1');
+    expect(labels).toHaveBeenCalledTimes(4);
+    labels.mockRestore();
   });
 });
 

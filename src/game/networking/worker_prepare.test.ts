@@ -1,0 +1,127 @@
+import { zlibSync } from 'fflate';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { installPlatformServices } from '../../platform/platform_services';
+import type { LobbyRingGameTableModel } from '../lobby/lobby_models/lobby_row_models';
+import { loadEnglishForTests } from '../localization/localization_test_support';
+import { IncomingPacket, PacketReadError } from './incoming_packet';
+import { BufferList } from './testing/test_buffers';
+import { harness } from './worker_test_support';
+
+beforeAll(() => loadEnglishForTests());
+afterEach(() => installPlatformServices(null));
+
+const ev = (id: number) => new BufferList().int(id);
+
+/** A cash row in its wire form; amounts in cents. */
+function ringRow(b: BufferList, id: number): BufferList {
+  b.int(1).int(2).int(1).int(id).int(0).text(`Table ${id}`).int(9);
+  b.double(50 + (id % 7))
+    .double(100)
+    .double(0)
+    .double(0)
+    .double(2000)
+    .double(id % 3 ? 10000 : 0);
+  b.int(0).int(0).int(0).text('');
+  return b
+    .int(60)
+    .int(id % 100)
+    .double(1234 + id)
+    .int(id % 10);
+}
+
+/** The body of a ring list (event 13) of `rows` rows, before compression. */
+function ringListBody(rows: number): Uint8Array {
+  const b = new BufferList().int(0).int(0).int(rows);
+  for (let i = 0; i < rows; i++) ringRow(b, 1000 + i);
+  return b.join();
+}
+
+const listPacket = (rows: number) =>
+  ev(13)
+    .bytes(zlibSync(ringListBody(rows)))
+    .incoming();
+
+/** What the store shows of its cash rows, texts included. */
+const shown = (h: ReturnType<typeof harness>) =>
+  h.lobby.ringGameTables.map((r) => {
+    const row = r.model as LobbyRingGameTableModel;
+    return [r.tableID, row.stakesText, row.buyInText, row.avgPotText];
+  });
+
+/** Handles the packet as the connection does: prepared first, then handled. */
+async function throughPrepare(h: ReturnType<typeof harness>, packet: IncomingPacket): Promise<boolean> {
+  const ready = h.worker.prepare(packet);
+  const waited = ready !== null;
+  if (ready) {
+    const before = h.log.length;
+    await ready;
+    // Nothing is handed on while the reading runs ahead.
+    expect(h.log.length).toBe(before);
+  }
+  h.worker.processEvent(packet);
+  return waited;
+}
+
+describe('long lists read ahead of their handling', () => {
+  it('a list of thousands of rows is read in slices and handled with the same rows as read at once', async () => {
+    const direct = harness();
+    direct.worker.processEvent(listPacket(6000));
+    // A clock that moves a millisecond at each look: a slice ends after a few pause points.
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now++);
+    const sliced = harness();
+    expect(await throughPrepare(sliced, listPacket(6000))).toBe(true);
+    expect(now).toBeGreaterThan(100);
+    clock.mockRestore();
+    expect(sliced.log).toEqual(['lobby.pushRingGameTableList']);
+    expect(shown(sliced)).toEqual(shown(direct));
+    expect(sliced.lobby.ringGameTables).toHaveLength(6000);
+  });
+
+  it('a short list is read at once by its preparation, with nothing to wait for', async () => {
+    const h = harness();
+    expect(await throughPrepare(h, listPacket(3))).toBe(false);
+    expect(h.lobby.ringGameTables.map((r) => r.tableID)).toEqual([1000, 1001, 1002]);
+  });
+
+  it('a broken list fails its handling with the fault its reading found, and nothing reaches the store', async () => {
+    const z = zlibSync(ringListBody(4000));
+    z[z.length - 1] ^= 0xff;
+    const h = harness();
+    const packet = ev(13).bytes(z).incoming();
+    const ready = h.worker.prepare(packet);
+    await ready;
+    expect(() => h.worker.processEvent(packet)).toThrow(PacketReadError);
+    expect(() => h.worker.processEvent(ev(13).bytes(z).incoming())).toThrow('fails its Adler-32 check');
+    expect(h.log).toEqual([]);
+  });
+
+  it("inflates a long body with the platform's decompressor, and itself when that one refuses", async () => {
+    const direct = harness();
+    direct.worker.processEvent(listPacket(2000));
+    const given: number[] = [];
+    const inflater = vi.fn(async (zlib: Uint8Array) => {
+      given.push(zlib.byteLength);
+      return ringListBody(2000);
+    });
+    installPlatformServices({ inflater: () => inflater });
+    const h = harness();
+    await throughPrepare(h, listPacket(2000));
+    expect(given).toEqual([zlibSync(ringListBody(2000)).byteLength]);
+    expect(shown(h)).toEqual(shown(direct));
+
+    installPlatformServices({ inflater: () => () => Promise.reject(new Error('refused')) });
+    const refused = harness();
+    await throughPrepare(refused, listPacket(2000));
+    expect(shown(refused)).toEqual(shown(direct));
+  });
+
+  it('other events have nothing to prepare and are read when handled', () => {
+    const h = harness();
+    const packet = ev(16).int(0).int(0).int(5).int(4).incoming();
+    expect(h.worker.prepare(packet)).toBeNull();
+    expect(packet.offset).toBe(6);
+    h.worker.processEvent(packet);
+    expect(h.log).toEqual(['lobby.pushRingGameTablePlayersPlayingUpdate']);
+  });
+});
