@@ -3,8 +3,9 @@ import { runHandHistoryPeriodBench, runHandHistoryRenderBench } from './hand_his
 import { runCompletedTournamentBench, runResultsRenderBench } from './completed_tournament.bench';
 import { runHiddenCardsBench } from './hidden_cards.bench';
 import { runInboundDispatchBench } from './inbound_dispatch.bench';
-import { runLobbySnapshotBench } from './lobby_snapshot.bench';
+import { runLobbyListPageBench, runLobbySnapshotBench } from './lobby_snapshot.bench';
 import { runPacketReadingBench } from './packet_reading';
+import { runStartupBench } from './startup.bench';
 import { runTableReplayBench } from './table_replay.bench';
 import { runTableViewsBench } from './table_views.bench';
 import { runPlayersRenderBench, runTournamentPlayersBench } from './tournament_players.bench';
@@ -13,6 +14,7 @@ import { runRankingChipsBench, runRankingFrameBench } from './ranking_chips.benc
 runPacketReadingBench();
 runHiddenCardsBench();
 runLobbySnapshotBench();
+await runLobbyListPageBench();
 runTableReplayBench();
 runInboundDispatchBench();
 runTournamentPlayersBench();
@@ -25,3 +27,4 @@ await runTableViewsBench();
 await runBetPanelSliderBench();
 runRankingChipsBench();
 await runRankingFrameBench();
+await runStartupBench();
