@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Tooltip from '@mui/material/Tooltip';
+import { Tooltip } from '../../utils/views/tooltip';
 import { useEffect, useRef, useState } from 'react';
 import { Loc } from '../../localization/localization_temp';
 import { useNotifier } from '../../utils/use_notifier';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Tooltip } from '../../utils/views/tooltip';
 import { Loc } from '../../localization/localization_temp';
 import { CheckboxLabel } from '../../utils/views/mvc_checkbox';
 import type { TableController } from '../controllers/table_controller';
