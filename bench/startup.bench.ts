@@ -45,10 +45,7 @@ interface Load {
 
 /** Counts a page's requests through CDP from before its navigation. */
 class WireCounter {
-  private readonly requests = new Map<
-    string,
-    { type?: string; status?: number; wireStatus?: number; cached: boolean; bytes: number }
-  >();
+  private readonly requests = new Map<string, { type?: string; wireStatus?: number; cached: boolean; bytes: number }>();
   private sockets = 0;
 
   static async attach(context: BrowserContext, page: Page, latencyMs: number): Promise<WireCounter> {
@@ -82,7 +79,6 @@ class WireCounter {
     cdp.on('Network.responseReceived', (e) => {
       if (!this.requests.has(e.requestId)) return;
       const r = this.entry(e.requestId);
-      r.status = e.response.status;
       r.type ??= e.type;
       if (e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker) r.cached = true;
     });
@@ -101,11 +97,12 @@ class WireCounter {
   snapshot(): Wire {
     const wire: Wire = { full: this.sockets, revalidated: 0, cached: 0, bytes: 0, jsBytes: 0 };
     for (const r of this.requests.values()) {
-      if (r.cached) {
+      // Without a status on the wire the browser answered it itself (its memory cache gives no event of its own).
+      if (r.cached || r.wireStatus === undefined) {
         wire.cached++;
         continue;
       }
-      if ((r.wireStatus ?? r.status) === 304) wire.revalidated++;
+      if (r.wireStatus === 304) wire.revalidated++;
       else wire.full++;
       wire.bytes += r.bytes;
       if (r.type === 'Script') wire.jsBytes += r.bytes;

@@ -119,7 +119,8 @@ test('a second start asks the network again only to revalidate, apart from at mo
   cdp.on('Network.webSocketCreated', () => sockets++);
   await cdp.send('Network.enable');
   await greetedLobby(second, fake);
-  const onTheWire = [...status].filter(([id]) => !cached.has(id));
+  // Without a status on the wire the browser answered a request itself.
+  const onTheWire = [...status].filter(([id, code]) => !cached.has(id) && code !== 0);
   const revalidated = onTheWire.filter(([, code]) => code === 304).length;
   expect(revalidated).toBeGreaterThan(90);
   expect(onTheWire.length - revalidated + sockets).toBeLessThanOrEqual(10);
