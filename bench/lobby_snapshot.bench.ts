@@ -238,11 +238,8 @@ import { testInboundTargets } from '../../src/game/networking/testing/inbound_ta
 import { Worker } from '../../src/game/networking/worker';
 import { setLogSink } from '../../src/game/utils/logger';
 import { browserPlatformServices } from '../../src/platform/platform_browser';
-import { installPlatformServices } from '../../src/platform/platform_services';
 
 setLogSink(() => {});
-// What the entry point installs; the connection's socket is the page's own below.
-installPlatformServices(browserPlatformServices());
 const w = window as unknown as Record<string, unknown>;
 let longest = 0;
 const tasks = new PerformanceObserver((list) => {
@@ -267,7 +264,9 @@ const connection = new NetworkingManager({
   },
   createRequestSender: () => sender,
   currentRequestSender: () => sender,
-  createInboundDispatcher: (ipPort) => new Worker(ipPort, testInboundTargets({ lobby: store })),
+  // With the browser's decompressor, as the application's dispatcher is built.
+  createInboundDispatcher: (ipPort) =>
+    new Worker(ipPort, testInboundTargets({ lobby: store }), browserPlatformServices().inflater()),
   bus: LobbyEventDispatcher.instance,
 });
 
@@ -310,6 +309,9 @@ fetch('/assets/languages/English-UTF-8.txt')
       </ThemeProvider>,
     );
     await connection.connect();
+    // In the client the lobby is built when the splash ends and its lists come after the 500 ms fade: the
+    // lobby's first work (its tooltip's chunk among it) is over by then.
+    await new Promise((resolve) => setTimeout(resolve, 500));
     w.ready = true;
   });
 `;

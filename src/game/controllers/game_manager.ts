@@ -45,7 +45,8 @@ export class GameManager {
     this.networkingManager = new NetworkingManager({
       ...platformConnection(this.platform),
       bus: this.lobbyEvents,
-      createInboundDispatcher: (ipPort, connection) => new Worker(ipPort, this.inboundTargets(connection)),
+      createInboundDispatcher: (ipPort, connection) =>
+        new Worker(ipPort, this.inboundTargets(connection), this.platform.inflater()),
       tables: () => this.tableRegistry,
       lobbyStore: () => this.lobbyController,
       joinedTournaments: () => this.joinedTournaments,

@@ -2,6 +2,7 @@
  * The inbound dispatcher of one connection: reads each packet's event id, looks
  * the event up in the event table, reads its record and routes it to its target.
  */
+import type { AsyncInflater } from '../../platform/inflater';
 import type { IncomingPacket } from './incoming_packet';
 import type { InboundEvent, InboundTargets, ReadContext } from './worker_event';
 import { INBOUND_EVENTS } from './worker_events';
@@ -12,15 +13,20 @@ export type { InboundTargets, WorkerConnection, LobbyStore } from './worker_even
 /**
  * One packet is handled to its end, synchronously; an error ends that packet and
  * goes to the caller, which contains it. Nothing is kept from one packet to the
- * next, and nothing is logged here.
+ * next, and nothing is logged here. A packet may be prepared first (`prepare`),
+ * while the connection holds the later ones.
  */
 export class Worker implements ReadContext {
   private readonly _events: (InboundEvent | undefined)[] = new Array<InboundEvent | undefined>(HIGHEST_EVENT_ID + 1);
+  /** What a reading done ahead is given: the platform's decompressor besides the server's address. */
+  private readonly _aheadContext: ReadContext;
 
   constructor(
     readonly serverIPPort: string,
     private readonly targets: InboundTargets,
+    inflater?: AsyncInflater,
   ) {
+    this._aheadContext = inflater ? { serverIPPort, inflater } : this;
     for (const family of Object.values(INBOUND_EVENTS)) {
       for (const event of family) this._events[event.id] = event;
     }
@@ -52,7 +58,7 @@ export class Worker implements ReadContext {
       return null;
     }
     this._prepared.set(packet, event);
-    return event.prepare(packet, this, this.targets);
+    return event.prepare(packet, this._aheadContext, this.targets);
   }
 
   processEvent(packet: IncomingPacket): void {

@@ -5,7 +5,6 @@
  */
 import type { AsyncInflater } from '../../platform/inflater';
 import { nextTask } from '../../platform/next_task';
-import { platformServices } from '../../platform/platform_services';
 import type { LobbyEventSink } from '../events/lobby_event_dispatcher';
 import type { LobbyController } from '../lobby/lobby_controller';
 import type { WagerXSettingsModel } from '../table/bet_panel/wager_x_settings_model';
@@ -164,8 +163,7 @@ export function inboundInSteps<R>(
     },
     route,
     prepare(packet, context) {
-      const inflater = platformServices.inflater();
-      const steps = readSteps(packet, inflater ? { serverIPPort: context.serverIPPort, inflater } : context);
+      const steps = readSteps(packet, context);
       const keep = (result: { record: R } | { error: unknown }) => readAhead.set(packet, result);
       let slice = runSlice(steps, keep);
       if (slice === true) return null;

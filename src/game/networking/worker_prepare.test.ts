@@ -1,6 +1,5 @@
 import { zlibSync } from 'fflate';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { installPlatformServices } from '../../platform/platform_services';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { LobbyRingGameTableModel } from '../lobby/lobby_models/lobby_row_models';
 import { loadEnglishForTests } from '../localization/localization_test_support';
 import { IncomingPacket, PacketReadError } from './incoming_packet';
@@ -8,7 +7,6 @@ import { BufferList } from './testing/test_buffers';
 import { harness } from './worker_test_support';
 
 beforeAll(() => loadEnglishForTests());
-afterEach(() => installPlatformServices(null));
 
 const ev = (id: number) => new BufferList().int(id);
 
@@ -104,14 +102,12 @@ describe('long lists read ahead of their handling', () => {
       given.push(zlib.byteLength);
       return ringListBody(2000);
     });
-    installPlatformServices({ inflater: () => inflater });
-    const h = harness();
+    const h = harness(undefined, inflater);
     await throughPrepare(h, listPacket(2000));
     expect(given).toEqual([zlibSync(ringListBody(2000)).byteLength]);
     expect(shown(h)).toEqual(shown(direct));
 
-    installPlatformServices({ inflater: () => () => Promise.reject(new Error('refused')) });
-    const refused = harness();
+    const refused = harness(undefined, () => Promise.reject(new Error('refused')));
     await throughPrepare(refused, listPacket(2000));
     expect(shown(refused)).toEqual(shown(direct));
   });

@@ -1,3 +1,4 @@
+import type { AsyncInflater } from '../../platform/inflater';
 import type { EntranceTypeModel } from '../tournaments/models/entrance_type_models';
 import type { LobbyEventType } from '../events/lobby_event_type';
 import { LobbyController } from '../lobby/lobby_controller';
@@ -84,7 +85,7 @@ export interface Harness {
 }
 
 /** A dispatcher over recording targets; every record is read by its real parser. */
-export function harness(serverIPPort = '10.0.0.1:4000'): Harness {
+export function harness(serverIPPort = '10.0.0.1:4000', inflater?: AsyncInflater): Harness {
   const log: string[] = [];
   const events: [LobbyEventType, unknown][] = [];
   const joined = new Set<string>();
@@ -151,6 +152,6 @@ export function harness(serverIPPort = '10.0.0.1:4000'): Harness {
       },
     },
   });
-  const worker = new Worker(serverIPPort, targets);
+  const worker = new Worker(serverIPPort, targets, inflater);
   return { worker, log, events, lobby, joined, player, sounds, tables };
 }
