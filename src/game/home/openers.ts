@@ -2,6 +2,7 @@ import { DialogScope } from '../dialogs/dialog_scope';
 import type { TablingSettingUpdateResponse } from '../events/event_responses/table_side_responses';
 import type { T_ReentryPlayerBustedOutResponse } from '../events/event_responses/tournament_registration_responses';
 import type { EntranceTypeAllowedModel, HisEntryHelperModel } from '../tournaments/models/entrance_type_models';
+import { LazyChunk } from '../utils/lazy_chunk';
 import { logger } from '../utils/logger';
 import type { ScreenContent, ScreenManager } from './screen_manager';
 
@@ -199,15 +200,12 @@ type OpenerFunction<K extends OpenerName> = (...args: Parameters<OpenerTable[K]>
  * boxes it opens belong to the dialog scope of its call.
  */
 export function lazyOpener<K extends OpenerName>(name: K, load: () => Promise<OpenerFunction<K>>): OpenerTable[K] {
-  let loading: Promise<OpenerFunction<K>> | null = null;
+  const chunk = new LazyChunk(name, load);
   const open = (...args: Parameters<OpenerTable[K]>) => {
-    loading ??= load();
-    const attempt = loading;
     const scope = DialogScope.current;
-    attempt.then(
+    chunk.load().then(
       (opener) => DialogScope.run(scope, () => opener(...args)),
       (error: unknown) => {
-        if (loading === attempt) loading = null;
         log.log(`${name} could not be loaded: ${error}`);
         DialogScope.run(scope, () => Openers.reportMissing(name));
       },

@@ -1,4 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
+import { LazyChunk } from '../lazy_chunk';
 import { logger } from '../logger';
 
 const log = logger('lazyView');
@@ -13,36 +14,27 @@ export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Placeholder: ComponentType<P & { failed: boolean }>,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const start = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = null;
-        log.log(`${name} could not be loaded: ${error}`);
-        throw error;
-      },
-    ));
+  const chunk = new LazyChunk(name, load);
 
   function LazyView(props: P) {
     const [, setVersion] = useState(0);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (loaded !== null) return;
+      if (chunk.loaded !== null) return;
       let live = true;
-      start().then(
+      chunk.load().then(
         () => live && setVersion((v) => v + 1),
-        () => live && setFailed(true),
+        (error: unknown) => {
+          log.log(`${name} could not be loaded: ${error}`);
+          if (live) setFailed(true);
+        },
       );
       return () => {
         live = false;
       };
     }, []);
-    if (loaded !== null) {
-      const View = loaded;
-      return <View {...props} />;
-    }
+    const View = chunk.loaded;
+    if (View !== null) return <View {...props} />;
     return <Placeholder {...props} failed={failed} />;
   }
   LazyView.displayName = `lazyView(${name})`;
