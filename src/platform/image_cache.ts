@@ -1,10 +1,16 @@
-/** Decodes packaged images ahead of use, keyed by their asset path. */
 /** `low`: an image no screen shows yet, fetched after what the page needs now. */
 export type ImageFetchPriority = 'auto' | 'low';
 
+export interface PrecacheOptions {
+  priority?: ImageFetchPriority;
+  /** Called once the image's bytes are in, before its decode ends (not at all when the fetch fails). */
+  onFetched?: () => void;
+}
+
+/** Decodes packaged images ahead of use, keyed by their asset path. */
 export interface ImageCache {
   /** Resolves once the image is decoded and held; rejects when it cannot be loaded or decoded. */
-  precache(assetPath: string, priority?: ImageFetchPriority): Promise<void>;
+  precache(assetPath: string, options?: PrecacheOptions): Promise<void>;
   has(assetPath: string): boolean;
 }
 
@@ -19,10 +25,11 @@ export class FakeImageCache implements ImageCache {
     private readonly hanging: ReadonlySet<string> = new Set(),
   ) {}
 
-  async precache(assetPath: string): Promise<void> {
+  async precache(assetPath: string, options: PrecacheOptions = {}): Promise<void> {
     this.requested.push(assetPath);
     if (this.hanging.has(assetPath)) return new Promise(() => {});
     if (this.failing.has(assetPath)) throw new Error(`cannot decode ${assetPath}`);
+    options.onFetched?.();
     this.held.add(assetPath);
   }
 

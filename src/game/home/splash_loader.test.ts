@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeImageCache } from '../../platform/image_cache';
+import { FakeImageCache, type PrecacheOptions } from '../../platform/image_cache';
 import { SettingsController } from '../settings/settings_controller';
 import type { SettingsPersistence } from '../settings/settings_persistence';
 import { recordLogLines } from '../networking/testing/log_lines';
@@ -140,37 +140,40 @@ describe('SplashLoader', () => {
     expect(lines.some((l) => l.includes('loadLocalization() failed, going on: no language file'))).toBe(true);
   });
 
-  it('fetches six images at a time beside the texts and the sounds, and reports in order whatever finishes first', async () => {
-    // Decodes finish when the test says so, the last one asked for first.
-    const pending = new Map<string, () => void>();
-    let inFlight = 0;
+  it('fetches six images at a time beside the texts and the sounds, decodes hold no place, and reports in order whatever finishes first', async () => {
+    // Fetches and decodes finish when the test says so, the last one asked for first.
+    const fetching = new Map<string, () => void>();
+    const decoding = new Map<string, () => void>();
     let mostInFlight = 0;
     const images = new FakeImageCache();
     const priorities = new Set<string | undefined>();
-    images.precache = (path: string, priority?: string) => {
+    images.precache = (path: string, options: PrecacheOptions = {}) => {
       images.requested.push(path);
-      priorities.add(priority);
-      mostInFlight = Math.max(mostInFlight, ++inFlight);
-      return new Promise<void>((resolve) =>
-        pending.set(path, () => {
-          inFlight--;
-          resolve();
-        }),
-      );
+      priorities.add(options.priority);
+      fetching.set(path, () => options.onFetched?.());
+      mostInFlight = Math.max(mostInFlight, fetching.size);
+      return new Promise<void>((resolve) => decoding.set(path, resolve));
+    };
+    const lastFirst = async (pending: Map<string, () => void>) => {
+      while (pending.size > 0) {
+        const last = [...pending.keys()].at(-1)!;
+        const settle = pending.get(last)!;
+        pending.delete(last);
+        settle();
+        await vi.advanceTimersByTimeAsync(0);
+      }
     };
     const { loader, order, progress, completed } = setUp(images);
     const running = loader.run();
     await vi.advanceTimersByTimeAsync(0);
     expect(order).toEqual(['language', 'sounds']);
     expect(progress).toEqual(['Loading 0%']);
-    while (pending.size > 0) {
-      const last = [...pending.keys()].at(-1)!;
-      pending.get(last)!();
-      pending.delete(last);
-      await vi.advanceTimersByTimeAsync(0);
-    }
-    await running;
+    await lastFirst(fetching);
+    // Every image fetched while none is decoded yet.
     expect(images.requested).toHaveLength(93);
+    expect(progress).toEqual(['Loading 0%']);
+    await lastFirst(decoding);
+    await running;
     expect(mostInFlight).toBe(IMAGES_AT_ONCE);
     expect(priorities).toEqual(new Set(['low']));
     const percents = progress.map((t) => Number(/^Loading (\d+)%$/.exec(t)![1]));

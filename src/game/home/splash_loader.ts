@@ -34,28 +34,34 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
 /**
  * Decodes one image; a failure is logged and skipped. Only the table screens show these images, so
  * they are fetched after what the page needs first (the lobby's code, the texts, the sounds).
+ * `fetched` settles once the image's bytes are in (or it failed): its decode needs no connection.
  */
-async function precacheOne(cache: ImageCache, assetPath: string): Promise<void> {
-  try {
-    await withTimeout(cache.precache(assetPath, 'low'), IMAGE_TIMEOUT_MS, assetPath);
-  } catch (e) {
-    log.log(`precacheImages() skipped ${assetPath}: ${e instanceof Error ? e.message : String(e)}`);
-  }
+function precacheOne(cache: ImageCache, assetPath: string): { fetched: Promise<void>; decoded: Promise<void> } {
+  let onFetched = () => {};
+  const fetched = new Promise<void>((resolve) => (onFetched = resolve));
+  const decoded = withTimeout(cache.precache(assetPath, { priority: 'low', onFetched }), IMAGE_TIMEOUT_MS, assetPath)
+    .catch((e: unknown) => {
+      log.log(`precacheImages() skipped ${assetPath}: ${e instanceof Error ? e.message : String(e)}`);
+    })
+    .finally(onFetched);
+  return { fetched, decoded };
 }
 
-/** Runs at most `limit` jobs at once, in the order they were handed in. */
-function limitedRunner(limit: number): (job: () => Promise<void>) => Promise<void> {
+/**
+ * Runs at most `limit` fetches at once, in the order they were handed in; the decodes that follow
+ * them hold no place. Resolves once the job's image is decoded.
+ */
+function limitedFetches(limit: number): (job: () => ReturnType<typeof precacheOne>) => Promise<void> {
   let running = 0;
   const waiting: (() => void)[] = [];
   return async (job) => {
     if (running >= limit) await new Promise<void>((resolve) => waiting.push(resolve));
     running++;
-    try {
-      await job();
-    } finally {
-      running--;
-      waiting.shift()?.();
-    }
+    const { fetched, decoded } = job();
+    await fetched;
+    running--;
+    waiting.shift()?.();
+    await decoded;
   };
 }
 
@@ -134,7 +140,7 @@ export class SplashLoader {
       { images: ACTION_PANEL_IMAGES, afterAll: () => this.setProgress(85) },
       { images: AVATAR_IMAGES, afterAll: () => this.setProgress(90) },
     ];
-    const run = limitedRunner(IMAGES_AT_ONCE);
+    const run = limitedFetches(IMAGES_AT_ONCE);
     const decoded = groups.map((group) => group.images.map((path) => run(() => precacheOne(images, path))));
     const language = this.step('loadLocalization()', () => this.deps.loadLanguage(), LANGUAGE_TIMEOUT_MS);
     const sounds = this.step('loadSound()', () => this.deps.loadSounds(), SOUNDS_TIMEOUT_MS);

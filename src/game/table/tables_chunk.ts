@@ -1,3 +1,4 @@
-// The table screens' code: the table controllers now, the table screens with their views as they come.
-// One chunk, loaded the first time a table is opened.
+// The table screens' code: the table controllers and the table screen with its views. One chunk, loaded
+// the first time a table is opened.
 export { createFastPokerTableController } from './controllers/fast_poker_table_controller';
+export { browserTableViewUi, TableView, TableViewState } from './table_view';
