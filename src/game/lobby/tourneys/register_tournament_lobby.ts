@@ -9,7 +9,7 @@ import { TournamentLobbyRunningView } from './tournament_lobby_running_view';
 
 /**
  * Puts the tournament lobby's openers into the shell's registry. The screens are a chunk of their own,
- * the registration dialogs are in the dialogs' chunk; each is loaded when first opened.
+ * the registration, re-entry and table-info dialogs are in the dialogs' chunk; each is loaded when first opened.
  */
 export function registerTournamentLobby(): void {
   Openers.register('tournamentLobbyRegisteringView', (gameTypeID, tournamentID, tournamentTypeID, name, isFocus) =>
@@ -41,7 +41,7 @@ export function registerTournamentLobby(): void {
   Openers.register(
     'reentryPlayerBustedOutDialog',
     lazyOpener('reentryPlayerBustedOutDialog', () =>
-      import('../../dialogs/tournament_dialogs/reentry_dialogs').then(
+      loadDialogsChunk().then(
         (m) =>
           (...args) =>
             m.ReentryPlayerBustedOutDialog.show(...args),
@@ -51,7 +51,7 @@ export function registerTournamentLobby(): void {
   Openers.register(
     'reentryDialog',
     lazyOpener('reentryDialog', () =>
-      import('../../dialogs/tournament_dialogs/reentry_dialogs').then(
+      loadDialogsChunk().then(
         (m) =>
           (...args) =>
             m.ReentryDialog.show(...args),
@@ -61,7 +61,7 @@ export function registerTournamentLobby(): void {
   Openers.register(
     'tourneyTableInfoDialog',
     lazyOpener('tourneyTableInfoDialog', () =>
-      import('../../dialogs/tournament_dialogs/tourney_table_info_dialog').then(
+      loadDialogsChunk().then(
         (m) =>
           (...args) =>
             m.TourneyTableInfoDialog.show(...args),

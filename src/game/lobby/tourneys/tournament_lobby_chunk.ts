@@ -3,3 +3,4 @@ export { TournamentLobbyAnnouncedScreen } from './tournament_lobby_announced_scr
 export { TournamentLobbyCompletedScreen } from './tournament_lobby_completed_screen';
 export { TournamentLobbyInfoScreen } from './tournament_lobby_info_screen';
 export { TournamentLobbyRegisteringScreen } from './tournament_lobby_registering_screen';
+export { TournamentLobbyRunningScreen } from './tournament_lobby_running_screen';

@@ -1,9 +1,9 @@
-import { tournamentLobbyScreenOpener } from './tournament_lobby_screen_opener';
+import { loadTournamentLobbyChunk, tournamentLobbyScreenOpener } from './tournament_lobby_screen_opener';
 import { TournamentLobbyKind } from './tournament_lobby_tags';
 
 /** The running tournament screen's identity and opener. */
 export const TournamentLobbyRunningView = tournamentLobbyScreenOpener(
   TournamentLobbyKind.running,
   'TournamentLobbyRunningScreen',
-  () => import('./tournament_lobby_running_screen').then((m) => m.TournamentLobbyRunningScreen),
+  () => loadTournamentLobbyChunk().then((m) => m.TournamentLobbyRunningScreen),
 );
