@@ -59,6 +59,7 @@ export class FakeAccounts {
   readonly accounts = new Map<string, FakeAccount>();
   readonly loginAttempts: LoginAttempt[] = [];
   private nextPlayerID = 5001;
+  private readonly sessions = new WeakMap<FakeGameConnection, AccountSession>();
   private nextDemo = 1;
   private readonly takenNicknames: Set<string>;
   /** The stamp the login hash must carry; tests point it at the operator's list. */
@@ -87,9 +88,15 @@ export class FakeAccounts {
     return ![...this.accounts.values()].some((a) => a.nickname.toLowerCase() === wanted);
   }
 
+  /** The account logged in on a connection, if any. */
+  loginOn(connection: FakeGameConnection): FakeAccount | null {
+    return this.sessions.get(connection)?.account ?? null;
+  }
+
   /** Serves one connection: remembers its greeting's salts and answers the account requests. */
   attach(connection: FakeGameConnection): void {
     const session = new AccountSession(this, connection, () => this.stamp());
+    this.sessions.set(connection, session);
     const sendGreeting = connection.sendGreeting.bind(connection);
     connection.sendGreeting = (greeting: Partial<Greeting> = {}) => {
       session.greeting = { ...DEFAULT_GREETING, ...greeting };
@@ -108,7 +115,7 @@ export class FakeAccounts {
 
 class AccountSession {
   greeting: Greeting = DEFAULT_GREETING;
-  private account: FakeAccount | null = null;
+  account: FakeAccount | null = null;
 
   constructor(
     private readonly accounts: FakeAccounts,

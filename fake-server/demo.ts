@@ -1,6 +1,16 @@
 import { FakePlayerAccount } from './account';
 import { FakeAccounts, withAccounts } from './accounts';
-import { attachDemoLobby, DEMO_HELD_TICKETS, demoTicketOptions } from './demo_lobby';
+import { FakeBuyIns } from './buy_ins';
+import { type DealerLogin, FakeDealer } from './dealer';
+import {
+  attachDemoLobby,
+  DEMO_HELD_TICKETS,
+  type DemoCashRow,
+  demoPools,
+  demoRingTables,
+  demoTicketOptions,
+  seeded,
+} from './demo_lobby';
 import { FakeHandHistories, seedDemoHands } from './hand_histories';
 import { startFakeServers, type FakeServers } from './index';
 
@@ -18,7 +28,74 @@ export interface DemoServices {
   /** The ready-made account: balances, tickets and avatar. */
   account: FakePlayerAccount;
   handHistories: FakeHandHistories;
+  /** The tables of the lobby, dealt with bots; the ready-made login holds a seat at `DEMO_SEAT`'s table. */
+  dealer: FakeDealer;
+  buyIns: FakeBuyIns;
   close(): Promise<void>;
+}
+
+export interface DemoServicesOptions {
+  /** Milliseconds between the dealer's steps; 0 deals only when a test steps a table. Default 1500. */
+  dealerStepMs?: number;
+  /** The demo lobby's figure changes (0 keeps it still). */
+  changeEveryMs?: number;
+}
+
+/** Where the ready-made login sits from the start: logging in reopens this table. */
+export const DEMO_SEAT = { tableID: 101, seatID: 6, cents: 1000 } as const;
+
+const BOT_NAMES = [
+  'RiverRat',
+  'Kestrel',
+  'MapleLeaf',
+  'NorthStar',
+  'Quartz',
+  'Tidewater',
+  'Juno77',
+  'Bramble',
+  'Cobble',
+];
+
+/** The lobby's cash tables and pools at the dealer, each table with as many bots as the lobby shows players. */
+export function demoDealerTables(
+  dealer: FakeDealer,
+  rows: readonly DemoCashRow[],
+  pools: readonly DemoCashRow[],
+): void {
+  const rnd = seeded(23);
+  for (const row of rows) {
+    const bigBlind = Math.round(row.blind2 * 100);
+    const buyin = Math.round((row.maxBuyin > 0 ? row.maxBuyin : row.blind2 * 100) * 100);
+    const count = Math.min(row.seated, row.maxSeats - 1);
+    dealer.addTable({
+      gameTypeID: row.gameTypeID,
+      tableID: row.id,
+      name: row.name,
+      maxSeats: row.maxSeats,
+      smallBlind: Math.round(row.blind1 * 100),
+      bigBlind,
+      minBuyin: Math.round(row.minBuyin * 100),
+      maxBuyin: Math.round(row.maxBuyin * 100),
+      botStyle: 'lively',
+      bots: Array.from({ length: count }, (_, i) => ({
+        nickname: BOT_NAMES[(row.id + i) % BOT_NAMES.length],
+        stack: Math.round(buyin * (0.5 + rnd() * 0.8)),
+        seatID: i,
+      })),
+    });
+  }
+  for (const pool of pools) {
+    dealer.addPool({
+      gameTypeID: pool.gameTypeID,
+      poolID: pool.id,
+      name: pool.name,
+      maxSeats: pool.maxSeats,
+      smallBlind: Math.round(pool.blind1 * 100),
+      bigBlind: Math.round(pool.blind2 * 100),
+      minBuyin: Math.round(pool.minBuyin * 100),
+      maxBuyin: Math.round(pool.maxBuyin * 100),
+    });
+  }
 }
 
 /**
@@ -26,7 +103,7 @@ export interface DemoServices {
  * tournament lobbies, demo accounts on request, and the ready-made login with its account and
  * past hands.
  */
-export async function startDemoServices(): Promise<DemoServices> {
+export async function startDemoServices(options: DemoServicesOptions = {}): Promise<DemoServices> {
   const accounts = new FakeAccounts();
   const login = accounts.add(DEMO_LOGIN.username, DEMO_LOGIN.password, DEMO_LOGIN.nickname);
   const account = new FakePlayerAccount({
@@ -38,17 +115,26 @@ export async function startDemoServices(): Promise<DemoServices> {
   // The demo player's past hands: 500 of the last 60 days.
   const handHistories = new FakeHandHistories();
   seedDemoHands(handHistories, { playerID: login.playerID, nickname: DEMO_LOGIN.nickname });
+  const dealer = new FakeDealer({ handHistories });
+  demoDealerTables(dealer, demoRingTables(), demoPools());
+  const buyIns = new FakeBuyIns(dealer, { accountOf: (id) => (id === login.playerID ? account : undefined) });
+  const demoLogin: DealerLogin = { ...login };
+  buyIns.holdSeat(dealer.table(DEMO_SEAT.tableID)!, DEMO_SEAT.seatID, demoLogin, DEMO_SEAT.cents);
+  const stepMs = options.dealerStepMs ?? 1500;
+  if (stepMs > 0) dealer.startClock(stepMs);
   const servers = await startFakeServers(
     withAccounts(
       {
         autoGreeting: {},
         onConnection: (c) => {
           attachDemoLobby(c, {
+            changeEveryMs: options.changeEveryMs,
             nicknameOf: (id) => accounts.nicknameOf(id),
             iconImageBaseUrl: account.imageBaseUrl,
           });
           account.serve(c);
           handHistories.serve(c);
+          buyIns.serve(c, () => accounts.loginOn(c));
         },
       },
       accounts,
@@ -61,7 +147,10 @@ export async function startDemoServices(): Promise<DemoServices> {
     accounts,
     account,
     handHistories,
+    dealer,
+    buyIns,
     async close() {
+      dealer.stopClock();
       await account.close();
       await servers.close();
     },

@@ -1,0 +1,357 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  LobbyEventDispatcher,
+  LobbyEventSubscriber,
+  LobbyEventController,
+} from '../src/game/events/lobby_event_dispatcher';
+import { type LobbyEventPayloads, LobbyEventType } from '../src/game/events/lobby_event_type';
+import { IncomingPacket } from '../src/game/networking/incoming_packet';
+import { LocalPlayer } from '../src/game/networking/local_player';
+import { testInboundTargets } from '../src/game/networking/testing/inbound_targets';
+import { Worker } from '../src/game/networking/worker';
+import { VandryAdaptiveSetting } from '../src/game/settings/vandry_adaptive_setting';
+import { BetPanelObservable } from '../src/game/table/bet_panel/bet_panel_controller';
+import { TableController } from '../src/game/table/controllers/table_controller';
+import { TableControllerFactory } from '../src/game/table/controllers/table_controller_factory';
+import { FixedLayout, RecordingSounds } from '../src/game/table/controllers/testing/table_controller_fixtures';
+import { TableNameHelper } from '../src/game/table/table_name_helper';
+import { FakeBuyIns } from './buy_ins';
+import { type DealerClient, type DealerLogin, FakeDealer, Move } from './dealer';
+import { FakeHandHistories } from './hand_histories';
+import { cardText } from './poker_hands';
+import { PacketReader, PacketWriter } from './wire';
+
+const ALICE: DealerLogin = { playerID: 5001, username: 'alice', password: 'Pa55-word', nickname: 'Alice' };
+const TABLE = { gameTypeID: 1, gameTourneyID: -1, tableID: 7 };
+
+class BusRecorder extends LobbyEventController {
+  readonly events: { type: LobbyEventType; payload: unknown }[] = [];
+  override dispatchEvent<K extends LobbyEventType>(type: K, payload: LobbyEventPayloads[K]): void {
+    this.events.push({ type, payload });
+  }
+}
+
+/** A client whose events go through the client's own inbound dispatcher; every event id is kept. */
+function readingClient(login: DealerLogin | null) {
+  const worker = new Worker('127.0.0.1:0', testInboundTargets());
+  const ids: number[] = [];
+  const payloads: Uint8Array[] = [];
+  const client: DealerClient = {
+    send: (p) => {
+      const payload = p.payload();
+      ids.push(new DataView(payload.buffer).getInt32(0));
+      payloads.push(payload);
+      worker.processEvent(new IncomingPacket(p.toFrame()));
+    },
+    login: () => login,
+  };
+  return { client, ids, payloads };
+}
+
+/** A request's body after its id, as the handlers read it. */
+function body(...fields: (number | ['double', number])[]): PacketReader {
+  const w = new PacketWriter();
+  for (const f of fields) {
+    if (Array.isArray(f)) w.double(f[1]);
+    else w.int(f);
+  }
+  return new PacketReader(w.payload());
+}
+
+const address = [TABLE.gameTypeID, TABLE.gameTourneyID, TABLE.tableID] as const;
+
+describe('FakeDealer: a cash table played through the client', () => {
+  let bus: BusRecorder;
+  let dealer: FakeDealer;
+  let buyIns: FakeBuyIns;
+  let hands: FakeHandHistories;
+  let controller: TableController;
+
+  beforeEach(() => {
+    TableControllerFactory.resetForTest();
+    LobbyEventDispatcher.instance.resetForTest();
+    LocalPlayer.resetForTest();
+    LocalPlayer.instance.login(ALICE.username, ALICE.password, false);
+    bus = new BusRecorder();
+    LobbyEventDispatcher.instance.addSubscriber(new LobbyEventSubscriber(Object.values(LobbyEventType), bus));
+    hands = new FakeHandHistories();
+    dealer = new FakeDealer({ handHistories: hands });
+    dealer.addTable({
+      ...TABLE,
+      name: 'Test 0.05/0.10',
+      maxSeats: 6,
+      smallBlind: 5,
+      bigBlind: 10,
+      minBuyin: 200,
+      maxBuyin: 1000,
+      bots: [
+        { nickname: 'ann', stack: 1000, seatID: 0 },
+        { nickname: 'bob', stack: 1000, seatID: 2 },
+      ],
+    });
+    buyIns = new FakeBuyIns(dealer);
+    controller = TableController.create(1, -1, 7, 6, 1, 7, new TableNameHelper(1, -1, 7, [0.05, 0.1], 'Test'), {
+      sounds: new RecordingSounds(),
+      layout: new FixedLayout(VandryAdaptiveSetting.portrait),
+    });
+    TableControllerFactory.instance.add(controller);
+  });
+
+  afterEach(() => {
+    dealer.stopClock();
+    LobbyEventDispatcher.instance.resetForTest();
+  });
+
+  /** Views the table, takes seat 4 and buys in for `cents`. */
+  function seatAlice(cents = 500) {
+    const alice = readingClient(ALICE);
+    dealer.handle(alice.client, 10, body(...address, ALICE.playerID));
+    buyIns.handle(alice.client, 11, body(...address, ALICE.playerID, 4));
+    buyIns.handle(alice.client, 18, body(...address, ALICE.playerID, 4, ['double', cents], 0));
+    return alice;
+  }
+
+  it('seats the player through 11 → 24 and 18 → 93 + 59, moving the balance', () => {
+    const alice = seatAlice(500);
+    expect(alice.ids).toEqual([25, 24, 93, 81, 59]);
+    const r = new PacketReader(alice.payloads[1]);
+    expect([r.int(), r.int(), r.int(), r.int(), r.int(), r.double(), r.double(), r.int(), r.bool()]).toEqual([
+      24,
+      1,
+      -1,
+      7,
+      4,
+      200,
+      1000,
+      0,
+      false,
+    ]);
+    const populate = bus.events.find((e) => e.type === LobbyEventType.ringGame_addChipsPopulateDialog)!.payload;
+    expect(populate).toMatchObject({ seatID: 4, minBuyin: 2, maxBuyin: 10 });
+    expect(controller.tableModel.heroSeatID).toBe(4);
+    // 93 carries the money as the table shows it.
+    expect(controller.seatControllers[4].model).toMatchObject({ nickname: 'Alice', money: 5 });
+    expect(buyIns.walletOf(ALICE.playerID)[0]).toMatchObject({ availableCents: 1_234_000, inPlayCents: 500 });
+  });
+
+  it('deals a whole hand the client mirrors: blind prompt, hidden cards, turns, showdown, award', () => {
+    const alice = seatAlice(500);
+    const table = dealer.table(7)!;
+    // The button at seat 0, bob the small blind, Alice the big blind: she is asked.
+    expect(table.stepUntil(() => false).awaiting).toEqual({ seatID: 4, playerID: ALICE.playerID, kind: 'blind' });
+    expect(controller.betPanelController.observable).toBe(BetPanelObservable.postBlindsRequest);
+    expect(dealer.handle(alice.client, 16, body(...address, ALICE.playerID, 4, Move.postBB, ['double', 10]))).toBe(
+      true,
+    );
+    expect(table.stepUntil(() => false).awaiting?.kind).toBe('move');
+    // Her own cards, hidden for her login, read back as dealt.
+    expect(controller.playerCardsController.model.seat(4).cards.map((c) => c.cardIndex)).toEqual(table.seats[4]!.cards);
+    expect(controller.playerCardsController.model.seat(0).cards.map((c) => c.cardIndex)).toEqual([-1, -1]);
+    expect(controller.betPanelController.observable).toBe(BetPanelObservable.playerOptions);
+
+    // Refusals: a raise out of range, a move for another seat; nothing is applied, she is asked again.
+    const before = alice.ids.length;
+    dealer.handle(alice.client, 16, body(...address, ALICE.playerID, 4, Move.raise, ['double', 5000]));
+    dealer.handle(alice.client, 16, body(...address, ALICE.playerID, 0, Move.check, ['double', 0]));
+    dealer.handle(alice.client, 16, body(...address, ALICE.playerID, 4, Move.bet, ['double', 10]));
+    expect(dealer.refusals.map((r) => r.reason)).toEqual(['amount out of range', 'not seated', 'move not offered']);
+    expect(alice.ids.slice(before)).toEqual([29, 29, 29]);
+
+    // She checks her option, then every street down to the showdown.
+    let guard = 0;
+    while (table.phase !== 'ended' && guard++ < 100) {
+      const s = table.stepUntil((x) => x.what.endsWith('ends'));
+      if (s.awaiting) dealer.handle(alice.client, 16, body(...address, ALICE.playerID, 4, Move.check, ['double', 0]));
+    }
+    expect(table.phase).toBe('ended');
+    expect(alice.ids).toContain(49);
+    expect(alice.ids).toContain(51);
+    expect(alice.ids[alice.ids.length - 1]).toBe(53);
+    // The mirror ends where the dealer does, in sequence all along (no gap found).
+    expect(controller.tableModel.isSynced).toBe(true);
+    expect(controller.tableModel.eventNumber).toBe(table.eventNumber);
+    expect(controller.seatControllers.map((s) => s.model.money)).toEqual(
+      table.seats.map((s) => (s ? s.stack / 100 : 0)),
+    );
+    expect(table.occupied.reduce((sum, s) => sum + s.stack, 0)).toBe(2500);
+    expect(table.board).toHaveLength(5);
+    // The hand is in the player's histories.
+    const [hand] = hands.handsOf(TABLE);
+    expect(hand.finishedMS).toBeGreaterThan(0);
+    expect(hand.text).toContain('Alice checks');
+    expect(hand.text).toContain(`River [${table.board.map(cardText).join(' ')}]`);
+    expect(Object.keys(hand.cards)).toEqual([String(ALICE.playerID)]);
+  });
+
+  it('resumes a dropped connection at the next synchronisation, with the turn it owes', () => {
+    const first = seatAlice(500);
+    const table = dealer.table(7)!;
+    table.stepUntil(() => false);
+    dealer.handle(first.client, 16, body(...address, ALICE.playerID, 4, Move.postBB, ['double', 10]));
+    table.stepUntil(() => false);
+    dealer.disconnect(first.client);
+    // Nothing reaches the old connection; the table waits for her.
+    const sent = first.ids.length;
+    expect(table.step().awaiting?.seatID).toBe(4);
+    expect(first.ids.length).toBe(sent);
+
+    TableControllerFactory.resetForTest();
+    const again = TableController.create(1, -1, 7, 6, 1, 7, new TableNameHelper(1, -1, 7, [0.05, 0.1], 'Test'), {
+      sounds: new RecordingSounds(),
+      layout: new FixedLayout(VandryAdaptiveSetting.portrait),
+    });
+    TableControllerFactory.instance.add(again);
+    const second = readingClient(ALICE);
+    dealer.handle(second.client, 15, body(...address, ALICE.playerID));
+    expect(second.ids).toEqual([25, 29]);
+    expect(again.tableModel).toMatchObject({ isSynced: true, heroSeatID: 4, turnSeatID: 4 });
+    expect(again.playerCardsController.model.seat(4).cards.map((c) => c.cardIndex)).toEqual(table.seats[4]!.cards);
+    dealer.handle(second.client, 16, body(...address, ALICE.playerID, 4, Move.check, ['double', 0]));
+    table.stepUntil(() => false);
+    expect(again.tableModel.eventNumber).toBe(table.eventNumber);
+    expect(again.tableModel.isSynced).toBe(true);
+  });
+
+  it('answers 36 with the seat held (115), and a guest gets no seat', () => {
+    seatAlice(500);
+    const later = readingClient(ALICE);
+    buyIns.handle(later.client, 36, body(ALICE.playerID));
+    expect(later.ids).toEqual([115]);
+    expect(bus.events.find((e) => e.type === LobbyEventType.reconnectRingGameTable)?.payload).toMatchObject({
+      gameTypeID: 1,
+      tableID: 7,
+      numberOfSeats: 6,
+      tableName: 'Test 0.05/0.10',
+    });
+    const guest = readingClient(null);
+    buyIns.handle(guest.client, 11, body(...address, -1, 5));
+    expect(guest.ids).toEqual([]);
+    // A taken seat: 56.
+    const carol = readingClient({ ...ALICE, playerID: 5002, nickname: 'Carol' });
+    buyIns.handle(carol.client, 11, body(...address, 5002, 4));
+    expect(carol.ids).toEqual([56]);
+  });
+});
+
+describe('FakeBuyIns: each answer with its bytes and the balance it moves', () => {
+  function setup() {
+    const dealer = new FakeDealer();
+    dealer.addTable({
+      ...TABLE,
+      name: 'T',
+      maxSeats: 2,
+      smallBlind: 5,
+      bigBlind: 10,
+      minBuyin: 200,
+      maxBuyin: 1000,
+      bots: [{ nickname: 'ann', stack: 1000, seatID: 0 }],
+    });
+    dealer.addPool({
+      gameTypeID: 4,
+      poolID: 501,
+      name: 'Rush',
+      maxSeats: 6,
+      smallBlind: 5,
+      bigBlind: 10,
+      minBuyin: 400,
+      maxBuyin: 1000,
+    });
+    const buyIns = new FakeBuyIns(dealer, { startingCents: 2000 });
+    const sent: { id: number; r: PacketReader }[] = [];
+    const client: DealerClient = {
+      send: (p) => {
+        const r = new PacketReader(p.payload());
+        sent.push({ id: r.int(), r });
+      },
+      login: () => ALICE,
+    };
+    const ask = (id: number, ...fields: (number | ['double', number])[]) => {
+      sent.length = 0;
+      buyIns.handle(client, id, body(...fields));
+      return sent.map((s) => s.id);
+    };
+    const wallet = () => buyIns.walletOf(ALICE.playerID)[0];
+    return { dealer, buyIns, client, sent, ask, wallet, table: dealer.table(7)! };
+  }
+  const me = ALICE.playerID;
+
+  it('a cash seat: too little money (54) frees the seat; a buy-in; chips added; the maximum reached (58)', () => {
+    const { ask, wallet, table, sent } = setup();
+    expect(ask(11, ...address, me, 1)).toEqual([24]);
+    wallet().availableCents = 500;
+    expect(ask(18, ...address, me, 1, ['double', 1000], 0)).toEqual([54]);
+    expect(table.isFree(1)).toBe(true);
+    wallet().availableCents = 2000;
+    expect(ask(11, ...address, me, 1)).toEqual([24]);
+    // Out of the buyer's range is refused before the money: the box's range is 2.00 to 10.00 of 20.00.
+    expect(ask(18, ...address, me, 1, ['double', 150], 0)).toEqual([24]);
+    expect(ask(18, ...address, me, 1, ['double', 300], 1)).toEqual([93, 81, 59]);
+    expect(table.seatOf(me)).toMatchObject({ seatID: 1, stack: 300, isAutoTopOff: true });
+    expect(wallet()).toMatchObject({ availableCents: 1700, inPlayCents: 300 });
+    // Add chips between hands: 24 with the room left, then 59 and the stack at once.
+    expect(ask(17, ...address, me, 1)).toEqual([24]);
+    const r = sent[0].r;
+    expect([r.int(), r.int(), r.int(), r.int(), r.double(), r.double()]).toEqual([1, -1, 7, 1, 10, 700]);
+    expect(ask(18, ...address, me, 1, ['double', 700], 0)).toEqual([92, 59]);
+    expect(table.seatOf(me)!.stack).toBe(1000);
+    expect(wallet()).toMatchObject({ availableCents: 1000, inPlayCents: 1000 });
+    expect(ask(17, ...address, me, 1)).toEqual([58]);
+    expect(ask(18, ...address, me, 1, ['double', 100], 0)).toEqual([58]);
+  });
+
+  it('chips added during a hand wait for its end (60); short money gives 57', () => {
+    const { ask, wallet, table } = setup();
+    ask(11, ...address, me, 1);
+    ask(18, ...address, me, 1, ['double', 300], 0);
+    table.step();
+    expect(table.isHandRunning).toBe(true);
+    expect(ask(18, ...address, me, 1, ['double', 200], 0)).toEqual([60]);
+    expect(table.seatOf(me)).toMatchObject({ pendingChips: 200 });
+    expect(ask(18, ...address, me, 1, ['double', 600], 0)).toEqual([58]);
+    wallet().availableCents = 300;
+    expect(ask(18, ...address, me, 1, ['double', 400], 0)).toEqual([57]);
+  });
+
+  it('a pool: 46 → 125, 45 → 117 with the table (118, 25), 42 → 129, 43 → 130, 41 → 124, money back', () => {
+    const { ask, wallet, dealer, sent } = setup();
+    expect(ask(46, 4, 501, me)).toEqual([125]);
+    const r = sent[0].r;
+    expect([r.int(), r.int(), r.double(), r.double(), r.double(), r.text(), r.bool()]).toEqual([
+      4,
+      501,
+      400,
+      0,
+      1000,
+      'Rush',
+      false,
+    ]);
+    expect(ask(45, 4, 501, me, ['double', 300], 0)).toEqual([126]);
+    wallet().availableCents = 500;
+    expect(ask(45, 4, 501, me, ['double', 600], 0)).toEqual([128]);
+    wallet().availableCents = 2000;
+    expect(ask(45, 4, 501, me, ['double', 600], 0)).toEqual([117, 118, 25]);
+    const table = dealer.poolTableOf(501, me)!;
+    expect(table.seatOf(me)).toMatchObject({ seatID: 0, stack: 600 });
+    expect(table.occupied).toHaveLength(6);
+    expect(wallet()).toMatchObject({ availableCents: 1400, inPlayCents: 600 });
+    expect(ask(45, 4, 501, me, ['double', 600], 0)).toEqual([230]);
+    expect(ask(42, 4, 501, me, 0)).toEqual([129]);
+    const a = sent[0].r;
+    expect([a.int(), a.int(), a.double(), a.double(), a.bool(), a.text(), a.int(), a.bool()]).toEqual([
+      4,
+      501,
+      10,
+      400,
+      false,
+      'Rush',
+      0,
+      false,
+    ]);
+    expect(ask(43, 4, 501, me, ['double', 500], 1, 0)).toEqual([126]);
+    expect(ask(43, 4, 501, me, ['double', 400], 1, 0)).toEqual([92, 130]);
+    expect(table.seatOf(me)!.stack).toBe(1000);
+    expect(ask(41, 4, 501, me)).toEqual([94, 82, 124]);
+    expect(dealer.poolTableOf(501, me)).toBeUndefined();
+    expect(wallet()).toMatchObject({ availableCents: 2000, inPlayCents: 0 });
+  });
+});
