@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
 import { configFromEnv } from '../gateway/config';
 import { startGateway, type RunningGateway } from '../gateway/gateway';
+import { type DemoServices, type DemoServicesOptions, startDemoServices } from '../fake-server/demo';
 import type { FakeGameServerOptions } from '../fake-server/game_server';
 import { startFakeServers, type FakeServers } from '../fake-server/index';
 import { PRODUCTION_BUILD, type ClientBuild } from '../scripts/build_client';
@@ -14,6 +15,14 @@ export interface StackFixtures {
   fakeGameOptions: FakeGameServerOptions;
   /** The build the gateway serves: the production one (dist/) unless a test uses another, such as `DEMO_BUILD`. */
   clientBuild: ClientBuild;
+  /**
+   * `npm start`'s services instead of a bare game server: `test.use({ demoServices: { dealerStepMs: 0 } })`
+   * gives the test the demo lobby, the ready-made login with its seat and the dealer, stepped by the test.
+   */
+  demoServices: DemoServicesOptions | null;
+  /** The demo's services when `demoServices` is set (else using it fails the test). */
+  demo: DemoServices;
+  startedDemo: DemoServices | null;
   /** A fresh operator endpoint and game server for this test. */
   fake: FakeServers;
   /** A gateway in front of `fake`, serving the built client; `baseURL` points at it. */
@@ -25,7 +34,21 @@ export interface StackFixtures {
 export const test = base.extend<StackFixtures>({
   fakeGameOptions: [{}, { option: true }],
   clientBuild: [PRODUCTION_BUILD, { option: true }],
-  fake: async ({ fakeGameOptions }, provide) => {
+  demoServices: [null, { option: true }],
+  startedDemo: async ({ demoServices }, provide) => {
+    const demo = demoServices ? await startDemoServices(demoServices) : null;
+    await provide(demo);
+    await demo?.close();
+  },
+  demo: async ({ startedDemo }, provide) => {
+    if (!startedDemo) throw new Error('the demo fixture needs test.use({ demoServices: {...} })');
+    await provide(startedDemo);
+  },
+  fake: async ({ fakeGameOptions, startedDemo }, provide) => {
+    if (startedDemo) {
+      await provide(startedDemo.servers);
+      return;
+    }
     const fake = await startFakeServers(fakeGameOptions);
     await provide(fake);
     await fake.close();

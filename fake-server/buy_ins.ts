@@ -1,7 +1,14 @@
 // Buying in at the dealer's tables: a seat at a cash table, a place in a fast-poker pool, chips added to
 // either, and the seats a player holds when they log in again. The money moves in the player's balances.
 import type { FakeCurrency, FakePlayerAccount } from './account';
-import { type DealerClient, type DealerLogin, type DealerTable, type FakeDealer } from './dealer';
+import {
+  type DealerClient,
+  type DealerLogin,
+  type DealerTable,
+  type FakeDealer,
+  isCentsGame,
+  isFastPokerGame,
+} from './dealer';
 import type { FakeGameConnection } from './game_server';
 import { event, type PacketReader } from './wire';
 
@@ -120,7 +127,18 @@ export class FakeBuyIns {
       case RECONNECT_GAMES: {
         if (!login) return true;
         for (const t of this.dealer.seatsOf(login.playerID)) {
-          if (t.gameTourneyID !== -1) continue;
+          if (isFastPokerGame(t.gameTypeID)) continue;
+          if (!isCentsGame(t.gameTypeID)) {
+            // A tournament table: 168.
+            const p = event(168)
+              .int(t.routingID1)
+              .int(t.routingID2)
+              .int(t.gameTypeID)
+              .int(t.gameTourneyID)
+              .int(t.tableID);
+            this.send(client, t.tableID, p.int(t.maxSeats).int(0).text('').text(t.name));
+            continue;
+          }
           const p = event(115)
             .int(t.routingID1)
             .int(t.routingID2)

@@ -226,10 +226,97 @@ describe('FakeDealer: a cash table played through the client', () => {
     const guest = readingClient(null);
     buyIns.handle(guest.client, 11, body(...address, -1, 5));
     expect(guest.ids).toEqual([]);
-    // A taken seat: 56.
+    // A taken seat, a seat the table does not have, a seat kept for another buyer: 56.
     const carol = readingClient({ ...ALICE, playerID: 5002, nickname: 'Carol' });
-    buyIns.handle(carol.client, 11, body(...address, 5002, 4));
-    expect(carol.ids).toEqual([56]);
+    const dave = readingClient({ ...ALICE, playerID: 5003, nickname: 'Dave' });
+    for (const seatID of [4, 0, 6, -1]) buyIns.handle(carol.client, 11, body(...address, 5002, seatID));
+    buyIns.handle(carol.client, 11, body(...address, 5002, 5));
+    buyIns.handle(dave.client, 11, body(...address, 5003, 5));
+    expect(carol.ids).toEqual([56, 56, 56, 56, 24]);
+    expect(dave.ids).toEqual([56]);
+    // Carol cannot buy in at the seat kept for her by paying at another.
+    buyIns.handle(carol.client, 18, body(...address, 5002, 3, ['double', 500], 0));
+    expect(dealer.table(7)!.seatOf(5002)).toBeUndefined();
+  });
+
+  /** Plays the table's hand out: the player posts, checks when she may, else calls. */
+  function playOut(table: ReturnType<FakeDealer['table']> & object, login: DealerLogin) {
+    for (let i = 0; i < 200; i++) {
+      const s = table.step();
+      const a = s.awaiting;
+      if (a?.kind === 'blind')
+        table.playerMove(login.playerID, a.seatID, table.bigBlindSeatID === a.seatID ? Move.postBB : Move.postSB, 0);
+      else if (a && table.playerMove(login.playerID, a.seatID, Move.check, 0)) {
+        table.playerMove(login.playerID, a.seatID, Move.call, 0);
+      }
+      if (s.what.startsWith('moved') || s.what === 'hand over') return s;
+    }
+    throw new Error('the hand did not end');
+  }
+
+  it('a pool: the client opens the pool table on 117/118, plays a hand, and follows it to the next table', () => {
+    TableControllerFactory.resetForTest();
+    dealer.addPool({
+      gameTypeID: 4,
+      poolID: 501,
+      name: 'Rush',
+      maxSeats: 6,
+      smallBlind: 5,
+      bigBlind: 10,
+      minBuyin: 400,
+      maxBuyin: 1000,
+    });
+    const alice = readingClient(ALICE);
+    buyIns.handle(alice.client, 45, body(4, 501, ALICE.playerID, ['double', 600], 0));
+    expect(alice.ids).toEqual([117, 118, 25, 122]);
+    const pool = TableControllerFactory.instance.get(4, 501, -1) as TableController;
+    const first = dealer.poolTableOf(501, ALICE.playerID)!;
+    expect(pool.tableModel).toMatchObject({ tableID: first.tableID, heroSeatID: 0, isSynced: true });
+    const end = playOut(first, ALICE);
+    const next = dealer.poolTableOf(501, ALICE.playerID)!;
+    expect(end.what).toBe(`moved to table ${next.tableID}`);
+    expect(next.tableID).not.toBe(first.tableID);
+    expect(alice.ids.slice(-5)).toEqual([53, 123, 118, 25, 122]);
+    expect(pool.tableModel).toMatchObject({ tableID: next.tableID, isSynced: true });
+    expect(pool.seatControllers[0].model.money).toBe(next.seatOf(ALICE.playerID)!.stack / 100);
+    expect(dealer.find(4, 501, first.tableID)).toBeUndefined();
+  });
+
+  it('a tournament table by script: 173 opens it, 141 synchronises it, chips travel as chips; 36 names it (168)', () => {
+    const alice = readingClient(ALICE);
+    dealer.clients.add(alice.client);
+    const t = dealer.openTournamentTable(
+      {
+        gameTypeID: 13,
+        gameTourneyID: 900,
+        tableID: 3,
+        name: 'Sit & Go 900',
+        maxSeats: 6,
+        smallBlind: 10,
+        bigBlind: 20,
+        bots: [{ nickname: 'ann', stack: 1500, seatID: 1 }],
+      },
+      [{ login: ALICE, chips: 1500, seatID: 4 }],
+    );
+    expect(alice.ids).toEqual([173]);
+    expect(bus.events.find((e) => e.type === LobbyEventType.t_viewTable)?.payload).toMatchObject({
+      gameTypeID: 13,
+      gameTourneyID: 900,
+      tableID: 3,
+    });
+    const table = TableController.create(13, 900, 3, 6, 1, 3, new TableNameHelper(13, 900, 3, [10, 20], 'SNG'), {
+      sounds: new RecordingSounds(),
+      layout: new FixedLayout(VandryAdaptiveSetting.portrait),
+    });
+    TableControllerFactory.instance.add(table);
+    dealer.handle(alice.client, 141, body(ALICE.playerID, 1, 3, 13, 900, 3));
+    expect(table.tableModel).toMatchObject({ isSynced: true, heroSeatID: 4 });
+    expect(table.seatControllers[4].model.money).toBe(1500);
+    playOut(t, ALICE);
+    expect(table.tableModel.eventNumber).toBe(t.eventNumber);
+    expect(table.seatControllers.map((s) => s.model.money)).toEqual(t.seats.map((s) => s?.stack ?? 0));
+    buyIns.handle(alice.client, 36, body(ALICE.playerID));
+    expect(alice.ids.slice(-1)).toEqual([168]);
   });
 });
 
@@ -329,7 +416,7 @@ describe('FakeBuyIns: each answer with its bytes and the balance it moves', () =
     wallet().availableCents = 500;
     expect(ask(45, 4, 501, me, ['double', 600], 0)).toEqual([128]);
     wallet().availableCents = 2000;
-    expect(ask(45, 4, 501, me, ['double', 600], 0)).toEqual([117, 118, 25]);
+    expect(ask(45, 4, 501, me, ['double', 600], 0)).toEqual([117, 118, 25, 122]);
     const table = dealer.poolTableOf(501, me)!;
     expect(table.seatOf(me)).toMatchObject({ seatID: 0, stack: 600 });
     expect(table.occupied).toHaveLength(6);

@@ -13,6 +13,7 @@ const LEAVE_TABLE = 12; // int gameTypeID, gameTourneyID, tableID, playerID → 
 const SIT_IN = 13; // int gameTypeID, gameTourneyID, tableID, playerID, seatID, 1 → 95
 const SYNC = 15; // int gameTypeID, gameTourneyID, tableID, playerID → 25
 const DO_MOVE = 16; // int gameTypeID, gameTourneyID, tableID, playerID, seatID, move; double amount
+const FAST_FOLD = 44; // int gameTypeID, poolID, tableID, playerID, seatID: a fold at the player's turn
 const T_LEAVE_TABLE = 58; // int gameTypeID, gameTourneyID, tableID, playerID: stops watching
 const RECONNECT_GAME = 141; // int playerID, routingID1, routingID2, gameTypeID, gameTourneyID, tableID → 25
 
@@ -463,7 +464,8 @@ export class DealerTable {
     const next = this.hand.next();
     if (next.done) {
       this.hand = null;
-      return { what: 'hand over' };
+      const moved = this.dealer.movePoolPlayer(this);
+      return { what: moved ? `moved to table ${moved.tableID}` : 'hand over' };
     }
     return next.value;
   }
@@ -992,10 +994,12 @@ export interface DealerPool {
   currencyID?: number;
   /** The bots' names; the pool's tables take as many as there are seats beside the player's. */
   bots?: string[];
+  botStyle?: 'passive' | 'lively';
 }
 
 const POOL_BOTS = ['Sprinter', 'QuickSilver', 'Dasher', 'Zoom', 'Flash', 'Rapid', 'Swift', 'Blitz', 'Hare'];
 const FIRST_POOL_TABLE = 90_001;
+const POOL_ROUTING = 3;
 
 export interface FakeDealerOptions {
   /** The store that receives every dealt hand (the hand-history screens read it). */
@@ -1024,6 +1028,8 @@ export class FakeDealer {
   private clock: ReturnType<typeof setInterval> | undefined;
   private readonly handEndListeners: ((table: DealerTable) => void)[] = [];
   readonly pools = new Map<number, DealerPool>();
+  /** Every connection served. */
+  readonly clients = new Set<DealerClient>();
   private nextPoolTable = FIRST_POOL_TABLE;
 
   constructor(options: FakeDealerOptions = {}) {
@@ -1070,33 +1076,35 @@ export class FakeDealer {
 
   /**
    * A player joins a pool with `chips` (cents): 117 while the table is set up, then a table of the pool with
-   * bots, 118 (the player's seat) and its synchronisation. The table deals from the next step.
+   * bots. The table deals from the next step.
    */
   openPoolTable(pool: DealerPool, client: DealerClient, login: DealerLogin, chips: number): DealerTable {
-    const r1 = 1;
-    const r2 = pool.poolID;
-    const avatarNone = 0;
     client.send(
       event(117)
-        .int(r1)
-        .int(r2)
+        .int(POOL_ROUTING)
+        .int(pool.poolID)
         .int(pool.gameTypeID)
         .int(pool.poolID)
         .int(pool.maxSeats)
         .text(login.nickname)
-        .int(avatarNone)
+        .int(0)
         .double(chips)
         .int(0)
         .text(pool.name),
     );
+    return this.seatAtPoolTable(pool, [client], login, chips);
+  }
+
+  /** A new table of the pool with bots, the player at seat 0: 118, its synchronisation and 122 (it slides in). */
+  private seatAtPoolTable(
+    pool: DealerPool,
+    clients: readonly DealerClient[],
+    login: DealerLogin,
+    chips: number,
+  ): DealerTable {
     const tableID = this.nextPoolTable++;
     const names = pool.bots ?? POOL_BOTS;
     const heroSeat = 0;
-    const bots = Array.from({ length: pool.maxSeats - 1 }, (_, i) => ({
-      nickname: names[(tableID + i) % names.length],
-      stack: pool.bigBlind * 100,
-      seatID: i + 1,
-    }));
     const table = this.addTable({
       gameTypeID: pool.gameTypeID,
       gameTourneyID: pool.poolID,
@@ -1108,28 +1116,78 @@ export class FakeDealer {
       minBuyin: pool.minBuyin,
       maxBuyin: pool.maxBuyin,
       currencyID: pool.currencyID,
-      routingID1: r1,
-      routingID2: r2,
-      bots,
+      routingID1: POOL_ROUTING,
+      routingID2: pool.poolID,
+      seed: tableID,
+      botStyle: pool.botStyle,
+      bots: Array.from({ length: pool.maxSeats - 1 }, (_, i) => ({
+        nickname: names[(tableID + i) % names.length],
+        stack: pool.bigBlind * 100,
+        seatID: i + 1,
+      })),
     });
     table.sit(heroSeat, login.nickname, login.playerID, chips);
-    client.send(
-      event(118)
-        .int(r1)
-        .int(r2)
-        .int(pool.gameTypeID)
-        .int(pool.poolID)
-        .int(tableID)
-        .int(pool.maxSeats)
-        .int(heroSeat)
-        .int(0)
-        .text(pool.name)
-        .text(login.nickname)
-        .int(avatarNone)
-        .double(chips),
-    );
-    table.synchronise(client);
+    for (const client of clients) {
+      client.send(
+        event(118)
+          .int(POOL_ROUTING)
+          .int(pool.poolID)
+          .int(pool.gameTypeID)
+          .int(pool.poolID)
+          .int(tableID)
+          .int(pool.maxSeats)
+          .int(heroSeat)
+          .int(0)
+          .text(pool.name)
+          .text(login.nickname)
+          .int(0)
+          .double(chips),
+      );
+      table.synchronise(client);
+      client.send(table.ta(122));
+    }
     return table;
+  }
+
+  /**
+   * After each hand of a pool's table the player moves on (fast poker): 123 (the table slides out), then
+   * a new table. A player with no connection stays where they are. Answers the new table.
+   */
+  movePoolPlayer(table: DealerTable): DealerTable | null {
+    const pool = isFastPokerGame(table.gameTypeID) ? this.pools.get(table.gameTourneyID) : undefined;
+    const hero = table.occupied.find((s) => s.playerID !== null);
+    if (!pool || !hero) return null;
+    const clients = [...table.watchers].filter((w) => w.login()?.playerID === hero.playerID);
+    const login = clients[0]?.login();
+    if (!login || hero.stack <= 0) return null;
+    for (const c of clients) c.send(event(123).int(table.gameTypeID).int(pool.poolID));
+    this.removeTable(table);
+    table.watchers.clear();
+    return this.seatAtPoolTable(pool, clients, login, hero.stack + hero.pendingChips);
+  }
+
+  /**
+   * A tournament table by script: the table with its players (bots and players), then 173 to every
+   * connection of a seated player, which opens the table there; it asks for it with 141.
+   */
+  openTournamentTable(
+    options: DealerTableOptions,
+    players: readonly { login: DealerLogin; chips: number; seatID: number }[],
+  ): DealerTable {
+    const table = this.addTable(options);
+    for (const p of players) table.sit(p.seatID, p.login.nickname, p.login.playerID, p.chips);
+    for (const client of this.clients) {
+      const login = client.login();
+      if (!login || !table.seatOf(login.playerID)) continue;
+      const e = event(173).int(table.routingID1).int(table.routingID2).int(table.gameTourneyID).int(table.gameTypeID);
+      client.send(e.int(table.tableID).int(table.maxSeats).text(table.name).text(''));
+    }
+    return table;
+  }
+
+  /** One step at every table someone watches (a browser test's "deal on"). */
+  stepWatched(): DealerStep[] {
+    return [...this.tables.values()].filter((t) => t.watchers.size > 0).map((t) => t.step());
   }
 
   /** The tables where a player holds a seat. */
@@ -1170,6 +1228,7 @@ export class FakeDealer {
   /** Serves one game connection: the table requests 10, 12, 15, 16, 58 and 141. */
   serve(connection: FakeGameConnection, login: () => DealerLogin | null): DealerClient {
     const client: DealerClient = { send: (p) => connection.send(p), login };
+    this.clients.add(client);
     connection.onRequest((r) => {
       try {
         this.handle(client, r.id, r.reader());
@@ -1183,6 +1242,7 @@ export class FakeDealer {
 
   /** A connection is gone: it watches nothing more; its player's seats stay. */
   disconnect(client: DealerClient): void {
+    this.clients.delete(client);
     for (const t of this.tables.values()) t.watchers.delete(client);
   }
 
@@ -1241,6 +1301,14 @@ export class FakeDealer {
           this.refusals.push({ tableID, playerID: login.playerID, reason: refused });
           table.askAgain(login.playerID);
         }
+        return true;
+      }
+      case FAST_FOLD: {
+        const [gameTypeID, gameTourneyID, tableID, , seatID] = [r.int(), r.int(), r.int(), r.int(), r.int()];
+        const login = client.login();
+        const table = this.find(gameTypeID, gameTourneyID, tableID);
+        if (table && login && table.awaiting?.playerID === login.playerID)
+          table.playerMove(login.playerID, seatID, Move.fold, 0);
         return true;
       }
       case LEAVE_TABLE: {

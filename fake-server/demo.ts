@@ -39,6 +39,8 @@ export interface DemoServicesOptions {
   dealerStepMs?: number;
   /** The demo lobby's figure changes (0 keeps it still). */
   changeEveryMs?: number;
+  /** Whether the ready-made login holds its seat from the start (default true). */
+  demoSeat?: boolean;
 }
 
 /** Where the ready-made login sits from the start: logging in reopens this table. */
@@ -119,7 +121,9 @@ export async function startDemoServices(options: DemoServicesOptions = {}): Prom
   demoDealerTables(dealer, demoRingTables(), demoPools());
   const buyIns = new FakeBuyIns(dealer, { accountOf: (id) => (id === login.playerID ? account : undefined) });
   const demoLogin: DealerLogin = { ...login };
-  buyIns.holdSeat(dealer.table(DEMO_SEAT.tableID)!, DEMO_SEAT.seatID, demoLogin, DEMO_SEAT.cents);
+  if (options.demoSeat !== false) {
+    buyIns.holdSeat(dealer.table(DEMO_SEAT.tableID)!, DEMO_SEAT.seatID, demoLogin, DEMO_SEAT.cents);
+  }
   const stepMs = options.dealerStepMs ?? 1500;
   if (stepMs > 0) dealer.startClock(stepMs);
   const servers = await startFakeServers(
