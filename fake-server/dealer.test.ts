@@ -174,12 +174,12 @@ describe('FakeDealer: a cash table played through the client', () => {
       table.seats.map((s) => (s ? s.stack / 100 : 0)),
     );
     expect(table.occupied.reduce((sum, s) => sum + s.stack, 0)).toBe(2500);
-    expect(table.board).toHaveLength(5);
+    expect(table.lastBoard).toHaveLength(5);
     // The hand is in the player's histories.
     const [hand] = hands.handsOf(TABLE);
     expect(hand.finishedMS).toBeGreaterThan(0);
     expect(hand.text).toContain('Alice checks');
-    expect(hand.text).toContain(`River [${table.board.map(cardText).join(' ')}]`);
+    expect(hand.text).toContain(`River [${table.lastBoard.map(cardText).join(' ')}]`);
     expect(Object.keys(hand.cards)).toEqual([String(ALICE.playerID)]);
   });
 

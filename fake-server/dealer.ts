@@ -204,6 +204,8 @@ export class DealerTable {
   bigBlindSeatID = -1;
   turnSeatID = -1;
   board: number[] = [];
+  /** The board of the hand that ended last. */
+  lastBoard: number[] = [];
   /** Pots collected at the ends of the rounds. */
   pots: number[] = [];
   /** Seats kept for a player between the seat request and the buy-in. */
@@ -943,6 +945,9 @@ export class DealerTable {
   private endOfHand(how: 'played' | 'cancelled'): void {
     this.phase = 'ended';
     this.turnSeatID = -1;
+    // The table after the hand shows no board, as the client clears it at the end.
+    this.lastBoard = this.board;
+    this.board = [];
     this.pending = null;
     for (const s of this.occupied) {
       s.inHand = false;
