@@ -442,3 +442,42 @@ describe('FakeBuyIns: each answer with its bytes and the balance it moves', () =
     expect(wallet()).toMatchObject({ availableCents: 2000, inPlayCents: 0 });
   });
 });
+
+describe('FakeDealer: bots alone', () => {
+  it.each([
+    ["no-limit hold'em, six seats, short stacks all in", 1, 6, 150],
+    ['pot-limit omaha, nine seats', 7, 9, 2000],
+    ["limit hold'em, heads-up", 0, 2, 400],
+    ['a tournament table in chips', 13, 6, 300],
+  ])('%s: 300 hands keep every chip, each hand ends', (_, gameTypeID, maxSeats, stack) => {
+    const dealer = new FakeDealer();
+    const names = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i'];
+    const table = dealer.addTable({
+      gameTypeID,
+      gameTourneyID: gameTypeID === 13 ? 900 : -1,
+      tableID: 1,
+      name: 'Bots',
+      maxSeats,
+      smallBlind: 5,
+      bigBlind: 10,
+      botStyle: 'lively',
+      bots: names.slice(0, maxSeats).map((nickname) => ({ nickname, stack })),
+    });
+    let total = stack * maxSeats;
+    let ended = 0;
+    for (let i = 0; i < 20_000 && ended < 300; i++) {
+      const s = table.step();
+      if (s.what.endsWith(' ends') || s.what === 'hand cancelled') {
+        ended++;
+        expect(table.occupied.reduce((sum, seat) => sum + seat.stack, 0)).toBe(total);
+      }
+      // Busted bots buy again, so that the table keeps playing.
+      for (const seat of table.occupied) {
+        if (seat.stack > 0 || table.isHandRunning) continue;
+        table.addChips(seat, stack);
+        total += stack;
+      }
+    }
+    expect(ended).toBe(300);
+  });
+});

@@ -1220,7 +1220,14 @@ export class FakeDealer {
   startClock(stepMs = 1200): void {
     this.stopClock();
     this.clock = setInterval(() => {
-      for (const t of [...this.tables.values()]) t.tick(stepMs);
+      for (const t of [...this.tables.values()]) {
+        try {
+          t.tick(stepMs);
+        } catch (error) {
+          // One table's fault stops that table's hand, not the server.
+          console.error(`dealer: table ${t.tableID}:`, error);
+        }
+      }
     }, stepMs);
     this.clock.unref?.();
   }
