@@ -43,7 +43,7 @@ function peek(r: PacketReader): number {
 
 describe('the demo of npm start', () => {
   it('the ready-made login holds its seat: 36 → 115, 10 → 25 with the seat as the hero, balance moved', async () => {
-    demo = await startDemoServices({ dealerStepMs: 0, changeEveryMs: 0 });
+    demo = await startDemoServices({ dealerStepMs: 0, changeEveryMs: 0, demoSeat: true });
     const c = await connect(demo.servers.game.port);
     await c.next(1);
     const account = demo.accounts.accounts.get(DEMO_LOGIN.username)!;

@@ -39,7 +39,10 @@ export interface DemoServicesOptions {
   dealerStepMs?: number;
   /** The demo lobby's figure changes (0 keeps it still). */
   changeEveryMs?: number;
-  /** Whether the ready-made login holds its seat from the start (default true). */
+  /**
+   * Whether the ready-made login holds the seat of `DEMO_SEAT` from the start, so that logging in reopens its table
+   * (`npm start`; default false).
+   */
   demoSeat?: boolean;
 }
 
@@ -121,7 +124,7 @@ export async function startDemoServices(options: DemoServicesOptions = {}): Prom
   demoDealerTables(dealer, demoRingTables(), demoPools());
   const buyIns = new FakeBuyIns(dealer, { accountOf: (id) => (id === login.playerID ? account : undefined) });
   const demoLogin: DealerLogin = { ...login };
-  if (options.demoSeat !== false) {
+  if (options.demoSeat) {
     buyIns.holdSeat(dealer.table(DEMO_SEAT.tableID)!, DEMO_SEAT.seatID, demoLogin, DEMO_SEAT.cents);
   }
   const stepMs = options.dealerStepMs ?? 1500;

@@ -56,7 +56,7 @@ async function main(): Promise<void> {
   if (!config.operatorUrl) {
     // The demo: a living lobby, demo accounts on request, and one ready-made login whose account screen and hand
     // histories are filled.
-    const demo = await startDemoServices();
+    const demo = await startDemoServices({ demoSeat: true });
     fake = demo;
     config = { ...config, operatorUrl: new URL(demo.servers.operatorUrl), distDir: path.join(root, build.outDir) };
     console.log(
