@@ -5,6 +5,7 @@ import { createHash, randomInt } from 'node:crypto';
 import type { FakeGameConnection } from './game_server';
 import { type FakeHandHistories, formatHandHistory, type HandStory } from './hand_histories';
 import { bestHand, cardText, shuffledDeck } from './poker_hands';
+import { seeded } from './seeded';
 import { event, type PacketReader, type PacketWriter } from './wire';
 
 // Requests the dealer answers.
@@ -240,7 +241,7 @@ export class DealerTable {
     this.timeOutSeconds = options.timeOutSeconds ?? 15;
     this.seed = options.seed ?? options.tableID;
     this.botStyle = options.botStyle ?? 'passive';
-    this.botRandom = seededRandom(this.seed * 7 + 3);
+    this.botRandom = seeded(this.seed * 7 + 3);
     this.seats = Array.from({ length: options.maxSeats }, () => null);
     let next = 0;
     for (const bot of options.bots ?? []) {
@@ -975,15 +976,6 @@ export class DealerTable {
   private show(chips: number): string {
     return this.isCents ? (chips / 100).toFixed(2) : String(chips);
   }
-}
-
-/** A small deterministic generator for the bots' choices. */
-function seededRandom(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
 }
 
 /** A fast-poker pool: every player who joins gets a table of its own with bots. Amounts in cents. */

@@ -9,8 +9,8 @@ import {
   demoPools,
   demoRingTables,
   demoTicketOptions,
-  seeded,
 } from './demo_lobby';
+import { seeded } from './seeded';
 import { FakeHandHistories, seedDemoHands } from './hand_histories';
 import { startFakeServers, type FakeServers } from './index';
 
