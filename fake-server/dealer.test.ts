@@ -58,6 +58,16 @@ function body(...fields: (number | ['double', number])[]): PacketReader {
   return new PacketReader(w.payload());
 }
 
+const RUSH = {
+  gameTypeID: 4,
+  poolID: 501,
+  name: 'Rush',
+  maxSeats: 6,
+  smallBlind: 5,
+  bigBlind: 10,
+  minBuyin: 400,
+  maxBuyin: 1000,
+};
 const address = [TABLE.gameTypeID, TABLE.gameTourneyID, TABLE.tableID] as const;
 
 describe('FakeDealer: a cash table played through the client', () => {
@@ -256,16 +266,7 @@ describe('FakeDealer: a cash table played through the client', () => {
 
   it('a pool: the client opens the pool table on 117/118, plays a hand, and follows it to the next table', () => {
     TableControllerFactory.resetForTest();
-    dealer.addPool({
-      gameTypeID: 4,
-      poolID: 501,
-      name: 'Rush',
-      maxSeats: 6,
-      smallBlind: 5,
-      bigBlind: 10,
-      minBuyin: 400,
-      maxBuyin: 1000,
-    });
+    dealer.addPool(RUSH);
     const alice = readingClient(ALICE);
     buyIns.handle(alice.client, 45, body(4, 501, ALICE.playerID, ['double', 600], 0));
     expect(alice.ids).toEqual([117, 118, 25, 122]);
@@ -333,16 +334,7 @@ describe('FakeBuyIns: each answer with its bytes and the balance it moves', () =
       maxBuyin: 1000,
       bots: [{ nickname: 'ann', stack: 1000, seatID: 0 }],
     });
-    dealer.addPool({
-      gameTypeID: 4,
-      poolID: 501,
-      name: 'Rush',
-      maxSeats: 6,
-      smallBlind: 5,
-      bigBlind: 10,
-      minBuyin: 400,
-      maxBuyin: 1000,
-    });
+    dealer.addPool(RUSH);
     const buyIns = new FakeBuyIns(dealer, { startingCents: 2000 });
     const sent: { id: number; r: PacketReader }[] = [];
     const client: DealerClient = {

@@ -3,7 +3,7 @@
 // a clock (the demo) or one step at a time (tests).
 import { createHash, randomInt } from 'node:crypto';
 import type { FakeGameConnection } from './game_server';
-import { type FakeHandHistories, formatHandHistory, type HandStory } from './hand_histories';
+import { type FakeHandHistories, formatHandHistory, GAME_NAMES, type HandStory } from './hand_histories';
 import { bestHand, cardText, shuffledDeck } from './poker_hands';
 import { seeded } from './seeded';
 import { event, type PacketReader, type PacketWriter } from './wire';
@@ -1004,17 +1004,6 @@ export interface FakeDealerOptions {
   /** The first hand number without a store. */
   firstHandNumber?: number;
 }
-
-const GAME_NAMES: Record<number, string> = {
-  0: "Limit Hold'em",
-  1: "No Limit Hold'em",
-  2: "Pot Limit Hold'em",
-  6: 'Limit Omaha',
-  7: 'Pot Limit Omaha',
-  8: 'Limit Omaha Hi/Lo',
-  25: 'Pot Limit Omaha Hi/Lo',
-  26: 'No Limit Omaha Hi/Lo',
-};
 
 /** Every table of the server, the connections watching them, and the clock that deals. */
 export class FakeDealer {

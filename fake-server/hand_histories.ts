@@ -203,7 +203,8 @@ export function formatHandHistory(story: HandStory): string {
 const RANKS = '23456789TJQKA';
 const SUITS = 'cdhs';
 const OPPONENTS = ['RiverRat', 'Kestrel', 'MapleLeaf', 'NorthStar', 'Quartz', 'Tidewater', 'Juno77', 'Bramble'];
-const GAME_NAMES: Record<number, string> = {
+/** The games' names in the histories. */
+export const GAME_NAMES: Record<number, string> = {
   0: "Limit Hold'em",
   1: "No Limit Hold'em",
   2: "Pot Limit Hold'em",
