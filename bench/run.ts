@@ -3,6 +3,7 @@ import { runHandHistoryPeriodBench, runHandHistoryRenderBench } from './hand_his
 import { runCompletedTournamentBench, runResultsRenderBench } from './completed_tournament.bench';
 import { runHiddenCardsBench } from './hidden_cards.bench';
 import { runInboundDispatchBench } from './inbound_dispatch.bench';
+import { runLobbyResortBench } from './lobby_resort.bench';
 import { runLobbyListPageBench, runLobbySnapshotBench } from './lobby_snapshot.bench';
 import { runPacketReadingBench } from './packet_reading';
 import { runStartupBench } from './startup.bench';
@@ -15,6 +16,7 @@ runPacketReadingBench();
 runHiddenCardsBench();
 runLobbySnapshotBench();
 await runLobbyListPageBench();
+await runLobbyResortBench();
 runTableReplayBench();
 runInboundDispatchBench();
 runTournamentPlayersBench();

@@ -10,7 +10,6 @@ import {
 } from '../fake-server/demo_lobby';
 import { FakeAccounts, withAccounts } from '../fake-server/accounts';
 import type { FakeGameConnection } from '../fake-server/game_server';
-import { MESSAGE_CLOCK } from './account_page';
 import { appIndexHtml, BuiltPage, servePage } from './built_page';
 import { expect, openApp, test as base } from './fixtures';
 import { checkedScreenshot } from './accessibility';
@@ -390,63 +389,36 @@ test('FP: logged in, a tap on a pool without an open table sends request 46', as
   expect(r.values.slice(0, 2)).toEqual([pool.gameTypeID, pool.id]);
 });
 
-test('10,000 rows against 100: one re-sort with its render, and one figure push', async ({ page, fake }) => {
-  await page.addInitScript(MESSAGE_CLOCK);
+test('10,000 rows: a tap on the H/hr header re-sorts and renders them, and a figure push repaints its cell', async ({
+  page,
+  fake,
+}) => {
   const conn = await openLobby(page, fake);
-  const measure = async (count: number) => {
-    const rows = demoRingTables(count, 3).map((r, i) => ({ ...r, id: 10_000 + i }));
-    conn.send(cashListEvent(rows));
-    await expect(panel(page, 0).getByRole('table')).toHaveAttribute('aria-rowcount', String(count + 1));
-    // Re-sort: from a tap on the H/hr column header (the portrait header is there for screen readers) to the
-    // rebuilt rows in the page, sorting all rows and rendering those in view; the menu's own closing is not timed.
-    const sortMs = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const list = document.querySelector('#lobby-tabpanel-0 [data-testid=RingGame_PageStorageKey]')!;
-          const header = [...document.querySelectorAll('#lobby-tabpanel-0 [role=columnheader]')].find((e) =>
-            e.textContent?.endsWith('H/hr'),
-          ) as HTMLElement;
-          let t0 = 0;
-          const observer = new MutationObserver(() => {
-            observer.disconnect();
-            resolve(performance.now() - t0);
-          });
-          observer.observe(list, { subtree: true, childList: true });
-          t0 = performance.now();
-          header.click();
-        }),
-    );
-    await expect(page.getByRole('menu')).toHaveCount(0);
-    await expect(panel(page, 0).getByRole('button', { name: 'Sort' })).toContainText('H/hr');
-    // Push: from the message's arrival to the repainted cell.
-    const label = (await rowsOf(page, 0).first().getAttribute('aria-label'))!;
-    const target = rows.find((r) => label.startsWith(`${r.name},`))!;
-    const seated = target.seated === target.maxSeats ? target.seated - 1 : target.seated + 1;
-    // The observer is in place before the push is sent.
-    await page.evaluate((text) => {
-      const w = window as unknown as { lastMessageAt: number; pushDone: Promise<number> };
-      w.pushDone = new Promise<number>((resolve) => {
-        const where = document.querySelector('#lobby-tabpanel-0')!;
-        const observer = new MutationObserver(() => {
-          if (where.textContent!.includes(text)) {
-            observer.disconnect();
-            resolve(performance.now() - w.lastMessageAt);
-          }
-        });
-        observer.observe(where, { subtree: true, childList: true, characterData: true });
-      });
-    }, `${seated}/${target.maxSeats}`);
-    conn.send(cashFigureEvent('players', target.id, seated));
-    const pushMs = await page.evaluate(() => (window as unknown as { pushDone: Promise<number> }).pushDone);
-    return { sortMs, pushMs };
-  };
-  const small = await measure(100);
-  const large = await measure(10_000);
-  const f = (n: number) => n.toFixed(2);
-  console.log(
-    `RING tab re-sort + render: 100 rows ${f(small.sortMs)} ms, 10,000 rows ${f(large.sortMs)} ms; ` +
-      `figure push: 100 rows ${f(small.pushMs)} ms, 10,000 rows ${f(large.pushMs)} ms`,
-  );
-  expect(large.sortMs).toBeLessThan(100);
-  expect(large.pushMs).toBeLessThan(10);
+  // Hands per hour all different (7919 is prime to 10,000), so that the order after the tap is the one order.
+  const many = demoRingTables(10_000, 3).map((r, i) => ({ ...r, id: 10_000 + i, handsPerHour: (i * 7919) % 10_000 }));
+  conn.send(cashListEvent(many));
+  const table = panel(page, 0).getByRole('table');
+  await expect(table).toHaveAttribute('aria-rowcount', '10001');
+  const rows = rowsOf(page, 0);
+  // The portrait header is there for screen readers, so the tap goes to the element itself.
+  await panel(page, 0)
+    .getByRole('columnheader')
+    .filter({ hasText: /H\/hr$/ })
+    .evaluate((el) => (el as HTMLElement).click());
+  await expect(panel(page, 0).getByRole('button', { name: 'Sort' })).toContainText('H/hr');
+  expect(await headerSort(page, 0, 'H/hr')).toBe('ascending');
+  const ascending = [...many].sort((a, b) => a.handsPerHour - b.handsPerHour).map((r) => r.name);
+  await expect.poll(async () => (await names(rows))[0]).toBe(ascending[0]);
+  const shown = await names(rows);
+  expect(shown.length).toBeGreaterThan(5);
+  expect(shown).toEqual(ascending.slice(0, shown.length));
+
+  // A players push repaints the cell of its row and moves nothing.
+  const target = many.find((r) => r.name === shown[0])!;
+  const seated = target.seated === target.maxSeats ? target.seated - 1 : target.seated + 1;
+  conn.send(cashFigureEvent('players', target.id, seated));
+  const card = panel(page, 0).getByRole('row', { name: new RegExp(`^${target.name},`) });
+  await expect(card.getByText(`${seated}/${target.maxSeats}`, { exact: true })).toBeVisible();
+  expect(await names(rows)).toEqual(shown);
+  await expect(table).toHaveAttribute('aria-rowcount', '10001');
 });
