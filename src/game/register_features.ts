@@ -4,6 +4,8 @@ import { registerAccountOpeners } from './home/account/account_openers';
 import { registerHomeTabBar } from './home/multi_table_tab_bar';
 import { registerLobbyView } from './lobby/lobby_view';
 import { registerTournamentLobby } from './lobby/tourneys/register_tournament_lobby';
+import { registerTableScreens } from './table/register_table_screens';
+import { registerBuyInDialogs } from './dialogs/dialogs/register_buy_in_dialogs';
 
 /**
  * Puts the real screens and dialogs in place of the shell's stand-ins. The entry
@@ -16,4 +18,6 @@ export function registerFeatures(): void {
   registerTournamentLobby();
   registerHandHistoryOpeners();
   registerHomeTabBar();
+  registerTableScreens();
+  registerBuyInDialogs();
 }

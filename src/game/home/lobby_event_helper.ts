@@ -60,6 +60,17 @@ function defaultDependencies(ui: RoutingUi): LobbyEventHelperDependencies {
   };
 }
 
+/** A cash table's stakes from its lobby row (small and big blind), or none when the lobby has no row. */
+export function lobbyStakes(lobby: Pick<LobbyLookups, 'getRingGameTable'>, tableID: number): number[] {
+  const row = lobby.getRingGameTable(tableID);
+  return row === null ? [] : [row.model.blind1, row.model.blind2];
+}
+
+/** The tournament's name from the lobby (sit-and-go rows first), or the empty text. */
+export function lobbyTournamentName(lobby: Pick<LobbyLookups, 'getTournament'>, tournamentID: number): string {
+  return lobby.getTournament(tournamentID)?.model.tournamentName ?? '';
+}
+
 // --- the message boxes -------------------------------------------------------
 
 interface MessageBoxRoute<K extends LobbyEventType> {
@@ -473,12 +484,11 @@ export class _LobbyEventHelper {
 
   /** The cash table's small and big blind from the lobby's row, or none when the lobby does not list it. */
   stakesOf(tableID: number): number[] {
-    const row = this.deps.lobby().getRingGameTable(tableID);
-    return row === null ? [] : [row.model.blind1, row.model.blind2];
+    return lobbyStakes(this.deps.lobby(), tableID);
   }
 
   /** The tournament's name from the lobby (sit-and-go rows first), or the empty text. */
   tournamentNameOf(tournamentID: number): string {
-    return this.deps.lobby().getTournament(tournamentID)?.model.tournamentName ?? '';
+    return lobbyTournamentName(this.deps.lobby(), tournamentID);
   }
 }

@@ -21,6 +21,7 @@ import { HomeDrawerController } from './home_drawer_controller';
 import { Openers } from './openers';
 import { type Screen, ScreenGroup, type ScreenManager } from './screen_manager';
 import { LOGO_IMAGE } from './splash_loader';
+import { appIconByKey } from '../utils/views/app_icons';
 
 export const ACCOUNT_TAG = 'AccountView';
 export const FIXED_PANEL_WIDTH = 200;
@@ -56,11 +57,11 @@ interface EntryProps {
 }
 
 function Entry({ icon, title, selected, onTap, testId }: EntryProps) {
+  // A table screen names a glyph of the table sets; every other screen a Material glyph.
+  const TableIcon = appIconByKey(icon);
   return (
     <ListItemButton selected={selected} onClick={onTap} data-testid={testId ?? 'drawer-entry'}>
-      <ListItemIcon sx={{ minWidth: 40 }}>
-        <Icon>{icon}</Icon>
-      </ListItemIcon>
+      <ListItemIcon sx={{ minWidth: 40 }}>{TableIcon ? <TableIcon /> : <Icon>{icon}</Icon>}</ListItemIcon>
       <ListItemText primary={title} slotProps={{ primary: { noWrap: true } }} />
     </ListItemButton>
   );

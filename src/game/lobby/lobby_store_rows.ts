@@ -14,6 +14,8 @@ export interface LobbyRingGameRow {
   readonly blind1: number;
   readonly blind2: number;
   readonly minBuyin: number;
+  /** The currency of the table's money (a pool's, for the join box's label). */
+  readonly currencyID: number;
   /** The short structure label (NLH, PLO ...). */
   readonly gameStructureString: string;
   numSeatedPlayers: number;

@@ -22,6 +22,7 @@ export class TestRingRow {
   readonly blind1 = 1;
   readonly blind2 = 2;
   readonly minBuyin = 40;
+  readonly currencyID = 0;
   readonly gameStructureString = 'NLH';
   plrsTableText = '';
 

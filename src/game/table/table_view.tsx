@@ -15,7 +15,6 @@ import { LobbyDialog } from '../dialogs/lobby_dialog';
 import { TableDialog } from '../dialogs/table_dialog';
 import { openHomeDrawer } from '../home/home_drawer_controller';
 import { MultiTableAppBar } from '../home/multi_table_tab_bar';
-import { ScreenManager } from '../home/screen_manager';
 import { LobbyView } from '../lobby/lobby_view';
 import { Loc } from '../localization/localization_temp';
 import { ScalableBox } from '../utils/views/scalable_box';
@@ -54,7 +53,7 @@ import { WAITING_FOR_PLAYERS_SIZE, WaitingForPlayers } from './overlays/waiting_
 import { SEAT_PANEL_HEIGHT, SEAT_PANEL_WIDTH, SeatView } from './seat/seat_view';
 import { SeatTurnGlowView } from './seat/animations/seat_turn_glow_view';
 import { type _DelegateChild, _TransitionType, TableLayer } from './table_layer';
-import { TableFamily } from './table_stub';
+import { TableFamily, tableFamily, TableStub } from './table_stub';
 import {
   defaultTableViewServices,
   type TableViewOptions,
@@ -63,6 +62,19 @@ import {
   type TableViewUi,
 } from './table_view_state';
 import { TablingSetting } from './tabling_setting';
+import { GameConstants } from '../constants/game_constants';
+import { GameManager } from '../controllers/game_manager';
+import type { T_MoveToTableResponse } from '../events/event_responses/tournament_table_responses';
+import { ScreenGroup, ScreenManager } from '../home/screen_manager';
+import { logger } from '../utils/logger';
+import { appIconKey } from '../utils/views/app_icons';
+import { FastPokerTableController } from './controllers/fast_poker_table_controller';
+import { TableController } from './controllers/table_controller';
+import { TableControllerFactory } from './controllers/table_controller_factory';
+import { TournamentTableController } from './controllers/tournament_table_controller';
+import { MAX_TABLE_SEATS, MIN_TABLE_SEATS } from './misc/observable_controller';
+import { TableNameHelper } from './table_name_helper';
+import type { TableViewConnection } from './table_view_state';
 
 export { TableViewState } from './table_view_state';
 export type { TableViewConnection, TableViewOptions } from './table_view_state';
@@ -652,3 +664,245 @@ function TitleLabel({ state }: { state: TableViewState }) {
     </Box>
   );
 }
+
+// --- opening and closing table screens -----------------------------------------------------------
+
+const openersLog = logger('TableView');
+
+const isSeatCount = (n: number) => Number.isInteger(n) && n >= MIN_TABLE_SEATS && n <= MAX_TABLE_SEATS;
+
+const openLine = (opener: string, gameTypeID: number, gameTourneyID: number, tableID: number) =>
+  `TableView.${opener}() gameTypeID:${gameTypeID}, gameTourneyID:${gameTourneyID}, tableID:${tableID}`;
+
+const registered = (gameTypeID: number, gameTourneyID: number, tableID: number): TableController | null => {
+  const found = TableControllerFactory.instance.get(gameTypeID, gameTourneyID, tableID);
+  return found instanceof TableController ? found : null;
+};
+
+/**
+ * A table the server gave a seat count no layout exists for opens nothing: logged, the open screens
+ * stay as they are. Only a table whose screen is yet to be built is checked.
+ */
+function refusesSeatCount(opener: string, tag: string, maxTablePlayers: number): boolean {
+  if (isSeatCount(maxTablePlayers) || ScreenManager.instance.getScreen(tag) !== null) return false;
+  openersLog.log(
+    `${opener}() not opened: seat count ${maxTablePlayers} outside ${MIN_TABLE_SEATS}..${MAX_TABLE_SEATS}`,
+  );
+  return true;
+}
+
+function singleTableView(
+  key: string,
+  table: TableController,
+  ids: [number, number, number],
+  connection: TableViewConnection,
+): ReactNode {
+  return (
+    <TableView
+      key={key}
+      tableController={table}
+      closeButtonListener={TableView._createCloseButtonListener(...ids)}
+      moveToNewTableListener={TableView._moveToNewTableListener(...ids)}
+      tableViewConnection={connection}
+      tablingSetting={TablingSetting.single}
+    />
+  );
+}
+
+/** Opens the cash table's screen, or brings it to the front; the controller is made when none is registered. */
+TableView.viewRingGame = (
+  routingID1: number,
+  routingID2: number,
+  gameTypeID: number,
+  gameTourneyID: number,
+  tableID: number,
+  maxTablePlayers: number,
+  tableName: string,
+  stakes: readonly number[],
+  connection: TableViewConnection,
+): void => {
+  openersLog.log(openLine('viewRingGame', gameTypeID, gameTourneyID, tableID));
+  const tag = TableView.tag(gameTypeID, gameTourneyID, tableID);
+  if (refusesSeatCount('viewRingGame', tag, maxTablePlayers)) return;
+  const build = (key: string) => {
+    let table = registered(gameTypeID, gameTourneyID, tableID);
+    if (table === null) {
+      const helper = new TableNameHelper(gameTypeID, gameTourneyID, tableID, stakes, tableName);
+      table = TableController.create(
+        gameTypeID,
+        gameTourneyID,
+        tableID,
+        maxTablePlayers,
+        routingID1,
+        routingID2,
+        helper,
+      );
+      TableControllerFactory.instance.add(table);
+    }
+    if (connection === 'reconnect') table.disconnectedFromGameServer();
+    return singleTableView(key, table, [gameTypeID, gameTourneyID, tableID], connection);
+  };
+  ScreenManager.instance.view(
+    TableView.screenName(gameTypeID, gameTourneyID, tableID),
+    tag,
+    build,
+    ScreenGroup.table,
+    TableView.iconData(gameTypeID),
+  );
+};
+
+/** Opens the pool's screen on the controller the server's open-table event registered. */
+TableView.viewFastPoker = (
+  gameTypeID: number,
+  gameTourneyID: number,
+  tableID: number,
+  connection: TableViewConnection,
+): void => {
+  openersLog.log(openLine('viewFastPoker', gameTypeID, gameTourneyID, tableID));
+  const tag = TableView.tag(gameTypeID, gameTourneyID, tableID);
+  const found = registered(gameTypeID, gameTourneyID, tableID);
+  if (!(found instanceof FastPokerTableController) && ScreenManager.instance.getScreen(tag) === null) {
+    openersLog.log('viewFastPoker() not opened: the pool has no table controller');
+    return;
+  }
+  const build = (key: string) => {
+    const table = found as FastPokerTableController;
+    if (connection === 'reconnect') table.tablingSettingUpdated_Reconnect();
+    const pool = GameManager.instance.lobbyController.getFastPokerGame(gameTourneyID);
+    if (pool !== null) table.updateBlinds([pool.model.blind1, pool.model.blind2]);
+    return singleTableView(key, table, [gameTypeID, gameTourneyID, tableID], connection);
+  };
+  ScreenManager.instance.view(
+    TableView.screenName(gameTypeID, gameTourneyID, tableID),
+    tag,
+    build,
+    ScreenGroup.table,
+    TableView.iconData(gameTypeID),
+  );
+};
+
+/** Opens a tournament table's screen; it always starts waiting to resume the table. */
+TableView.viewTourney = (
+  routingID1: number,
+  routingID2: number,
+  gameTypeID: number,
+  gameTourneyID: number,
+  tableID: number,
+  maxTablePlayers: number,
+  name: string,
+): void => {
+  openersLog.log(openLine('viewTourney', gameTypeID, gameTourneyID, tableID));
+  const tag = TableView.tag(gameTypeID, gameTourneyID, tableID);
+  if (refusesSeatCount('viewTourney', tag, maxTablePlayers)) return;
+  const build = (key: string) => {
+    const table = tournamentTableController(
+      routingID1,
+      routingID2,
+      gameTypeID,
+      gameTourneyID,
+      tableID,
+      maxTablePlayers,
+      name,
+    );
+    table.disconnectedFromGameServer();
+    return singleTableView(key, table, [gameTypeID, gameTourneyID, tableID], 'reconnect');
+  };
+  ScreenManager.instance.view(
+    TableView.screenName(gameTypeID, gameTourneyID, tableID),
+    tag,
+    build,
+    ScreenGroup.table,
+    TableView.iconData(gameTypeID),
+  );
+};
+
+/** The registered controller of a tournament table, or a new one added to the registry. */
+export function tournamentTableController(
+  routingID1: number,
+  routingID2: number,
+  gameTypeID: number,
+  gameTourneyID: number,
+  tableID: number,
+  maxTablePlayers: number,
+  name: string,
+): TableController {
+  const found = registered(gameTypeID, gameTourneyID, tableID);
+  if (found !== null) return found;
+  const helper = TableNameHelper.noBlinds(gameTypeID, gameTourneyID, tableID, name);
+  const table = TournamentTableController.create(
+    gameTypeID,
+    gameTourneyID,
+    tableID,
+    maxTablePlayers,
+    routingID1,
+    routingID2,
+    helper,
+  );
+  TableControllerFactory.instance.add(table);
+  return table;
+}
+
+const DIAMOND = '♦';
+
+/** The screen's name in the drawer and the tab strip (`name` is the function's own, read-only). */
+TableView.screenName = (gameTypeID: number, gameTourneyID: number, tableID: number): string => {
+  const structure = GameConstants.getGameStructureSmallerString(gameTypeID);
+  const table = tableID === -1 ? '' : ` ${tableID}`;
+  switch (tableFamily(gameTypeID)) {
+    case TableFamily.ringGame:
+      return `${structure} ${DIAMOND}${table}`;
+    case TableFamily.fastPoker:
+      return `${structure} ${DIAMOND} ${gameTourneyID}`;
+    case TableFamily.tourney: {
+      const kind = GameConstants.isSitAndGo(gameTypeID) ? 'SNG ' : 'MTT ';
+      return `${kind}${DIAMOND} ${structure} ${DIAMOND} ${gameTourneyID} ${DIAMOND}${table}`;
+    }
+  }
+};
+
+/** A cash screen does not depend on the pool id, a pool's screen not on the table the server seats the player at. */
+TableView.tag = (gameTypeID: number, gameTourneyID: number, tableID: number): string => {
+  switch (tableFamily(gameTypeID)) {
+    case TableFamily.ringGame:
+      return new TableStub(gameTypeID, -1, tableID).tag;
+    case TableFamily.fastPoker:
+      return new TableStub(gameTypeID, gameTourneyID, -1).tag;
+    case TableFamily.tourney:
+      return new TableStub(gameTypeID, gameTourneyID, tableID).tag;
+  }
+};
+
+const FAMILY_ICONS: Readonly<Record<TableFamily, number>> = {
+  [TableFamily.ringGame]: 60073,
+  [TableFamily.fastPoker]: 59897,
+  [TableFamily.tourney]: 59795,
+};
+
+/** The screen's glyph of the "CardSymbols" set, by family. */
+TableView.iconData = (gameTypeID: number): string => appIconKey('CardSymbols', FAMILY_ICONS[tableFamily(gameTypeID)]);
+
+/** Leaves the table (when its controller is still registered) and removes its screen. */
+TableView._createCloseButtonListener = (gameTypeID: number, gameTourneyID: number, tableID: number) => (): void => {
+  openersLog.log(`closeButtonListener() gameTypeID:${gameTypeID}, gameTourneyID:${gameTourneyID}, tableID:${tableID}`);
+  // Each family's own leave: the request it sends, and the controller forgotten.
+  registered(gameTypeID, gameTourneyID, tableID)?.leave();
+  ScreenManager.instance.remove(TableView.tag(gameTypeID, gameTourneyID, tableID));
+};
+
+/** Replaces this tournament table's screen by the screen of the table the player moves to. */
+TableView._moveToNewTableListener =
+  (gameTypeID: number, gameTourneyID: number, tableID: number) =>
+  (record: T_MoveToTableResponse): void => {
+    openersLog.log(`moveToNewTableListener() tableID:${tableID} to:${record.moveToTableID}`);
+    registered(gameTypeID, gameTourneyID, tableID)?.leave();
+    ScreenManager.instance.remove(TableView.tag(gameTypeID, gameTourneyID, tableID));
+    TableView.viewTourney(
+      record.routingID1,
+      record.routingID2,
+      record.gameTypeID,
+      record.gameTourneyID,
+      record.moveToTableID,
+      record.numberOfSeats,
+      record.tableName,
+    );
+  };

@@ -122,3 +122,18 @@ export function tableIconOf(gameTypeID: number): AppIconComponent {
   if (GameConstants.isFastPoker(gameTypeID)) return FastPokerIcon;
   return TournamentIcon;
 }
+
+/** A screen's icon text for a glyph of a set: "CardSymbols:60073". */
+export function appIconKey(font: AppIconFont, codePoint: number): string {
+  return `${font}:${codePoint}`;
+}
+
+/** The glyph an icon text of `appIconKey` names; null for any other text (a Material glyph name). */
+export function appIconByKey(key: string): AppIconComponent | null {
+  const at = key.indexOf(':');
+  if (at < 0) return null;
+  const font = key.slice(0, at);
+  if (font !== 'CardSymbols' && font !== 'CustomIcons') return null;
+  const codePoint = Number(key.slice(at + 1));
+  return Number.isInteger(codePoint) ? appIconByCodePoint(font, codePoint) : null;
+}
