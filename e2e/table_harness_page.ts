@@ -39,10 +39,15 @@ export type HarnessMethod =
   | 'showBetPanel'
   | 'frames.freeze'
   | 'frames.advance'
-  | 'frames.resume';
+  | 'frames.resume'
+  | 'multi.arrange'
+  | 'multi.dualView'
+  | 'multi.quadView'
+  | 'multi.screens'
+  | 'multi.moveTournament';
 
 /** Calls one of the page's harness operations (a dotted name reaches into `frames`) and waits for it. */
-export function call<T = void>(page: Page, method: HarnessMethod, ...args: (string | number)[]): Promise<T> {
+export function call<T = void>(page: Page, method: HarnessMethod, ...args: (string | number | string[])[]): Promise<T> {
   return page.evaluate(
     async ([name, values]) => {
       let target: unknown = (globalThis as unknown as { tableHarness: unknown }).tableHarness;

@@ -48,6 +48,7 @@ import { AppBarsGallery } from './harness_table_controls';
 import { HarnessScreenStack, HarnessTableScreens } from './harness_table_screens';
 import { SwitchableFrameScheduler } from './switchable_frame_scheduler';
 import { decodeSession } from './table_session';
+import { harnessArrangement } from './harness_multi_tables';
 import sessionUrl from './table_session.bin?url';
 import { TableSessionPlayer } from './table_session_player';
 
@@ -248,6 +249,8 @@ async function main(): Promise<void> {
         if (!t || !show) throw new Error(`no table ${table} or no layout ${layout}`);
         show(t.betPanelController, Math.max(0, t.tableModel.heroSeatID));
       },
+      /** Dual and quad screens: no bar offers them (every device counts as mobile), so tests call them. */
+      multi: harnessArrangement(tables),
       /** A chips label's text as the table-chips layer measures it, once the fonts are in. */
       measureChipsText: async (text: string, fontSize: number) => {
         await chipsTextMeasurer().ready();
