@@ -9,6 +9,7 @@ import { runPacketReadingBench } from './packet_reading';
 import { runStartupBench } from './startup.bench';
 import { runTableReplayBench } from './table_replay.bench';
 import { runTableViewsBench } from './table_views.bench';
+import { runQuadTablesBench } from './quad_tables.bench';
 import { runPlayersRenderBench, runTournamentPlayersBench } from './tournament_players.bench';
 import { runRankingChipsBench, runRankingFrameBench } from './ranking_chips.bench';
 
@@ -26,6 +27,7 @@ await runHandHistoryRenderBench();
 runCompletedTournamentBench();
 await runResultsRenderBench();
 await runTableViewsBench();
+await runQuadTablesBench();
 await runBetPanelSliderBench();
 runRankingChipsBench();
 await runRankingFrameBench();
