@@ -13,6 +13,7 @@ import { TableStub } from '../table/table_stub';
 import { setLogSink } from '../utils/logger';
 import { StrictMode, useState } from 'react';
 import { FakeImageCache } from '../../platform/image_cache';
+import { appIconKey } from '../utils/views/app_icons';
 import { MasterWidget } from './master_widget';
 import { SplashView } from './splash_view';
 import { ScreenManagerStack } from './screen_manager_stack';
@@ -120,6 +121,20 @@ describe('drawer entries', () => {
       'Maintenance',
       'Settings',
     ]);
+  });
+
+  it("a table screen's entry draws the glyph its icon names; other screens a Material glyph", () => {
+    sm.view('Table 7', ring(7), () => null, ScreenGroup.table, appIconKey('CardSymbols', 60073));
+    sm.view('Pool 12', 'pool', () => null, ScreenGroup.table, appIconKey('CardSymbols', 59897));
+    render(<MasterWidget screenManager={sm} isStaticDrawer={false} />);
+    const icons = screen
+      .getAllByTestId('drawer-entry')
+      .map(
+        (e) =>
+          e.querySelector('[data-icon]')?.getAttribute('data-icon') ?? e.querySelector('.material-icons')?.textContent,
+      );
+    expect(icons).toEqual(['ring', 'fastPoker']);
+    expect(screen.getByTestId('drawer-lobby').textContent).toContain('home');
   });
 
   it('headings for a lobby group and an account group of more screens', () => {

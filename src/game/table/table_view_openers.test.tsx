@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { GameManager } from '../controllers/game_manager';
+import { TestRingRow } from '../networking/worker_test_support';
 import { T_MoveToTableResponse } from '../events/event_responses/tournament_table_responses';
 import { loggedInPlayer, type SentRequest } from '../home/account/testing/sent_requests';
 import { ScreenManager } from '../home/screen_manager';
@@ -151,6 +153,15 @@ describe('the fast-poker opener', () => {
     const tag = TableView.tag(4, 12, 301);
     expect(optionsOf(tag)).toMatchObject({ tableController: pool, tableViewConnection: 'reconnect' });
     expect(pool.openTableState).toBe(FastPokerOpenTableState.reconnect);
+  });
+
+  it("takes the pool row's blinds from the lobby when it lists the pool", () => {
+    const lobby = GameManager.instance.lobbyController;
+    lobby.pushFastPokerRingGameList([Object.assign(new TestRingRow(0, 1), { gameID: 12 })]);
+    const pool = registerPool();
+    TableView.viewFastPoker(4, 12, 301, 'connect');
+    expect(pool.tableNameHelper.blinds).toEqual([1, 2]);
+    lobby.pushFastPokerRingGameList([]);
   });
 
   it('without the pool registered it opens nothing', () => {
