@@ -691,6 +691,22 @@ function refusesSeatCount(opener: string, tag: string, maxTablePlayers: number):
   return true;
 }
 
+/** Brings the table's screen to the front, or builds it under the table's name, tag and glyph. */
+function showTableScreen(
+  gameTypeID: number,
+  gameTourneyID: number,
+  tableID: number,
+  build: (key: string) => ReactNode,
+): void {
+  ScreenManager.instance.view(
+    TableView.screenName(gameTypeID, gameTourneyID, tableID),
+    TableView.tag(gameTypeID, gameTourneyID, tableID),
+    build,
+    ScreenGroup.table,
+    TableView.iconData(gameTypeID),
+  );
+}
+
 function singleTableView(
   key: string,
   table: TableController,
@@ -725,30 +741,16 @@ TableView.viewRingGame = (
   const tag = TableView.tag(gameTypeID, gameTourneyID, tableID);
   if (refusesSeatCount('viewRingGame', tag, maxTablePlayers)) return;
   const build = (key: string) => {
-    let table = registered(gameTypeID, gameTourneyID, tableID);
-    if (table === null) {
-      const helper = new TableNameHelper(gameTypeID, gameTourneyID, tableID, stakes, tableName);
-      table = TableController.create(
-        gameTypeID,
-        gameTourneyID,
-        tableID,
-        maxTablePlayers,
-        routingID1,
-        routingID2,
-        helper,
-      );
-      TableControllerFactory.instance.add(table);
-    }
+    const table = registeredOrNew(TableController, [gameTypeID, gameTourneyID, tableID], {
+      maxTablePlayers,
+      routingID1,
+      routingID2,
+      title: () => new TableNameHelper(gameTypeID, gameTourneyID, tableID, stakes, tableName),
+    });
     if (connection === 'reconnect') table.disconnectedFromGameServer();
     return singleTableView(key, table, [gameTypeID, gameTourneyID, tableID], connection);
   };
-  ScreenManager.instance.view(
-    TableView.screenName(gameTypeID, gameTourneyID, tableID),
-    tag,
-    build,
-    ScreenGroup.table,
-    TableView.iconData(gameTypeID),
-  );
+  showTableScreen(gameTypeID, gameTourneyID, tableID, build);
 };
 
 /** Opens the pool's screen on the controller the server's open-table event registered. */
@@ -772,13 +774,7 @@ TableView.viewFastPoker = (
     if (pool !== null) table.updateBlinds([pool.model.blind1, pool.model.blind2]);
     return singleTableView(key, table, [gameTypeID, gameTourneyID, tableID], connection);
   };
-  ScreenManager.instance.view(
-    TableView.screenName(gameTypeID, gameTourneyID, tableID),
-    tag,
-    build,
-    ScreenGroup.table,
-    TableView.iconData(gameTypeID),
-  );
+  showTableScreen(gameTypeID, gameTourneyID, tableID, build);
 };
 
 /** Opens a tournament table's screen; it always starts waiting to resume the table. */
@@ -807,13 +803,7 @@ TableView.viewTourney = (
     table.disconnectedFromGameServer();
     return singleTableView(key, table, [gameTypeID, gameTourneyID, tableID], 'reconnect');
   };
-  ScreenManager.instance.view(
-    TableView.screenName(gameTypeID, gameTourneyID, tableID),
-    tag,
-    build,
-    ScreenGroup.table,
-    TableView.iconData(gameTypeID),
-  );
+  showTableScreen(gameTypeID, gameTourneyID, tableID, build);
 };
 
 /** The registered controller of a tournament table, or a new one added to the registry. */
@@ -826,17 +816,30 @@ export function tournamentTableController(
   maxTablePlayers: number,
   name: string,
 ): TableController {
-  const found = registered(gameTypeID, gameTourneyID, tableID);
-  if (found !== null) return found;
-  const helper = TableNameHelper.noBlinds(gameTypeID, gameTourneyID, tableID, name);
-  const table = TournamentTableController.create(
-    gameTypeID,
-    gameTourneyID,
-    tableID,
+  return registeredOrNew(TournamentTableController, [gameTypeID, gameTourneyID, tableID], {
     maxTablePlayers,
     routingID1,
     routingID2,
-    helper,
+    title: () => TableNameHelper.noBlinds(gameTypeID, gameTourneyID, tableID, name),
+  });
+}
+
+/** The registered controller of the table, or a new one of `Kind` added to the registry. */
+function registeredOrNew(
+  Kind: typeof TableController | typeof TournamentTableController,
+  [gameTypeID, gameTourneyID, tableID]: [number, number, number],
+  o: { maxTablePlayers: number; routingID1: number; routingID2: number; title: () => TableNameHelper },
+): TableController {
+  const found = registered(gameTypeID, gameTourneyID, tableID);
+  if (found !== null) return found;
+  const table = Kind.create(
+    gameTypeID,
+    gameTourneyID,
+    tableID,
+    o.maxTablePlayers,
+    o.routingID1,
+    o.routingID2,
+    o.title(),
   );
   TableControllerFactory.instance.add(table);
   return table;
