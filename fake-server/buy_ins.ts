@@ -215,6 +215,8 @@ export class FakeBuyIns {
           // The player watches the table first, so that the seat arrives as theirs.
           table.watchers.add(client);
           const s = table.sit(seatID, login.nickname, login.playerID, table.fromCents(cents));
+          // A new player at a cash table sits out until their "I'm back" (13), as the client offers it.
+          s.isSittingIn = false;
           s.isAutoTopOff = isAutoTopOff;
           this.send(client, tableID, header(59).double(cents));
           return true;

@@ -112,18 +112,27 @@ describe('FakeDealer: a cash table played through the client', () => {
     LobbyEventDispatcher.instance.resetForTest();
   });
 
-  /** Views the table, takes seat 4 and buys in for `cents`. */
-  function seatAlice(cents = 500) {
+  /** Views the table, takes seat 4, buys in for `cents` and (unless told not to) is back with 13. */
+  function seatAlice(cents = 500, isBack = true) {
     const alice = readingClient(ALICE);
     dealer.handle(alice.client, 10, body(...address, ALICE.playerID));
     buyIns.handle(alice.client, 11, body(...address, ALICE.playerID, 4));
     buyIns.handle(alice.client, 18, body(...address, ALICE.playerID, 4, ['double', cents], 0));
+    if (isBack) dealer.handle(alice.client, 13, body(...address, ALICE.playerID, 4, 1));
     return alice;
   }
 
-  it('seats the player through 11 → 24 and 18 → 93 + 59, moving the balance', () => {
-    const alice = seatAlice(500);
+  it('seats the player through 11 → 24 and 18 → 93 + 59, moving the balance; dealt in after 13 → 95', () => {
+    const alice = seatAlice(500, false);
     expect(alice.ids).toEqual([25, 24, 93, 81, 59]);
+    // A new player sits out, offered "I'm back": no hand is dealt to them until 13.
+    const table = dealer.table(7)!;
+    expect(table.seats[4]!.isSittingIn).toBe(false);
+    expect(controller.seatControllers[4].model.isSittingIn).toBe(false);
+    expect(controller.betPanelController.observable).toBe(BetPanelObservable.imBack);
+    dealer.handle(alice.client, 13, body(...address, ALICE.playerID, 4, 1));
+    expect(alice.ids.slice(-1)).toEqual([95]);
+    expect(controller.seatControllers[4].model.isSittingIn).toBe(true);
     const r = new PacketReader(alice.payloads[1]);
     expect([r.int(), r.int(), r.int(), r.int(), r.int(), r.double(), r.double(), r.int(), r.bool()]).toEqual([
       24,
@@ -379,9 +388,10 @@ describe('FakeBuyIns: each answer with its bytes and the balance it moves', () =
   });
 
   it('chips added during a hand wait for its end (60); short money gives 57', () => {
-    const { ask, wallet, table } = setup();
+    const { ask, wallet, table, dealer, client } = setup();
     ask(11, ...address, me, 1);
     ask(18, ...address, me, 1, ['double', 300], 0);
+    dealer.handle(client, 13, body(...address, me, 1, 1));
     table.step();
     expect(table.isHandRunning).toBe(true);
     expect(ask(18, ...address, me, 1, ['double', 200], 0)).toEqual([60]);
