@@ -21,6 +21,12 @@ const SHOTS = path.join(repoRoot, '.tmp', 'table-road-shots');
 
 async function picture(page: Page, name: string): Promise<void> {
   await page.mouse.move(2, 842);
+  // The table layer's fades run on animation frames: the picture waits for them to end.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-screen-tag][aria-hidden="false"] [data-layer]')].every(
+      (e) => e.style.opacity === '' || e.style.opacity === '1' || e.style.display === 'none',
+    ),
+  );
   await settled(page);
   fs.mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
