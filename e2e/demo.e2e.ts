@@ -4,6 +4,7 @@ import { DEMO_LOGIN, startDemoServices, type DemoServices } from '../fake-server
 import { event } from '../fake-server/wire';
 import { DEMO_BUILD, PRODUCTION_BUILD } from '../scripts/build_client';
 import { checkedScreenshot } from './accessibility';
+import { logInAsDemo, menu } from './demo_login';
 import { expect, openApp, test as base } from './fixtures';
 import { settled } from './settled';
 
@@ -32,18 +33,6 @@ async function picture(page: Page, testInfo: TestInfo, name: string): Promise<vo
 
 /** The screen shown; the others stay mounted, hidden. */
 const top = (page: Page) => page.locator('[data-screen-tag][aria-hidden="false"]');
-const menu = (page: Page) => page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first();
-
-async function logIn(page: Page) {
-  await expect(page.getByTestId('lobby-view')).toBeVisible({ timeout: 15_000 });
-  await menu(page).click();
-  await page.getByTestId('drawer-footer').getByRole('button', { name: /Login/ }).click();
-  const login = page.getByTestId('login-dialog');
-  await login.getByLabel('Username').fill(DEMO_LOGIN.username);
-  await login.getByLabel('Password').fill(DEMO_LOGIN.password);
-  await login.getByLabel('Password').press('Enter');
-  await expect(login).toHaveCount(0);
-}
 
 test("the demo account's e-mail and its three tickets, reached with the keyboard, with the tournaments that take them", async ({
   page,
@@ -53,7 +42,7 @@ test("the demo account's e-mail and its three tickets, reached with the keyboard
   demo.account.state.avatar = `${demo.account.imageBaseUrl}/avatars/IMG1.jpg`;
   await openApp(page);
   const conn = await demo.servers.game.waitForConnection();
-  await logIn(page);
+  await logInAsDemo(page);
   await menu(page).click();
   await page.getByTestId('drawer').getByText('Account', { exact: true }).click();
   const account = top(page);
@@ -125,7 +114,7 @@ test.describe('the demo build, which npm start serves in front of the fake serve
     demo.account.state.avatar = `${demo.account.imageBaseUrl}/avatars/IMG1.jpg`;
     await openApp(page);
     await demo.servers.game.waitForConnection();
-    await logIn(page);
+    await logInAsDemo(page);
     await menu(page).click();
     await page.getByTestId('drawer').getByText('Account', { exact: true }).click();
     const avatar = top(page).getByTestId('player-avatar');

@@ -2,9 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page, Route } from '@playwright/test';
 import type { DealerStep, DealerTable } from '../fake-server/dealer';
-import { DEMO_LOGIN, DEMO_SEAT } from '../fake-server/demo';
+import { DEMO_SEAT } from '../fake-server/demo';
 import { cashAdditionEvent, demoPools, demoRingTables } from '../fake-server/demo_lobby';
 import { repoRoot } from './built_page';
+import { logInAsDemo } from './demo_login';
 import { expect, openApp, test } from './fixtures';
 import { settled } from './settled';
 
@@ -34,21 +35,9 @@ async function picture(page: Page, name: string): Promise<void> {
 
 /** The screen shown; the others stay mounted, hidden. */
 const top = (page: Page) => page.locator('[data-screen-tag][aria-hidden="false"]');
-const menu = (page: Page) => page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first();
 const betButton = (page: Page, id: string) => top(page).getByTestId(`bet-button-${id}`);
 const ringTag = (gameTypeID: number, tableID: number) =>
   `TableView:RingGame gameTypeID:${gameTypeID} tableID:${tableID}`;
-
-async function logIn(page: Page) {
-  await expect(page.getByTestId('lobby-view')).toBeVisible({ timeout: 15_000 });
-  await menu(page).click();
-  await page.getByTestId('drawer-footer').getByRole('button', { name: /Login/ }).click();
-  const login = page.getByTestId('login-dialog');
-  await login.getByLabel('Username').fill(DEMO_LOGIN.username);
-  await login.getByLabel('Password').fill(DEMO_LOGIN.password);
-  await login.getByLabel('Password').press('Enter');
-  await expect(login).toHaveCount(0);
-}
 
 /** Steps the table until it waits for the player (a blind or a move), or `stop` says so. */
 function stepToPlayer(table: DealerTable, stop: (s: DealerStep) => boolean = () => false): DealerStep {
@@ -102,7 +91,7 @@ test('the tables main road: reopened seat, hands, lost connection, buy-in, add c
   const home = demo.dealer.table(DEMO_SEAT.tableID)!;
   await openApp(page);
   const conn = await demo.servers.game.waitForConnection();
-  await logIn(page);
+  await logInAsDemo(page);
 
   // The seat the server holds: its table reopens at the login, resumed, the hero at their seat.
   await expect(top(page)).toHaveAttribute('data-screen-tag', ringTag(home.gameTypeID, home.tableID), {
