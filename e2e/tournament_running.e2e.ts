@@ -121,10 +121,18 @@ test('a running tournament: five tabs, the clock moving, the ranking repainting,
   await picture(page, testInfo, 'running-table-detail');
   await screen.getByTestId('detail-close').click();
   await expect(screen.getByTestId('tables-row').first()).toBeVisible();
-  // Watching goes to the routing, which opens the table once the table screens are there; until then it says so.
+  // Watching goes to the routing, which opens the tournament table's screen in front; its lobby button comes back.
   await screen.getByTestId('tables-row').first().click();
   await sheet.getByText('Watch table').click();
-  await dismissBox(page, /not available yet/);
+  const watched = page.locator('[data-screen-tag][aria-hidden=false]');
+  await expect(watched).toHaveAttribute(
+    'data-screen-tag',
+    new RegExp(`gameTourneyID:${REENTRY} tableID:${firstTable}$`),
+  );
+  // It asks the server to resume the table, reconnecting until the table arrives.
+  await expect(watched.getByTestId('connecting-widget')).toBeVisible();
+  await watched.getByRole('button', { name: 'Tournament Lobby' }).click();
+  await expect(screen).toBeVisible();
 
   await tab(screen, 'Payout');
   await expect(screen.getByText('No player has won a prize yet.')).toBeVisible();
