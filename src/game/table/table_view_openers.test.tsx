@@ -7,6 +7,7 @@ import { loggedInPlayer, type SentRequest } from '../home/account/testing/sent_r
 import { ScreenManager } from '../home/screen_manager';
 import { loadEnglishForTests } from '../localization/localization_test_support';
 import { Loc } from '../localization/localization_temp';
+import { MessageDispatcher } from '../networking/message_dispatcher';
 import { setLogSink } from '../utils/logger';
 import { appIconByKey, FastPokerIcon, RingGameIcon, TournamentIcon } from '../utils/views/app_icons';
 import { FastPokerOpenTableState, FastPokerTableController } from './controllers/fast_poker_table_controller';
@@ -198,6 +199,15 @@ describe('the close callback', () => {
     expect(sent.map((r) => r.id)).toEqual([request]);
     expect(registered(...ids)).toBeUndefined();
     expect(ScreenManager.instance.getScreen(tag)).toBeNull();
+  });
+
+  it('while disconnected the table is forgotten and its screen removed, nothing sent', () => {
+    openRing(7);
+    MessageDispatcher.resetForTest();
+    optionsOf(RING_TAG(7)).closeButtonListener!();
+    expect(registered(1, -1, 7)).toBeUndefined();
+    expect(screens()).toEqual([]);
+    expect(sent).toEqual([]);
   });
 
   it('without a controller it only removes the screen', () => {

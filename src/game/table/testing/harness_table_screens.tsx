@@ -118,7 +118,7 @@ export class HarnessTableScreens extends ChangeNotifier {
         />
       ),
       ScreenGroup.table,
-      'casino',
+      TableView.iconData(gameTypeID),
       { isFocus: kind === this.shownKind },
     );
     this.notifyListeners();
