@@ -25,7 +25,7 @@ import { TableControllerFactory } from './controllers/table_controller_factory';
 import { ObservableController } from './misc/observable_controller';
 import { TABLE_LOGO_IMAGE } from './misc/table_programmatic';
 import { TableFamily, tableFamily, TableStub } from './table_stub';
-import { TABLE_VIEW_BACKGROUND, TableView, tournamentTableController } from './table_view';
+import { moveToTableArgs, TABLE_VIEW_BACKGROUND, TableView, tournamentTableController } from './table_view';
 import { TablingSetting } from './tabling_setting';
 
 const log = logger('MultiTableView');
@@ -134,15 +134,7 @@ function moveCell(
   const oldTag = TableStub.multiTag(cellStubs(controllers), isDual);
   cell.remove({ isSetState: false });
   const newStub = new TableStub(record.gameTypeID, record.gameTourneyID, record.moveToTableID);
-  tournamentTableController(
-    record.routingID1,
-    record.routingID2,
-    record.gameTypeID,
-    record.gameTourneyID,
-    record.moveToTableID,
-    record.numberOfSeats,
-    record.tableName,
-  );
+  tournamentTableController(...moveToTableArgs(record));
   const listeners = cellListeners(newStub, cell, controllers, isDual);
   cell.add(newStub, MultiTableView._tableViewHelper(newStub, listeners.close, listeners.move, isDual));
   const after = cellStubs(controllers);

@@ -806,6 +806,14 @@ TableView.viewTourney = (
   showTableScreen(gameTypeID, gameTourneyID, tableID, build);
 };
 
+/** The new table of a tournament move, as the tournament opener takes it. */
+export function moveToTableArgs(
+  record: T_MoveToTableResponse,
+): [number, number, number, number, number, number, string] {
+  const r = record;
+  return [r.routingID1, r.routingID2, r.gameTypeID, r.gameTourneyID, r.moveToTableID, r.numberOfSeats, r.tableName];
+}
+
 /** The registered controller of a tournament table, or a new one added to the registry. */
 export function tournamentTableController(
   routingID1: number,
@@ -899,13 +907,5 @@ TableView._moveToNewTableListener =
     openersLog.log(`moveToNewTableListener() tableID:${tableID} to:${record.moveToTableID}`);
     registered(gameTypeID, gameTourneyID, tableID)?.leave();
     ScreenManager.instance.remove(TableView.tag(gameTypeID, gameTourneyID, tableID));
-    TableView.viewTourney(
-      record.routingID1,
-      record.routingID2,
-      record.gameTypeID,
-      record.gameTourneyID,
-      record.moveToTableID,
-      record.numberOfSeats,
-      record.tableName,
-    );
+    TableView.viewTourney(...moveToTableArgs(record));
   };
