@@ -1,3 +1,4 @@
+import { registerSettingsDialogs } from './dialogs/dialogs/register_settings_dialogs';
 import { registerLoginDialogs } from './dialogs/register_login_dialogs';
 import { registerHandHistoryOpeners } from './hand_history/hand_history_openers';
 import { registerAccountOpeners } from './home/account/account_openers';
@@ -14,6 +15,7 @@ import { registerBuyInDialogs } from './dialogs/dialogs/register_buy_in_dialogs'
 export function registerFeatures(): void {
   registerLobbyView();
   registerLoginDialogs();
+  registerSettingsDialogs();
   registerAccountOpeners();
   registerTournamentLobby();
   registerHandHistoryOpeners();

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { GameManager } from '../controllers/game_manager';
-import type { VandryAdaptiveSetting } from '../settings/vandry_adaptive_setting';
+import { VandryAdaptiveSetting } from '../settings/vandry_adaptive_setting';
 
 /** The layout, read once per frame: a change rebuilds the dialog at the end of the current frame. */
 export function useDeferredLayout(): VandryAdaptiveSetting {
@@ -19,4 +19,9 @@ export function useDeferredLayout(): VandryAdaptiveSetting {
     };
   }, [notifier]);
   return setting;
+}
+
+/** True while a dialog that follows the layout shows its landscape layout. */
+export function useDeferredIsLandscape(): boolean {
+  return useDeferredLayout() === VandryAdaptiveSetting.landscape;
 }

@@ -122,6 +122,8 @@ export interface OpenerTable {
   emailUpdateDialog(context: OpenerContext): void;
   tableBlindSettingsDialog(context: OpenerContext): void;
   wagerXSettingsDialog(context: OpenerContext): void;
+  /** The demo tool of the MTT tab that schedules a tournament; it asks for a login first. */
+  demoAddTourneyDialog(context: OpenerContext): void;
   handHistoryForPeriodView(context: OpenerContext): void;
   /** Shows or focuses the history of one hand of a table (the previous-hand link of the table screens). */
   handHistoryView(gameTypeID: number, gameTourneyID: number, tableID: number, handNumber: number): void;

@@ -4,6 +4,7 @@ import {
   type SecureCredentialStore,
 } from '../../platform/secure_credential_store';
 import { openBrowserKeyValueStore } from '../../platform/key_value_store_browser';
+import { ObservableValue } from '../settings/observable_value';
 import type { WagerXSettingsModel } from '../table/bet_panel/wager_x_settings_model';
 import { logger } from '../utils/logger';
 
@@ -67,8 +68,19 @@ export class LocalPlayer {
   savedPassword: string | null = null;
   readonly savedLoginKey = 'savedLogin';
   stamp: string | null = null;
-  /** The quick-bet settings as the server last sent them, or null when it has none. */
-  wagerXButtonSettings: WagerXSettingsModel | null = null;
+  /**
+   * The quick-bet settings as the server last sent them (or as the quick-bet dialog last saved them), or
+   * null when it has none; an open bet panel follows `wagerXButtonSettingsNotifier`.
+   */
+  readonly wagerXButtonSettingsNotifier = new ObservableValue<WagerXSettingsModel | null>(null);
+
+  get wagerXButtonSettings(): WagerXSettingsModel | null {
+    return this.wagerXButtonSettingsNotifier.value;
+  }
+
+  set wagerXButtonSettings(settings: WagerXSettingsModel | null) {
+    this.wagerXButtonSettingsNotifier.value = settings;
+  }
 
   private _userNames: Promise<UserNameStore> | null = null;
   private _secrets: Promise<SecureCredentialStore> | null = null;

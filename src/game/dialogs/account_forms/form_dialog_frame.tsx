@@ -31,7 +31,7 @@ export interface FormDialogController extends ChangeNotifier {
 export function openFormDialog<C extends FormDialogController>(
   makeController: () => C,
   render: (controller: C) => ReactNode,
-  options: { title: string; width: number; testId: string },
+  options: { title: ReactNode; width: number; testId: string },
 ): DialogEntry {
   const registry = DialogRegistry.instance;
   return registry.open((entry) => (
@@ -50,7 +50,7 @@ function FormDialogSlot<C extends FormDialogController>({
   entry: DialogEntry;
   makeController: () => C;
   render: (controller: C) => ReactNode;
-  title: string;
+  title: ReactNode;
   width: number;
   testId: string;
 }) {

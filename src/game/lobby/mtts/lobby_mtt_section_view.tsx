@@ -4,9 +4,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { memo, useState } from 'react';
 import { GameManager } from '../../controllers/game_manager';
-import { LobbyDialog } from '../../dialogs/lobby_dialog';
-import { Loc } from '../../localization/localization_temp';
-import { MessageDispatcher } from '../../networking/message_dispatcher';
+import { Openers } from '../../home/openers';
 import { CountDownTimer } from '../../utils/views/count_down_timers';
 import {
   type TourneyFilterChipModel,
@@ -61,10 +59,9 @@ export function createMTTDataTable(store: LobbyController): LobbyDataTableContro
   });
 }
 
-/** The demo tool asks for a login first; the tool's own dialog is not in this client yet. */
+/** The demo tool, which asks for a login first. */
 export function openDemoAddTourney(): void {
-  if (MessageDispatcher.getInstance({ isLoggedInRequired: true }) === null) return;
-  LobbyDialog.show(null, Loc('NotAvailableYet'));
+  Openers.open('demoAddTourneyDialog', null);
 }
 
 const entriesText = (c: Row) => String(c.entries);

@@ -67,10 +67,9 @@ describe('the quick bets', () => {
     expect(quickBets().map((b) => b.textContent)).toEqual(labels);
   });
 
-  it("take the player's saved values at the next build", () => {
-    const f = raising();
-    LocalPlayer.instance.wagerXButtonSettings = new WagerXSettingsModel(3, 4, 5, 0, 25, 50, 75, 0);
-    act(() => f.controller.playerOptions(moveOptions(RAISE)));
+  it("take the player's saved values at once, while the panel is open", () => {
+    raising();
+    act(() => void (LocalPlayer.instance.wagerXButtonSettings = new WagerXSettingsModel(3, 4, 5, 0, 25, 50, 75, 0)));
     expect(quickBets().map((b) => b.textContent)).toEqual(['3x', '4x', '5x', 'All-in']);
   });
 

@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { Loc, LocArg } from '../../localization/localization_temp';
 import { LocalPlayer } from '../../networking/local_player';
+import { useNotifier } from '../../utils/use_notifier';
 import { Utils } from '../../utils/utils';
 import { DecimalTextInputFormatter } from '../../utils/views/decimal_text_input_formatter';
 import { useFormattedTextField } from '../../utils/views/formatted_text_field';
@@ -220,7 +221,8 @@ function SpreadButtonRow({ state, values: v }: { state: BetPanelState; values: S
 export function SpreadLimitLayout({ state, values: v }: { state: BetPanelState; values: SpreadLimitValues }) {
   const isLandscape = state.isLandscape;
   const { divisions, min, max, value } = sliderSetup(v);
-  const settings = quickBetSettings(LocalPlayer.instance.wagerXButtonSettings);
+  // Saved quick-bet values rebuild an open panel at once.
+  const settings = quickBetSettings(useNotifier(LocalPlayer.instance.wagerXButtonSettingsNotifier, (n) => n.value));
   const models = useMemo(() => WagerXButtonModel.create(v.isPotLimit, settings), [v.isPotLimit, settings]);
   const actionText = Loc(v.isBetVersusRaise ? 'Bet' : 'RaiseTo');
   const quickBets = (
