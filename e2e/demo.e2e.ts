@@ -1,38 +1,14 @@
-import type { Page, TestInfo } from '@playwright/test';
 import sharp from 'sharp';
-import { DEMO_LOGIN, startDemoServices, type DemoServices } from '../fake-server/demo';
+import { DEMO_LOGIN } from '../fake-server/demo';
 import { event } from '../fake-server/wire';
 import { DEMO_BUILD, PRODUCTION_BUILD } from '../scripts/build_client';
-import { checkedScreenshot } from './accessibility';
 import { logInAsDemo, menu } from './demo_login';
-import { expect, openApp, test as base } from './fixtures';
-import { settled } from './settled';
+import { picture, test, top } from './demo_services';
+import { expect, openApp } from './fixtures';
 
-// `npm start`'s own services (the demo lobby, its tournaments and the ready-made account) in front of the
-// production build (the client players get, which refuses loopback http images), or of the demo build that
-// `npm start` serves with them.
-const test = base.extend<{ demo: DemoServices }>({
-  // eslint-disable-next-line no-empty-pattern
-  demo: async ({}, provide) => {
-    const demo = await startDemoServices();
-    await provide(demo);
-    await demo.close();
-  },
-  fake: async ({ demo }, provide) => {
-    await provide(demo.servers);
-  },
-});
-
+// The demo's services in front of the production build (the client players get, which refuses loopback http
+// images), or of the demo build that `npm start` serves with them.
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function picture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.mouse.move(2, 842);
-  await settled(page);
-  await checkedScreenshot(page, name, testInfo.outputPath(`${name}.png`));
-}
-
-/** The screen shown; the others stay mounted, hidden. */
-const top = (page: Page) => page.locator('[data-screen-tag][aria-hidden="false"]');
 
 test("the demo account's e-mail and its three tickets, reached with the keyboard, with the tournaments that take them", async ({
   page,

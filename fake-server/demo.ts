@@ -11,8 +11,10 @@ import {
   demoTicketOptions,
 } from './demo_lobby';
 import { seeded } from './seeded';
+import { FakeDemoTemplates } from './demo_templates';
 import { FakeHandHistories, seedDemoHands } from './hand_histories';
 import { startFakeServers, type FakeServers } from './index';
+import { FakePlayerSettings } from './player_settings';
 
 /** The ready-made login of the demo, whose account screen is filled. */
 export const DEMO_LOGIN = {
@@ -31,6 +33,8 @@ export interface DemoServices {
   /** The tables of the lobby, dealt with bots; the ready-made login holds a seat at `DEMO_SEAT`'s table. */
   dealer: FakeDealer;
   buyIns: FakeBuyIns;
+  /** Every player's sound, quick-bet and table settings. */
+  playerSettings: FakePlayerSettings;
   close(): Promise<void>;
 }
 
@@ -105,8 +109,8 @@ export function demoDealerTables(
 
 /**
  * The fake servers as `npm start` runs them without OPERATOR_URL: a living lobby with its
- * tournament lobbies, demo accounts on request, and the ready-made login with its account and
- * past hands.
+ * tournament lobbies and the demo tool's templates, demo accounts on request, the players'
+ * settings, and the ready-made login with its account and past hands.
  */
 export async function startDemoServices(options: DemoServicesOptions = {}): Promise<DemoServices> {
   const accounts = new FakeAccounts();
@@ -129,19 +133,23 @@ export async function startDemoServices(options: DemoServicesOptions = {}): Prom
   }
   const stepMs = options.dealerStepMs ?? 1500;
   if (stepMs > 0) dealer.startClock(stepMs);
+  const playerSettings = new FakePlayerSettings();
+  const templates = new FakeDemoTemplates();
   const servers = await startFakeServers(
     withAccounts(
       {
         autoGreeting: {},
         onConnection: (c) => {
-          attachDemoLobby(c, {
+          const lobby = attachDemoLobby(c, {
             changeEveryMs: options.changeEveryMs,
             nicknameOf: (id) => accounts.nicknameOf(id),
             iconImageBaseUrl: account.imageBaseUrl,
           });
+          templates.serve(c, lobby);
           account.serve(c);
           handHistories.serve(c);
           buyIns.serve(c, () => accounts.loginOn(c));
+          playerSettings.serve(c);
         },
       },
       accounts,
@@ -156,6 +164,7 @@ export async function startDemoServices(options: DemoServicesOptions = {}): Prom
     handHistories,
     dealer,
     buyIns,
+    playerSettings,
     async close() {
       dealer.stopClock();
       await account.close();

@@ -643,6 +643,13 @@ export class DemoLobby {
     this.runningTournaments.stop();
   }
 
+  /** A tournament scheduled while the lobby runs: its row goes to the client, its lobby is served from now on. */
+  addTournament(tournament: FakeTournament): void {
+    this.tournaments.push(tournament.row);
+    this.tournamentLobbies.tournaments.push(tournament);
+    if (this.connection.isOpen) this.connection.send(tourneyAdditionEvent(tournament.row));
+  }
+
   private answer(id: number): void {
     if (id === 59) this.connection.send(iconKeysEvent(this.iconKeys));
     else if (id === 37) this.connection.send(cashListEvent(this.ringTables));

@@ -58,7 +58,7 @@ function showGameTypeIDDialog(onChosen: (gameTypeID: number) => void): void {
   const registry = DialogRegistry.instance;
   registry.open((entry) => (
     <SimpleDialog entry={entry} title={T.selectGameType} width={280} testId="game-type-dialog">
-      <List dense disablePadding>
+      <List component="div" dense disablePadding>
         {DEMO_GAME_TYPES.map(([id, name]) => (
           <ListItemButton
             key={id}

@@ -65,10 +65,23 @@ function CancelUpdateRow({ onCancel, onUpdate }: { onCancel: () => void; onUpdat
 }
 
 /** One line of the settings box: its title in the marker font, a gap, its icon; the whole line is tappable. */
-function _SettingsLine({ title, icon, onTap }: { title: string; icon: ReactNode; onTap: () => void }) {
+function _SettingsLine({
+  title,
+  icon,
+  onTap,
+  switchedOn,
+}: {
+  title: string;
+  icon: ReactNode;
+  onTap: () => void;
+  /** For assistive technology: the line is a switch in this state. */
+  switchedOn: boolean;
+}) {
   return (
     <ButtonBase
       onClick={onTap}
+      role="switch"
+      aria-checked={switchedOn}
       sx={{
         display: 'flex',
         width: '100%',
@@ -91,13 +104,16 @@ function _SettingsLine({ title, icon, onTap }: { title: string; icon: ReactNode;
 function SoundLine({ controller: c }: { controller: SettingsDialogController }) {
   const soundsOn = useNotifier(c.soundsOn, (n) => n.value);
   return (
-    <Box role="switch" aria-checked={soundsOn} aria-label="Sound">
-      <_SettingsLine
-        title="Sound"
-        icon={<Icon data-testid="sound-icon">{soundsOn ? 'equalizer' : 'volume_off'}</Icon>}
-        onTap={() => c.toggleSound()}
-      />
-    </Box>
+    <_SettingsLine
+      title="Sound"
+      icon={
+        <Icon aria-hidden data-testid="sound-icon">
+          {soundsOn ? 'equalizer' : 'volume_off'}
+        </Icon>
+      }
+      onTap={() => c.toggleSound()}
+      switchedOn={soundsOn}
+    />
   );
 }
 
