@@ -7,9 +7,9 @@ import { LobbyEventType } from '../../events/lobby_event_type';
 import { ConnectedState, ConnectedStateHolder } from '../../networking/connected_state';
 import { LocalPlayer } from '../../networking/local_player';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
-import { ChangeNotifier } from '../../utils/change_notifier';
 import { logger } from '../../utils/logger';
 import { LobbyDialog } from '../lobby_dialog';
+import { AskingDialogController } from './asking_dialog_controller';
 
 const log = logger('_DemoAddTourneyDialog');
 
@@ -146,7 +146,7 @@ type Replies = LobbyEventType.demo_tourney_template_get_response | LobbyEventTyp
  * The demo tool that schedules a tournament from one of the server's templates: the list, then the
  * form of game type, seats, bots and start delay, then the create request and the server's answer.
  */
-export class DemoAddTourneyController extends ChangeNotifier {
+export class DemoAddTourneyController extends AskingDialogController<Replies> {
   page: DemoAddTourneyPage = 0;
   list: DemoTourneyTemplateModel[] = [];
   selectedDemoTourneyTemplateModel: DemoTourneyTemplateModel | null = null;
@@ -156,11 +156,9 @@ export class DemoAddTourneyController extends ChangeNotifier {
   botsNum = 10;
   timeToStartFromNowMinutes = 5;
   readonly fields: Record<DemoNumberField, FieldState>;
-  onClose: () => void = () => {};
 
   private readonly deps: DemoAddTourneyDependencies;
-  private readonly subscription: LobbyEventSubscription<Replies>;
-  private _asked = false;
+  protected readonly subscription: LobbyEventSubscription<Replies>;
 
   constructor(deps: Partial<DemoAddTourneyDependencies> = {}) {
     super();
@@ -187,17 +185,6 @@ export class DemoAddTourneyController extends ChangeNotifier {
     log.log('show() not logged in');
     d.bus.dispatchEvent(LobbyEventType.loginRequired, null);
     return false;
-  }
-
-  attach(): void {
-    this.subscription.attach();
-    if (this._asked) return;
-    this._asked = true;
-    this.sendQueryPacket();
-  }
-
-  detach(): void {
-    this.subscription.detach();
   }
 
   sendQueryPacket(): void {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DemoTourneyTemplateCreateResponse,
   DemoTourneyTemplateModel,
@@ -8,10 +8,9 @@ import {
 import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../../events/lobby_event_type';
 import { Loc } from '../../localization/localization_temp';
-import { loadEnglishForTests } from '../../localization/localization_test_support';
 import { ConnectedState } from '../../networking/connected_state';
-import { setLogSink } from '../../utils/logger';
-import { DialogHost, DialogRegistry } from '../dialog_host';
+import { DialogRegistry } from '../dialog_host';
+import { setUpDialogTests } from '../testing/dialog_test_setup';
 import { type DemoTourneyRequests, DEMO_TOURNEY_TEXTS as T } from './demo_add_tourney_controller';
 import { DemoAddTourneyDialog } from './demo_add_tourney_dialog';
 
@@ -25,11 +24,8 @@ const sender: DemoTourneyRequests = {
   demo_tourney_template_create: (...a) => sent.push(['create', ...a]),
 };
 
-beforeAll(() => loadEnglishForTests());
+setUpDialogTests();
 beforeEach(() => {
-  vi.useFakeTimers();
-  setLogSink(() => {});
-  bus.resetForTest();
   sent = [];
   messages = [];
   state = ConnectedState.loggedIn;
@@ -40,12 +36,6 @@ beforeEach(() => {
     bus,
     showMessage: (text) => messages.push(text),
   };
-  render(<DialogHost />);
-});
-afterEach(() => {
-  act(() => DialogRegistry.instance.clear());
-  cleanup();
-  vi.useRealTimers();
 });
 
 const template = (id: number, name: string, descriptionLength: number) =>

@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TableBlindSettingsReplyResponse } from '../../events/event_responses/table_side_responses';
 import { LobbyEventDispatcher } from '../../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../../events/lobby_event_type';
 import { Loc } from '../../localization/localization_temp';
-import { loadEnglishForTests } from '../../localization/localization_test_support';
 import { ConnectedState } from '../../networking/connected_state';
 import { SettingsController } from '../../settings/settings_controller';
 import type { SettingsPersistence } from '../../settings/settings_persistence';
-import { setLogSink } from '../../utils/logger';
-import { DialogHost, DialogRegistry } from '../dialog_host';
+import { DialogRegistry } from '../dialog_host';
+import { setUpDialogTests } from '../testing/dialog_test_setup';
 import type { SettingsDialogDependencies, SettingsRequests } from './settings_controllers';
 import { SettingsDialog, TableBlindSettingsDialog } from './settings_dialogs';
 
@@ -39,11 +38,8 @@ function recordingPersistence(): SettingsPersistence {
   };
 }
 
-beforeAll(() => loadEnglishForTests());
+setUpDialogTests();
 beforeEach(() => {
-  vi.useFakeTimers();
-  setLogSink(() => {});
-  bus.resetForTest();
   sent = [];
   snacks = [];
   stored = [];
@@ -60,12 +56,6 @@ beforeEach(() => {
   };
   SettingsDialog.dependencies = deps;
   TableBlindSettingsDialog.dependencies = deps;
-  render(<DialogHost />);
-});
-afterEach(() => {
-  act(() => DialogRegistry.instance.clear());
-  cleanup();
-  vi.useRealTimers();
 });
 
 const isOpen = (testId: string) =>

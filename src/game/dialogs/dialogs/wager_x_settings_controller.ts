@@ -5,9 +5,9 @@ import { LocalPlayer } from '../../networking/local_player';
 import { AmountRangeError, MessageDispatcher } from '../../networking/message_dispatcher';
 import { WagerXButtonModel } from '../../table/bet_panel/wager_x_button_model';
 import { WagerXSettingsModel } from '../../table/bet_panel/wager_x_settings_model';
-import { ChangeNotifier } from '../../utils/change_notifier';
 import { logger } from '../../utils/logger';
 import { LobbyDialog } from '../lobby_dialog';
+import { AskingDialogController } from './asking_dialog_controller';
 
 const log = logger('_WagerXSettingsDialog');
 
@@ -63,11 +63,13 @@ export function quickBetLabel(value: number, isPreflop: boolean): string {
   return WagerXButtonModel.getLabel(false, isPreflop, value);
 }
 
+type Replies = LobbyEventType.wager_x_settings_query_response | LobbyEventType.wager_x_settings_update_response;
+
 /**
  * The quick-bet settings dialog: the eight values of the bet panel's buttons, asked of the server
  * when it opens, edited with two button rows and their sliders, and sent back with Update.
  */
-export class WagerXSettingsController extends ChangeNotifier {
+export class WagerXSettingsController extends AskingDialogController<Replies> {
   isLoading = true;
   /** Preflop 1 to 4, then postflop 1 to 4, as edited. */
   values: number[] = [...WagerXSettingsModel.defaults.values];
@@ -75,13 +77,9 @@ export class WagerXSettingsController extends ChangeNotifier {
   selectedPostflop = 0;
   /** The values the dialog was loaded with; Update compares against them. */
   initialValues: WagerXSettingsModel | null = null;
-  onClose: () => void = () => {};
 
   private readonly deps: WagerXSettingsDependencies;
-  private readonly subscription: LobbyEventSubscription<
-    LobbyEventType.wager_x_settings_query_response | LobbyEventType.wager_x_settings_update_response
-  >;
-  private _asked = false;
+  protected readonly subscription: LobbyEventSubscription<Replies>;
   /** The values of the update request under way. */
   private _sent: WagerXSettingsModel | null = null;
 
@@ -96,17 +94,6 @@ export class WagerXSettingsController extends ChangeNotifier {
         else this.updateResponse();
       },
     );
-  }
-
-  attach(): void {
-    this.subscription.attach();
-    if (this._asked) return;
-    this._asked = true;
-    this.sendQueryPacket();
-  }
-
-  detach(): void {
-    this.subscription.detach();
   }
 
   sendQueryPacket(): void {

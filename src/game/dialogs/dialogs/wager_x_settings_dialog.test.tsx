@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameManager } from '../../controllers/game_manager';
 import { LobbyEventDispatcher } from '../../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../../events/lobby_event_type';
 import { Loc } from '../../localization/localization_temp';
-import { loadEnglishForTests } from '../../localization/localization_test_support';
 import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
 import { WagerXSettingsModel } from '../../table/bet_panel/wager_x_settings_model';
-import { setLogSink } from '../../utils/logger';
-import { DialogHost, DialogRegistry } from '../dialog_host';
+import { setUpDialogTests } from '../testing/dialog_test_setup';
 import type { WagerXRequests } from './wager_x_settings_controller';
 import { WagerXSettingsDialog } from './wager_x_settings_dialog';
 
@@ -25,11 +23,8 @@ const sender: WagerXRequests = {
   wager_x_settings_update: (...a) => sent.push(['update', ...a]),
 };
 
-beforeAll(() => loadEnglishForTests());
+setUpDialogTests({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-  setLogSink(() => {});
-  bus.resetForTest();
   sent = [];
   messages = [];
   loggedIn = true;
@@ -41,12 +36,6 @@ beforeEach(() => {
     bus,
     showMessage: (text) => messages.push(text),
   };
-  render(<DialogHost />);
-});
-afterEach(() => {
-  act(() => DialogRegistry.instance.clear());
-  cleanup();
-  vi.useRealTimers();
 });
 
 /** Opens the dialog and answers its query with `stored` (none: the server has nothing stored). */
