@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { FakePlayerAccount, type FakeAccountOptions } from '../fake-server/account';
 import type { FakeGameConnection } from '../fake-server/game_server';
 import type { FakeServers } from '../fake-server/index';
+import { FakePlayerSettings } from '../fake-server/player_settings';
 import { event } from '../fake-server/wire';
 import type { RunningGateway } from '../gateway/gateway';
 import { accountHarnessPage, type Harness, harnessState, topTag } from './account_page';
@@ -397,4 +398,28 @@ test('the landscape tickets grid sorts by its headers and its ticket screen show
   await expect(grid).toHaveCount(2);
   await expect(grid.first()).toContainText('8002');
   await shot(page, 'ticket-uses-grid');
+});
+
+test('landscape: the account row opens the quick-bet dialog with its larger title and gaps', async ({
+  page,
+  fake,
+  pageGateway,
+}) => {
+  await page.setViewportSize({ width: 1000, height: 600 });
+  const { conn, account } = await openAccount({ page, fake, pageGateway }, {}, '#landscape');
+  const settings = new FakePlayerSettings();
+  settings.of(account.state.playerID).quickBets = [2, 3, 4, 0, 25, 50, 75, 0];
+  settings.serve(conn);
+  await page.getByRole('button', { name: 'Bet Sizing Buttons' }).click();
+  const dialog = page.getByTestId('wager-x-settings-dialog');
+  await expect(dialog.getByTestId('preflop-row').getByRole('button')).toHaveText(['2x', '3x', '4x', 'Pot / All-in']);
+  await expect(dialog.getByTestId('postflop-row').getByRole('button')).toHaveText([
+    '25%',
+    '50%',
+    '75%',
+    'Pot / All-in',
+  ]);
+  const title = dialog.getByText('Configure Bet Sizing Buttons');
+  await expect.poll(() => title.evaluate((e) => getComputedStyle(e).fontSize)).toBe('24px');
+  await shot(page, 'quick-bet-dialog-landscape');
 });

@@ -28,6 +28,7 @@ import { iconFontStyles } from '../../root_view';
 import { ScreenGroup, ScreenManager } from '../../screen_manager';
 import { ScreenManagerStack } from '../../screen_manager_stack';
 import { registerAccountOpeners } from '../account_openers';
+import { registerSettingsDialogs } from '../../../dialogs/dialogs/register_settings_dialogs';
 import { registerHandHistoryOpeners } from '../../../hand_history/hand_history_openers';
 import { browserPlatformServices } from '../../../../platform/platform_browser';
 import { installPlatformServices } from '../../../../platform/platform_services';
@@ -41,6 +42,7 @@ setLogSink((line) => {
 installPlatformServices(browserPlatformServices());
 registerAccountOpeners();
 registerHandHistoryOpeners();
+registerSettingsDialogs();
 LocalizationTemp.instance.initFromText(languageFile);
 const hub = GameManager.instance;
 hub.vandryAdaptiveSettingNotifier.update(
