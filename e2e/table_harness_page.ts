@@ -37,6 +37,7 @@ export type HarnessMethod =
   | 'measureChipsText'
   | 'betPanelLayouts'
   | 'showBetPanel'
+  | 'openSettingsDialog'
   | 'frames.freeze'
   | 'frames.advance'
   | 'frames.resume'
