@@ -1,22 +1,13 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { DEMO_LOGIN, startDemoServices, type DemoServices } from '../fake-server/demo';
+import { DEMO_LOGIN } from '../fake-server/demo';
 import { checkedScreenshot } from './accessibility';
 import { expect, test as base } from './fixtures';
 import { settled } from './settled';
 
 // `npm start`'s own services (the demo lobby, its tournaments, the demo tool's templates, the players'
-// settings and the ready-made account), for the browser tests of the demo, with the helpers they share.
-export const test = base.extend<{ demo: DemoServices }>({
-  // eslint-disable-next-line no-empty-pattern
-  demo: async ({}, provide) => {
-    const demo = await startDemoServices();
-    await provide(demo);
-    await demo.close();
-  },
-  fake: async ({ demo }, provide) => {
-    await provide(demo.servers);
-  },
-});
+// settings, the ready-made account and the dealer, stepped by the tests), for the browser tests of the demo,
+// with the helpers they share. A test that needs the ready-made login's seat uses `demoSeat: true`.
+export const test = base.extend({ demoServices: { dealerStepMs: 0 } });
 
 export async function picture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.mouse.move(2, 842);
