@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { logIn, menu, picture, test, top } from './demo_services';
+import { logInAsDemo, menu } from './demo_login';
+import { picture, test, top } from './demo_services';
 import { expect, openApp } from './fixtures';
 
 // The settings, global table settings and quick-bet dialogs and the demo tournament tool on `npm start`'s services.
@@ -29,7 +30,7 @@ test('sound, global table settings and quick bets are stored on the server; the 
 }, testInfo) => {
   await openApp(page);
   await demo.servers.game.waitForConnection();
-  await logIn(page);
+  await logInAsDemo(page);
   const stored = demo.playerSettings.of(demo.accounts.accounts.get('demo')!.playerID);
 
   // Drawer → Settings: the line switches at the tap; UPDATE stores the choice.
@@ -51,7 +52,7 @@ test('sound, global table settings and quick bets are stored on the server; the 
   const table = await shown(page, 'table-blind-settings-dialog');
   await expect(table.getByRole('checkbox')).toHaveCount(5);
   await table.getByText('Wait for the big blind').click();
-  await table.getByRole('checkbox', { name: 'Rebuy automatically' }).check();
+  await table.getByRole('checkbox', { name: 'Auto Rebuy' }).check();
   await picture(page, testInfo, 'table-blind-settings-dialog');
   await table.getByRole('button', { name: 'Update' }).click();
   await expect(table).toHaveCount(0);
@@ -82,7 +83,7 @@ test('sound, global table settings and quick bets are stored on the server; the 
 test('the demo tool schedules a tournament that the MTT tab then lists', async ({ page, demo }, testInfo) => {
   await openApp(page);
   await demo.servers.game.waitForConnection();
-  await logIn(page);
+  await logInAsDemo(page);
   await page.getByRole('tab', { name: 'MTT' }).click();
   await page.getByRole('button', { name: 'Demo: Add MTT' }).click();
   const tool = await shown(page, 'demo-add-tourney-dialog');

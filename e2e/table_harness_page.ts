@@ -37,7 +37,6 @@ export type HarnessMethod =
   | 'measureChipsText'
   | 'betPanelLayouts'
   | 'showBetPanel'
-  | 'openSettingsDialog'
   | 'frames.freeze'
   | 'frames.advance'
   | 'frames.resume'

@@ -13,8 +13,7 @@
  * needs more of the session (a prompt, an overlay, a countdown) gets it by adding steps to
  * `recordTableSession` and re-recording the file: `node --import tsx scripts/record_table_session.ts`.
  * Views animate on the page's frame clock (`FrameSchedulerContext`), which tests freeze and step.
- * `showBetPanel(table, layout)` puts any layout of the bet panel on a table (`BET_PANEL_SHOWCASE`);
- * `openSettingsDialog(name)` opens the quick-bet or the global table settings dialog over the tables.
+ * `showBetPanel(table, layout)` puts any layout of the bet panel on a table (`BET_PANEL_SHOWCASE`).
  */
 import '@fontsource/noto-sans/400.css';
 import '@fontsource/noto-sans/700.css';
@@ -32,9 +31,7 @@ import { useEffect, useState } from 'react';
 import languageFile from '../../../../public/assets/languages/English-UTF-8.txt?raw';
 import { GameManager } from '../../controllers/game_manager';
 import { DialogHost } from '../../dialogs/dialog_host';
-import { registerSettingsDialogs } from '../../dialogs/dialogs/register_settings_dialogs';
 import { ThemeManager } from '../../controllers/theme_manager';
-import { Openers } from '../../home/openers';
 import { iconFontStyles } from '../../home/root_view';
 import { LocalizationTemp } from '../../localization/localization_temp';
 import { ConnectedStateHolder } from '../../networking/connected_state';
@@ -85,8 +82,6 @@ setLogSink((line) => {
 });
 
 LocalizationTemp.instance.initFromText(languageFile);
-// The quick-bet and global table settings dialogs open over the tables; the session's last steps answer them.
-registerSettingsDialogs();
 const startRoute = routeOf(location.hash);
 const viewport: ViewSize = { width: window.innerWidth, height: Math.max(1, window.innerHeight - BAR_HEIGHT) };
 const layout = GameManager.instance.vandryAdaptiveSettingNotifier;
@@ -256,8 +251,6 @@ async function main(): Promise<void> {
       },
       /** Dual and quad screens: no bar offers them (every device counts as mobile), so tests call them. */
       multi: harnessArrangement(tables),
-      /** A settings dialog opened as the account screen opens it. */
-      openSettingsDialog: (name: 'wagerXSettingsDialog' | 'tableBlindSettingsDialog') => Openers.open(name, null),
       /** A chips label's text as the table-chips layer measures it, once the fonts are in. */
       measureChipsText: async (text: string, fontSize: number) => {
         await chipsTextMeasurer().ready();

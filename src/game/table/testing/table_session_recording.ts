@@ -289,23 +289,7 @@ export function recordTableSession(): SessionStep[] {
   ]);
 
   recordNoticesAndChat(r, ring, tourney, second, secondSeats);
-  recordSettingsReplies(r);
   return r.steps;
-}
-
-// --- The server's answers to the quick-bet and global table settings dialogs -----------------------------
-
-/**
- * What the server answers the two settings dialogs that a test opens over the tables: no quick bets stored,
- * the quick bets stored, and the five global table settings. Without an open dialog nothing shows them.
- */
-function recordSettingsReplies(r: Recording): void {
-  r.server('settings: no quick bets stored', 500, [new BufferList().int(342).int(0)]);
-  r.server('settings: quick bets stored', 500, [new BufferList().int(343)]);
-  const flags = [true, false, true, false, false];
-  r.server('settings: global table settings', 500, [
-    flags.reduce((b, f) => b.int(f ? 1 : 0), new BufferList().int(113)),
-  ]);
 }
 
 // --- Notices over the tables and the cash table's chat ---------------------------------------------
