@@ -848,6 +848,9 @@ function registeredOrNew(
     o.routingID1,
     o.routingID2,
     o.title(),
+    // The application's layout (the hero's seat is turned by the geometry in force) and sounds; the
+    // registry the controller is added to below.
+    { ...GameManager.instance.tableServices, registry: TableControllerFactory.instance },
   );
   TableControllerFactory.instance.add(table);
   return table;

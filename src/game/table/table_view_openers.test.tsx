@@ -8,6 +8,7 @@ import { ScreenManager } from '../home/screen_manager';
 import { loadEnglishForTests } from '../localization/localization_test_support';
 import { Loc } from '../localization/localization_temp';
 import { MessageDispatcher } from '../networking/message_dispatcher';
+import { VandryAdaptiveSetting } from '../settings/vandry_adaptive_setting';
 import { setLogSink } from '../utils/logger';
 import { appIconByKey, FastPokerIcon, RingGameIcon, TournamentIcon } from '../utils/views/app_icons';
 import { FastPokerOpenTableState, FastPokerTableController } from './controllers/fast_poker_table_controller';
@@ -184,6 +185,23 @@ describe('the tournament opener', () => {
     expect(table.tableNameHelper.blinds).toEqual([]);
     expect(isReconnecting(table)).toBe(true);
     expect(optionsOf(TableView.tag(13, 900, 3)).tableViewConnection).toBe('reconnect');
+  });
+});
+
+describe("the openers' controllers turn the hero's seat by the layout in force", () => {
+  const layout = GameManager.instance.vandryAdaptiveSettingNotifier;
+  afterEach(() => layout.update(VandryAdaptiveSetting.landscape));
+
+  it.each<[string, () => void, [number, number, number], number, number]>([
+    // Portrait goals: seat 1 of 2 and seat 3 of 6 are drawn at the bottom (landscape would say 0 and 2).
+    ['ring game, 2 seats, hero at 1', () => openRing(7, 'connect', 2), [1, -1, 7], 1, 0],
+    ['tournament, 6 seats, hero at 0', () => TableView.viewTourney(8, 9, 13, 900, 3, 6, 'Cup'), [13, 900, 3], 0, 3],
+  ])('portrait, %s', (_, open, ids, heroSeat, offset) => {
+    layout.layoutChanged({ windowSize: { width: 390, height: 844 } }, { maxWidth: 390, maxHeight: 844 });
+    open();
+    const table = registered(...ids) as TableController;
+    table.seatJoin(heroSeat, 'Hero', null, true, 50);
+    expect(table.heroOrientationOffset).toBe(offset);
   });
 });
 

@@ -270,6 +270,8 @@ describe('portrait design space', () => {
     expect(c.chips[1]).toEqual({ x: 387, y: 269 });
     expect(c.dealerButtons[2]).toEqual({ x: 430, y: 580 });
     expect(c.heroOrientationGoalSeatID).toBe(3);
+    // The title keeps its place above the upper side pair, which moved onto its row.
+    expect(c.titleLabelPos).toEqual({ x: 87, y: 210 });
   });
 });
 
@@ -325,6 +327,37 @@ describe('portrait geometry for any viewport', () => {
             W >= 654 &&
             W <= 879.75 + 1e-9
           );
+        },
+      ),
+    );
+  });
+
+  it("leaves the title's middle clear of seats, hold'em hole cards and bet spots at every size", () => {
+    // 320 wide holds a long pool title ("ID: 501 • NLH 0.05/0.10 • Rush NL Hold'em") at the title's size.
+    const BAND = 320;
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 200, max: 4000 }),
+        fc.integer({ min: 200, max: 4000 }),
+        fc.integer({ min: 2, max: 10 }),
+        (width, height, n) => {
+          const c = TableConfigPortrait.create(true, n, { width, height });
+          const title = {
+            x: c.viewSize.width / 2 - BAND / 2,
+            y: c.titleLabelPos.y,
+            w: BAND,
+            h: c.titleLabelSize.height,
+          };
+          type Box = { x: number; y: number; w: number; h: number };
+          const meets = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+          const boxes: Box[] = [
+            ...c.seats.map((p) => ({ ...p, w: c.seatSize.width, h: c.seatSize.height })),
+            ...c.chips.map((p) => ({ x: p.x - 12, y: p.y - 12, w: 24, h: 24 })),
+            ...c.seats.flatMap((_, seat) =>
+              [0, 1].map((i) => ({ ...c.getTableCardPos(seat, i, 2, false), w: c.cardWidth, h: c.cardHeight })),
+            ),
+          ];
+          return boxes.every((b) => !meets(title, b));
         },
       ),
     );

@@ -1,6 +1,12 @@
 import { logger } from '../../utils/logger';
 import { point, size, type DesignPoint, type DesignSize } from './design_types';
-import { MASTER_COUNT, SIX_SEAT_SHIFTS_PORTRAIT, portraitMasters, portraitPots } from './table_layouts';
+import {
+  MASTER_COUNT,
+  SIX_SEAT_SHIFTS_PORTRAIT,
+  SIX_SEAT_SIDE_SHIFT_PORTRAIT,
+  portraitMasters,
+  portraitPots,
+} from './table_layouts';
 import { TableConfig, filterSeats, sizeLayoutOf } from './table_config';
 
 /** The portrait design space worked out from the viewport. */
@@ -76,7 +82,8 @@ export class TableConfigPortrait extends TableConfig {
       potDrawSpaceConscious: [false, true, true, true, true, false, false, false, false, true],
       potsOffsetYOnBigColumns: Array<boolean>(MASTER_COUNT).fill(true),
       titleLabelSize: size(tableW, 30),
-      titleLabelPos: point(tableX, 250),
+      // At six seats the side pairs move up onto the title's row; the title moves up with them.
+      titleLabelPos: point(tableX, numberOfSeats === 6 ? 250 - SIX_SEAT_SIDE_SHIFT_PORTRAIT : 250),
       dealersChoiceLabelSize: size(tableW, 30),
       dealersChoiceLabelPos: point(tableX, 300),
     });

@@ -72,11 +72,14 @@ export const SIX_SEAT_SHIFTS_LANDSCAPE: readonly SeatShift[] = [
   [9, -40, 0],
 ];
 
+/** How far a six-seat portrait table moves its side pairs towards the top and the bottom. */
+export const SIX_SEAT_SIDE_SHIFT_PORTRAIT = 40;
+
 export const SIX_SEAT_SHIFTS_PORTRAIT: readonly SeatShift[] = [
-  [2, 0, -40],
-  [8, 0, -40],
-  [3, 0, 40],
-  [7, 0, 40],
+  [2, 0, -SIX_SEAT_SIDE_SHIFT_PORTRAIT],
+  [8, 0, -SIX_SEAT_SIDE_SHIFT_PORTRAIT],
+  [3, 0, SIX_SEAT_SIDE_SHIFT_PORTRAIT],
+  [7, 0, SIX_SEAT_SIDE_SHIFT_PORTRAIT],
 ];
 
 const master = (seat: [number, number], chip: [number, number], dealerButton: [number, number]): MasterSeat => ({
