@@ -309,57 +309,47 @@ describe('hole-card positions', () => {
 });
 
 describe('portrait geometry for any viewport', () => {
-  it('keeps every seat panel, bet spot, dealer button, pot and board card inside the space', () => {
+  /** Holds for the geometry of every table size in every viewport. */
+  const forEveryPortraitTable = (holds: (c: TableConfigPortrait) => boolean) =>
     fc.assert(
       fc.property(
         fc.integer({ min: 200, max: 4000 }),
         fc.integer({ min: 200, max: 4000 }),
         fc.integer({ min: 2, max: 10 }),
-        (width, height, n) => {
-          const c = TableConfigPortrait.create(true, n, { width, height });
-          const { width: W, height: H } = c.viewSize;
-          const inside = (p: { x: number; y: number }, w = 0, h = 0) =>
-            p.x >= 0 && p.y >= 0 && p.x + w <= W + 1e-9 && p.y + h <= H + 1e-9;
-          return (
-            c.seats.every((p) => inside(p, c.seatSize.width, c.seatSize.height)) &&
-            [...c.chips, ...c.dealerButtons, ...c.pots, ...c.communityCards].every((p) => inside(p)) &&
-            inside(c.tableImagePos, c.tableImageSize.width, c.tableImageSize.height) &&
-            W >= 654 &&
-            W <= 879.75 + 1e-9
-          );
-        },
+        (width, height, n) => holds(TableConfigPortrait.create(true, n, { width, height })),
       ),
     );
+
+  it('keeps every seat panel, bet spot, dealer button, pot and board card inside the space', () => {
+    forEveryPortraitTable((c) => {
+      const { width: W, height: H } = c.viewSize;
+      const inside = (p: { x: number; y: number }, w = 0, h = 0) =>
+        p.x >= 0 && p.y >= 0 && p.x + w <= W + 1e-9 && p.y + h <= H + 1e-9;
+      return (
+        c.seats.every((p) => inside(p, c.seatSize.width, c.seatSize.height)) &&
+        [...c.chips, ...c.dealerButtons, ...c.pots, ...c.communityCards].every((p) => inside(p)) &&
+        inside(c.tableImagePos, c.tableImageSize.width, c.tableImageSize.height) &&
+        W >= 654 &&
+        W <= 879.75 + 1e-9
+      );
+    });
   });
 
   it("leaves the title's middle clear of seats, hold'em hole cards and bet spots at every size", () => {
     // 320 wide holds a long pool title ("ID: 501 • NLH 0.05/0.10 • Rush NL Hold'em") at the title's size.
     const BAND = 320;
-    fc.assert(
-      fc.property(
-        fc.integer({ min: 200, max: 4000 }),
-        fc.integer({ min: 200, max: 4000 }),
-        fc.integer({ min: 2, max: 10 }),
-        (width, height, n) => {
-          const c = TableConfigPortrait.create(true, n, { width, height });
-          const title = {
-            x: c.viewSize.width / 2 - BAND / 2,
-            y: c.titleLabelPos.y,
-            w: BAND,
-            h: c.titleLabelSize.height,
-          };
-          type Box = { x: number; y: number; w: number; h: number };
-          const meets = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
-          const boxes: Box[] = [
-            ...c.seats.map((p) => ({ ...p, w: c.seatSize.width, h: c.seatSize.height })),
-            ...c.chips.map((p) => ({ x: p.x - 12, y: p.y - 12, w: 24, h: 24 })),
-            ...c.seats.flatMap((_, seat) =>
-              [0, 1].map((i) => ({ ...c.getTableCardPos(seat, i, 2, false), w: c.cardWidth, h: c.cardHeight })),
-            ),
-          ];
-          return boxes.every((b) => !meets(title, b));
-        },
-      ),
-    );
+    type Box = { x: number; y: number; w: number; h: number };
+    const meets = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+    forEveryPortraitTable((c) => {
+      const title = { x: c.viewSize.width / 2 - BAND / 2, y: c.titleLabelPos.y, w: BAND, h: c.titleLabelSize.height };
+      const boxes: Box[] = [
+        ...c.seats.map((p) => ({ ...p, w: c.seatSize.width, h: c.seatSize.height })),
+        ...c.chips.map((p) => ({ x: p.x - 12, y: p.y - 12, w: 24, h: 24 })),
+        ...c.seats.flatMap((_, seat) =>
+          [0, 1].map((i) => ({ ...c.getTableCardPos(seat, i, 2, false), w: c.cardWidth, h: c.cardHeight })),
+        ),
+      ];
+      return boxes.every((b) => !meets(title, b));
+    });
   });
 });
