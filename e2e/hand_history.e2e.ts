@@ -12,8 +12,9 @@ import { settled } from './settled';
 import { checkedScreenshot } from './accessibility';
 
 // The demo's account and its 500 past hands behind the real connection manager, request sender and inbound
-// dispatcher, through the gateway to the fake servers. The road from a table's previous-hand link waits for the
-// table screens; here the link's opener is called with the ids of a seeded hand.
+// dispatcher, through the gateway to the fake servers. Here the previous-hand link's opener is called with the ids
+// of a seeded hand, in both layouts (the landscape one forced); the road from a table played in the demo is
+// hand_history_table_road.e2e.ts.
 const harnessPage = accountHarnessPage('hand-history-page');
 const DEMO = { username: 'demo', password: 'demo1234', nickname: 'DemoPlayer' };
 const DAY = 86_400_000;

@@ -1,56 +1,28 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Locator, Page, Route } from '@playwright/test';
-import type { DealerStep, DealerTable } from '../fake-server/dealer';
 import { DEMO_SEAT } from '../fake-server/demo';
 import { cashAdditionEvent, demoPools, demoRingTables } from '../fake-server/demo_lobby';
-import { repoRoot } from './built_page';
 import { logInAsDemo } from './demo_login';
 import { expect, openApp, test } from './fixtures';
-import { settled } from './settled';
+import {
+  answered,
+  betButton,
+  DEMO_TABLE_ROAD,
+  heroChecksOrCalls,
+  heroFolds,
+  picturesIn,
+  ringTag,
+  stepToPlayer,
+  synced,
+  top,
+} from './table_road_page';
 
 // The tables' main road at 390 x 844 through the gateway and `npm start`'s fake services, the dealer stepped by
 // the test: the seat the server holds reopens its table at the login, hands played to the award, a lost
 // connection resumed, a second table joined through the buy-in box, chips added, a fast-poker pool joined, the tab
 // strip, and both tables closed with their questions. Screenshots under .tmp/table-road-shots.
-test.use({
-  viewport: { width: 390, height: 844 },
-  demoServices: { dealerStepMs: 0, changeEveryMs: 0, demoSeat: true },
-});
+test.use(DEMO_TABLE_ROAD);
 
-const SHOTS = path.join(repoRoot, '.tmp', 'table-road-shots');
-
-async function picture(page: Page, name: string): Promise<void> {
-  await page.mouse.move(2, 842);
-  // The table layer's fades run on animation frames: the picture waits for them to end.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-screen-tag][aria-hidden="false"] [data-layer]')].every(
-      (e) => e.style.opacity === '' || e.style.opacity === '1' || e.style.display === 'none',
-    ),
-  );
-  await settled(page);
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
-
-/** The screen shown; the others stay mounted, hidden. */
-const top = (page: Page) => page.locator('[data-screen-tag][aria-hidden="false"]');
-const betButton = (page: Page, id: string) => top(page).getByTestId(`bet-button-${id}`);
-const ringTag = (gameTypeID: number, tableID: number) =>
-  `TableView:RingGame gameTypeID:${gameTypeID} tableID:${tableID}`;
-
-/** Steps the table until it waits for the player (a blind or a move), or `stop` says so. */
-function stepToPlayer(table: DealerTable, stop: (s: DealerStep) => boolean = () => false): DealerStep {
-  return table.stepUntil(stop, 2000);
-}
-
-/** The client has answered: the table no longer waits for the player. */
-const answered = (table: DealerTable) => expect.poll(() => table.awaiting ?? null, { timeout: 10_000 }).toBeNull();
-
-/** Waits until the client shows the table synchronised (no connecting indicator). */
-async function synced(page: Page): Promise<void> {
-  await expect(top(page).getByTestId('connecting-widget')).toHaveCount(0, { timeout: 30_000 });
-}
+const picture = picturesIn('table-road-shots');
 
 /** A message box of the routing: its text, then dismissed. */
 async function dismissMessage(page: Page, text: string): Promise<void> {
@@ -122,15 +94,10 @@ test('the tables main road: reopened seat, hands, lost connection, buy-in, add c
     } else if (posted && !folded) {
       await expect(betButton(page, 'fold')).toBeVisible();
       await picture(page, '03-hero-to-act');
-      await betButton(page, 'fold').click();
-      const confirmFold = page.getByTestId('fold-confirmation');
-      if (await confirmFold.isVisible()) await confirmFold.getByRole('button', { name: 'Fold' }).click();
+      await heroFolds(page);
       folded = true;
     } else {
-      const call = betButton(page, 'call');
-      const check = betButton(page, 'check');
-      await expect(call.or(check).first()).toBeVisible();
-      await ((await check.isVisible()) ? check : call).click();
+      await heroChecksOrCalls(page);
     }
     await answered(home);
     moves++;

@@ -202,6 +202,29 @@ describe('FakeDealer: a cash table played through the client', () => {
     expect(Object.keys(hand.cards)).toEqual([String(ALICE.playerID)]);
   });
 
+  it('a hand cancelled at its blinds leaves no history: the next hand names the last one played', () => {
+    const alice = seatAlice(500);
+    const table = dealer.table(7)!;
+    table.stand(table.seats[2]!);
+    const played = playOut(table, ALICE);
+    expect(played.what).toBe('hand over');
+    const [first] = hands.handsOf(TABLE);
+    // Heads-up, Alice declines her blind: the hand is cancelled before a card is dealt.
+    const asked = table.stepUntil(() => false);
+    expect(asked.awaiting?.kind).toBe('blind');
+    const cancelled = table.handNumber;
+    dealer.handle(alice.client, 16, body(...address, ALICE.playerID, 4, Move.declineBlind, ['double', 0]));
+    expect(table.stepUntil((s) => s.what === 'hand cancelled').what).toBe('hand cancelled');
+    expect(hands.handsOf(TABLE).map((h) => h.handNumber)).not.toContain(cancelled);
+    // Back in, the next hand announces the played one as its previous hand (221).
+    dealer.handle(alice.client, 13, body(...address, ALICE.playerID, 4, 1));
+    table.stepUntil((s) => s.what.startsWith('hand '));
+    expect(controller.handHistoryTableController).toMatchObject({
+      currentHandNumber: table.handNumber,
+      previousHandNumber: first.handNumber,
+    });
+  });
+
   it('resumes a dropped connection at the next synchronisation, with the turn it owes', () => {
     const first = seatAlice(500);
     const table = dealer.table(7)!;

@@ -963,6 +963,8 @@ export class DealerTable {
     if (story && how === 'played') {
       story.results.push(...this.occupied.map((s) => `${s.nickname}: ${this.show(s.stack)}`));
       this.dealer.handHistories?.finishHand(this.address, this.handNumber, formatHandHistory(story), Date.now());
+    } else if (story) {
+      this.dealer.handHistories?.cancelHand(this.address, this.handNumber);
     }
     this.dealer.handEnded(this);
   }

@@ -72,6 +72,16 @@ export class FakeHandHistories {
     hand.finishedMS = finishedMS;
   }
 
+  /**
+   * The dealer calls a hand off before its cards are dealt (too few blinds posted): it was never played, so it has
+   * no history and is nobody's neighbour. Its number stays used.
+   */
+  cancelHand(table: FakeTableAddress, handNumber: number): void {
+    const list = this.handsOf(table);
+    const index = list.findIndex((h) => h.handNumber === handNumber);
+    if (index >= 0) this.tables.set(tableKey(table), list.toSpliced(index, 1));
+  }
+
   /** A whole hand at once (seeding); a number the store already has is refused. */
   addHand(hand: FakeHand): void {
     if (this.numbers.has(hand.handNumber)) {

@@ -24,17 +24,24 @@ export interface HandHistoryScreenProps {
 
 function PreviousButton({ controller }: { controller: HandHistoryController }) {
   if (!controller.isPreviousVisible) return null;
-  return <HistoryButton icon="arrow_back" testId="hand-previous" onClick={() => controller.previous()} />;
+  return (
+    <HistoryButton
+      icon="arrow_back"
+      label="Previous hand"
+      testId="hand-previous"
+      onClick={() => controller.previous()}
+    />
+  );
 }
 
 function NextButton({ controller }: { controller: HandHistoryController }) {
   if (!controller.isNextVisible) return null;
-  return <HistoryButton icon="arrow_forward" testId="hand-next" onClick={() => controller.next()} />;
+  return <HistoryButton icon="arrow_forward" label="Next hand" testId="hand-next" onClick={() => controller.next()} />;
 }
 
 function CopyButton({ controller }: { controller: HandHistoryController }) {
   if (!controller.isCopyVisible) return null;
-  return <HistoryButton icon="content_copy" testId="hand-copy" onClick={() => void controller.copy()} />;
+  return <HistoryButton icon="content_copy" label="Copy" testId="hand-copy" onClick={() => void controller.copy()} />;
 }
 
 /** Three slots over the width, so a hidden button leaves the others where they were. */

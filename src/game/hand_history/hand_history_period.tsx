@@ -151,7 +151,7 @@ function SelectDateButton({
 }
 
 function CopyButton({ controller }: { controller: HandHistoryForPeriodController }) {
-  return <HistoryButton icon="content_copy" testId="hand-copy" onClick={() => void controller.copy()} />;
+  return <HistoryButton icon="content_copy" label="Copy" testId="hand-copy" onClick={() => void controller.copy()} />;
 }
 
 function HistoryHeader({ controller }: { controller: HandHistoryForPeriodController }) {
@@ -169,7 +169,12 @@ function HistoryPage({ controller }: { controller: HandHistoryForPeriodControlle
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
           <HistoryHeader controller={controller} />
         </Box>
-        <HistoryButton icon="close" testId="history-page-close" onClick={() => controller.showList()} />
+        <HistoryButton
+          icon="close"
+          label={Loc('Close')}
+          testId="history-page-close"
+          onClick={() => controller.showList()}
+        />
       </Box>
       <HandHistoryText text={controller.selectedHand?.handText ?? ''} scrollKey={TEXT_KEY} />
     </Box>

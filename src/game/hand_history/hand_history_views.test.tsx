@@ -102,17 +102,18 @@ describe('HandHistoryView', () => {
     expect(text.textContent).toBe('Hand #812\n<b>Seat 1</b>: DemoPlayer');
     expect(text.querySelector('b')).toBeNull();
     expect(within(page).queryByTestId('hand-next')).toBeNull();
-    fireEvent.click(within(page).getByTestId('hand-copy'));
+    // The buttons are named for what they do, not for their glyphs.
+    fireEvent.click(within(page).getByRole('button', { name: 'Copy' }));
     await screen.findByText(Loc('Copied'));
     expect(writeText).toHaveBeenCalledWith('Hand #812\n<b>Seat 1</b>: DemoPlayer');
 
-    fireEvent.click(within(page).getByTestId('hand-previous'));
+    fireEvent.click(within(page).getByRole('button', { name: 'Previous hand' }));
     const p = payloads[1];
     expect([p.int(), p.int(), p.int(), p.int(), p.double()]).toEqual([1, -1, 101, 5001, 811]);
     handReply(811, 812, 0, 'Hand #811');
     expect(within(page).getByTestId('hand-number').textContent).toBe('811');
     expect(within(page).queryByTestId('hand-previous')).toBeNull();
-    expect(within(page).getByTestId('hand-next')).toBeTruthy();
+    expect(within(page).getByRole('button', { name: 'Next hand' })).toBeTruthy();
     expect(sm.getTop()).toMatchObject({ name: 'Hand #812', tag: 'HandHistoryView_812' });
   });
 

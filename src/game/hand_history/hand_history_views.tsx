@@ -105,10 +105,20 @@ export function HandHistoryText({ text, scrollKey, sx }: { text: string; scrollK
   );
 }
 
-/** An icon button of the history screens. */
-export function HistoryButton({ icon, testId, onClick }: { icon: string; testId: string; onClick: () => void }) {
+/** An icon button of the history screens, named for what it does (the glyph's name says nothing to a reader). */
+export function HistoryButton({
+  icon,
+  label,
+  testId,
+  onClick,
+}: {
+  icon: string;
+  label: string;
+  testId: string;
+  onClick: () => void;
+}) {
   return (
-    <IconButton onClick={onClick} data-testid={testId} aria-label={icon}>
+    <IconButton onClick={onClick} data-testid={testId} aria-label={label}>
       <Icon>{icon}</Icon>
     </IconButton>
   );
