@@ -36,4 +36,18 @@ describe('client builds', () => {
     fs.utimesSync(path.join(root, 'src', 'main.tsx'), future, future);
     expect([clientIsStale(root, PRODUCTION_BUILD), clientIsStale(root, DEMO_BUILD)]).toEqual([true, true]);
   });
+
+  it('a build made before the last install is stale', () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'build-client-test-'));
+    dirs.push(root);
+    fs.mkdirSync(path.join(root, 'dist'));
+    fs.writeFileSync(path.join(root, 'dist', 'index.html'), '');
+    expect(clientIsStale(root)).toBe(false);
+    fs.mkdirSync(path.join(root, 'node_modules'));
+    const installed = path.join(root, 'node_modules', '.package-lock.json');
+    fs.writeFileSync(installed, '{}');
+    const future = new Date(Date.now() + 60_000);
+    fs.utimesSync(installed, future, future);
+    expect(clientIsStale(root)).toBe(true);
+  });
 });

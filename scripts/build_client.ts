@@ -2,8 +2,16 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** Everything the client bundle is built from. */
-const INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json', 'tsconfig.json'];
+/** Everything the client bundle is built from; npm rewrites its own lock in node_modules at every install. */
+const INPUTS = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'package-lock.json',
+  'tsconfig.json',
+  'node_modules/.package-lock.json',
+];
 
 /** The flag that lets a build load images over http from a loopback host (the fake servers' image server). */
 const LOOPBACK_HTTP_IMAGES = 'VITE_LOOPBACK_HTTP_IMAGES';
