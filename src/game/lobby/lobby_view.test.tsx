@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -54,6 +54,18 @@ describe('LobbyView', () => {
     expect(sorted[0].textContent).toMatch(/Table$/);
     expect(sorted[0].getAttribute('aria-sort')).toBe('ascending');
     act(() => hub.vandryAdaptiveSettingNotifier.update(VandryAdaptiveSetting.portrait));
+  });
+
+  it('builds the shown section with the screen and the hidden ones in the tasks after it', async () => {
+    hub.vandryAdaptiveSettingNotifier.update(VandryAdaptiveSetting.portrait);
+    render(<LobbyView />);
+    const panel = (i: number) => document.getElementById(`lobby-tabpanel-${i}`)!;
+    expect(panel(0).childElementCount).toBeGreaterThan(0);
+    expect([1, 2, 3].map((i) => panel(i).childElementCount)).toEqual([0, 0, 0]);
+    // A tab shown before its turn is built at once.
+    fireEvent.click(screen.getByRole('tab', { name: 'MTT' }));
+    expect(panel(3).childElementCount).toBeGreaterThan(0);
+    await waitFor(() => expect([1, 2].map((i) => panel(i).childElementCount > 0)).toEqual([true, true]));
   });
 
   it('is the lobby the home screen adds; view() brings it to the front under its tag', () => {

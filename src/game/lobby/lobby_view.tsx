@@ -8,6 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import { Tooltip } from '../utils/views/tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
+import { nextTask } from '../../platform/next_task';
 import { argbToCss, ThemeManager } from '../controllers/theme_manager';
 import { GameManager } from '../controllers/game_manager';
 import { LOBBY_TAG } from '../home/game_home_controller';
@@ -29,7 +30,9 @@ const LANDSCAPE_TABS = ['RING', 'FAST_POKER', 'SNG', 'MTT'];
 /**
  * The lobby screen: four tabs over the lobby data store. It is built once when
  * the splash ends and stays for the whole run; the four sections stay mounted,
- * so each keeps its sort, chips and scroll position across tab switches.
+ * so each keeps its sort, chips and scroll position across tab switches. The
+ * shown section is built with the screen, the others one per task after it, so
+ * the hand-over's frame does not wait for sections nobody sees yet.
  */
 export function LobbyView() {
   const [controller] = useState(
@@ -54,6 +57,22 @@ export function LobbyView() {
     <LobbySNGSectionView key="sng" />,
     <LobbyMTTSectionView key="mtt" />,
   ]);
+  const [built, setBuilt] = useState(() => sections.map((_, i) => i === tab));
+  useEffect(() => {
+    const next = built.indexOf(false);
+    if (next < 0) return;
+    let live = true;
+    void nextTask().then(() => {
+      if (live) setBuilt((b) => b.map((v, i) => v || i === next));
+    });
+    return () => {
+      live = false;
+    };
+  }, [built]);
+  const showTab = (v: number) => {
+    setBuilt((b) => (b[v] ? b : b.map((x, i) => x || i === v)));
+    setTab(v);
+  };
   const isLandscape = layout === VandryAdaptiveSetting.landscape;
   const labels = isLandscape ? LANDSCAPE_TABS : PORTRAIT_TABS;
 
@@ -82,7 +101,7 @@ export function LobbyView() {
             {Loc('Lobby')}
           </Typography>
         </Toolbar>
-        <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth" aria-label={Loc('Lobby')}>
+        <Tabs value={tab} onChange={(_, v: number) => showTab(v)} variant="fullWidth" aria-label={Loc('Lobby')}>
           {labels.map((key, i) => (
             <Tab key={key} label={Loc(key)} id={`lobby-tab-${i}`} aria-controls={`lobby-tabpanel-${i}`} />
           ))}
@@ -98,7 +117,7 @@ export function LobbyView() {
             hidden={i !== tab}
             sx={{ position: 'absolute', inset: 0, display: i === tab ? 'block' : 'none' }}
           >
-            {section}
+            {built[i] ? section : null}
           </Box>
         ))}
       </Box>
