@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
 import { DEMO_SEAT } from '../fake-server/demo';
 import { logInAsDemo, menu } from './demo_login';
 import { picture, top } from './demo_services';
 import { expect, openApp, test } from './fixtures';
+import { betButton, ringTag } from './table_road_page';
 
 // On `npm start`'s services with the ready-made login's seat held, the dealer stepped by the test: quick bets saved
 // in the bet sizing dialog show at once in the open table's bet panel, and the table's settings sheet leads to the
@@ -11,8 +11,6 @@ test.use({
   viewport: { width: 390, height: 844 },
   demoServices: { dealerStepMs: 0, changeEveryMs: 0, demoSeat: true },
 });
-
-const betButton = (page: Page, id: string) => top(page).getByTestId(`bet-button-${id}`);
 
 test("bet sizing → preflop 1 to 3x → Update → the seated table's quick bets show 3x; its sheet → global settings", async ({
   page,
@@ -23,7 +21,7 @@ test("bet sizing → preflop 1 to 3x → Update → the seated table's quick bet
   await openApp(page);
   await demo.servers.game.waitForConnection();
   await logInAsDemo(page);
-  const tableTag = `TableView:RingGame gameTypeID:${table.gameTypeID} tableID:${table.tableID}`;
+  const tableTag = ringTag(table.gameTypeID, table.tableID);
   await expect(top(page)).toHaveAttribute('data-screen-tag', tableTag, { timeout: 15_000 });
   await expect(top(page).getByTestId('connecting-widget')).toHaveCount(0, { timeout: 30_000 });
 
