@@ -6,7 +6,9 @@ import type { Page } from '@playwright/test';
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('.MuiDialog-container, .MuiDrawer-paper, .MuiBackdrop-root, .MuiTooltip-tooltip')].every((e) => {
+    [
+      ...document.querySelectorAll('.MuiDialog-container, .MuiDrawer-paper, .MuiBackdrop-root, .MuiTooltip-tooltip'),
+    ].every((e) => {
       const s = getComputedStyle(e);
       return s.opacity === '1' || s.opacity === '0' || s.visibility === 'hidden';
     }),
