@@ -115,7 +115,7 @@ describe('what was typed', () => {
     ['"00" at the start', CASH, '00'],
     ['a point at 0 decimals', TOURNAMENT, '12.'],
     ['a decimal digit at 0 decimals', TOURNAMENT, '12.5'],
-  ])('%s: %j is shown as typed, refused, Confirm disabled', (_, gameTypeID, typed) => {
+  ])('%s (game type %i): %j is shown as typed, refused, Confirm disabled', (_, gameTypeID, typed) => {
     ring(gameTypeID, 1, gameTypeID === CASH ? 10.5 : 200);
     type(typed);
     expect(amount().value).toBe(typed);
