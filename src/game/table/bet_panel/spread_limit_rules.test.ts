@@ -51,7 +51,7 @@ describe('the slider', () => {
   it.each([
     // min, max, whole units; why
     [150, 1000, true, 'max above 100, range above 1'],
-    [99, 100, false, 'max of 100 itself is not above 100'],
+    [50, 100, false, 'max of 100 itself is not above 100'],
     [100, 101, false, 'a range of exactly 1 is not above 1'],
     [100, 101.01, true, 'a range just above 1'],
   ])('%d..%d runs in whole units: %s (%s)', (min, max, isWhole) => {
