@@ -11,8 +11,8 @@ const buyin = (buyinCents: number, feeCents: number, currency: number) =>
 const ticket = (ticketID: number) => new BufferList().int(1).int(22).int(ticketID).int(0).int(0).incoming();
 const freeroll = () => new BufferList().int(4).int(23).int(0).int(0).incoming();
 
-// The counts as the server sends them: entries unregistered now, entries allowed, entries still held.
-const [UNREGISTERED, ALLOWED, LEFT] = [2, 3, 1];
+// The three counts in wire order; the texts show only the entries still held.
+const [COUNT_A, COUNT_B, LEFT] = [2, 3, 1];
 
 describe('unregister and re-entry texts in English', () => {
   it.each([
@@ -22,25 +22,25 @@ describe('unregister and re-entry texts in English', () => {
       'multi-entry, a buy-in in chips',
       buyin(10000, 900, 0),
       true,
-      'Entries unregistered: 2. Refund per entry: 109 Chips. Entries left: 1.',
+      'One entry was unregistered, with a refund of 109 Chips. Entries left: 1.',
     ],
     [
       'multi-entry, a buy-in in T-Money',
       buyin(10000, 900, 1),
       true,
-      'Entries unregistered: 2. Refund per entry: 109 T-Money. Entries left: 1.',
+      'One entry was unregistered, with a refund of 109 T-Money. Entries left: 1.',
     ],
     [
       'multi-entry, a ticket',
       ticket(77),
       true,
-      'Entries unregistered: 2. Returned per entry: satellite ticket 77. Entries left: 1.',
+      'One entry was unregistered and satellite ticket 77 was returned. Entries left: 1.',
     ],
-    ['multi-entry, a freeroll', freeroll(), true, 'Entries unregistered from the freeroll: 2. Entries left: 1.'],
+    ['multi-entry, a freeroll', freeroll(), true, 'One entry was unregistered from the freeroll. Entries left: 1.'],
   ])('unregistering %s', (_, packet, isMultiEntry, text) => {
-    expect(
-      EntranceUnregisterSuccessTypeModel.parse(packet, UNREGISTERED, ALLOWED, LEFT, isMultiEntry).successMessage,
-    ).toBe(text);
+    expect(EntranceUnregisterSuccessTypeModel.parse(packet, COUNT_A, COUNT_B, LEFT, isMultiEntry).successMessage).toBe(
+      text,
+    );
   });
 
   it('a re-entry names buy-in, fee and currency', () => {
