@@ -343,8 +343,10 @@ export class FastPokerTableController extends TableController {
     if (this.openTableState === FastPokerOpenTableState.sittingOut) this.closeGame();
   }
 
+  /** A pool that plays on keeps its table, but no move can go out until the login: the panel hides. */
   override disconnectedFromGameServer(): void {
     if (this.openTableState === FastPokerOpenTableState.sittingOut) this.closeGame();
+    else this.betPanelController.none();
   }
 }
 
