@@ -119,6 +119,12 @@ export interface DealerSeat {
   isShown: boolean;
 }
 
+/** A test's cards for the next hand: hole cards by seat, and the board's first cards; the rest is shuffled. */
+export interface StackedHand {
+  holeCards: Readonly<Record<number, readonly number[]>>;
+  board?: readonly number[];
+}
+
 export type DealerPhase = 'idle' | 'blinds' | 'preflop' | 'flop' | 'turn' | 'river' | 'showdown' | 'ended';
 
 /** What one step did. */
@@ -216,6 +222,7 @@ export class DealerTable {
   private departed: DealerSeat[] = [];
   private hand: Generator<DealerStep, void, void> | null = null;
   private deckNumber = 0;
+  private stacked: StackedHand | null = null;
   private readonly seed: number;
   private readonly botStyle: 'passive' | 'lively';
   private botRandom: () => number;
@@ -248,6 +255,11 @@ export class DealerTable {
       while (bot.seatID === undefined && this.seats[next]) next++;
       this.sit(bot.seatID ?? next, bot.nickname, null, bot.stack);
     }
+  }
+
+  /** Tests: the next hand deals these cards (a player who must lose, say); the hands after it are shuffled. */
+  stackNextHand(hand: StackedHand): void {
+    this.stacked = hand;
   }
 
   get address() {
@@ -595,7 +607,10 @@ export class DealerTable {
     this.pots = [];
     this.departed = [];
     this.offsets.clear();
-    const deck = shuffledDeck(this.seed * 1000 + this.deckNumber++);
+    const stacked = this.stacked;
+    this.stacked = null;
+    const fixed = new Set([...Object.values(stacked?.holeCards ?? {}).flat(), ...(stacked?.board ?? [])]);
+    const deck = shuffledDeck(this.seed * 1000 + this.deckNumber++).filter((c) => !fixed.has(c));
     const holeCount = OMAHA_TYPES.has(this.gameTypeID) ? 4 : 2;
 
     // New hand and button.
@@ -609,7 +624,8 @@ export class DealerTable {
     this.smallBlindSeatID = sb.seatID;
     this.bigBlindSeatID = bb.seatID;
     for (const s of players) s.inHand = true;
-    for (const s of players) s.cards = deck.splice(0, holeCount);
+    for (const s of players) s.cards = stacked?.holeCards[s.seatID]?.slice() ?? deck.splice(0, holeCount);
+    deck.unshift(...(stacked?.board ?? []));
     const startedMS = Date.now();
     const cardsOf: Record<number, string[]> = {};
     for (const s of players) if (s.playerID !== null) cardsOf[s.playerID] = s.cards.map(cardText);

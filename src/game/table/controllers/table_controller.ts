@@ -481,6 +481,8 @@ export class TableController extends ObservableController<TableObservables, Tabl
   startNewHand(): void {
     const isFlop = GameConstants.isFlopStructure(this.tableModel.gameTypeID);
     this.tableModel.startNewHand(isFlop ? 0 : 5);
+    // A seat that went all-in in an earlier hand and was given chips since plays with its stack.
+    for (const seat of this.seatControllers) seat.clearAllin();
     this.update(TableObservables.startNewHand);
   }
 
@@ -898,8 +900,10 @@ export class TableController extends ObservableController<TableObservables, Tabl
     if (this.family !== TableFamily.tourney) this.joinButtonToggle();
   }
 
+  /** Between hands a positive stack is chips added: a seat that busted all-in shows them. */
   seatMoney(seatID: number, money: number): void {
-    this.seat(seatID).seatMoney(money);
+    const isBetweenHands = this.tableModel.street === -1;
+    this.seat(seatID).seatMoney(money, { isAllinCleared: isBetweenHands && money > 0 });
   }
 
   seatSitInSitOut(seatID: number, isSittingIn: boolean, isSittingOutAfterHand: boolean): void {
