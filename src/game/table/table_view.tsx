@@ -6,7 +6,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { GameAppBar } from '../app_bars/game_app_bar';
 import { confirmDialog } from '../dialogs/confirm_dialog';
 import { DialogScope } from '../dialogs/dialog_scope';
@@ -99,17 +99,41 @@ export interface TableViewProps extends TableViewOptions {
 
 /**
  * One table's screen. A part that fails while drawing takes only this screen down: it shows a notice with
- * a close action for the table, and the lobby and the other tables go on.
+ * a close action for the table, and the lobby and the other tables go on. The table's next full
+ * synchronisation draws the screen again, afresh.
  */
 export function TableView(props: TableViewProps) {
+  const [redraws, setRedraws] = useState(0);
   return (
-    <ViewErrorBoundary name="TableView" fallback={() => <TableViewFailed onClose={props.closeButtonListener} />}>
-      <TableViewBody {...props} />
+    <ViewErrorBoundary
+      key={redraws}
+      name="TableView"
+      fallback={() => (
+        <TableViewFailed
+          table={props.tableController}
+          onClose={props.closeButtonListener}
+          onSynced={() => setRedraws((n) => n + 1)}
+        />
+      )}
+    >
+      <TableViewBody {...props} isRedraw={redraws > 0} />
     </ViewErrorBoundary>
   );
 }
 
-function TableViewFailed({ onClose }: { onClose: (() => void) | null }) {
+function TableViewFailed({
+  table,
+  onClose,
+  onSynced,
+}: {
+  table: TableController;
+  onClose: (() => void) | null;
+  onSynced: () => void;
+}) {
+  useEffect(() => {
+    table.fullSyncs.addListener(onSynced);
+    return () => table.fullSyncs.removeListener(onSynced);
+  }, [table, onSynced]);
   return (
     <Box
       data-testid="table-view-failed"
@@ -136,7 +160,7 @@ function TableViewFailed({ onClose }: { onClose: (() => void) | null }) {
   );
 }
 
-function TableViewBody({ services, ...options }: TableViewProps) {
+function TableViewBody({ services, isRedraw, ...options }: TableViewProps & { isRedraw: boolean }) {
   const frames = useFrameScheduler();
   const [state] = useState(
     () =>
@@ -147,9 +171,9 @@ function TableViewBody({ services, ...options }: TableViewProps) {
   );
   // Before the first paint, so a fast-poker table opens on its reduced set of parts.
   useLayoutEffect(() => {
-    state.initState();
+    state.initState({ isRedraw });
     return () => state.dispose();
-  }, [state]);
+  }, [state, isRedraw]);
   // The build is the snapshot: a build made before the subscription still renders.
   useSyncExternalStore(
     (onBuild) => {
