@@ -4,11 +4,13 @@ import { DEMO_SEAT } from '../fake-server/demo';
 import { cardText } from '../fake-server/poker_hands';
 import { logInAsDemo } from './demo_login';
 import { expect, openApp, test } from './fixtures';
+import { overlapFaults, scrollFaults } from './table_layout_checks';
 import {
   answered,
   betButton,
   DEMO_TABLE_ROAD,
   heroChecksOrCalls,
+  heroFolds,
   picturesIn,
   ringTag,
   stepToPlayer,
@@ -109,4 +111,47 @@ test('a seat that busted all-in shows its stack once chips are added, and in the
   expect([dealt, hero().inHand]).toEqual([true, true]);
   await expect(heroStack(page)).toHaveText(shownStack(hero().stack));
   await picture(page, '3-next-hand');
+});
+
+test('Aurora No 1: no control over a seat panel, each dealer button beside its seat, nothing scrolls', async ({
+  page,
+  demo,
+}) => {
+  test.setTimeout(180_000);
+  const home = demo.dealer.table(DEMO_SEAT.tableID)!;
+  await openApp(page);
+  await demo.servers.game.waitForConnection();
+  await logInAsDemo(page);
+  await expect(top(page)).toHaveAttribute('data-screen-tag', ringTag(home.gameTypeID, home.tableID), {
+    timeout: 15_000,
+  });
+  await synced(page);
+  // The button slides for a moment between seats: a fault is one that stays.
+  const holds = async () => {
+    await expect.poll(() => overlapFaults(top(page))).toEqual([]);
+    expect(await scrollFaults(top(page))).toEqual([]);
+  };
+  await holds();
+
+  // Hands until the button has stood at most seats: the layout checked at the hero's blind and turn.
+  const buttonSeats = new Set<number>();
+  const pictured = new Set<string>();
+  for (let hand = 0; hand < 9 && buttonSeats.size < 7; hand++) {
+    let ended = false;
+    for (let round = 0; round < 100 && !ended; round++) {
+      stepToPlayer(home, (x) => (ended = / ends/.test(x.what) || x.what === 'hand cancelled'));
+      const waiting = home.awaiting;
+      if (!waiting) continue;
+      await expect(betButton(page, waiting.kind === 'blind' ? 'yes' : 'fold')).toBeVisible();
+      await holds();
+      if (!pictured.has(waiting.kind))
+        await picture(page, waiting.kind === 'blind' ? '4-blind-asked' : '5-hero-to-act');
+      pictured.add(waiting.kind);
+      buttonSeats.add(home.dealerSeatID);
+      if (waiting.kind === 'blind') await betButton(page, 'yes').click();
+      else await heroFolds(page);
+      await answered(home);
+    }
+  }
+  expect(buttonSeats.size).toBeGreaterThanOrEqual(5);
 });
