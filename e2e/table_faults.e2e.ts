@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DealerTable } from '../fake-server/dealer';
-import { DEMO_SEAT } from '../fake-server/demo';
+import { DEMO_SEAT, type DemoServices } from '../fake-server/demo';
 import { cardText } from '../fake-server/poker_hands';
 import { logInAsDemo } from './demo_login';
 import { expect, openApp, test } from './fixtures';
@@ -63,10 +63,9 @@ async function heroShoves(page: Page, table: DealerTable): Promise<void> {
   expect(ended).toBe(true);
 }
 
-test('a seat that busted all-in shows its stack once chips are added, and in the next hand', async ({ page, demo }) => {
-  test.setTimeout(180_000);
+/** Logs in as the demo player, whose held seat reopens its table, synchronised. */
+async function openHeldSeat(page: Page, demo: DemoServices): Promise<void> {
   const home = demo.dealer.table(DEMO_SEAT.tableID)!;
-  const hero = () => home.seats[DEMO_SEAT.seatID]!;
   await openApp(page);
   await demo.servers.game.waitForConnection();
   await logInAsDemo(page);
@@ -74,6 +73,13 @@ test('a seat that busted all-in shows its stack once chips are added, and in the
     timeout: 15_000,
   });
   await synced(page);
+}
+
+test('a seat that busted all-in shows its stack once chips are added, and in the next hand', async ({ page, demo }) => {
+  test.setTimeout(180_000);
+  const home = demo.dealer.table(DEMO_SEAT.tableID)!;
+  const hero = () => home.seats[DEMO_SEAT.seatID]!;
+  await openHeldSeat(page, demo);
 
   // All in and lost (everybody folding only gives the hero the blinds, so deal again until a bot calls).
   for (let hand = 0; hand < 10 && hero().stack > 0; hand++) {
@@ -119,13 +125,7 @@ test('Aurora No 1: no control over a seat panel, each dealer button beside its s
 }) => {
   test.setTimeout(180_000);
   const home = demo.dealer.table(DEMO_SEAT.tableID)!;
-  await openApp(page);
-  await demo.servers.game.waitForConnection();
-  await logInAsDemo(page);
-  await expect(top(page)).toHaveAttribute('data-screen-tag', ringTag(home.gameTypeID, home.tableID), {
-    timeout: 15_000,
-  });
-  await synced(page);
+  await openHeldSeat(page, demo);
   // The button slides for a moment between seats: a fault is one that stays.
   const holds = async () => {
     await expect.poll(() => overlapFaults(top(page))).toEqual([]);

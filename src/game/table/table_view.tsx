@@ -257,6 +257,15 @@ function buildAppBar(state: TableViewState): ReactNode {
  */
 const NEVER_SCROLLS = { '& :has(> [data-testid="scalable-box-child"])': { overflow: 'clip' } } as const;
 
+/** Either page: a column over the table's background. */
+const PAGE = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  bgcolor: TABLE_VIEW_BACKGROUND,
+  ...NEVER_SCROLLS,
+} as const;
+
 /** The key of a part without a lasting identity: new at every build of the screen. */
 const fresh = (state: TableViewState, id: string) => `${id}:${state.build}`;
 
@@ -275,17 +284,7 @@ function TabStrip({ state }: { state: TableViewState }) {
 function PortraitPage({ state, betPanelBoxes, appBar }: PageProps) {
   const { width, height } = state.tableConfig.viewSize;
   return (
-    <Box
-      data-testid="table-view"
-      data-family={state.family}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: TABLE_VIEW_BACKGROUND,
-        ...NEVER_SCROLLS,
-      }}
-    >
+    <Box data-testid="table-view" data-family={state.family} sx={PAGE}>
       <Box data-testid="app-bar-row" sx={{ flex: 'none' }}>
         {appBar}
       </Box>
@@ -305,17 +304,7 @@ function LandscapePage({ state, betPanelBoxes, appBar }: PageProps) {
   const flex = state.landscapeFlex!;
   const { width, height } = state.tableConfig.viewSize;
   return (
-    <Box
-      data-testid="table-view"
-      data-family={state.family}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: TABLE_VIEW_BACKGROUND,
-        ...NEVER_SCROLLS,
-      }}
-    >
+    <Box data-testid="table-view" data-family={state.family} sx={PAGE}>
       <Box data-testid="app-bar-row" style={share(flex.appBarRowFlex)} sx={{ minHeight: 0 }}>
         <BarRow>{appBar}</BarRow>
       </Box>

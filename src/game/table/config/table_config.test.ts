@@ -139,7 +139,7 @@ describe('landscape geometry', () => {
     ]);
     expect(config.chips[0]).toEqual({ x: 584, y: 142 });
     expect(config.chips[3]).toEqual({ x: 310, y: 344 });
-    // 4 lower than the layout tables give: beside seat 5's panel, not over its edge.
+    // Beside seat 5's panel, not over its edge.
     expect(config.dealerButtons[5]).toEqual({ x: 211, y: 119 });
     expect(config.dealerButtons[2]).toEqual({ x: 658, y: 356 });
     // the shift is not carried into other sizes

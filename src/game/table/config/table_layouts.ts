@@ -90,8 +90,7 @@ const master = (seat: [number, number], chip: [number, number], dealerButton: [n
 
 /**
  * Landscape masters: 0 at the top right of centre, clockwise; 5 to 9 are the left half. The dealer buttons of
- * masters 0, 1, 7, 8 and 9 sit a few units further out than the layout tables give, beside their seat panels
- * instead of just over their edges.
+ * masters 0, 1, 7, 8 and 9 sit just clear of their seat panels, not over their edges.
  */
 export const LANDSCAPE_MASTERS: readonly MasterSeat[] = Object.freeze([
   master([454, 40], [544, 142], [618, 119]),
@@ -121,9 +120,8 @@ export const LANDSCAPE_POTS: readonly DesignPoint[] = Object.freeze([
 /**
  * Portrait masters for a design width W = 654 + 2b: 0 at the top centre, down the
  * right side to 5 at the bottom centre, then up the left side. The dealer buttons of the
- * upper side seats (1, 2, 8, 9) keep at least 4 from their panels, which the layout tables'
- * places overlap on a narrow space; those of the centre seats (0, 5) sit at the right of their
- * panels, where the layout tables put them on or just above a side seat's panel.
+ * upper side seats (1, 2, 8, 9) keep at least 4 from their panels on a narrow space; those of
+ * the centre seats (0, 5) sit at the right of their panels, clear of the side seats' panels.
  */
 export function portraitMasters(b: number): MasterSeat[] {
   const w = 654 + 2 * b;
