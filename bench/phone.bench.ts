@@ -97,6 +97,34 @@ const PAGE_PROBE = `(() => {
     requestAnimationFrame(frame);
     return performance.now();
   };
+  // The next move the player is asked for in the shown screen ('yes' posts a blind): its id and centre, when it
+  // shows. Watched by mutations, so the bench puts no polling on the page it measures.
+  const MOVES = ['yes', 'check', 'call'];
+  const move = () => {
+    const s = document.querySelector('[data-screen-tag][aria-hidden="false"]');
+    for (const id of MOVES) {
+      const b = s && s.querySelector('[data-testid="bet-button-' + id + '"]');
+      if (!b || !b.checkVisibility()) continue;
+      const r = b.getBoundingClientRect();
+      if (r.width > 0) return { id, x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    }
+    return null;
+  };
+  probe.moveShown = () => move() !== null;
+  probe.nextMove = (timeoutMs) =>
+    new Promise((resolve) => {
+      const found = move();
+      if (found) return resolve(found);
+      const observer = new MutationObserver(() => {
+        const m = move();
+        if (!m) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve(m);
+      });
+      const timer = setTimeout(() => (observer.disconnect(), resolve(null)), timeoutMs);
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+    });
   const rowShown = () => Array.from(document.querySelectorAll('[role=row][aria-label]')).some((r) => r.checkVisibility());
   probe.whenDrawn(rowShown).then((t) => (probe.firstRowMs = t));
 })();`;
@@ -128,10 +156,10 @@ async function tapToDrawn(page: Page, drawn: string, tap: () => Promise<void>): 
   return end - start;
 }
 
-async function waitFor(page: Page, drawn: string): Promise<void> {
+async function waitFor(page: Page, drawn: string, timeoutMs = WAIT_MS): Promise<void> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`not drawn in ${WAIT_MS} ms: ${drawn}`)), WAIT_MS);
+    timer = setTimeout(() => reject(new Error(`not drawn in ${timeoutMs} ms: ${drawn}`)), timeoutMs);
   });
   try {
     await Promise.race([page.evaluate(`window.__phone.whenDrawn(${drawn})`), late]);
@@ -283,25 +311,16 @@ async function playAt(browser: Browser, url: string, demo: DemoServices, rate: R
     demo.dealer.table(DEMO_SEAT.tableID)!.stepUntil(() => false, 2000);
     demo.dealer.startClock(1500);
     await throttle(cdp, rate);
+    if (TRACE) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
     const start = (await page.evaluate('window.__phone.startFrames()')) as number;
-    const bet = (id: string) => shown(page).getByTestId(`bet-button-${id}`);
     const end = Date.now() + PLAY_MS;
-    while (Date.now() < end) {
-      try {
-        if (process.env.PHONE_DEBUG)
-          console.log(
-            'phone: buttons',
-            await shown(page)
-              .locator('[data-testid^=bet-button-]')
-              .evaluateAll((b) => b.map((x) => x.getAttribute('data-testid'))),
-          );
-        if (await bet('yes').isVisible()) await bet('yes').tap({ timeout: 2000 });
-        else if (await bet('check').isVisible()) await bet('check').tap({ timeout: 2000 });
-        else if (await bet('call').isVisible()) await bet('call').tap({ timeout: 2000 });
-      } catch {
-        // The button went before the tap (the turn timed out, the hand moved on): look again.
-      }
-      await page.waitForTimeout(200);
+    for (let left = PLAY_MS; left > 0; left = end - Date.now()) {
+      const next = (await page.evaluate(`window.__phone.nextMove(${left})`)) as { x: number; y: number } | null;
+      if (!next) break;
+      await page.touchscreen.tap(next.x, next.y);
+      // The panel hides at the tap; the next move is looked for once it has.
+      await waitFor(page, '() => !window.__phone.moveShown()', 5000).catch(() => {});
     }
     if (process.env.PHONE_DEBUG) await page.screenshot({ path: path.join(root, '.tmp', 'phone-play.png') });
     const probe = await page.evaluate(() => {
@@ -319,6 +338,12 @@ async function playAt(browser: Browser, url: string, demo: DemoServices, rate: R
       return { frames, longTasks, events, downs };
     });
     await throttle(cdp, 1);
+    if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
+    if (TRACE) {
+      const trace = await browser.stopTracing();
+      fs.writeFileSync(path.join(root, '.tmp', `phone-play-${rate}x.trace.json`), trace);
+      console.log(`phone: long tasks at ${rate}x, made of: ${longTaskMakeup(trace)}`);
+    }
     const stop = probe.frames.at(-1) ?? start;
     const intervals = probe.frames.slice(1).map((t, i) => t - probe.frames[i]);
     const longTasks = probe.longTasks.filter(([s]) => s >= start && s <= stop).length;
@@ -376,6 +401,57 @@ async function coldStartAt(browser: Browser, url: string, rate: Rate, slow: bool
   } finally {
     await context.close();
   }
+}
+
+const TRACE = process.env.PHONE_TRACE === '1';
+/** A CPU profile of the table playing, its busiest functions printed (with `PHONE_DIST` of an unminified build). */
+const PROFILE = process.env.PHONE_PROFILE === '1';
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+function printProfile(profile: CpuProfile): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const self = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const f = byId.get(id)!;
+    if (f.functionName === '(idle)' || f.functionName === '(program)') return;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+  });
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 30);
+  console.log(`phone: busiest functions (self ms):\n${top.map(([k, v]) => `  ${v.toFixed(1).padStart(7)} ${k}`).join('\n')}`);
+}
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+const MAKEUP = ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'RunMicrotasks', 'MinorGC', 'MajorGC',
+  'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'HitTest'];
+
+/** What the main thread's tasks over 50 ms spent their time on, by trace event (nested events each counted). */
+function longTaskMakeup(trace: Buffer): string {
+  type E = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string } };
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: E[] }).traceEvents;
+  const mains = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}/${e.tid}`),
+  );
+  const byThread = new Map<string, E[]>();
+  for (const e of events) {
+    const k = `${e.pid}/${e.tid}`;
+    if (e.ph === 'X' && mains.has(k)) (byThread.get(k) ?? byThread.set(k, []).get(k)!).push(e);
+  }
+  const main = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+  const long = main.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50_000);
+  const sums = new Map<string, number>();
+  for (const t of long) {
+    for (const e of main) {
+      if (e.ts < t.ts || e.ts >= t.ts + t.dur! || !MAKEUP.includes(e.name)) continue;
+      sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur! / 1000);
+    }
+  }
+  const parts = [...sums].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)} ms`);
+  return `${long.length} tasks, ${long.reduce((n, t) => n + t.dur! / 1000, 0).toFixed(0)} ms: ${parts.join(', ')}`;
 }
 
 function percentile(values: readonly number[], p: number): number {
@@ -436,7 +512,9 @@ export async function runPhoneBench(): Promise<PhoneFigures | null> {
     return null;
   }
   await ensureClientBuilt(root);
-  const contenders: Contender[] = [{ name: 'this checkout', distDir: path.join(root, 'dist') }];
+  const contenders: Contender[] = [
+    { name: 'this checkout', distDir: process.env.PHONE_DIST ? path.resolve(process.env.PHONE_DIST) : path.join(root, 'dist') },
+  ];
   if (process.env.PHONE_BASELINE) contenders.push(await baselineBuild(path.resolve(process.env.PHONE_BASELINE)));
   const browser = await chromium.launch({
     executablePath: found.executablePath,

@@ -6,7 +6,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { GameAppBar } from '../app_bars/game_app_bar';
 import { confirmDialog } from '../dialogs/confirm_dialog';
 import { DialogScope } from '../dialogs/dialog_scope';
@@ -17,6 +17,7 @@ import { openHomeDrawer } from '../home/home_drawer_controller';
 import { MultiTableAppBar } from '../home/multi_table_tab_bar';
 import { LobbyView } from '../lobby/lobby_view';
 import { Loc } from '../localization/localization_temp';
+import { useNotifier } from '../utils/use_notifier';
 import { ScalableBox } from '../utils/views/scalable_box';
 import { useFrameScheduler } from '../utils/views/use_animation';
 import { ViewErrorBoundary } from '../utils/views/view_error_boundary';
@@ -181,14 +182,8 @@ function TableViewBody({ services, isRedraw, ...options }: TableViewProps & { is
     state.initState({ isRedraw });
     return () => state.dispose();
   }, [state, isRedraw]);
-  // The build is the snapshot: a build made before the subscription still renders.
-  useSyncExternalStore(
-    (onBuild) => {
-      state.addListener(onBuild);
-      return () => state.removeListener(onBuild);
-    },
-    () => state.build,
-  );
+  // Drawn again at each build of the screen (a build made before the subscription too).
+  useNotifier(state);
   const [appBar] = useState(() => buildAppBar(state));
   const [betPanelBoxes] = useState(() => scopedBetPanelDialogs(state.dialogs));
   const parts = { state, betPanelBoxes };
