@@ -65,7 +65,8 @@ const PAGE_PROBE = `(() => {
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) {
         if (!e.interactionId) continue;
-        probe.events.push({ id: e.interactionId, start: e.startTime, duration: e.duration });
+        probe.events.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration,
+          delay: e.processingStart - e.startTime, processing: e.processingEnd - e.processingStart });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch {}
@@ -111,6 +112,13 @@ const PAGE_PROBE = `(() => {
     return null;
   };
   probe.moveShown = () => move() !== null;
+  // Where a tap's time goes: each input event's handlers, from the window's capture to its bubble.
+  probe.inputs = [];
+  for (const type of ['pointerover', 'pointerenter', 'pointerdown', 'touchstart', 'pointerup', 'touchend', 'mouseover', 'mousemove', 'mousedown', 'focusin', 'mouseup', 'click']) {
+    let at = 0;
+    addEventListener(type, () => (at = performance.now()), true);
+    addEventListener(type, () => probe.inputs.push([type, at, performance.now()]), false);
+  }
   probe.nextMove = (timeoutMs) =>
     new Promise((resolve) => {
       const found = move();
@@ -252,6 +260,9 @@ async function screensAt(browser: Browser, url: string, rate: Rate): Promise<Scr
     await page.waitForFunction(() => 'firstRowMs' in (window as unknown as { __phone: object }).__phone, null, {
       timeout: WAIT_MS,
     });
+    // A player looks at the lobby for a moment before the first tap: the page has loaded what it loads then.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
     const row = page.locator('[data-screen-tag="LobbyView"] [role=row][aria-label]').filter({ visible: true }).first();
     const at = async (run: () => Promise<number>) => {
       await throttle(cdp, rate);
@@ -286,6 +297,8 @@ async function screensAt(browser: Browser, url: string, rate: Rate): Promise<Scr
   }
 }
 
+const REACTION_MS = 300;
+
 /** The moves whose taps are timed: each hides the bet panel and sends the move. */
 const MOVES = new Set(['bet-button-check', 'bet-button-call', 'bet-button-fold']);
 
@@ -318,6 +331,9 @@ async function playAt(browser: Browser, url: string, demo: DemoServices, rate: R
     for (let left = PLAY_MS; left > 0; left = end - Date.now()) {
       const next = (await page.evaluate(`window.__phone.nextMove(${left})`)) as { x: number; y: number } | null;
       if (!next) break;
+      // A quick player's reaction to the buttons, so that the tap lands on the table as it plays, not on the
+      // drawing of the buttons themselves.
+      await page.waitForTimeout(REACTION_MS);
       await page.touchscreen.tap(next.x, next.y);
       // The panel hides at the tap; the next move is looked for once it has.
       await waitFor(page, '() => !window.__phone.moveShown()', 5000).catch(() => {});
@@ -329,7 +345,7 @@ async function playAt(browser: Browser, url: string, demo: DemoServices, rate: R
           frames: number[];
           looping: boolean;
           longTasks: [number, number][];
-          events: { id: number; start: number; duration: number }[];
+          events: { id: number; name: string; start: number; duration: number; delay: number; processing: number }[];
           downs: [number, string][];
         };
       };
@@ -338,7 +354,11 @@ async function playAt(browser: Browser, url: string, demo: DemoServices, rate: R
       return { frames, longTasks, events, downs };
     });
     await throttle(cdp, 1);
-    if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
+    if (PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      fs.writeFileSync(path.join(root, '.tmp', `phone-play-${rate}x.cpuprofile`), JSON.stringify(profile));
+      printProfile(profile);
+    }
     if (TRACE) {
       const trace = await browser.stopTracing();
       fs.writeFileSync(path.join(root, '.tmp', `phone-play-${rate}x.trace.json`), trace);
@@ -361,7 +381,12 @@ async function playAt(browser: Browser, url: string, demo: DemoServices, rate: R
     for (const i of byInteraction.values()) {
       i.target = probe.downs.find(([t]) => Math.abs(t - i.start) < 1)?.[1] ?? '';
     }
-    if (process.env.PHONE_DEBUG) console.log('phone: interactions', [...byInteraction.values()]);
+    if (process.env.PHONE_DEBUG) {
+      const taps = new Set([...byInteraction].filter(([, i]) => MOVES.has(i.target)).map(([id]) => id));
+      for (const e of probe.events.filter((x) => taps.has(x.id))) console.log('phone: tap event', JSON.stringify(e));
+      const inputs = (await page.evaluate('window.__phone.inputs')) as [string, number, number][];
+      for (const [type, from, to] of inputs) console.log(`phone: input ${type} at ${from.toFixed(1)} took ${(to - from).toFixed(1)}`);
+    }
     const taps = [...byInteraction.values()].filter((e) => MOVES.has(e.target)).map((e) => e.duration);
     return {
       longTasksPerMinute: (longTasks * 60_000) / Math.max(1, stop - start),

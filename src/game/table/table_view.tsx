@@ -326,36 +326,31 @@ const share = (parts: number) => ({ flexGrow: parts, flexShrink: 1, flexBasis: 0
 
 const BAR_HEIGHT = 50;
 
-/** The landscape bar drawn 50 high and as wide as the row's proportions allow, scaled to fill the row. */
+/**
+ * The landscape bar drawn 50 high and as wide as the row's proportions allow, scaled to fill the row. The row's
+ * size comes from a resize observer (after layout, before paint) and goes straight to the bar's style.
+ */
 function BarRow({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement | null>(null);
-  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  const bar = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const el = outer.current;
-    if (!el) return;
-    const measure = () => {
-      const { clientWidth: w, clientHeight: h } = el;
-      if (w > 0 && h > 0) setBox({ width: w, height: h });
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      const style = bar.current?.style;
+      if (!box || !style || box.width <= 0 || box.height <= 0) return;
+      style.width = `${(box.width * BAR_HEIGHT) / box.height}px`;
+      style.transform = `scale(${box.height / BAR_HEIGHT})`;
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const scale = box ? box.height / BAR_HEIGHT : 1;
   return (
     <Box ref={outer} sx={{ width: '100%', height: '100%', overflow: 'clip' }}>
-      <Box
-        sx={{
-          width: box ? (box.width * BAR_HEIGHT) / box.height : '100%',
-          height: BAR_HEIGHT,
-          transform: `scale(${scale})`,
-          transformOrigin: 'left top',
-        }}
-      >
+      <div ref={bar} style={{ width: '100%', height: BAR_HEIGHT, transformOrigin: 'left top' }}>
         {children}
-      </Box>
+      </div>
     </Box>
   );
 }
