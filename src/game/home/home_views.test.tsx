@@ -86,7 +86,10 @@ describe('screen area', () => {
     act(() => sm.view('C', 'C', screenOf('C'), ScreenGroup.lobby, 'home', { isFocus: false }));
     const a = screen.getByTestId('counter-A');
     expect(a.textContent).toBe('A 1');
-    expect(getComputedStyle(a.parentElement!).display).toBe('none');
+    // Hidden: skipped by the browser's rendering, out of the accessibility tree and of input.
+    expect(a.parentElement!.getAttribute('aria-hidden')).toBe('true');
+    expect(a.parentElement!.hasAttribute('inert')).toBe(true);
+    expect(a.parentElement!.style.contentVisibility).toBe('hidden');
     expect(screen.getByTestId('counter-C')).toBeTruthy();
 
     act(() => sm.remove('LobbyView'));

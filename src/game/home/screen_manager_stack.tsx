@@ -5,9 +5,18 @@ import { MasterWidget } from './master_widget';
 import { Openers } from './openers';
 import type { ScreenManager } from './screen_manager';
 
+/** The shown screen. */
+const SHOWN = { position: 'absolute', inset: 0 } as const;
+/**
+ * A hidden screen stays mounted and keeps its state, but the browser skips its content: no style, layout or
+ * paint while it is hidden (so a change elsewhere, such as the drawer opening, does not restyle it), and it
+ * takes no input.
+ */
+const HIDDEN = { position: 'absolute', inset: 0, contentVisibility: 'hidden', pointerEvents: 'none' } as const;
+
 /**
  * The screen area: the fixed drawer (landscape only), then every screen of the
- * list, all mounted under their stable keys; only the shown one is visible and
+ * list, all mounted under their stable keys; only the shown one is drawn and
  * takes input.
  */
 export function ScreenManagerStack({ screenManager }: { screenManager: ScreenManager }) {
@@ -28,7 +37,8 @@ export function ScreenManagerStack({ screenManager }: { screenManager: ScreenMan
               key={s.key}
               data-screen-tag={s.tag}
               aria-hidden={i !== index}
-              sx={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
+              inert={i !== index}
+              style={i === index ? SHOWN : HIDDEN}
             >
               {s.content as ReactNode}
             </Box>
