@@ -185,8 +185,9 @@ export class DealerTable {
   readonly tableID: number;
   readonly name: string;
   readonly maxSeats: number;
-  readonly smallBlind: number;
-  readonly bigBlind: number;
+  /** Wire units; a tournament table's change between hands, with the level. */
+  smallBlind: number;
+  bigBlind: number;
   readonly minBuyin: number;
   readonly maxBuyin: number;
   readonly currencyID: number;
@@ -352,6 +353,11 @@ export class DealerTable {
     return this.phase !== 'idle' && this.phase !== 'ended';
   }
 
+  // --- tournament tables -----------------------------------------------------------------
+
+  /** While set, no new hand starts: the tournament's start, a break, hand-for-hand play. */
+  isOnHold = false;
+
   // --- writers -----------------------------------------------------------------------------
 
   private nextNumber(): number {
@@ -461,6 +467,7 @@ export class DealerTable {
   step(): DealerStep {
     if (this.pending && !this.pending.move) return { what: 'waiting', awaiting: this.awaiting };
     if (!this.hand) {
+      if (this.isOnHold) return { what: 'on hold' };
       if (this.dealtIn().length < 2) return { what: 'too few players' };
       this.hand = this.playHand();
     }
@@ -647,7 +654,8 @@ export class DealerTable {
     ] as const) {
       if (!seat.inHand) continue;
       let posts = true;
-      if (seat.playerID !== null) {
+      // At a tournament table the blinds are posted for everyone.
+      if (seat.playerID !== null && this.isCents) {
         const p = this.await(seat, 'blind', { blind, amount });
         while (!p.move) yield { what: 'waiting', awaiting: this.awaiting };
         this.pending = null;
