@@ -929,6 +929,15 @@ export class DealerTable {
 
   /** The round's bets into pots: a main pot and one side pot per all-in level. */
   private collect(): void {
+    // What one seat put in beyond everyone else was called by nobody: it goes back to that seat.
+    const [top, next] = [...this.contributors].sort((a, b) => b.committed - a.committed);
+    const uncalled = top ? top.committed - (next?.committed ?? 0) : 0;
+    if (top?.inHand && uncalled > 0 && uncalled <= top.bet) {
+      top.committed -= uncalled;
+      top.bet -= uncalled;
+      top.stack += uncalled;
+      this.broadcast(() => this.en(92).int(top.seatID).double(top.stack));
+    }
     const total = this.totalPot;
     for (const s of this.contributors) s.bet = 0;
     const allInLevels = [
