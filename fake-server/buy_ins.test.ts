@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FakePlayerAccount } from './account';
 import { FakeBuyIns, FakeWallets } from './buy_ins';
-import { type DealerClient, type DealerLogin, FakeDealer, Move } from './dealer';
-import { PacketReader, PacketWriter } from './wire';
+import { type DealerClient, FakeDealer, Move } from './dealer';
+import { ALICE, body } from './dealer_test_support';
 
-const ALICE: DealerLogin = { playerID: 5001, username: 'alice', password: 'Pa55-word', nickname: 'Alice' };
 const ADDRESS = [1, -1, 7] as const;
-
-function body(...fields: (number | ['double', number])[]): PacketReader {
-  const w = new PacketWriter();
-  for (const f of fields) {
-    if (Array.isArray(f)) w.double(f[1]);
-    else w.int(f);
-  }
-  return new PacketReader(w.payload());
-}
 
 describe('FakeWallets: the ledger', () => {
   it('books takes and payments on the account, refuses a take the balance cannot cover, keeps every movement', () => {

@@ -673,7 +673,7 @@ export class FakeRunningTournaments {
     if (takerTable !== table) this.settle(r, takerTable);
   }
 
-  /** After each hand at one of the tables: the level's blinds, then the chips and what follows from them. */
+  /** After each hand at one of the tables: the chips and what follows from them. */
   private handEnded(dealt: DealerTable): void {
     const r = this.running.get(dealt.gameTourneyID);
     const table = r?.t.row.gameTypeID === dealt.gameTypeID ? this.tables.tableOf(r, dealt) : undefined;
@@ -683,7 +683,6 @@ export class FakeRunningTournaments {
       this.bustAtHandEnd.delete(entry);
       if (live(r).length > 1) this.giveAway(r, table, entry);
     }
-    this.tables.stakes(r, table);
     this.settle(r, table);
   }
 

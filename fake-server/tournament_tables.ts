@@ -2,7 +2,7 @@
 // the entries' chips as its stacks and the level's blinds, the entries seated, moved and unseated, the
 // chips read back after each hand, tables that break or give a player to a short one, and the tournament
 // table events (the overlays and the move) written from the wire protocol. Chips are tournament chips.
-import { type DealerSeat, type DealerTable, type FakeDealer } from './dealer';
+import type { DealerSeat, DealerTable, FakeDealer } from './dealer';
 import type { FakeBlindsLevel, FakeTournament } from './tournaments';
 import { event, type PacketWriter } from './wire';
 
@@ -162,6 +162,7 @@ export class TournamentTables {
       maxSeats: r.t.details.playersPerTable,
       smallBlind: level?.smallBlind ?? 50,
       bigBlind: level?.bigBlind ?? 100,
+      ante: level?.ante ?? 0,
       routingID1: 1,
       routingID2: r.t.row.id,
       seed: r.t.row.id * 1000 + tableID,
@@ -282,12 +283,10 @@ export class TournamentTables {
     this.dealer.removeTable(table.dealt);
   }
 
-  /** The level's blinds from the next hand on (at once when no hand runs). */
+  /** The level's blinds and ante from the next hand on (at once when no hand runs). */
   stakes(r: FakeRunning, table: FakeRunningTable): void {
     const level = currentLevel(r);
-    if (!level || table.dealt.isHandRunning) return;
-    table.dealt.smallBlind = level.smallBlind;
-    table.dealt.bigBlind = level.bigBlind;
+    if (level) table.dealt.setStakes({ smallBlind: level.smallBlind, bigBlind: level.bigBlind, ante: level.ante });
   }
 
   /** Whether the table may start a hand: not before the start, not on a break, not while it waits for others. */
