@@ -12,6 +12,7 @@ test.use({ viewport: { width: 390, height: 844 }, demoServices: { dealerStepMs: 
 
 const picture = picturesIn('tournament-tables-shots');
 const REENTRY = 3006;
+const DEEPSTACK = 3005;
 const tourneyTag = (tournamentID: number, tableID: number) =>
   new RegExp(`gameTourneyID:${tournamentID} tableID:${tableID}$`);
 const seatTexts = (page: Page, id: string) => top(page).getByTestId(id).filter({ visible: true }).allTextContents();
@@ -27,6 +28,28 @@ async function playHand(page: Page, table: DealerTable): Promise<void> {
   throw new Error(`table ${table.tableID}: the hand did not end`);
 }
 
+/** Waits until the cards at the table have come to rest (the deal flies them to the seats). */
+async function cardsAtRest(page: Page): Promise<void> {
+  const places = () =>
+    top(page)
+      .locator('[data-testid="card"]')
+      .evaluateAll((cards) =>
+        cards.map((c) => {
+          const r = c.getBoundingClientRect();
+          return `${Math.round(r.x)},${Math.round(r.y)}`;
+        }),
+      );
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await places());
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+}
+
 /** Waits until the player's own cards show their faces (they are dealt face down, then turned). */
 async function faceUp(page: Page, table: DealerTable, playerID: number): Promise<void> {
   const seat = table.seatOf(playerID)!;
@@ -36,7 +59,7 @@ async function faceUp(page: Page, table: DealerTable, playerID: number): Promise
     .toEqual(seat.cards);
 }
 
-test("watching a running tournament's table: the dealer's table with its players, dealt hand by hand", async ({
+test("watching a running tournament's table: the dealer's table with its players, the level's blinds and antes, dealt hand by hand", async ({
   page,
   demo,
 }) => {
@@ -44,7 +67,7 @@ test("watching a running tournament's table: the dealer's table with its players
   await openApp(page);
   await demo.servers.game.waitForConnection();
   await expect(page.getByTestId('lobby-view')).toBeVisible({ timeout: 15_000 });
-  await tapTournament(page, MTT_TAB, /Re-entry Turbo/, 'Running');
+  await tapTournament(page, MTT_TAB, /Omaha Hi\/Lo Deepstack/, 'Running');
   const screen = shown(page, 'tournament-running-screen');
   await expect(screen.getByTestId('running-summary')).toContainText('StateRunning');
   await tab(screen, 'Tables');
@@ -53,18 +76,20 @@ test("watching a running tournament's table: the dealer's table with its players
   const players = Number(await row.locator('span').nth(1).textContent());
   await row.click();
   await page.getByTestId('table-sheet').getByText('Watch table').click();
-  await expect(top(page)).toHaveAttribute('data-screen-tag', tourneyTag(REENTRY, tableID));
+  await expect(top(page)).toHaveAttribute('data-screen-tag', tourneyTag(DEEPSTACK, tableID));
   await synced(page);
-  const table = demo.tournaments.running.tablesOf(REENTRY).find((t) => t.tableID === tableID)!;
-  // The seats are the dealer's, as many as the tables grid said, with their chips.
+  const table = demo.tournaments.running.tablesOf(DEEPSTACK).find((t) => t.tableID === tableID)!;
+  // The seats are the dealer's, as many as the tables grid said, with their chips; the fifth level's stakes.
   await expect(top(page).getByTestId('seat-nickname').filter({ visible: true })).toHaveCount(players);
   expect((await seatTexts(page, 'seat-nickname')).sort()).toEqual(table.occupied.map((s) => s.nickname).sort());
   expect(await seatTexts(page, 'seat-money')).toContain(table.occupied[0].stack.toLocaleString('en-US'));
+  expect([table.smallBlind, table.bigBlind, table.ante]).toEqual([150, 300, 30]);
   await picture(page, '1-watched-table');
 
-  // A hand to the flop: the cards dealt, the bets in front, the board out.
+  // A hand to the flop: every seat's ante and the blinds in, the cards dealt, the board out.
   table.stepUntil((s) => s.what.startsWith('flop'));
   await expect(top(page).locator('[data-testid="community-cards"] [data-testid="card"]')).toHaveCount(3);
+  await cardsAtRest(page);
   await picture(page, '2-watched-flop');
   table.stepUntil((s) => /^hand \d+ ends/.test(s.what));
   await expect

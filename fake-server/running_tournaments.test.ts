@@ -458,6 +458,7 @@ describe('the tables follow the tournament', () => {
     // Forty minutes in, the sixth level and the first break come together at fifty.
     expect([view.level, view.nextLevelTimeUntil, view.nextBreakTimeUntil]).toEqual([5, 600_000, 600_000]);
     const table = running.tablesOf(3005)[0];
+    expect([table.smallBlind, table.bigBlind, table.ante]).toEqual([150, 300, 30]);
     ask(141, 1001, 1, 3005, 24, 3005, table.tableID);
     take();
     table.stepUntil((s) => s.what === 'cards dealt');
@@ -479,7 +480,7 @@ describe('the tables follow the tournament', () => {
     // The hand in play goes on to its end at the old blinds; then the table waits, at the new ones.
     const s = table.stepUntil((x) => x.what === 'on hold', 1000);
     expect(s.what).toBe('on hold');
-    expect([table.smallBlind, table.bigBlind]).toEqual([200, 400]);
+    expect([table.smallBlind, table.bigBlind, table.ante]).toEqual([200, 400, 40]);
     // A watcher arriving now sees the break's countdown after the table.
     ask(141, 1001, 1, 3005, 24, 3005, table.tableID);
     const synced = take();
@@ -494,6 +495,9 @@ describe('the tables follow the tournament', () => {
     expect(PushT_Lobby_BlindsLevelResponse.parse(pick(after, 155)[0]).levelState).toBe(2);
     expect(after.ids).toContain(190);
     expect(table.step().what).toMatch(/^hand \d+ starts/);
+    // Every hand of the level opens with the antes (184).
+    table.stepUntil((x) => x.what === 'cards dealt');
+    expect(take().ids).toContain(184);
   });
 
   it('places paid go to the followers once a paid place busts, with the prize of the place', () => {
