@@ -47,6 +47,7 @@ import { type DealerLogin, type DealerTable, Move } from './dealer';
 import { demoBlindsLevels, demoSitNGoes, demoTournamentLobbies, demoTournaments } from './demo_lobby';
 import type { FakeGameConnection, ReceivedRequest } from './game_server';
 import { FakeRunningTournaments } from './running_tournaments';
+import { live } from './tournament_tables';
 import { type FakeTournament, FakeTournaments } from './tournaments';
 import { PacketReader, type PacketWriter } from './wire';
 
@@ -448,6 +449,38 @@ describe('the tables follow the tournament', () => {
     expect(running.tablesOf(2002)).toHaveLength(2);
     expect(mine.watchers.size).toBe(0);
     expect(running.tablesOf(2002).flatMap((t) => t.occupied).length).toBe(6);
+  });
+
+  it('hand-for-hand from the schedule’s count: each table waits after its hand (187) until all have played (188)', () => {
+    const tournaments = demoLobbies();
+    const sng = tournaments.find((t) => t.row.id === 2002)!;
+    sng.details.playersPerTable = 3;
+    sng.details.prizeSchedules[0].handForHandPlayers = 5;
+    const { lobbies, running, ask, take } = serve({ tournaments });
+    while (sng.row.enrolled < 9) lobbies.botEnrol(2002);
+    const r = running.get(2002)!;
+    for (const t of r.tables) ask(141, 1001, 1, 2002, 13, 2002, t.tableID);
+    // Four out: five left on two tables, hand for hand from now on.
+    for (let i = 0; i < 4; i++)
+      running.bustPlayer(2002, [...r.tables].sort((a, b) => a.seats.length - b.seats.length)[0].seats[0].playerID);
+    expect(r.tables.map((t) => t.seats.length).sort()).toEqual([2, 3]);
+    const on = take();
+    expect(pick(on, 185)).toHaveLength(2);
+    expect(on.ids).toContain(196);
+    const [a, b] = r.tables;
+    a.dealt.stepUntil((x) => /^hand \d+ ends/.test(x.what));
+    expect(take().ids).toContain(187);
+    expect(a.dealt.stepUntil((x) => x.what === 'on hold', 10).what).toBe('on hold');
+    b.dealt.stepUntil((x) => /^hand \d+ ends/.test(x.what));
+    const released = take();
+    expect(pick(released, 188)).toHaveLength(1);
+    expect(pick(released, 196)).toHaveLength(2);
+    expect(a.dealt.stepUntil((x) => /^hand \d+ starts/.test(x.what), 10).what).toMatch(/starts/);
+    // At the places paid (three), the label goes.
+    for (let i = 0; i < 2; i++) running.bustPlayer(2002, b.seats[0].playerID);
+    expect(live(r)).toHaveLength(3);
+    expect(take().ids).toContain(186);
+    expect(r.isHandForHand).toBe(false);
   });
 
   it('a new level reaches the tables; a break holds them after their hand and shows its countdown to a watcher', () => {

@@ -781,12 +781,15 @@ export class FakeRunningTournaments {
       return;
     }
     if (!isOn || r.tables.length < 2 || !r.tables.includes(table)) return;
-    this.waitForOthers(r, table, true);
-    if (r.tables.every((t) => t.waitsForOthers || t.seats.length < 2)) {
-      for (const t of r.tables) {
-        if (t.waitsForOthers) this.waitForOthers(r, t, false);
-        this.tables.toWatchers(t, tableEvents.handForHandNextHand(t));
-      }
+    const others = r.tables.filter((t) => t !== table);
+    // The last table to finish its hand lets every table deal the next one.
+    if (!others.every((t) => t.waitsForOthers || t.seats.length < 2)) {
+      this.waitForOthers(r, table, true);
+      return;
+    }
+    for (const t of r.tables) {
+      if (t.waitsForOthers) this.waitForOthers(r, t, false);
+      this.tables.toWatchers(t, tableEvents.handForHandNextHand(t));
     }
   }
 
