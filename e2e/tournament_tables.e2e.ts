@@ -50,8 +50,13 @@ async function cardsAtRest(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** Waits until the player's own cards show their faces (they are dealt face down, then turned). */
-async function faceUp(page: Page, table: DealerTable, playerID: number): Promise<void> {
+/**
+ * Steps the table to the player's turn: the bet panel offers the moves, and the player's own cards show their faces
+ * (they are dealt face down, then turned).
+ */
+async function toTurn(page: Page, table: DealerTable, playerID: number): Promise<void> {
+  expect(table.stepUntil(() => false, 2000).awaiting).toMatchObject({ playerID, kind: 'move' });
+  await expect(betButton(page, 'fold')).toBeVisible();
   const seat = table.seatOf(playerID)!;
   const cards = top(page).locator(`[data-testid="hole-card"][data-seat="${seat.seatID}"] [data-testid="card"]`);
   await expect
@@ -126,9 +131,7 @@ test('a re-entry seats the demo player at a table, which opens, and they play a 
   await expect(top(page).getByTestId('seat-nickname').filter({ hasText: 'DemoPlayer' })).toBeVisible();
   await picture(page, '3-reentry-table');
   // The player is dealt in: at their turn the bet panel offers the moves; they play the hand to its end.
-  expect(table.stepUntil(() => false, 2000).awaiting).toMatchObject({ playerID, kind: 'move' });
-  await expect(betButton(page, 'fold')).toBeVisible();
-  await faceUp(page, table, playerID);
+  await toTurn(page, table, playerID);
   await picture(page, '4-reentry-turn');
   await playHand(page, table);
   await picture(page, '5-reentry-hand-played');
@@ -154,9 +157,7 @@ test('a sit-and-go that fills starts: the player’s table opens and they play i
   await expect.poll(() => seatTexts(page, 'seat-nickname').then((n) => n.sort())).toEqual(['DemoPlayer', 'Regular1']);
   await picture(page, '6-sng-started');
   // The blinds are posted for the player; at their turn the bet panel offers the moves.
-  expect(table.stepUntil(() => false, 2000).awaiting).toMatchObject({ playerID, kind: 'move' });
-  await expect(betButton(page, 'fold')).toBeVisible();
-  await faceUp(page, table, playerID);
+  await toTurn(page, table, playerID);
   await picture(page, '7-sng-turn');
   await playHand(page, table);
   expect(demo.handHistories.handsOf(table.address)).toHaveLength(1);
