@@ -222,7 +222,7 @@ const specialRow = (id: number, gameTypeID: number, name: string, maxSeats: numb
 
 /** The tables of the games the generated ones leave out: a table with antes. */
 export function demoSpecialTables(): DemoCashRow[] {
-  return [{ ...specialRow(137, 1, 'Kodiak Ante 1', 6, [0.1, 0.25]), seated: 4, ante: 0.05 }];
+  return [{ ...specialRow(137, 1, 'Kodiak Ante 1', 6, [2, 5]), seated: 4, ante: 0.5 }];
 }
 
 /**
