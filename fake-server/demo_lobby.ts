@@ -220,9 +220,12 @@ const specialRow = (id: number, gameTypeID: number, name: string, maxSeats: numb
   averagePot: blinds[1] * 8,
 });
 
-/** The tables of the games the generated ones leave out: a table with antes. */
+/** Tables the generated ones leave out: one with antes, and a dealer's choice for two. */
 export function demoSpecialTables(): DemoCashRow[] {
-  return [{ ...specialRow(137, 1, 'Kodiak Ante 1', 6, [2, 5]), seated: 4, ante: 0.5 }];
+  return [
+    { ...specialRow(137, 1, 'Kodiak Ante 1', 6, [2, 5]), seated: 4, ante: 0.5 },
+    { ...specialRow(139, 33, 'Lynx Choice 1', 2, [2, 5]), seated: 1 },
+  ];
 }
 
 /**
