@@ -110,7 +110,9 @@ test('a chat line sent comes back and shows; a pre-move chosen while others act 
   await chat.getByTestId('chat-input').fill('Good luck, everyone');
   await chat.getByTestId('chat-input').press('Enter');
   await expect(chat.getByTestId('chat-item-portrait')).toHaveText([`${DEMO_LOGIN.nickname}: Good luck, everyone`]);
-  expect(home.chatLines).toEqual([{ nickname: DEMO_LOGIN.nickname, message: 'Good luck, everyone', isObserver: false }]);
+  expect(home.chatLines).toEqual([
+    { nickname: DEMO_LOGIN.nickname, message: 'Good luck, everyone', isObserver: false },
+  ]);
   await picture(page, '01-chat-line');
   await chat.getByTestId('chat-page-back').click();
   await expect(chat).toHaveCount(0);
@@ -275,7 +277,7 @@ test('a hi/lo pot split between the best high and the best low, played to the aw
   await expect(text).toContainText(`${high[0].nickname} wins the pot`);
   await expect(text).toContainText(`${low[0].nickname} wins the low pot`);
   // Scrolled down to the result.
-  await text.evaluate((el) => {
+  await text.evaluate((el: HTMLElement) => {
     let box: HTMLElement | null = el;
     while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
     box?.scrollTo({ top: box.scrollHeight });

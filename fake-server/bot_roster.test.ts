@@ -37,7 +37,7 @@ describe('BotRoster', () => {
     expect(roster.seated.size).toBe(seatedAt.length);
   });
 
-  it("on the clock bots now and then leave a table (two stay) or sit down (a seat stays free)", () => {
+  it('on the clock bots now and then leave a table (two stay) or sit down (a seat stays free)', () => {
     const [t] = tables(1);
     const roster = new BotRoster(dealer, botNames(30), { buyIn: () => 1000, leaveChance: 0.5, joinChance: 0.5 });
     roster.seat(t, 3);

@@ -128,7 +128,13 @@ describe('the demo lobby at the dealer', () => {
     const buyIns = new FakeBuyIns(dealer);
     const login = { playerID: 5001, username: 'a', password: 'b', nickname: 'Ann' };
     buyIns.handle({ send: () => {}, login: () => login }, 45, body(4, 501, 5001, ['double', 600], 0));
-    const figures = take().map(({ id, packet }) => [id, packet.getInt(), packet.getInt(), packet.getInt(), packet.getInt()]);
+    const figures = take().map(({ id, packet }) => [
+      id,
+      packet.getInt(),
+      packet.getInt(),
+      packet.getInt(),
+      packet.getInt(),
+    ]);
     expect(figures).toEqual([
       [16, 0, 0, DEMO_SEAT.tableID, before - 1],
       [135, 0, 0, 501, 6],

@@ -228,14 +228,6 @@ export function demoSpecialTables(): DemoCashRow[] {
   ];
 }
 
-/**
- * A seven-card stud table (its small blind is the bring-in, its big blind the small bet). The dealer deals stud,
- * but the lobby leaves it out: the client builds no table for a game that is not flop-based.
- */
-export function demoStudTable(): DemoCashRow {
-  return { ...specialRow(138, 22, 'Lagoon Stud 1', 7, [0.05, 0.1]), seated: 5, ante: 0.02 };
-}
-
 /** Every cash table of the demo's lobby: the generated ones and the special ones. */
 export function demoCashTables(): DemoCashRow[] {
   return [...demoRingTables(), ...demoSpecialTables()];
