@@ -254,6 +254,9 @@ describe('FakeDealer: fast fold at a pool', () => {
     // Out of a hand there is nothing to fold.
     dealer.handle(alice.client, 44, body(4, 501, next.tableID, ALICE.playerID, 0));
     expect(dealer.refusals.map((r) => r.reason)).toEqual(['not your turn']);
+    // Its next hand deals her cards there.
+    next.stepUntil((s) => s.what === 'cards dealt');
+    expect(pool.playerCardsController.model.seat(0).cards.map((c) => c.cardIndex)).toEqual(next.seats[0]!.cards);
   });
 });
 

@@ -220,17 +220,12 @@ const specialRow = (id: number, gameTypeID: number, name: string, maxSeats: numb
   averagePot: blinds[1] * 8,
 });
 
-/** The tables of the games the generated ones leave out: a table with antes. */
+/** Tables the generated ones leave out: one with antes, and a dealer's choice for two. */
 export function demoSpecialTables(): DemoCashRow[] {
-  return [{ ...specialRow(137, 1, 'Kodiak Ante 1', 6, [0.1, 0.25]), seated: 4, ante: 0.05 }];
-}
-
-/**
- * A seven-card stud table (its small blind is the bring-in, its big blind the small bet). The dealer deals stud,
- * but the lobby leaves it out: the client builds no table for a game that is not flop-based.
- */
-export function demoStudTable(): DemoCashRow {
-  return { ...specialRow(138, 22, 'Lagoon Stud 1', 7, [0.05, 0.1]), seated: 5, ante: 0.02 };
+  return [
+    { ...specialRow(137, 1, 'Kodiak Ante 1', 6, [2, 5]), seated: 4, ante: 0.5 },
+    { ...specialRow(139, 33, 'Lynx Choice 1', 2, [2, 5]), seated: 1 },
+  ];
 }
 
 /** Every cash table of the demo's lobby: the generated ones and the special ones. */
