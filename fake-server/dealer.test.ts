@@ -5,7 +5,7 @@ import { BetPanelObservable } from '../src/game/table/bet_panel/bet_panel_contro
 import { TableController } from '../src/game/table/controllers/table_controller';
 import { TableControllerFactory } from '../src/game/table/controllers/table_controller_factory';
 import { FakeBuyIns } from './buy_ins';
-import { type DealerClient, type DealerLogin, FakeDealer, Move } from './dealer';
+import { type DealerLogin, FakeDealer, Move } from './dealer';
 import {
   ALICE,
   body,
@@ -13,6 +13,8 @@ import {
   clientSide,
   clientTable,
   readingClient,
+  recordingClient,
+  RUSH,
   seatPlayer,
 } from './dealer_test_support';
 import { FakeHandHistories } from './hand_histories';
@@ -21,16 +23,6 @@ import { PacketReader } from './wire';
 
 const TABLE = { gameTypeID: 1, gameTourneyID: -1, tableID: 7 };
 
-const RUSH = {
-  gameTypeID: 4,
-  poolID: 501,
-  name: 'Rush',
-  maxSeats: 6,
-  smallBlind: 5,
-  bigBlind: 10,
-  minBuyin: 400,
-  maxBuyin: 1000,
-};
 const address = [TABLE.gameTypeID, TABLE.gameTourneyID, TABLE.tableID] as const;
 
 describe('FakeDealer: a cash table played through the client', () => {
@@ -307,14 +299,7 @@ describe('FakeBuyIns: each answer with its bytes and the balance it moves', () =
     });
     dealer.addPool(RUSH);
     const buyIns = new FakeBuyIns(dealer, { startingCents: 2000 });
-    const sent: { id: number; r: PacketReader }[] = [];
-    const client: DealerClient = {
-      send: (p) => {
-        const r = new PacketReader(p.payload());
-        sent.push({ id: r.int(), r });
-      },
-      login: () => ALICE,
-    };
+    const { client, events: sent } = recordingClient(ALICE);
     const ask = (id: number, ...fields: (number | ['double', number])[]) => {
       sent.length = 0;
       buyIns.handle(client, id, body(...fields));

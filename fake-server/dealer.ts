@@ -45,6 +45,9 @@ const T_LEAVE_TABLE = 58; // int gameTypeID, gameTourneyID, tableID, playerID: s
 const PREMOVE = 136; // int gameTypeID, gameTourneyID, tableID, playerID, seatID, premove (0 to 3)
 const RECONNECT_GAME = 141; // int playerID, routingID1, routingID2, gameTypeID, gameTourneyID, tableID → 25
 
+/** The next `count` ints of a request, in order. */
+const ints = (r: PacketReader, count: number) => Array.from({ length: count }, () => r.int());
+
 /** The longest chat line, in characters, as the client's field takes it. */
 const CHAT_MAX_LENGTH = 100;
 
@@ -455,14 +458,7 @@ export class FakeDealer implements TableHost {
         return true;
       }
       case DO_MOVE: {
-        const [gameTypeID, gameTourneyID, tableID, , seatID, move] = [
-          r.int(),
-          r.int(),
-          r.int(),
-          r.int(),
-          r.int(),
-          r.int(),
-        ];
+        const [gameTypeID, gameTourneyID, tableID, , seatID, move] = ints(r, 6);
         const amount = r.double();
         const login = client.login();
         const table = this.tableOf(gameTypeID, gameTourneyID, tableID, login);
@@ -478,14 +474,7 @@ export class FakeDealer implements TableHost {
         return true;
       }
       case PREMOVE: {
-        const [gameTypeID, gameTourneyID, tableID, , seatID, premove] = [
-          r.int(),
-          r.int(),
-          r.int(),
-          r.int(),
-          r.int(),
-          r.int(),
-        ];
+        const [gameTypeID, gameTourneyID, tableID, , seatID, premove] = ints(r, 6);
         const login = client.login();
         const table = this.tableOf(gameTypeID, gameTourneyID, tableID, login);
         const refused = !table || !login ? 'no such table' : table.premove(login.playerID, seatID, premove);

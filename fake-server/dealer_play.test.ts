@@ -8,28 +8,23 @@ import { FastPokerTableController } from '../src/game/table/controllers/fast_pok
 import { TableControllerFactory } from '../src/game/table/controllers/table_controller_factory';
 import { RecordingTable } from '../src/game/table/controllers/testing/recording_table_controller';
 import { FakeBuyIns } from './buy_ins';
-import { type DealerClient, type DealerLogin, type DealerTableOptions, FakeDealer, Move } from './dealer';
+import { type DealerLogin, type DealerTableOptions, FakeDealer, Move } from './dealer';
 import type { DealerTable } from './dealer_table';
-import { ALICE, body, clientSide, clientTable, readingClient, seatPlayer } from './dealer_test_support';
+import {
+  ALICE,
+  body,
+  clientSide,
+  clientTable,
+  readingClient,
+  recordingClient,
+  RUSH,
+  seatPlayer,
+} from './dealer_test_support';
 import { mixedGamesOf } from './game_rules';
 import { FakeHandHistories } from './hand_histories';
 import { cardText } from './poker_hands';
-import { PacketReader } from './wire';
 
 const CAROL: DealerLogin = { playerID: 5002, username: 'carol', password: 'c4rol-pw', nickname: 'Carol' };
-
-/** A client that keeps what it was sent without a table of its own (a second viewer of the table). */
-function recordingClient(login: DealerLogin | null) {
-  const events: { id: number; r: PacketReader }[] = [];
-  const client: DealerClient = {
-    send: (p) => {
-      const r = new PacketReader(p.payload());
-      events.push({ id: r.int(), r });
-    },
-    login: () => login,
-  };
-  return { client, events, ids: () => events.map((e) => e.id) };
-}
 
 let dealer: FakeDealer;
 let buyIns: FakeBuyIns;
@@ -211,17 +206,6 @@ describe('FakeDealer: pre-moves', () => {
 });
 
 describe('FakeDealer: fast fold at a pool', () => {
-  const RUSH = {
-    gameTypeID: 4,
-    poolID: 501,
-    name: 'Rush',
-    maxSeats: 6,
-    smallBlind: 5,
-    bigBlind: 10,
-    minBuyin: 400,
-    maxBuyin: 1000,
-  };
-
   it('enabled once the cards are dealt (121); 44 moves the player at once to a new table with other bots', () => {
     TableControllerFactory.resetForTest();
     dealer.addPool(RUSH);

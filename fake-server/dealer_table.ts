@@ -3,7 +3,7 @@
 // own: flop_hand.ts, stud_hand.ts).
 import { createHash, randomInt } from 'node:crypto';
 import { type GameRules, isCentsGame, isFastPokerGame, isMixedGame, isTournamentGame, rulesOf } from './game_rules';
-import { type FakeHandHistories, formatHandHistory, type HandStory } from './hand_histories';
+import { type FakeHandHistories, formatHandHistory, GAME_NAMES, type HandStory } from './hand_histories';
 import { cardText, type RankedHand, shuffledDeck } from './poker_hands';
 import { seeded } from './seeded';
 import { event, type PacketWriter } from './wire';
@@ -447,7 +447,7 @@ export class DealerTable {
   /** A seat leaves: its chips, when it is not in a hand, go back to the caller. */
   stand(seat: DealerSeat): number {
     if (this.pending?.seat === seat && !this.pending.move) {
-      this.pending.move = { move: this.pending.kind === 'blind' ? Move.declineBlind : Move.fold, amount: 0 };
+      this.pending.move = this.pending.kind === 'move' ? { move: Move.fold, amount: 0 } : this.noAnswer(this.pending);
       this.step();
     } else if (seat.inHand && this.isHandRunning) {
       this.fold(seat);
@@ -602,11 +602,16 @@ export class DealerTable {
   timeOut(): void {
     const p = this.pending;
     if (!p || p.move) return;
-    if (p.kind === 'blind') p.move = { move: Move.declineBlind, amount: 0 };
-    else if (p.kind === 'choice') p.move = { move: Move.chooseGame, amount: -1 };
-    else p.move = { move: (p.options as TurnOptions).canCheck ? Move.check : Move.fold, amount: 0 };
+    p.move = this.noAnswer(p);
     this.dealerLine(79, p.seat.nickname);
     this.step();
+  }
+
+  /** What a prompt left unanswered comes to. */
+  private noAnswer(p: Pending): Choice {
+    if (p.kind === 'blind') return { move: Move.declineBlind, amount: 0 };
+    if (p.kind === 'choice') return { move: Move.chooseGame, amount: -1 };
+    return { move: (p.options as TurnOptions).canCheck ? Move.check : Move.fold, amount: 0 };
   }
 
   /** Clock time passes: an awaited player's time runs (their time bank is taken when it is up), else a step. */
@@ -753,6 +758,12 @@ export class DealerTable {
     for (const s of players) {
       s.inHand = true;
       s.handsDealt++;
+      // Every twentieth hand a player's time bank grows by five seconds, up to the table's.
+      const full = this.timeBankSeconds * 1000;
+      if (s.playerID !== null && s.handsDealt % 20 === 0 && s.timeBankMs < full) {
+        s.timeBankMs = Math.min(full, s.timeBankMs + 5000);
+        this.toPlayer(s.playerID, () => this.ta(193).int(5));
+      }
     }
     return this.shuffled();
   }
@@ -1190,8 +1201,8 @@ export class DealerTable {
     this.collect();
     const pots = this.potLevels();
     const total = pots.reduce((a, p) => a + p.amount, 0);
-    if (this.rake && rakes && total > 0) {
-      let rake = Math.min(this.rake.cap, Math.floor((total * this.rake.percent) / 100));
+    let rake = this.rake && rakes ? Math.min(this.rake.cap, Math.floor((total * this.rake.percent) / 100)) : 0;
+    if (rake > 0) {
       this.handRake = rake;
       this.rakeTaken += rake;
       for (const p of pots) {
@@ -1289,11 +1300,6 @@ export class DealerTable {
         s.pendingChips = 0;
         this.broadcast(() => this.en(92).int(s.seatID).double(s.stack));
       }
-      // Every twentieth hand a player's time bank grows by five seconds, up to the table's.
-      if (s.playerID !== null && s.handsDealt % 20 === 0 && s.timeBankMs < this.timeBankSeconds * 1000) {
-        s.timeBankMs = Math.min(this.timeBankSeconds * 1000, s.timeBankMs + 5000);
-        this.toPlayer(s.playerID, () => this.ta(193).int(5));
-      }
     }
     const story = this.story;
     this.story = null;
@@ -1337,15 +1343,8 @@ export class DealerTable {
 }
 
 const NAMES: Readonly<Record<number, string>> = {
-  0: "Limit Hold'em",
-  1: "No Limit Hold'em",
-  2: "Pot Limit Hold'em",
-  6: 'Limit Omaha',
-  7: 'Pot Limit Omaha',
-  8: 'Limit Omaha Hi/Lo',
+  ...GAME_NAMES,
   22: 'Seven Card Stud',
-  25: 'Pot Limit Omaha Hi/Lo',
-  26: 'No Limit Omaha Hi/Lo',
   33: "Dealer's Choice",
   38: 'NLH/PLO',
 };

@@ -21,6 +21,18 @@ import { PacketReader, PacketWriter } from './wire';
 
 export const ALICE: DealerLogin = { playerID: 5001, username: 'alice', password: 'Pa55-word', nickname: 'Alice' };
 
+/** A fast-poker pool of six seats. */
+export const RUSH = {
+  gameTypeID: 4,
+  poolID: 501,
+  name: 'Rush',
+  maxSeats: 6,
+  smallBlind: 5,
+  bigBlind: 10,
+  minBuyin: 400,
+  maxBuyin: 1000,
+};
+
 export class BusRecorder extends LobbyEventController {
   readonly events: { type: LobbyEventType; payload: unknown }[] = [];
   override dispatchEvent<K extends LobbyEventType>(type: K, payload: LobbyEventPayloads[K]): void {
@@ -63,6 +75,19 @@ export function readingClient(login: DealerLogin | null) {
         return r;
       });
   return { client, ids, payloads, sent };
+}
+
+/** A client that keeps what it was sent, each event read after its id, without a table of its own. */
+export function recordingClient(login: DealerLogin | null) {
+  const events: { id: number; r: PacketReader }[] = [];
+  const client: DealerClient = {
+    send: (p) => {
+      const r = new PacketReader(p.payload());
+      events.push({ id: r.int(), r });
+    },
+    login: () => login,
+  };
+  return { client, events, ids: () => events.map((e) => e.id) };
 }
 
 /** A cash or tournament table's controller, registered as the table screen registers it. */
