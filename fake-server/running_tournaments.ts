@@ -29,6 +29,7 @@ import {
   prizePool,
   prizePoolEvent,
   prizeScheduleEvent,
+  REENTRY_TYPE,
   scheduleInForce,
   viewHead,
   wireEntrance,
@@ -53,8 +54,6 @@ const RECONNECT_TABLE = 141;
 
 const RUNNING_VIEW = 3;
 const REENTRY_OPEN = 1;
-/** The tournament type of a re-entry tournament. */
-const REENTRY_TYPE = 11;
 const REENTRIES_OF_A_REENTRY_TOURNAMENT = 3;
 
 // Re-entry refusals (event 210).

@@ -120,7 +120,7 @@ const COMPLETED = 4;
 const CANCELED = 5;
 const ANNOUNCED = 6;
 /** The tournament type of a re-entry tournament. */
-const REENTRY_TYPE = 11;
+export const REENTRY_TYPE = 11;
 /** The longest wait a timer takes (about 24 days). */
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
