@@ -83,9 +83,12 @@ test('npm start passes the gateway settings on: with a certificate it serves HTT
     await expect.poll(run.output, { timeout: 20_000 }).toMatch(/Vandry Poker client: https:\/\/127\.0\.0\.1:\d+/);
     const url = /client: (https:\/\/127\.0\.0\.1:\d+)/.exec(run.output())![1];
     const session = http2.connect(url, { ca: certificate.cert });
+    session.on('error', () => undefined);
     const reply = await new Promise<http2.IncomingHttpHeaders>((resolve, reject) => {
       const stream = session.request({ ':path': '/' });
-      stream.on('response', resolve);
+      let headers: http2.IncomingHttpHeaders = {};
+      stream.on('response', (h) => (headers = h));
+      stream.on('end', () => resolve(headers));
       stream.on('error', reject);
       stream.resume();
     });
