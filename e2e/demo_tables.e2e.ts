@@ -5,6 +5,7 @@ import { demoCashTables, demoPools } from '../fake-server/demo_lobby';
 import { bestHand, bestLow } from '../fake-server/poker_hands';
 import { logInAsDemo, menu } from './demo_login';
 import { expect, openApp, test } from './fixtures';
+import { scrollFaults } from './table_layout_checks';
 import {
   answered,
   betButton,
@@ -54,9 +55,9 @@ async function joinTable(page: Page, demo: DemoServices, tableID: number): Promi
   await box.getByTestId('buy-in-confirm').click();
   await expect(page.getByTestId('lobby-dialog')).toContainText('Your chips were added.');
   await page.keyboard.press('Escape');
-  // Tapped where it is: with the tab strip up the table screen is taller than its box, and a click that
-  // scrolls the button fully into view would leave the table scrolled up.
-  await betButton(page, 'imBack').evaluate((button: HTMLElement) => button.click());
+  await betButton(page, 'imBack').click();
+  // With the tab strip up the table screen still fits its box: nothing there scrolls.
+  expect(await scrollFaults(top(page))).toEqual([]);
   await expect.poll(() => table.seatOf(demo.account.state.playerID)?.isSittingIn).toBe(true);
   return table;
 }

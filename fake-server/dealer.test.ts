@@ -5,7 +5,7 @@ import { BetPanelObservable } from '../src/game/table/bet_panel/bet_panel_contro
 import { TableController } from '../src/game/table/controllers/table_controller';
 import { TableControllerFactory } from '../src/game/table/controllers/table_controller_factory';
 import { FakeBuyIns } from './buy_ins';
-import { type DealerLogin, FakeDealer, Move } from './dealer';
+import { type DealerLogin, type DealerTable, FakeDealer, Move } from './dealer';
 import {
   ALICE,
   body,
@@ -445,5 +445,41 @@ describe('FakeDealer: bots alone', () => {
     expect(ended).toBe(300);
     if (inHistories) expect(hands.hands.filter((h) => h.text.includes(inHistories)).length).toBeGreaterThan(5);
     expect(table.rakeTaken > 0).toBe('rake' in game);
+  });
+});
+
+describe('FakeDealer: a stacked hand', () => {
+  it('deals the named hole cards and board once; the next hand is shuffled as before', () => {
+    const bots = ['a', 'b', 'c'].map((nickname) => ({ nickname, stack: 1000 }));
+    const make = () =>
+      new FakeDealer().addTable({
+        gameTypeID: 1,
+        tableID: 7,
+        name: 'T',
+        maxSeats: 3,
+        smallBlind: 5,
+        bigBlind: 10,
+        bots,
+      });
+    const [stacked, plain] = [make(), make()];
+    // Aces and kings against seven-deuce, on a board without a seven or a deuce: seat 2 loses whatever it does.
+    const card = (text: string) => Array.from({ length: 52 }, (_, i) => i).find((i) => cardText(i) === text)!;
+    const cards = (texts: string) => texts.split(' ').map(card);
+    stacked.stackNextHand({
+      holeCards: { 0: cards('As Ad'), 1: cards('Ks Kd'), 2: cards('7c 2d') },
+      board: cards('3s 4h 9d Jc Qh'),
+    });
+    const played = (table: DealerTable) => {
+      const steps: string[] = [];
+      table.stepUntil((s) => (steps.push(s.what), / ends/.test(s.what)), 500);
+      return { cards: table.seats.map((s) => s!.cards.map(cardText).join(' ')), steps };
+    };
+    const first = played(stacked);
+    expect(first.cards).toEqual(['As Ad', 'Ks Kd', '7c 2d']);
+    expect(first.steps).toEqual(expect.arrayContaining(['flop 3s 4h 9d', 'turn Jc', 'river Qh']));
+    expect(stacked.seats[2]!.stack).toBeLessThan(1000);
+    // The second hand draws the deck it would have drawn unstacked.
+    played(plain);
+    expect(played(stacked).cards).toEqual(played(plain).cards);
   });
 });

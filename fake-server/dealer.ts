@@ -29,6 +29,7 @@ export {
   DealerTable,
   type DealerTableOptions,
   hiddenCards,
+  type StackedHand,
   Move,
 } from './dealer_table';
 export { isCentsGame, isFastPokerGame } from './game_rules';

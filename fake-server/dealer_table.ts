@@ -122,6 +122,12 @@ export interface DealerSeat {
   handsDealt: number;
 }
 
+/** A test's cards for the next hand: hole cards by seat, and the board's first cards; the rest is shuffled. */
+export interface StackedHand {
+  holeCards: Readonly<Record<number, readonly number[]>>;
+  board?: readonly number[];
+}
+
 export type DealerPhase =
   | 'idle'
   | 'blinds'
@@ -308,6 +314,9 @@ export class DealerTable {
   botRandom: () => number;
   private readonly chatRandom: () => number;
   private deckNumber = 0;
+  private stacked: StackedHand | null = null;
+  /** The stacked cards of the hand being dealt, if a test stacked it. */
+  handStack: StackedHand | null = null;
   private hand: Generator<DealerStep, void, void> | null = null;
   private readonly offsets = new Map<number, number>();
   /** Pre-moves chosen, by seat, and the seats whose pre-move buttons are up. */
@@ -765,7 +774,15 @@ export class DealerTable {
         this.toPlayer(s.playerID, () => this.ta(193).int(5));
       }
     }
-    return this.shuffled();
+    this.handStack = this.stacked;
+    this.stacked = null;
+    const fixed = new Set([...Object.values(this.handStack?.holeCards ?? {}).flat(), ...(this.handStack?.board ?? [])]);
+    return this.shuffled().filter((c) => !fixed.has(c));
+  }
+
+  /** Tests: the next hand deals these cards (a player who must lose, say); the hands after it are shuffled. */
+  stackNextHand(hand: StackedHand): void {
+    this.stacked = hand;
   }
 
   /** The next deck of the table's seed. */

@@ -66,7 +66,8 @@ function* playFlopHand(t: DealerTable): Generator<DealerStep, void, void> {
   t.phase = 'preflop';
   const holeCount = t.rules.holeCards;
   const dealt = t.after(dealer.seatID, t.inHand());
-  for (const s of dealt) s.cards = deck.splice(0, holeCount);
+  for (const s of dealt) s.cards = t.handStack?.holeCards[s.seatID]?.slice() ?? deck.splice(0, holeCount);
+  deck.unshift(...(t.handStack?.board ?? []));
   t.recordCards();
   t.broadcast(() => {
     const d = t.en(43).int(holeCount).int(dealt.length);

@@ -199,6 +199,8 @@ export class _LobbyEventHelper {
   private readonly _controller = new LobbyEventController();
   private readonly _subscriber: LobbyEventSubscriber;
   private _attached = false;
+  /** The table addresses whose your-turn question is open. */
+  private readonly _yourTurnQuestions = new Set<string>();
   private readonly _layoutListener = () => {
     const rearrange = Openers.get('rearrangeForLayout');
     if (rearrange) rearrange();
@@ -279,14 +281,22 @@ export class _LobbyEventHelper {
           if (yes) this.deps.logout();
         });
         return;
-      case LobbyEventType.yourTurnButNoTableOpen:
-        log.log('yourTurnButNoTableOpen()');
+      case LobbyEventType.yourTurnButNoTableOpen: {
+        const p = event.payload;
+        const table = `${p.gameTypeID} ${p.gameTourneyID} ${p.tableID}`;
+        log.log(`yourTurnButNoTableOpen() table: ${table}`);
+        // The server repeats the turn while it waits: one question per table is enough.
+        if (this._yourTurnQuestions.has(table)) return;
+        this._yourTurnQuestions.add(table);
         void this.deps.ui
           .confirm(Loc('YourTurn'), Loc('YOUR_TURN_BUT_NO_TABLE_OPEN'), Loc('YES'), Loc('No'))
+          .catch(() => false)
           .then((yes) => {
+            this._yourTurnQuestions.delete(table);
             if (yes) this.request('reconnectGamesQuery', (r, id) => r.reconnectGamesQuery(id));
           });
         return;
+      }
       case LobbyEventType.reconnectRingGameTable: {
         const p = event.payload;
         log.log(`reconnectRingGameTable() gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`);
