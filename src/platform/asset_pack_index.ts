@@ -1,0 +1,20 @@
+/** What the build tells the asset worker about its packs (written in front of the worker's script). */
+export interface AssetPackIndex {
+  /** The cache that holds this build's packs; every other one under `cachePrefix` is a former build's. */
+  readonly cacheName: string;
+  readonly cachePrefix: string;
+  /** The folders (absolute paths ending in "/") under which packed files lie. */
+  readonly folders: readonly string[];
+  readonly packs: readonly {
+    /** The pack's content-hashed address. */
+    readonly url: string;
+    /** Each packed file's path (from the site's root) with its offset, length and content type in the pack. */
+    readonly entries: Readonly<Record<string, readonly [number, number, string]>>;
+  }[];
+}
+
+/** What the page knows of the packs (none at all in development and tests, which serve the files as they are). */
+export interface AssetPacksOfBuild {
+  /** The worker's address, which names the build's version. */
+  readonly workerUrl: string;
+}
