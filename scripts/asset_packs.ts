@@ -1,18 +1,16 @@
 /**
  * The build's asset packs: the images and the sounds under public/assets, each kind in one content-hashed
  * file, and the service worker that answers their paths from those files (src/platform/asset_worker.ts,
- * with the packs' index written in front of it). The page learns the packs' addresses from the module
- * "virtual:asset-packs"; outside a build that module says there are none and every file is served as it is.
+ * with the packs' index written in front of it). The page learns the worker's address from a meta element
+ * of index.html; a page without it (development, test pages) is served every file as it is.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { build as esbuild } from 'esbuild';
-import type { Plugin } from 'vite';
-import type { AssetPackIndex, AssetPacksOfBuild } from '../src/platform/asset_pack_index';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { ASSET_WORKER_META, type AssetPackIndex } from '../src/platform/asset_pack_index';
 
-const MODULE_ID = 'virtual:asset-packs';
-const RESOLVED_ID = `\0${MODULE_ID}`;
 const WORKER_SOURCE = path.join('src', 'platform', 'asset_worker.ts');
 /** At the site's root, so its scope is the whole page. */
 const WORKER_FILE = 'sw.js';
@@ -108,7 +106,7 @@ async function workerScript(root: string, packs: readonly BuiltPack[]): Promise<
   return { code: `var ASSET_PACKS=${JSON.stringify(packIndex(CACHE_PREFIX + version))};\n${body}`, version };
 }
 
-/** The packs, their worker and the page's module that names them. */
+/** The packs, their worker, and the page's meta element that names the worker. */
 export function assetPacks(): Plugin {
   let root = '';
   let publicDir = '';
@@ -128,14 +126,6 @@ export function assetPacks(): Plugin {
       worker = packs.length > 0 ? await workerScript(root, packs) : null;
       this.addWatchFile(path.join(root, WORKER_SOURCE));
     },
-    resolveId(id) {
-      return id === MODULE_ID ? RESOLVED_ID : undefined;
-    },
-    load(id) {
-      if (id !== RESOLVED_ID) return undefined;
-      const of: AssetPacksOfBuild | null = worker ? { workerUrl: `/${WORKER_FILE}?v=${worker.version}` } : null;
-      return `export const assetPacksOfBuild = ${JSON.stringify(of)};`;
-    },
     generateBundle() {
       if (!worker) return;
       for (const p of packs) this.emitFile({ type: 'asset', fileName: p.url.slice(1), source: p.bytes });
@@ -146,11 +136,14 @@ export function assetPacks(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
+        if (!worker) return [];
+        const tags: HtmlTagDescriptor[] = [
+          { tag: 'meta', attrs: { name: ASSET_WORKER_META, content: `/${WORKER_FILE}?v=${worker.version}` } },
+        ];
         // The sound library's chunk, which the start-up loads at once, comes with the page's own code.
-        const howler = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && /^howler$/.test(c.name));
-        return howler
-          ? [{ tag: 'link', attrs: { rel: 'modulepreload', href: `/${howler.fileName}` }, injectTo: 'head' as const }]
-          : [];
+        const howler = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'howler');
+        if (howler) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', href: `/${howler.fileName}` } });
+        return tags.map((t) => ({ ...t, injectTo: 'head' as const }));
       },
     },
   };

@@ -13,8 +13,5 @@ export interface AssetPackIndex {
   }[];
 }
 
-/** What the page knows of the packs (none at all in development and tests, which serve the files as they are). */
-export interface AssetPacksOfBuild {
-  /** The worker's address, which names the build's version. */
-  readonly workerUrl: string;
-}
+/** The meta element of a built page whose content is its asset worker's address (which names the build's version). */
+export const ASSET_WORKER_META = 'asset-worker';

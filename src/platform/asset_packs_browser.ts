@@ -4,8 +4,7 @@
  * answered from the packs. Without a worker (an insecure origin, a browser that refuses it, development)
  * the start-up goes on as before, each file from the network.
  */
-import { assetPacksOfBuild } from 'virtual:asset-packs';
-import type { AssetPacksOfBuild } from './asset_pack_index';
+import { ASSET_WORKER_META } from './asset_pack_index';
 
 /** A worker that has not taken the page by then is given up for this load. */
 export const WORKER_TIMEOUT_MS = 10_000;
@@ -23,9 +22,9 @@ function browserServices(): AssetPackServices {
 }
 
 /** Resolves once this build's worker controls the page; rejects when it cannot. */
-function controlledBy(build: AssetPacksOfBuild, services: AssetPackServices): Promise<void> {
+function controlledBy(workerAddress: string, services: AssetPackServices): Promise<void> {
   const container = services.container!;
-  const workerUrl = new URL(build.workerUrl, services.baseUrl).href;
+  const workerUrl = new URL(workerAddress, services.baseUrl).href;
   const isOurs = () => container.controller?.scriptURL === workerUrl;
   return new Promise<void>((resolve, reject) => {
     if (isOurs()) {
@@ -46,7 +45,7 @@ function controlledBy(build: AssetPacksOfBuild, services: AssetPackServices): Pr
       else resolve();
     }
     container.addEventListener('controllerchange', onChange);
-    container.register(build.workerUrl, { scope: '/', updateViaCache: 'none' }).then((registration) => {
+    container.register(workerAddress, { scope: '/', updateViaCache: 'none' }).then((registration) => {
       const worker = registration.installing ?? registration.waiting ?? registration.active;
       worker?.addEventListener('statechange', () => {
         if (worker.state === 'redundant' && !isOurs()) finish(new Error('the asset worker was not installed'));
@@ -62,13 +61,13 @@ export type AssetPacksOutcome = { served: true } | { served: false; why: string 
 
 /** Tries to serve the packed paths from the build's packs; never rejects. */
 export async function serveAssetPacks(
-  build: AssetPacksOfBuild | null,
+  workerAddress: string | null,
   services: AssetPackServices,
 ): Promise<AssetPacksOutcome> {
-  if (!build) return { served: false, why: 'this build has no packs' };
+  if (!workerAddress) return { served: false, why: 'this page has no packs' };
   if (!services.container) return { served: false, why: 'no service worker here' };
   try {
-    await controlledBy(build, services);
+    await controlledBy(workerAddress, services);
     return { served: true };
   } catch (error) {
     return { served: false, why: error instanceof Error ? error.message : String(error) };
@@ -79,6 +78,7 @@ let started: Promise<AssetPacksOutcome> | null = null;
 
 /** This page's packs: started by the first call (the entry point's), the same answer for every later one. */
 export function startAssetPacks(): Promise<AssetPacksOutcome> {
-  started ??= serveAssetPacks(assetPacksOfBuild, browserServices());
+  const meta = document.querySelector<HTMLMetaElement>(`meta[name="${ASSET_WORKER_META}"]`);
+  started ??= serveAssetPacks(meta?.content || null, browserServices());
   return started;
 }

@@ -24,6 +24,7 @@ import { Openers } from './openers';
 import { PortraitOnlyOverlay } from './portrait_only_overlay';
 import { ScreenManagerStack } from './screen_manager_stack';
 import { SplashView } from './splash_view';
+import './shell.css';
 
 const routingUi: RoutingUi = {
   messageBox: (text, title) => LobbyDialog.show(null, text, title),
@@ -33,9 +34,9 @@ const routingUi: RoutingUi = {
 /** The placeholder under the splash: position 0 of the screen list, never removed. */
 function DefaultScreen() {
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography sx={{ opacity: 0.5 }}>Nothing to see here</Typography>
-    </Box>
+    <div className="default-screen">
+      <p>Nothing to see here</p>
+    </div>
   );
 }
 

@@ -9,6 +9,7 @@ import { logger } from '../utils/logger';
 import { GameHome } from './game_home_view';
 import { installMyCustomScrollBehavior } from './my_custom_scroll_behavior';
 // The baseline, the icon font's classes and the frame, as plain CSS.
+import './page_baseline.css';
 import './shell.css';
 
 export const APP_TITLE = 'Vandry Poker Platform';

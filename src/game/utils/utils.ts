@@ -110,6 +110,16 @@ export class Utils {
     return currencyText(amount, decimals);
   }
 
+  /**
+   * Makes the number formats of the lobby's amounts ahead of its first list (the first one the engine
+   * makes loads its locale data, tens of milliseconds on a phone).
+   */
+  static prepareFormats(): void {
+    currencyText(0, 0);
+    currencyText(0, 2);
+    compactFormat();
+  }
+
   static formatChips(amount: number, withCommas = false): string {
     if (amount === 0) return '0';
     const text = Utils._addCommaInNumber(amount, Utils.isCentValue(amount) ? 2 : 0);
