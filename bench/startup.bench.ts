@@ -107,7 +107,11 @@ class WireCounter {
       case 'Network.responseReceived': {
         if (!this.requests.has(id)) return;
         const r = this.entry(id);
-        const response = p.response as { fromDiskCache?: boolean; fromPrefetchCache?: boolean; fromServiceWorker?: boolean };
+        const response = p.response as {
+          fromDiskCache?: boolean;
+          fromPrefetchCache?: boolean;
+          fromServiceWorker?: boolean;
+        };
         r.type ??= p.type as string | undefined;
         if (response.fromDiskCache || response.fromPrefetchCache || response.fromServiceWorker) r.cached = true;
         return;
@@ -392,7 +396,13 @@ async function serve(name: string, codeRoot: string, distDir: string, operatorUr
   const gatewayModule = codeRoot === root ? { startGateway } : await load<GatewayModule>('gateway/gateway.ts');
   const configModule = codeRoot === root ? { configFromEnv } : await load<ConfigModule>('gateway/config.ts');
   const gateway = await gatewayModule.startGateway(
-    { ...configModule.configFromEnv({}, codeRoot), host: '127.0.0.1', port: 0, operatorUrl: new URL(operatorUrl), distDir },
+    {
+      ...configModule.configFromEnv({}, codeRoot),
+      host: '127.0.0.1',
+      port: 0,
+      operatorUrl: new URL(operatorUrl),
+      distDir,
+    },
     () => {},
   );
   return { name, url: gateway.url, distDir, close: () => gateway.close() };
@@ -463,7 +473,8 @@ function figures(loads: StartLoad[]): LoadFigures {
 }
 
 const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;
-const s3 = (x: Spread) => `${(x.min / 1000).toFixed(2)} / ${(x.median / 1000).toFixed(2)} / ${(x.max / 1000).toFixed(2)} s`;
+const s3 = (x: Spread) =>
+  `${(x.min / 1000).toFixed(2)} / ${(x.median / 1000).toFixed(2)} / ${(x.max / 1000).toFixed(2)} s`;
 
 export interface StartupFigures {
   /** By contender ("after", "before" with a baseline, "bare"), then by "cold 0", "warm 0", "cold 50", "warm 50". */
@@ -595,7 +606,10 @@ function printStartup(result: StartupFigures): void {
       for (const name of names) {
         const f = result.loads[name][key];
         const w = f.wire;
-        const ratio = hasBefore && name === 'after' ? `, ratio ${(f.ms.median / result.loads.before[key].ms.median).toFixed(2)}` : '';
+        const ratio =
+          hasBefore && name === 'after'
+            ? `, ratio ${(f.ms.median / result.loads.before[key].ms.median).toFixed(2)}`
+            : '';
         console.log(
           `    ${name.padEnd(6)} first row ${s3(f.ms)}${ratio}; longest task ${f.longestTaskMs.toFixed(0)} ms; ` +
             `to the network ${w.full} + ${w.revalidated} revalidated (${w.cached} answered by the browser); ` +
@@ -606,7 +620,9 @@ function printStartup(result: StartupFigures): void {
   }
   console.log(`  first chunk and its static imports, brotli: ${kB(result.firstChunkBrotli)}`);
   if (!result.phone) return;
-  console.log(`start-up on a phone (390x844, scale 3, touch; cold, min / median / max of ${PHONE_RUNS}; ratio to the unthrottled start of the same build)`);
+  console.log(
+    `start-up on a phone (390x844, scale 3, touch; cold, min / median / max of ${PHONE_RUNS}; ratio to the unthrottled start of the same build)`,
+  );
   for (const [name, byCondition] of Object.entries(result.phone)) {
     const base = byCondition.unthrottled.ms.median;
     for (const [condition, f] of Object.entries(byCondition)) {
