@@ -14,6 +14,8 @@
  * unthrottled start of the same build in the same run.
  *
  *   node --import tsx bench/startup.bench.ts [--baseline ../old-checkout] [--phone]
+ *
+ * STARTUP_RUNS and STARTUP_PHONE_RUNS set the repeats (5 and 3); STARTUP_LIST=1 lists each load's requests.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -74,6 +76,9 @@ export interface StartLoad {
 interface RequestRecord {
   url: string;
   type?: string;
+  /** The status the response was given with (a revalidated one: the status it was stored under). */
+  status?: number;
+  /** The status on the wire, where CDP reports it (a revalidation: 304). */
   wireStatus?: number;
   cached: boolean;
   bytes: number;
@@ -113,6 +118,7 @@ class WireCounter {
           fromServiceWorker?: boolean;
         };
         r.type ??= p.type as string | undefined;
+        r.status = (p.response as { status: number }).status;
         if (response.fromDiskCache || response.fromPrefetchCache || response.fromServiceWorker) r.cached = true;
         return;
       }
@@ -146,14 +152,20 @@ class WireCounter {
   snapshot(): { wire: Wire; scripts: string[] } {
     const wire: Wire = { full: this.sockets, revalidated: 0, cached: 0, bytes: 0, jsBytes: 0 };
     const scripts: string[] = [];
+    if (process.env.STARTUP_LIST) {
+      for (const r of this.requests.values()) {
+        const answer = r.cached || r.status === undefined ? 'browser' : String(r.wireStatus ?? r.status);
+        console.log(`      ${answer.padStart(7)} ${String(r.bytes).padStart(7)} ${r.type ?? ''} ${r.url}`);
+      }
+    }
     for (const r of this.requests.values()) {
       if (r.type === 'Script') scripts.push(new URL(r.url).pathname);
-      // Without a status on the wire the browser answered it itself (its memory cache gives no event of its own).
-      if (r.cached || r.wireStatus === undefined) {
+      // Without a response the browser answered it itself (its memory cache gives no event of its own).
+      if (r.cached || r.status === undefined) {
         wire.cached++;
         continue;
       }
-      if (r.wireStatus === 304) wire.revalidated++;
+      if ((r.wireStatus ?? r.status) === 304) wire.revalidated++;
       else wire.full++;
       wire.bytes += r.bytes;
       if (r.type === 'Script') wire.jsBytes += r.bytes;

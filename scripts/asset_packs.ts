@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { build as esbuild } from 'esbuild';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { ASSET_WORKER_META, type AssetPackIndex } from '../src/platform/asset_pack_index';
+import { ASSET_WORKER_META, type AssetPackIndex } from '../src/platform/asset_pack_index.js';
 
 const WORKER_SOURCE = path.join('src', 'platform', 'asset_worker.ts');
 /** At the site's root, so its scope is the whole page. */
@@ -26,10 +26,13 @@ export const PACK_KINDS = [
 ] as const;
 
 /**
- * Images that only an open table draws: not fetched at start, so not packed either. The worker keeps each
- * one in its cache once a table has asked for it.
+ * Images the packs leave out; the worker keeps each in its cache once the page has asked for it through
+ * the worker. The splash's logo is drawn by the first frame, before a worker can answer it on a first
+ * start: the page fetches it itself, and packed it would come twice. The others only an open table draws.
  */
+export const FIRST_FRAME = ['/assets/imagesRadidudThemeWebP/logo.webp'];
 export const UNPACKED = new Set([
+  ...FIRST_FRAME,
   '/assets/imagesRadidudThemeWebP/logoAlpha15.webp',
   '/assets/imagesRadidudThemeWebP/seats/seatPanel_turnGlow.webp',
   '/assets/imagesRadidudThemeWebP/seats/seatPanel_progress_background.webp',

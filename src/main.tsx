@@ -3,6 +3,8 @@ import './log_switch';
 import './platform/asset_packs_start';
 // Noto Sans and the icon fonts, cut down to what the texts use (scripts/generate_fonts.py).
 import './fonts/fonts.css';
+// The page's baseline and the icon font's classes, as plain CSS.
+import './game/home/page_baseline.css';
 import { main } from './game/main';
 import { registerFeatures } from './game/register_features';
 import { browserPlatformServices } from './platform/platform_browser';

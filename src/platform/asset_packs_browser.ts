@@ -45,14 +45,17 @@ function controlledBy(workerAddress: string, services: AssetPackServices): Promi
       else resolve();
     }
     container.addEventListener('controllerchange', onChange);
-    container.register(workerAddress, { scope: '/', updateViaCache: 'none' }).then((registration) => {
-      const worker = registration.installing ?? registration.waiting ?? registration.active;
-      worker?.addEventListener('statechange', () => {
-        if (worker.state === 'redundant' && !isOurs()) finish(new Error('the asset worker was not installed'));
-      });
-      // Already active but not in control: a forced reload passed it by.
-      if (registration.active?.scriptURL === workerUrl && !isOurs()) registration.active.postMessage('claim');
-    }, finish);
+    container
+      .register(workerAddress, { scope: '/', updateViaCache: 'none' })
+      .then((registration) => {
+        const worker = registration.installing ?? registration.waiting ?? registration.active;
+        worker?.addEventListener('statechange', () => {
+          if (worker.state === 'redundant' && !isOurs()) finish(new Error('the asset worker was not installed'));
+        });
+        // Already active but not in control: a forced reload passed it by.
+        if (registration.active?.scriptURL === workerUrl && !isOurs()) registration.active.postMessage('claim');
+      })
+      .catch(finish);
   });
 }
 

@@ -8,8 +8,7 @@ import { VandryAdaptiveSetting, type ViewSize } from '../settings/vandry_adaptiv
 import { logger } from '../utils/logger';
 import { GameHome } from './game_home_view';
 import { installMyCustomScrollBehavior } from './my_custom_scroll_behavior';
-// The baseline, the icon font's classes and the frame, as plain CSS.
-import './page_baseline.css';
+// The frame, as plain CSS; the page's baseline comes with the entry point.
 import './shell.css';
 
 export const APP_TITLE = 'Vandry Poker Platform';
@@ -19,7 +18,7 @@ export const APP_FRAME_ID = 'app-frame';
 const log = logger('_RootViewState');
 
 // The Material Icons font is loaded by @font-face; these are the classes MUI's <Icon> names. The page has
-// them in its fixed styles (shell.css); test pages that mount screens without the root view add these.
+// them in its fixed styles (page_baseline.css); test pages that mount screens without it add these.
 export const iconFontStyles = {
   '.material-icons, .material-icons-outlined': {
     fontWeight: 'normal',
