@@ -27,7 +27,11 @@ function ranges(text: string): [number, number][] {
 
 describe('the cut-down fonts', () => {
   it('every icon name in the code is drawn by both icon fonts', () => {
-    const tokens = new Set(productSources(src).join('\n').match(/[a-z0-9_]+/g));
+    const tokens = new Set(
+      productSources(src)
+        .join('\n')
+        .match(/[a-z0-9_]+/g),
+    );
     const kept = JSON.parse(read('material_icons_kept.json')) as Record<string, string[]>;
     for (const [file, family] of [
       ['material-icons-names.txt', 'Material Icons'],
@@ -36,7 +40,10 @@ describe('the cut-down fonts', () => {
       const used = read(file)
         .split('\n')
         .filter((name) => tokens.has(name));
-      expect(used.filter((name) => !kept[family].includes(name)), family).toEqual([]);
+      expect(
+        used.filter((name) => !kept[family].includes(name)),
+        family,
+      ).toEqual([]);
     }
   });
 
