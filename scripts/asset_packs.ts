@@ -26,9 +26,9 @@ export const PACK_KINDS = [
 ] as const;
 
 /**
- * Images the packs leave out; the worker keeps each in its cache once the page has asked for it through
- * the worker. The splash's logo is drawn by the first frame, before a worker can answer it on a first
- * start: the page fetches it itself, and packed it would come twice. The others only an open table draws.
+ * Images the packs leave out. The splash's logo is drawn by the first frame, before a worker can answer it
+ * on a first start: the page fetches it itself (packed, it would come twice), and the worker keeps it as
+ * it installs. The others only an open table draws: the worker keeps each once a table has asked for it.
  */
 export const FIRST_FRAME = ['/assets/imagesRadidudThemeWebP/logo.webp'];
 export const UNPACKED = new Set([
@@ -92,6 +92,7 @@ async function workerScript(root: string, packs: readonly BuiltPack[]): Promise<
     cacheName,
     cachePrefix: CACHE_PREFIX,
     folders: foldersOf(packs),
+    firstFrame: FIRST_FRAME,
     packs: packs.map((p) => ({ url: p.url, entries: p.entries })),
   });
   const compiled = await esbuild({

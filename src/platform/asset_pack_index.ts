@@ -5,6 +5,8 @@ export interface AssetPackIndex {
   readonly cachePrefix: string;
   /** The folders (absolute paths ending in "/") under which packed files lie. */
   readonly folders: readonly string[];
+  /** Files of those folders that the page's first frame fetches itself: kept as the worker installs. */
+  readonly firstFrame: readonly string[];
   readonly packs: readonly {
     /** The pack's content-hashed address. */
     readonly url: string;

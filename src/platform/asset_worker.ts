@@ -56,7 +56,8 @@ function readPack(url: string): Promise<ArrayBuffer> {
       if (!response) {
         response = await fetch(url);
         if (!response.ok) throw new Error(`${url}: ${response.status}`);
-        await cache.put(url, response.clone());
+        // Kept for the next start; a full disk costs the next start the download, not this one its pack.
+        await cache.put(url, response.clone()).catch(() => undefined);
       }
       return response.arrayBuffer();
     })();
@@ -89,10 +90,29 @@ async function addNetworkRoute(event: InstallEvent): Promise<void> {
   }
 }
 
+/**
+ * The files the page's first frame fetches itself, before a worker can answer them: kept now, so the next
+ * start asks the network for none. Whichever of the page and the worker asks first, the other's request
+ * is a revalidation of the browser's copy.
+ */
+async function keepFirstFrame(): Promise<void> {
+  try {
+    const cache = await caches.open(index.cacheName);
+    await Promise.all(
+      index.firstFrame.map(async (file) => {
+        const response = await fetch(file);
+        if (response.ok) await cache.put(file, response);
+      }),
+    );
+  } catch {
+    // The next start asks for them again, through the fetch handler below.
+  }
+}
+
 scope.addEventListener('install', (event) => {
   // The packs are fetched here, off the page's thread, once the page's own code is in.
   const packs = Promise.all(index.packs.map((pack) => readPack(pack.url)));
-  event.waitUntil(Promise.all([addNetworkRoute(event), packs, scope.skipWaiting()]));
+  event.waitUntil(Promise.all([addNetworkRoute(event), packs, keepFirstFrame(), scope.skipWaiting()]));
 });
 
 scope.addEventListener('activate', (event) => {

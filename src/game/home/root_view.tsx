@@ -1,4 +1,4 @@
-import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle';
 import { BrowserAppLifecycle } from '../../platform/lifecycle_browser';
@@ -39,19 +39,19 @@ export const iconFontStyles = {
 
 // Dialogs, drawers and menus open inside the frame, so on a desktop they stay within the portrait column.
 const appFrame = () => document.getElementById(APP_FRAME_ID);
+const FRAME_DEFAULTS: Theme['components'] = {
+  // Not on MuiModal itself: a container default there keeps a closed menu's layer mounted over the page.
+  MuiDialog: { defaultProps: { container: appFrame } },
+  MuiDrawer: { defaultProps: { container: appFrame } },
+  MuiPopover: { defaultProps: { container: appFrame } },
+  MuiPopper: { defaultProps: { container: appFrame } },
+  // A tooltip is a label, never a target: one left open by keyboard focus must not swallow taps below it.
+  MuiTooltip: { defaultProps: { disableInteractive: true } },
+};
 let framedTheme: Theme | undefined;
+/** `outer` with the frame's component defaults: a copy, since making a second theme costs the first frame. */
 export function inFrame(outer: Theme): Theme {
-  return (framedTheme ??= createTheme(outer, {
-    components: {
-      // Not on MuiModal itself: a container default there keeps a closed menu's layer mounted over the page.
-      MuiDialog: { defaultProps: { container: appFrame } },
-      MuiDrawer: { defaultProps: { container: appFrame } },
-      MuiPopover: { defaultProps: { container: appFrame } },
-      MuiPopper: { defaultProps: { container: appFrame } },
-      // A tooltip is a label, never a target: one left open by keyboard focus must not swallow taps below it.
-      MuiTooltip: { defaultProps: { disableInteractive: true } },
-    },
-  }));
+  return (framedTheme ??= { ...outer, components: { ...outer.components, ...FRAME_DEFAULTS } });
 }
 
 function frameSize(el: HTMLElement): ViewSize {
