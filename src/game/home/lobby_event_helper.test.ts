@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameIDResponse } from '../events/event_responses/game_id_response';
+import { FastPoker_addChipsPopulateDialogReplyResponse } from '../events/event_responses/ring_game_responses';
 import {
   FastPoker_OpenTablePlay_Response,
   ReconnectRingGameTableResponse,
@@ -294,6 +295,18 @@ describe('openers', () => {
     // Pool 123 shares a prefix with pool 12 but is another pool.
     bus.dispatchEvent(LobbyEventType.fastPoker_openTableSittingOut, pool(123, 902));
     expect(view).toHaveBeenCalledWith(3, 123, 902, 'connect');
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('a fast-poker add-chips box for a player sitting out %s opens with sitting in %s', (isSittingOut, isSittingIn) => {
+    const box = vi.fn();
+    Openers.register('fastPokerShowAddChips', box);
+    makeHelper();
+    const reply = new FastPoker_addChipsPopulateDialogReplyResponse(4, 12, 1, 10, isSittingOut, 'Turbo Pool', 1, true);
+    bus.dispatchEvent(LobbyEventType.fastPoker_addChipsPopulateDialogReply, reply);
+    expect(box.mock.calls).toEqual([['home', 4, 12, 'Turbo Pool', 1, true, 1, 10, isSittingIn]]);
   });
 
   it('opens the tournament lobby by the state of the payload, with its focus flag', () => {

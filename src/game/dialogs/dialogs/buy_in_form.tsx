@@ -106,7 +106,6 @@ function BuyInForm({ controller: c, box }: { controller: BuyInFormController; bo
         slotProps={{
           htmlInput: {
             ...field.inputProps,
-            maxLength: c.maxLength,
             inputMode: 'decimal',
             enterKeyHint: 'done',
             'data-testid': 'buy-in-amount',

@@ -100,9 +100,11 @@ const StepButton = memo(function StepButton({
 });
 
 /**
- * The amount entry: plain decimals with the table's precision, at most `maxLength` characters. A
- * new `version` puts the state's text in and lets go of the focus; a new `focusRequests` takes the
- * focus with the caret at the end. Typing keeps focus and caret across the panel's rebuilds.
+ * The amount entry, with the table's precision and at most `maxLength` characters. It shows what was typed;
+ * only a text that is one plain amount reaches `onChanged` (as its plain number), and a text that is not one
+ * marks the entry as wrong and makes Enter do nothing, so that no slip turns into a bet. A new `version` puts
+ * the state's text in and lets go of the focus; a new `focusRequests` takes the focus with the caret at the
+ * end. Typing keeps focus and caret across the panel's rebuilds.
  */
 const AmountEntry = memo(function AmountEntry({
   text,
@@ -123,9 +125,13 @@ const AmountEntry = memo(function AmountEntry({
   onChanged: (text: string) => void;
   onSubmitted: () => void;
 }) {
-  const formatter = useMemo(() => new DecimalTextInputFormatter(precision), [precision]);
-  const field = useFormattedTextField(formatter, text, onChanged);
+  const formatter = useMemo(() => new DecimalTextInputFormatter(precision, maxLength), [precision, maxLength]);
+  const field = useFormattedTextField(formatter, text, (typed) => {
+    const amount = formatter.parse(typed);
+    if (amount !== null) onChanged(String(amount));
+  });
   const { setText, inputRef } = field;
+  const isWrong = field.text !== '' && formatter.parse(field.text) === null;
   const seen = useRef({ version, focusRequests });
   useLayoutEffect(() => {
     if (seen.current.version === version) return;
@@ -146,16 +152,17 @@ const AmountEntry = memo(function AmountEntry({
       size="small"
       margin="dense"
       inputRef={inputRef}
+      error={isWrong}
       sx={{ ...TAKES_TAPS, ...OWN_PAINT, flex: 1, minWidth: 0, m: 0 }}
       slotProps={{
         htmlInput: {
           ...field.inputProps,
-          maxLength,
           inputMode: 'decimal',
           'aria-label': label,
+          'aria-invalid': isWrong,
           'data-testid': 'bet-entry',
           onKeyDown: (e: { key: string }) => {
-            if (e.key === 'Enter') onSubmitted();
+            if (e.key === 'Enter' && formatter.parse(field.text) !== null) onSubmitted();
           },
         },
       }}
