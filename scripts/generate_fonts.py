@@ -88,7 +88,8 @@ def write_subset(source, target, unicodes=None, glyphs=None):
     options.layout_features = ['*']
     options.name_IDs = ['*']
     options.notdef_outline = True
-    font = TTFont(source)
+    # The package's timestamp, not today's: a run with the same inputs writes the same bytes.
+    font = TTFont(source, recalcTimestamp=False)
     subsetter = subset.Subsetter(options)
     if glyphs is not None:
         # Ligature glyphs are kept only when named; the letters that spell them stay.
