@@ -167,7 +167,8 @@ test("after a new build a start gets the new build's files from its new worker, 
     const after = await servedBy(second);
     expect(after.worker).toMatch(new RegExp(`sw\\.js\\?v=${version}$`));
     expect(Buffer.from(after.bytes).equals(newBytes)).toBe(true);
-    expect(after.caches).toEqual([`asset-packs-${version}`]);
+    // The former build's worker may still be answering a request while the new one deletes its cache.
+    await expect.poll(() => second.evaluate(() => caches.keys())).toEqual([`asset-packs-${version}`]);
     await second.close();
   } finally {
     await gateway.close();

@@ -44,20 +44,28 @@ for (const pack of index.packs) {
   }
 }
 
+/**
+ * This build's cache. Only installing makes it: a former build's worker, still answering a page while the
+ * next one takes over, must not make its cache again once the next one has deleted it.
+ */
+async function buildCache(make: boolean): Promise<Cache | null> {
+  return make || (await caches.has(index.cacheName)) ? caches.open(index.cacheName) : null;
+}
+
 /** The packs read so far in this worker's life, by their address. */
 const packBytes = new Map<string, Promise<ArrayBuffer>>();
 
-function readPack(url: string): Promise<ArrayBuffer> {
+function readPack(url: string, installing = false): Promise<ArrayBuffer> {
   let bytes = packBytes.get(url);
   if (!bytes) {
     bytes = (async () => {
-      const cache = await caches.open(index.cacheName);
-      let response = await cache.match(url);
+      const cache = await buildCache(installing);
+      let response = await cache?.match(url);
       if (!response) {
         response = await fetch(url);
         if (!response.ok) throw new Error(`${url}: ${response.status}`);
         // Kept for the next start; a full disk costs the next start the download, not this one its pack.
-        await cache.put(url, response.clone()).catch(() => undefined);
+        await cache?.put(url, response.clone()).catch(() => undefined);
       }
       return response.arrayBuffer();
     })();
@@ -97,7 +105,7 @@ async function addNetworkRoute(event: InstallEvent): Promise<void> {
  */
 async function keepFirstFrame(): Promise<void> {
   try {
-    const cache = await caches.open(index.cacheName);
+    const cache = (await buildCache(true))!;
     await Promise.all(
       index.firstFrame.map(async (file) => {
         const response = await fetch(file);
@@ -111,7 +119,7 @@ async function keepFirstFrame(): Promise<void> {
 
 scope.addEventListener('install', (event) => {
   // The packs are fetched here, off the page's thread, once the page's own code is in.
-  const packs = Promise.all(index.packs.map((pack) => readPack(pack.url)));
+  const packs = Promise.all(index.packs.map((pack) => readPack(pack.url, true)));
   event.waitUntil(Promise.all([addNetworkRoute(event), packs, keepFirstFrame(), scope.skipWaiting()]));
 });
 
@@ -133,11 +141,11 @@ scope.addEventListener('message', (event) => {
 
 /** A file of the packs' folders that no pack holds: kept in this build's cache once fetched. */
 async function serveKept(request: Request): Promise<Response> {
-  const cache = await caches.open(index.cacheName);
-  const kept = await cache.match(request);
+  const cache = await buildCache(false);
+  const kept = await cache?.match(request);
   if (kept) return kept;
   const response = await fetch(request);
-  if (response.ok) await cache.put(request, response.clone()).catch(() => undefined);
+  if (response.ok) await cache?.put(request, response.clone()).catch(() => undefined);
   return response;
 }
 
