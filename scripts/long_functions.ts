@@ -79,9 +79,10 @@ function main(args: string[]): void {
     .filter(isProductFile)
     .filter((f) => folders.length === 0 || folders.some((d) => rel(f).startsWith(`${d}/`)));
   const found = files
-    .flatMap((f) => longFunctions(rel(f), fs.readFileSync(f, 'utf8'), over))
+    .flatMap((f) => longFunctions(rel(f), fs.readFileSync(f, 'utf8'), Math.min(over, 80)))
     .sort((a, b) => b.lines - a.lines || a.file.localeCompare(b.file) || a.line - b.line);
-  for (const f of found) console.log(`${String(f.lines).padStart(4)}  ${f.file}:${f.line}  ${f.name}`);
+  for (const f of found.filter((f) => f.lines > over))
+    console.log(`${String(f.lines).padStart(4)}  ${f.file}:${f.line}  ${f.name}`);
   const above = (n: number) => found.filter((f) => f.lines > n).length;
   console.log(
     `long functions: ${above(80)} over 80 lines, ${above(120)} over 120, in ${files.length} product files` +
