@@ -1,4 +1,6 @@
 import { GameManager } from '../controllers/game_manager';
+import type { FastPoker_OpenTableResponse } from '../events/event_responses/table_side_responses';
+import type { T_ViewTournamentViewResponse } from '../events/event_responses/tournament_registration_responses';
 import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../events/lobby_event_dispatcher';
 import { type LobbyEventPayloads, LobbyEventType } from '../events/lobby_event_type';
 import type { LobbyController } from '../lobby/lobby_controller';
@@ -73,12 +75,15 @@ export function lobbyTournamentName(lobby: Pick<LobbyLookups, 'getTournament'>, 
 
 // --- the route rows ----------------------------------------------------------
 
-/** What the routing does with one kind of event. */
-interface Route<K extends LobbyEventType> {
+/** What the routing does with an event whose payload is a `P`. */
+interface Row<P> {
   /** What the log line adds after the handler's name: the ids of the table or tournament concerned. */
-  readonly detail?: (payload: LobbyEventPayloads[K]) => string;
-  readonly run: (payload: LobbyEventPayloads[K], helper: _LobbyEventHelper) => void;
+  readonly detail?: (payload: P) => string;
+  readonly run: (payload: P, helper: _LobbyEventHelper) => void;
 }
+
+/** The row of one kind of event. */
+type Route<K extends LobbyEventType> = Row<LobbyEventPayloads[K]>;
 
 type RouteTable = { readonly [K in LobbyEventType]?: Route<K> };
 
@@ -163,14 +168,8 @@ function openTourneyTable(
   Openers.open('viewTourney', routingID1, p.routingID2, p.gameTypeID, tournamentID, tableID, p.numberOfSeats, name);
 }
 
-type FastPokerOpenType =
-  | LobbyEventType.fastPoker_openTableWaitingForPlayers
-  | LobbyEventType.fastPoker_openTablePlay
-  | LobbyEventType.fastPoker_openTableReconnect
-  | LobbyEventType.fastPoker_openTableSittingOut;
-
 /** The pool's table screen, unless a screen (alone, or in a dual or quad screen) already shows it. */
-const openFastPokerTable: Route<FastPokerOpenType> = {
+const openFastPokerTable: Row<FastPoker_OpenTableResponse> = {
   detail: tableIDs,
   run: (p, helper) => {
     const tag = new TableStub(p.gameTypeID, p.gameTourneyID, p.tableID).tag;
@@ -179,14 +178,8 @@ const openFastPokerTable: Route<FastPokerOpenType> = {
   },
 };
 
-type TournamentViewType =
-  | LobbyEventType.view_tournament_ANNOUNCED_view
-  | LobbyEventType.view_tournament_REGISTERING_view
-  | LobbyEventType.view_tournament_RUNNING_view
-  | LobbyEventType.view_tournament_COMPLETED_view;
-
 /** The tournament lobby of the payload's state (not the event's kind); a state without a lobby opens nothing. */
-const openTournamentLobby: Route<TournamentViewType> = {
+const openTournamentLobby: Row<T_ViewTournamentViewResponse> = {
   detail: (p) => ` tournamentID: ${p.tournamentID} tournamentState: ${p.tournamentState}`,
   run: (p) => {
     const screen = tournamentStateScreen(p.tournamentState);
