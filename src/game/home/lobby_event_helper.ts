@@ -157,6 +157,10 @@ export const MESSAGE_BOX_ROUTES = {
 /** The ids a table opener's log line names. */
 const tableIDs = (p: { gameTypeID: number; tableID: number }) => ` gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`;
 
+/** A turn's table address, the key of its one open question. */
+const turnTable = (p: { gameTypeID: number; gameTourneyID: number; tableID: number }) =>
+  `${p.gameTypeID} ${p.gameTourneyID} ${p.tableID}`;
+
 /** A tournament table screen for a record that names its routing numbers and seats. */
 function openTourneyTable(
   p: { routingID1: number; routingID2: number; gameTypeID: number; numberOfSeats: number },
@@ -237,7 +241,10 @@ const ACTION_ROUTES = {
       });
     },
   },
-  [LobbyEventType.yourTurnButNoTableOpen]: { run: (_, helper) => helper.askToReopenTables() },
+  [LobbyEventType.yourTurnButNoTableOpen]: {
+    detail: (p) => ` table: ${turnTable(p)}`,
+    run: (p, helper) => helper.askToReopenTables(turnTable(p)),
+  },
   [LobbyEventType.reconnectRingGameTable]: {
     detail: tableIDs,
     run: (p, helper) =>
@@ -359,6 +366,8 @@ export class _LobbyEventHelper {
   private readonly _controller = new LobbyEventController();
   private readonly _subscriber: LobbyEventSubscriber;
   private _attached = false;
+  /** The table addresses whose your-turn question is open. */
+  private readonly _yourTurnQuestions = new Set<string>();
   private readonly _layoutListener = () => {
     const rearrange = Openers.get('rearrangeForLayout');
     if (rearrange) rearrange();
@@ -406,11 +415,18 @@ export class _LobbyEventHelper {
     send(sender, this.deps.playerID());
   }
 
-  /** The player's turn at a table that is not open: on yes to reopening, asks the server for the tables. */
-  askToReopenTables(): void {
+  /**
+   * The player's turn at `table`, which is not open: on yes to reopening, asks the server for the tables. The
+   * server repeats the turn while it waits: one question per table is enough.
+   */
+  askToReopenTables(table: string): void {
+    if (this._yourTurnQuestions.has(table)) return;
+    this._yourTurnQuestions.add(table);
     void this.deps.ui
       .confirm(Loc('YourTurn'), Loc('YOUR_TURN_BUT_NO_TABLE_OPEN'), Loc('YES'), Loc('No'))
+      .catch(() => false)
       .then((yes) => {
+        this._yourTurnQuestions.delete(table);
         if (yes) this.request('reconnectGamesQuery', (r, id) => r.reconnectGamesQuery(id));
       });
   }
