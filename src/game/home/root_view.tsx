@@ -1,5 +1,5 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle';
 import { BrowserAppLifecycle } from '../../platform/lifecycle_browser';
 import { GameManager } from '../controllers/game_manager';
@@ -66,19 +66,16 @@ export interface RootViewProps {
 }
 
 /**
- * The application frame: theme, title, the layout report at every resize and
- * the lifecycle observer. On a fine pointer the frame is a portrait column
- * centred in the page; on a touch device it is the whole viewport.
+ * Reports the frame's size to the layout notifier and the portrait-only notice, now and at every resize
+ * that changes it; answers whether the first report is in.
  */
-export function RootView({ lifecycle: givenLifecycle, measure = frameSize }: RootViewProps) {
-  const hub = GameManager.instance;
-  const [lifecycle] = useState(() => givenLifecycle ?? new BrowserAppLifecycle());
-  // Built once, so the home screen keeps its state across layouts.
-  const [gameHome] = useState(() => <GameHome />);
+function useLayoutReport(
+  hub: GameManager,
+  frameRef: RefObject<HTMLDivElement | null>,
+  measure: (frame: HTMLElement) => ViewSize,
+): boolean {
   const [laidOut, setLaidOut] = useState(false);
-  const frameRef = useRef<HTMLDivElement>(null);
   const measureRef = useRef(measure);
-
   useLayoutEffect(() => {
     const el = frameRef.current!;
     let last: ViewSize | undefined;
@@ -99,10 +96,12 @@ export function RootView({ lifecycle: givenLifecycle, measure = frameSize }: Roo
       observer?.disconnect();
       window.removeEventListener('resize', report);
     };
-  }, [hub]);
+  }, [hub, frameRef]);
+  return laidOut;
+}
 
-  useEffect(() => installMyCustomScrollBehavior(frameRef.current!), []);
-
+/** Mutes the sounds while the application is paused and unmutes them when it resumes. */
+function useLifecycleMuting(hub: GameManager, lifecycle: AppLifecycle): void {
   useEffect(() => {
     const settings = hub.rererUruduVudiror.settingsController;
     const lifeCycleUpdate = (state: AppLifecycleState) => {
@@ -117,6 +116,22 @@ export function RootView({ lifecycle: givenLifecycle, measure = frameSize }: Roo
     if (lifecycle.current) didChangeAppLifecycleState(lifecycle.current);
     return lifecycle.observe(didChangeAppLifecycleState);
   }, [hub, lifecycle]);
+}
+
+/**
+ * The application frame: theme, title, the layout report at every resize and
+ * the lifecycle observer. On a fine pointer the frame is a portrait column
+ * centred in the page; on a touch device it is the whole viewport.
+ */
+export function RootView({ lifecycle: givenLifecycle, measure = frameSize }: RootViewProps) {
+  const hub = GameManager.instance;
+  const [lifecycle] = useState(() => givenLifecycle ?? new BrowserAppLifecycle());
+  // Built once, so the home screen keeps its state across layouts.
+  const [gameHome] = useState(() => <GameHome />);
+  const frameRef = useRef<HTMLDivElement>(null);
+  const laidOut = useLayoutReport(hub, frameRef, measure);
+  useEffect(() => installMyCustomScrollBehavior(frameRef.current!), []);
+  useLifecycleMuting(hub, lifecycle);
 
   // One provider: the application's theme with the frame's defaults; the baseline and the frame are fixed CSS.
   return (

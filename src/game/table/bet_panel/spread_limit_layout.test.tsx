@@ -291,10 +291,18 @@ describe('the arrangement', () => {
     ]);
   });
 
-  it('in portrait: the slider upright, no entry and no time bank', () => {
+  it('in portrait: quick bets, slider, minus and plus in one row over the buttons; no entry and no time bank', () => {
     const f = renderBetPanel({ isLandscape: false });
     act(() => f.controller.playerOptions(moveOptions({ ...RAISE, timeBankTimeSecs: 20 })));
-    expect(slider().getAttribute('aria-orientation')).toBe('vertical');
+    const order = [...screen.getByTestId('bet-panel').querySelectorAll('button, input')].map(
+      (e) => e.getAttribute('data-testid') ?? (e.closest('[data-testid]') as HTMLElement).dataset.testid,
+    );
+    expect(order).toEqual([
+      ...['quick-bet', 'quick-bet', 'quick-bet', 'quick-bet', 'bet-slider', 'bet-step-minus', 'bet-step-plus'],
+      ...['bet-button-fold', 'bet-button-call', 'bet-button-raise'],
+    ]);
+    // Lying, not standing: upright it ran across the seat panels at the right of the table.
+    expect(slider().getAttribute('aria-orientation')).toBe('horizontal');
     expect(screen.queryByTestId('bet-entry')).toBeNull();
     expect(screen.queryByTestId('bet-button-timeBank')).toBeNull();
     slide(10);
