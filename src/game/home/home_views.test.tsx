@@ -96,7 +96,8 @@ describe('screen area', () => {
     act(() => void sm.focus('A'));
     expect(screen.getByTestId('counter-A')).toBe(a);
     expect(a.textContent).toBe('A 1');
-    expect(getComputedStyle(a.parentElement!).display).toBe('block');
+    expect(a.parentElement!.hasAttribute('inert')).toBe(false);
+    expect(a.parentElement!.style.contentVisibility).toBe('');
     expect(mounts).toEqual(['A', 'B', 'C']);
   });
 });

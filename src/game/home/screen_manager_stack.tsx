@@ -1,18 +1,16 @@
-import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
 import { useNotifier } from '../utils/use_notifier';
 import { MasterWidget } from './master_widget';
 import { Openers } from './openers';
 import type { ScreenManager } from './screen_manager';
+import './shell.css';
 
-/** The shown screen. */
-const SHOWN = { position: 'absolute', inset: 0 } as const;
 /**
  * A hidden screen stays mounted and keeps its state, but the browser skips its content: no style, layout or
  * paint while it is hidden (so a change elsewhere, such as the drawer opening, does not restyle it), and it
  * takes no input.
  */
-const HIDDEN = { position: 'absolute', inset: 0, contentVisibility: 'hidden', pointerEvents: 'none' } as const;
+const HIDDEN = { contentVisibility: 'hidden', pointerEvents: 'none' } as const;
 
 /**
  * The screen area: the fixed drawer (landscape only), then every screen of the
@@ -27,25 +25,27 @@ export function ScreenManagerStack({ screenManager }: { screenManager: ScreenMan
   const [tabBar] = useState(() => Openers.get('homeTabBar')?.(screenManager, 1, true) ?? null);
   const screens = screenManager.screens;
   const index = screenManager.index;
+  // Fixed CSS (shell.css): the stack is part of the first frame.
   return (
-    <Box data-testid="screen-area" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'row' }}>
+    <div data-testid="screen-area" className="screen-area">
       <MasterWidget screenManager={screenManager} isStaticDrawer />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className="screen-column">
+        <div className="screen-stack">
           {screens.map((s, i) => (
-            <Box
+            <div
               key={s.key}
               data-screen-tag={s.tag}
               aria-hidden={i !== index}
               inert={i !== index}
-              style={i === index ? SHOWN : HIDDEN}
+              className="screen-slot"
+              style={i === index ? undefined : HIDDEN}
             >
               {s.content as ReactNode}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
         {tabBar as ReactNode}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -128,6 +128,24 @@ function busRecord<K extends T>(
   return { ...inbound(id, read, (payload, t) => t.bus.dispatchEvent(busType, payload)), busType, record };
 }
 
+/**
+ * A reply a screen waits for: one that cannot be read (over the inflated-size cap, corrupt) reaches the bus as a
+ * refused record, so the screen stops waiting and says so, instead of waiting for ever.
+ */
+function awaitedReply<K extends T>(
+  id: EventId,
+  busType: K,
+  record: RecordClass<LobbyEventPayloads[K]> & { refused(reason: string): LobbyEventPayloads[K] },
+): BusRecordEvent<K> {
+  return busRecord(id, busType, record, (p) => {
+    try {
+      return record.parse(p);
+    } catch (error) {
+      return record.refused(error instanceof Error ? error.message : String(error));
+    }
+  });
+}
+
 /** A list of records on the bus, read by `read`. */
 function busRecordList<K extends T>(
   id: EventId,
@@ -262,8 +280,8 @@ export const busRecordEvents: readonly BusRecordEvent[] = [
     ViewSatelliteTicketForPlayerResponse,
   ),
   busRecord(EventId.getMySatelliteTickets, T.getMySatelliteTickets, GetMySatelliteTicketsResponse),
-  busRecord(EventId.handHistory, T.handHistory, HandHistoryResponse),
-  busRecord(EventId.handHistoryForPeriod, T.handHistoryForPeriod, HandHistoryForPeriodResponse),
+  awaitedReply(EventId.handHistory, T.handHistory, HandHistoryResponse),
+  awaitedReply(EventId.handHistoryForPeriod, T.handHistoryForPeriod, HandHistoryForPeriodResponse),
   // Tournament lobby views.
   busRecord(EventId.t_lobby_viewANNOUNCED, T.t_lobby_viewANNOUNCED, T_Lobby_ViewANNOUNCEDResponse),
   busRecord(EventId.t_lobby_viewREGISTERING, T.t_lobby_viewREGISTERING, T_Lobby_ViewREGISTERINGResponse),
