@@ -22,12 +22,12 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type BrowserContext, chromium, type CDPSession, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { DEMO_LOGIN, DEMO_SEAT, type DemoServices, startDemoServices } from '../fake-server/demo';
 import { configFromEnv } from '../gateway/config';
 import { startGateway } from '../gateway/gateway';
 import { ensureClientBuilt } from '../scripts/build_client';
-import { findChromium } from '../scripts/chromium';
+import { launchForStartup, measureColdStart, SLOW_NETWORK, type Startup } from './startup.bench';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.PHONE_RUNS ?? 3);
@@ -37,7 +37,6 @@ const RATES: readonly Rate[] = (process.env.PHONE_RATES ?? '1,4,6').split(',').m
 /** Which parts run: screens, cold, play (all by default). */
 const PARTS = new Set((process.env.PHONE_PARTS ?? 'screens,cold,play').split(','));
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
-const SLOW_NETWORK = { latency: 150, downloadThroughput: (1_600_000 / 8) | 0, uploadThroughput: (750_000 / 8) | 0 };
 const WAIT_MS = 60_000;
 
 interface Contender {
@@ -112,13 +111,6 @@ const PAGE_PROBE = `(() => {
     return null;
   };
   probe.moveShown = () => move() !== null;
-  // Where a tap's time goes: each input event's handlers, from the window's capture to its bubble.
-  probe.inputs = [];
-  for (const type of ['pointerover', 'pointerenter', 'pointerdown', 'touchstart', 'pointerup', 'touchend', 'mouseover', 'mousemove', 'mousedown', 'focusin', 'mouseup', 'click']) {
-    let at = 0;
-    addEventListener(type, () => (at = performance.now()), true);
-    addEventListener(type, () => probe.inputs.push([type, at, performance.now()]), false);
-  }
   probe.nextMove = (timeoutMs) =>
     new Promise((resolve) => {
       const found = move();
@@ -305,8 +297,10 @@ const MOVES = new Set(['bet-button-check', 'bet-button-call', 'bet-button-fold']
 interface PlayFigures {
   longTasksPerMinute: number;
   frameP99: number;
-  /** Each Fold or Check tap to its next paint. */
+  /** Each move's tap to its next paint. */
   taps: number[];
+  /** Per tap: ms before the click's handlers ran (input delay, the press's other events), in them, after them. */
+  tapMakeup: (readonly [number, number, number])[];
 }
 
 /**
@@ -338,7 +332,6 @@ async function playAt(browser: Browser, url: string, demo: DemoServices, rate: R
       // The panel hides at the tap; the next move is looked for once it has.
       await waitFor(page, '() => !window.__phone.moveShown()', 5000).catch(() => {});
     }
-    if (process.env.PHONE_DEBUG) await page.screenshot({ path: path.join(root, '.tmp', 'phone-play.png') });
     const probe = await page.evaluate(() => {
       const w = window as unknown as {
         __phone: {
@@ -381,48 +374,18 @@ async function playAt(browser: Browser, url: string, demo: DemoServices, rate: R
     for (const i of byInteraction.values()) {
       i.target = probe.downs.find(([t]) => Math.abs(t - i.start) < 1)?.[1] ?? '';
     }
-    if (process.env.PHONE_DEBUG) {
-      const taps = new Set([...byInteraction].filter(([, i]) => MOVES.has(i.target)).map(([id]) => id));
-      for (const e of probe.events.filter((x) => taps.has(x.id))) console.log('phone: tap event', JSON.stringify(e));
-      const inputs = (await page.evaluate('window.__phone.inputs')) as [string, number, number][];
-      for (const [type, from, to] of inputs) console.log(`phone: input ${type} at ${from.toFixed(1)} took ${(to - from).toFixed(1)}`);
-    }
-    const taps = [...byInteraction.values()].filter((e) => MOVES.has(e.target)).map((e) => e.duration);
+    const tapIds = new Set([...byInteraction].filter(([, i]) => MOVES.has(i.target)).map(([id]) => id));
+    const taps = [...byInteraction.entries()].filter(([id]) => tapIds.has(id)).map(([, e]) => e.duration);
+    // Each tap's click: the time before its handlers ran, the handlers (with the render they made), the rest.
+    const tapMakeup = probe.events
+      .filter((e) => tapIds.has(e.id) && e.name === 'click')
+      .map((e) => [e.delay, e.processing, e.duration - e.delay - e.processing] as const);
     return {
       longTasksPerMinute: (longTasks * 60_000) / Math.max(1, stop - start),
       frameP99: percentile(intervals, 99),
       taps,
+      tapMakeup,
     };
-  } finally {
-    await context.close();
-  }
-}
-
-interface ColdStart {
-  ms: number;
-  bytes: number;
-}
-
-async function coldStartAt(browser: Browser, url: string, rate: Rate, slow: boolean): Promise<ColdStart> {
-  const { context, page, cdp } = await phonePage(browser);
-  try {
-    let bytes = 0;
-    let counting = true;
-    cdp.on('Network.loadingFinished', (e) => {
-      if (counting) bytes += e.encodedDataLength;
-    });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
-    if (slow) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_NETWORK });
-    await throttle(cdp, rate);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => 'firstRowMs' in (window as unknown as { __phone: object }).__phone, null, {
-      timeout: WAIT_MS,
-      polling: 100,
-    });
-    counting = false;
-    const ms = await page.evaluate(() => (window as unknown as { __phone: { firstRowMs: number } }).__phone.firstRowMs);
-    return { ms, bytes };
   } finally {
     await context.close();
   }
@@ -448,11 +411,26 @@ function printProfile(profile: CpuProfile): void {
     self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
   });
   const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 30);
-  console.log(`phone: busiest functions (self ms):\n${top.map(([k, v]) => `  ${v.toFixed(1).padStart(7)} ${k}`).join('\n')}`);
+  console.log(
+    `phone: busiest functions (self ms):\n${top.map(([k, v]) => `  ${v.toFixed(1).padStart(7)} ${k}`).join('\n')}`,
+  );
 }
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
-const MAKEUP = ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'RunMicrotasks', 'MinorGC', 'MajorGC',
-  'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'HitTest'];
+const MAKEUP = [
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'RunMicrotasks',
+  'MinorGC',
+  'MajorGC',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'HitTest',
+];
 
 /** What the main thread's tasks over 50 ms spent their time on, by trace event (nested events each counted). */
 function longTaskMakeup(trace: Buffer): string {
@@ -521,6 +499,11 @@ async function baselineBuild(checkout: string): Promise<Contender> {
   return { name: `baseline ${head}`, distDir: outDir };
 }
 
+/** The start-up bench's cold start, as a phone sees it. */
+function coldStart(startup: Startup, c: Contender, url: string, conditions: { cpuRate: number }) {
+  return measureColdStart(startup, { name: c.name, url, distDir: c.distDir }, { ...conditions, phone: true });
+}
+
 type Samples = Record<string, number[]>;
 
 const push = (s: Samples, key: string, value: number) => (s[key] ??= []).push(value);
@@ -531,20 +514,21 @@ export interface PhoneFigures {
 }
 
 export async function runPhoneBench(): Promise<PhoneFigures | null> {
-  const found = findChromium();
-  if (!found) {
+  await ensureClientBuilt(root);
+  const contenders: Contender[] = [
+    {
+      name: 'this checkout',
+      distDir: process.env.PHONE_DIST ? path.resolve(process.env.PHONE_DIST) : path.join(root, 'dist'),
+    },
+  ];
+  if (process.env.PHONE_BASELINE) contenders.push(await baselineBuild(path.resolve(process.env.PHONE_BASELINE)));
+  // The start-up bench's browser: its service workers are slowed with the page.
+  const startup = await launchForStartup();
+  if (!startup) {
     console.log('phone: skipped, no Chromium found (set CHROMIUM)');
     return null;
   }
-  await ensureClientBuilt(root);
-  const contenders: Contender[] = [
-    { name: 'this checkout', distDir: process.env.PHONE_DIST ? path.resolve(process.env.PHONE_DIST) : path.join(root, 'dist') },
-  ];
-  if (process.env.PHONE_BASELINE) contenders.push(await baselineBuild(path.resolve(process.env.PHONE_BASELINE)));
-  const browser = await chromium.launch({
-    executablePath: found.executablePath,
-    ...(found.env ? { env: { ...process.env, ...found.env } } : {}),
-  });
+  const browser = startup.browser;
   const samples: Record<string, Samples> = Object.fromEntries(contenders.map((c) => [c.name, {}]));
   try {
     for (let run = 0; run < RUNS; run++) {
@@ -557,13 +541,15 @@ export async function runPhoneBench(): Promise<PhoneFigures | null> {
             for (const [k, v] of Object.entries(f)) push(s, `${k}@${rate}`, v);
           }
           if (PARTS.has('cold')) {
-            const cold = await withDemo(c, { demoSeat: false }, (url) => coldStartAt(browser, url, rate, false));
+            const cold = await withDemo(c, { demoSeat: false }, (url) => coldStart(startup, c, url, { cpuRate: rate }));
             push(s, `cold@${rate}`, cold.ms);
-            push(s, `coldBytes@${rate}`, cold.bytes);
+            push(s, `coldBytes@${rate}`, cold.wire.bytes);
           }
         }
         if (PARTS.has('cold') && RATES.includes(4)) {
-          const slow = await withDemo(c, { demoSeat: false }, (url) => coldStartAt(browser, url, 4, true));
+          const slow = await withDemo(c, { demoSeat: false }, (url) =>
+            coldStart(startup, c, url, { cpuRate: 4, ...SLOW_NETWORK }),
+          );
           push(s, 'coldSlow@4', slow.ms);
         }
         for (const rate of RATES.filter((r) => r !== 4 && PARTS.has('play'))) {
@@ -571,6 +557,9 @@ export async function runPhoneBench(): Promise<PhoneFigures | null> {
           push(s, `longTasks@${rate}`, p.longTasksPerMinute);
           push(s, `frameP99@${rate}`, p.frameP99);
           push(s, `tap@${rate}`, median(p.taps));
+          for (const [i, part] of ['tapToClick', 'tapClick', 'tapAfterClick'].entries()) {
+            push(s, `${part}@${rate}`, median(p.tapMakeup.map((m) => m[i])));
+          }
         }
         console.log(`phone: run ${run + 1}/${RUNS} of ${c.name} done`);
       }
@@ -612,6 +601,9 @@ const ROWS: { label: string; key: string; unit: 'ms' | 's' | 'kB' | '/min'; goal
     rates: [1, 6],
   },
   { label: 'tap Check/Call to the next paint', key: 'tap', unit: 'ms', goal: '<= 100 ms at 6x', rates: [1, 6] },
+  { label: '  of it: to the click handlers', key: 'tapToClick', unit: 'ms', goal: '-', rates: [1, 6] },
+  { label: '  the click handlers, their render', key: 'tapClick', unit: 'ms', goal: '-', rates: [1, 6] },
+  { label: '  after them, to the paint', key: 'tapAfterClick', unit: 'ms', goal: '-', rates: [1, 6] },
 ];
 
 function printPhoneTable(samples: Record<string, Samples>): void {
@@ -646,6 +638,18 @@ function printPhoneTable(samples: Record<string, Samples>): void {
         return spread(values, row.unit) + ratio;
       };
       console.log(`  | ${row.label} | ${row.unit} | ${cell(1)} | ${cell(4)} | ${cell(6)} | ${row.goal} |`);
+    }
+  }
+  const [mine, other] = Object.keys(samples);
+  if (!other) return;
+  console.log(`  ${mine} against ${other}, medians (ratio):`);
+  for (const row of ROWS) {
+    for (const rate of row.rates) {
+      const a = median(samples[other][`${row.key}@${rate}`] ?? []);
+      const b = median(samples[mine][`${row.key}@${rate}`] ?? []);
+      if (!Number.isFinite(a) || !Number.isFinite(b)) continue;
+      const ratio = a > 0 ? ` (${(b / a).toFixed(2)})` : '';
+      console.log(`    ${row.label.trim()} @${rate}x: ${fmt(a, row.unit)} -> ${fmt(b, row.unit)} ${row.unit}${ratio}`);
     }
   }
 }
