@@ -112,7 +112,11 @@ export function Tooltip({ title, placement, children }: TooltipProps) {
     clearTimeout(anotherJustShownTimer);
     anotherJustShown = true;
     // A chunk that cannot be fetched leaves the child without its tooltip; the next showing tries again.
-    if (!tooltipChunk.loaded) tooltipChunk.load().then((m) => setMui(() => m), () => undefined);
+    if (!tooltipChunk.loaded)
+      tooltipChunk.load().then(
+        (m) => setMui(() => m),
+        () => undefined,
+      );
     else if (!Mui) setMui(() => tooltipChunk.loaded);
     setOpen(true);
   };
