@@ -20,7 +20,7 @@ export interface RenderBatchOptions {
 
 /** The events whose handlers React treats as input (discrete or continuous), which render at once. */
 const INPUT_EVENT =
-  /^(pointer|touch|mouse|key|click|dblclick|auxclick|contextmenu|input|change|select|focus|blur|wheel|scroll|submit|reset|compositionend|beforeinput|drag|drop|paste|copy|cut|gesture)/;
+  /^(pointer|touch|mouse|key|click|dblclick|auxclick|contextmenu|input|change|select|focus|blur|wheel|scroll|submit|reset|compositionend|beforeinput|drag|drop|gesture)/;
 
 const browserInInput = (): boolean => {
   const event = typeof window === 'undefined' ? undefined : window.event;

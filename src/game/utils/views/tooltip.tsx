@@ -102,7 +102,7 @@ export function Tooltip({ title, placement, children }: TooltipProps) {
     clear(name);
     timers.current[name] = setTimeout(run, ms);
   };
-  const restoreUserSelect = () => {
+  const putBackUserSelect = () => {
     if (userSelect.current === undefined) return;
     document.body.style.webkitUserSelect = userSelect.current;
     userSelect.current = undefined;
@@ -148,7 +148,7 @@ export function Tooltip({ title, placement, children }: TooltipProps) {
   useEffect(
     () => () => {
       for (const t of Object.values(timers.current)) clearTimeout(t);
-      restoreUserSelect();
+      putBackUserSelect();
     },
     [],
   );
@@ -189,19 +189,19 @@ export function Tooltip({ title, placement, children }: TooltipProps) {
       clear('leave');
       clear('echo');
       clear('touch');
-      restoreUserSelect();
+      putBackUserSelect();
       // No text selection while the press lasts (a long press selects on some phones).
       userSelect.current = document.body.style.webkitUserSelect;
       document.body.style.webkitUserSelect = 'none';
       later('touch', TOUCH_ENTER_MS, () => {
-        restoreUserSelect();
+        putBackUserSelect();
         pointerCame({ type: 'touchstart' });
       });
     },
     onTouchEnd: (e: TouchEvent) => {
       childProps.onTouchEnd?.(e);
       clear('touch');
-      restoreUserSelect();
+      putBackUserSelect();
       later('leave', TOUCH_LEAVE_MS, hide);
     },
   } as object);
