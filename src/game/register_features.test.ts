@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameManager } from './controllers/game_manager';
-import type { LobbyRingGameTableController } from './lobby/lobby_controller';
+import type { LobbyRingGameTableController } from './lobby/lobby_ring_game_table_controller';
 import { ConnectedState, ConnectedStateHolder } from './networking/connected_state';
 import { prefetchScreenFamiliesWhenLobbyIdle } from './register_features';
 

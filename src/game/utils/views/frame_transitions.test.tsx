@@ -98,7 +98,7 @@ describe('fitScale', () => {
     [{ width: 1000, height: 300 }, [400, 400], 0.75, 'a wide row: the height binds'],
     [{ width: 0, height: 300 }, [400, 400], null, 'a box not laid out yet: no scale'],
     [{ width: 300, height: 300 }, [0, 400], null, 'a design without a size: no scale'],
-  ] as const)('%o for %o gives %s (%s)', (box, [w, h], scale) => {
+  ] as const)('%o for %o gives %s (%s)', (box, [w, h], scale, _why) => {
     const got = fitScale(box, w, h);
     if (scale === null) expect(got).toBeNull();
     else expect(got).toBeCloseTo(scale, 6);
