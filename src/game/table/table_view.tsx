@@ -17,7 +17,8 @@ import { openHomeDrawer } from '../home/home_drawer_controller';
 import { MultiTableAppBar } from '../home/multi_table_tab_bar';
 import { LobbyView } from '../lobby/lobby_view';
 import { Loc } from '../localization/localization_temp';
-import { useNotifier } from '../utils/use_notifier';
+import { tableRenderBatch } from '../utils/render_batch';
+import { RenderBatchContext, useNotifier } from '../utils/use_notifier';
 import { ScalableBox } from '../utils/views/scalable_box';
 import { useFrameScheduler } from '../utils/views/use_animation';
 import { ViewErrorBoundary } from '../utils/views/view_error_boundary';
@@ -187,9 +188,12 @@ function TableViewBody({ services, isRedraw, ...options }: TableViewProps & { is
   const [appBar] = useState(() => buildAppBar(state));
   const [betPanelBoxes] = useState(() => scopedBetPanelDialogs(state.dialogs));
   const parts = { state, betPanelBoxes };
+  // The parts of the table draw a packet's notifications together, at most once a frame.
   return (
     <DialogScopeContext.Provider value={state.dialogs}>
-      {state.isLandscape ? <LandscapePage {...parts} appBar={appBar} /> : <PortraitPage {...parts} appBar={appBar} />}
+      <RenderBatchContext.Provider value={tableRenderBatch}>
+        {state.isLandscape ? <LandscapePage {...parts} appBar={appBar} /> : <PortraitPage {...parts} appBar={appBar} />}
+      </RenderBatchContext.Provider>
     </DialogScopeContext.Provider>
   );
 }

@@ -2,7 +2,8 @@ import { startTransition } from 'react';
 import { defaultFrameScheduler, type FrameScheduler } from './views/animation_controller';
 
 /**
- * When the views that follow notifiers render. A notification made while the player's input is handled (a
+ * When the views of a table screen that follow notifiers render (the other screens' views render at each
+ * notification). A notification made while the player's input is handled (a
  * tap, a key) renders at once, so the answer to the input is in its next paint. Any other (a packet from the
  * server, a timer, an animation frame) is batched: the views it touched render together once the task that
  * notified is over, as a transition, which input interrupts and which yields to the browser's frames; a batch
@@ -34,6 +35,8 @@ export class RenderBatch {
   private readonly scheduler: FrameScheduler;
   private readonly inInput: () => boolean;
   private readonly inAct: () => boolean;
+  /** Renders at once, as before a batch: for a test page that steps its tables and reads them in the same call. */
+  atOnce = false;
   private pending = new Set<() => void>();
   private flushQueued = false;
   private frameOfLastFlush: number | null = null;
@@ -51,7 +54,7 @@ export class RenderBatch {
 
   /** Has `rerender` (a view's state update) called now or with the next batch; a view waiting already waits once. */
   renderSoon(rerender: () => void): void {
-    if (this.inInput() || this.inAct()) {
+    if (this.atOnce || this.inInput() || this.inAct()) {
       this.pending.delete(rerender);
       rerender();
       return;
@@ -80,9 +83,5 @@ export class RenderBatch {
   }
 }
 
-const batch = new RenderBatch();
-
-/** The application's batch: see `RenderBatch`. */
-export function renderSoon(rerender: () => void): void {
-  batch.renderSoon(rerender);
-}
+/** The table screens' batch. */
+export const tableRenderBatch = new RenderBatch();

@@ -3,7 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { useNotifier } from './use_notifier';
+import { RenderBatch } from './render_batch';
+import { RenderBatchContext, useNotifier } from './use_notifier';
 
 afterEach(cleanup);
 
@@ -31,10 +32,19 @@ function Shows({ count }: { count: Count }) {
   );
 }
 
+const batched = (count: Count) => (
+  <RenderBatchContext.Provider value={new RenderBatch()}>
+    <Shows count={count} />
+  </RenderBatchContext.Provider>
+);
+
 describe('useNotifier', () => {
-  it('draws a notification made between its render and its subscription', () => {
+  it.each([
+    ['at each notification', (count: Count) => <Shows count={count} />],
+    ['under a render batch', batched],
+  ])('%s, draws a notification made between its render and its subscription', (_how, view) => {
     const count = new Count();
-    render(<Shows count={count} />);
+    render(view(count));
     expect(screen.getByTestId('n').textContent).toBe('1');
     act(() => count.bump());
     expect(screen.getByTestId('n').textContent).toBe('2');
