@@ -1,15 +1,6 @@
 import { startTransition } from 'react';
 import { defaultFrameScheduler, type FrameScheduler } from './views/animation_controller';
 
-/**
- * When the views of a table screen that follow notifiers render (the other screens' views render at each
- * notification). A notification made while the player's input is handled (a
- * tap, a key) renders at once, so the answer to the input is in its next paint. Any other (a packet from the
- * server, a timer, an animation frame) is batched: the views it touched render together once the task that
- * notified is over, as a transition, which input interrupts and which yields to the browser's frames; a batch
- * that comes after another in the same frame waits for the next frame. A packet's notifications are so drawn
- * by one render, at most once per frame, and a tap never waits behind one.
- */
 export interface RenderBatchOptions {
   /** The frame clock that ends a frame's one batch; the browser's frames by default. */
   scheduler?: FrameScheduler;
@@ -31,6 +22,14 @@ const browserInInput = (): boolean => {
 const reactAct = (): boolean =>
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
 
+/**
+ * When the views of a table screen that follow notifiers render (the other screens' views render at each
+ * notification). A notification made while the player's input is handled (a tap, a key) renders at once, so the answer to the input is in its next paint. Any other (a packet from the
+ * server, a timer, an animation frame) is batched: the views it touched render together once the task that
+ * notified is over, as a transition, which input interrupts and which yields to the browser's frames; a batch
+ * that comes after another in the same frame waits for the next frame. A packet's notifications are so drawn
+ * by one render, at most once per frame, and a tap never waits behind one.
+ */
 export class RenderBatch {
   private readonly scheduler: FrameScheduler;
   private readonly inInput: () => boolean;
