@@ -41,14 +41,6 @@ interface Row {
 const rows: Row[] = [];
 let failures = 0;
 
-/**
- * Collects the garbage left so far when the run allows it (`npm run bench` does), so that contenders
- * timed one after another each pay for their own garbage only.
- */
-export function collectGarbage(): void {
-  (globalThis as { gc?: () => void }).gc?.();
-}
-
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;

@@ -14,7 +14,7 @@ import { Parser } from 'pg-protocol/dist/parser.js';
 import { decodeUtf8, IncomingPacket, inflateZlib } from '../src/game/networking/incoming_packet';
 import { IncomingPacketHelper } from '../src/game/networking/incoming_packet_helper';
 import { BufferList } from '../src/game/networking/testing/test_buffers';
-import { collectGarbage, median, reportFigure } from './figure_table';
+import { median, reportFigure } from './figure_table';
 
 const PACKETS = 120_000;
 const SEGMENT = 1460; // bytes per socket read, as TCP would deliver them
@@ -285,7 +285,6 @@ function pg(stream: Buffer): Tally & { textChars: number } {
 }
 
 function time(run: () => unknown): number {
-  collectGarbage();
   const t0 = performance.now();
   run();
   return performance.now() - t0;
