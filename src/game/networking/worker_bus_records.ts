@@ -103,7 +103,7 @@ import {
 
 import { type LobbyEventPayloads, LobbyEventType as T } from '../events/lobby_event_type';
 import type { IncomingPacket } from './incoming_packet';
-import { inbound, type InboundEvent } from './worker_event';
+import { inbound, inboundInSteps, type InboundEvent, type ReadContext, type ReadSteps } from './worker_event';
 import { EventId } from './worker_ids';
 
 /** A record class with its reader. */
@@ -126,6 +126,19 @@ function busRecord<K extends T>(
   read: (packet: IncomingPacket) => LobbyEventPayloads[K] = (p) => record.parse(p),
 ): BusRecordEvent<K> {
   return { ...inbound(id, read, (payload, t) => t.bus.dispatchEvent(busType, payload)), busType, record };
+}
+
+/**
+ * A record whose body can be long: inflated ahead of its handling, by the platform's decompressor where
+ * there is one, while the connection holds the packets behind it.
+ */
+function busRecordInSteps<K extends T>(
+  id: EventId,
+  busType: K,
+  record: RecordClass<LobbyEventPayloads[K]>,
+  readSteps: (packet: IncomingPacket, context: ReadContext) => ReadSteps<LobbyEventPayloads[K]>,
+): BusRecordEvent<K> {
+  return { ...inboundInSteps(id, readSteps, (payload, t) => t.bus.dispatchEvent(busType, payload)), busType, record };
 }
 
 /** A list of records on the bus, read by `read`. */
@@ -263,7 +276,16 @@ export const busRecordEvents: readonly BusRecordEvent[] = [
   ),
   busRecord(EventId.getMySatelliteTickets, T.getMySatelliteTickets, GetMySatelliteTicketsResponse),
   busRecord(EventId.handHistory, T.handHistory, HandHistoryResponse),
-  busRecord(EventId.handHistoryForPeriod, T.handHistoryForPeriod, HandHistoryForPeriodResponse),
+  // Thousands of hands at times: inflated ahead, by the platform's decompressor where there is one.
+  busRecordInSteps(
+    EventId.handHistoryForPeriod,
+    T.handHistoryForPeriod,
+    HandHistoryForPeriodResponse,
+    function* (p, c) {
+      yield* p.decodeSteps(c.inflater);
+      return HandHistoryForPeriodResponse.parseInflated(p);
+    },
+  ),
   // Tournament lobby views.
   busRecord(EventId.t_lobby_viewANNOUNCED, T.t_lobby_viewANNOUNCED, T_Lobby_ViewANNOUNCEDResponse),
   busRecord(EventId.t_lobby_viewREGISTERING, T.t_lobby_viewREGISTERING, T_Lobby_ViewREGISTERINGResponse),
