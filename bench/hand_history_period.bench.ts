@@ -224,11 +224,16 @@ export async function runHandHistoryRenderBench(rounds = 5): Promise<{ ratio: nu
         // Armed before the request: first the loading view, then the first rows of the reply.
         await tab.evaluate((limitMs) => {
           const w = window as unknown as { lastMessageAt: number; rendered: Promise<[number, number]> };
+          // No named functions in here: the page does not have the helper that names them.
           let tappedAt = 0;
-          const tap = (e: Event) => {
-            if ((e.target as Element).closest('[data-testid=range-ok]')) tappedAt = performance.now();
-          };
-          document.addEventListener('click', tap, { capture: true });
+          const listening = new AbortController();
+          document.addEventListener(
+            'click',
+            (e) => {
+              if ((e.target as Element).closest('[data-testid=range-ok]')) tappedAt = performance.now();
+            },
+            { capture: true, signal: listening.signal },
+          );
           w.rendered = new Promise<[number, number]>((resolve, reject) => {
             let loading = false;
             const limit = setTimeout(() => reject(new Error(`no rows ${limitMs} ms after the tap`)), limitMs);
@@ -237,7 +242,7 @@ export async function runHandHistoryRenderBench(rounds = 5): Promise<{ ratio: nu
                 loading = document.querySelector('[data-testid=loading]') !== null;
               } else if (document.querySelector('[data-testid=hand-row]') !== null) {
                 observer.disconnect();
-                document.removeEventListener('click', tap, { capture: true });
+                listening.abort();
                 const fromReply = performance.now() - w.lastMessageAt;
                 requestAnimationFrame(() =>
                   setTimeout(() => {

@@ -185,9 +185,9 @@ export class IncomingPacket {
 
 /**
  * Texts up to this many bytes are decoded here, longer ones by the platform's decoder: its fixed cost
- * per call is the larger up to about this length (in Node; in Chromium up to about 90 bytes).
+ * per call is the larger up to about this length in Node, and up to about 90 bytes in Chromium.
  */
-const SHORT_TEXT_BYTES = 32;
+const SHORT_TEXT_BYTES = 40;
 /** An array of char codes per short length, reused: `String.fromCharCode` takes one whole. */
 const shortCodes: number[][] = Array.from({ length: SHORT_TEXT_BYTES + 1 }, (_, n) => new Array<number>(n).fill(0));
 /** The UTF-16 units of a short text past ASCII, reused; never more than its bytes. */
