@@ -53,7 +53,7 @@ function time(runs: number, work: () => unknown): number {
 
 const ROUNDS = 12;
 const WARM_UP = 2;
-const RUNS = 100;
+const RUNS = 400;
 
 export function runHiddenCardsBench(): { dealRatio: number; studRatio: number; studMS: number } {
   const player = LocalPlayer.instance;

@@ -36,21 +36,22 @@ const littleEndianHost = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
  */
 export class IncomingPacket {
   // The packet is `_length` bytes of `_bytes` from `_base`, so the reassembly can hand
-  // out packets without a view object each.
+  // out packets without a view object each. The fields are set in the constructor
+  // alone: one is made per packet, and field initialisers cost more.
   private _bytes: Uint8Array;
   private _base: number;
   private _length: number;
-  private _view: Uint8Array | null = null;
-  offset = HEADER_LENGTH;
+  private _view: Uint8Array | null;
+  offset: number;
 
   /** A packet over `bytes`, or over `length` bytes of it from `base`. */
   constructor(bytes: Uint8Array, base = 0, length = bytes.byteLength - base) {
-    if (base < 0 || length < 0 || base + length > bytes.byteLength) {
-      throw new RangeError(`packet of ${length} bytes at ${base} lies outside ${bytes.byteLength} bytes`);
-    }
+    if (base < 0 || length < 0 || base + length > bytes.byteLength) throw outside(bytes, base, length);
     this._bytes = bytes;
     this._base = base;
     this._length = length;
+    this._view = null;
+    this.offset = HEADER_LENGTH;
   }
 
   /** The packet's bytes; after `decode`, the inflated bytes instead. Not to be written. */
@@ -70,11 +71,7 @@ export class IncomingPacket {
   /** Claims `count` bytes at `offset`; answers their index in `_bytes`. */
   private need(count: number, what: string): number {
     const at = this.offset;
-    if (count > this._length - at) {
-      throw new PacketReadError(
-        `${what} of ${count} bytes at offset ${at} runs past the end of a ${this._length}-byte packet`,
-      );
-    }
+    if (count > this._length - at) throw pastTheEnd(what, count, at, this._length);
     this.offset = at + count;
     return this._base + at;
   }
@@ -181,6 +178,15 @@ export class IncomingPacket {
     this._view = inflated;
     this.offset = 0;
   }
+}
+
+// The throws of the hot paths are built apart, so that those stay small enough to be inlined.
+function outside(bytes: Uint8Array, base: number, length: number): RangeError {
+  return new RangeError(`packet of ${length} bytes at ${base} lies outside ${bytes.byteLength} bytes`);
+}
+
+function pastTheEnd(what: string, count: number, at: number, length: number): PacketReadError {
+  return new PacketReadError(`${what} of ${count} bytes at offset ${at} runs past the end of a ${length}-byte packet`);
 }
 
 /**
