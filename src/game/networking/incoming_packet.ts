@@ -25,11 +25,6 @@ export class PacketReadError extends Error {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
-// Reals are assembled here byte by byte, so reading one needs no view per packet.
-const scratch = new Uint8Array(8);
-const scratchReal = new Float64Array(scratch.buffer);
-const littleEndianHost = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
-
 /**
  * One received packet, header included. Reads start at the first payload byte and
  * advance `offset`; every read checks the bounds and raises `PacketReadError`.
@@ -41,22 +36,23 @@ export class IncomingPacket {
   private _bytes: Uint8Array;
   private _base: number;
   private _length: number;
-  private _view: Uint8Array | null;
+  /** Numbers are read through a view of all of `_bytes`, which the packets of one chunk share. */
+  private _numbers: DataView | null;
   offset: number;
 
-  /** A packet over `bytes`, or over `length` bytes of it from `base`. */
-  constructor(bytes: Uint8Array, base = 0, length = bytes.byteLength - base) {
+  /** A packet over `bytes`, or over `length` bytes of it from `base`; `numbers`, if given, views all of `bytes`. */
+  constructor(bytes: Uint8Array, base = 0, length = bytes.byteLength - base, numbers: DataView | null = null) {
     if (base < 0 || length < 0 || base + length > bytes.byteLength) throw outside(bytes, base, length);
     this._bytes = bytes;
     this._base = base;
     this._length = length;
-    this._view = null;
+    this._numbers = numbers;
     this.offset = HEADER_LENGTH;
   }
 
   /** The packet's bytes; after `decode`, the inflated bytes instead. Not to be written. */
   get bd(): Uint8Array {
-    return (this._view ??= this._bytes.subarray(this._base, this._base + this._length));
+    return this._bytes.subarray(this._base, this._base + this._length);
   }
 
   getLength(): number {
@@ -77,9 +73,7 @@ export class IncomingPacket {
   }
 
   getInt(): number {
-    const at = this.need(4, 'int');
-    const b = this._bytes;
-    return (b[at] << 24) | (b[at + 1] << 16) | (b[at + 2] << 8) | b[at + 3];
+    return (this._numbers ??= numbersOf(this._bytes)).getInt32(this.need(4, 'int'));
   }
 
   readInt(): number {
@@ -96,14 +90,7 @@ export class IncomingPacket {
   }
 
   getDouble(): number {
-    const at = this.need(8, 'double');
-    const b = this._bytes;
-    if (littleEndianHost) {
-      for (let i = 0; i < 8; i++) scratch[i] = b[at + 7 - i];
-    } else {
-      for (let i = 0; i < 8; i++) scratch[i] = b[at + i];
-    }
-    return scratchReal[0];
+    return (this._numbers ??= numbersOf(this._bytes)).getFloat64(this.need(8, 'double'));
   }
 
   readDouble(): number {
@@ -145,7 +132,7 @@ export class IncomingPacket {
     this._bytes = inflated;
     this._base = 0;
     this._length = inflated.byteLength;
-    this._view = inflated;
+    this._numbers = null;
     this.offset = 0;
   }
 
@@ -175,9 +162,14 @@ export class IncomingPacket {
     this._bytes = inflated;
     this._base = 0;
     this._length = inflated.byteLength;
-    this._view = inflated;
+    this._numbers = null;
     this.offset = 0;
   }
+}
+
+/** A view of all of `bytes` for reading numbers; the reassembly makes one per chunk for all its packets. */
+export function numbersOf(bytes: Uint8Array): DataView {
+  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
 
 // The throws of the hot paths are built apart, so that those stay small enough to be inlined.

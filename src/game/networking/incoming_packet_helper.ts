@@ -1,5 +1,5 @@
 import { logger } from '../utils/logger';
-import { HEADER_LENGTH, IncomingPacket, PACKET_MARKER } from './incoming_packet';
+import { HEADER_LENGTH, IncomingPacket, numbersOf, PACKET_MARKER } from './incoming_packet';
 
 const log = logger('IncomingPacketHelper');
 
@@ -35,6 +35,7 @@ export class IncomingPacketHelper {
   private _pendingNeed = 0;
   private _skipped = 0;
   private _slab = new Uint8Array(0);
+  private _slabNumbers = numbersOf(this._slab);
   private _slabUsed = 0;
 
   /** The pending bytes carried to the next chunk, or null. */
@@ -92,7 +93,7 @@ export class IncomingPacketHelper {
     const bytes = this._slab;
     this.copyPending(bytes, base, this._pendingLength);
     copy(chunk, 0, bytes, base + this._pendingLength, missing);
-    this.packets.push(new IncomingPacket(bytes, base, need));
+    this.packets.push(new IncomingPacket(bytes, base, need, this._slabNumbers));
     this.clearPending();
     return missing;
   }
@@ -139,7 +140,7 @@ export class IncomingPacketHelper {
       const base = this.room(end - i);
       copy(head, i, this._slab, base, p - i);
       copy(chunk, 0, this._slab, base + p - i, end - p);
-      this.packets.push(new IncomingPacket(this._slab, base, end - i));
+      this.packets.push(new IncomingPacket(this._slab, base, end - i, this._slabNumbers));
       return end - p;
     }
     return 0;
@@ -149,6 +150,7 @@ export class IncomingPacketHelper {
   private scan(chunk: Uint8Array, from: number): void {
     const count = chunk.byteLength;
     const packets = this.packets;
+    const numbers = numbersOf(chunk);
     let i = from;
     while (i < count) {
       if (chunk[i] !== PACKET_MARKER) {
@@ -177,25 +179,25 @@ export class IncomingPacketHelper {
         this.keep(chunk, i, HEADER_LENGTH + n);
         return;
       }
-      packets.push(new IncomingPacket(chunk, i, end - i));
+      packets.push(new IncomingPacket(chunk, i, end - i, numbers));
       i = end;
     }
   }
 
   /** Room for a straddling packet of `length` bytes in `_slab`; answers where it starts. */
   private room(length: number): number {
-    if (length > SLAB_BYTES / 10) {
-      this._slab = new Uint8Array(length);
-      this._slabUsed = length;
-      return 0;
-    }
-    if (this._slabUsed + length > this._slab.byteLength) {
-      this._slab = new Uint8Array(SLAB_BYTES);
-      this._slabUsed = 0;
-    }
+    // A large packet gets an array of its own, used up at once.
+    if (length > SLAB_BYTES / 10) this.newSlab(length);
+    else if (this._slabUsed + length > this._slab.byteLength) this.newSlab(SLAB_BYTES);
     const at = this._slabUsed;
     this._slabUsed += length;
     return at;
+  }
+
+  private newSlab(size: number): void {
+    this._slab = new Uint8Array(size);
+    this._slabNumbers = numbersOf(this._slab);
+    this._slabUsed = 0;
   }
 
   /** Copies the first `length` pending bytes into `out` at `at`. */
