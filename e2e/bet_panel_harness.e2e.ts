@@ -150,7 +150,7 @@ for (const layout of HARNESS_LAYOUTS) {
     }) => {
       await openRing(page, pageGateway, layout.name);
       await show(page, 'nlRaiseCallFold');
-      const first = isLandscape ? shownTable(page).getByTestId('quick-bet').first() : page.getByRole('slider');
+      const first = shownTable(page).getByTestId('quick-bet').first();
       await first.focus();
       const order: string[] = [];
       const count = isLandscape ? 12 : 10;
@@ -176,7 +176,7 @@ for (const layout of HARNESS_LAYOUTS) {
               'bet-step-plus',
               ...buttons,
             ]
-          : ['bet-slider', ...quickBets, 'bet-step-minus', 'bet-step-plus', ...buttons],
+          : [...quickBets, 'bet-slider', 'bet-step-minus', 'bet-step-plus', ...buttons],
       );
 
       // Enter on the focused Call calls.

@@ -97,6 +97,8 @@ export async function servePage(
     port: 0,
     operatorUrl: new URL(fake.operatorUrl),
     distDir: page.outDir,
+    // Built with the loopback images allowed, as the demo build is.
+    loopbackHttpImages: true,
   };
   const gateway = await startGateway(config, (line) => log.push(line));
   await provide(gateway);

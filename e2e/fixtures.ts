@@ -64,6 +64,7 @@ export const test = base.extend<StackFixtures>({
       port: 0,
       operatorUrl: new URL(fake.operatorUrl),
       distDir: path.join(root, clientBuild.outDir),
+      loopbackHttpImages: clientBuild.loopbackHttpImages,
     };
     const gateway = await startGateway(config, (line) => gatewayLog.push(line));
     await provide(gateway);

@@ -5,6 +5,7 @@ import {
   cashFigureEvent,
   cashListEvent,
   type DemoCashRow,
+  demoCashTables,
   demoPools,
   demoRingTables,
 } from '../fake-server/demo_lobby';
@@ -57,7 +58,7 @@ test.beforeAll(async () => {
 
 test.afterAll(() => clientPage.remove());
 
-const DEMO = demoRingTables();
+const DEMO = demoCashTables();
 const byName = new Map(DEMO.map((t) => [t.name, t]));
 
 async function picture(page: Page, testInfo: TestInfo, name: string): Promise<void> {

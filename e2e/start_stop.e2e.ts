@@ -1,16 +1,21 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
+import http2 from 'node:http2';
+import os from 'node:os';
+import path from 'node:path';
 import { expect, test } from '@playwright/test';
+import { selfSignedCertificate } from '../gateway/testing/self_signed';
 import { repoRoot } from './built_page';
 
 // `npm start` as a user runs it, in a process group of its own, so a signal reaches only the
 // process it is sent to (not the whole group, as Ctrl+C in a terminal does).
-function npmStart() {
+function npmStart(settings: NodeJS.ProcessEnv = {}) {
   const npm = process.env.npm_execpath;
+  const env = { ...process.env, PORT: '0', ...settings };
   const child = npm
-    ? spawn(process.execPath, [npm, 'start'], { cwd: repoRoot, detached: true, env: { ...process.env, PORT: '0' } })
-    : spawn('npm', ['start'], { cwd: repoRoot, detached: true, env: { ...process.env, PORT: '0' } });
+    ? spawn(process.execPath, [npm, 'start'], { cwd: repoRoot, detached: true, env })
+    : spawn('npm', ['start'], { cwd: repoRoot, detached: true, env });
   let output = '';
   child.stdout.on('data', (d) => (output += d));
   child.stderr.on('data', (d) => (output += d));
@@ -67,3 +72,43 @@ for (const { signal, target } of cases) {
     }
   });
 }
+
+test('npm start passes the gateway settings on: with a certificate it serves HTTPS and HTTP/2', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'start-tls-'));
+  const certificate = selfSignedCertificate(['127.0.0.1']);
+  fs.writeFileSync(path.join(dir, 'cert.pem'), certificate.cert);
+  fs.writeFileSync(path.join(dir, 'key.pem'), certificate.key);
+  const run = npmStart({ TLS_CERT_FILE: path.join(dir, 'cert.pem'), TLS_KEY_FILE: path.join(dir, 'key.pem') });
+  try {
+    await expect.poll(run.output, { timeout: 20_000 }).toMatch(/Vandry Poker client: https:\/\/127\.0\.0\.1:\d+/);
+    const url = /client: (https:\/\/127\.0\.0\.1:\d+)/.exec(run.output())![1];
+    const session = http2.connect(url, { ca: certificate.cert });
+    session.on('error', () => undefined);
+    const reply = await new Promise<http2.IncomingHttpHeaders>((resolve, reject) => {
+      const stream = session.request({ ':path': '/' });
+      let headers: http2.IncomingHttpHeaders = {};
+      stream.on('response', (h) => (headers = h));
+      stream.on('end', () => resolve(headers));
+      stream.on('error', reject);
+      stream.resume();
+    });
+    session.close();
+    expect(reply[':status']).toBe(200);
+    // In front of the fake servers: the demo build, whose images come over http on loopback.
+    expect(String(reply['content-security-policy'])).toContain('http://127.0.0.1:*');
+  } finally {
+    try {
+      process.kill(-run.child.pid!, 'SIGKILL');
+    } catch {
+      // the whole group has exited
+    }
+    await run.closed;
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('npm start refuses a certificate without its key before it starts anything', async () => {
+  const run = npmStart({ TLS_CERT_FILE: 'cert.pem' });
+  await run.closed;
+  expect(run.output()).toContain('Invalid setting: TLS_CERT_FILE and TLS_KEY_FILE go together');
+});

@@ -48,10 +48,10 @@ test.describe('portrait, 390 x 844', () => {
     expect(await barButtons(page)).toEqual(['Menu', 'Lobby', 'Add Chips', 'Close']);
     const c = TableConfigPortrait.create(true, 9, { width: 390, height: 844 - BAR_HEIGHT });
     const { width: W, height: H } = c.viewSize;
-    expect(await layerBox(page, 'chat-icon')).toMatchObject({ x: 0, y: 640, width: 80, height: 80 });
+    expect(await layerBox(page, 'chat-icon')).toMatchObject({ x: 0, y: 660, width: 80, height: 80 });
     const sitOut = await layerBox(page, 'sit-out');
-    expect([sitOut.x, sitOut.width, sitOut.height]).toEqual([0, 250, 60]);
-    expect(sitOut.y).toBeCloseTo(H - 200, 2);
+    expect([sitOut.x, sitOut.width, sitOut.height]).toEqual([0, 220, 60]);
+    expect(sitOut.y).toBeCloseTo(H - 196, 2);
     expect(await layerBox(page, 'hand-history')).toMatchObject({ x: 5, y: 0, width: 200, height: 80 });
     const connecting = await layerBox(page, 'connecting');
     expect([connecting.x, connecting.y, connecting.width]).toEqual([0, 0, W]);

@@ -25,33 +25,42 @@ const FP_JOIN_DIALOG = 46; // int gameTypeID, poolID, playerID → 125
 /** What a player buying in holds: balances by currency, in cents. */
 export type FakeWallet = FakeCurrency[];
 
-export interface FakeBuyInsOptions {
+/** Why a balance moved. */
+export type LedgerReason = 'buy-in' | 'add chips' | 'cash out' | 'registration' | 'refund' | 're-entry' | 'prize';
+
+/** One movement of a balance, in cents: below 0 taken off it, above 0 paid onto it. */
+export interface LedgerEntry {
+  playerID: number;
+  currencyID: number;
+  cents: number;
+  reason: LedgerReason;
+  /** The balance after the movement. */
+  availableCents: number;
+}
+
+export interface FakeWalletsOptions {
   /** The account of a player, whose balances move; players without one get a wallet of `startingCents`. */
   accountOf?: (playerID: number) => FakePlayerAccount | undefined;
   startingCents?: number;
+  /** The money a player has in play in a currency now, in cents (the chips at the tables). */
+  inPlayOf?: (playerID: number, currencyID: number) => number;
 }
 
-/** One answer sent, for tests: the event id and the table. */
-export interface BuyInAnswer {
-  id: number;
-  tableID: number;
-}
-
-export class FakeBuyIns {
+/**
+ * Every player's money: the balances (the account's own for a player who has one), the ledger of what moved
+ * them, and the money in play, which is read from the tables rather than moved by hand.
+ */
+export class FakeWallets {
   private readonly wallets = new Map<number, FakeWallet>();
-  readonly answers: BuyInAnswer[] = [];
+  private readonly known = new Set<number>();
+  /** Every movement, in order. */
+  readonly ledger: LedgerEntry[] = [];
 
-  constructor(
-    readonly dealer: FakeDealer,
-    private readonly options: FakeBuyInsOptions = {},
-  ) {
-    dealer.leaveListener = (table, seat, chips) => {
-      if (seat.playerID !== null) this.payBack(seat.playerID, table.currencyID, table.toCents(chips));
-    };
-  }
+  constructor(private readonly options: FakeWalletsOptions = {}) {}
 
   /** The balances of a player (the account's own when there is one). */
   walletOf(playerID: number): FakeWallet {
+    this.known.add(playerID);
     const account = this.options.accountOf?.(playerID);
     if (account) return account.state.currencies;
     let wallet = this.wallets.get(playerID);
@@ -62,7 +71,8 @@ export class FakeBuyIns {
     return wallet;
   }
 
-  private currency(playerID: number, currencyID: number): FakeCurrency {
+  /** The balance of one currency, made (empty) when the player has none yet. */
+  currency(playerID: number, currencyID: number): FakeCurrency {
     const wallet = this.walletOf(playerID);
     let c = wallet.find((x) => x.currencyID === currencyID);
     if (!c) {
@@ -72,19 +82,82 @@ export class FakeBuyIns {
     return c;
   }
 
-  /** Money from the balance to the table; false when the balance is short. */
-  private take(playerID: number, currencyID: number, cents: number): boolean {
+  /**
+   * The one way a balance moves, for the tables and the tournaments alike. `cents` above 0 is paid onto the
+   * balance (chips cashed out, a refund, a prize), below 0 taken off it (a buy-in, chips added, a registration,
+   * a re-entry). A take the balance cannot cover moves nothing and answers false. Each movement goes into
+   * `ledger`, and every player's money in play is read again.
+   */
+  book(playerID: number, currencyID: number, cents: number, reason: LedgerReason): boolean {
     const c = this.currency(playerID, currencyID);
-    if (c.availableCents < cents) return false;
-    c.availableCents -= cents;
-    c.inPlayCents += cents;
+    if (c.availableCents + cents < 0) return false;
+    c.availableCents += cents;
+    this.ledger.push({ playerID, currencyID, cents, reason, availableCents: c.availableCents });
+    this.refreshInPlay();
     return true;
   }
 
+  /** Reads the money in play of every player seen again, once the chips at the tables have moved. */
+  refreshInPlay(): void {
+    const inPlayOf = this.options.inPlayOf;
+    if (!inPlayOf) return;
+    for (const playerID of this.known) {
+      for (const c of this.walletOf(playerID)) c.inPlayCents = inPlayOf(playerID, c.currencyID);
+    }
+  }
+}
+
+export type FakeBuyInsOptions = Omit<FakeWalletsOptions, 'inPlayOf'>;
+
+/** One answer sent, for tests: the event id and the table. */
+export interface BuyInAnswer {
+  id: number;
+  tableID: number;
+}
+
+export class FakeBuyIns {
+  /** The players' balances; in play is what they hold at the dealer's cash tables and pools. */
+  readonly wallets: FakeWallets;
+  readonly answers: BuyInAnswer[] = [];
+
+  constructor(
+    readonly dealer: FakeDealer,
+    options: FakeBuyInsOptions = {},
+  ) {
+    this.wallets = new FakeWallets({ ...options, inPlayOf: (id, currencyID) => this.chipsInPlay(id, currencyID) });
+    dealer.leaveListener = (table, seat, chips) => {
+      if (seat.playerID !== null) this.payBack(seat.playerID, table.currencyID, table.toCents(chips));
+    };
+    // Stacks move with every hand.
+    dealer.onHandEnd(() => this.wallets.refreshInPlay());
+  }
+
+  /** The balances of a player (the account's own when there is one). */
+  walletOf(playerID: number): FakeWallet {
+    return this.wallets.walletOf(playerID);
+  }
+
+  /** A player's chips at the cash tables and pools of a currency, with those bought for the hand's end, in cents. */
+  private chipsInPlay(playerID: number, currencyID: number): number {
+    let cents = 0;
+    for (const t of this.dealer.seatsOf(playerID)) {
+      const seat = t.seatOf(playerID)!;
+      if (isCentsGame(t.gameTypeID) && t.currencyID === currencyID) cents += t.toCents(seat.stack + seat.pendingChips);
+    }
+    return cents;
+  }
+
+  private currency(playerID: number, currencyID: number): FakeCurrency {
+    return this.wallets.currency(playerID, currencyID);
+  }
+
+  /** Money from the balance to the table; false when the balance is short. */
+  private take(playerID: number, currencyID: number, cents: number, reason: LedgerReason = 'buy-in'): boolean {
+    return this.wallets.book(playerID, currencyID, -cents, reason);
+  }
+
   private payBack(playerID: number, currencyID: number, cents: number): void {
-    const c = this.currency(playerID, currencyID);
-    c.inPlayCents = Math.max(0, c.inPlayCents - cents);
-    c.availableCents += cents;
+    this.wallets.book(playerID, currencyID, cents, 'cash out');
   }
 
   /** A seat held from the start (the demo's player), its chips taken from the balance. */
@@ -92,6 +165,7 @@ export class FakeBuyIns {
     if (!this.take(login.playerID, table.currencyID, cents))
       throw new Error(`player ${login.playerID} cannot pay ${cents}`);
     table.sit(seatID, login.nickname, login.playerID, table.fromCents(cents));
+    this.wallets.refreshInPlay();
   }
 
   /** Serves a connection: these requests and the dealer's table requests. */
@@ -122,6 +196,13 @@ export class FakeBuyIns {
   }
 
   handle(client: DealerClient, id: number, r: PacketReader): boolean {
+    const handled = this.answer(client, id, r);
+    // Seats taken, chips added and seats left move the money in play.
+    if (handled) this.wallets.refreshInPlay();
+    return handled;
+  }
+
+  private answer(client: DealerClient, id: number, r: PacketReader): boolean {
     const login = client.login();
     switch (id) {
       case RECONNECT_GAMES: {
@@ -200,7 +281,7 @@ export class FakeBuyIns {
           return true;
         }
         const available = this.currency(login.playerID, table.currencyID).availableCents;
-        if (!this.take(login.playerID, table.currencyID, cents)) {
+        if (!this.take(login.playerID, table.currencyID, cents, joining ? 'buy-in' : 'add chips')) {
           this.send(
             client,
             tableID,
@@ -289,7 +370,7 @@ export class FakeBuyIns {
         }
         const currencyID = pool.currencyID ?? 0;
         const available = this.currency(login.playerID, currencyID).availableCents;
-        if (!this.take(login.playerID, currencyID, cents)) {
+        if (!this.take(login.playerID, currencyID, cents, 'add chips')) {
           return (this.send(client, table.tableID, header(128).double(available).double(cents).double(0)), true);
         }
         seat.isAutoTopOff = isAutoTopOff;

@@ -1,73 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  LobbyEventDispatcher,
-  LobbyEventSubscriber,
-  LobbyEventController,
-} from '../src/game/events/lobby_event_dispatcher';
-import { type LobbyEventPayloads, LobbyEventType } from '../src/game/events/lobby_event_type';
-import { IncomingPacket } from '../src/game/networking/incoming_packet';
-import { LocalPlayer } from '../src/game/networking/local_player';
-import { testInboundTargets } from '../src/game/networking/testing/inbound_targets';
-import { Worker } from '../src/game/networking/worker';
-import { VandryAdaptiveSetting } from '../src/game/settings/vandry_adaptive_setting';
+import { LobbyEventDispatcher } from '../src/game/events/lobby_event_dispatcher';
+import { LobbyEventType } from '../src/game/events/lobby_event_type';
 import { BetPanelObservable } from '../src/game/table/bet_panel/bet_panel_controller';
 import { TableController } from '../src/game/table/controllers/table_controller';
 import { TableControllerFactory } from '../src/game/table/controllers/table_controller_factory';
-import { FixedLayout, RecordingSounds } from '../src/game/table/controllers/testing/table_controller_fixtures';
-import { TableNameHelper } from '../src/game/table/table_name_helper';
 import { FakeBuyIns } from './buy_ins';
-import { type DealerClient, type DealerLogin, FakeDealer, Move } from './dealer';
+import { type DealerLogin, type DealerTable, FakeDealer, Move } from './dealer';
+import {
+  ALICE,
+  body,
+  type BusRecorder,
+  clientSide,
+  clientTable,
+  readingClient,
+  recordingClient,
+  RUSH,
+  seatPlayer,
+} from './dealer_test_support';
 import { FakeHandHistories } from './hand_histories';
 import { cardText } from './poker_hands';
-import { PacketReader, PacketWriter } from './wire';
+import { PacketReader } from './wire';
 
-const ALICE: DealerLogin = { playerID: 5001, username: 'alice', password: 'Pa55-word', nickname: 'Alice' };
 const TABLE = { gameTypeID: 1, gameTourneyID: -1, tableID: 7 };
 
-class BusRecorder extends LobbyEventController {
-  readonly events: { type: LobbyEventType; payload: unknown }[] = [];
-  override dispatchEvent<K extends LobbyEventType>(type: K, payload: LobbyEventPayloads[K]): void {
-    this.events.push({ type, payload });
-  }
-}
-
-/** A client whose events go through the client's own inbound dispatcher; every event id is kept. */
-function readingClient(login: DealerLogin | null) {
-  const worker = new Worker('127.0.0.1:0', testInboundTargets());
-  const ids: number[] = [];
-  const payloads: Uint8Array[] = [];
-  const client: DealerClient = {
-    send: (p) => {
-      const payload = p.payload();
-      ids.push(new DataView(payload.buffer).getInt32(0));
-      payloads.push(payload);
-      worker.processEvent(new IncomingPacket(p.toFrame()));
-    },
-    login: () => login,
-  };
-  return { client, ids, payloads };
-}
-
-/** A request's body after its id, as the handlers read it. */
-function body(...fields: (number | ['double', number])[]): PacketReader {
-  const w = new PacketWriter();
-  for (const f of fields) {
-    if (Array.isArray(f)) w.double(f[1]);
-    else w.int(f);
-  }
-  return new PacketReader(w.payload());
-}
-
-const RUSH = {
-  gameTypeID: 4,
-  poolID: 501,
-  name: 'Rush',
-  maxSeats: 6,
-  smallBlind: 5,
-  bigBlind: 10,
-  minBuyin: 400,
-  maxBuyin: 1000,
-};
 const address = [TABLE.gameTypeID, TABLE.gameTourneyID, TABLE.tableID] as const;
 
 describe('FakeDealer: a cash table played through the client', () => {
@@ -78,12 +33,7 @@ describe('FakeDealer: a cash table played through the client', () => {
   let controller: TableController;
 
   beforeEach(() => {
-    TableControllerFactory.resetForTest();
-    LobbyEventDispatcher.instance.resetForTest();
-    LocalPlayer.resetForTest();
-    LocalPlayer.instance.login(ALICE.username, ALICE.password, false);
-    bus = new BusRecorder();
-    LobbyEventDispatcher.instance.addSubscriber(new LobbyEventSubscriber(Object.values(LobbyEventType), bus));
+    bus = clientSide();
     hands = new FakeHandHistories();
     dealer = new FakeDealer({ handHistories: hands });
     dealer.addTable({
@@ -100,11 +50,7 @@ describe('FakeDealer: a cash table played through the client', () => {
       ],
     });
     buyIns = new FakeBuyIns(dealer);
-    controller = TableController.create(1, -1, 7, 6, 1, 7, new TableNameHelper(1, -1, 7, [0.05, 0.1], 'Test'), {
-      sounds: new RecordingSounds(),
-      layout: new FixedLayout(VandryAdaptiveSetting.portrait),
-    });
-    TableControllerFactory.instance.add(controller);
+    controller = clientTable(1, -1, 7, 6);
   });
 
   afterEach(() => {
@@ -113,14 +59,7 @@ describe('FakeDealer: a cash table played through the client', () => {
   });
 
   /** Views the table, takes seat 4, buys in for `cents` and (unless told not to) is back with 13. */
-  function seatAlice(cents = 500, isBack = true) {
-    const alice = readingClient(ALICE);
-    dealer.handle(alice.client, 10, body(...address, ALICE.playerID));
-    buyIns.handle(alice.client, 11, body(...address, ALICE.playerID, 4));
-    buyIns.handle(alice.client, 18, body(...address, ALICE.playerID, 4, ['double', cents], 0));
-    if (isBack) dealer.handle(alice.client, 13, body(...address, ALICE.playerID, 4, 1));
-    return alice;
-  }
+  const seatAlice = (cents = 500, isBack = true) => seatPlayer(dealer, buyIns, ALICE, address, 4, cents, isBack);
 
   it('seats the player through 11 → 24 and 18 → 93 + 59, moving the balance; dealt in after 13 → 95', () => {
     const alice = seatAlice(500, false);
@@ -238,11 +177,7 @@ describe('FakeDealer: a cash table played through the client', () => {
     expect(first.ids.length).toBe(sent);
 
     TableControllerFactory.resetForTest();
-    const again = TableController.create(1, -1, 7, 6, 1, 7, new TableNameHelper(1, -1, 7, [0.05, 0.1], 'Test'), {
-      sounds: new RecordingSounds(),
-      layout: new FixedLayout(VandryAdaptiveSetting.portrait),
-    });
-    TableControllerFactory.instance.add(again);
+    const again = clientTable(1, -1, 7, 6);
     const second = readingClient(ALICE);
     dealer.handle(second.client, 15, body(...address, ALICE.playerID));
     expect(second.ids).toEqual([25, 29]);
@@ -337,11 +272,7 @@ describe('FakeDealer: a cash table played through the client', () => {
       gameTourneyID: 900,
       tableID: 3,
     });
-    const table = TableController.create(13, 900, 3, 6, 1, 3, new TableNameHelper(13, 900, 3, [10, 20], 'SNG'), {
-      sounds: new RecordingSounds(),
-      layout: new FixedLayout(VandryAdaptiveSetting.portrait),
-    });
-    TableControllerFactory.instance.add(table);
+    const table = clientTable(13, 900, 3, 6);
     dealer.handle(alice.client, 141, body(ALICE.playerID, 1, 3, 13, 900, 3));
     expect(table.tableModel).toMatchObject({ isSynced: true, heroSeatID: 4 });
     expect(table.seatControllers[4].model.money).toBe(1500);
@@ -368,14 +299,7 @@ describe('FakeBuyIns: each answer with its bytes and the balance it moves', () =
     });
     dealer.addPool(RUSH);
     const buyIns = new FakeBuyIns(dealer, { startingCents: 2000 });
-    const sent: { id: number; r: PacketReader }[] = [];
-    const client: DealerClient = {
-      send: (p) => {
-        const r = new PacketReader(p.payload());
-        sent.push({ id: r.int(), r });
-      },
-      login: () => ALICE,
-    };
+    const { client, events: sent } = recordingClient(ALICE);
     const ask = (id: number, ...fields: (number | ['double', number])[]) => {
       sent.length = 0;
       buyIns.handle(client, id, body(...fields));
@@ -470,16 +394,30 @@ describe('FakeBuyIns: each answer with its bytes and the balance it moves', () =
 
 describe('FakeDealer: bots alone', () => {
   it.each([
-    ["no-limit hold'em, six seats, short stacks all in", 1, 6, 150],
-    ['pot-limit omaha, nine seats', 7, 9, 2000],
-    ["limit hold'em, heads-up", 0, 2, 400],
-    ['a tournament table in chips', 13, 6, 300],
-  ])('%s: 300 hands keep every chip, each hand ends', (_, gameTypeID, maxSeats, stack) => {
-    const dealer = new FakeDealer();
+    ["no-limit hold'em, six seats, short stacks all in", { gameTypeID: 1 }, 6, 150, ''],
+    ['pot-limit omaha, nine seats', { gameTypeID: 7 }, 9, 2000, ''],
+    ["limit hold'em, heads-up", { gameTypeID: 0 }, 2, 400, ''],
+    ['a tournament table in chips', { gameTypeID: 13, gameTourneyID: 900 }, 6, 300, ''],
+    ['limit omaha hi/lo: split pots', { gameTypeID: 8 }, 6, 800, 'wins the low pot'],
+    ['pot-limit omaha hi/lo, short stacks: split side pots', { gameTypeID: 25 }, 6, 150, 'wins the low pot'],
+    ['no-limit omaha hi/lo', { gameTypeID: 26 }, 4, 600, 'wins the low pot'],
+    ["dealer's choice: the button chooses", { gameTypeID: 33 }, 6, 500, 'chooses'],
+    ['NLH/PLO', { gameTypeID: 38 }, 5, 500, 'chooses'],
+    ['antes', { gameTypeID: 1, ante: 2 }, 6, 300, 'posts the ante'],
+    ['a rake from each pot that sees a flop', { gameTypeID: 1, rake: { percent: 5, cap: 30 } }, 6, 500, 'Rake'],
+    [
+      'seven-card stud, antes and a rake',
+      { gameTypeID: 22, ante: 1, rake: { percent: 5, cap: 30 } },
+      8,
+      400,
+      'Seventh street',
+    ],
+  ])('%s: 300 hands keep every chip, each hand ends', (_, game, maxSeats, stack, inHistories) => {
+    const hands = new FakeHandHistories();
+    const dealer = new FakeDealer({ handHistories: hands });
     const names = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i'];
     const table = dealer.addTable({
-      gameTypeID,
-      gameTourneyID: gameTypeID === 13 ? 900 : -1,
+      ...game,
       tableID: 1,
       name: 'Bots',
       maxSeats,
@@ -490,11 +428,12 @@ describe('FakeDealer: bots alone', () => {
     });
     let total = stack * maxSeats;
     let ended = 0;
-    for (let i = 0; i < 20_000 && ended < 300; i++) {
+    for (let i = 0; i < 40_000 && ended < 300; i++) {
       const s = table.step();
       if (s.what.endsWith(' ends') || s.what === 'hand cancelled') {
         ended++;
-        expect(table.occupied.reduce((sum, seat) => sum + seat.stack, 0)).toBe(total);
+        // What the rake took is out of play.
+        expect(table.occupied.reduce((sum, seat) => sum + seat.stack, 0) + table.rakeTaken).toBe(total);
       }
       // Busted bots buy again, so that the table keeps playing.
       for (const seat of table.occupied) {
@@ -504,5 +443,43 @@ describe('FakeDealer: bots alone', () => {
       }
     }
     expect(ended).toBe(300);
+    if (inHistories) expect(hands.hands.filter((h) => h.text.includes(inHistories)).length).toBeGreaterThan(5);
+    expect(table.rakeTaken > 0).toBe('rake' in game);
+  });
+});
+
+describe('FakeDealer: a stacked hand', () => {
+  it('deals the named hole cards and board once; the next hand is shuffled as before', () => {
+    const bots = ['a', 'b', 'c'].map((nickname) => ({ nickname, stack: 1000 }));
+    const make = () =>
+      new FakeDealer().addTable({
+        gameTypeID: 1,
+        tableID: 7,
+        name: 'T',
+        maxSeats: 3,
+        smallBlind: 5,
+        bigBlind: 10,
+        bots,
+      });
+    const [stacked, plain] = [make(), make()];
+    // Aces and kings against seven-deuce, on a board without a seven or a deuce: seat 2 loses whatever it does.
+    const card = (text: string) => Array.from({ length: 52 }, (_, i) => i).find((i) => cardText(i) === text)!;
+    const cards = (texts: string) => texts.split(' ').map(card);
+    stacked.stackNextHand({
+      holeCards: { 0: cards('As Ad'), 1: cards('Ks Kd'), 2: cards('7c 2d') },
+      board: cards('3s 4h 9d Jc Qh'),
+    });
+    const played = (table: DealerTable) => {
+      const steps: string[] = [];
+      table.stepUntil((s) => (steps.push(s.what), / ends/.test(s.what)), 500);
+      return { cards: table.seats.map((s) => s!.cards.map(cardText).join(' ')), steps };
+    };
+    const first = played(stacked);
+    expect(first.cards).toEqual(['As Ad', 'Ks Kd', '7c 2d']);
+    expect(first.steps).toEqual(expect.arrayContaining(['flop 3s 4h 9d', 'turn Jc', 'river Qh']));
+    expect(stacked.seats[2]!.stack).toBeLessThan(1000);
+    // The second hand draws the deck it would have drawn unstacked.
+    played(plain);
+    expect(played(stacked).cards).toEqual(played(plain).cards);
   });
 });

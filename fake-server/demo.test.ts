@@ -2,7 +2,20 @@ import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_GREETING } from './game_server';
 import { expectedLoginHash } from './accounts';
-import { DEMO_LOGIN, DEMO_SEAT, type DemoServices, startDemoServices } from './demo';
+import { LobbyRingGameTableModel } from '../src/game/lobby/lobby_models/lobby_row_models';
+import { FakeBuyIns } from './buy_ins';
+import { FakeDealer } from './dealer';
+import {
+  DEMO_LOGIN,
+  DEMO_SEAT,
+  dealerSeatCounts,
+  demoDealerTables,
+  type DemoServices,
+  startDemoServices,
+} from './demo';
+import { attachDemoLobby, demoCashTables, demoPools } from './demo_lobby';
+import { body } from './dealer_test_support';
+import { servedConnection } from './served_connection_test_support';
 import { FrameReader, PacketReader, WELCOME_HEADER, event } from './wire';
 
 let demo: DemoServices | undefined;
@@ -88,5 +101,51 @@ describe('the demo of npm start', () => {
     table.stepUntil((s) => s.what === 'cards dealt');
     await c.next(91);
     c.socket.destroy();
+  });
+});
+
+describe('the demo lobby at the dealer', () => {
+  it("counts the dealer's seats: the lists, a bot that leaves, a pool joined; every bot sits at one table", () => {
+    const dealer = new FakeDealer();
+    demoDealerTables(dealer, demoCashTables(), demoPools());
+    const seatCounts = dealerSeatCounts(dealer);
+    const { ask, take } = servedConnection((c) => void attachDemoLobby(c, { changeEveryMs: 0, seatCounts }));
+    ask(event(37).int(1001).int(1).int(-1));
+    const [list] = take();
+    expect(list.id).toBe(13);
+    list.packet.decode();
+    list.packet.getInt();
+    list.packet.getInt();
+    const rows = Array.from({ length: list.packet.getInt() }, () => LobbyRingGameTableModel.parse(list.packet));
+    const seated = (id: number) => dealer.find(dealer.table(id)!.gameTypeID, -1, id)!.occupied.length;
+    expect(rows.map((r) => r.numSeatedPlayers)).toEqual(rows.map((r) => seated(r.tableID)));
+    expect(rows.every((r) => r.numSeatedPlayers < r.maxSeats)).toBe(true);
+
+    // A bot leaves: 16 with the new count; the pool a player joins: 135 with its table's six.
+    const table = dealer.table(DEMO_SEAT.tableID)!;
+    const before = table.occupied.length;
+    table.stand(table.occupied[0]);
+    const buyIns = new FakeBuyIns(dealer);
+    const login = { playerID: 5001, username: 'a', password: 'b', nickname: 'Ann' };
+    buyIns.handle({ send: () => {}, login: () => login }, 45, body(4, 501, 5001, ['double', 600], 0));
+    const figures = take().map(({ id, packet }) => [
+      id,
+      packet.getInt(),
+      packet.getInt(),
+      packet.getInt(),
+      packet.getInt(),
+    ]);
+    expect(figures).toEqual([
+      [16, 0, 0, DEMO_SEAT.tableID, before - 1],
+      [135, 0, 0, 501, 6],
+    ]);
+
+    const cashBots = [...dealer.tables.values()]
+      .filter((t) => t.gameTourneyID === -1)
+      .flatMap((t) => t.occupied.map((s) => s.nickname));
+    expect(new Set(cashBots).size).toBe(cashBots.length);
+    const poolBots = [...dealer.pools.values()].flatMap((p) => p.bots ?? []);
+    expect(new Set(poolBots).size).toBe(poolBots.length);
+    expect(poolBots.filter((n) => cashBots.includes(n))).toEqual([]);
   });
 });

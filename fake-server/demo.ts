@@ -1,17 +1,20 @@
 import { FakePlayerAccount } from './account';
 import { FakeAccounts, withAccounts } from './accounts';
 import { FakeBuyIns } from './buy_ins';
-import { type DealerLogin, FakeDealer } from './dealer';
+import { type DealerLogin, FakeDealer, isFastPokerGame } from './dealer';
 import {
   attachDemoLobby,
   DEMO_HELD_TICKETS,
   type DemoCashRow,
   demoPools,
-  demoRingTables,
+  demoCashTables,
+  type DemoSeatCounts,
   demoTicketOptions,
 } from './demo_lobby';
 import { seeded } from './seeded';
+import { BotRoster, botNames } from './bot_roster';
 import { FakeDemoTemplates } from './demo_templates';
+import { DemoTournaments } from './demo_tournaments';
 import { FakeHandHistories, seedDemoHands } from './hand_histories';
 import { startFakeServers, type FakeServers } from './index';
 import { FakePlayerSettings } from './player_settings';
@@ -32,9 +35,13 @@ export interface DemoServices {
   handHistories: FakeHandHistories;
   /** The tables of the lobby, dealt with bots; the ready-made login holds a seat at `DEMO_SEAT`'s table. */
   dealer: FakeDealer;
+  /** The bots of the cash tables, each at one table at a time. */
+  bots: BotRoster;
   buyIns: FakeBuyIns;
   /** Every player's sound, quick-bet and table settings. */
   playerSettings: FakePlayerSettings;
+  /** The sit-and-gos and tournaments of every connection, dealt at `dealer`. */
+  tournaments: DemoTournaments;
   close(): Promise<void>;
 }
 
@@ -50,61 +57,84 @@ export interface DemoServicesOptions {
   demoSeat?: boolean;
 }
 
+/** A tournament that starts shows its countdown this long before the first hand. */
+const TOURNAMENT_START_DELAY_MS = 10_000;
+
 /** Where the ready-made login sits from the start: logging in reopens this table. */
 export const DEMO_SEAT = { tableID: 101, seatID: 6, cents: 1000 } as const;
 
-const BOT_NAMES = [
-  'RiverRat',
-  'Kestrel',
-  'MapleLeaf',
-  'NorthStar',
-  'Quartz',
-  'Tidewater',
-  'Juno77',
-  'Bramble',
-  'Cobble',
-];
+/** The share of each pot the demo's cash tables and pools take (when it sees a flop), at most three big blinds. */
+const DEMO_RAKE_PERCENT = 5;
 
-/** The lobby's cash tables and pools at the dealer, each table with as many bots as the lobby shows players. */
+/**
+ * The lobby's cash tables and pools at the dealer: each table with as many bots as the lobby shows players (one
+ * seat always free), every bot at one table at a time; each pool with a dozen bots of its own.
+ */
 export function demoDealerTables(
   dealer: FakeDealer,
   rows: readonly DemoCashRow[],
   pools: readonly DemoCashRow[],
-): void {
+): BotRoster {
   const rnd = seeded(23);
+  const seats = rows.reduce((n, r) => n + r.maxSeats, 0);
+  const names = botNames(seats + pools.length * POOL_BOTS_EACH);
+  const poolNames = names.splice(0, pools.length * POOL_BOTS_EACH);
+  const buyInOf = (row: DemoCashRow) => Math.round((row.maxBuyin > 0 ? row.maxBuyin : row.blind2 * 100) * 100);
+  const rowOf = new Map(rows.map((r) => [r.id, r]));
+  const roster = new BotRoster(dealer, names, { buyIn: (t) => buyInOf(rowOf.get(t.tableID)!) });
   for (const row of rows) {
     const bigBlind = Math.round(row.blind2 * 100);
-    const buyin = Math.round((row.maxBuyin > 0 ? row.maxBuyin : row.blind2 * 100) * 100);
-    const count = Math.min(row.seated, row.maxSeats - 1);
-    dealer.addTable({
+    const table = dealer.addTable({
       gameTypeID: row.gameTypeID,
       tableID: row.id,
       name: row.name,
       maxSeats: row.maxSeats,
       smallBlind: Math.round(row.blind1 * 100),
       bigBlind,
+      ante: Math.round((row.ante ?? 0) * 100),
+      rake: { percent: DEMO_RAKE_PERCENT, cap: bigBlind * 3 },
       minBuyin: Math.round(row.minBuyin * 100),
       maxBuyin: Math.round(row.maxBuyin * 100),
       botStyle: 'lively',
-      bots: Array.from({ length: count }, (_, i) => ({
-        nickname: BOT_NAMES[(row.id + i) % BOT_NAMES.length],
-        stack: Math.round(buyin * (0.5 + rnd() * 0.8)),
-        seatID: i,
-      })),
     });
+    const buyin = buyInOf(row);
+    roster.seat(table, Math.min(row.seated, row.maxSeats - 1), () => Math.round(buyin * (0.5 + rnd() * 0.8)));
   }
-  for (const pool of pools) {
+  pools.forEach((pool, i) => {
+    const bigBlind = Math.round(pool.blind2 * 100);
     dealer.addPool({
       gameTypeID: pool.gameTypeID,
       poolID: pool.id,
       name: pool.name,
       maxSeats: pool.maxSeats,
       smallBlind: Math.round(pool.blind1 * 100),
-      bigBlind: Math.round(pool.blind2 * 100),
+      bigBlind,
       minBuyin: Math.round(pool.minBuyin * 100),
       maxBuyin: Math.round(pool.maxBuyin * 100),
+      bots: poolNames.slice(i * POOL_BOTS_EACH, (i + 1) * POOL_BOTS_EACH),
+      botStyle: 'lively',
+      rake: { percent: DEMO_RAKE_PERCENT, cap: bigBlind * 3 },
     });
-  }
+  });
+  return roster;
+}
+
+/** Bots of each pool: enough for the player's table and the next one, all different. */
+const POOL_BOTS_EACH = 12;
+
+/** The lobby's players counts from the dealer's seats: a cash table's, or all the tables of a pool. */
+export function dealerSeatCounts(dealer: FakeDealer): DemoSeatCounts {
+  return {
+    count: (id, isPool) =>
+      isPool
+        ? dealer.poolTables(id).reduce((n, t) => n + t.occupied.length, 0)
+        : ([...dealer.tables.values()].find((t) => t.tableID === id && t.gameTourneyID === -1)?.occupied.length ?? 0),
+    onChange: (listener) =>
+      dealer.onSeatsChanged((t) => {
+        if (isFastPokerGame(t.gameTypeID)) listener(t.gameTourneyID, true);
+        else if (t.gameTourneyID === -1) listener(t.tableID, false);
+      }),
+  };
 }
 
 /**
@@ -125,30 +155,46 @@ export async function startDemoServices(options: DemoServicesOptions = {}): Prom
   const handHistories = new FakeHandHistories();
   seedDemoHands(handHistories, { playerID: login.playerID, nickname: DEMO_LOGIN.nickname });
   const dealer = new FakeDealer({ handHistories });
-  demoDealerTables(dealer, demoRingTables(), demoPools());
+  const bots = demoDealerTables(dealer, demoCashTables(), demoPools());
   const buyIns = new FakeBuyIns(dealer, { accountOf: (id) => (id === login.playerID ? account : undefined) });
   const demoLogin: DealerLogin = { ...login };
   if (options.demoSeat) {
     buyIns.holdSeat(dealer.table(DEMO_SEAT.tableID)!, DEMO_SEAT.seatID, demoLogin, DEMO_SEAT.cents);
   }
+  const seatCounts = dealerSeatCounts(dealer);
   const stepMs = options.dealerStepMs ?? 1500;
   if (stepMs > 0) dealer.startClock(stepMs);
   const playerSettings = new FakePlayerSettings();
   const templates = new FakeDemoTemplates();
+  // One set of tournaments for every connection, dealt at the dealer and paid from the players' balances.
+  const isLive = (options.changeEveryMs ?? 2500) > 0;
+  const tournaments = new DemoTournaments({
+    dealer,
+    money: buyIns.wallets,
+    nicknameOf: (id) => accounts.nicknameOf(id),
+    loginOf: (c) => accounts.loginOn(c),
+    startDelayMs: isLive ? TOURNAMENT_START_DELAY_MS : 0,
+  });
+  if (isLive) tournaments.startClock(stepMs > 0 ? stepMs : 1500);
   const servers = await startFakeServers(
     withAccounts(
       {
         autoGreeting: {},
         onConnection: (c) => {
-          const lobby = attachDemoLobby(c, {
+          attachDemoLobby(c, {
             changeEveryMs: options.changeEveryMs,
+            seatCounts,
             nicknameOf: (id) => accounts.nicknameOf(id),
             iconImageBaseUrl: account.imageBaseUrl,
+            sitNGoes: tournaments.sitNGoes,
+            tournaments: tournaments.tournaments,
+            sharedTournaments: tournaments,
           });
-          templates.serve(c, lobby);
+          templates.serve(c, tournaments);
           account.serve(c);
           handHistories.serve(c);
           buyIns.serve(c, () => accounts.loginOn(c));
+          tournaments.serve(c);
           playerSettings.serve(c);
         },
       },
@@ -163,10 +209,13 @@ export async function startDemoServices(options: DemoServicesOptions = {}): Prom
     account,
     handHistories,
     dealer,
+    bots,
     buyIns,
     playerSettings,
+    tournaments,
     async close() {
       dealer.stopClock();
+      tournaments.stop();
       await account.close();
       await servers.close();
     },

@@ -32,6 +32,8 @@ export interface DemoCashRow {
   plrsFlop: number;
   averagePot: number;
   seated: number;
+  /** Each player's ante every hand, in currency units (none when absent). */
+  ante?: number;
 }
 
 export type DemoEntrance = FakeTournamentEntrance;
@@ -202,6 +204,33 @@ export function demoRingTables(count = 36, seed = 7): DemoCashRow[] {
     });
   }
   return rows;
+}
+
+const specialRow = (id: number, gameTypeID: number, name: string, maxSeats: number, blinds: [number, number]) => ({
+  id,
+  gameTypeID,
+  name,
+  maxSeats,
+  blind1: blinds[0],
+  blind2: blinds[1],
+  minBuyin: blinds[1] * 20,
+  maxBuyin: blinds[1] * 100,
+  handsPerHour: 60,
+  plrsFlop: 35,
+  averagePot: blinds[1] * 8,
+});
+
+/** Tables the generated ones leave out: one with antes, and a dealer's choice for two. */
+export function demoSpecialTables(): DemoCashRow[] {
+  return [
+    { ...specialRow(137, 1, 'Kodiak Ante 1', 6, [2, 5]), seated: 4, ante: 0.5 },
+    { ...specialRow(139, 33, 'Lynx Choice 1', 2, [2, 5]), seated: 1 },
+  ];
+}
+
+/** Every cash table of the demo's lobby: the generated ones and the special ones. */
+export function demoCashTables(): DemoCashRow[] {
+  return [...demoRingTables(), ...demoSpecialTables()];
 }
 
 export function demoPools(): DemoCashRow[] {
@@ -583,10 +612,20 @@ export interface DemoLobbyOptions {
   nicknameOf?: (playerID: number) => string | undefined;
   /** Where the icon keys' images are served (`FakePlayerAccount.imageBaseUrl`); none leaves them without. */
   iconImageBaseUrl?: string;
-  /** Milliseconds between hands at the running tournaments' tables; 0 stops them (as a still lobby does). */
+  /** Milliseconds between steps at the running tournaments' tables; 0 stops them (as a still lobby does). */
   handEveryMs?: number;
-  /** A logged-in player's entry in the re-entry tournament busts this long after being seated; 0 never. */
-  reentryBustAfterMs?: number;
+  /** Tournaments shared by every connection (`npm start`'s services): the lobby lists them; their owner serves them and runs their clocks. */
+  sharedTournaments?: { lobbies: FakeTournaments; running: FakeRunningTournaments };
+  /** Where the players counts of the tables and pools come from (the dealer's seats); none: the rows' own. */
+  seatCounts?: DemoSeatCounts;
+}
+
+/** The players seated at the tables, as the dealer seats them. */
+export interface DemoSeatCounts {
+  /** The players seated at a cash table, or at the tables of a pool. */
+  count(id: number, isPool: boolean): number;
+  /** Called with the table or pool whose seats changed; answers a function that stops it. */
+  onChange(listener: (id: number, isPool: boolean) => void): () => void;
 }
 
 /**
@@ -604,41 +643,65 @@ export class DemoLobby {
   /** Their tables and players while they run. */
   readonly runningTournaments: FakeRunningTournaments;
   private readonly iconKeys: DemoIconKey[];
+  private readonly isShared: boolean;
   private changer: ReturnType<typeof setInterval> | undefined;
   private rnd = seeded(11);
+  private readonly seatCounts: DemoSeatCounts | undefined;
+  private stopSeatCounts: (() => void) | undefined;
 
   constructor(
     private readonly connection: FakeGameConnection,
     options: DemoLobbyOptions = {},
   ) {
-    this.ringTables = options.ringTables ?? demoRingTables();
+    this.ringTables = options.ringTables ?? demoCashTables();
     this.pools = options.pools ?? demoPools();
+    this.seatCounts = options.seatCounts;
     this.sitNGoes = options.sitNGoes ?? demoSitNGoes();
     this.tournaments = options.tournaments ?? demoTournaments();
     this.iconKeys = demoIconKeys(options.iconImageBaseUrl);
-    this.tournamentLobbies = new FakeTournaments(demoTournamentLobbies([...this.sitNGoes, ...this.tournaments]), {
-      nicknameOf: options.nicknameOf,
-    });
-    this.tournamentLobbies.serve(connection);
     const every = options.changeEveryMs ?? 2500;
-    this.runningTournaments = new FakeRunningTournaments(this.tournamentLobbies, {
-      nicknameOf: options.nicknameOf,
-      bustAfterMs: options.reentryBustAfterMs ?? (every > 0 ? 40_000 : 0),
-    });
-    this.runningTournaments.serve(connection);
+    this.isShared = options.sharedTournaments !== undefined;
+    if (options.sharedTournaments) {
+      this.tournamentLobbies = options.sharedTournaments.lobbies;
+      this.runningTournaments = options.sharedTournaments.running;
+    } else {
+      this.tournamentLobbies = new FakeTournaments(demoTournamentLobbies([...this.sitNGoes, ...this.tournaments]), {
+        nicknameOf: options.nicknameOf,
+      });
+      this.tournamentLobbies.serve(connection);
+      this.runningTournaments = new FakeRunningTournaments(this.tournamentLobbies, { nicknameOf: options.nicknameOf });
+      this.runningTournaments.serve(connection);
+    }
     // Requests are seen as they arrive and stay on the connection's record, so that tests can still wait for them.
     connection.onRequest(({ id }) => this.answer(id));
     if (every > 0) {
       this.changer = setInterval(() => this.changeSomething(), every);
-      this.tournamentLobbies.startClock();
+      if (!this.isShared) this.tournamentLobbies.startClock();
     }
     const handEvery = options.handEveryMs ?? (every > 0 ? 1500 : 0);
-    if (handEvery > 0) this.runningTournaments.startClock(handEvery);
+    if (handEvery > 0 && !this.isShared) this.runningTournaments.startClock(handEvery);
+    if (this.seatCounts) {
+      for (const row of this.ringTables) row.seated = this.seatCounts.count(row.id, false);
+      for (const row of this.pools) row.seated = this.seatCounts.count(row.id, true);
+      this.stopSeatCounts = this.seatCounts.onChange((id, isPool) => this.seatsChanged(id, isPool));
+    }
     void connection.closed.then(() => this.stop());
   }
 
+  /** A table's or a pool's players changed at the dealer: the row's count, when it moved (16 or 135). */
+  private seatsChanged(id: number, isPool: boolean): void {
+    const row = (isPool ? this.pools : this.ringTables).find((r) => r.id === id);
+    if (!row || !this.seatCounts) return;
+    const seated = this.seatCounts.count(id, isPool);
+    if (seated === row.seated) return;
+    row.seated = seated;
+    if (this.connection.isOpen) this.connection.send(cashFigureEvent('players', id, seated, isPool));
+  }
+
   stop(): void {
+    this.stopSeatCounts?.();
     clearInterval(this.changer);
+    if (this.isShared) return;
     this.tournamentLobbies.stop();
     this.runningTournaments.stop();
   }
@@ -646,7 +709,7 @@ export class DemoLobby {
   /** A tournament scheduled while the lobby runs: its row goes to the client, its lobby is served from now on. */
   addTournament(tournament: FakeTournament): void {
     this.tournaments.push(tournament.row);
-    this.tournamentLobbies.tournaments.push(tournament);
+    this.tournamentLobbies.add(tournament);
     if (this.connection.isOpen) this.connection.send(tourneyAdditionEvent(tournament.row));
   }
 
@@ -662,20 +725,27 @@ export class DemoLobby {
     return list[Math.floor(this.rnd() * list.length)];
   }
 
-  /** A player sits down or leaves, a pot average moves, or a registering tournament gains an entrant. */
+  /**
+   * A pot average moves, a player sits down or leaves (unless the dealer's seats count the players), or a
+   * registering tournament gains an entrant.
+   */
   changeSomething(): void {
     if (!this.connection.isOpen) return;
     const roll = this.rnd();
     if (roll < 0.5) {
       const t = this.pick(this.ringTables);
-      t.seated = Math.max(0, Math.min(t.maxSeats, t.seated + (this.rnd() < 0.5 ? -1 : 1)));
-      this.connection.send(cashFigureEvent('players', t.id, t.seated));
+      if (!this.seatCounts) {
+        t.seated = Math.max(0, Math.min(t.maxSeats, t.seated + (this.rnd() < 0.5 ? -1 : 1)));
+        this.connection.send(cashFigureEvent('players', t.id, t.seated));
+      }
       t.averagePot = Math.round(t.blind2 * (5 + this.rnd() * 30) * 100) / 100;
       this.connection.send(cashFigureEvent('averagePot', t.id, t.averagePot));
     } else if (roll < 0.75) {
       const p = this.pick(this.pools);
-      p.seated = Math.max(0, Math.min(p.maxSeats, p.seated + Math.floor(this.rnd() * 7) - 3));
-      this.connection.send(cashFigureEvent('players', p.id, p.seated, true));
+      if (!this.seatCounts) {
+        p.seated = Math.max(0, Math.min(p.maxSeats, p.seated + Math.floor(this.rnd() * 7) - 3));
+        this.connection.send(cashFigureEvent('players', p.id, p.seated, true));
+      }
     } else {
       const open = [...this.sitNGoes, ...this.tournaments].filter((r) => r.state === 0 && r.enrolled < r.maxPlayers);
       if (open.length === 0) return;

@@ -64,6 +64,12 @@ export class FakeHandHistories {
     return handNumber;
   }
 
+  /** The players' cards of a hand in play, once dealt: the hand is in their lists from now on. */
+  dealt(table: FakeTableAddress, handNumber: number, cards: Record<number, string[]>): void {
+    const hand = this.handsOf(table).find((h) => h.handNumber === handNumber);
+    if (hand) hand.cards = { ...hand.cards, ...cards };
+  }
+
   /** The dealer ends a hand: its history and its end. */
   finishHand(table: FakeTableAddress, handNumber: number, text: string, finishedMS = Date.now()): void {
     const hand = this.handsOf(table).find((h) => h.handNumber === handNumber);
@@ -184,6 +190,7 @@ export interface HandStory {
   startedMS: number;
   /** In seat order; `seat` from 1. */
   seats: { seat: number; name: string; stack: number }[];
+  /** From 1; 0 at a game without a button (stud). */
   dealerSeat: number;
   /** Each street with its board cards (none before the flop) and its actions in order. */
   streets: { name: string; board: string[]; actions: string[] }[];
@@ -198,7 +205,7 @@ export function formatHandHistory(story: HandStory): string {
   const lines = [
     `Hand #${story.handNumber}: ${story.gameName} (${amount(story.smallBlind)}/${amount(story.bigBlind)})`,
     `Table ${story.tableName}, started ${started} UTC`,
-    `Dealer: seat ${story.dealerSeat}`,
+    ...(story.dealerSeat > 0 ? [`Dealer: seat ${story.dealerSeat}`] : []),
     '',
     ...story.seats.map((s) => `Seat ${s.seat}: ${s.name} (${amount(s.stack)})`),
   ];

@@ -116,3 +116,27 @@ export function bestHand(hole: readonly number[], board: readonly number[], exac
   }
   return best!;
 }
+
+const LOW_NAMES = ['A', '2', '3', '4', '5', '6', '7', '8'];
+
+/**
+ * The best low of eight or better, or null when none qualifies: five different ranks from the ace (low) to the
+ * eight, straights and flushes not counted; with `exactlyTwo` (omaha) two hole cards and three of the board.
+ */
+export function bestLow(hole: readonly number[], board: readonly number[], exactlyTwo = false): RankedHand | null {
+  const fives = exactlyTwo
+    ? combinations(hole, 2).flatMap((h) => combinations(board, 3).map((b) => [...h, ...b]))
+    : combinations([...hole, ...board], 5);
+  let best: RankedHand | null = null;
+  for (const five of fives) {
+    // Ace 0, two 1 ... eight 7; anything higher does not qualify.
+    const values = five.map((c) => (c % 13 === 12 ? 0 : (c % 13) + 1)).sort((a, b) => b - a);
+    if (values[0] > 7 || new Set(values).size < 5) continue;
+    // Lower cards are better: the highest card counts first.
+    const score = -values.reduce((s, v) => s * 8 + v, 0);
+    if (!best || score > best.score) {
+      best = { score, cards: five, description: `a Low, ${values.map((v) => LOW_NAMES[v]).join('-')}` };
+    }
+  }
+  return best;
+}

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { configFromEnv, parseOperatorUrl, parseTarget } from './config';
 import { ownOrigins } from './gateway';
@@ -73,11 +76,42 @@ describe('gateway settings', () => {
     expect(pick(configFromEnv({}))).toEqual([4, 30_000, 30_000, 15_000, 30_000]);
   });
 
+  it('reads the request time-outs and the connection cap, with a few seconds for headers by default', () => {
+    const pick = (c: ReturnType<typeof configFromEnv>) => [
+      c.headersTimeoutMs,
+      c.requestTimeoutMs,
+      c.maxClientConnections,
+    ];
+    expect(pick(configFromEnv({}))).toEqual([5_000, 60_000, 256]);
+    const env = { HEADERS_TIMEOUT_MS: '2000', REQUEST_TIMEOUT_MS: '9000', MAX_CONNECTIONS: '40' };
+    expect(pick(configFromEnv(env))).toEqual([2000, 9000, 40]);
+    expect(() => configFromEnv({ HEADERS_TIMEOUT_MS: '9000', REQUEST_TIMEOUT_MS: '2000' })).toThrow(/must not exceed/);
+  });
+
+  it('serves TLS with both files given, plain HTTP with neither, and refuses one alone or an unreadable one', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gateway-tls-'));
+    try {
+      fs.writeFileSync(path.join(dir, 'cert.pem'), 'CERT');
+      fs.writeFileSync(path.join(dir, 'key.pem'), 'KEY');
+      const both = configFromEnv({ TLS_CERT_FILE: 'cert.pem', TLS_KEY_FILE: 'key.pem' }, dir);
+      expect([both.tls?.cert.toString(), both.tls?.key.toString()]).toEqual(['CERT', 'KEY']);
+      expect(configFromEnv({}, dir).tls).toBeUndefined();
+      expect(() => configFromEnv({ TLS_CERT_FILE: 'cert.pem' }, dir)).toThrow(/go together/);
+      expect(() => configFromEnv({ TLS_CERT_FILE: 'cert.pem', TLS_KEY_FILE: 'none.pem' }, dir)).toThrow(
+        /TLS_KEY_FILE cannot be read: "none.pem" \(ENOENT\)/,
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it.each([
     ['MAX_UPLOADS', '0'],
     ['UPLOAD_TIMEOUT_MS', '1.5'],
     ['RELAY_PONG_TIMEOUT_MS', '-1'],
     ['GAME_KEEPALIVE_MS', 'soon'],
+    ['HEADERS_TIMEOUT_MS', '0'],
+    ['MAX_CONNECTIONS', 'many'],
     ['PORT', 'abc'],
     ['ALLOWED_ORIGINS', 'https://a.example/path'],
     ['ALLOWED_ORIGINS', 'javascript:1'],
@@ -92,5 +126,6 @@ describe('gateway settings', () => {
       'http://[::1]:8080',
     ]);
     expect(ownOrigins('192.168.1.5', 8080)).toEqual(['http://192.168.1.5:8080']);
+    expect(ownOrigins('192.168.1.5', 8443, 'https')).toEqual(['https://192.168.1.5:8443']);
   });
 });

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 /** A game server the relay may connect to. */
@@ -37,6 +38,21 @@ export interface GatewayConfig {
   relayPongTimeoutMs: number;
   /** Idle time before TCP keep-alive probes to the game server start. */
   gameKeepAliveMs: number;
+  /** Time a request's headers have to arrive in full; a slower one is answered 408 and closed. */
+  headersTimeoutMs: number;
+  /** Time a whole request (headers and body) has to arrive; also the idle time of an HTTP/2 connection. */
+  requestTimeoutMs: number;
+  /** Browser connections open at once (files, forwarding and relays together); one more is closed at once. */
+  maxClientConnections: number;
+  /** Certificate and key (PEM) to serve HTTPS, HTTP/2 and WSS with; none serves plain HTTP. */
+  tls: TlsFiles | undefined;
+  /** Whether pages may load http images from a loopback host: only the demo build, for the fake servers' images. */
+  loopbackHttpImages: boolean;
+}
+
+export interface TlsFiles {
+  cert: Buffer;
+  key: Buffer;
 }
 
 export const DEFAULTS = {
@@ -51,6 +67,9 @@ export const DEFAULTS = {
   relayPingIntervalMs: 30_000,
   relayPongTimeoutMs: 15_000,
   gameKeepAliveMs: 30_000,
+  headersTimeoutMs: 5_000,
+  requestTimeoutMs: 60_000,
+  maxClientConnections: 256,
 } as const;
 
 export function isLoopbackHost(host: string): boolean {
@@ -120,9 +139,33 @@ function list(text: string | undefined): string[] {
     .filter((s) => s.length > 0);
 }
 
+function readPem(file: string, what: string, root: string): Buffer {
+  try {
+    return fs.readFileSync(path.resolve(root, file));
+  } catch (error) {
+    throw new Error(`${what} cannot be read: ${JSON.stringify(file)} (${(error as NodeJS.ErrnoException).code})`);
+  }
+}
+
+/** Both files or neither: a certificate without its key (or the other way round) is a mistake, not plain HTTP. */
+function tlsFromEnv(env: NodeJS.ProcessEnv, root: string): TlsFiles | undefined {
+  const cert = env.TLS_CERT_FILE?.trim();
+  const key = env.TLS_KEY_FILE?.trim();
+  if (!cert && !key) return undefined;
+  if (!cert || !key) throw new Error('TLS_CERT_FILE and TLS_KEY_FILE go together: set both or neither');
+  return { cert: readPem(cert, 'TLS_CERT_FILE', root), key: readPem(key, 'TLS_KEY_FILE', root) };
+}
+
 /** Reads the gateway's settings from the environment; throws with a clear message on a bad value. */
 export function configFromEnv(env: NodeJS.ProcessEnv, root = process.cwd()): GatewayConfig {
   const positive = (name: string, fallback: number) => (env[name] ? parsePositive(env[name], name) : fallback);
+  const headersTimeoutMs = positive('HEADERS_TIMEOUT_MS', DEFAULTS.headersTimeoutMs);
+  const requestTimeoutMs = positive('REQUEST_TIMEOUT_MS', DEFAULTS.requestTimeoutMs);
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error(
+      `HEADERS_TIMEOUT_MS (${headersTimeoutMs}) must not exceed REQUEST_TIMEOUT_MS (${requestTimeoutMs})`,
+    );
+  }
   return {
     host: env.HOST?.trim() || DEFAULTS.host,
     port: env.PORT ? parsePort(env.PORT.trim(), 'PORT') : DEFAULTS.port,
@@ -139,5 +182,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv, root = process.cwd()): Gat
     relayPingIntervalMs: positive('RELAY_PING_INTERVAL_MS', DEFAULTS.relayPingIntervalMs),
     relayPongTimeoutMs: positive('RELAY_PONG_TIMEOUT_MS', DEFAULTS.relayPongTimeoutMs),
     gameKeepAliveMs: positive('GAME_KEEPALIVE_MS', DEFAULTS.gameKeepAliveMs),
+    headersTimeoutMs,
+    requestTimeoutMs,
+    maxClientConnections: positive('MAX_CONNECTIONS', DEFAULTS.maxClientConnections),
+    tls: tlsFromEnv(env, root),
+    loopbackHttpImages: false,
   };
 }

@@ -1,5 +1,8 @@
 import http from 'node:http';
+import http2 from 'node:http2';
+import https from 'node:https';
 import net from 'node:net';
+import tls from 'node:tls';
 import { describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { FakeOperator } from '../fake-server/operator';
@@ -7,8 +10,9 @@ import { type GatewayConfig } from './config';
 import { MAX_LEARNED_TARGETS, type RunningGateway } from './gateway';
 import { logValue } from './log';
 import { AVATAR_PATH, SERVER_LIST_PATH } from './operator_proxy';
-import { SECURITY_HEADERS } from './security_headers';
+import { contentSecurityPolicy, SECURITY_HEADERS } from './security_headers';
 import { onCleanup, request, testGateway, until, upstream } from './testing/harness';
+import { selfSignedCertificate } from './testing/self_signed';
 
 /** A TCP server that records what it receives and exposes its sockets. */
 async function tcpServer() {
@@ -432,6 +436,45 @@ describe('operator forwarding', () => {
     expect(operator.avatarRequests[0].form.get('avatar')).toBe('abc+');
   });
 
+  it('passes an upload on as it arrives, holding no whole copy, and its reply back', async () => {
+    const received: Buffer[] = [];
+    let length: string | undefined;
+    const operator = http.createServer((req, res) => {
+      length = req.headers['content-length'];
+      req.on('data', (c: Buffer) => received.push(c));
+      req.on('end', () => res.writeHead(200, { 'content-type': 'application/json' }).end('{"success":true}'));
+    });
+    await new Promise<void>((r) => operator.listen(0, '127.0.0.1', r));
+    onCleanup(() => new Promise<void>((r) => (operator.closeAllConnections(), operator.close(() => r()))));
+    const gw = await gateway({
+      operatorUrl: new URL(`http://127.0.0.1:${(operator.address() as net.AddressInfo).port}`),
+    });
+    const held = await heldUpload(gw, 10);
+    // The first bytes reach the operator while the rest is still held back in the browser.
+    await until(() => Buffer.concat(received).toString() === 'a=');
+    held.finish();
+    expect(await held.status).toBe(200);
+    expect([Buffer.concat(received).toString(), length]).toEqual(['a=xxxxxxxx', '10']);
+  });
+
+  it('cuts an upload sent without a length with 413 once it passes the cap, and the operator gets no whole body', async () => {
+    const operator = await new FakeOperator().start();
+    onCleanup(() => operator.close());
+    const gw = await gateway({ operatorUrl: new URL(operator.url), maxUploadBytes: 10 });
+    const req = http.request(new URL(AVATAR_PATH, gw.url), {
+      method: 'POST',
+      agent: false,
+      headers: { origin: gw.url, 'transfer-encoding': 'chunked' },
+    });
+    req.on('error', () => undefined);
+    onCleanup(() => void req.destroy());
+    const status = new Promise<number>((resolve) => req.on('response', (res) => resolve(res.statusCode ?? 0)));
+    req.write('a=xxx');
+    req.write('x'.repeat(20));
+    expect(await status).toBe(413);
+    expect(operator.avatarRequests).toHaveLength(0);
+  });
+
   it('answers 502 when the operator cannot be reached and 413 for an oversized upload', async () => {
     const gw = await gateway({ operatorUrl: new URL(`http://127.0.0.1:${await closedPort()}`), maxUploadBytes: 10 });
     expect((await fetch(`${gw.url}${SERVER_LIST_PATH}`)).status).toBe(502);
@@ -567,6 +610,65 @@ describe('operator forwarding', () => {
   });
 });
 
+describe('time-outs and caps of the browser side', () => {
+  /** A raw connection to the gateway that reports when the gateway closes it, and what it answered. */
+  function raw(gw: RunningGateway) {
+    const socket = net.connect(gw.port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    onCleanup(() => void socket.destroy());
+    let reply = '';
+    let closed = false;
+    socket.on('data', (d) => (reply += d));
+    socket.on('close', () => (closed = true));
+    return { socket, reply: () => reply, closed: () => closed };
+  }
+
+  it('answers 408 and closes a request whose headers trickle in past the headers time-out', async () => {
+    const gw = await gateway({ headersTimeoutMs: 200, requestTimeoutMs: 1000 });
+    const c = raw(gw);
+    c.socket.write('GET / HTTP/1.1\r\nHost: x\r\n');
+    // A header line now and then, never the blank line that ends them.
+    const drip = setInterval(() => c.socket.write('X-Slow: 1\r\n'), 50);
+    onCleanup(() => clearInterval(drip));
+    await until(c.closed, 3000);
+    expect(c.reply()).toMatch(/^HTTP\/1.1 408/);
+  });
+
+  it('a relay stays open past both time-outs: they end with the upgrade', async () => {
+    const tcp = await tcpServer();
+    const gw = await gateway({
+      allowedGameServers: [{ host: '127.0.0.1', port: tcp.port }],
+      headersTimeoutMs: 100,
+      requestTimeoutMs: 150,
+    });
+    const ws = connect(gw, tcp.port);
+    expect(await outcome(ws)).toBe(101);
+    const socket = await tcp.nextSocket();
+    await new Promise((r) => setTimeout(r, 1500));
+    const got: Buffer[] = [];
+    ws.on('message', (d: Buffer) => got.push(d));
+    socket.write('still here');
+    await until(() => Buffer.concat(got).toString() === 'still here');
+    expect(ws.readyState).toBe(WebSocket.OPEN);
+  });
+
+  it('closes a browser connection beyond the cap at once, and takes one again when another has gone', async () => {
+    const gw = await gateway({ maxClientConnections: 2 });
+    const [a, b] = [raw(gw), raw(gw)];
+    await Promise.all([a, b].map((c) => new Promise((r) => c.socket.once('connect', r))));
+    const over = raw(gw);
+    await until(over.closed);
+    expect(over.reply()).toBe('');
+    a.socket.destroy();
+    // The gateway counts the closed one out as soon as it sees it go.
+    let status = 0;
+    for (const end = Date.now() + 2000; status !== 200 && Date.now() < end;) {
+      status = (await request(`${gw.url}/`).catch(() => ({ status: 0 }))).status;
+    }
+    expect(status).toBe(200);
+  });
+});
+
 describe('security headers', () => {
   it('go on every response: files, errors, forwarded replies and refused upgrades', async () => {
     const operator = await new FakeOperator().start();
@@ -601,6 +703,113 @@ describe('security headers', () => {
       for (const [header, value] of Object.entries(SECURITY_HEADERS))
         expect(headers[header], `${name}: ${header}`).toBe(value);
     }
+  });
+});
+
+describe('the page policy by build', () => {
+  it.each([
+    ['the production build', false, []],
+    ['the demo build', true, ['http://127.0.0.1:*', 'http://localhost:*']],
+  ])('%s: images over https, and over http only from loopback for the demo', async (_name, demo, http) => {
+    const gw = await gateway({ loopbackHttpImages: demo });
+    const policy = String((await request(`${gw.url}/`)).headers['content-security-policy']);
+    expect(policy).toBe(contentSecurityPolicy({ loopbackHttpImages: demo }));
+    const images = policy
+      .split('; ')
+      .find((d) => d.startsWith('img-src '))!
+      .split(' ');
+    expect(images.filter((source) => source.startsWith('http:'))).toEqual(http);
+    expect(images).toContain('https:');
+  });
+});
+
+describe('TLS', () => {
+  const certificate = selfSignedCertificate();
+  const withTls = (overrides: Partial<GatewayConfig> = {}) =>
+    gateway({ tls: { cert: Buffer.from(certificate.cert), key: Buffer.from(certificate.key) }, ...overrides });
+
+  /** One HTTP/2 connection for several requests; each resolves with its status, headers and body. */
+  function h2(gw: RunningGateway) {
+    const session = http2.connect(gw.url, { ca: certificate.cert });
+    session.on('error', () => undefined);
+    onCleanup(() => void session.destroy());
+    return (headers: http2.OutgoingHttpHeaders, body?: string) =>
+      new Promise<{ status: number; headers: http2.IncomingHttpHeaders; body: string }>((resolve, reject) => {
+        const stream = session.request(headers);
+        let text = '';
+        let got: http2.IncomingHttpHeaders = {};
+        stream.on('response', (h) => (got = h));
+        stream.on('data', (d) => (text += d));
+        stream.on('end', () => resolve({ status: Number(got[':status']), headers: got, body: text }));
+        stream.on('error', reject);
+        stream.end(body);
+      });
+  }
+
+  it('serves the files over HTTP/2, several on one connection, and over HTTP/1.1 to a browser that asks', async () => {
+    const gw = await withTls();
+    expect(gw.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+    const get = h2(gw);
+    const replies = await Promise.all([
+      get({ ':path': '/' }),
+      get({ ':path': '/missing.js' }),
+      get({ ':path': '/game' }),
+    ]);
+    expect(replies.map((r) => r.status)).toEqual([200, 404, 426]);
+    expect(replies[0].body).toContain('<title>t</title>');
+    expect(replies[2].headers.upgrade).toBeUndefined();
+    for (const r of replies)
+      expect(r.headers['content-security-policy']).toBe(SECURITY_HEADERS['content-security-policy']);
+    const one = await new Promise<{ status: number; protocol: string }>((resolve, reject) =>
+      https
+        .get(`${gw.url}/`, { ca: certificate.cert, agent: false }, (res) => {
+          res.resume();
+          resolve({ status: res.statusCode ?? 0, protocol: (res.socket as tls.TLSSocket).alpnProtocol || 'none' });
+        })
+        .on('error', reject),
+    );
+    expect(one).toEqual({ status: 200, protocol: 'none' });
+  });
+
+  it('relays over WSS for a page of its https origin, not of the http one', async () => {
+    const tcp = await tcpServer();
+    const gw = await withTls({ allowedGameServers: [{ host: '127.0.0.1', port: tcp.port }] });
+    const open = (origin: string) => {
+      const ws = new WebSocket(`${gw.url.replace('https', 'wss')}/game?host=127.0.0.1&port=${tcp.port}`, {
+        origin,
+        ca: certificate.cert,
+      });
+      ws.on('error', () => undefined);
+      onCleanup(() => ws.terminate());
+      return ws;
+    };
+    expect(await outcome(open(gw.url.replace('https', 'http')))).toBe(403);
+    const ws = open(gw.url);
+    expect(await outcome(ws)).toBe(101);
+    const socket = await tcp.nextSocket();
+    const got: Buffer[] = [];
+    ws.on('message', (d: Buffer) => got.push(d));
+    ws.send(allBytes);
+    socket.write(allBytes);
+    await until(() => Buffer.concat(got).length === 256 && tcp.received().length === 256);
+    expect([Buffer.concat(got).equals(allBytes), tcp.received().equals(allBytes)]).toEqual([true, true]);
+  });
+
+  it('forwards an upload sent over HTTP/2', async () => {
+    const operator = await new FakeOperator().start();
+    onCleanup(() => operator.close());
+    const gw = await withTls({ operatorUrl: new URL(operator.url) });
+    const reply = await h2(gw)(
+      {
+        ':method': 'POST',
+        ':path': AVATAR_PATH,
+        origin: gw.url,
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      'playerID=5&avatar=abc%2B',
+    );
+    expect([reply.status, JSON.parse(reply.body)]).toEqual([200, { success: true, errorCode: 0 }]);
+    expect(operator.avatarRequests[0].form.get('avatar')).toBe('abc+');
   });
 });
 

@@ -1,11 +1,12 @@
 import http from 'node:http';
+import http2 from 'node:http2';
 import net from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket, type RawData } from 'ws';
 import { isLoopbackHost, type GameTarget, type GatewayConfig } from './config';
 import { logValue, type GatewayLog } from './log';
 import { AVATAR_PATH, SERVER_LIST_PATH, operatorForwarder } from './operator_proxy';
-import { securityHeaderLines, setSecurityHeaders } from './security_headers';
+import { securityHeaderLines, securityHeaders, setSecurityHeaders } from './security_headers';
 import { staticFiles } from './static_files';
 
 export const RELAY_PATH = '/game';
@@ -15,7 +16,7 @@ export const MAX_LEARNED_TARGETS = 256;
 const DOWNSTREAM_HIGH_WATER = 4 * 1024 * 1024;
 
 export interface RunningGateway {
-  /** http://host:port of the bound socket. */
+  /** http://host:port of the bound socket (https:// when it serves TLS). */
   readonly url: string;
   readonly port: number;
   /** Relays open right now. */
@@ -34,21 +35,57 @@ function urlHost(host: string): string {
 }
 
 /** The origins a page served by this gateway can have. */
-export function ownOrigins(host: string, port: number): string[] {
+export function ownOrigins(host: string, port: number, scheme: 'http' | 'https' = 'http'): string[] {
   const wildcard = host === '0.0.0.0' || host === '::';
   const origins = new Set<string>();
-  if (!wildcard) origins.add(`http://${urlHost(host)}:${port}`);
+  if (!wildcard) origins.add(`${scheme}://${urlHost(host)}:${port}`);
   if (wildcard || isLoopbackHost(host)) {
-    for (const h of ['127.0.0.1', 'localhost', '[::1]']) origins.add(`http://${h}:${port}`);
+    for (const h of ['127.0.0.1', 'localhost', '[::1]']) origins.add(`${scheme}://${h}:${port}`);
   }
   return [...origins];
 }
 
-function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
+/** What the HTTP/1 parts of both servers share: the time-outs of a request's arrival. */
+interface RequestTimeouts {
+  headersTimeout: number;
+  requestTimeout: number;
+  connectionsCheckingInterval: number;
+}
+
+/**
+ * Plain HTTP/1.1, or with a certificate HTTPS: HTTP/2 for the files and the forwarding (the start-up's many
+ * small files then share one connection), HTTP/1.1 for the browsers that ask for it and for the relay's
+ * WebSocket upgrade. node:http2's compatibility API answers the calls of node:http, so one handler serves both.
+ */
+function createServer(
+  config: GatewayConfig,
+  handle: (req: http.IncomingMessage, res: http.ServerResponse) => void,
+): net.Server {
+  const timeouts: RequestTimeouts = {
+    headersTimeout: config.headersTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+    // Node checks the two time-outs this often; its default of 30 s would let a slow request run far past them.
+    connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs),
+  };
+  if (!config.tls) return http.createServer(timeouts, handle);
+  const server = http2.createSecureServer(
+    { cert: config.tls.cert, key: config.tls.key, allowHTTP1: true },
+    (req, res) => handle(req as unknown as http.IncomingMessage, res as unknown as http.ServerResponse),
+  );
+  // Read when the server starts listening, for its HTTP/1.1 connections.
+  Object.assign(server, timeouts);
+  // An HTTP/2 connection that stays silent this long is closed; the browser opens another when it needs one.
+  server.on('session', (session: http2.ServerHttp2Session) =>
+    session.setTimeout(config.requestTimeoutMs, () => session.close()),
+  );
+  return server;
+}
+
+function refuseUpgrade(socket: Duplex, status: number, reason: string, headerLines = securityHeaderLines()): void {
   if (socket.destroyed) return;
   const text = http.STATUS_CODES[status] ?? 'Error';
   socket.end(
-    `HTTP/1.1 ${status} ${text}\r\nConnection: close\r\n${securityHeaderLines()}Content-Type: text/plain\r\n` +
+    `HTTP/1.1 ${status} ${text}\r\nConnection: close\r\n${headerLines}Content-Type: text/plain\r\n` +
       `Content-Length: ${Buffer.byteLength(reason) + 1}\r\n\r\n${reason}\n`,
   );
 }
@@ -102,19 +139,29 @@ export async function startGateway(
     log: say,
   });
   const serveStatic = staticFiles(config.distDir);
+  const headers = securityHeaders({ loopbackHttpImages: config.loopbackHttpImages });
+  const headerLines = securityHeaderLines(headers);
+  const refuse = (socket: Duplex, status: number, reason: string) => refuseUpgrade(socket, status, reason, headerLines);
 
-  const server = http.createServer((req, res) => {
-    setSecurityHeaders(res);
+  const server = createServer(config, (req, res) => {
+    setSecurityHeaders(res, headers);
     const path = (req.url ?? '/').split('?')[0];
     if (path === SERVER_LIST_PATH || path === AVATAR_PATH) {
       void forward(path, req, res);
       return;
     }
     if (path === RELAY_PATH) {
-      res.writeHead(426, { upgrade: 'websocket' }).end();
+      // HTTP/2 has no Upgrade header: the browser opens the relay over HTTP/1.1.
+      res.writeHead(426, req.httpVersionMajor >= 2 ? {} : { upgrade: 'websocket' }).end();
       return;
     }
     void serveStatic(path, req, res);
+  });
+  server.maxConnections = config.maxClientConnections;
+  const sockets = new Set<net.Socket>();
+  server.on('connection', (socket: net.Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
   });
 
   server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -123,38 +170,38 @@ export async function startGateway(
     try {
       url = new URL(req.url ?? '/', 'http://gateway');
     } catch {
-      refuseUpgrade(socket, 400, 'bad request');
+      refuse(socket, 400, 'bad request');
       return;
     }
     if (url.pathname !== RELAY_PATH) {
-      refuseUpgrade(socket, 404, 'not found');
+      refuse(socket, 404, 'not found');
       return;
     }
     const origin = req.headers.origin;
     if (!origin || !allowedOrigins.has(origin)) {
       say(`relay refused: origin "${logValue(origin ?? '')}" not allowed`);
-      refuseUpgrade(socket, 403, 'origin not allowed');
+      refuse(socket, 403, 'origin not allowed');
       return;
     }
     if ((req.headers.upgrade ?? '').toLowerCase() !== 'websocket' || !req.headers['sec-websocket-key']) {
-      refuseUpgrade(socket, 400, 'not a websocket upgrade');
+      refuse(socket, 400, 'not a websocket upgrade');
       return;
     }
     const host = url.searchParams.get('host') ?? '';
     const portText = url.searchParams.get('port') ?? '';
     const port = /^\d{1,5}$/.test(portText) ? Number(portText) : NaN;
     if (!host || !(port > 0 && port <= 65535)) {
-      refuseUpgrade(socket, 400, 'host and port required');
+      refuse(socket, 400, 'host and port required');
       return;
     }
     if (!isAllowedTarget(host, port)) {
       say(`relay refused: ${logValue(targetKey(host, port))} is not a listed game server`);
-      refuseUpgrade(socket, 403, 'game server not allowed');
+      refuse(socket, 403, 'game server not allowed');
       return;
     }
     if (relays.size + pending >= config.maxConnections) {
       say(`relay refused: ${config.maxConnections} connections open`);
-      refuseUpgrade(socket, 503, 'too many connections');
+      refuse(socket, 503, 'too many connections');
       return;
     }
 
@@ -184,12 +231,12 @@ export async function startGateway(
       if (!settle()) return;
       say(`relay to ${name} timed out connecting`);
       tcp.destroy();
-      refuseUpgrade(socket, 504, 'game server did not answer');
+      refuse(socket, 504, 'game server did not answer');
     });
     tcp.on('error', (error: NodeJS.ErrnoException) => {
       if (!settle()) return;
       say(`relay to ${name} failed: ${logValue(error.code ?? error.name)}`);
-      refuseUpgrade(socket, 502, 'game server unreachable');
+      refuse(socket, 502, 'game server unreachable');
     });
     tcp.once('connect', () => {
       if (!settle()) return;
@@ -293,8 +340,9 @@ export async function startGateway(
     });
   });
   const port = (server.address() as net.AddressInfo).port;
-  allowedOrigins = new Set([...ownOrigins(config.host, port), ...config.allowedOrigins]);
-  const url = `http://${urlHost(config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host)}:${port}`;
+  const scheme = config.tls ? 'https' : 'http';
+  allowedOrigins = new Set([...ownOrigins(config.host, port, scheme), ...config.allowedOrigins]);
+  const url = `${scheme}://${urlHost(config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host)}:${port}`;
   say(`listening on ${url}`);
 
   return {
@@ -311,8 +359,9 @@ export async function startGateway(
         tcp.destroy();
       }
       wss.close();
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      for (const socket of sockets) socket.destroy();
+      await closed;
     },
   };
 }

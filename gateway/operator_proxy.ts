@@ -9,35 +9,68 @@ const MAX_SERVER_LIST_BYTES = 1024 * 1024;
 export class BodyTooLarge extends Error {}
 export class BodyTooSlow extends Error {}
 
-/** The request body, refused past `limit` bytes or when it has not fully arrived after `timeoutMs`. */
-export function readBody(req: http.IncomingMessage, limit: number, timeoutMs: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let refused = false;
-    const refuse = (error: Error) => {
-      refused = true;
-      chunks.length = 0;
-      clearTimeout(timer);
-      reject(error);
-    };
-    const timer = setTimeout(() => refuse(new BodyTooSlow(`body not received within ${timeoutMs} ms`)), timeoutMs);
-    req.on('data', (c: Buffer) => {
-      if (refused) return; // the rest is drained unread
-      size += c.length;
-      if (size > limit) refuse(new BodyTooLarge(`body over ${limit} bytes`));
-      else chunks.push(c);
-    });
-    req.on('end', () => {
-      clearTimeout(timer);
-      resolve(Buffer.concat(chunks));
-    });
-    req.on('error', (error) => {
-      clearTimeout(timer);
-      reject(error);
-    });
-    req.on('close', () => clearTimeout(timer));
-  });
+/** `Connection: close` for an HTTP/1 request; HTTP/2 has no such header (a stream ends on its own). */
+export function closing(req: http.IncomingMessage): http.OutgoingHttpHeaders {
+  return req.httpVersionMajor >= 2 ? {} : { connection: 'close' };
+}
+
+/**
+ * The request body as a stream for the forwarded request, so that no copy of a whole upload is held: it fails with
+ * `BodyTooLarge` past `limit` bytes and with `BodyTooSlow` when it has not fully arrived after `timeoutMs`; `onFail`
+ * hears the failure first (the forwarded request is then cut). The rest of a refused body is drained unread.
+ */
+export function streamBody(
+  req: http.IncomingMessage,
+  limit: number,
+  timeoutMs: number,
+  onFail: (error: Error) => void,
+): ReadableStream<Uint8Array> {
+  let size = 0;
+  let finished = false;
+  let timer: NodeJS.Timeout | undefined;
+  return new ReadableStream<Uint8Array>(
+    {
+      start(controller) {
+        const fail = (error: Error) => {
+          if (finished) return;
+          finished = true;
+          clearTimeout(timer);
+          onFail(error);
+          controller.error(error);
+          req.resume();
+        };
+        timer = setTimeout(() => fail(new BodyTooSlow(`body not received within ${timeoutMs} ms`)), timeoutMs);
+        req.on('data', (chunk: Buffer) => {
+          if (finished) return;
+          size += chunk.length;
+          if (size > limit) {
+            fail(new BodyTooLarge(`body over ${limit} bytes`));
+            return;
+          }
+          controller.enqueue(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
+          // Read on only as fast as the operator takes it.
+          if ((controller.desiredSize ?? 0) <= 0) req.pause();
+        });
+        req.on('end', () => {
+          if (finished) return;
+          finished = true;
+          clearTimeout(timer);
+          controller.close();
+        });
+        req.on('error', (error) => fail(error));
+        req.on('close', () => fail(new Error('the browser went before its body ended')));
+      },
+      pull() {
+        req.resume();
+      },
+      cancel() {
+        finished = true;
+        clearTimeout(timer);
+        req.resume();
+      },
+    },
+    { highWaterMark: 4 },
+  );
 }
 
 /** The game servers a server-list document names ("GameServers"[].IP / port); ignores what it cannot read. */
@@ -102,7 +135,8 @@ export type OperatorForwarder = (path: string, req: http.IncomingMessage, res: h
 
 /**
  * Forwards the two operator paths; the request's own query, cookies and other headers are
- * not passed on, redirects are not followed, and the server list is read up to 1 MiB.
+ * not passed on, redirects are not followed, and the server list is read up to 1 MiB. An
+ * upload goes on to the operator as it arrives, so no whole copy of it is held here.
  */
 export function operatorForwarder(options: ProxyOptions): OperatorForwarder {
   let uploads = 0;
@@ -122,30 +156,54 @@ export function operatorForwarder(options: ProxyOptions): OperatorForwarder {
       if (!origin || !options.isAllowedOrigin(origin)) {
         options.log(`${method} ${path} refused: origin "${logValue(origin ?? '')}" not allowed`);
         res
-          .writeHead(403, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' })
+          .writeHead(403, { 'content-type': 'text/plain; charset=utf-8', ...closing(req) })
           .end('Origin not allowed.\n');
         return;
       }
       if (uploads >= options.maxUploads) {
         options.log(`${method} ${path} refused: ${options.maxUploads} uploads in progress`);
-        res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8', 'retry-after': '5', connection: 'close' });
+        res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8', 'retry-after': '5', ...closing(req) });
         res.end('Too many uploads at once; try again shortly.\n');
         return;
       }
       uploads++;
       res.once('close', () => uploads--);
     }
+    /** A body too large or too slow: answered at once, the rest of it drained unread. */
+    const refuse = (failure: BodyTooLarge | BodyTooSlow) => {
+      options.log(`${method} ${path} refused: ${failure.message}`);
+      if (!res.headersSent) res.writeHead(failure instanceof BodyTooLarge ? 413 : 408, closing(req));
+      res.end();
+      req.resume();
+    };
+    const declared = req.headers['content-length'];
+    if (!isList && declared !== undefined && Number(declared) > options.maxUploadBytes) {
+      refuse(new BodyTooLarge(`body of ${declared} bytes over ${options.maxUploadBytes}`));
+      return;
+    }
     const target = upstreamUrl(options.operatorUrl, path);
+    // The body's own failure once it is known; it decides the answer.
+    let bodyFailure: Error | undefined;
     try {
-      let init: RequestInit = { method, redirect: 'error' };
+      let init: RequestInit = { method, redirect: 'error', signal: AbortSignal.timeout(options.timeoutMs) };
       if (!isList) {
-        const body = await readBody(req, options.maxUploadBytes, options.uploadTimeoutMs);
+        // The body goes on as it arrives; the operator's time to answer starts once it has all of it.
+        const cut = new AbortController();
+        const body = streamBody(req, options.maxUploadBytes, options.uploadTimeoutMs, (error) => {
+          bodyFailure = error;
+          cut.abort(error);
+        });
+        req.once('end', () => {
+          const answer = setTimeout(() => cut.abort(new DOMException('no answer', 'TimeoutError')), options.timeoutMs);
+          res.once('close', () => clearTimeout(answer));
+        });
         const headers: Record<string, string> = {};
         if (req.headers['content-type']) headers['content-type'] = req.headers['content-type'];
         if (req.headers.accept) headers.accept = req.headers.accept;
-        init = { ...init, headers, body: new Uint8Array(body) };
+        if (declared !== undefined && /^\d+$/.test(declared)) headers['content-length'] = declared;
+        init = { ...init, headers, body, duplex: 'half', signal: cut.signal } as RequestInit;
       }
-      const upstream = await fetch(target, { ...init, signal: AbortSignal.timeout(options.timeoutMs) });
+      const upstream = await fetch(target, init);
       const body = await readLimited(upstream, isList ? MAX_SERVER_LIST_BYTES : options.maxUploadBytes);
       if (isList && upstream.status === 200) options.onServerList(targetsOfServerList(body.toString('utf8')));
       options.log(`${method} ${path} -> ${upstream.status}`);
@@ -155,9 +213,8 @@ export function operatorForwarder(options: ProxyOptions): OperatorForwarder {
       });
       res.end(body);
     } catch (error) {
-      if (error instanceof BodyTooLarge || error instanceof BodyTooSlow) {
-        options.log(`${method} ${path} refused: ${error.message}`);
-        res.writeHead(error instanceof BodyTooLarge ? 413 : 408, { connection: 'close' }).end();
+      if (bodyFailure instanceof BodyTooLarge || bodyFailure instanceof BodyTooSlow) {
+        refuse(bodyFailure);
         return;
       }
       options.log(`${method} ${path} failed: ${(error as Error).name}`);

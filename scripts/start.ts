@@ -46,6 +46,8 @@ async function main(): Promise<void> {
   // In front of the fake servers, the demo build, which shows their avatars and pictures (http on loopback);
   // in front of a real operator, the client players get.
   const build = config.operatorUrl ? PRODUCTION_BUILD : DEMO_BUILD;
+  // The page's policy allows the loopback http images only to the build that shows them.
+  config = { ...config, distDir: path.join(root, build.outDir), loopbackHttpImages: build.loopbackHttpImages };
   try {
     await ensureClientBuilt(root, building.signal, build);
   } catch (error) {
@@ -58,7 +60,7 @@ async function main(): Promise<void> {
     // histories are filled.
     const demo = await startDemoServices({ demoSeat: true });
     fake = demo;
-    config = { ...config, operatorUrl: new URL(demo.servers.operatorUrl), distDir: path.join(root, build.outDir) };
+    config = { ...config, operatorUrl: new URL(demo.servers.operatorUrl) };
     console.log(
       `OPERATOR_URL is not set: using the fake servers (operator ${demo.servers.operatorUrl}, game server 127.0.0.1:${demo.servers.game.port})`,
     );

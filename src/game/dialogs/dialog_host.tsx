@@ -8,6 +8,8 @@ export type { ViewContext } from '../utils/views/view_context';
 
 export interface DialogEntry {
   readonly id: number;
+  /** Boxes that show the same thing share a key; while one is open, another is not opened beside it. */
+  readonly key?: string;
   /** False once closed; the entry stays until its exit transition has ended. */
   open: boolean;
   readonly render: (entry: DialogEntry) => ReactNode;
@@ -33,9 +35,16 @@ export class DialogRegistry extends ChangeNotifier {
     return this._entries.filter((e) => e.open).length;
   }
 
-  /** Opens a box; a box opened while a `DialogScope` is current belongs to it. */
-  open(render: (entry: DialogEntry) => ReactNode): DialogEntry {
-    const entry: DialogEntry = { id: this._nextId++, open: true, render };
+  /**
+   * Opens a box; a box opened while a `DialogScope` is current belongs to it. Given a `key`, a box of that key
+   * still open is answered instead, so a burst of the same message leaves one box, not one per message.
+   */
+  open(render: (entry: DialogEntry) => ReactNode, key?: string): DialogEntry {
+    if (key !== undefined) {
+      const shown = this._entries.find((e) => e.open && e.key === key);
+      if (shown) return shown;
+    }
+    const entry: DialogEntry = { id: this._nextId++, open: true, render, ...(key === undefined ? {} : { key }) };
     this._entries = [...this._entries, entry];
     DialogScope.current?.add(
       () => this.close(entry),

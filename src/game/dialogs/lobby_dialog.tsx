@@ -14,11 +14,14 @@ const PANEL_GRADIENT = 'linear-gradient(to bottom, #00695C, #004D40, #004D40, #0
 export class LobbyDialog {
   private constructor() {}
 
-  /** Opens the box and returns at once. */
+  /** Opens the box and returns at once; while the same message with the same title is open, nothing more opens. */
   static show(_context: ViewContext, message: string, title?: string | null): void {
     const registry = DialogRegistry.instance;
     const shownTitle = title ?? undefined;
-    registry.open((entry) => <LobbyDialogBox entry={entry} message={message} title={shownTitle} />);
+    registry.open(
+      (entry) => <LobbyDialogBox entry={entry} message={message} title={shownTitle} />,
+      `lobby\n${shownTitle ?? ''}\n${message}`,
+    );
   }
 }
 

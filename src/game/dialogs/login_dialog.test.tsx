@@ -86,6 +86,19 @@ describe('LoginDialog view', () => {
     expect(login).not.toHaveBeenCalled();
   });
 
+  it('says why Remember me is off on a page that is not secure; on a secure one it says nothing', async () => {
+    const { dialog: secure } = await openLogin();
+    expect(within(secure).queryByTestId('remember-me-unavailable')).toBeNull();
+    act(() => DialogRegistry.instance.clear());
+    LoginDialog.dependencies = { ...LoginDialog.dependencies, canRemember: () => false };
+    const { dialog } = await openLogin();
+    const toggle = within(dialog).getByRole('switch') as HTMLInputElement;
+    expect([toggle.checked, toggle.disabled]).toEqual([false, true]);
+    const why = within(dialog).getByTestId('remember-me-unavailable');
+    expect(why.textContent).toBe(Loc('RememberMeNeedsSecurePage'));
+    expect(toggle.getAttribute('aria-describedby')).toBe(why.id);
+  });
+
   it('an emptied field shows its required text on LogIn and Enter; a failed login shows the failure text', async () => {
     const { dialog, username, password, logIn } = await openLogin();
     type(username, 'bob');

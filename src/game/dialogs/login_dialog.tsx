@@ -119,10 +119,25 @@ function LoginForm({ controller: c }: { controller: LoginDialogController }) {
         <Switch
           id="login-remember-me"
           checked={c.rememberMe}
+          disabled={!c.canRemember}
           onChange={(e) => c.setRememberMe(e.target.checked)}
-          slotProps={{ input: { 'aria-label': Loc('RememberMe') } }}
+          slotProps={{
+            input: {
+              'aria-label': Loc('RememberMe'),
+              ...(c.canRemember ? {} : { 'aria-describedby': 'login-remember-me-unavailable' }),
+            },
+          }}
         />
       </Box>
+      {!c.canRemember && (
+        <Typography
+          id="login-remember-me-unavailable"
+          sx={{ color: 'text.secondary', fontSize: 12 }}
+          data-testid="remember-me-unavailable"
+        >
+          {Loc('RememberMeNeedsSecurePage')}
+        </Typography>
+      )}
       <Button type="submit" variant="contained" fullWidth disabled={!c.canLogIn} sx={{ mt: 1 }}>
         {Loc('LogIn')}
       </Button>

@@ -16,10 +16,10 @@ beforeEach(() => {
   bus.resetForTest();
 });
 
-async function open(saved: SavedLogin | null = null) {
+async function open(saved: SavedLogin | null = null, secure = true) {
   const login = vi.fn();
   const onClose = vi.fn();
-  const c = new LoginDialogController({ login, getSavedLogin: async () => saved, bus });
+  const c = new LoginDialogController({ login, getSavedLogin: async () => saved, bus, canRemember: () => secure });
   c.onClose = onClose;
   c.attach();
   await Promise.resolve();
@@ -80,6 +80,14 @@ describe('LoginDialogController: sending', () => {
     expect(login).toHaveBeenCalledWith(' bob ', 'p w', true);
     expect(c.isLoading).toBe(true);
     expect(logLines.join('\n')).not.toContain('p w');
+  });
+
+  it('on a page that is not secure the switch stays off, whatever is tapped or remembered', async () => {
+    const { c, login } = await open({ username: 'alice', password: 'pw' }, false);
+    expect([c.canRemember, c.rememberMe, c.canLogIn]).toEqual([false, false, true]);
+    c.setRememberMe(true);
+    c.pressLogIn();
+    expect(login).toHaveBeenCalledWith('alice', 'pw', false);
   });
 
   it('turning the switch off logs in without remembering', async () => {

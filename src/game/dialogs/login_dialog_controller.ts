@@ -1,3 +1,4 @@
+import { isSecureContext } from '../../platform/secure_context';
 import { GameManager } from '../controllers/game_manager';
 import { LobbyEventDispatcher } from '../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../events/lobby_event_type';
@@ -30,6 +31,8 @@ export interface LoginDialogDependencies {
   login(username: string, password: string, rememberMe: boolean): void;
   getSavedLogin(): Promise<SavedLogin | null>;
   bus: LobbyEventDispatcher;
+  /** Whether a login can be kept on this device: the sealing of the password needs a secure page. */
+  canRemember(): boolean;
 }
 
 function defaultDependencies(): LoginDialogDependencies {
@@ -37,6 +40,7 @@ function defaultDependencies(): LoginDialogDependencies {
     login: (u, p, r) => GameManager.instance.networkingManager.login(u, p, r),
     getSavedLogin: () => LocalPlayer.instance.getSavedLogin(),
     bus: LobbyEventDispatcher.instance,
+    canRemember: isSecureContext,
   };
 }
 
@@ -61,10 +65,13 @@ export class LoginDialogController extends ChangeNotifier {
   private readonly _deps: LoginDialogDependencies;
   private readonly subscription: LobbyEventSubscription<LobbyEventType.loginFailed | LobbyEventType.loggedIn>;
   private _savedLoginAsked = false;
+  /** False on a page that is not secure: the switch stays off and the dialog says why. */
+  readonly canRemember: boolean;
 
   constructor(deps: Partial<LoginDialogDependencies> = {}) {
     super();
     this._deps = { ...defaultDependencies(), ...deps };
+    this.canRemember = this._deps.canRemember();
     this.subscription = new LobbyEventSubscription(
       this._deps.bus,
       [LobbyEventType.loginFailed, LobbyEventType.loggedIn],
@@ -91,7 +98,7 @@ export class LoginDialogController extends ChangeNotifier {
     // The player may have started typing meanwhile; that text stays.
     if (this.username.text !== '' || this.password.text !== '') return;
     log.log('initState() a login is remembered');
-    this.rememberMe = true;
+    this.rememberMe = this.canRemember;
     this.isUsernameValid = true;
     this.isPasswordValid = true;
     this.username.fill(saved.username);
@@ -141,7 +148,7 @@ export class LoginDialogController extends ChangeNotifier {
   }
 
   setRememberMe(value: boolean): void {
-    this.rememberMe = value;
+    this.rememberMe = value && this.canRemember;
     this.announce(LoginDialogObservables.fields);
   }
 

@@ -121,6 +121,31 @@ describe('TableDialog', () => {
   });
 });
 
+describe('a burst of one message', () => {
+  it.each([
+    ['LobbyDialog', 'lobby-dialog', (text: string, title?: string) => LobbyDialog.show(null, text, title)],
+    ['TableDialog', 'table-dialog', (text: string) => TableDialog.show(null, text)],
+  ])('%s: while a box shows it, the same message opens nothing more; once closed it opens again', (_n, id, show) => {
+    act(() => {
+      for (let i = 0; i < 1000; i++) show('You are being moved to another table.');
+      show('Another text');
+    });
+    expect(boxes(id)).toHaveLength(2);
+    act(() => DialogRegistry.instance.clear());
+    act(() => show('You are being moved to another table.'));
+    expect(boxes(id)).toHaveLength(1);
+  });
+
+  it('the same text under another title is another box', () => {
+    act(() => {
+      LobbyDialog.show(null, 'Text', 'One');
+      LobbyDialog.show(null, 'Text', 'Two');
+      LobbyDialog.show(null, 'Text', 'One');
+    });
+    expect(boxes('lobby-dialog')).toHaveLength(2);
+  });
+});
+
 describe('confirmDialog', () => {
   const ask = (dismissible: boolean) => {
     let answer: boolean | undefined;

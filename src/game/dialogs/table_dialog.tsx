@@ -16,8 +16,9 @@ export const TABLE_DIALOG_AUTO_CLOSE_MS = 3000;
 export class TableDialog {
   private constructor() {}
 
+  /** While the same message is open, nothing more opens. */
   static show(_context: ViewContext, message: string): void {
-    DialogRegistry.instance.open((entry) => <TableDialogBox entry={entry} message={message} />);
+    DialogRegistry.instance.open((entry) => <TableDialogBox entry={entry} message={message} />, `table\n${message}`);
   }
 }
 

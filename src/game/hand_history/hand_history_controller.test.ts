@@ -9,7 +9,10 @@ import { loadEnglishForTests } from '../localization/localization_test_support';
 import { Loc } from '../localization/localization_temp';
 import { ConnectedState, ConnectedStateHolder } from '../networking/connected_state';
 import { MessageDispatcher } from '../networking/message_dispatcher';
-import type { PacketReader } from '../../../fake-server/wire';
+import { event, type PacketReader } from '../../../fake-server/wire';
+import { IncomingPacket } from '../networking/incoming_packet';
+import { testInboundTargets } from '../networking/testing/inbound_targets';
+import { Worker } from '../networking/worker';
 import { HandHistoryController } from './hand_history_controller';
 
 // The tables of cases below read texts when they are collected.
@@ -125,6 +128,20 @@ describe('HandHistoryController', () => {
     reply(found(812, 0, 811, 'again'));
     reply(notFound());
     expect([a.handHistoryText, b.handHistoryText]).toEqual(['eight twelve', 'five hundred']);
+  });
+
+  it('a reply that cannot be read ends the wait of the screens waiting with the could-not-load text', () => {
+    const waiting = open(812);
+    const shown = open(500);
+    reply(found(500, 501, 499, 'five hundred'));
+    // Event 222 whose body does not inflate, through the inbound dispatcher.
+    const corrupt = event(222)
+      .bytes(new Uint8Array([0x78, 0x9c, 9, 9, 9, 9, 9, 9]))
+      .toFrame();
+    new Worker('127.0.0.1:4000', testInboundTargets()).processEvent(new IncomingPacket(corrupt));
+    expect(waiting).toMatchObject({ isLoading: false, handHistoryText: Loc('HandHistoryCouldNotLoad') });
+    expect([waiting.isPreviousVisible, waiting.isNextVisible, waiting.isCopyVisible]).toEqual([false, false, false]);
+    expect(shown.handHistoryText).toBe('five hundred');
   });
 
   it('with no connection sends nothing and stays loading', () => {

@@ -83,6 +83,8 @@ export class HandHistoryController extends BusScreenController<LobbyEventType.ha
   isOwnReply(response: HandHistoryResponse): boolean {
     const pending = this._pendingHandNumber;
     if (pending === null) return false;
+    // A reply that could not be read names no table: every screen waiting for one stops waiting.
+    if (response.refusedReason !== null) return true;
     if (response.gameTypeID !== this.gameTypeID) return false;
     if (response.gameTourneyID !== this.gameTourneyID || response.tableID !== this.tableID) return false;
     return !response.isFound || response.handNumber === pending;
@@ -91,7 +93,8 @@ export class HandHistoryController extends BusScreenController<LobbyEventType.ha
   protected onBusEvent(event: LobbyEvent<LobbyEventType.handHistory>): void {
     const response = event.payload;
     if (!response || !this.isOwnReply(response)) return;
-    log.log(`handHistory() ${response}`);
+    if (response.refusedReason !== null) log.log(`handHistory() refused: ${response.refusedReason}`);
+    else log.log(`handHistory() ${response}`);
     this._pendingHandNumber = null;
     this.response = response;
     this.isLoading = false;

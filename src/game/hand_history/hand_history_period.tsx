@@ -120,6 +120,16 @@ function EmptyBanner({ controller }: { controller: HandHistoryForPeriodControlle
   );
 }
 
+/** The reply came and could not be read: its text in place of the list. */
+function ErrorLine({ controller }: { controller: HandHistoryForPeriodController }) {
+  if (controller.errorText === null) return null;
+  return (
+    <Typography color="error" sx={{ textAlign: 'center', flex: 'none', mb: 2 }} role="alert" data-testid="period-error">
+      {controller.errorText}
+    </Typography>
+  );
+}
+
 /** The range text; in the landscape row it takes the width the two buttons leave. */
 function RangeText({ controller, inRow = false }: { controller: HandHistoryForPeriodController; inRow?: boolean }) {
   return (
@@ -190,6 +200,7 @@ function PortraitBody({ controller }: { controller: HandHistoryForPeriodControll
       </Box>
       <Box sx={{ height: 16, flex: 'none' }} />
       <EmptyBanner controller={controller} />
+      <ErrorLine controller={controller} />
       {controller.pageIndex === 1 ? (
         <HistoryPage controller={controller} />
       ) : (
@@ -219,6 +230,7 @@ function LandscapeBody({ controller }: { controller: HandHistoryForPeriodControl
       </Box>
       <Box sx={{ height: 16, flex: 'none' }} />
       <EmptyBanner controller={controller} />
+      <ErrorLine controller={controller} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 2 }}>
         <Box sx={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <ListWithFooter controller={controller} />

@@ -1,5 +1,7 @@
+import { zlibSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { PacketReader } from '../../../fake-server/wire';
+import { FakeHandHistories, seedDemoHands } from '../../../fake-server/hand_histories';
+import { event, type PacketReader } from '../../../fake-server/wire';
 import { HandHistoryForPeriodResponse } from '../events/event_responses/hand_history_responses';
 import { LobbyEventDispatcher } from '../events/lobby_event_dispatcher';
 import { LobbyEventType } from '../events/lobby_event_type';
@@ -8,6 +10,10 @@ import { ScreenGroup, ScreenManager } from '../home/screen_manager';
 import { loadEnglishForTests } from '../localization/localization_test_support';
 import { Loc } from '../localization/localization_temp';
 import { ConnectedState, ConnectedStateHolder } from '../networking/connected_state';
+import { MAX_INFLATED_BYTES } from '../networking/incoming_packet';
+import { IncomingPacketHelper } from '../networking/incoming_packet_helper';
+import { testInboundTargets } from '../networking/testing/inbound_targets';
+import { Worker } from '../networking/worker';
 import { HandHistoryForPeriodController } from './hand_history_period_controller';
 import { periodHand, periodUi } from './testing/period_fixtures';
 
@@ -19,6 +25,24 @@ const periodReply = (...hands: ReturnType<typeof periodHand>[]) =>
     LobbyEventType.handHistoryForPeriod,
     new HandHistoryForPeriodResponse(hands),
   );
+/** A frame through reassembly (TCP-sized reads) and the inbound dispatcher, as the connection hands it on. */
+function receive(frame: Uint8Array): void {
+  const helper = new IncomingPacketHelper();
+  const worker = new Worker('127.0.0.1:4000', testInboundTargets());
+  for (let at = 0; at < frame.length; at += 1460) {
+    helper.getIncomingPackets(frame.subarray(at, at + 1460));
+    for (const packet of helper.takePackets()) worker.processEvent(packet);
+  }
+}
+
+/** The fake server's reply of `count` hands of one day. */
+function periodFrame(count: number): Uint8Array {
+  const store = new FakeHandHistories();
+  const nowMS = Date.UTC(2026, 0, 15, 12);
+  seedDemoHands(store, { playerID: 5001, nickname: 'DemoPlayer', nowMS, count, days: 1 });
+  return store.periodEvent(5001, store.handsOfPeriod(5001, 0, nowMS)).toFrame();
+}
+
 /** The fields of a request 69 after its id. */
 const periodQuery = (p: PacketReader) => [p.int(), p.double(), p.double(), p.int(), p.int()];
 
@@ -101,6 +125,40 @@ describe('HandHistoryForPeriodController', () => {
     expect(sent.map((r) => r.id)).toEqual([69, 69, 69]);
     expect(periodQuery(payloads[2])).toEqual([5001, Date.UTC(2024, 2, 10), Date.UTC(2024, 2, 12), 1, -1]);
     expect(c.isLoading).toBe(true);
+  });
+
+  it('takes a period of 10,000 hands, over 6 MB inflated, whole', async () => {
+    await pick();
+    receive(periodFrame(10_000));
+    expect(c).toMatchObject({ isLoading: false, errorText: null });
+    expect([c.hands.length, c.selectedHand?.handNumber]).toEqual([10_000, c.hands[0].handNumber]);
+  }, 30_000);
+
+  it.each([
+    [
+      'inflates past the cap',
+      () =>
+        event(223)
+          .bytes(zlibSync(new Uint8Array(MAX_INFLATED_BYTES + 1)))
+          .toFrame(),
+    ],
+    [
+      'does not inflate',
+      () =>
+        event(223)
+          .bytes(new Uint8Array([0x78, 0x9c, 1, 2, 3, 4, 5, 6, 7, 8]))
+          .toFrame(),
+    ],
+    ['ends inside its list', () => event(223).int(3).int(0).int(0).int(7).compressFrom(4).toFrame()],
+  ])('a reply that %s ends the loading with the could-not-load text; the next range loads again', async (_w, f) => {
+    await pick();
+    receive(f());
+    expect(c).toMatchObject({ isLoading: false, periodResponse: null, selectedHand: null });
+    expect([c.errorText, c.isEmptyBannerShown]).toEqual([Loc('HandHistoryCouldNotLoad'), false]);
+    c.load();
+    expect([c.isLoading, c.errorText]).toEqual([true, null]);
+    periodReply(periodHand(812));
+    expect([c.errorText, c.hands.length]).toEqual([null, 1]);
   });
 
   it('a range picked after the screen has closed asks for nothing', async () => {

@@ -78,6 +78,8 @@ export class HandHistoryForPeriodController extends BusScreenController<LobbyEve
   selectedHand: HandHistoryModel | null = null;
   /** Portrait only: 0 the list, 1 the selected hand's history. */
   pageIndex = 0;
+  /** Shown in place of the list when the last reply could not be read; null otherwise. */
+  errorText: string | null = null;
   /** The last integer of the request. */
   readonly periodSelector = -1;
 
@@ -146,6 +148,7 @@ export class HandHistoryForPeriodController extends BusScreenController<LobbyEve
     if (this.fromTimeMS === null || this.toTimeMS === null) return;
     this.isLoading = true;
     this.selectedHand = null;
+    this.errorText = null;
     this.announce(HandHistoryForPeriodObservables.loading);
     const sender = MessageDispatcher.getInstance();
     log.log(`load() sending: ${sender !== null}`);
@@ -155,11 +158,21 @@ export class HandHistoryForPeriodController extends BusScreenController<LobbyEve
   protected onBusEvent(event: LobbyEvent<LobbyEventType.handHistoryForPeriod>): void {
     const response = event.payload;
     if (!response) return;
-    log.log(`handHistoryForPeriod() hands: ${response.handHistories.length}`);
-    this.periodResponse = response;
-    if (response.handHistories.length > 0) this.selectedHand = response.handHistories[0];
     this.pageIndex = 0;
     this.isLoading = false;
+    if (response.refusedReason !== null) {
+      // Neither a list nor the empty banner: the reply came and could not be read.
+      log.log(`handHistoryForPeriod() refused: ${response.refusedReason}`);
+      this.periodResponse = null;
+      this.selectedHand = null;
+      this.errorText = Loc('HandHistoryCouldNotLoad');
+      this.announce(HandHistoryForPeriodObservables.reply);
+      return;
+    }
+    log.log(`handHistoryForPeriod() hands: ${response.handHistories.length}`);
+    this.periodResponse = response;
+    this.errorText = null;
+    if (response.handHistories.length > 0) this.selectedHand = response.handHistories[0];
     this.announce(HandHistoryForPeriodObservables.reply);
   }
 

@@ -256,6 +256,16 @@ describe('HandHistoryForPeriodView', () => {
     expect(within(page).queryAllByTestId('hand-row')).toEqual([]);
   });
 
+  it('a reply that could not be read ends the loading view with the could-not-load text alone', async () => {
+    const page = await openPeriod();
+    await pickMarch3To5(page);
+    expect(within(page).getByTestId('loading')).toBeTruthy();
+    bus(LobbyEventType.handHistoryForPeriod, HandHistoryForPeriodResponse.refused('inflates past the limit'));
+    expect(within(page).getByTestId('period-error').textContent).toBe(Loc('HandHistoryCouldNotLoad'));
+    for (const id of ['loading', 'no-hands-banner', 'hand-list', 'hands-count'])
+      expect(within(page).queryByTestId(id), id).toBeNull();
+  });
+
   it('landscape: Submit waits for a range, then loads it again; the first hand shows at once', async () => {
     act(() => layout.update(VandryAdaptiveSetting.landscape));
     const page = await openPeriod();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameIDResponse } from '../events/event_responses/game_id_response';
+import { FastPoker_addChipsPopulateDialogReplyResponse } from '../events/event_responses/ring_game_responses';
 import {
   FastPoker_OpenTablePlay_Response,
   ReconnectRingGameTableResponse,
@@ -54,14 +55,17 @@ const recordingRequests: RoutingRequests = {
   wager_x_settings_query: (id) => (expect(id).toBe(ID), sent.push(146)),
 };
 
-function makeHelper(extra: Partial<ConstructorParameters<typeof _LobbyEventHelper>[2]> = {}) {
+function makeHelper(
+  extra: Partial<ConstructorParameters<typeof _LobbyEventHelper>[2]> = {},
+  answer: () => Promise<boolean> = async () => answers.shift() ?? false,
+) {
   return new _LobbyEventHelper(
     'home',
     {
       messageBox: (text, title) => boxes.push([text, title]),
-      confirm: async (...texts) => {
+      confirm: (...texts) => {
         confirms.push(texts);
-        return answers.shift() ?? false;
+        return answer();
       },
     },
     {
@@ -129,6 +133,25 @@ describe('requests and confirmations', () => {
     await flush();
     expect(sent).toEqual([36]);
     expect(confirms[0]).toEqual(['[YourTurn]', '[YOUR_TURN_BUT_NO_TABLE_OPEN]', '[YES]', '[No]']);
+  });
+
+  it('a burst of your-turn events opens one question per table; the table asks again once its question is answered', async () => {
+    const open: ((yes: boolean) => void)[] = [];
+    makeHelper({}, () => new Promise<boolean>((answer) => open.push(answer)));
+    const [first, second] = [new GameIDResponse(1, -1, 3), new GameIDResponse(4, 12, -1)];
+    for (let i = 0; i < 49; i++) bus.dispatchEvent(LobbyEventType.yourTurnButNoTableOpen, first);
+    bus.dispatchEvent(LobbyEventType.yourTurnButNoTableOpen, second);
+    // The same address in a new record is the same table.
+    bus.dispatchEvent(LobbyEventType.yourTurnButNoTableOpen, new GameIDResponse(1, -1, 3));
+    expect(confirms).toHaveLength(2);
+
+    open[0](false);
+    await flush();
+    bus.dispatchEvent(LobbyEventType.yourTurnButNoTableOpen, first);
+    expect(confirms).toHaveLength(3);
+    open[1](true);
+    await flush();
+    expect(sent).toEqual([36]);
   });
 
   it('the logout question logs out only on yes', async () => {
@@ -294,6 +317,18 @@ describe('openers', () => {
     // Pool 123 shares a prefix with pool 12 but is another pool.
     bus.dispatchEvent(LobbyEventType.fastPoker_openTableSittingOut, pool(123, 902));
     expect(view).toHaveBeenCalledWith(3, 123, 902, 'connect');
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('a fast-poker add-chips box for a player sitting out %s opens with sitting in %s', (isSittingOut, isSittingIn) => {
+    const box = vi.fn();
+    Openers.register('fastPokerShowAddChips', box);
+    makeHelper();
+    const reply = new FastPoker_addChipsPopulateDialogReplyResponse(4, 12, 1, 10, isSittingOut, 'Turbo Pool', 1, true);
+    bus.dispatchEvent(LobbyEventType.fastPoker_addChipsPopulateDialogReply, reply);
+    expect(box.mock.calls).toEqual([['home', 4, 12, 'Turbo Pool', 1, true, 1, 10, isSittingIn]]);
   });
 
   it('opens the tournament lobby by the state of the payload, with its focus flag', () => {

@@ -1,6 +1,8 @@
 import { GameManager } from '../controllers/game_manager';
+import type { FastPoker_OpenTableResponse } from '../events/event_responses/table_side_responses';
+import type { T_ViewTournamentViewResponse } from '../events/event_responses/tournament_registration_responses';
 import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../events/lobby_event_dispatcher';
-import { type LobbyEvent, type LobbyEventPayloads, LobbyEventType } from '../events/lobby_event_type';
+import { type LobbyEventPayloads, LobbyEventType } from '../events/lobby_event_type';
 import type { LobbyController } from '../lobby/lobby_controller';
 import { tournamentStateScreen } from '../lobby/tourneys/utils/tournament_lobby_opening';
 import { Loc, LocArg } from '../localization/localization_temp';
@@ -71,35 +73,56 @@ export function lobbyTournamentName(lobby: Pick<LobbyLookups, 'getTournament'>, 
   return lobby.getTournament(tournamentID)?.model.tournamentName ?? '';
 }
 
-// --- the message boxes -------------------------------------------------------
+// --- the route rows ----------------------------------------------------------
 
-interface MessageBoxRoute<K extends LobbyEventType> {
-  /** The text to show, or null to show nothing. */
-  text(payload: LobbyEventPayloads[K], helper: _LobbyEventHelper): string | null;
-  titleKey: string | null;
+/** What the routing does with an event whose payload is a `P`. */
+interface Row<P> {
+  /** What the log line adds after the handler's name: the ids of the table or tournament concerned. */
+  readonly detail?: (payload: P) => string;
+  readonly run: (payload: P, helper: _LobbyEventHelper) => void;
+}
+
+/** The row of one kind of event. */
+type Route<K extends LobbyEventType> = Row<LobbyEventPayloads[K]>;
+
+type RouteTable = { readonly [K in LobbyEventType]?: Route<K> };
+
+/** A message box with a text (none when `text` answers null) and the title of `titleKey`, if any. */
+function box<K extends LobbyEventType>(
+  text: (payload: LobbyEventPayloads[K], helper: _LobbyEventHelper) => string | null,
+  titleKey: string | null,
+): Route<K> {
+  return {
+    run: (payload, helper) => {
+      const shown = text(payload, helper);
+      if (shown === null) return;
+      if (titleKey === null) helper.deps.ui.messageBox(shown);
+      else helper.deps.ui.messageBox(shown, Loc(titleKey));
+    },
+  };
 }
 
 const chips = (amount: number) => Utils.formatChips(amount, true);
-const fixed = (key: string, titleKey: string | null) => ({ text: () => Loc(key), titleKey });
+const fixed = <K extends LobbyEventType>(key: string, titleKey: string | null) => box<K>(() => Loc(key), titleKey);
 
 /** The events shown as a message box, each with its text and title. */
 export const MESSAGE_BOX_ROUTES = {
-  [LobbyEventType.lobbyDialog]: { text: (p) => String(p ?? ''), titleKey: null },
-  [LobbyEventType.adminDialog]: { text: (p) => String(p ?? ''), titleKey: null },
-  [LobbyEventType.loggedOut]: {
-    text: (code, helper) =>
+  [LobbyEventType.lobbyDialog]: box((p) => String(p ?? ''), null),
+  [LobbyEventType.adminDialog]: box((p) => String(p ?? ''), null),
+  [LobbyEventType.loggedOut]: box(
+    (code, helper) =>
       code === 1 ? LocArg('LOGOUT_CODE____OTHER_COMPUTER_LOGGED_IN_nickname', [helper.deps.nickname()]) : null,
-    titleKey: null,
-  },
-  [LobbyEventType.fastPoker_addChipsSuccess]: {
-    text: (p) =>
+    null,
+  ),
+  [LobbyEventType.fastPoker_addChipsSuccess]: box(
+    (p) =>
       Loc(p.isAddChipsAfterHand ? 'FAST_POKER_ADD_CHIPS_SUCCESS_isAddChipsAfterHand' : 'FAST_POKER_ADD_CHIPS_SUCCESS'),
-    titleKey: null,
-  },
-  [LobbyEventType.fastPoker_insufficientFunds]: {
-    text: (p) => LocArg('FAST_POKER_INSUFFICIENT_FUND', [chips(p.amount1)]),
-    titleKey: 'Error',
-  },
+    null,
+  ),
+  [LobbyEventType.fastPoker_insufficientFunds]: box(
+    (p) => LocArg('FAST_POKER_INSUFFICIENT_FUND', [chips(p.amount1)]),
+    'Error',
+  ),
   [LobbyEventType.fastPoker_moreThanMaxBuyin]: fixed('FAST_POKER_MORE_THAN_MAX_BUYIN', 'Error'),
   [LobbyEventType.fastPoker_allChipsOnTable]: fixed('FAST_POKER_ALL_CHIPS_ON_TABLE', 'Error'),
   [LobbyEventType.fastPoker_multipleIP]: fixed('RING_GAME_JOIN_MULTIPLE_IPs', 'Error'),
@@ -110,14 +133,14 @@ export const MESSAGE_BOX_ROUTES = {
   ),
   [LobbyEventType.fastPoker_alreadyJoined]: fixed('FAST_POKER_ALREADY_JOINED', 'Error'),
   // The two insufficient-funds keys are used crosswise on purpose: their texts fit the events that way.
-  [LobbyEventType.ringGame_joinMessage_insufficientFunds]: {
-    text: (p) => LocArg('RING_GAME_ADD_CHIPS_INSUFFICIENT_FUNDS', [chips(p.amount1)]),
-    titleKey: 'Error',
-  },
-  [LobbyEventType.ringGame_addChipsMessage_insufficientFunds]: {
-    text: (p) => LocArg('RING_GAME_JOIN_INSUFFICIENT_FUNDS', [chips(p.amount1), chips(p.amount2)]),
-    titleKey: 'ErrorJoiningTable',
-  },
+  [LobbyEventType.ringGame_joinMessage_insufficientFunds]: box(
+    (p) => LocArg('RING_GAME_ADD_CHIPS_INSUFFICIENT_FUNDS', [chips(p.amount1)]),
+    'Error',
+  ),
+  [LobbyEventType.ringGame_addChipsMessage_insufficientFunds]: box(
+    (p) => LocArg('RING_GAME_JOIN_INSUFFICIENT_FUNDS', [chips(p.amount1), chips(p.amount2)]),
+    'ErrorJoiningTable',
+  ),
   [LobbyEventType.ringGame_joinMessage_tableClosed]: fixed('RING_GAME_JOIN_TABLE_CLOSED', 'ErrorJoiningTable'),
   [LobbyEventType.ringGame_joinMessage_tableFull]: fixed('RING_GAME_JOIN_TABLE_FULL', 'ErrorJoiningTable'),
   [LobbyEventType.ringGame_joinMessage_multipleIP]: fixed('RING_GAME_JOIN_MULTIPLE_IPs', 'ErrorJoiningTable'),
@@ -129,76 +152,222 @@ export const MESSAGE_BOX_ROUTES = {
     'RING_GAME_ADD_CHIPS_SUCCESS_ADDED_AFTER_HAND',
     'AddChips',
   ),
-} satisfies { [K in LobbyEventType]?: MessageBoxRoute<K> };
+} satisfies RouteTable;
 
-type MessageBoxType = keyof typeof MESSAGE_BOX_ROUTES;
-const MESSAGE_BOXES: { [K in MessageBoxType]: MessageBoxRoute<K> } = MESSAGE_BOX_ROUTES;
-const MESSAGE_BOX_TYPES = Object.keys(MESSAGE_BOX_ROUTES) as MessageBoxType[];
+/** The ids a table opener's log line names. */
+const tableIDs = (p: { gameTypeID: number; tableID: number }) => ` gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`;
 
-function isMessageBoxEvent(event: LobbyEvent): event is LobbyEvent<MessageBoxType> {
-  return Object.hasOwn(MESSAGE_BOX_ROUTES, event.type);
+/** A turn's table address, the key of its one open question. */
+const turnTable = (p: { gameTypeID: number; gameTourneyID: number; tableID: number }) =>
+  `${p.gameTypeID} ${p.gameTourneyID} ${p.tableID}`;
+
+/** A tournament table screen for a record that names its routing numbers and seats. */
+function openTourneyTable(
+  p: { routingID1: number; routingID2: number; gameTypeID: number; numberOfSeats: number },
+  tournamentID: number,
+  tableID: number,
+  name: string,
+  routingID1 = p.routingID1,
+): void {
+  Openers.open('viewTourney', routingID1, p.routingID2, p.gameTypeID, tournamentID, tableID, p.numberOfSeats, name);
 }
 
-/** The box of one event: its text (none when the route shows nothing) and its title key. */
-function messageBox<K extends MessageBoxType>(
-  type: K,
-  payload: LobbyEventPayloads[K],
-  helper: _LobbyEventHelper,
-): { text: string | null; titleKey: string | null } {
-  const route = MESSAGE_BOXES[type];
-  return { text: route.text(payload, helper), titleKey: route.titleKey };
+/** The pool's table screen, unless a screen (alone, or in a dual or quad screen) already shows it. */
+const openFastPokerTable: Row<FastPoker_OpenTableResponse> = {
+  detail: tableIDs,
+  run: (p, helper) => {
+    const tag = new TableStub(p.gameTypeID, p.gameTourneyID, p.tableID).tag;
+    if (helper.deps.screenManager().getScreen(tag) !== null) return;
+    Openers.open('viewFastPoker', p.gameTypeID, p.gameTourneyID, p.tableID, 'connect');
+  },
+};
+
+/** The tournament lobby of the payload's state (not the event's kind); a state without a lobby opens nothing. */
+const openTournamentLobby: Row<T_ViewTournamentViewResponse> = {
+  detail: (p) => ` tournamentID: ${p.tournamentID} tournamentState: ${p.tournamentState}`,
+  run: (p) => {
+    const screen = tournamentStateScreen(p.tournamentState);
+    if (screen === null) return;
+    Openers.open(
+      screen.opener,
+      ...([
+        p.gameTypeID,
+        p.tournamentID,
+        p.tournamentTypeID,
+        p.tournamentName,
+        p.isFocus,
+      ] as Parameters<TournamentLobbyOpener>),
+    );
+  },
+};
+
+/** The registration dialog, in register or unregister mode. */
+function registrationDialog(
+  isRegister: boolean,
+): Route<LobbyEventType.t_register_query | LobbyEventType.t_unregister_query> {
+  return {
+    detail: (p) => ` tournamentID: ${p.gameTourneyID}`,
+    run: (p, helper) =>
+      Openers.open(
+        'registerUnregisterDialog',
+        helper.context,
+        p.gameTypeID,
+        p.gameTourneyID,
+        isRegister,
+        p.entranceTypesAllowedList,
+        p.tournamentName,
+        p.numEntriesAllowed,
+        p.hisTotalEntries,
+        p.hisEntryList,
+      ),
+  };
 }
 
-const FAST_POKER_OPEN_TYPES = [
-  LobbyEventType.fastPoker_openTableWaitingForPlayers,
-  LobbyEventType.fastPoker_openTablePlay,
-  LobbyEventType.fastPoker_openTableReconnect,
-  LobbyEventType.fastPoker_openTableSittingOut,
-];
+/** The events that send requests or open screens and dialogs. */
+const ACTION_ROUTES = {
+  [LobbyEventType.loggedIn]: {
+    run: (_, helper) => {
+      helper.request('reconnectGamesQuery', (r, id) => r.reconnectGamesQuery(id));
+      helper.request('miniStats', (r, id) => r.miniStats(id));
+      helper.request('settings', (r, id) => r.settings(id));
+      helper.request('wager_x_settings_query', (r, id) => r.wager_x_settings_query(id));
+    },
+  },
+  [LobbyEventType.loginRequired]: { run: (_, helper) => Openers.open('loginDialog', helper.context) },
+  [LobbyEventType.confirmLogoutDialog]: {
+    run: (_, helper) => {
+      void helper.deps.ui.confirm(Loc('Logout'), Loc('LogoutConfirmation'), Loc('YES'), Loc('No')).then((yes) => {
+        if (yes) helper.deps.logout();
+      });
+    },
+  },
+  [LobbyEventType.yourTurnButNoTableOpen]: {
+    detail: (p) => ` table: ${turnTable(p)}`,
+    run: (p, helper) => helper.askToReopenTables(turnTable(p)),
+  },
+  [LobbyEventType.reconnectRingGameTable]: {
+    detail: tableIDs,
+    run: (p, helper) =>
+      Openers.open(
+        'viewRingGame',
+        p.routingID1,
+        p.routingID2,
+        p.gameTypeID,
+        p.gameTourneyID,
+        p.tableID,
+        p.numberOfSeats,
+        p.tableName,
+        helper.stakesOf(p.tableID),
+        'reconnect',
+      ),
+  },
+  [LobbyEventType.fastPoker_openTableWaitingForPlayers]: openFastPokerTable,
+  [LobbyEventType.fastPoker_openTablePlay]: openFastPokerTable,
+  [LobbyEventType.fastPoker_openTableReconnect]: openFastPokerTable,
+  [LobbyEventType.fastPoker_openTableSittingOut]: openFastPokerTable,
+  [LobbyEventType.fastPoker_joinGamePopulateDialogReply]: {
+    run: (p, helper) =>
+      Openers.open(
+        'fastPokerShowJoinGame',
+        helper.context,
+        p.gameTypeID,
+        p.gameTourneyID,
+        p.poolName,
+        p.isAutoTopOff,
+        p.minBuyin,
+        p.maxBuyin,
+      ),
+  },
+  [LobbyEventType.fastPoker_addChipsPopulateDialogReply]: {
+    run: (p, helper) =>
+      Openers.open(
+        'fastPokerShowAddChips',
+        helper.context,
+        p.gameTypeID,
+        p.gameTourneyID,
+        p.poolName,
+        p.currencyID,
+        p.isAutoTopOff,
+        p.minBuyin,
+        p.maxBuyin,
+        !p.isSittingOut,
+      ),
+  },
+  [LobbyEventType.tablingSettingUpdate]: { run: (p) => Openers.open('rearrangeTables', p) },
+  [LobbyEventType.view_tournament_ANNOUNCED_view]: openTournamentLobby,
+  [LobbyEventType.view_tournament_REGISTERING_view]: openTournamentLobby,
+  [LobbyEventType.view_tournament_RUNNING_view]: openTournamentLobby,
+  [LobbyEventType.view_tournament_COMPLETED_view]: openTournamentLobby,
+  [LobbyEventType.view_tournament_INFO_view]: {
+    detail: (p) => ` tournamentID: ${p.tournamentID}`,
+    run: (p) =>
+      Openers.open('tournamentLobbyInfoView', p.gameTypeID, p.tournamentID, p.tournamentTypeID, p.tournamentName),
+  },
+  [LobbyEventType.t_openTableReconnect]: {
+    detail: tableIDs,
+    run: (p) => openTourneyTable(p, p.tournamentID, p.tableID, p.tableName),
+  },
+  [LobbyEventType.t_viewTable]: {
+    detail: tableIDs,
+    run: (p) => openTourneyTable(p, p.gameTourneyID, p.tableID, p.tableName),
+  },
+  [LobbyEventType.t_viewTableAsObserver]: {
+    detail: tableIDs,
+    run: (p, helper) => openTourneyTable(p, p.gameTourneyID, p.tableID, helper.tournamentNameOf(p.gameTourneyID), 1),
+  },
+  [LobbyEventType.t_multiEntry_mergeSeatsPlayerSpecific]: {
+    detail: (p) => ` gameTypeID: ${p.gameTypeID} tableID: ${p.moveToTableID}`,
+    run: (p) => openTourneyTable(p, p.gameTourneyID, p.moveToTableID, p.tableName),
+  },
+  [LobbyEventType.t_register_query]: registrationDialog(true),
+  [LobbyEventType.t_unregister_query]: registrationDialog(false),
+  [LobbyEventType.t_reentry_query]: {
+    detail: (p) => ` tournamentID: ${p.gameTourneyID}`,
+    run: (p, helper) =>
+      Openers.open(
+        'reentryDialog',
+        helper.context,
+        p.gameTypeID,
+        p.gameTourneyID,
+        p.entranceTypesAllowedList,
+        p.tournamentName,
+      ),
+  },
+  [LobbyEventType.t_reentryPlayerBustedOut]: {
+    run: (p, helper) => Openers.open('reentryPlayerBustedOutDialog', helper.context, p),
+  },
+  // The account screen and the tables follow this event themselves; the routing only logs it.
+  [LobbyEventType.avatarWasUpdated]: {
+    detail: (p) => ` ${p?.avatar ?? ''} ${p?.nickname ?? ''}`,
+    run: () => {},
+  },
+} satisfies RouteTable;
 
-const TOURNAMENT_VIEW_TYPES = [
-  LobbyEventType.view_tournament_ANNOUNCED_view,
-  LobbyEventType.view_tournament_REGISTERING_view,
-  LobbyEventType.view_tournament_RUNNING_view,
-  LobbyEventType.view_tournament_COMPLETED_view,
-];
+/** Every event the routing listens to, one row each. */
+const ROUTES: RouteTable = { ...ACTION_ROUTES, ...MESSAGE_BOX_ROUTES };
 
-/** The events the routing acts on, besides the message boxes. */
-const ACTION_TYPES: readonly LobbyEventType[] = [
-  LobbyEventType.loggedIn,
-  LobbyEventType.loginRequired,
-  LobbyEventType.confirmLogoutDialog,
-  LobbyEventType.yourTurnButNoTableOpen,
-  LobbyEventType.reconnectRingGameTable,
-  ...FAST_POKER_OPEN_TYPES,
-  LobbyEventType.fastPoker_joinGamePopulateDialogReply,
-  LobbyEventType.fastPoker_addChipsPopulateDialogReply,
-  LobbyEventType.tablingSettingUpdate,
-  ...TOURNAMENT_VIEW_TYPES,
-  LobbyEventType.view_tournament_INFO_view,
-  LobbyEventType.t_openTableReconnect,
-  LobbyEventType.t_viewTable,
-  LobbyEventType.t_viewTableAsObserver,
-  LobbyEventType.t_multiEntry_mergeSeatsPlayerSpecific,
-  LobbyEventType.t_register_query,
-  LobbyEventType.t_unregister_query,
-  LobbyEventType.t_reentry_query,
-  LobbyEventType.t_reentryPlayerBustedOut,
-  LobbyEventType.avatarWasUpdated,
-];
+export const ROUTED_TYPES = Object.keys(ROUTES) as LobbyEventType[];
 
-export const ROUTED_TYPES: readonly LobbyEventType[] = [...ACTION_TYPES, ...MESSAGE_BOX_TYPES];
+/** Logs the event under its handler's name and runs its row; kinds without a row are not routed. */
+function runRoute<K extends LobbyEventType>(type: K, payload: LobbyEventPayloads[K], helper: _LobbyEventHelper): void {
+  const route: Route<K> | undefined = ROUTES[type];
+  if (route === undefined) return;
+  log.log(`${type}()${route.detail?.(payload) ?? ''}`);
+  route.run(payload, helper);
+}
 
 /**
  * The application-wide subscriber of the lobby event bus: turns the events that
- * no screen waits for into requests, screens, dialogs and message boxes. Subscribed
- * while the home view is mounted, which is the whole run.
+ * no screen waits for into requests, screens, dialogs and message boxes, each by its
+ * row of `ROUTES`. Subscribed while the home view is mounted, which is the whole run.
  */
 export class _LobbyEventHelper {
   readonly deps: LobbyEventHelperDependencies;
   private readonly _controller = new LobbyEventController();
   private readonly _subscriber: LobbyEventSubscriber;
   private _attached = false;
+  /** The table addresses whose your-turn question is open. */
+  private readonly _yourTurnQuestions = new Set<string>();
   private readonly _layoutListener = () => {
     const rearrange = Openers.get('rearrangeForLayout');
     if (rearrange) rearrange();
@@ -236,7 +405,8 @@ export class _LobbyEventHelper {
     return this._subscriber;
   }
 
-  private request(what: string, send: (r: RoutingRequests, playerID: number) => void): void {
+  /** Sends one request when a sender answers (someone is logged in); else logs that it was not sent. */
+  request(what: string, send: (r: RoutingRequests, playerID: number) => void): void {
     const sender = this.deps.requests();
     if (sender === null) {
       log.log(`${what}: not sent, no sender or nobody logged in`);
@@ -245,241 +415,25 @@ export class _LobbyEventHelper {
     send(sender, this.deps.playerID());
   }
 
-  private route(): void {
-    const event = this._controller.lastEvent;
-    if (event === null) return;
-    if (isMessageBoxEvent(event)) {
-      log.log(`${event.type}()`);
-      const { text, titleKey } = messageBox(event.type, event.payload, this);
-      if (text === null) return;
-      if (titleKey === null) this.deps.ui.messageBox(text);
-      else this.deps.ui.messageBox(text, Loc(titleKey));
-      return;
-    }
-    this.act(event);
+  /**
+   * The player's turn at `table`, which is not open: on yes to reopening, asks the server for the tables. The
+   * server repeats the turn while it waits: one question per table is enough.
+   */
+  askToReopenTables(table: string): void {
+    if (this._yourTurnQuestions.has(table)) return;
+    this._yourTurnQuestions.add(table);
+    void this.deps.ui
+      .confirm(Loc('YourTurn'), Loc('YOUR_TURN_BUT_NO_TABLE_OPEN'), Loc('YES'), Loc('No'))
+      .catch(() => false)
+      .then((yes) => {
+        this._yourTurnQuestions.delete(table);
+        if (yes) this.request('reconnectGamesQuery', (r, id) => r.reconnectGamesQuery(id));
+      });
   }
 
-  private act(event: LobbyEvent): void {
-    const type = event.type;
-    switch (event.type) {
-      case LobbyEventType.loggedIn:
-        log.log('loggedIn()');
-        this.request('reconnectGamesQuery', (r, id) => r.reconnectGamesQuery(id));
-        this.request('miniStats', (r, id) => r.miniStats(id));
-        this.request('settings', (r, id) => r.settings(id));
-        this.request('wager_x_settings_query', (r, id) => r.wager_x_settings_query(id));
-        return;
-      case LobbyEventType.loginRequired:
-        log.log('loginRequired()');
-        Openers.open('loginDialog', this.context);
-        return;
-      case LobbyEventType.confirmLogoutDialog:
-        log.log('confirmLogoutDialog()');
-        void this.deps.ui.confirm(Loc('Logout'), Loc('LogoutConfirmation'), Loc('YES'), Loc('No')).then((yes) => {
-          if (yes) this.deps.logout();
-        });
-        return;
-      case LobbyEventType.yourTurnButNoTableOpen:
-        log.log('yourTurnButNoTableOpen()');
-        void this.deps.ui
-          .confirm(Loc('YourTurn'), Loc('YOUR_TURN_BUT_NO_TABLE_OPEN'), Loc('YES'), Loc('No'))
-          .then((yes) => {
-            if (yes) this.request('reconnectGamesQuery', (r, id) => r.reconnectGamesQuery(id));
-          });
-        return;
-      case LobbyEventType.reconnectRingGameTable: {
-        const p = event.payload;
-        log.log(`reconnectRingGameTable() gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`);
-        Openers.open(
-          'viewRingGame',
-          p.routingID1,
-          p.routingID2,
-          p.gameTypeID,
-          p.gameTourneyID,
-          p.tableID,
-          p.numberOfSeats,
-          p.tableName,
-          this.stakesOf(p.tableID),
-          'reconnect',
-        );
-        return;
-      }
-      case LobbyEventType.fastPoker_openTableWaitingForPlayers:
-      case LobbyEventType.fastPoker_openTablePlay:
-      case LobbyEventType.fastPoker_openTableReconnect:
-      case LobbyEventType.fastPoker_openTableSittingOut: {
-        const p = event.payload;
-        log.log(`${type}() gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`);
-        const tag = new TableStub(p.gameTypeID, p.gameTourneyID, p.tableID).tag;
-        if (this.deps.screenManager().getScreen(tag) !== null) return;
-        Openers.open('viewFastPoker', p.gameTypeID, p.gameTourneyID, p.tableID, 'connect');
-        return;
-      }
-      case LobbyEventType.fastPoker_joinGamePopulateDialogReply: {
-        const p = event.payload;
-        log.log('fastPoker_joinGamePopulateDialogReply()');
-        Openers.open(
-          'fastPokerShowJoinGame',
-          this.context,
-          p.gameTypeID,
-          p.gameTourneyID,
-          p.poolName,
-          p.isAutoTopOff,
-          p.minBuyin,
-          p.maxBuyin,
-        );
-        return;
-      }
-      case LobbyEventType.fastPoker_addChipsPopulateDialogReply: {
-        const p = event.payload;
-        log.log('fastPoker_addChipsPopulateDialogReply()');
-        Openers.open(
-          'fastPokerShowAddChips',
-          this.context,
-          p.gameTypeID,
-          p.gameTourneyID,
-          p.poolName,
-          p.currencyID,
-          p.isAutoTopOff,
-          p.minBuyin,
-          p.maxBuyin,
-          !p.isSittingOut,
-        );
-        return;
-      }
-      case LobbyEventType.tablingSettingUpdate:
-        log.log('tablingSettingUpdate()');
-        Openers.open('rearrangeTables', event.payload);
-        return;
-      case LobbyEventType.view_tournament_ANNOUNCED_view:
-      case LobbyEventType.view_tournament_REGISTERING_view:
-      case LobbyEventType.view_tournament_RUNNING_view:
-      case LobbyEventType.view_tournament_COMPLETED_view: {
-        const p = event.payload;
-        log.log(`${type}() tournamentID: ${p.tournamentID} tournamentState: ${p.tournamentState}`);
-        const screen = tournamentStateScreen(p.tournamentState);
-        if (screen === null) return;
-        Openers.open(
-          screen.opener,
-          ...([
-            p.gameTypeID,
-            p.tournamentID,
-            p.tournamentTypeID,
-            p.tournamentName,
-            p.isFocus,
-          ] as Parameters<TournamentLobbyOpener>),
-        );
-        return;
-      }
-      case LobbyEventType.view_tournament_INFO_view: {
-        const p = event.payload;
-        log.log(`view_tournament_INFO_view() tournamentID: ${p.tournamentID}`);
-        Openers.open('tournamentLobbyInfoView', p.gameTypeID, p.tournamentID, p.tournamentTypeID, p.tournamentName);
-        return;
-      }
-      case LobbyEventType.t_openTableReconnect: {
-        const p = event.payload;
-        log.log(`t_openTableReconnect() gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`);
-        Openers.open(
-          'viewTourney',
-          p.routingID1,
-          p.routingID2,
-          p.gameTypeID,
-          p.tournamentID,
-          p.tableID,
-          p.numberOfSeats,
-          p.tableName,
-        );
-        return;
-      }
-      case LobbyEventType.t_viewTable: {
-        const p = event.payload;
-        log.log(`t_viewTable() gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`);
-        Openers.open(
-          'viewTourney',
-          p.routingID1,
-          p.routingID2,
-          p.gameTypeID,
-          p.gameTourneyID,
-          p.tableID,
-          p.numberOfSeats,
-          p.tableName,
-        );
-        return;
-      }
-      case LobbyEventType.t_viewTableAsObserver: {
-        const p = event.payload;
-        log.log(`t_viewTableAsObserver() gameTypeID: ${p.gameTypeID} tableID: ${p.tableID}`);
-        Openers.open(
-          'viewTourney',
-          1,
-          p.routingID2,
-          p.gameTypeID,
-          p.gameTourneyID,
-          p.tableID,
-          p.numberOfSeats,
-          this.tournamentNameOf(p.gameTourneyID),
-        );
-        return;
-      }
-      case LobbyEventType.t_multiEntry_mergeSeatsPlayerSpecific: {
-        const p = event.payload;
-        log.log(`t_multiEntry_mergeSeatsPlayerSpecific() gameTypeID: ${p.gameTypeID} tableID: ${p.moveToTableID}`);
-        Openers.open(
-          'viewTourney',
-          p.routingID1,
-          p.routingID2,
-          p.gameTypeID,
-          p.gameTourneyID,
-          p.moveToTableID,
-          p.numberOfSeats,
-          p.tableName,
-        );
-        return;
-      }
-      case LobbyEventType.t_register_query:
-      case LobbyEventType.t_unregister_query: {
-        const p = event.payload;
-        log.log(`${type}() tournamentID: ${p.gameTourneyID}`);
-        Openers.open(
-          'registerUnregisterDialog',
-          this.context,
-          p.gameTypeID,
-          p.gameTourneyID,
-          type === LobbyEventType.t_register_query,
-          p.entranceTypesAllowedList,
-          p.tournamentName,
-          p.numEntriesAllowed,
-          p.hisTotalEntries,
-          p.hisEntryList,
-        );
-        return;
-      }
-      case LobbyEventType.t_reentry_query: {
-        const p = event.payload;
-        log.log(`t_reentry_query() tournamentID: ${p.gameTourneyID}`);
-        Openers.open(
-          'reentryDialog',
-          this.context,
-          p.gameTypeID,
-          p.gameTourneyID,
-          p.entranceTypesAllowedList,
-          p.tournamentName,
-        );
-        return;
-      }
-      case LobbyEventType.t_reentryPlayerBustedOut:
-        log.log('t_reentryPlayerBustedOut()');
-        Openers.open('reentryPlayerBustedOutDialog', this.context, event.payload);
-        return;
-      case LobbyEventType.avatarWasUpdated: {
-        const p = event.payload;
-        log.log(`avatarWasUpdated() ${p?.avatar ?? ''} ${p?.nickname ?? ''}`);
-        return;
-      }
-      default:
-        return;
-    }
+  private route(): void {
+    const event = this._controller.lastEvent;
+    if (event !== null) runRoute(event.type, event.payload, this);
   }
 
   /** The cash table's small and big blind from the lobby's row, or none when the lobby does not list it. */

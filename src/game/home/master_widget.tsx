@@ -56,104 +56,95 @@ interface EntryProps {
   testId?: string;
 }
 
+/** An entry of the drawer: a tap closes the drawer, then does what the entry is for. */
 function Entry({ icon, title, selected, onTap, testId }: EntryProps) {
   // A table screen names a glyph of the table sets; every other screen a Material glyph.
   const TableIcon = appIconByKey(icon);
+  const onClick = () => {
+    closeDrawer();
+    onTap();
+  };
   return (
-    <ListItemButton selected={selected} onClick={onTap} data-testid={testId ?? 'drawer-entry'}>
+    <ListItemButton selected={selected} onClick={onClick} data-testid={testId ?? 'drawer-entry'}>
       <ListItemIcon sx={{ minWidth: 40 }}>{TableIcon ? <TableIcon /> : <Icon>{icon}</Icon>}</ListItemIcon>
       <ListItemText primary={title} slotProps={{ primary: { noWrap: true } }} />
     </ListItemButton>
   );
 }
 
+/** A group's entries under its heading, closed by a divider. */
+function headedGroup(key: string, heading: string, entries: ReactNode[]): ReactNode[] {
+  return [<SubTitle key={`${key}-heading`} text={heading} />, ...entries, <Divider key={`${key}-divider`} />];
+}
+
 /** The drawer's entries, by group, as the screen list stands now. */
 export function buildDrawerEntries(screenManager: ScreenManager): ReactNode[] {
   const groups = screenManager.screenGroups;
-  const entries: ReactNode[] = [];
   const screenEntry = (s: Screen) => (
     <Entry
       key={`screen-${s.key}`}
       icon={s.icon}
       title={s.name}
       selected={screenManager.isTop(s.tag)}
-      onTap={() => {
-        closeDrawer();
-        screenManager.focus(s.tag);
-      }}
+      onTap={() => screenManager.focus(s.tag)}
     />
   );
+  const othersOf = (screens: readonly Screen[], fixedTag: string) =>
+    screens.filter((s) => s.tag !== fixedTag).map(screenEntry);
 
-  const lobbyEntry = (
+  // The lobby's entry stands alone until another lobby screen is open; then the group goes under a heading.
+  const lobby = (
     <Entry
       key="lobby"
       icon="home"
       title={Loc('Lobby')}
       testId="drawer-lobby"
       selected={screenManager.isTop(LOBBY_TAG)}
-      onTap={() => {
-        closeDrawer();
-        screenManager.focus(LOBBY_TAG);
-      }}
+      onTap={() => screenManager.focus(LOBBY_TAG)}
     />
   );
-  const lobbyGroup = groups.get(ScreenGroup.lobby);
-  if (lobbyGroup.length > 1) {
-    entries.push(<SubTitle key="lobby-heading" text={Loc('Lobby')} />, lobbyEntry);
-    for (const s of lobbyGroup) if (s.tag !== LOBBY_TAG) entries.push(screenEntry(s));
-    entries.push(<Divider key="lobby-divider" />);
-  } else {
-    entries.push(lobbyEntry);
-  }
+  const lobbyScreens = groups.get(ScreenGroup.lobby);
+  const lobbyEntries =
+    lobbyScreens.length > 1
+      ? headedGroup('lobby', Loc('Lobby'), [lobby, ...othersOf(lobbyScreens, LOBBY_TAG)])
+      : [lobby];
 
-  const accountEntry = (
+  // Likewise the account's entry, until an account screen besides the account screen itself is open.
+  const account = (
     <Entry
       key="account"
       icon="account_circle"
       title={Loc('Account')}
       testId="drawer-account"
       selected={screenManager.isTop(ACCOUNT_TAG)}
-      onTap={() => {
-        closeDrawer();
-        Openers.open('accountView', null);
-      }}
+      onTap={() => Openers.open('accountView', null)}
     />
   );
-  const accountGroup = groups.get(ScreenGroup.account);
-  const hasAccountScreen = accountGroup.some((s) => s.tag === ACCOUNT_TAG);
-  if (accountGroup.length === 0 || (accountGroup.length === 1 && hasAccountScreen)) {
-    entries.push(accountEntry);
-  } else {
-    entries.push(<SubTitle key="account-heading" text={Loc('Account')} />, accountEntry);
-    for (const s of accountGroup) if (s.tag !== ACCOUNT_TAG) entries.push(screenEntry(s));
-    entries.push(<Divider key="account-divider" />);
-  }
+  const accountScreens = groups.get(ScreenGroup.account);
+  const accountAlone =
+    accountScreens.length === 0 || (accountScreens.length === 1 && accountScreens[0].tag === ACCOUNT_TAG);
+  const accountEntries = accountAlone
+    ? [account]
+    : headedGroup('account', Loc('Account'), [account, ...othersOf(accountScreens, ACCOUNT_TAG)]);
 
-  const tables = groups.get(ScreenGroup.table);
-  if (tables.length === 1) {
-    entries.push(screenEntry(tables[0]));
-  } else if (tables.length > 1) {
-    entries.push(<SubTitle key="tables-heading" text={Loc('Tables')} />);
-    for (const s of tables) entries.push(screenEntry(s));
-    entries.push(<Divider key="tables-divider" />);
-  }
+  // One table stands alone; two or more go under a heading.
+  const tables = groups.get(ScreenGroup.table).map(screenEntry);
+  const tableEntries = tables.length > 1 ? headedGroup('tables', Loc('Tables'), tables) : tables;
 
-  for (const s of groups.get(ScreenGroup.none)) entries.push(screenEntry(s));
-
-  entries.push(
+  return [
+    ...lobbyEntries,
+    ...accountEntries,
+    ...tableEntries,
+    ...groups.get(ScreenGroup.none).map(screenEntry),
     <Entry
       key="settings"
       icon="settings"
       title={Loc('Settings')}
       testId="drawer-settings"
       selected={false}
-      onTap={() => {
-        closeDrawer();
-        Openers.open('settingsDialog', null);
-      }}
+      onTap={() => Openers.open('settingsDialog', null)}
     />,
-  );
-  return entries;
+  ];
 }
 
 /** Login or logout, the player's nickname and the version. */

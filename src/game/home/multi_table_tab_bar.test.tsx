@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadEnglishForTests } from '../localization/localization_test_support';
+import { TableStub } from '../table/table_stub';
 import { setLogSink } from '../utils/logger';
 import { MultiTableAppBar, updateScreenList } from './multi_table_tab_bar';
 import { type Screen, ScreenGroup, ScreenManager } from './screen_manager';
@@ -72,6 +73,23 @@ describe('the tab strip of open tables', () => {
     expect(labels()).toEqual(['TABLE 7', 'TABLE 9']);
     act(() => manager.remove('tag Table 7'));
     expect(tabs()).toHaveLength(0);
+  });
+
+  it.each([
+    ['dual', true, 2, 'Dual View'],
+    ['quad', false, 4, 'Quad View'],
+  ])('a %s screen is one tab under its own name; the tables inside it have none', (_, isDual, count, name) => {
+    const inside = Array.from({ length: count }, (_x, i) => new TableStub(1, -1, 20 + i));
+    const tag = TableStub.multiTag(inside, isDual);
+    act(() => manager.view(name, tag, () => null, ScreenGroup.table, 'x'));
+    strip(2, false);
+    // Alone it is one table screen, whatever it holds: no strip.
+    expect(tabs()).toHaveLength(0);
+    open('Table 7');
+    expect(labels()).toEqual([name.toUpperCase(), 'TABLE 7']);
+    expect(weights()).toEqual(['400', '700']);
+    fireEvent.click(tabs()[0]);
+    expect(manager.getTop()?.tag).toBe(tag);
   });
 
   it('writes a name as text, never as markup', () => {

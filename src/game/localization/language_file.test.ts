@@ -62,6 +62,11 @@ describe('the language file', () => {
     expect(bad).toEqual([]);
   });
 
+  it('never makes an amount and its currency the subject of a verb ("109 Chips was", "109 T-Money were")', () => {
+    const bad = lines.filter((line) => /\*x\d+\* \*x\d+\* (was|were|is|are|has|have)\b/.test(line));
+    expect(bad).toEqual([]);
+  });
+
   it('writes placeholders only as *x<n>*', () => {
     const bad = lines.filter((line) => /\*x\d+(?!\d*\*)|(?<!\*)x\d+\*/.test(line));
     expect(bad).toEqual([]);

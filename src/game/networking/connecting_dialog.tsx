@@ -62,6 +62,15 @@ export class ConnectingReconnectingDialog {
   }
 }
 
+/** The dialog's paper shows nothing of its own: the round badge is all there is. */
+const BARE_PAPER = {
+  background: 'transparent',
+  boxShadow: 'none',
+  borderRadius: '50%',
+  overflow: 'visible',
+  m: 0,
+} as const;
+
 let nextStateId = 1;
 
 function ConnectingReconnectingDialogView({
@@ -134,51 +143,50 @@ function ConnectingReconnectingDialogView({
       data-testid="connecting-dialog"
       slotProps={{
         transition: { onExited: () => DialogRegistry.instance.remove(entry) },
-        paper: {
-          sx: {
-            background: 'transparent',
-            boxShadow: 'none',
-            borderRadius: '50%',
-            overflow: 'visible',
-            m: 0,
-          },
-        },
+        paper: { sx: BARE_PAPER },
       }}
     >
-      <Box
+      <ConnectingBadge text={text} textId={textId} />
+    </Dialog>
+  );
+}
+
+/** The round badge: the logo, a spinner and the text of the connection state. */
+function ConnectingBadge({ text, textId }: { text: string; textId: string }) {
+  return (
+    <Box
+      sx={{
+        width: 250,
+        height: 250,
+        boxSizing: 'content-box',
+        borderRadius: '50%',
+        backgroundColor: lightenArgb(ThemeManager.backgroundColor, 0.03),
+        outline: '10px solid rgba(255, 255, 255, 0.6)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <Box sx={{ height: 30 }} />
+      <Box component="img" src={CONNECTING_LOGO} alt="" sx={{ width: 150, display: 'block' }} />
+      <Box sx={{ height: 24 }} />
+      <CircularProgress size={36} thickness={(4 * 44) / 36} sx={{ color: '#ffffff' }} aria-labelledby={textId} />
+      <Box sx={{ height: 34 }} />
+      <Typography
+        id={textId}
+        data-testid="connecting-dialog-text"
         sx={{
-          width: 250,
-          height: 250,
-          boxSizing: 'content-box',
-          borderRadius: '50%',
-          backgroundColor: lightenArgb(ThemeManager.backgroundColor, 0.03),
-          outline: '10px solid rgba(255, 255, 255, 0.6)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
+          color: '#ffffff',
+          fontFamily: '"Noto Sans", NotoSans, sans-serif',
+          fontSize: 12,
+          fontWeight: 700,
+          fontStyle: 'italic',
+          textAlign: 'center',
+          px: 3,
         }}
       >
-        <Box sx={{ height: 30 }} />
-        <Box component="img" src={CONNECTING_LOGO} alt="" sx={{ width: 150, display: 'block' }} />
-        <Box sx={{ height: 24 }} />
-        <CircularProgress size={36} thickness={(4 * 44) / 36} sx={{ color: '#ffffff' }} aria-labelledby={textId} />
-        <Box sx={{ height: 34 }} />
-        <Typography
-          id={textId}
-          data-testid="connecting-dialog-text"
-          sx={{
-            color: '#ffffff',
-            fontFamily: '"Noto Sans", NotoSans, sans-serif',
-            fontSize: 12,
-            fontWeight: 700,
-            fontStyle: 'italic',
-            textAlign: 'center',
-            px: 3,
-          }}
-        >
-          {text}
-        </Typography>
-      </Box>
-    </Dialog>
+        {text}
+      </Typography>
+    </Box>
   );
 }

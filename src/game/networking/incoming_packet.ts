@@ -7,9 +7,10 @@ export const HEADER_LENGTH = 6;
 
 /**
  * Upper bound of an inflated body; a larger one is refused instead of filling memory and
- * holding the page for the time it takes. The largest list the server sends is far smaller.
+ * holding the page for the time it takes. The largest reply, a period of hand histories, is
+ * about 6.7 MB for 10,000 hands: the bound leaves room for ten times that.
  */
-export const MAX_INFLATED_BYTES = 4 * 1024 * 1024;
+export const MAX_INFLATED_BYTES = 64 * 1024 * 1024;
 
 /** A compressed stream never expands by more than this factor (deflate's own limit is 1032:1). */
 const MAX_DEFLATE_RATIO = 1032;

@@ -106,9 +106,6 @@ export const enum RequestId {
   demo_create_account = 152,
 }
 
-/** A boolean travels as the integer 1 or 0. */
-const b = (value: boolean): number => (value ? 1 : 0);
-
 /**
  * The largest amount a request carries, as sent (in cents where the request counts
  * in cents): the largest whole number a real holds exactly, so the server reads the
@@ -134,6 +131,48 @@ function checkedAmount(request: string, given: number, sent: number, whole = fal
     `${request}: amount ${realToString(given)} refused, it must be ${kind} from 0 to ${MAX_SENT_AMOUNT} as sent; nothing was sent`,
   );
 }
+
+/** A real (float64) field. */
+interface Real {
+  readonly real: number;
+}
+
+/** A text field: its UTF-8 byte count, then the bytes. */
+interface Text {
+  readonly text: string;
+}
+
+/** A field after the request id: an int32 (a boolean as 1 or 0), a real or a text. */
+type Field = number | boolean | Real | Text;
+
+const real = (value: number): Real => ({ real: value });
+const text = (value: string): Text => ({ text: value });
+
+/** An amount that goes out times 100 whatever the game type (adding chips, joining a pool), checked. */
+const hundredfold = (request: string, amount: number): Real =>
+  real(checkedAmount(request, amount, Utils.double100(amount)));
+
+function fieldLength(field: Field): number {
+  if (typeof field === 'number' || typeof field === 'boolean') return 4;
+  return 'real' in field ? 8 : lengthOfString(field.text);
+}
+
+// The shapes most requests start with, in wire order. The labels name the fields for the callers.
+
+/** A table's address and the player. */
+type AtTable = [gameTypeID: number, gameTourneyID: number, tableID: number, playerID: number];
+/** A table's address, the player and the player's own seat. */
+type AtSeat = [...AtTable, seatID: number];
+/** A fast-poker pool and the player; no table id, since the pool's table changes every hand. */
+type AtPool = [gameTypeID: number, gameTourneyID: number, playerID: number];
+/** The player first, then the seat's address (the hand-showing settings and their prompt). */
+type PlayerAtSeat = [playerID: number, gameTypeID: number, gameTourneyID: number, tableID: number, seatID: number];
+/** The player and a tournament. */
+type AtTournament = [playerID: number, tournamentID: number];
+/** A move: the seat, the move id and the amount as shown; `isCents` false for the dealer's-choice selection. */
+type MoveFields = [...AtSeat, moveID: number, amount: number, isCents?: boolean];
+/** A registration or its undoing: the tournament, the way of entry and the number of entries chosen. */
+type EntryFields = [...AtTournament, entranceTypeID: number, entranceID: number, entries: number];
 
 /**
  * Every request to the game server, one method each. A sender belongs to one
@@ -207,90 +246,77 @@ export class MessageDispatcher {
     this.socket.write(header);
   }
 
-  private ints(id: RequestId, ...values: number[]): void {
-    const packet = new OutgoingPacket(4 * (values.length + 1));
+  /** One request: the id, then the fields in order, in a payload of exactly their length. */
+  private write(id: RequestId, ...fields: Field[]): void {
+    const packet = new OutgoingPacket(fields.reduce<number>((length, field) => length + fieldLength(field), 4));
     packet.putInt(id);
-    for (const value of values) packet.putInt(value);
+    for (const field of fields) {
+      if (typeof field === 'number') packet.putInt(field);
+      else if (typeof field === 'boolean') packet.putBool(field);
+      else if ('real' in field) packet.putDouble(field.real);
+      else writeText(packet, field.text);
+    }
     this.send(packet);
   }
 
   singleIntHelper(id: RequestId, a: number): void {
-    this.ints(id, a);
+    this.write(id, a);
   }
 
-  playerIDIntHelper(id: RequestId, a: number, b2: number): void {
-    this.ints(id, a, b2);
+  playerIDIntHelper(id: RequestId, a: number, b: number): void {
+    this.write(id, a, b);
   }
 
-  playerIDIntHelperTwo(id: RequestId, a: number, b2: number, c: number): void {
-    this.ints(id, a, b2, c);
+  playerIDIntHelperTwo(id: RequestId, a: number, b: number, c: number): void {
+    this.write(id, a, b, c);
   }
 
-  playerIDIntHelperThree(id: RequestId, a: number, b2: number, c: number, d: number): void {
-    this.ints(id, a, b2, c, d);
+  playerIDIntHelperThree(id: RequestId, a: number, b: number, c: number, d: number): void {
+    this.write(id, a, b, c, d);
   }
 
-  playerIDIntHelperFour(id: RequestId, a: number, b2: number, c: number, d: number, e: number): void {
-    this.ints(id, a, b2, c, d, e);
+  playerIDIntHelperFour(id: RequestId, a: number, b: number, c: number, d: number, e: number): void {
+    this.write(id, a, b, c, d, e);
   }
 
-  playerIDIntHelperFive(id: RequestId, a: number, b2: number, c: number, d: number, e: number, f: number): void {
-    this.ints(id, a, b2, c, d, e, f);
+  playerIDIntHelperFive(id: RequestId, a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.write(id, a, b, c, d, e, f);
   }
 
   // --- connection and login -------------------------------------------------
 
   /** The salted login hash, the integer 8 and two random filler reals. */
   login(playerID: number, hash: string, randomA = Utils.randomDouble(), randomB = Utils.randomDouble()): void {
-    const packet = new OutgoingPacket(4 + 4 + lengthOfString(hash) + 4 + 8 + 8);
-    packet.putInt(RequestId.login);
-    packet.putInt(playerID);
-    writeText(packet, hash);
-    packet.putInt(8);
-    packet.putDouble(randomA);
-    packet.putDouble(randomB);
-    this.send(packet);
+    this.write(RequestId.login, playerID, text(hash), 8, real(randomA), real(randomB));
   }
 
   logOut(playerID: number): void {
-    this.singleIntHelper(RequestId.logOut, playerID);
+    this.write(RequestId.logOut, playerID);
   }
 
   // --- tables ---------------------------------------------------------------
 
   /** Watch a table; the server answers with a full synchronisation. */
-  viewTable(gameTypeID: number, gameTourneyID: number, tableID: number, playerID: number): void {
-    this.playerIDIntHelperThree(RequestId.viewTable, gameTypeID, gameTourneyID, tableID, playerID);
+  viewTable(...at: AtTable): void {
+    this.write(RequestId.viewTable, ...at);
   }
 
-  ringGame_joinSeat(
-    gameTypeID: number,
-    gameTourneyID: number,
-    tableID: number,
-    playerID: number,
-    seatID: number,
-  ): void {
-    this.playerIDIntHelperFour(RequestId.ringGame_joinSeat, gameTypeID, gameTourneyID, tableID, playerID, seatID);
+  ringGame_joinSeat(...at: AtSeat): void {
+    this.write(RequestId.ringGame_joinSeat, ...at);
   }
 
-  ringGame_leaveTable(gameTypeID: number, gameTourneyID: number, tableID: number, playerID: number): void {
-    this.playerIDIntHelperThree(RequestId.ringGame_leaveTable, gameTypeID, gameTourneyID, tableID, playerID);
+  ringGame_leaveTable(...at: AtTable): void {
+    this.write(RequestId.ringGame_leaveTable, ...at);
   }
 
   /** Always sits in (the last integer is 1). */
-  ringGame_sitinSitOut(
-    gameTypeID: number,
-    gameTourneyID: number,
-    tableID: number,
-    playerID: number,
-    seatID: number,
-  ): void {
-    this.playerIDIntHelperFive(RequestId.ringGame_sitinSitOut, gameTypeID, gameTourneyID, tableID, playerID, seatID, 1);
+  ringGame_sitinSitOut(...at: AtSeat): void {
+    this.write(RequestId.ringGame_sitinSitOut, ...at, 1);
   }
 
   /** Ask for a full synchronisation. */
-  sync(gameTypeID: number, gameTourneyID: number, tableID: number, playerID: number): void {
-    this.playerIDIntHelperThree(RequestId.sync, gameTypeID, gameTourneyID, tableID, playerID);
+  sync(...at: AtTable): void {
+    this.write(RequestId.sync, ...at);
   }
 
   /**
@@ -298,504 +324,270 @@ export class MessageDispatcher {
    * cents it goes out times 100, rounded, unless `isCents` is false (the dealer's-choice
    * selection, whose amount is a game type id).
    */
-  doMove(
-    gameTypeID: number,
-    gameTourneyID: number,
-    tableID: number,
-    playerID: number,
-    seatID: number,
-    moveID: number,
-    amount: number,
-    isCents = true,
-  ): void {
+  doMove(...fields: MoveFields): void {
+    const [gameTypeID, gameTourneyID, tableID, playerID, seatID, moveID, amount, isCents = true] = fields;
     moveBefore.log(realToString(amount));
     const converted = isCents && GameConstants.isCents(gameTypeID) ? Utils.double100(amount) : amount;
     // Without the cents rule the amount is a game type id.
     const sent = checkedAmount('doMove', amount, converted, !isCents);
     moveAfter.log(` ${realToString(sent)}`);
-    const packet = new OutgoingPacket(4 * 7 + 8);
-    for (const value of [RequestId.doMove, gameTypeID, gameTourneyID, tableID, playerID, seatID, moveID])
-      packet.putInt(value);
-    packet.putDouble(sent);
-    this.send(packet);
+    this.write(RequestId.doMove, gameTypeID, gameTourneyID, tableID, playerID, seatID, moveID, real(sent));
   }
 
-  ringGame_addChipsPopulateDialog(
-    gameTypeID: number,
-    gameTourneyID: number,
-    tableID: number,
-    playerID: number,
-    seatID: number,
-  ): void {
-    this.playerIDIntHelperFour(
-      RequestId.ringGame_addChipsPopulateDialog,
-      gameTypeID,
-      gameTourneyID,
-      tableID,
-      playerID,
-      seatID,
-    );
+  ringGame_addChipsPopulateDialog(...at: AtSeat): void {
+    this.write(RequestId.ringGame_addChipsPopulateDialog, ...at);
   }
 
   /** The amount always goes out times 100, whatever the game type. */
-  ringGame_addChips(
-    gameTypeID: number,
-    gameTourneyID: number,
-    tableID: number,
-    playerID: number,
-    seatID: number,
-    amount: number,
-    autoTopOff: boolean,
-  ): void {
-    const sent = checkedAmount('ringGame_addChips', amount, Utils.double100(amount));
-    const packet = new OutgoingPacket(4 * 6 + 8 + 4);
-    for (const value of [RequestId.ringGame_addChips, gameTypeID, gameTourneyID, tableID, playerID, seatID])
-      packet.putInt(value);
-    packet.putDouble(sent);
-    packet.putInt(b(autoTopOff));
-    this.send(packet);
+  ringGame_addChips(...fields: [...AtSeat, amount: number, autoTopOff: boolean]): void {
+    const [gameTypeID, gameTourneyID, tableID, playerID, seatID, amount, autoTopOff] = fields;
+    const sent = hundredfold('ringGame_addChips', amount);
+    this.write(RequestId.ringGame_addChips, gameTypeID, gameTourneyID, tableID, playerID, seatID, sent, autoTopOff);
   }
 
   settings(playerID: number): void {
-    this.singleIntHelper(RequestId.settings, playerID);
+    this.write(RequestId.settings, playerID);
   }
 
   saveSettings(playerID: number, soundsOn: boolean): void {
-    this.playerIDIntHelper(RequestId.saveSettings, playerID, b(soundsOn));
+    this.write(RequestId.saveSettings, playerID, soundsOn);
   }
 
   /** The message as its UTF-8 byte count and bytes. */
-  chat(gameTypeID: number, gameTourneyID: number, tableID: number, playerID: number, message: string): void {
-    const packet = new OutgoingPacket(4 + 16 + lengthOfString(message));
-    for (const value of [RequestId.chat, gameTypeID, gameTourneyID, tableID, playerID]) packet.putInt(value);
-    writeText(packet, message);
-    this.send(packet);
+  chat(...fields: [...AtTable, message: string]): void {
+    const [gameTypeID, gameTourneyID, tableID, playerID, message] = fields;
+    this.write(RequestId.chat, gameTypeID, gameTourneyID, tableID, playerID, text(message));
   }
 
-  private seatFlag(
-    id: RequestId,
-    gameTypeID: number,
-    gameTourneyID: number,
-    tableID: number,
-    playerID: number,
-    seatID: number,
-    flag: boolean,
-  ): void {
-    this.playerIDIntHelperFive(id, gameTypeID, gameTourneyID, tableID, playerID, seatID, b(flag));
+  ringGame_leaveAfterHand(...fields: [...AtSeat, leaveAfterHand: boolean]): void {
+    this.write(RequestId.ringGame_leaveAfterHand, ...fields);
   }
 
-  ringGame_leaveAfterHand(
-    gameTypeID: number,
-    gameTourneyID: number,
-    tableID: number,
-    playerID: number,
-    seatID: number,
-    leaveAfterHand: boolean,
-  ): void {
-    this.seatFlag(
-      RequestId.ringGame_leaveAfterHand,
-      gameTypeID,
-      gameTourneyID,
-      tableID,
-      playerID,
-      seatID,
-      leaveAfterHand,
-    );
+  ringGame_sitinSitOutAfterHand(...fields: [...AtSeat, sitOutAfterHand: boolean]): void {
+    this.write(RequestId.ringGame_sitinSitOutAfterHand, ...fields);
   }
 
-  ringGame_sitinSitOutAfterHand(
-    gameTypeID: number,
-    gameTourneyID: number,
-    tableID: number,
-    playerID: number,
-    seatID: number,
-    sitOutAfterHand: boolean,
-  ): void {
-    this.seatFlag(
-      RequestId.ringGame_sitinSitOutAfterHand,
-      gameTypeID,
-      gameTourneyID,
-      tableID,
-      playerID,
-      seatID,
-      sitOutAfterHand,
-    );
+  waitForBB(...fields: [...AtSeat, waitForBigBlind: boolean]): void {
+    this.write(RequestId.waitForBB, ...fields);
   }
 
-  waitForBB(
-    gameTypeID: number,
-    gameTourneyID: number,
-    tableID: number,
-    playerID: number,
-    seatID: number,
-    waitForBigBlind: boolean,
-  ): void {
-    this.seatFlag(RequestId.waitForBB, gameTypeID, gameTourneyID, tableID, playerID, seatID, waitForBigBlind);
-  }
-
-  autoPostBlinds(
-    gameTypeID: number,
-    gameTourneyID: number,
-    tableID: number,
-    playerID: number,
-    seatID: number,
-    autoPost: boolean,
-  ): void {
-    this.seatFlag(RequestId.autoPostBlinds, gameTypeID, gameTourneyID, tableID, playerID, seatID, autoPost);
+  autoPostBlinds(...fields: [...AtSeat, autoPost: boolean]): void {
+    this.write(RequestId.autoPostBlinds, ...fields);
   }
 
   getTableBlindSettings(playerID: number): void {
-    this.singleIntHelper(RequestId.getTableBlindSettings, playerID);
+    this.write(RequestId.getTableBlindSettings, playerID);
   }
 
   updateTableBlindGlobalSettings(
-    playerID: number,
-    autoPostBlinds: boolean,
-    waitForBB: boolean,
-    muckLosingHand: boolean,
-    showWinningHand: boolean,
-    autoRebuy: boolean,
+    ...fields: [
+      playerID: number,
+      autoPostBlinds: boolean,
+      waitForBB: boolean,
+      muckLosingHand: boolean,
+      showWinningHand: boolean,
+      autoRebuy: boolean,
+    ]
   ): void {
-    this.playerIDIntHelperFive(
-      35,
-      playerID,
-      b(autoPostBlinds),
-      b(waitForBB),
-      b(muckLosingHand),
-      b(showWinningHand),
-      b(autoRebuy),
-    );
+    this.write(RequestId.updateTableBlindGlobalSettings, ...fields);
   }
 
   reconnectGamesQuery(playerID: number): void {
-    this.singleIntHelper(RequestId.reconnectGamesQuery, playerID);
+    this.write(RequestId.reconnectGamesQuery, playerID);
   }
 
   // --- fast-poker pools -----------------------------------------------------
 
   /** True sits in, false sits out. */
-  fastPoker_sitinSitOut(gameTypeID: number, gameTourneyID: number, playerID: number, sitIn: boolean): void {
-    this.playerIDIntHelperThree(RequestId.fastPoker_sitinSitOut, gameTypeID, gameTourneyID, playerID, b(sitIn));
+  fastPoker_sitinSitOut(...fields: [...AtPool, sitIn: boolean]): void {
+    this.write(RequestId.fastPoker_sitinSitOut, ...fields);
   }
 
-  fastPoker_leaveAfterGame(gameTypeID: number, gameTourneyID: number, playerID: number, leaveAfterHand: boolean): void {
-    this.playerIDIntHelperThree(
-      RequestId.fastPoker_leaveAfterGame,
-      gameTypeID,
-      gameTourneyID,
-      playerID,
-      b(leaveAfterHand),
-    );
+  fastPoker_leaveAfterGame(...fields: [...AtPool, leaveAfterHand: boolean]): void {
+    this.write(RequestId.fastPoker_leaveAfterGame, ...fields);
   }
 
-  fastPoker_leaveGame(gameTypeID: number, gameTourneyID: number, playerID: number): void {
-    this.playerIDIntHelperTwo(RequestId.fastPoker_leaveGame, gameTypeID, gameTourneyID, playerID);
+  fastPoker_leaveGame(...at: AtPool): void {
+    this.write(RequestId.fastPoker_leaveGame, ...at);
   }
 
-  fastPoker_addChipsPopulateDialog(
-    gameTypeID: number,
-    gameTourneyID: number,
-    playerID: number,
-    autoTopOff: boolean,
-  ): void {
-    this.playerIDIntHelperThree(
-      RequestId.fastPoker_addChipsPopulateDialog,
-      gameTypeID,
-      gameTourneyID,
-      playerID,
-      b(autoTopOff),
-    );
+  fastPoker_addChipsPopulateDialog(...fields: [...AtPool, autoTopOff: boolean]): void {
+    this.write(RequestId.fastPoker_addChipsPopulateDialog, ...fields);
   }
 
   /** The amount always goes out times 100. */
-  fastPoker_addChips(
-    gameTypeID: number,
-    gameTourneyID: number,
-    playerID: number,
-    amount: number,
-    sitIn: boolean,
-    autoTopOff: boolean,
-  ): void {
-    const sent = checkedAmount('fastPoker_addChips', amount, Utils.double100(amount));
-    const packet = new OutgoingPacket(4 * 4 + 8 + 8);
-    for (const value of [RequestId.fastPoker_addChips, gameTypeID, gameTourneyID, playerID]) packet.putInt(value);
-    packet.putDouble(sent);
-    packet.putInt(b(sitIn));
-    packet.putInt(b(autoTopOff));
-    this.send(packet);
+  fastPoker_addChips(...fields: [...AtPool, amount: number, sitIn: boolean, autoTopOff: boolean]): void {
+    const [gameTypeID, gameTourneyID, playerID, amount, sitIn, autoTopOff] = fields;
+    const sent = hundredfold('fastPoker_addChips', amount);
+    this.write(RequestId.fastPoker_addChips, gameTypeID, gameTourneyID, playerID, sent, sitIn, autoTopOff);
   }
 
-  fastPoker_fastFold(
-    gameTypeID: number,
-    gameTourneyID: number,
-    tableID: number,
-    playerID: number,
-    seatID: number,
-  ): void {
-    this.playerIDIntHelperFour(RequestId.fastPoker_fastFold, gameTypeID, gameTourneyID, tableID, playerID, seatID);
+  fastPoker_fastFold(...at: AtSeat): void {
+    this.write(RequestId.fastPoker_fastFold, ...at);
   }
 
   /** The amount always goes out times 100. */
-  fastPoker_joinGame(
-    gameTypeID: number,
-    gameTourneyID: number,
-    playerID: number,
-    amount: number,
-    autoTopOff: boolean,
-  ): void {
-    const sent = checkedAmount('fastPoker_joinGame', amount, Utils.double100(amount));
-    const packet = new OutgoingPacket(4 * 4 + 8 + 4);
-    for (const value of [RequestId.fastPoker_joinGame, gameTypeID, gameTourneyID, playerID]) packet.putInt(value);
-    packet.putDouble(sent);
-    packet.putInt(b(autoTopOff));
-    this.send(packet);
+  fastPoker_joinGame(...fields: [...AtPool, amount: number, autoTopOff: boolean]): void {
+    const [gameTypeID, gameTourneyID, playerID, amount, autoTopOff] = fields;
+    const sent = hundredfold('fastPoker_joinGame', amount);
+    this.write(RequestId.fastPoker_joinGame, gameTypeID, gameTourneyID, playerID, sent, autoTopOff);
   }
 
-  fastPoker_joinGamePopulateDialogRequest(gameTypeID: number, gameTourneyID: number, playerID: number): void {
-    this.playerIDIntHelperTwo(RequestId.fastPoker_joinGamePopulateDialogRequest, gameTypeID, gameTourneyID, playerID);
+  fastPoker_joinGamePopulateDialogRequest(...at: AtPool): void {
+    this.write(RequestId.fastPoker_joinGamePopulateDialogRequest, ...at);
   }
 
   // --- tournament tables and table settings -----------------------------------
 
-  t_leaveTable(gameTypeID: number, gameTourneyID: number, tableID: number, playerID: number): void {
-    this.playerIDIntHelperThree(RequestId.t_leaveTable, gameTypeID, gameTourneyID, tableID, playerID);
+  t_leaveTable(...at: AtTable): void {
+    this.write(RequestId.t_leaveTable, ...at);
   }
 
   t_tourneyTableInfoDialog(playerID: number, gameTypeID: number, tournamentID: number): void {
-    this.playerIDIntHelperTwo(RequestId.t_tourneyTableInfoDialog, playerID, gameTypeID, tournamentID);
+    this.write(RequestId.t_tourneyTableInfoDialog, playerID, gameTypeID, tournamentID);
   }
 
-  ringGame_muckLosingHand(
-    playerID: number,
-    gameTypeID: number,
-    gameTourneyID: number,
-    tableID: number,
-    seatID: number,
-    muckLosingHand: boolean,
-  ): void {
-    this.playerIDIntHelperFive(
-      RequestId.ringGame_muckLosingHand,
-      playerID,
-      gameTypeID,
-      gameTourneyID,
-      tableID,
-      seatID,
-      b(muckLosingHand),
-    );
+  ringGame_muckLosingHand(...fields: [...PlayerAtSeat, muckLosingHand: boolean]): void {
+    this.write(RequestId.ringGame_muckLosingHand, ...fields);
   }
 
-  ringGame_showWinningHand(
-    playerID: number,
-    gameTypeID: number,
-    gameTourneyID: number,
-    tableID: number,
-    seatID: number,
-    showWinningHand: boolean,
-  ): void {
-    this.playerIDIntHelperFive(
-      RequestId.ringGame_showWinningHand,
-      playerID,
-      gameTypeID,
-      gameTourneyID,
-      tableID,
-      seatID,
-      b(showWinningHand),
-    );
+  ringGame_showWinningHand(...fields: [...PlayerAtSeat, showWinningHand: boolean]): void {
+    this.write(RequestId.ringGame_showWinningHand, ...fields);
   }
 
   /** Pre-move 0 none, 1 fold, 2 check or fold, 3 check or call. */
-  premove(
-    gameTypeID: number,
-    gameTourneyID: number,
-    tableID: number,
-    playerID: number,
-    seatID: number,
-    premoveID: number,
-  ): void {
-    this.playerIDIntHelperFive(RequestId.premove, gameTypeID, gameTourneyID, tableID, playerID, seatID, premoveID);
+  premove(...fields: [...AtSeat, premoveID: number]): void {
+    this.write(RequestId.premove, ...fields);
   }
 
-  t_timeoutSoFolding_ImBack(
-    gameTypeID: number,
-    gameTourneyID: number,
-    tableID: number,
-    playerID: number,
-    seatID: number,
-  ): void {
-    this.playerIDIntHelperFour(
-      RequestId.t_timeoutSoFolding_ImBack,
-      gameTypeID,
-      gameTourneyID,
-      tableID,
-      playerID,
-      seatID,
-    );
+  t_timeoutSoFolding_ImBack(...at: AtSeat): void {
+    this.write(RequestId.t_timeoutSoFolding_ImBack, ...at);
   }
 
   /** The two routing numbers are those the table was opened with. */
   reconnectGameQuery(
-    playerID: number,
-    routingID1: number,
-    routingID2: number,
-    gameTypeID: number,
-    gameTourneyID: number,
-    tableID: number,
+    ...fields: [
+      playerID: number,
+      routingID1: number,
+      routingID2: number,
+      gameTypeID: number,
+      gameTourneyID: number,
+      tableID: number,
+    ]
   ): void {
-    this.playerIDIntHelperFive(
-      RequestId.reconnectGameQuery,
-      playerID,
-      routingID1,
-      routingID2,
-      gameTypeID,
-      gameTourneyID,
-      tableID,
-    );
+    this.write(RequestId.reconnectGameQuery, ...fields);
   }
 
-  turnOffShowWinningHandSetting(
-    playerID: number,
-    gameTypeID: number,
-    gameTourneyID: number,
-    tableID: number,
-    seatID: number,
-  ): void {
-    this.playerIDIntHelperFour(
-      RequestId.turnOffShowWinningHandSetting,
-      playerID,
-      gameTypeID,
-      gameTourneyID,
-      tableID,
-      seatID,
-    );
+  turnOffShowWinningHandSetting(...at: PlayerAtSeat): void {
+    this.write(RequestId.turnOffShowWinningHandSetting, ...at);
   }
 
   // --- lobby subscriptions (the filter is -1 unless a caller changes it) -----
 
   updateViewSubscription_RingGames(playerID: number, filter = -1): void {
-    this.playerIDIntHelperTwo(RequestId.updateViewSubscription_RingGames, playerID, 1, filter);
+    this.write(RequestId.updateViewSubscription_RingGames, playerID, 1, filter);
   }
 
   updateViewSubscription_FastPokerRingGames(playerID: number, filter = -1): void {
-    this.playerIDIntHelperTwo(RequestId.updateViewSubscription_FastPokerRingGames, playerID, 1, filter);
+    this.write(RequestId.updateViewSubscription_FastPokerRingGames, playerID, 1, filter);
   }
 
   updateViewSubscription_SitnGoes(playerID: number, filter = -1): void {
-    this.playerIDIntHelperTwo(RequestId.updateViewSubscription_SitnGoes, playerID, 1, filter);
+    this.write(RequestId.updateViewSubscription_SitnGoes, playerID, 1, filter);
   }
 
   updateViewSubscription_Tournaments(playerID: number, filter = -1): void {
-    this.playerIDIntHelperTwo(RequestId.updateViewSubscription_Tournaments, playerID, 1, filter);
+    this.write(RequestId.updateViewSubscription_Tournaments, playerID, 1, filter);
   }
 
   // --- tournament lobby and registration --------------------------------------
 
   /** The state of the asking screen: 0 registering, 3 running, 4 completed, 6 announced. */
-  t_lobby_viewLobby(playerID: number, tournamentID: number, tournamentState: number): void {
-    this.playerIDIntHelperTwo(RequestId.t_lobby_viewLobby, playerID, tournamentID, tournamentState);
+  t_lobby_viewLobby(...fields: [...AtTournament, tournamentState: number]): void {
+    this.write(RequestId.t_lobby_viewLobby, ...fields);
   }
 
-  t_lobby_viewLobby_closeSubscription(playerID: number, tournamentID: number): void {
-    this.playerIDIntHelper(RequestId.t_lobby_viewLobby_closeSubscription, playerID, tournamentID);
+  t_lobby_viewLobby_closeSubscription(...at: AtTournament): void {
+    this.write(RequestId.t_lobby_viewLobby_closeSubscription, ...at);
   }
 
-  t_lobby_viewInfo(playerID: number, tournamentID: number): void {
-    this.playerIDIntHelper(RequestId.t_lobby_viewInfo, playerID, tournamentID);
+  t_lobby_viewInfo(...at: AtTournament): void {
+    this.write(RequestId.t_lobby_viewInfo, ...at);
   }
 
-  t_register_query(playerID: number, tournamentID: number): void {
-    this.playerIDIntHelper(RequestId.t_register_query, playerID, tournamentID);
+  t_register_query(...at: AtTournament): void {
+    this.write(RequestId.t_register_query, ...at);
   }
 
-  t_unregister_query(playerID: number, tournamentID: number): void {
-    this.playerIDIntHelper(RequestId.t_unregister_query, playerID, tournamentID);
+  t_unregister_query(...at: AtTournament): void {
+    this.write(RequestId.t_unregister_query, ...at);
   }
 
-  t_register(
-    playerID: number,
-    tournamentID: number,
-    entranceTypeID: number,
-    entranceID: number,
-    entries: number,
-  ): void {
-    this.playerIDIntHelperFour(RequestId.t_register, playerID, tournamentID, entranceTypeID, entranceID, entries);
+  t_register(...fields: EntryFields): void {
+    this.write(RequestId.t_register, ...fields);
   }
 
-  t_unregister(
-    playerID: number,
-    tournamentID: number,
-    entranceTypeID: number,
-    entranceID: number,
-    entries: number,
-  ): void {
-    this.playerIDIntHelperFour(RequestId.t_unregister, playerID, tournamentID, entranceTypeID, entranceID, entries);
+  t_unregister(...fields: EntryFields): void {
+    this.write(RequestId.t_unregister, ...fields);
   }
 
   t_lobby_tournamentIconKeys(playerID: number): void {
-    this.singleIntHelper(RequestId.t_lobby_tournamentIconKeys, playerID);
+    this.write(RequestId.t_lobby_tournamentIconKeys, playerID);
   }
 
-  t_reentry_query(playerID: number, tournamentID: number): void {
-    this.playerIDIntHelper(RequestId.t_reentry_query, playerID, tournamentID);
+  t_reentry_query(...at: AtTournament): void {
+    this.write(RequestId.t_reentry_query, ...at);
   }
 
-  t_reentry(playerID: number, tournamentID: number, entranceTypeID: number, entranceID: number): void {
-    this.playerIDIntHelperThree(RequestId.t_reentry, playerID, tournamentID, entranceTypeID, entranceID);
+  t_reentry(...fields: [...AtTournament, entranceTypeID: number, entranceID: number]): void {
+    this.write(RequestId.t_reentry, ...fields);
   }
 
-  t_lobby_viewTableGridDetail(playerID: number, tournamentID: number, tableID: number): void {
-    this.playerIDIntHelperTwo(RequestId.t_lobby_viewTableGridDetail, playerID, tournamentID, tableID);
+  t_lobby_viewTableGridDetail(...fields: [...AtTournament, tableID: number]): void {
+    this.write(RequestId.t_lobby_viewTableGridDetail, ...fields);
   }
 
-  t_lobby_viewLobby_createSubscription(playerID: number, tournamentID: number): void {
-    this.playerIDIntHelper(RequestId.t_lobby_viewLobby_createSubscription, playerID, tournamentID);
+  t_lobby_viewLobby_createSubscription(...at: AtTournament): void {
+    this.write(RequestId.t_lobby_viewLobby_createSubscription, ...at);
   }
 
   // --- hand histories ---------------------------------------------------------
 
   /** The hand number travels as a real. */
-  handHistory(gameTypeID: number, gameTourneyID: number, tableID: number, playerID: number, handNumber: number): void {
-    const packet = new OutgoingPacket(4 * 5 + 8);
-    for (const value of [RequestId.handHistory, gameTypeID, gameTourneyID, tableID, playerID]) packet.putInt(value);
-    packet.putDouble(handNumber);
-    this.send(packet);
+  handHistory(...fields: [...AtTable, handNumber: number]): void {
+    const [gameTypeID, gameTourneyID, tableID, playerID, handNumber] = fields;
+    this.write(RequestId.handHistory, gameTypeID, gameTourneyID, tableID, playerID, real(handNumber));
   }
 
   /** Start and end as reals, milliseconds since the epoch. */
   handHistoryForPeriod(playerID: number, startMS: number, endMS: number, filter = -1): void {
-    const packet = new OutgoingPacket(4 * 2 + 8 + 8 + 4 * 2);
-    packet.putInt(RequestId.handHistoryForPeriod);
-    packet.putInt(playerID);
-    packet.putDouble(startMS);
-    packet.putDouble(endMS);
-    packet.putInt(1);
-    packet.putInt(filter);
-    this.send(packet);
+    this.write(RequestId.handHistoryForPeriod, playerID, real(startMS), real(endMS), 1, filter);
   }
 
   // --- account, satellite tickets, statistics ---------------------------------
 
   getMyAccount(playerID: number): void {
-    this.singleIntHelper(RequestId.getMyAccount, playerID);
+    this.write(RequestId.getMyAccount, playerID);
   }
 
   avatarWasUpdated(playerID: number): void {
-    this.singleIntHelper(RequestId.avatarWasUpdated, playerID);
+    this.write(RequestId.avatarWasUpdated, playerID);
   }
 
   exchangeSatelliteTicket(playerID: number, playerTicketID: number): void {
-    this.playerIDIntHelperThree(RequestId.exchangeSatelliteTicket, playerID, playerTicketID, 1, -1);
+    this.write(RequestId.exchangeSatelliteTicket, playerID, playerTicketID, 1, -1);
   }
 
   viewSatelliteTicket(playerID: number, ticketID: number): void {
-    this.playerIDIntHelper(RequestId.viewSatelliteTicket, playerID, ticketID);
+    this.write(RequestId.viewSatelliteTicket, playerID, ticketID);
   }
 
   viewPlayersSatelliteTicket(playerID: number, playerTicketID: number, ticketID: number): void {
-    this.playerIDIntHelperFour(RequestId.viewPlayersSatelliteTicket, playerID, playerTicketID, ticketID, 1, -1);
+    this.write(RequestId.viewPlayersSatelliteTicket, playerID, playerTicketID, ticketID, 1, -1);
   }
 
   miniStats(playerID: number): void {
-    this.singleIntHelper(RequestId.miniStats, playerID);
+    this.write(RequestId.miniStats, playerID);
   }
 
   /** Three texts, each as its UTF-8 byte count and bytes. Never logged. */
@@ -805,103 +597,79 @@ export class MessageDispatcher {
     newPassword: string,
     newPasswordRepeated: string,
   ): void {
-    const packet = new OutgoingPacket(
-      4 + 4 + lengthOfString(currentPassword) + lengthOfString(newPassword) + lengthOfString(newPasswordRepeated),
-    );
-    packet.putInt(RequestId.account_passwordChange);
-    packet.putInt(playerID);
-    writeText(packet, currentPassword);
-    writeText(packet, newPassword);
-    writeText(packet, newPasswordRepeated);
-    this.send(packet);
+    const texts = [currentPassword, newPassword, newPasswordRepeated].map(text);
+    this.write(RequestId.account_passwordChange, playerID, ...texts);
   }
 
   /** Is this nickname free? */
   signupIsFree_nickname(playerID: number, nickname: string): void {
-    this.playerIDText(RequestId.signupIsFree_nickname, playerID, nickname);
+    this.write(RequestId.signupIsFree_nickname, playerID, text(nickname));
   }
 
-  t_rentry_button_visible_query(playerID: number, tournamentID: number): void {
-    this.playerIDIntHelper(RequestId.t_rentry_button_visible_query, playerID, tournamentID);
+  t_rentry_button_visible_query(...at: AtTournament): void {
+    this.write(RequestId.t_rentry_button_visible_query, ...at);
   }
 
-  t_rentry_options_dialog_query(playerID: number, tournamentID: number): void {
-    this.playerIDIntHelper(RequestId.t_rentry_options_dialog_query, playerID, tournamentID);
+  t_rentry_options_dialog_query(...at: AtTournament): void {
+    this.write(RequestId.t_rentry_options_dialog_query, ...at);
   }
 
   getMySatelliteTickets(playerID: number): void {
-    this.singleIntHelper(RequestId.getMySatelliteTickets, playerID);
+    this.write(RequestId.getMySatelliteTickets, playerID);
   }
 
   update_nickname(playerID: number, nickname: string): void {
-    this.playerIDText(RequestId.update_nickname, playerID, nickname);
+    this.write(RequestId.update_nickname, playerID, text(nickname));
   }
 
   wager_x_settings_query(playerID: number): void {
-    this.singleIntHelper(RequestId.wager_x_settings_query, playerID);
+    this.write(RequestId.wager_x_settings_query, playerID);
   }
 
   /** The eight quick-bet values, pre-flop 1 to 4 then post-flop 1 to 4, sent unchanged. */
   wager_x_settings_update(
-    playerID: number,
-    preflop1: number,
-    preflop2: number,
-    preflop3: number,
-    preflop4: number,
-    postflop1: number,
-    postflop2: number,
-    postflop3: number,
-    postflop4: number,
+    ...fields: [
+      playerID: number,
+      preflop1: number,
+      preflop2: number,
+      preflop3: number,
+      preflop4: number,
+      postflop1: number,
+      postflop2: number,
+      postflop3: number,
+      postflop4: number,
+    ]
   ): void {
-    const values = [preflop1, preflop2, preflop3, preflop4, postflop1, postflop2, postflop3, postflop4].map((v) =>
-      checkedAmount('wager_x_settings_update', v, v),
-    );
-    const packet = new OutgoingPacket(4 + 4 + 8 * 8);
-    packet.putInt(RequestId.wager_x_settings_update);
-    packet.putInt(playerID);
-    for (const value of values) packet.putDouble(value);
-    this.send(packet);
+    const [playerID, ...values] = fields;
+    const sent = values.map((v) => real(checkedAmount('wager_x_settings_update', v, v)));
+    this.write(RequestId.wager_x_settings_update, playerID, ...sent);
   }
 
   // --- demo tools -------------------------------------------------------------
 
   demo_tourney_template_get(playerID: number): void {
-    this.singleIntHelper(RequestId.demo_tourney_template_get, playerID);
+    this.write(RequestId.demo_tourney_template_get, playerID);
   }
 
   demo_tourney_template_create(
-    playerID: number,
-    templateID: number,
-    minutesToStart: number,
-    bots: number,
-    gameTypeID: number,
-    playersPerTable: number,
+    ...fields: [
+      playerID: number,
+      templateID: number,
+      minutesToStart: number,
+      bots: number,
+      gameTypeID: number,
+      playersPerTable: number,
+    ]
   ): void {
-    this.playerIDIntHelperFive(
-      RequestId.demo_tourney_template_create,
-      playerID,
-      templateID,
-      minutesToStart,
-      bots,
-      gameTypeID,
-      playersPerTable,
-    );
+    this.write(RequestId.demo_tourney_template_create, ...fields);
   }
 
   demo_add_chips(playerID: number): void {
-    this.singleIntHelper(RequestId.demo_add_chips, playerID);
+    this.write(RequestId.demo_add_chips, playerID);
   }
 
   demo_create_account(playerID: number): void {
-    this.singleIntHelper(RequestId.demo_create_account, playerID);
-  }
-
-  private playerIDText(id: RequestId, playerID: number, text: string): void {
-    const packet = new OutgoingPacket(4 + 4 + lengthOfString(text));
-    packet.putInt(id);
-    packet.putInt(playerID);
-    writeText(packet, text);
-    this.send(packet);
+    this.write(RequestId.demo_create_account, playerID);
   }
 }
 

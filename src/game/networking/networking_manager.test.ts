@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
+import { zlibSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LobbyEventController, LobbyEventDispatcher, LobbyEventSubscriber } from '../events/lobby_event_dispatcher';
 import { LobbyEventType, lobbyEventTypes } from '../events/lobby_event_type';
 import { recordLogLines } from './testing/log_lines';
 import { ConnectedState, ConnectedStateHolder } from './connected_state';
-import { IncomingPacket } from './incoming_packet';
+import { IncomingPacket, MAX_INFLATED_BYTES } from './incoming_packet';
 import { InMemoryUserNameStore, LocalPlayer } from './local_player';
 import {
   NetworkingManager,
@@ -513,12 +514,12 @@ describe('NetworkingManager loss of the connection', () => {
     expect(logLines.some((l) => l.includes('bad packet'))).toBe(true);
   });
 
-  it('refuses a 15 KB frame that inflates past 4 MiB, ending only its own packet', async () => {
+  it('refuses a small frame that inflates past the cap, ending only its own packet', async () => {
     const t = setup();
     await connectAndGreet(t);
-    const compressed = (bytes: number) => new BufferList().int(98).zlib((b) => b.bytes(new Uint8Array(bytes)));
-    const bomb = compressed(15 * 1024 * 1024);
-    expect(bomb.frame().length).toBeLessThan(16_000);
+    const compressed = (bytes: number) => new BufferList().int(98).bytes(zlibSync(new Uint8Array(bytes)));
+    const bomb = compressed(MAX_INFLATED_BYTES + 1);
+    expect(bomb.frame().length).toBeLessThan(MAX_INFLATED_BYTES / 500);
     t.last().receive(
       new BufferList().int(50).int(1),
       compressed(3 * 1024 * 1024),
@@ -526,7 +527,7 @@ describe('NetworkingManager loss of the connection', () => {
       new BufferList().int(50).int(2),
     );
     expect(handled).toEqual([1, 3 * 1024 * 1024, 2]);
-    expect(logLines.some((l) => l.includes('inflates past the limit of 4194304 bytes'))).toBe(true);
+    expect(logLines.some((l) => l.includes(`inflates past the limit of ${MAX_INFLATED_BYTES} bytes`))).toBe(true);
   });
 
   it('a socket that throws while opening counts as a loss', async () => {

@@ -141,6 +141,27 @@ function busRecordInSteps<K extends T>(
   return { ...inboundInSteps(id, readSteps, (payload, t) => t.bus.dispatchEvent(busType, payload)), busType, record };
 }
 
+/** Why a reply was refused, for its screen's log. */
+const refusal = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * A reply a screen waits for: one that cannot be read (over the inflated-size cap, corrupt) reaches the bus as a
+ * refused record, so the screen stops waiting and says so, instead of waiting for ever.
+ */
+function awaitedReply<K extends T>(
+  id: EventId,
+  busType: K,
+  record: RecordClass<LobbyEventPayloads[K]> & { refused(reason: string): LobbyEventPayloads[K] },
+): BusRecordEvent<K> {
+  return busRecord(id, busType, record, (p) => {
+    try {
+      return record.parse(p);
+    } catch (error) {
+      return record.refused(refusal(error));
+    }
+  });
+}
+
 /** A list of records on the bus, read by `read`. */
 function busRecordList<K extends T>(
   id: EventId,
@@ -275,15 +296,20 @@ export const busRecordEvents: readonly BusRecordEvent[] = [
     ViewSatelliteTicketForPlayerResponse,
   ),
   busRecord(EventId.getMySatelliteTickets, T.getMySatelliteTickets, GetMySatelliteTicketsResponse),
-  busRecord(EventId.handHistory, T.handHistory, HandHistoryResponse),
-  // Thousands of hands at times: inflated ahead, by the platform's decompressor where there is one.
+  awaitedReply(EventId.handHistory, T.handHistory, HandHistoryResponse),
+  // Thousands of hands at times: inflated ahead, by the platform's decompressor where there is one. A reply that
+  // cannot be read reaches the screen as refused, as the single hand's does.
   busRecordInSteps(
     EventId.handHistoryForPeriod,
     T.handHistoryForPeriod,
     HandHistoryForPeriodResponse,
     function* (p, c) {
-      yield* p.decodeSteps(c.inflater);
-      return HandHistoryForPeriodResponse.parseInflated(p);
+      try {
+        yield* p.decodeSteps(c.inflater);
+        return HandHistoryForPeriodResponse.parseInflated(p);
+      } catch (error) {
+        return HandHistoryForPeriodResponse.refused(refusal(error));
+      }
     },
   ),
   // Tournament lobby views.

@@ -156,6 +156,20 @@ describe('long lists read ahead of their handling', () => {
     expect(handsOf(refused)).toEqual(handsOf(direct));
   });
 
+  it('a period reply that cannot be read reaches the bus as refused, read ahead or at once', async () => {
+    const z = zlibSync(new BufferList().int(2).int(0).int(0).int(9000).join());
+    z[z.length - 1] ^= 0xff;
+    const reasons = (h: ReturnType<typeof harness>) =>
+      h.events.map(([type, reply]) => [type, (reply as HandHistoryForPeriodResponse).refusedReason]);
+    const direct = harness();
+    direct.worker.processEvent(ev(223).bytes(z).incoming());
+    const ahead = harness();
+    await throughPrepare(ahead, ev(223).bytes(z).incoming());
+    for (const h of [direct, ahead]) {
+      expect(reasons(h)).toEqual([['handHistoryForPeriod', expect.stringContaining('Adler-32')]]);
+    }
+  });
+
   it('other events have nothing to prepare and are read when handled', () => {
     const h = harness();
     const packet = ev(16).int(0).int(0).int(5).int(4).incoming();

@@ -6,7 +6,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { GameAppBar } from '../app_bars/game_app_bar';
 import { confirmDialog } from '../dialogs/confirm_dialog';
 import { DialogScope } from '../dialogs/dialog_scope';
@@ -28,8 +28,7 @@ import { PlayerCardsView } from './cards/player_cards_view';
 import { ChatIcon } from './chat/chat_icon';
 import { TableChat } from './chat/table_chat';
 import { TableChipsViewFlow } from './chips/table_chips_view_flow';
-import { type DesignPoint, type DesignSize, point, size } from './config/design_types';
-import type { TableConfig } from './config/table_config';
+import { type DesignPoint, type DesignSize, point } from './config/design_types';
 import { DealerButtonView } from './dealer_button/dealer_button_view';
 import { HandHistoryTableWidget } from './hand_history/hand_history_table_widget';
 import { ConnectingWidget } from './misc/connecting_widget';
@@ -53,6 +52,14 @@ import { WAITING_FOR_PLAYERS_SIZE, WaitingForPlayers } from './overlays/waiting_
 import { SEAT_PANEL_HEIGHT, SEAT_PANEL_WIDTH, SeatView } from './seat/seat_view';
 import { SeatTurnGlowView } from './seat/animations/seat_turn_glow_view';
 import { type _DelegateChild, _TransitionType, TableLayer } from './table_layer';
+import {
+  CHAT_ICON_SIZE,
+  chatIconPosition,
+  HAND_HISTORY_RECT,
+  handForHandLabelRect,
+  portraitBetPanelRect,
+  portraitSitOutRect,
+} from './table_layer_layout';
 import { TableFamily, tableFamily, TableStub } from './table_stub';
 import {
   defaultTableViewServices,
@@ -99,17 +106,41 @@ export interface TableViewProps extends TableViewOptions {
 
 /**
  * One table's screen. A part that fails while drawing takes only this screen down: it shows a notice with
- * a close action for the table, and the lobby and the other tables go on.
+ * a close action for the table, and the lobby and the other tables go on. The table's next full
+ * synchronisation draws the screen again, afresh.
  */
 export function TableView(props: TableViewProps) {
+  const [redraws, setRedraws] = useState(0);
   return (
-    <ViewErrorBoundary name="TableView" fallback={() => <TableViewFailed onClose={props.closeButtonListener} />}>
-      <TableViewBody {...props} />
+    <ViewErrorBoundary
+      key={redraws}
+      name="TableView"
+      fallback={() => (
+        <TableViewFailed
+          table={props.tableController}
+          onClose={props.closeButtonListener}
+          onSynced={() => setRedraws((n) => n + 1)}
+        />
+      )}
+    >
+      <TableViewBody {...props} isRedraw={redraws > 0} />
     </ViewErrorBoundary>
   );
 }
 
-function TableViewFailed({ onClose }: { onClose: (() => void) | null }) {
+function TableViewFailed({
+  table,
+  onClose,
+  onSynced,
+}: {
+  table: TableController;
+  onClose: (() => void) | null;
+  onSynced: () => void;
+}) {
+  useEffect(() => {
+    table.fullSyncs.addListener(onSynced);
+    return () => table.fullSyncs.removeListener(onSynced);
+  }, [table, onSynced]);
   return (
     <Box
       data-testid="table-view-failed"
@@ -136,7 +167,7 @@ function TableViewFailed({ onClose }: { onClose: (() => void) | null }) {
   );
 }
 
-function TableViewBody({ services, ...options }: TableViewProps) {
+function TableViewBody({ services, isRedraw, ...options }: TableViewProps & { isRedraw: boolean }) {
   const frames = useFrameScheduler();
   const [state] = useState(
     () =>
@@ -147,9 +178,9 @@ function TableViewBody({ services, ...options }: TableViewProps) {
   );
   // Before the first paint, so a fast-poker table opens on its reduced set of parts.
   useLayoutEffect(() => {
-    state.initState();
+    state.initState({ isRedraw });
     return () => state.dispose();
-  }, [state]);
+  }, [state, isRedraw]);
   // The build is the snapshot: a build made before the subscription still renders.
   useSyncExternalStore(
     (onBuild) => {
@@ -219,6 +250,22 @@ function buildAppBar(state: TableViewState): ReactNode {
   }
 }
 
+/**
+ * Every scaled part (the table layer, the seats, the bet panel, the landscape bottom row) is laid out at its design
+ * size inside a box it is scaled into; where the part is larger than its box, or spills over its design size, the
+ * box would scroll (a focus move or a tap scrolled the table's seats away under the app bar). Clipped, none can.
+ */
+const NEVER_SCROLLS = { '& :has(> [data-testid="scalable-box-child"])': { overflow: 'clip' } } as const;
+
+/** Either page: a column over the table's background. */
+const PAGE = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  bgcolor: TABLE_VIEW_BACKGROUND,
+  ...NEVER_SCROLLS,
+} as const;
+
 /** The key of a part without a lasting identity: new at every build of the screen. */
 const fresh = (state: TableViewState, id: string) => `${id}:${state.build}`;
 
@@ -237,11 +284,7 @@ function TabStrip({ state }: { state: TableViewState }) {
 function PortraitPage({ state, betPanelBoxes, appBar }: PageProps) {
   const { width, height } = state.tableConfig.viewSize;
   return (
-    <Box
-      data-testid="table-view"
-      data-family={state.family}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: TABLE_VIEW_BACKGROUND }}
-    >
+    <Box data-testid="table-view" data-family={state.family} sx={PAGE}>
       <Box data-testid="app-bar-row" sx={{ flex: 'none' }}>
         {appBar}
       </Box>
@@ -261,11 +304,7 @@ function LandscapePage({ state, betPanelBoxes, appBar }: PageProps) {
   const flex = state.landscapeFlex!;
   const { width, height } = state.tableConfig.viewSize;
   return (
-    <Box
-      data-testid="table-view"
-      data-family={state.family}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: TABLE_VIEW_BACKGROUND }}
-    >
+    <Box data-testid="table-view" data-family={state.family} sx={PAGE}>
       <Box data-testid="app-bar-row" style={share(flex.appBarRowFlex)} sx={{ minHeight: 0 }}>
         <BarRow>{appBar}</BarRow>
       </Box>
@@ -311,7 +350,7 @@ function BarRow({ children }: { children: ReactNode }) {
   }, []);
   const scale = box ? box.height / BAR_HEIGHT : 1;
   return (
-    <Box ref={outer} sx={{ width: '100%', height: '100%', overflow: 'hidden' }}>
+    <Box ref={outer} sx={{ width: '100%', height: '100%', overflow: 'clip' }}>
       <Box
         sx={{
           width: box ? (box.width * BAR_HEIGHT) / box.height : '100%',
@@ -391,22 +430,6 @@ function BottomBetPanelAndChat({ state, betPanelBoxes }: { state: TableViewState
 }
 
 const LANDSCAPE_BET_PANEL_HEIGHT = 200;
-
-/**
- * The portrait bet panel's square: its side the space below the table image divided by 0.22, but no
- * wider than the view; centred and resting on the bottom edge, reaching up over the table.
- */
-export function portraitBetPanelRect(c: TableConfig): { position: DesignPoint; size: DesignSize } {
-  const { width, height } = c.viewSize;
-  const space = height - c.tableImagePos.y - c.tableImageSize.height;
-  const side = Math.min(space / 0.22, width);
-  return { position: point((width - side) * 0.5, height - side), size: size(side, side) };
-}
-
-/** The chat button's place on a portrait table. */
-export function chatIconPosition(maxTablePlayers: number): DesignPoint {
-  return point(0, maxTablePlayers === 6 ? 720 : 640);
-}
 
 const FULL = point(0, 0);
 
@@ -554,8 +577,8 @@ export function buildTableLayerChildren(state: TableViewState, betPanelBoxes: Be
     add(
       10,
       'hand-history',
-      point(5, 0),
-      size(200, 80),
+      HAND_HISTORY_RECT.position,
+      HAND_HISTORY_RECT.size,
       <HandHistoryTableWidget key="hand-history" controller={table.handHistoryTableController} />,
     );
   }
@@ -607,11 +630,12 @@ export function buildTableLayerChildren(state: TableViewState, betPanelBoxes: Be
     <ConnectingWidget key={fresh(state, 'connecting')} connectingWidgetController={table.connectingWidgetController} />,
   );
   if (isPortrait) {
+    const sitOut = portraitSitOutRect(c);
     add(
       18,
       'sit-out',
-      point(0, view.height - 200),
-      size(250, 60),
+      sitOut.position,
+      sitOut.size,
       <SitOutNextHandAndExpandWidget
         key={fresh(state, 'sit-out')}
         tableController={table}
@@ -619,11 +643,12 @@ export function buildTableLayerChildren(state: TableViewState, betPanelBoxes: Be
       />,
     );
     if (state.family === TableFamily.tourney) {
+      const label = handForHandLabelRect(c);
       add(
         19,
         'hand-for-hand-label',
-        point(view.width - 250, 0),
-        size(250, 50),
+        label.position,
+        label.size,
         <HandForHandLabel key="hand-for-hand-label" handForHandLabelController={table.handForHandLabelController} />,
       );
     }
@@ -632,7 +657,7 @@ export function buildTableLayerChildren(state: TableViewState, betPanelBoxes: Be
         20,
         'chat-icon',
         chatIconPosition(table.maxTablePlayers),
-        size(80, 80),
+        CHAT_ICON_SIZE,
         <ChatIcon key={fresh(state, 'chat-icon')} chatController={table.chatController} />,
       );
     }
@@ -656,7 +681,7 @@ function TitleLabel({ state }: { state: TableViewState }) {
         justifyContent: 'center',
         textAlign: 'center',
         fontFamily: '"Noto Sans", sans-serif',
-        overflow: 'hidden',
+        overflow: 'clip',
         ...look,
       }}
     >

@@ -14,7 +14,7 @@ import {
   PORTRAIT_VIEWPORT,
   setUpTableViewTests,
 } from './testing/table_view_fixture';
-import { chatIconPosition, portraitBetPanelRect } from './table_view';
+import { chatIconPosition, portraitBetPanelRect } from './table_layer_layout';
 
 setUpTableViewTests();
 
@@ -70,9 +70,9 @@ describe('the table layer', () => {
         TournamentBreakingMessage: centred(320, 120),
         TournamentPleaseWaitToStartMessage: centred(320, 120),
         connecting: [0, 0, W, H],
-        'sit-out': [0, H - 200, 250, 60],
+        'sit-out': [0, H - 196, 220, 60],
         'hand-for-hand-label': [W - 250, 0, 250, 50],
-        'chat-icon': [0, seats === 6 ? 720 : 640, 80, 80],
+        'chat-icon': [0, seats === 6 ? 720 : 660, 80, 80],
       };
       const hero = new TableConfigHeroOffset(c, 0);
       for (const d of drawn) {
@@ -109,9 +109,9 @@ describe('the table layer', () => {
 
   it.each([
     [6, 720],
-    [2, 640],
-    [9, 640],
-    [10, 640],
+    [2, 660],
+    [9, 660],
+    [10, 660],
   ])('the chat icon of a %i-seat table stands at height %i', (seats, y) => {
     expect(chatIconPosition(seats)).toEqual({ x: 0, y });
   });

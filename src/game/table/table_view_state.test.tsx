@@ -28,7 +28,7 @@ import {
   PORTRAIT_VIEWPORT,
   setUpTableViewTests,
 } from './testing/table_view_fixture';
-import { defaultTableViewServices, TableViewState } from './table_view_state';
+import { CONNECT_DELAY_MS, defaultTableViewServices, TableViewState } from './table_view_state';
 import { VandryAdaptiveSetting } from '../settings/vandry_adaptive_setting';
 
 setUpTableViewTests();
@@ -426,4 +426,39 @@ describe('a part that fails', () => {
     fireEvent.click(screen.getByTestId('table-view-failed-close'));
     expect([broken.closes.count, other.closes.count]).toEqual([1, 0]);
   });
+
+  it.each(['ring', 'fast'] as const)(
+    'a %s table whose screen failed draws again at its next full synchronisation, asking nothing more',
+    (family) => {
+      const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+      let isBroken = false;
+      const m = mountTableView({
+        family,
+        heroSeatID: 1,
+        before: (t) =>
+          Object.defineProperty(t.handHistoryTableController, 'currentHandNumber', {
+            get: () => {
+              if (isBroken) throw new Error('a broken part');
+              return 77;
+            },
+          }),
+      });
+      act(() => vi.advanceTimersByTime(CONNECT_DELAY_MS));
+      const asked = m.requests.length;
+      isBroken = true;
+      act(() => m.table.handHistoryTableController.notifyListeners());
+      expect(screen.getAllByTestId('table-view-failed')).toHaveLength(1);
+      // A synchronisation while the part still fails leaves the notice; one after it is mended draws the table.
+      act(() => m.table.tableSyncedNow());
+      expect(screen.getAllByTestId('table-view-failed')).toHaveLength(1);
+      isBroken = false;
+      act(() => m.table.tableSyncedNow());
+      act(() => vi.advanceTimersByTime(CONNECT_DELAY_MS));
+      quiet.mockRestore();
+      expect(screen.queryAllByTestId('table-view-failed')).toEqual([]);
+      expect(m.view.container.querySelector('[data-testid="table-layer"]')).not.toBeNull();
+      expect(screen.getByTestId('current-hand-number').textContent).toBe('77');
+      expect(m.requests.length).toBe(asked);
+    },
+  );
 });

@@ -220,8 +220,12 @@ export class TableViewState extends ChangeNotifier {
     return this.tableController.family;
   }
 
-  /** Steps 9 to 11: the listeners, the lobby subscription on the table's ids as they stand now, the connection. */
-  initState(): void {
+  /**
+   * Steps 9 to 11: the listeners, the lobby subscription on the table's ids as they stand now, the connection.
+   * A screen drawn again after its view failed starts on a table the server has just synchronised: it asks
+   * for nothing and shows the whole table.
+   */
+  initState({ isRedraw = false }: { isRedraw?: boolean } = {}): void {
     if (this.isRunning) return;
     this.isRunning = true;
     const table = this.tableController;
@@ -235,7 +239,9 @@ export class TableViewState extends ChangeNotifier {
       (event) => this.onLobbyEvent(event),
     );
     this.subscription.attach();
-    if (table instanceof FastPokerTableController) {
+    if (isRedraw) {
+      this.heroSeatedUI(table.tableModel.heroSeatID !== -1);
+    } else if (table instanceof FastPokerTableController) {
       this.fastPoker_openTableState(table.openTableState);
       // The screen can start after the table slid in (its code loads, its first frame comes later).
       if (table.isTransitionedIn) this.showWholeTable();

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Icon from '@mui/material/Icon';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { type ChangeEvent, type KeyboardEvent, type Ref, useLayoutEffect, useRef } from 'react';
+import { type ChangeEvent, type KeyboardEvent, type ReactNode, type Ref, useLayoutEffect, useRef } from 'react';
 import { buildCheckIcon } from '../../utils/views/small_views';
 import { formatInput, textLength, type FormFieldState, type FormState, type InputRules } from './form_state';
 
@@ -71,31 +71,7 @@ export function FormTextField(props: FormTextFieldProps) {
 
   const error = form.errorOf(field);
   const counter = showCounter ? `${textLength(field.text)}/${rules.maxLength}` : null;
-  const helper =
-    error !== null || counter !== null ? (
-      <Box component="span" sx={{ display: 'flex', gap: 1 }}>
-        <Box
-          component="span"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: errorLines,
-            overflowWrap: 'anywhere',
-          }}
-          data-testid={`${props.name}-error`}
-        >
-          {error ?? ''}
-        </Box>
-        {counter !== null && (
-          <Box component="span" sx={{ flex: 'none', color: 'text.secondary' }} data-testid={`${props.name}-counter`}>
-            {counter}
-          </Box>
-        )}
-      </Box>
-    ) : undefined;
+  const helper = helperText(props.name, error, counter, errorLines);
 
   return (
     <TextField
@@ -124,19 +100,53 @@ export function FormTextField(props: FormTextFieldProps) {
           'aria-invalid': error !== null,
         },
         formHelperText: { component: 'div' } as object,
-        input: {
-          startAdornment: props.icon ? (
-            <InputAdornment position="start">
-              <Icon>{props.icon}</Icon>
-            </InputAdornment>
-          ) : undefined,
-          endAdornment: props.isValid ? (
-            <InputAdornment position="end" data-testid={`${props.name}-check`}>
-              {buildCheckIcon()}
-            </InputAdornment>
-          ) : undefined,
-        },
+        input: adornments(props.name, props.icon, props.isValid),
       }}
     />
   );
+}
+
+/** The line under the field: the error (cut after `errorLines` lines) and the counter; none when both are absent. */
+function helperText(name: string, error: string | null, counter: string | null, errorLines: number): ReactNode {
+  if (error === null && counter === null) return undefined;
+  return (
+    <Box component="span" sx={{ display: 'flex', gap: 1 }}>
+      <Box
+        component="span"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: errorLines,
+          overflowWrap: 'anywhere',
+        }}
+        data-testid={`${name}-error`}
+      >
+        {error ?? ''}
+      </Box>
+      {counter !== null && (
+        <Box component="span" sx={{ flex: 'none', color: 'text.secondary' }} data-testid={`${name}-counter`}>
+          {counter}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The field's icon at its start and the check mark at its end, each when there is one. */
+function adornments(name: string, icon: string | undefined, isValid: boolean) {
+  return {
+    startAdornment: icon ? (
+      <InputAdornment position="start">
+        <Icon>{icon}</Icon>
+      </InputAdornment>
+    ) : undefined,
+    endAdornment: isValid ? (
+      <InputAdornment position="end" data-testid={`${name}-check`}>
+        {buildCheckIcon()}
+      </InputAdornment>
+    ) : undefined,
+  };
 }

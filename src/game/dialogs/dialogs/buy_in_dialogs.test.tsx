@@ -52,9 +52,13 @@ describe('opening', () => {
     expect(screen.getByTestId('buy-in-hint').textContent).toBe(`1 to ${max === 1000 ? '1,000' : text}`);
   });
 
-  it('takes at most 8 characters for 1000 at 2 decimals (1,000.00)', () => {
+  it('takes amounts of at most 8 characters for 1000 at 2 decimals (1,000.00); a longer one is refused, not cut', () => {
     ring(CASH, 1, 1000);
-    expect(amount().maxLength).toBe(8);
+    type('1,000.00');
+    expect(confirm().disabled).toBe(false);
+    type('1000000000');
+    expect(amount().value).toBe('1000000000');
+    expect(confirm().disabled).toBe(true);
   });
 
   it('titles: the ring box and the add-chips forms "Add" and the currency, the join form the pool and "Join"', () => {
@@ -78,6 +82,7 @@ describe('the amount check', () => {
     ['zero with a minimum of 0', CASH, 0, 10, '0.00', false],
     ['empty', CASH, 0, 10, '', false],
     ['not a number', CASH, 0, 10, '1.2.3', false],
+    ['a decimal comma', CASH, 0, 10, '3,50', false],
   ])('%s', (_, gameTypeID, minimum, maximum, text, valid) => {
     const form = new BuyInFormController({ gameTypeID, minimum, maximum, isAutoTopOff: false, submit: () => {} });
     expect(form.isValidated(text)).toBe(valid);
@@ -97,19 +102,40 @@ describe('the amount check', () => {
   });
 });
 
-describe('the input filter', () => {
-  it.each<[string, number, string, string]>([
-    ['a point at 0 decimals', TOURNAMENT, '12.', '200'],
-    ['a decimal digit at 0 decimals', TOURNAMENT, '12.5', '200'],
-    ['a third decimal', CASH, '1.234', '10.50'],
-    ['"00" at the start', CASH, '00', '10.50'],
-    ['a sign', CASH, '-1', '10.50'],
-    ['an exponent', CASH, '1e3', '10.50'],
-    ['a lone point becomes "0."', CASH, '.', '0.'],
-  ])('%s', (_, gameTypeID, typed, kept) => {
+describe('what was typed', () => {
+  // Each slip stays in the field as typed, with the error and without the check mark; nothing is rewritten.
+  it.each<[string, number, string]>([
+    ['a decimal comma', CASH, '3,50'],
+    ['a second point', CASH, '1.5.5'],
+    ['a sign', CASH, '-5'],
+    ['an exponent', CASH, '1e9'],
+    ['letters', CASH, '5abc'],
+    ['more digits than the field takes', CASH, '1000000000'],
+    ['a third decimal', CASH, '1.234'],
+    ['"00" at the start', CASH, '00'],
+    ['a point at 0 decimals', TOURNAMENT, '12.'],
+    ['a decimal digit at 0 decimals', TOURNAMENT, '12.5'],
+  ])('%s (game type %i): %j is shown as typed, refused, Confirm disabled', (_, gameTypeID, typed) => {
     ring(gameTypeID, 1, gameTypeID === CASH ? 10.5 : 200);
     type(typed);
-    expect(amount().value).toBe(kept);
+    expect(amount().value).toBe(typed);
+    expect(screen.getByTestId('buy-in-error').textContent).toMatch(/^Please enter an amount from 1 to /);
+    expect(screen.queryByTestId('buy-in-check')).toBeNull();
+    expect(confirm().disabled).toBe(true);
+    act(() => void fireEvent.keyDown(amount(), { key: 'Enter' }));
+    act(() => confirm().click());
+    expect(sent).toEqual([]);
+  });
+
+  it('a lone point becomes "0."; a grouped amount and one pasted with white space are taken', () => {
+    ring(CASH, 1, 2000);
+    type('.');
+    expect(amount().value).toBe('0.');
+    type('1,250.50 ');
+    expect(confirm().disabled).toBe(false);
+    act(() => confirm().click());
+    const p = payloads[0];
+    expect([p.int(), p.int(), p.int(), p.int(), p.int(), p.double()]).toEqual([CASH, -1, 7, 1001, 3, 125050]);
   });
 });
 

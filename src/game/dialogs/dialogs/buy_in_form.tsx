@@ -11,6 +11,8 @@ import { buildCheckIcon } from '../../utils/views/small_views';
 import { openFormDialog } from '../account_forms/form_dialog_frame';
 import { BuyInFormController, type BuyInFormOptions } from './buy_in_form_controller';
 
+type FormattedTextField = ReturnType<typeof useFormattedTextField>;
+
 /** The buy-in boxes' content width. */
 export const BUY_IN_WIDTH = 380;
 
@@ -63,12 +65,6 @@ function BuyInForm({ controller: c, box }: { controller: BuyInFormController; bo
     e.preventDefault();
     c.submitClicked();
   };
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-    e.preventDefault();
-    c.doneAction();
-  };
-  const error = c.errorText;
   return (
     <Box
       component="form"
@@ -76,52 +72,7 @@ function BuyInForm({ controller: c, box }: { controller: BuyInFormController; bo
       onSubmit={onSubmit}
       sx={{ width: BUY_IN_WIDTH, maxWidth: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <TextField
-        fullWidth
-        variant="standard"
-        margin="dense"
-        label={box.currencyText}
-        name="amount"
-        autoFocus
-        autoComplete="off"
-        error={error !== null}
-        helperText={
-          <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
-            <Box component="span" data-testid="buy-in-hint">
-              {c.hintText}
-            </Box>
-            {error !== null && (
-              <Box
-                component="span"
-                data-testid="buy-in-error"
-                sx={{ overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 4 }}
-              >
-                {error}
-              </Box>
-            )}
-          </Box>
-        }
-        inputRef={field.inputRef}
-        onKeyDown={onKeyDown}
-        slotProps={{
-          htmlInput: {
-            ...field.inputProps,
-            maxLength: c.maxLength,
-            inputMode: 'decimal',
-            enterKeyHint: 'done',
-            'data-testid': 'buy-in-amount',
-            'aria-invalid': error !== null,
-          },
-          formHelperText: { component: 'div' } as object,
-          input: {
-            endAdornment: c.isValid ? (
-              <InputAdornment position="end" data-testid="buy-in-check">
-                {buildCheckIcon()}
-              </InputAdornment>
-            ) : undefined,
-          },
-        }}
-      />
+      <BuyInAmountField controller={c} label={box.currencyText} field={field} />
       {box.showSitIn && (
         <SwitchRow label={Loc('SitIn')} checked={c.isSitIn} onChange={(v) => c.setSitIn(v)} testId="buy-in-sit-in" />
       )}
@@ -140,5 +91,70 @@ function BuyInForm({ controller: c, box }: { controller: BuyInFormController; bo
         </Button>
       </Box>
     </Box>
+  );
+}
+
+/** The amount, with the hint and any error under it and the check mark once the amount is valid. */
+function BuyInAmountField({
+  controller: c,
+  label,
+  field,
+}: {
+  controller: BuyInFormController;
+  label: string;
+  field: FormattedTextField;
+}) {
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    c.doneAction();
+  };
+  const error = c.errorText;
+  return (
+    <TextField
+      fullWidth
+      variant="standard"
+      margin="dense"
+      label={label}
+      name="amount"
+      autoFocus
+      autoComplete="off"
+      error={error !== null}
+      helperText={
+        <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
+          <Box component="span" data-testid="buy-in-hint">
+            {c.hintText}
+          </Box>
+          {error !== null && (
+            <Box
+              component="span"
+              data-testid="buy-in-error"
+              sx={{ overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 4 }}
+            >
+              {error}
+            </Box>
+          )}
+        </Box>
+      }
+      inputRef={field.inputRef}
+      onKeyDown={onKeyDown}
+      slotProps={{
+        htmlInput: {
+          ...field.inputProps,
+          inputMode: 'decimal',
+          enterKeyHint: 'done',
+          'data-testid': 'buy-in-amount',
+          'aria-invalid': error !== null,
+        },
+        formHelperText: { component: 'div' } as object,
+        input: {
+          endAdornment: c.isValid ? (
+            <InputAdornment position="end" data-testid="buy-in-check">
+              {buildCheckIcon()}
+            </InputAdornment>
+          ) : undefined,
+        },
+      }}
+    />
   );
 }

@@ -40,19 +40,22 @@ export class BuyInFormController extends ChangeNotifier implements FormDialogCon
     this.text = this.initialText;
     this.precision = Utils.precision(options.gameTypeID);
     this.maxLength = Utils.chipsMaxLength(this.precision, options.maximum);
-    this.formatter = new DecimalTextInputFormatter(this.precision);
+    this.formatter = new DecimalTextInputFormatter(this.precision, this.maxLength);
     this.isValid = this.isValidated(this.text);
   }
 
   attach(): void {}
   detach(): void {}
 
-  /** Not empty, a number, inside the range (both bounds count) and not 0. */
+  /** The amount of a text that is one plain amount inside the range (both bounds count) and not 0; else null. */
+  amountOf(text: string): number | null {
+    const value = this.formatter.parse(text);
+    if (value === null || value === 0) return null;
+    return value >= this.options.minimum && value <= this.options.maximum ? value : null;
+  }
+
   isValidated(text: string): boolean {
-    if (text.trim() === '') return false;
-    const value = Number(text);
-    if (!Number.isFinite(value)) return false;
-    return value >= this.options.minimum && value <= this.options.maximum && value !== 0;
+    return this.amountOf(text) !== null;
   }
 
   /** The range under the field, with grouping commas. */
@@ -95,12 +98,13 @@ export class BuyInFormController extends ChangeNotifier implements FormDialogCon
 
   /** Sends for the amount, then closes, also when nothing could be sent. */
   submitClicked(): void {
-    if (!this.isValidated(this.text)) {
-      log.log('submitClicked() amount outside the range; nothing sent');
+    const amount = this.amountOf(this.text);
+    if (amount === null) {
+      log.log('submitClicked() no amount in the range; nothing sent');
       return;
     }
     try {
-      this.options.submit(Number(this.text), this);
+      this.options.submit(amount, this);
     } finally {
       this.onClose();
     }

@@ -8,6 +8,7 @@ import { ConnectedState, ConnectedStateHolder } from '../../networking/connected
 import { LocalPlayer } from '../../networking/local_player';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
 import { logger } from '../../utils/logger';
+import { DecimalTextInputFormatter } from '../../utils/views/decimal_text_input_formatter';
 import { LobbyDialog } from '../lobby_dialog';
 import { AskingDialogController } from './asking_dialog_controller';
 
@@ -79,11 +80,19 @@ export function isExpandable(t: DemoTourneyTemplateModel): boolean {
   return t.description.length > DESCRIPTION_CUT;
 }
 
-/** True when the text is present, reads as an integer and lies from `low` to `high`, both included. */
-export function isValidInclusive(text: string | null, low: number, high: number): boolean {
-  if (text === null || !/^\d+$/.test(text)) return false;
-  const value = Number(text);
-  return value >= low && value <= high;
+/**
+ * True when the text is present, is one plain whole amount that `formatter` takes (no point) and lies from
+ * `low` to `high`, both included.
+ */
+export function isValidInclusive(
+  text: string | null,
+  low: number,
+  high: number,
+  formatter = new DecimalTextInputFormatter(1),
+): boolean {
+  if (text === null || text.includes('.')) return false;
+  const value = formatter.parse(text);
+  return value !== null && value >= low && value <= high;
 }
 
 export interface DemoNumberFieldRow {
@@ -128,6 +137,11 @@ export const DEMO_NUMBER_FIELDS = {
 } as const satisfies Record<string, DemoNumberFieldRow>;
 
 export type DemoNumberField = keyof typeof DEMO_NUMBER_FIELDS;
+
+/** Each number field's filter: one decimal at most, as the tool's fields allow, and the field's length. */
+export const DEMO_FIELD_FORMATTERS = Object.fromEntries(
+  Object.entries(DEMO_NUMBER_FIELDS).map(([field, row]) => [field, new DecimalTextInputFormatter(1, row.maxLength)]),
+) as Record<DemoNumberField, DecimalTextInputFormatter>;
 
 /** The fields' order on the form. */
 export const DEMO_FIELD_ORDER: readonly DemoNumberField[] = ['playersPerTable', 'botsNum', 'timeToStartFromNowMinutes'];
@@ -225,7 +239,7 @@ export class DemoAddTourneyController extends AskingDialogController<Replies> {
   /** A field's new text: its check, and its value when the check passes (else the last valid number stays). */
   fieldChanged(field: DemoNumberField, text: string): void {
     const row = DEMO_NUMBER_FIELDS[field];
-    const isValid = isValidInclusive(text, row.low, row.high);
+    const isValid = isValidInclusive(text, row.low, row.high, DEMO_FIELD_FORMATTERS[field]);
     this.fields[field] = { text, isValid };
     if (isValid) this[field] = Number(text);
     this.notifyListeners();

@@ -81,15 +81,20 @@ describe('DemoAddTourneyDialog', () => {
   it('lists the templates: 250 characters whole, 251 cut after 250 with "..." and EXPAND / LESS', () => {
     const dialog = openWithList();
     expect(sent).toEqual([['get', 11]]);
+    const buttons = (c: HTMLElement) =>
+      within(c)
+        .getAllByRole('button')
+        .map((b) => b.textContent);
     const whole = card(dialog, 'Turbo 250');
-    expect(whole.textContent).toContain(`${'d'.repeat(249)}Z`);
-    expect(within(whole).queryByRole('button', { name: T.expand })).toBeNull();
+    expect(whole.textContent).toBe(`Turbo 250${'d'.repeat(249)}Z${T.view}`);
+    expect(buttons(whole)).toEqual([T.view]);
     const cut = () => card(dialog, 'Deep 251');
-    expect(cut().textContent).toContain(`${'d'.repeat(250)}...`);
+    expect(cut().textContent).toBe(`Deep 251${'d'.repeat(250)}...${T.expand}${T.view}`);
+    expect(buttons(cut())).toEqual([T.expand, T.view]);
     press(cut(), T.expand);
-    expect(cut().textContent).toContain(`${'d'.repeat(250)}Z`);
+    expect(cut().textContent).toBe(`Deep 251${'d'.repeat(250)}Z${T.less}${T.view}`);
     press(cut(), T.less);
-    expect(cut().textContent).not.toContain('Z');
+    expect(cut().textContent).toBe(`Deep 251${'d'.repeat(250)}...${T.expand}${T.view}`);
     expect(within(dialog).getByTestId('template-count').textContent).toBe('Tourneys: 2');
   });
 
@@ -113,7 +118,11 @@ describe('DemoAddTourneyDialog', () => {
     ['Bots', '2.5', '2.5', 'Enter a value, 0 to 1000.', false], // one decimal passes the filter, not the check
     ['Bots', '0', '0', '', true],
     ['Bots', '', '', 'Enter a value, 0 to 1000.', false],
-    ['Players Per Table', '100', '6', '', true], // a third character is refused
+    ['Players Per Table', '100', '100', 'Enter a value, 2 to 10.', false], // more characters than the field takes
+    ['Players Per Table', '010', '010', 'Enter a value, 2 to 10.', false], // the length holds, not the value alone
+    ['Bots', '-5', '-5', 'Enter a value, 0 to 1000.', false],
+    ['Bots', '1e2', '1e2', 'Enter a value, 0 to 1000.', false],
+    ['Bots', '1,0', '1,0', 'Enter a value, 0 to 1000.', false],
     ['Players Per Table', '1', '1', 'Enter a value, 2 to 10.', false],
     ['Start Time From Now (mins)', '6', '6', 'Enter a value, 1 to 5.', false],
     ['Start Time From Now (mins)', '1', '1', '', true],

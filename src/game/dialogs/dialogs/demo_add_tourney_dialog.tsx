@@ -7,11 +7,10 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type KeyboardEvent, useMemo, useRef } from 'react';
+import { type KeyboardEvent, useRef } from 'react';
 import { argbToCss, ThemeManager } from '../../controllers/theme_manager';
 import { Loc } from '../../localization/localization_temp';
 import { usePageStorageScroll } from '../../home/account/page_storage';
-import { DecimalTextInputFormatter, type TextEditingValue } from '../../utils/views/decimal_text_input_formatter';
 import { useFormattedTextField } from '../../utils/views/formatted_text_field';
 import { buildCheckIcon, buildLoadingWidget } from '../../utils/views/small_views';
 import type { ViewContext } from '../../utils/views/view_context';
@@ -19,6 +18,7 @@ import { openFormDialog } from '../account_forms/form_dialog_frame';
 import { DialogRegistry } from '../dialog_host';
 import { SimpleDialog } from '../tournament_dialogs/simple_dialog';
 import {
+  DEMO_FIELD_FORMATTERS,
   DEMO_FIELD_ORDER,
   DEMO_GAME_TYPES,
   DEMO_NUMBER_FIELDS,
@@ -75,18 +75,6 @@ function showGameTypeIDDialog(onChosen: (gameTypeID: number) => void): void {
   ));
 }
 
-/** The number fields' filter: one decimal at most, as the tool's fields allow, and a length limit. */
-class LimitedDecimalFormatter extends DecimalTextInputFormatter {
-  constructor(readonly maxLength: number) {
-    super(1);
-  }
-
-  override formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (newValue.text.length > this.maxLength) return oldValue;
-    return super.formatEditUpdate(oldValue, newValue);
-  }
-}
-
 function DemoNumberTextField({
   controller: c,
   field,
@@ -99,8 +87,9 @@ function DemoNumberTextField({
   onNext: () => void;
 }) {
   const row = DEMO_NUMBER_FIELDS[field];
-  const formatter = useMemo(() => new LimitedDecimalFormatter(row.maxLength), [row.maxLength]);
-  const text = useFormattedTextField(formatter, c.fields[field].text, (t) => c.fieldChanged(field, t));
+  const text = useFormattedTextField(DEMO_FIELD_FORMATTERS[field], c.fields[field].text, (t) =>
+    c.fieldChanged(field, t),
+  );
   const error = c.errorOf(field);
   // The keyboard's action moves on to the next field; it never sends the form.
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
@@ -136,7 +125,6 @@ function DemoNumberTextField({
       slotProps={{
         htmlInput: {
           ...text.inputProps,
-          maxLength: row.maxLength,
           inputMode: 'numeric',
           enterKeyHint: row.enterAction,
           'aria-invalid': error !== null,

@@ -13,8 +13,15 @@ export class HandHistoryResponse extends GameIDResponse {
     readonly previousHandNumber: number,
     /** Empty while the hand is not finished. */
     readonly handText: string,
+    /** Why the reply could not be read; null for a reply read whole. */
+    readonly refusedReason: string | null = null,
   ) {
     super(gameTypeID, gameTourneyID, tableID);
+  }
+
+  /** A reply that came but could not be read (too large, corrupt): no table is known, no hand found. */
+  static refused(reason: string): HandHistoryResponse {
+    return new HandHistoryResponse(-1, -1, -1, false, 0, 0, 0, '', reason);
   }
 
   static override parse(packet: PacketFieldReader): HandHistoryResponse {
@@ -122,7 +129,16 @@ export class HandHistoryModel extends GameIDResponse {
 
 /** Event 223 (compressed): the player's hands in a date range. */
 export class HandHistoryForPeriodResponse {
-  constructor(readonly handHistories: HandHistoryModel[]) {}
+  constructor(
+    readonly handHistories: HandHistoryModel[],
+    /** Why the reply could not be read; null for a reply read whole. */
+    readonly refusedReason: string | null = null,
+  ) {}
+
+  /** A reply that came but could not be read (too large, corrupt): no hands. */
+  static refused(reason: string): HandHistoryForPeriodResponse {
+    return new HandHistoryForPeriodResponse([], reason);
+  }
 
   static parse(packet: PacketFieldReader): HandHistoryForPeriodResponse {
     packet.decode();

@@ -108,10 +108,10 @@ describe('GetMySatelliteTicketsResponse', () => {
     },
   );
 
-  it('a held ticket keeps its own fields and its used date text', () => {
+  it('a held ticket keeps its own fields and its used date text; its definition the expiry and its text', () => {
     const b = new BufferList().int(1);
     heldTicket(b, 3, 7, NOV_14_2023, 1);
-    ticketDefinition(b.int(1), 7, 'seven', 1250);
+    ticketDefinition(b.int(1), 7, 'seven', 1250, NOV_14_2023 + 0.5);
     const [ticket] = GetMySatelliteTicketsResponse.parse(b.incoming()).satelliteTickets;
     expect(ticket).toMatchObject({
       playerTicketID: 3,
@@ -130,7 +130,8 @@ describe('GetMySatelliteTicketsResponse', () => {
       value: 12.5,
       isExchangeable: true,
       currencyString: t('CURRENCY_CHIPS'),
-      expiresString: '',
+      expiresMS: NOV_14_2023 + 0.5,
+      expiresString: Utils.getLocaleDateString(NOV_14_2023),
     });
   });
 });
@@ -182,6 +183,7 @@ describe('ViewSatelliteTicketResponse', () => {
     expect(r.satelliteTicket).toMatchObject({
       satelliteTicketID: 7,
       expiresString: Utils.getLocaleDateString(NOV_14_2023),
+      expiresMS: NOV_14_2023,
       dateCreatedString: '',
       isExchangeable: true,
       currencyString: t('CURRENCY_TMONEY'),

@@ -117,7 +117,7 @@ export class ViewSatelliteTicketResponse {
     packet.decode();
     // The definition comes in a layout of its own here.
     const satelliteTicketID = packet.getInt();
-    const expiresString = dateText(packet.getDouble());
+    const expiresMS = packet.getDouble();
     const dateCreatedString = dateText(packet.getDouble());
     const skipped = packet.getInt();
     if (skipped > 0) packet.getString(skipped);
@@ -128,7 +128,8 @@ export class ViewSatelliteTicketResponse {
     const description = readText(packet);
     const satelliteTicket = new SatelliteTicketModel(
       satelliteTicketID,
-      expiresString,
+      dateText(expiresMS),
+      expiresMS,
       dateCreatedString,
       name,
       description,

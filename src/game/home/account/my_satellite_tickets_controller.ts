@@ -23,13 +23,13 @@ type TicketRow = SatelliteTicketPlayerWithParentTicketModel;
 export const TICKET_COLUMN_TITLES = ['ID', 'Name', 'Used', 'Exchangeable', 'Expires'] as const;
 export const TICKET_COLUMN_PERCENTAGES = [10, 30, 20, 20, 20] as const;
 
-// "Expires" shows the expiry text but sorts by the date the ticket was used: the rows keep the expiry as text only.
+// "Expires" sorts by the expiry it shows, not by the date a ticket was used.
 const TICKET_SORTERS: ((rows: TicketRow[], ascending: boolean) => void)[] = [
   Sorters.sortTicketID,
   Sorters.sortName,
   Sorters.sortIsUsed,
   Sorters.sortExchangeable,
-  Sorters.sortDateUsed,
+  Sorters.sortExpires,
 ];
 
 /**

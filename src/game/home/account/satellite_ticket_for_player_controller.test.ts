@@ -16,7 +16,17 @@ beforeAll(loadEnglishForTests);
 
 function view(playerTicketID: number, isUsed = false, isExchangeable = true): ViewSatelliteTicketForPlayerResponse {
   const held = new SatelliteTicketPlayerModel(playerTicketID, 40, 0, isUsed, 0, 1_700_000_000_000, '', 0, 0);
-  const definition = new SatelliteTicketModel(40, 'Jan 1', 'Dec 1', 'Gold', 'A ticket', isExchangeable, 'Chips', 1500);
+  const definition = new SatelliteTicketModel(
+    40,
+    'Jan 1',
+    Date.UTC(2027, 0, 1),
+    'Dec 1',
+    'Gold',
+    'A ticket',
+    isExchangeable,
+    'Chips',
+    1500,
+  );
   return new ViewSatelliteTicketForPlayerResponse(held, definition, [], []);
 }
 

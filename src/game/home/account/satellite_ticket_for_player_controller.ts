@@ -57,6 +57,7 @@ function markedUsed(response: ViewSatelliteTicketForPlayerResponse): ViewSatelli
   const definition = new SatelliteTicketModel(
     d.satelliteTicketID,
     d.expiresString,
+    d.expiresMS,
     d.dateCreatedString,
     d.name,
     d.description,

@@ -19,9 +19,9 @@ beforeAll(loadEnglishForTests);
 
 const { ascending, descending } = SortableHeaderState;
 
-function ticket(id: number, name: string, isUsed: boolean, dateUsedMS: number, exchangeable = false) {
+function ticket(id: number, name: string, isUsed: boolean, dateUsedMS: number, exchangeable = false, expiresMS = 0) {
   const held = new SatelliteTicketPlayerModel(id * 10, id, 0, isUsed, 0, dateUsedMS, '', 0, 0);
-  const definition = new SatelliteTicketModel(id, `exp ${id}`, '', name, '', exchangeable, '', 0);
+  const definition = new SatelliteTicketModel(id, `exp ${id}`, expiresMS, '', name, '', exchangeable, '', 0);
   return new SatelliteTicketPlayerWithParentTicketModel(held, definition);
 }
 
@@ -56,9 +56,15 @@ describe('visible tickets', () => {
     ['name descending', 1, descending, [1, 3, 2]],
     ['used ascending: not used first', 2, ascending, [1, 3, 2]],
     ['exchangeable descending', 3, descending, [1, 3, 2]],
-    ['"Expires" sorts by the date used', 4, descending, [3, 2, 1]],
   ])('%s', (_why, column, state, expected) => {
     expect(idsOf(visibleTickets(all(), false, column, state))).toEqual(expected);
+  });
+
+  it('"Expires" sorts by the expiry: two unused tickets expiring 1/1/2026 and 1/1/2027, whatever their use dates', () => {
+    const [y2026, y2027] = [Date.UTC(2026, 0, 1), Date.UTC(2027, 0, 1)];
+    const rows = () => [ticket(1, 'a', false, 500, false, y2027), ticket(2, 'b', false, 900, false, y2026)];
+    expect(idsOf(visibleTickets(rows(), false, 4, ascending))).toEqual([2, 1]);
+    expect(idsOf(visibleTickets(rows(), false, 4, descending))).toEqual([1, 2]);
   });
 
   it('hiding used tickets makes a new list; with the filter off the reply list itself is reordered', () => {

@@ -77,7 +77,7 @@ export interface PrizesStringSortMixin {
 }
 export interface SatelliteTicketPlayerSortMixin {
   readonly satelliteTicketID: number;
-  readonly parentTicket: { readonly name: string; readonly isExchangeable: boolean };
+  readonly parentTicket: { readonly name: string; readonly isExchangeable: boolean; readonly expiresMS: number };
   readonly isUsed: boolean;
   readonly dateUsedMS: number;
 }

@@ -4,12 +4,20 @@ import { compareNumbers, compareTexts, Sorters } from './sorters';
 type Row = Record<string, unknown> & { id: string };
 type Sorter = (rows: never[], ascending: boolean) => void;
 
-const ticket = (id: string, name: string, isUsed: boolean, isExchangeable: boolean, dateUsedMS: number, n: number) => ({
+const ticket = (
+  id: string,
+  name: string,
+  isUsed: boolean,
+  isExchangeable: boolean,
+  dateUsedMS: number,
+  n: number,
+  expiresMS = 0,
+) => ({
   id,
   satelliteTicketID: n,
   isUsed,
   dateUsedMS,
-  parentTicket: { name, isExchangeable },
+  parentTicket: { name, isExchangeable, expiresMS },
 });
 
 // Each member, a list in a scrambled order and the ids ascending. Keys are distinct so the
@@ -265,6 +273,12 @@ const cases: Array<[string, Sorter, Row[], string[]]> = [
     Sorters.sortDateUsed,
     [ticket('late', 'x', false, false, 2e12, 1), ticket('early', 'x', false, false, 1e12, 2)],
     ['early', 'late'],
+  ],
+  [
+    "expires: the definition's expiry, not the date used",
+    Sorters.sortExpires,
+    [ticket('later', 'x', true, false, 1e12, 1, 2e12), ticket('sooner', 'x', true, false, 2e12, 2, 1e12)],
+    ['sooner', 'later'],
   ],
 ];
 

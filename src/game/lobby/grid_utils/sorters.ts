@@ -215,4 +215,8 @@ export class Sorters {
   static sortDateUsed(rows: SatelliteTicketPlayerSortMixin[], ascending: boolean): void {
     sortBy(rows, ascending, (r) => r.dateUsedMS, compareNumbers);
   }
+
+  static sortExpires(rows: SatelliteTicketPlayerSortMixin[], ascending: boolean): void {
+    sortBy(rows, ascending, (r) => r.parentTicket.expiresMS, compareNumbers);
+  }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   PushT_Lobby_PrizePoolResponse,
   PushT_Lobby_PrizeScheduleResponse,
@@ -54,12 +54,21 @@ describe('the info screen', () => {
   });
 
   it.each([
-    ['a player-count start', 0, 0, false],
+    ['a player-count start, even with a start time ahead', 0, 60_000, false],
     ['a scheduled start already past', 1, -60_000, false],
+    ['a scheduled start at this very moment', 1, 0, false],
+    ['a scheduled start one millisecond ahead', 1, 1, true],
     ['a scheduled start ahead', 1, 60_000, true],
   ])('%s: countdown %s', async (_why, type, fromNow, shown) => {
     const page = await open();
-    reply({ startCondition: new StartConditionTypeModel(type, 9, Date.now() + fromNow) });
+    // The clock holds still while the page is built, so the start time is exactly as far as the case says.
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      reply({ startCondition: new StartConditionTypeModel(type, 9, now + fromNow) });
+    } finally {
+      clock.mockRestore();
+    }
     expect(summaryLabels(page)).toContain('Starts');
     expect(within(page).queryByTestId('start-countdown') !== null).toBe(shown);
   });

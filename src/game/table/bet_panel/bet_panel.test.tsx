@@ -429,13 +429,22 @@ describe('the cards of a won hand', () => {
     [[47, 38], [], 'cancel', 90000, 'Cancel shows none'],
     [[47, 38, 29, 51], [1, 3], 'show', 91010, 'omaha, the first and third'],
     [[47, 52, 29, -1], [], 'show', 91010, 'a value that is no card is not offered and counts as not shown'],
-  ])('%j with %j tapped off, %s sends 18 with %i (%s)', (cards, off, id, amount) => {
+  ])('%j with %j tapped off, %s sends 18 with %i (%s), and 143 only when ticked', (cards, off, id, amount) => {
     const f = renderBetPanel({ gameTypeID: 13 });
     act(() => f.controller.showWinningHandRequest(new ShowWinningHandRequestOptions(3, 8, cards)));
     expect(cardButtons()).toHaveLength(cards.filter((c) => c >= 0 && c <= 51).length);
     for (const i of off) tapCard(i);
     tap(id);
     expect(lastMove(f)).toEqual([3, 18, amount]);
+    expect(f.requests.map((r) => r[0])).toEqual([16]);
+  });
+
+  it('Cancel with the setting ticked sends 143 as well', () => {
+    const f = renderBetPanel({ gameTypeID: 13 });
+    act(() => f.controller.showWinningHandRequest(new ShowWinningHandRequestOptions(3, 8, [47, 38])));
+    act(() => fireEvent.click(screen.getByText(Loc('TurnSettingOff'))));
+    tap('cancel');
+    expect(f.requests.map((r) => r[0])).toEqual([16, 143]);
   });
 
   it('at a cash table the amount goes out times 100; the ticked setting then sends 143', () => {

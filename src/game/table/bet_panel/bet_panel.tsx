@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useNotifier } from '../../utils/use_notifier';
 import type { BetPanelController } from './bet_panel_controller';
 import { betPanelDialogs } from './bet_panel_dialogs';
-import type { BetPanelLayout } from './bet_panel_layouts';
+import { BET_PANEL_WIDTH, type BetPanelLayout } from './bet_panel_layouts';
 import {
   ButtonRowLayout,
   DealersChoiceLayout,
@@ -17,7 +17,7 @@ import { type BetPanelDialogs, BetPanelState } from './bet_panel_state';
 import { SpreadLimitLayout } from './spread_limit_layout';
 
 /** The panel's design size: 400 by 300 in landscape, 400 by 400 otherwise, never more than its parent gives. */
-export const BET_PANEL_WIDTH = 400;
+export { BET_PANEL_WIDTH };
 export const betPanelHeight = (isLandscape: boolean) => (isLandscape ? 300 : 400);
 
 function LayoutView({ state, layout }: { state: BetPanelState; layout: BetPanelLayout }) {

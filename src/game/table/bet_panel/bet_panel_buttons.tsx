@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { memo, type ReactNode } from 'react';
-import type { PanelButton } from './bet_panel_layouts';
+import { type PanelButton, PORTRAIT_BUTTON_HEIGHT } from './bet_panel_layouts';
 
 /** The three boxes of a landscape button row are this wide, with gaps of 2. */
 export const LANDSCAPE_SLOT_WIDTH = 132;
@@ -31,7 +31,9 @@ export const ActionButton = memo(function ActionButton({
   onTap,
   isLandscape,
 }: ActionButtonProps) {
-  const size = isLandscape ? { width: 90, height: 54 } : { width: '100%', minWidth: 64, height: 46 };
+  const size = isLandscape
+    ? { width: 90, height: 54 }
+    : { width: '100%', minWidth: 64, height: PORTRAIT_BUTTON_HEIGHT };
   return (
     <Button
       variant="contained"

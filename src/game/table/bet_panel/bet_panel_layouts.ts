@@ -200,3 +200,16 @@ export function dealersChoiceList(tableGameTypeID: number): readonly GameTypeIDL
 }
 
 export const DEFAULT_DEALERS_CHOICE_GAME = 1;
+
+/**
+ * The rows of a portrait panel, in its design units. Every control of a portrait layout lies in the band they
+ * make at the panel's bottom: the button row, a gap, and one row above it (quick bets, slider, minus and plus; or
+ * a prompt's text, or the time-bank button). The panel's square reaches up over the table, so a control above the
+ * band would lie over the seats there.
+ */
+export const PORTRAIT_BUTTON_HEIGHT = 46;
+/** The panel's design width, in both layouts. */
+export const BET_PANEL_WIDTH = 400;
+export const PORTRAIT_ROW_GAP = 4;
+export const PORTRAIT_ROW_HEIGHT = 32;
+export const PORTRAIT_CONTROLS_HEIGHT = PORTRAIT_BUTTON_HEIGHT + PORTRAIT_ROW_GAP + PORTRAIT_ROW_HEIGHT;

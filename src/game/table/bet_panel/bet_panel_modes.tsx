@@ -10,7 +10,13 @@ import { MVCCheckbox } from '../../utils/views/mvc_checkbox';
 import { CardView } from '../cards/card_view';
 import type { CardViewController } from '../cards/card_view_controller';
 import { PanelActionButton, PanelButtonRow, TAKES_TAPS, TimeBankButton, TwoButtonRow } from './bet_panel_buttons';
-import type { BetPanelLayout, PremoveButton } from './bet_panel_layouts';
+import {
+  type BetPanelLayout,
+  PORTRAIT_BUTTON_HEIGHT,
+  PORTRAIT_ROW_GAP,
+  PORTRAIT_ROW_HEIGHT,
+  type PremoveButton,
+} from './bet_panel_layouts';
 
 type LayoutOf<K extends BetPanelLayout['kind']> = Extract<BetPanelLayout, { kind: K }>;
 
@@ -21,7 +27,10 @@ function argbOf(hex: string): number {
   return (0xff000000 | parseInt(hex.replace('#', '').slice(0, 6), 16)) >>> 0;
 }
 
-/** The time-bank row (when offered), a gap of 10 and the three buttons, as small as they are and at the right. */
+/**
+ * The time-bank row (when offered), a gap and the three buttons, as small as they are and at the right. In
+ * portrait the row and the gap are those of the panel's band of controls, below the seats.
+ */
 export function LimitLayout({ layout, isLandscape }: { layout: LayoutOf<'limit'>; isLandscape: boolean }) {
   return (
     <Box
@@ -29,11 +38,11 @@ export function LimitLayout({ layout, isLandscape }: { layout: LayoutOf<'limit'>
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', width: isLandscape ? 'auto' : '100%' }}
     >
       {layout.timeBank && (
-        <Box sx={{ display: 'flex' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', ...(isLandscape ? {} : { height: PORTRAIT_ROW_HEIGHT }) }}>
           <TimeBankButton text={layout.timeBank.text} onTap={layout.timeBank.onTap} />
         </Box>
       )}
-      <Box sx={{ height: 10 }} />
+      <Box sx={{ height: isLandscape ? 10 : PORTRAIT_ROW_GAP }} />
       <PanelButtonRow slots={layout.slots} isLandscape={isLandscape} />
     </Box>
   );
@@ -114,7 +123,17 @@ export function PromptLayout({ layout, isLandscape }: { layout: LayoutOf<'prompt
 }
 
 /** One card of the won hand, face up; highlighted while it is to be shown. */
-function WinningHandCard({ card, onTap }: { card: CardViewController; onTap: () => void }) {
+function WinningHandCard({
+  card,
+  onTap,
+  width = 49,
+  height = 71,
+}: {
+  card: CardViewController;
+  onTap: () => void;
+  width?: number;
+  height?: number;
+}) {
   const { cardIndex, isHighlight } = useNotifier(card, (c) => c.model);
   return (
     <Box
@@ -124,15 +143,19 @@ function WinningHandCard({ card, onTap }: { card: CardViewController; onTap: () 
       aria-label={CardConstants.getString(cardIndex)}
       aria-pressed={isHighlight}
       onClick={onTap}
-      sx={{ ...TAKES_TAPS, p: 0, border: 0, background: 'none', cursor: 'pointer', width: 49, height: 71 }}
+      sx={{ ...TAKES_TAPS, p: 0, border: 0, background: 'none', cursor: 'pointer', width, height, flex: 'none' }}
     >
-      <CardView width={49} height={71} cardViewController={card} />
+      <CardView width={width} height={height} cardViewController={card} />
     </Box>
   );
 }
 
-/** The won hand's cards, each tapped to show or hide it, then Cancel and Show and the setting to stop asking. */
+/**
+ * The won hand's cards, each tapped to show or hide it, then Cancel and Show and the setting to stop asking. In
+ * portrait all of it fits the panel's band of controls: centred in the square it lay over the lower seats.
+ */
 export function WinningHandLayout({ layout, isLandscape }: { layout: LayoutOf<'winningHand'>; isLandscape: boolean }) {
+  if (!isLandscape) return <PortraitWinningHandLayout layout={layout} />;
   return (
     <Box
       data-testid="bet-layout-winningHand"
@@ -154,6 +177,38 @@ export function WinningHandLayout({ layout, isLandscape }: { layout: LayoutOf<'w
       <Box sx={{ height: 8 }} />
       <Box sx={TAKES_TAPS}>
         <MVCCheckbox controller={layout.turnSettingOff} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The setting over a row of the cards (as high as the buttons), Cancel and Show. */
+function PortraitWinningHandLayout({ layout }: { layout: LayoutOf<'winningHand'> }) {
+  const cardHeight = PORTRAIT_BUTTON_HEIGHT;
+  return (
+    <Box
+      data-testid="bet-layout-winningHand"
+      sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', width: '100%', height: '100%' }}
+    >
+      <Box sx={{ ...TAKES_TAPS, display: 'flex', alignItems: 'center', height: PORTRAIT_ROW_HEIGHT }}>
+        <MVCCheckbox controller={layout.turnSettingOff} />
+      </Box>
+      <Box sx={{ height: PORTRAIT_ROW_GAP }} />
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '4px', height: cardHeight }}>
+        {layout.cards.map((card, k) => (
+          <WinningHandCard
+            key={k}
+            card={card}
+            onTap={() => layout.onCardTap(k)}
+            width={Math.round((cardHeight * 49) / 71)}
+            height={cardHeight}
+          />
+        ))}
+        {[layout.cancel, layout.show].map((button) => (
+          <Box key={button.id} sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+            <PanelActionButton button={button} isLandscape={false} />
+          </Box>
+        ))}
       </Box>
     </Box>
   );

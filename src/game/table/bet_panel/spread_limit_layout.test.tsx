@@ -166,6 +166,34 @@ describe('the raise entry', () => {
     expect(lastMove(f)).toEqual([3, 3, 800]);
   });
 
+  // A slip stays in the entry, marked wrong; the amount stays the last one taken and Enter sends nothing.
+  it.each([
+    ['a second point', '12.5.5'],
+    ['a decimal comma', '12,50'],
+    ['a sign', '-12'],
+    ['an exponent', '1e1'],
+    ['letters', '12abc'],
+    ['three decimals', '12.505'],
+    ['more characters than the largest total (24.00)', '012.50'],
+  ])('%s: %j is shown as typed and sends nothing', (_why, typed) => {
+    const f = raising();
+    type('12');
+    type(typed);
+    expect([amountOf('raise'), entry().value, entry().getAttribute('aria-invalid')]).toEqual(['12', typed, 'true']);
+    act(() => fireEvent.keyDown(entry(), { key: 'Enter' }));
+    expect(lastMove(f)).toBeUndefined();
+    type('1,2');
+    expect(entry().getAttribute('aria-invalid')).toBe('true');
+    type('14');
+    expect([amountOf('raise'), entry().getAttribute('aria-invalid')]).toEqual(['14', 'false']);
+  });
+
+  it('takes grouping commas in a total', () => {
+    raising({ raiseMax: 2000 });
+    type('1,002');
+    expect([amountOf('raise'), entry().value]).toEqual(['1,002', '1,002']);
+  });
+
   it('keeps focus and caret while typing within the range', () => {
     raising();
     entry().focus();
@@ -181,7 +209,6 @@ describe('the raise entry', () => {
       { canCall: false, canCheck: true, callAmount: 0, currentBet: 2, raiseMin: 2, raiseMax: 998 },
       { gameTypeID: 13 },
     );
-    expect(entry().maxLength).toBeGreaterThanOrEqual(4);
     type('1000');
     expect([amountOf('raise'), entry().value]).toEqual(['1,000', '1000']);
     tap('raise');
@@ -264,10 +291,18 @@ describe('the arrangement', () => {
     ]);
   });
 
-  it('in portrait: the slider upright, no entry and no time bank', () => {
+  it('in portrait: quick bets, slider, minus and plus in one row over the buttons; no entry and no time bank', () => {
     const f = renderBetPanel({ isLandscape: false });
     act(() => f.controller.playerOptions(moveOptions({ ...RAISE, timeBankTimeSecs: 20 })));
-    expect(slider().getAttribute('aria-orientation')).toBe('vertical');
+    const order = [...screen.getByTestId('bet-panel').querySelectorAll('button, input')].map(
+      (e) => e.getAttribute('data-testid') ?? (e.closest('[data-testid]') as HTMLElement).dataset.testid,
+    );
+    expect(order).toEqual([
+      ...['quick-bet', 'quick-bet', 'quick-bet', 'quick-bet', 'bet-slider', 'bet-step-minus', 'bet-step-plus'],
+      ...['bet-button-fold', 'bet-button-call', 'bet-button-raise'],
+    ]);
+    // Lying, not standing: upright it ran across the seat panels at the right of the table.
+    expect(slider().getAttribute('aria-orientation')).toBe('horizontal');
     expect(screen.queryByTestId('bet-entry')).toBeNull();
     expect(screen.queryByTestId('bet-button-timeBank')).toBeNull();
     slide(10);

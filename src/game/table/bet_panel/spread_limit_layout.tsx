@@ -12,6 +12,7 @@ import { Utils } from '../../utils/utils';
 import { DecimalTextInputFormatter } from '../../utils/views/decimal_text_input_formatter';
 import { useFormattedTextField } from '../../utils/views/formatted_text_field';
 import { ActionButton, ButtonRow, TAKES_TAPS, TimeBankButton } from './bet_panel_buttons';
+import { PORTRAIT_ROW_GAP, PORTRAIT_ROW_HEIGHT } from './bet_panel_layouts';
 import type { BetPanelState } from './bet_panel_state';
 import {
   _SpreadLimitButtonState as Spread,
@@ -30,26 +31,16 @@ import { WagerXButtons } from './wager_x_buttons';
 const OWN_PAINT = { contain: 'layout paint' } as const;
 
 type AmountSliderProps = Omit<SliderSetup, 'precision'> & {
-  isUpright: boolean;
   label: string;
   onChanged: (value: number) => void;
 };
 
-const AmountSlider = memo(function AmountSlider({
-  divisions,
-  min,
-  max,
-  value,
-  isUpright,
-  label,
-  onChanged,
-}: AmountSliderProps) {
+const AmountSlider = memo(function AmountSlider({ divisions, min, max, value, label, onChanged }: AmountSliderProps) {
   // Without divisions (a range below one cent) there is nothing to slide.
   const isFixed = divisions <= 0 || !(max > min);
   return (
     <Slider
       data-testid="bet-slider"
-      orientation={isUpright ? 'vertical' : 'horizontal'}
       min={min}
       max={isFixed ? min + 1 : max}
       step={isFixed ? 1 : (max - min) / divisions}
@@ -57,7 +48,7 @@ const AmountSlider = memo(function AmountSlider({
       disabled={isFixed}
       onChange={(_e, v) => onChanged(v as number)}
       slotProps={{ input: { 'aria-label': label } }}
-      sx={{ ...TAKES_TAPS, ...(isUpright ? { height: 300 - 24 } : { mx: 1 }) }}
+      sx={{ ...TAKES_TAPS, mx: 1 }}
     />
   );
 });
@@ -100,9 +91,11 @@ const StepButton = memo(function StepButton({
 });
 
 /**
- * The amount entry: plain decimals with the table's precision, at most `maxLength` characters. A
- * new `version` puts the state's text in and lets go of the focus; a new `focusRequests` takes the
- * focus with the caret at the end. Typing keeps focus and caret across the panel's rebuilds.
+ * The amount entry, with the table's precision and at most `maxLength` characters. It shows what was typed;
+ * only a text that is one plain amount reaches `onChanged` (as its plain number), and a text that is not one
+ * marks the entry as wrong and makes Enter do nothing, so that no slip turns into a bet. A new `version` puts
+ * the state's text in and lets go of the focus; a new `focusRequests` takes the focus with the caret at the
+ * end. Typing keeps focus and caret across the panel's rebuilds.
  */
 const AmountEntry = memo(function AmountEntry({
   text,
@@ -123,9 +116,13 @@ const AmountEntry = memo(function AmountEntry({
   onChanged: (text: string) => void;
   onSubmitted: () => void;
 }) {
-  const formatter = useMemo(() => new DecimalTextInputFormatter(precision), [precision]);
-  const field = useFormattedTextField(formatter, text, onChanged);
+  const formatter = useMemo(() => new DecimalTextInputFormatter(precision, maxLength), [precision, maxLength]);
+  const field = useFormattedTextField(formatter, text, (typed) => {
+    const amount = formatter.parse(typed);
+    if (amount !== null) onChanged(String(amount));
+  });
   const { setText, inputRef } = field;
+  const isWrong = field.text !== '' && formatter.parse(field.text) === null;
   const seen = useRef({ version, focusRequests });
   useLayoutEffect(() => {
     if (seen.current.version === version) return;
@@ -146,16 +143,17 @@ const AmountEntry = memo(function AmountEntry({
       size="small"
       margin="dense"
       inputRef={inputRef}
+      error={isWrong}
       sx={{ ...TAKES_TAPS, ...OWN_PAINT, flex: 1, minWidth: 0, m: 0 }}
       slotProps={{
         htmlInput: {
           ...field.inputProps,
-          maxLength,
           inputMode: 'decimal',
           'aria-label': label,
+          'aria-invalid': isWrong,
           'data-testid': 'bet-entry',
           onKeyDown: (e: { key: string }) => {
-            if (e.key === 'Enter') onSubmitted();
+            if (e.key === 'Enter' && formatter.parse(field.text) !== null) onSubmitted();
           },
         },
       }}
@@ -215,8 +213,8 @@ function SpreadButtonRow({ state, values: v }: { state: BetPanelState; values: S
 
 /**
  * The betting choices with a range: slider, minus and plus, the quick bets, the button row and,
- * in landscape, the amount entry and the time-bank button. Portrait stands the slider upright at
- * the right and has neither entry nor time bank.
+ * in landscape, the amount entry and the time-bank button. Portrait lays the slider between the quick
+ * bets and minus and plus, and has neither entry nor time bank.
  */
 export function SpreadLimitLayout({ state, values: v }: { state: BetPanelState; values: SpreadLimitValues }) {
   const isLandscape = state.isLandscape;
@@ -239,12 +237,7 @@ export function SpreadLimitLayout({ state, values: v }: { state: BetPanelState; 
   const minus = <StepButton which="minus" isLandscape={isLandscape} onTap={state.minusTapped} />;
   const plus = <StepButton which="plus" isLandscape={isLandscape} onTap={state.plusTapped} />;
   const amountSlider = (
-    <AmountSlider
-      {...{ divisions, min, max, value }}
-      isUpright={!isLandscape}
-      label={actionText}
-      onChanged={state.sliderChanged}
-    />
+    <AmountSlider {...{ divisions, min, max, value }} label={actionText} onChanged={state.sliderChanged} />
   );
 
   if (isLandscape) {
@@ -279,38 +272,21 @@ export function SpreadLimitLayout({ state, values: v }: { state: BetPanelState; 
       </Box>
     );
   }
+  // The slider lies in the quick bets' row: standing upright at the right of the panel's square it ran across the
+  // seat panels there.
   return (
     <Box
       data-testid="bet-layout-spread"
       sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', width: '100%', height: '100%' }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        {/* The slider stands upright at the right of a 300 by 300 box, its low end at the bottom. */}
-        <Box sx={{ width: 300, height: 300, position: 'relative', ...OWN_PAINT }}>
-          <Box
-            sx={{
-              position: 'absolute',
-              left: 270 - 20,
-              top: 12,
-              width: 40,
-              height: 300 - 24,
-              display: 'flex',
-              justifyContent: 'center',
-            }}
-          >
-            {amountSlider}
-          </Box>
-        </Box>
-      </Box>
-      <Box sx={{ height: 4 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', height: 32 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', height: PORTRAIT_ROW_HEIGHT }}>
         <Box sx={{ flex: 'none', height: '100%' }}>{quickBets}</Box>
-        <Box sx={{ flex: 1 }} />
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', ...OWN_PAINT }}>{amountSlider}</Box>
         {minus}
         <Box sx={{ width: 2 }} />
         {plus}
       </Box>
-      <Box sx={{ height: 4 }} />
+      <Box sx={{ height: PORTRAIT_ROW_GAP }} />
       <SpreadButtonRow state={state} values={v} />
     </Box>
   );

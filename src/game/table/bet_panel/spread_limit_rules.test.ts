@@ -39,11 +39,23 @@ describe('the slider', () => {
     // min, max, divisions; why
     [0.5, 3, 100, 'a range below 10 counts in cents (250), capped at 100'],
     [2, 40, 38, 'the whole part of the range'],
+    [0, 10, 10, 'a range of exactly 10 counts in whole units'],
+    [0, 9.99, 100, 'a range just below 10 counts in cents (999), capped at 100'],
     [150, 1000, 100, 'a large range is capped at 100'],
     [1, 1.29, 29, 'cents that a binary product puts just below their value still count'],
     [5, 5.005, 0, 'below one cent there is nothing to divide'],
   ])('%d..%d has %i divisions: %s', (min, max, divisions) => {
     expect(sliderDivisions(min, max)).toBe(divisions);
+  });
+
+  it.each([
+    // min, max, whole units; why
+    [150, 1000, true, 'max above 100, range above 1'],
+    [50, 100, false, 'max of 100 itself is not above 100'],
+    [100, 101, false, 'a range of exactly 1 is not above 1'],
+    [100, 101.01, true, 'a range just above 1'],
+  ])('%d..%d runs in whole units: %s (%s)', (min, max, isWhole) => {
+    expect(sliderSetup(values({ min, max, myBet: min })).precision).toBe(isWhole ? 0 : 2);
   });
 
   it('runs in whole units when max is above 100 and the range above 1, else with the table precision', () => {

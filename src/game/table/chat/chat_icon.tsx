@@ -50,9 +50,10 @@ export function ChatIcon({ chatController }: { chatController: ChatController })
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') open();
         }}
+        // The whole box and no more takes the tap: a larger target reached over the seat panel beside it.
         sx={{
-          width: 100,
-          height: 100,
+          width: '100%',
+          height: '100%',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -1,7 +1,15 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { EstimatingTextMeasurer } from '../../../platform/text_measurer';
 import { ChipViewModel } from './chip_view_model';
-import { chipColumns, chipsStacks, chipsViewSize, getStackMetrics, labelSpacing } from './chips_layout';
+import {
+  MAX_CHIPS_PER_COLUMN,
+  chipColumns,
+  chipsStacks,
+  chipsViewSize,
+  getStackMetrics,
+  labelSpacing,
+} from './chips_layout';
 
 /** Columns written "5 | 1 1 | 0.5", bottom chip first. */
 const cols = (text: string) => text.split(' | ').map((c) => c.split(' ').map((v) => Number(v.replace(/,/g, ''))));
@@ -47,6 +55,34 @@ describe('the columns of an amount', () => {
   it('draws no columns for 0', () => {
     expect(chipColumns(0, false)).toEqual([]);
     expect(chipColumns(0, true)).toEqual([]);
+  });
+});
+
+describe('amounts too large to draw chip by chip', () => {
+  const fullColumnOfBillions = Array<number>(MAX_CHIPS_PER_COLUMN).fill(1e9);
+  it.each([
+    // amount, the columns beside twenty chips of a billion, why
+    [21e9, '', 'twenty-one chips of the largest kind: the column stops at twenty'],
+    [1e15 / 100, '', 'a bet of 1e15 cents: a million chips before'],
+    [1e20 / 100, '', 'cents beyond what a double counts exactly'],
+    [1e308, '', 'a pot whose cents are Infinity'],
+    [Number.MAX_VALUE, '', 'the largest double'],
+    [21e9 + 12.34, '10 | 1 1 | 0.25 0.05 0.01 0.01 0.01 0.01', 'the smaller chips keep their columns'],
+  ])('%s: twenty billions and "%s" (%s)', (amount, others) => {
+    expect(chipColumns(amount, false)).toEqual([fullColumnOfBillions, ...(others ? cols(others) : [])]);
+    for (const compact of [false, true]) {
+      expect(Math.max(...chipColumns(amount, compact).map((c) => c.length))).toBe(MAX_CHIPS_PER_COLUMN);
+      expect(getStackMetrics(compact, amount).tallest).toBe(MAX_CHIPS_PER_COLUMN);
+    }
+  });
+
+  it('no amount builds more than one column per denomination of at most twenty chips', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: false }), fc.boolean(), (amount, compact) => {
+        const columns = chipColumns(amount, compact);
+        return columns.length <= 30 && columns.every((c) => c.length <= MAX_CHIPS_PER_COLUMN);
+      }),
+    );
   });
 });
 

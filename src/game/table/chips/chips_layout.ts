@@ -19,17 +19,35 @@ const MAX_COMPACT_COLUMNS = 4;
 export const CHIPS_FONT_FAMILY = 'NotoSans';
 export const CHIPS_FONT_WEIGHT = 700;
 
+/**
+ * The most chips a column holds, whatever the amount: the label spells the amount. Below the largest chip's 20
+ * a denomination never needs more than four, so only an amount of billions meets the cap.
+ */
+export const MAX_CHIPS_PER_COLUMN = 20;
+
 const cents = (value: number) => Math.round(value * 100);
 
-/** The number of chips of each denomination, largest first (aligned with `chipListReversed`); they add up to the amount. */
+/**
+ * The number of chips of each denomination, largest first (aligned with `chipListReversed`); they add up to the
+ * amount, none above `MAX_CHIPS_PER_COLUMN`. An amount whose cents a double cannot count exactly is a full column
+ * of the largest chip.
+ */
 export function chipsStacks(amount: number): number[] {
-  let left = Number.isFinite(amount) && amount > 0 ? cents(amount) : 0;
-  return ChipViewModel.chipListReversed.map((chip) => {
+  const reversed = ChipViewModel.chipListReversed;
+  const counts = reversed.map(() => 0);
+  if (!(Number.isFinite(amount) && amount > 0)) return counts;
+  let left = cents(amount);
+  if (left > Number.MAX_SAFE_INTEGER) {
+    counts[0] = MAX_CHIPS_PER_COLUMN;
+    return counts;
+  }
+  reversed.forEach((chip, i) => {
     const each = cents(chip.value);
     const count = Math.floor(left / each);
     left -= count * each;
-    return count;
+    counts[i] = Math.min(count, MAX_CHIPS_PER_COLUMN);
   });
+  return counts;
 }
 
 /** A column of one value for every denomination present, largest first. */
@@ -68,7 +86,8 @@ export function compactColumns(amount: number): ChipColumn[] {
     columns[second].push(...columns[first]);
     columns.splice(first, 1);
   }
-  return columns;
+  // A merge of many denominations stays a column of bounded height too.
+  return columns.map((column) => column.slice(0, MAX_CHIPS_PER_COLUMN));
 }
 
 /** At least 10 with cents: the chips below 1 share one column. */

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../utils/logger';
 import { TableConfig } from './table_config';
+import { type DesignRect, portraitBetControlsRect, portraitControlRects } from '../table_layer_layout';
 import { TableConfigPortrait, portraitSpace } from './table_config_portrait';
 
 let logLines: string[] = [];
@@ -138,7 +139,8 @@ describe('landscape geometry', () => {
     ]);
     expect(config.chips[0]).toEqual({ x: 584, y: 142 });
     expect(config.chips[3]).toEqual({ x: 310, y: 344 });
-    expect(config.dealerButtons[5]).toEqual({ x: 211, y: 115 });
+    // Beside seat 5's panel, not over its edge.
+    expect(config.dealerButtons[5]).toEqual({ x: 211, y: 119 });
     expect(config.dealerButtons[2]).toEqual({ x: 658, y: 356 });
     // the shift is not carried into other sizes
     expect(TableConfig.create(true, 7).seats[0]).toEqual({ x: 454, y: 40 });
@@ -308,6 +310,29 @@ describe('hole-card positions', () => {
   });
 });
 
+type Box = { x: number; y: number; w: number; h: number };
+const meets = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+const boxOf = (r: DesignRect): Box => ({ ...r.position, w: r.size.width, h: r.size.height });
+const seatBoxes = (c: TableConfig): Box[] => c.seats.map((p) => ({ ...p, w: c.seatSize.width, h: c.seatSize.height }));
+/** The gap between two boxes that do not meet: the larger of the horizontal and the vertical one. */
+const gap = (a: Box, b: Box) => Math.max(a.x - (b.x + b.w), b.x - (a.x + a.w), a.y - (b.y + b.h), b.y - (a.y + a.h));
+
+/** Each dealer button lies on no seat panel, nearer its own seat's panel than any other and close to it. */
+function dealerButtonsBesideTheirSeats(c: TableConfig): boolean {
+  const seats = seatBoxes(c);
+  return c.dealerButtons.every((p, i) => {
+    const button = { ...p, w: c.dealerButtonSize.width, h: c.dealerButtonSize.height };
+    const gaps = seats.map((seat) => gap(button, seat));
+    return gaps.every((g, j) => g > 0 && (j === i || g > gaps[i])) && gaps[i] <= 64;
+  });
+}
+
+describe('landscape dealer buttons', () => {
+  it.each(SIZES)('%i seats: each beside its own seat, on no seat panel', (n) => {
+    expect(dealerButtonsBesideTheirSeats(TableConfig.create(true, n))).toBe(true);
+  });
+});
+
 describe('portrait geometry for any viewport', () => {
   /** Holds for the geometry of every table size in every viewport. */
   const forEveryPortraitTable = (holds: (c: TableConfigPortrait) => boolean) =>
@@ -335,11 +360,32 @@ describe('portrait geometry for any viewport', () => {
     });
   });
 
+  it('puts no control over a seat panel: bet panel controls, sit-out, chat, hand numbers, hand-for-hand label', () => {
+    forEveryPortraitTable((c) => {
+      const seats = seatBoxes(c);
+      const controls = Object.values(portraitControlRects(c, c.seats.length)).map(boxOf);
+      return controls.every((control) => seats.every((seat) => !meets(control, seat)));
+    });
+  });
+
+  it('keeps every dealer button beside its own seat and clear of every seat panel', () => {
+    forEveryPortraitTable(dealerButtonsBesideTheirSeats);
+  });
+
+  it('keeps the bet panel controls below every seat and the other controls clear of them', () => {
+    forEveryPortraitTable((c) => {
+      const band = boxOf(portraitBetControlsRect(c));
+      const { 'bet-panel-controls': _, ...others } = portraitControlRects(c, c.seats.length);
+      return (
+        seatBoxes(c).every((seat) => seat.y + seat.h <= band.y) &&
+        Object.values(others).every((control) => !meets(boxOf(control), band))
+      );
+    });
+  });
+
   it("leaves the title's middle clear of seats, hold'em hole cards and bet spots at every size", () => {
     // 320 wide holds a long pool title ("ID: 501 • NLH 0.05/0.10 • Rush NL Hold'em") at the title's size.
     const BAND = 320;
-    type Box = { x: number; y: number; w: number; h: number };
-    const meets = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
     forEveryPortraitTable((c) => {
       const title = { x: c.viewSize.width / 2 - BAND / 2, y: c.titleLabelPos.y, w: BAND, h: c.titleLabelSize.height };
       const boxes: Box[] = [

@@ -88,18 +88,21 @@ const master = (seat: [number, number], chip: [number, number], dealerButton: [n
   dealerButton: point(...dealerButton),
 });
 
-/** Landscape masters: 0 at the top right of centre, clockwise; 5 to 9 are the left half. */
+/**
+ * Landscape masters: 0 at the top right of centre, clockwise; 5 to 9 are the left half. The dealer buttons of
+ * masters 0, 1, 7, 8 and 9 sit just clear of their seat panels, not over their edges.
+ */
 export const LANDSCAPE_MASTERS: readonly MasterSeat[] = Object.freeze([
-  master([454, 40], [544, 142], [618, 115]),
-  master([683, 108], [643, 180], [698, 172]),
+  master([454, 40], [544, 142], [618, 119]),
+  master([683, 108], [643, 180], [698, 187]),
   master([686, 229], [636, 246], [660, 272]),
   master([683, 350], [658, 316], [657, 340]),
   master([454, 408], [544, 344], [618, 356]),
   master([233, 408], [350, 344], [268, 356]),
   master([3, 350], [234, 316], [212, 340]),
-  master([0, 229], [256, 246], [204, 272]),
-  master([4, 108], [249, 180], [162, 172]),
-  master([233, 40], [350, 142], [251, 115]),
+  master([0, 229], [256, 246], [208, 272]),
+  master([4, 108], [249, 180], [162, 187]),
+  master([233, 40], [350, 142], [251, 119]),
 ]);
 
 export const LANDSCAPE_POTS: readonly DesignPoint[] = Object.freeze([
@@ -116,7 +119,9 @@ export const LANDSCAPE_POTS: readonly DesignPoint[] = Object.freeze([
 
 /**
  * Portrait masters for a design width W = 654 + 2b: 0 at the top centre, down the
- * right side to 5 at the bottom centre, then up the left side.
+ * right side to 5 at the bottom centre, then up the left side. The dealer buttons of the
+ * upper side seats (1, 2, 8, 9) keep at least 4 from their panels on a narrow space; those of
+ * the centre seats (0, 5) sit at the right of their panels, clear of the side seats' panels.
  */
 export function portraitMasters(b: number): MasterSeat[] {
   const w = 654 + 2 * b;
@@ -124,17 +129,19 @@ export function portraitMasters(b: number): MasterSeat[] {
   const e = b / 2;
   const right = 1.5 * b;
   const centreSeatX = (w - 206) / 2;
+  const upperRightButtonX = Math.min(w - 224 - e, w - 238);
+  const upperLeftButtonX = Math.max(e + 200, 214);
   return [
-    master([centreSeatX, 54], [cx, 162], [cx - 154.5, 80]),
-    master([w - 210, 110], [right + 427, 216], [w - 224 - e, 140]),
-    master([w - 210, 290], [right + 387, 309], [w - 224 - e, 360]),
+    master([centreSeatX, 54], [cx, 162], [cx + 107, 60]),
+    master([w - 210, 110], [right + 427, 216], [upperRightButtonX, 140]),
+    master([w - 210, 290], [right + 387, 309], [upperRightButtonX, 360]),
     master([w - 210, 580], [right + 387, 596], [w - 224 - e, 540]),
     master([w - 210, 760], [right + 427, 674], [w - 224 - e, 730]),
-    master([centreSeatX, 820], [cx, 715], [cx - 154.5, 820]),
+    master([centreSeatX, 820], [cx, 715], [cx + 107, 847]),
     master([4, 760], [e + 227, 674], [e + 200, 730]),
     master([4, 580], [e + 266, 596], [e + 200, 540]),
-    master([4, 290], [e + 266, 309], [e + 200, 360]),
-    master([4, 110], [e + 227, 216], [e + 200, 140]),
+    master([4, 290], [e + 266, 309], [upperLeftButtonX, 360]),
+    master([4, 110], [e + 227, 216], [upperLeftButtonX, 140]),
   ];
 }
 

@@ -66,13 +66,14 @@ describe('connection events at the open tables', () => {
     expect(requests()).toEqual([]);
   });
 
-  it('a pool that is playing keeps its table at a loss, and asks for it again at the next login', () => {
+  it('a pool that is playing keeps its table at a loss, its panel hidden, and asks for it again at the next login', () => {
     const playing = pool(12, 'play');
     playing.betPanelController.imBack(1);
     registry.disconnectedFromGameServer();
     expect(registry.controllers).toEqual([playing]);
     expect(playing.tableModel.isSynced).toBe(true);
-    expect(playing.betPanelController.observable).toBe(BetPanelObservable.imBack);
+    // As at the ring and tournament tables: no move can be tapped while the connection is away.
+    expect(playing.betPanelController.observable).toBe(BetPanelObservable.none);
 
     registry.loggedIn();
     expect(playing.betPanelController.observable).toBe(BetPanelObservable.none);
@@ -120,7 +121,7 @@ describe('connection events at the open tables', () => {
       'disconnectedFromGameServer',
       (r) => r.disconnectedFromGameServer(),
       ['panel none', 'indicator disconnectedReconnecting'],
-      [],
+      ['panel none'],
     ],
   ])("%s runs each family's row in order", (_name, visit, cashRow, poolRow) => {
     const watch = (table: TableController) => {

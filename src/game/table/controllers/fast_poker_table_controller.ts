@@ -285,14 +285,16 @@ export class FastPokerTableController extends TableController {
 
   override tableSyncedNow(): void {
     this.connectingWidgetController.none();
-    if (this.tableModel.isSynced) return;
-    this.tableModel.isSynced = true;
-    this.applyHeroOrientationOffset(
-      this.openTableState === FastPokerOpenTableState.reconnect
-        ? HeroOrientationOffsetNotifyPolicy.all
-        : HeroOrientationOffsetNotifyPolicy.none,
-    );
-    this.update(TableObservables.tableSyncedNow);
+    if (!this.tableModel.isSynced) {
+      this.tableModel.isSynced = true;
+      this.applyHeroOrientationOffset(
+        this.openTableState === FastPokerOpenTableState.reconnect
+          ? HeroOrientationOffsetNotifyPolicy.all
+          : HeroOrientationOffsetNotifyPolicy.none,
+      );
+      this.update(TableObservables.tableSyncedNow);
+    }
+    this.fullSyncs.notifyListeners();
   }
 
   /** The pool's tables change every hand, so the previous hand number is the one seen before, not the server's. */
@@ -343,8 +345,10 @@ export class FastPokerTableController extends TableController {
     if (this.openTableState === FastPokerOpenTableState.sittingOut) this.closeGame();
   }
 
+  /** A pool that plays on keeps its table, but no move can go out until the login: the panel hides. */
   override disconnectedFromGameServer(): void {
     if (this.openTableState === FastPokerOpenTableState.sittingOut) this.closeGame();
+    else this.betPanelController.none();
   }
 }
 

@@ -242,6 +242,37 @@ describe('hand flow details', () => {
     expect(journal).toEqual(['chips awardPot', 'seat0 money', 'sound play_Chips_WinPot_SmallPot_Subtle']);
   });
 
+  it('a seat that busted all-in shows its stack again once chips are added between hands, and every seat at a new hand', () => {
+    const { table, journal } = makeTable();
+    seatPlayers(table, { 1: 'a', 2: 'b', 3: 'c' });
+    const seat = (id: number) => table.seatControllers[id].model;
+    // Seat 1 loses all-in; seat 2 is all-in too and stays so through a money event during the hand.
+    table.startNewHand();
+    table.betMove(1, 34, [0], 200, 0, 0, 200, 200);
+    table.seatAllIn(1);
+    table.seatAllIn(2);
+    table.seatMoney(2, 50);
+    expect([seat(1).isAllin, seat(2).isAllin]).toEqual([true, true]);
+    table.awardPot(3, 0, 400, 600);
+    table.endHand();
+    expect(seat(1).isAllin).toBe(true);
+
+    // Nothing yet added: still all-in. Chips added between hands: the stack shows.
+    table.seatMoney(1, 0);
+    expect(seat(1).isAllin).toBe(true);
+    watchParts(table, journal);
+    journal.length = 0;
+    table.seatMoney(1, 10);
+    expect([seat(1).isAllin, seat(1).money]).toEqual([false, 10]);
+    expect(journal).toEqual(['seat1 money']);
+
+    // The next hand starts with no seat all-in; a seat that showed its stack is not announced again.
+    journal.length = 0;
+    table.startNewHand();
+    expect(table.seatControllers.map((s) => s.model.isAllin)).toEqual([false, false, false, false, false, false]);
+    expect(journal).toEqual(['seat2 money', 'table startNewHand']);
+  });
+
   it('cancelHand clears cards, chips and every turn but keeps the board', () => {
     const { table } = makeTable();
     seatPlayers(table, { 1: 'a', 2: 'b' });

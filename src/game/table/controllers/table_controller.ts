@@ -3,6 +3,7 @@ import { GameIDResponse } from '../../events/event_responses/game_id_response';
 import { CloseTableFromAdminResponse } from '../../events/event_responses/table_side_responses';
 import { LobbyEventType } from '../../events/lobby_event_type';
 import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { logger } from '../../utils/logger';
 import {
   BlindOptions,
@@ -194,6 +195,11 @@ export class TableController extends ObservableController<TableObservables, Tabl
   readonly seatTurnGlowController: SeatTurnGlowController;
   /** The current bet of the last big-blind post, kept for the controller's life. */
   bigBlindAmount: number | undefined = undefined;
+  /**
+   * Notifies at the end of every full synchronisation, the first after a gap or not: the table as the server
+   * has it, from which a screen whose view failed draws again.
+   */
+  readonly fullSyncs = new ChangeNotifier();
 
   protected readonly services: TableServices;
 
@@ -424,6 +430,7 @@ export class TableController extends ObservableController<TableObservables, Tabl
     const wasSynced = this.tableModel.isSynced;
     this.tableModel.isSynced = true;
     if (!wasSynced) this.update(TableObservables.tableSyncedNow);
+    this.fullSyncs.notifyListeners();
   }
 
   /** Watch the table as a new viewer; the server answers with a full synchronisation. */
@@ -481,6 +488,8 @@ export class TableController extends ObservableController<TableObservables, Tabl
   startNewHand(): void {
     const isFlop = GameConstants.isFlopStructure(this.tableModel.gameTypeID);
     this.tableModel.startNewHand(isFlop ? 0 : 5);
+    // A seat that went all-in in an earlier hand and was given chips since plays with its stack.
+    for (const seat of this.seatControllers) seat.clearAllin();
     this.update(TableObservables.startNewHand);
   }
 
@@ -898,8 +907,10 @@ export class TableController extends ObservableController<TableObservables, Tabl
     if (this.family !== TableFamily.tourney) this.joinButtonToggle();
   }
 
+  /** Between hands a positive stack is chips added: a seat that busted all-in shows them. */
   seatMoney(seatID: number, money: number): void {
-    this.seat(seatID).seatMoney(money);
+    const isBetweenHands = this.tableModel.street === -1;
+    this.seat(seatID).seatMoney(money, { isAllinCleared: isBetweenHands && money > 0 });
   }
 
   seatSitInSitOut(seatID: number, isSittingIn: boolean, isSittingOutAfterHand: boolean): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GameConstants, GameTypeIDLabelModel } from '../../constants/game_constants';
 import { Loc } from '../../localization/localization_temp';
 import { loadEnglishForTests } from '../../localization/localization_test_support';
 import { setLogSink } from '../../utils/logger';
@@ -11,7 +12,7 @@ import { dealersChoiceGameName, isDealersChoiceTable } from './dealers_choice_ga
 setLogSink(() => {});
 loadEnglishForTests();
 
-// Written apart from the code: the names the label and the chat line must show.
+// Written apart from the code: the names the label and the chat line must show; every other id has none.
 const NAMES: [ids: number[], name: string][] = [
   [[0, 3, 12, 18], 'Limit Holdem'],
   [[1, 4, 13, 19], 'No Limit Holdem'],
@@ -24,28 +25,23 @@ const NAMES: [ids: number[], name: string][] = [
   [[33, 34, 35, 36], "Dealer's Choice"],
   [[38, 39, 40, 41], 'NLH/PLO'],
 ];
-const expected = new Map(NAMES.flatMap(([ids, name]) => ids.map((id) => [id, name] as const)));
+const MIXED = [33, 34, 35, 36, 38, 39, 40, 41];
+const nameOf = new Map(NAMES.flatMap(([ids, name]) => ids.map((id) => [id, name] as const)));
+const IDS = [...Array.from({ length: 48 }, (_, i) => i - 3), 1000, 1.5, NaN];
 
 describe('game names by game type id', () => {
-  it('the table covers 0..41 but 22 and 37', () => {
-    expect([...expected.keys()].sort((a, b) => a - b)).toStrictEqual(
-      Array.from({ length: 42 }, (_, i) => i).filter((i) => i !== 22 && i !== 37),
-    );
-  });
-
-  it('every id from -3 to 44 gets its name, or the empty text', () => {
-    const ids = Array.from({ length: 48 }, (_, i) => i - 3);
-    expect(ids.map(dealersChoiceGameName)).toStrictEqual(ids.map((id) => expected.get(id) ?? ''));
-  });
-
-  it.each([22, 37, -1, -2, 42, 1000, 1.5, NaN])('id %d has the empty name', (id) => {
-    expect(dealersChoiceGameName(id)).toBe('');
-  });
-
-  it('mixed-game tables are 33..36 and 38..41', () => {
-    const mixed = Array.from({ length: 46 }, (_, i) => i - 2).filter(isDealersChoiceTable);
-    expect(mixed).toStrictEqual([33, 34, 35, 36, 38, 39, 40, 41]);
-  });
+  // One case per id: the name, the mixed-game flag, and the code's own game-type table agreeing with both.
+  it.each(IDS.map((id) => [id, nameOf.get(id) ?? '', MIXED.includes(id)] as const))(
+    'id %d: named %j, a mixed-game table %s',
+    (id, name, isMixed) => {
+      expect(dealersChoiceGameName(id)).toBe(name);
+      expect(isDealersChoiceTable(id)).toBe(isMixed);
+      // The constants' table has a row exactly for the named ids (0..41 but 22 and 37), with this name.
+      expect(GameConstants.getFamily(id) !== null).toBe(name !== '');
+      expect(GameConstants.isFlopStructure(id)).toBe(name !== '');
+      expect(new GameTypeIDLabelModel(id).label).toBe(name);
+    },
+  );
 });
 
 describe('DealersChoiceGameLabelController', () => {

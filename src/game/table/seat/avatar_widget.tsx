@@ -119,7 +119,7 @@ function AvatarWidgetImpl({
           width: pictureWidth,
           height: pictureHeight,
           borderRadius: '50%',
-          overflow: 'hidden',
+          overflow: 'clip',
         }}
       >
         {url === null ? (

@@ -133,15 +133,23 @@ export class SeatController extends ObservableController<SeatObservables> {
     this.model.isSeated = true;
   }
 
-  seatMoney(money: number): void {
+  /** A new stack; with `isAllinCleared` the seat is no longer all-in and shows it. */
+  seatMoney(money: number, { isAllinCleared = false }: { isAllinCleared?: boolean } = {}): void {
+    if (isAllinCleared) this.model.isAllin = false;
     this.model.money = money;
     this._update(SeatObservables.money);
   }
 
   /** A pot won: the seat is no longer all-in once its stack shows again. */
   awardPot(money: number): void {
+    this.seatMoney(money, { isAllinCleared: true });
+  }
+
+  /** A new hand: nobody is all-in yet. Announced as a money change, and only by a seat that was all-in. */
+  clearAllin(): void {
+    if (!this.model.isAllin) return;
     this.model.isAllin = false;
-    this.seatMoney(money);
+    this._update(SeatObservables.money);
   }
 
   allIn(): void {

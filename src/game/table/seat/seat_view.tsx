@@ -252,7 +252,7 @@ function TextLayer({
         fontSize: line.fontSize,
         lineHeight: 'normal',
         whiteSpace: 'nowrap',
-        overflow: 'hidden',
+        overflow: 'clip',
       }}
     >
       {line.text}

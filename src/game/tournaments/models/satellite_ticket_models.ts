@@ -10,6 +10,8 @@ export class SatelliteTicketModel {
   constructor(
     readonly satelliteTicketID: number,
     readonly expiresString: string,
+    /** The expiry, epoch milliseconds: the "Expires" column sorts by it. */
+    readonly expiresMS: number,
     readonly dateCreatedString: string,
     readonly name: string,
     readonly description: string,
@@ -24,7 +26,7 @@ export class SatelliteTicketModel {
     const satelliteTicketID = packet.getInt();
     packet.getInt();
     packet.getInt();
-    const expiresString = dateText(packet.getDouble());
+    const expiresMS = packet.getDouble();
     const dateCreatedString = dateText(packet.getDouble());
     readText(packet);
     readText(packet);
@@ -35,7 +37,8 @@ export class SatelliteTicketModel {
     const value = readMoney(packet);
     return new SatelliteTicketModel(
       satelliteTicketID,
-      expiresString,
+      dateText(expiresMS),
+      expiresMS,
       dateCreatedString,
       name,
       description,

@@ -4,29 +4,51 @@ export interface TextEditingValue {
   selection: { start: number; end: number };
 }
 
-// Digits with at most one point; no sign, exponent, "NaN", "Infinity" or white space,
-// so nothing but a plain amount can reach a request.
-const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+// One plain amount: digits, or digits grouped by thousands with ","; then at most one point and its decimals,
+// or a point and decimals alone. No sign, exponent, "NaN", "Infinity" or inner white space.
+const PLAIN_AMOUNT = /^(?:(\d+)|([1-9]\d{0,2}(?:,\d{3})+))?(?:\.(\d*))?$/;
 
-/** Filters the edits of an amount field to plain decimals with at most `decimalRange` decimals. */
+/**
+ * The filter and reader of an amount field. The field keeps what was typed, so a slip stays in view instead of
+ * being turned into another number; `parse` says whether the text is one plain amount the field can take.
+ */
 export class DecimalTextInputFormatter {
-  constructor(readonly decimalRange: number) {
+  /**
+   * @param decimalRange the most decimals allowed; 0 for whole numbers (then no point and no zero).
+   * @param maxLength the most characters an amount may have, grouping commas included.
+   */
+  constructor(
+    readonly decimalRange: number,
+    readonly maxLength = Number.POSITIVE_INFINITY,
+  ) {
     if (!Number.isInteger(decimalRange) || decimalRange < 0) {
       throw new Error(`DecimalTextInputFormatter: bad decimalRange ${decimalRange}`);
     }
   }
 
-  /** The value the field takes: `newValue`, an adjusted value, or `oldValue` unchanged when refused. */
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const r = this.decimalRange;
-    const n = newValue.text;
-    if (n === '') return newValue;
-    if (r === 0 && (!PLAIN_DECIMAL.test(n) || Number(n) === 0 || n.includes('.'))) return oldValue;
-    if (r !== 0 && n.startsWith('00')) return oldValue;
-    if (n !== '.' && !PLAIN_DECIMAL.test(n)) return oldValue;
-    const point = n.indexOf('.');
-    if (point >= 0 && n.length - point - 1 > r) return oldValue;
-    if (n === '.') return { text: '0.', selection: { start: 2, end: 2 } };
+  /** The value the field takes: the typed one, except that a lone "." becomes "0." with the caret after it. */
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    if (newValue.text === '.') return { text: '0.', selection: { start: 2, end: 2 } };
     return newValue;
+  }
+
+  /**
+   * The amount of `text` (white space at both ends aside), or null when it is not one plain amount within the
+   * decimals and the length allowed, when it begins with "00" at decimals above 0, or when it is 0 at 0 decimals.
+   */
+  parse(text: string): number | null {
+    const t = text.trim();
+    if (t.length > this.maxLength) return null;
+    const m = PLAIN_AMOUNT.exec(t);
+    if (m === null) return null;
+    const [, digits, grouped, decimals] = m;
+    const whole = digits ?? grouped?.replaceAll(',', '');
+    if (whole === undefined && !decimals) return null; // "", "." and the like hold no digit
+    const r = this.decimalRange;
+    if (decimals !== undefined && (r === 0 || decimals.length > r)) return null;
+    if (r !== 0 && t.startsWith('00')) return null;
+    const amount = Number(`${whole ?? '0'}.${decimals ?? ''}`);
+    if (!Number.isFinite(amount) || (r === 0 && amount === 0)) return null;
+    return amount;
   }
 }

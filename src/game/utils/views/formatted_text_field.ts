@@ -3,7 +3,7 @@ import type { DecimalTextInputFormatter, TextEditingValue } from './decimal_text
 
 /**
  * Binds a controlled <input> to a formatter: every edit goes through `formatEditUpdate`,
- * and the caret is put back where the formatter says (the old one on a refused edit).
+ * and the caret is put back where the formatter says (after the "0." of a lone point).
  * `onEdited` hears each edit that changed the text, with the text the field keeps.
  */
 export function useFormattedTextField(
@@ -21,7 +21,7 @@ export function useFormattedTextField(
   useLayoutEffect(() => {
     onEditedRef.current = onEdited;
   });
-  // Bumped on every edit so that a refused edit (same value) still restores the input.
+  // Bumped on every edit so that an edit the formatter answers with the value it had still restores the input.
   const [edit, setEdit] = useState(0);
 
   useLayoutEffect(() => {
@@ -48,7 +48,7 @@ export function useFormattedTextField(
     [formatter],
   );
 
-  // Caret moves without an edit, so that a refused edit restores the caret the player left.
+  // Caret moves without an edit, so that an edit answered with the old value restores the caret the player left.
   const onSelect = useCallback((e: { currentTarget: HTMLInputElement }) => {
     const input = e.currentTarget;
     if (input.value !== lastRef.current.text) return;

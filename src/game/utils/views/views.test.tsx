@@ -71,19 +71,16 @@ function AmountField({ decimals }: { decimals: number }) {
 }
 
 describe('useFormattedTextField', () => {
-  it('a refused edit puts back the old text and caret; an accepted one keeps the new text', () => {
+  it('keeps every edit as typed, a slip too; a lone point becomes "0." with the caret after it', () => {
     render(<AmountField decimals={2} />);
     const input = screen.getByLabelText('amount') as HTMLInputElement;
     input.focus();
-    input.setSelectionRange(2, 2);
-    fireEvent.select(input);
     fireEvent.change(input, { target: { value: '12.55' } });
     expect(input.value).toBe('12.55');
     input.setSelectionRange(1, 1);
     fireEvent.select(input);
     fireEvent.change(input, { target: { value: '1e2.55' } });
-    expect(input.value).toBe('12.55');
-    expect([input.selectionStart, input.selectionEnd]).toEqual([1, 1]);
+    expect(input.value).toBe('1e2.55');
     fireEvent.change(input, { target: { value: '.' } });
     expect(input.value).toBe('0.');
     expect(input.selectionStart).toBe(2);

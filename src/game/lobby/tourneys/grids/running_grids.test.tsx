@@ -226,6 +226,13 @@ describe('the ranking grid', () => {
     expect(rowTexts('ranking')[0]).toBe('Dee|-|50,000');
   });
 
+  it('one player fewer rebuilds the rows without the one gone', () => {
+    const controller = mount();
+    const [ann, , cy] = controller.players;
+    act(() => controller.update([ann, cy]));
+    expect(rowTexts('ranking')).toEqual(['Ann|-|3,000', 'Cy|7th|Finished']);
+  });
+
   it('equal chips: the lower placement first when descending, the higher first when ascending', () => {
     mount([player(1, 'Ann', 5, 0, false), player(2, 'Bob', 3, 0, false), player(3, 'Cy', 0, 100)]);
     expect(rowTexts('ranking')).toEqual(['Cy|-|100', 'Bob|3rd|Finished', 'Ann|5th|Finished']);

@@ -15,7 +15,17 @@ setLogSink(() => {});
 beforeAll(loadEnglishForTests);
 
 const definition = (id: number, isExchangeable = false, value = 0) =>
-  new SatelliteTicketModel(id, 'Dec 31, 2027', 'Jan 5, 2026', `Ticket ${id}`, '', isExchangeable, 'Chips', value);
+  new SatelliteTicketModel(
+    id,
+    'Dec 31, 2027',
+    Date.UTC(2027, 11, 31),
+    'Jan 5, 2026',
+    `Ticket ${id}`,
+    '',
+    isExchangeable,
+    'Chips',
+    value,
+  );
 const reply = (id: number) =>
   LobbyEventDispatcher.instance.dispatchEvent(
     LobbyEventType.t_viewSatelliteTicketResponse,

@@ -15,12 +15,18 @@ export function heldTicket(
  * A ticket definition in its wire form: kind, two dropped ints, expiry and creation
  * times, two dropped texts, name, description, exchangeable flag, currency, value in cents.
  */
-export function ticketDefinition(b: BufferList, kind: number, name: string, valueCents = 500): BufferList {
+export function ticketDefinition(
+  b: BufferList,
+  kind: number,
+  name: string,
+  valueCents = 500,
+  expiresMS = 0,
+): BufferList {
   return b
     .int(kind)
     .int(0)
     .int(0)
-    .double(0)
+    .double(expiresMS)
     .double(0)
     .text('x')
     .text('y')
