@@ -27,6 +27,7 @@ import { DEMO_LOGIN, DEMO_SEAT, type DemoServices, startDemoServices } from '../
 import { configFromEnv } from '../gateway/config';
 import { startGateway } from '../gateway/gateway';
 import { ensureClientBuilt } from '../scripts/build_client';
+import { reportFigure } from './figure_table';
 import { launchForStartup, measureColdStart, SLOW_NETWORK, type Startup } from './startup.bench';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -568,6 +569,7 @@ export async function runPhoneBench(): Promise<PhoneFigures | null> {
     await browser.close();
   }
   printPhoneTable(samples);
+  reportPhoneFigures(samples[contenders[0].name]);
   return { samples };
 }
 
@@ -605,6 +607,42 @@ const ROWS: { label: string; key: string; unit: 'ms' | 's' | 'kB' | '/min'; goal
   { label: '  the click handlers, their render', key: 'tapClick', unit: 'ms', goal: '-', rates: [1, 6] },
   { label: '  after them, to the paint', key: 'tapAfterClick', unit: 'ms', goal: '-', rates: [1, 6] },
 ];
+
+/** Each row's goal (in the row's unit) and the CPU rate it holds at. */
+const GOALS: Record<string, { rate: Rate; atMost: number }> = {
+  cold: { rate: 4, atMost: 2.5 },
+  coldSlow: { rate: 4, atMost: 4.5 },
+  coldBytes: { rate: 1, atMost: 400 },
+  openFirst: { rate: 4, atMost: 300 },
+  openAgain: { rate: 4, atMost: 150 },
+  drawer: { rate: 4, atMost: 100 },
+  account: { rate: 4, atMost: 250 },
+  handList: { rate: 4, atMost: 300 },
+  longTasks: { rate: 6, atMost: 2 },
+  frameP99: { rate: 6, atMost: 20 },
+  tap: { rate: 6, atMost: 100 },
+};
+
+const inUnit = (v: number, unit: string) => (unit === 's' || unit === 'kB' ? v / 1000 : v);
+
+/** The rows with a goal, at the rate of their goal, into the closing table of `npm run bench`. */
+function reportPhoneFigures(s: Samples): void {
+  for (const row of ROWS) {
+    const goal = GOALS[row.key];
+    if (!goal) continue;
+    const base = median(s[`${row.key}@1`] ?? []);
+    const unthrottled =
+      goal.rate === 1 || !Number.isFinite(base) ? '' : `; unthrottled ${inUnit(base, row.unit).toFixed(2)}`;
+    reportFigure({
+      figure: `phone: ${row.label} at ${goal.rate}x CPU`,
+      anchor: `390x844, scale 3, touch${unthrottled}`,
+      goal: { atMost: goal.atMost },
+      unit: row.unit === 'ms' ? ' ms' : row.unit === '/min' ? ' /min' : ` ${row.unit}`,
+      values: (s[`${row.key}@${goal.rate}`] ?? []).map((v) => inUnit(v, row.unit)),
+      digits: row.unit === 'ms' ? 0 : row.unit === 'kB' ? 0 : 2,
+    });
+  }
+}
 
 function printPhoneTable(samples: Record<string, Samples>): void {
   const fmt = (v: number, unit: string) =>
