@@ -86,18 +86,14 @@ describe('screen area', () => {
     act(() => sm.view('C', 'C', screenOf('C'), ScreenGroup.lobby, 'home', { isFocus: false }));
     const a = screen.getByTestId('counter-A');
     expect(a.textContent).toBe('A 1');
-    // Hidden: skipped by the browser's rendering, out of the accessibility tree and of input.
-    expect(a.parentElement!.getAttribute('aria-hidden')).toBe('true');
-    expect(a.parentElement!.hasAttribute('inert')).toBe(true);
-    expect(a.parentElement!.style.contentVisibility).toBe('hidden');
+    expect(getComputedStyle(a.parentElement!).display).toBe('none');
     expect(screen.getByTestId('counter-C')).toBeTruthy();
 
     act(() => sm.remove('LobbyView'));
     act(() => void sm.focus('A'));
     expect(screen.getByTestId('counter-A')).toBe(a);
     expect(a.textContent).toBe('A 1');
-    expect(a.parentElement!.hasAttribute('inert')).toBe(false);
-    expect(a.parentElement!.style.contentVisibility).toBe('');
+    expect(getComputedStyle(a.parentElement!).display).toBe('block');
     expect(mounts).toEqual(['A', 'B', 'C']);
   });
 });

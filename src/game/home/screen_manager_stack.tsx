@@ -6,15 +6,8 @@ import type { ScreenManager } from './screen_manager';
 import './shell.css';
 
 /**
- * A hidden screen stays mounted and keeps its state, but the browser skips its content: no style, layout or
- * paint while it is hidden (so a change elsewhere, such as the drawer opening, does not restyle it), and it
- * takes no input.
- */
-const HIDDEN = { contentVisibility: 'hidden', pointerEvents: 'none' } as const;
-
-/**
  * The screen area: the fixed drawer (landscape only), then every screen of the
- * list, all mounted under their stable keys; only the shown one is drawn and
+ * list, all mounted under their stable keys; only the shown one is visible and
  * takes input.
  */
 export function ScreenManagerStack({ screenManager }: { screenManager: ScreenManager }) {
@@ -36,9 +29,8 @@ export function ScreenManagerStack({ screenManager }: { screenManager: ScreenMan
               key={s.key}
               data-screen-tag={s.tag}
               aria-hidden={i !== index}
-              inert={i !== index}
               className="screen-slot"
-              style={i === index ? undefined : HIDDEN}
+              style={{ display: i === index ? 'block' : 'none' }}
             >
               {s.content as ReactNode}
             </div>

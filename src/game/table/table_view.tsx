@@ -17,7 +17,7 @@ import { openHomeDrawer } from '../home/home_drawer_controller';
 import { MultiTableAppBar } from '../home/multi_table_tab_bar';
 import { LobbyView } from '../lobby/lobby_view';
 import { Loc } from '../localization/localization_temp';
-import { tableRenderBatch } from '../utils/render_batch';
+import { type RenderScheduler, tableRenderBatch } from '../utils/render_batch';
 import { RenderBatchContext, useNotifier } from '../utils/use_notifier';
 import { ScalableBox } from '../utils/views/scalable_box';
 import { useFrameScheduler } from '../utils/views/use_animation';
@@ -187,15 +187,27 @@ function TableViewBody({ services, isRedraw, ...options }: TableViewProps & { is
   useNotifier(state);
   const [appBar] = useState(() => buildAppBar(state));
   const [betPanelBoxes] = useState(() => scopedBetPanelDialogs(state.dialogs));
+  const [renders] = useState(() => tableRenders(state.tableController));
   const parts = { state, betPanelBoxes };
   // The parts of the table draw a packet's notifications together, at most once a frame.
   return (
     <DialogScopeContext.Provider value={state.dialogs}>
-      <RenderBatchContext.Provider value={tableRenderBatch}>
+      <RenderBatchContext.Provider value={renders}>
         {state.isLandscape ? <LandscapePage {...parts} appBar={appBar} /> : <PortraitPage {...parts} appBar={appBar} />}
       </RenderBatchContext.Provider>
     </DialogScopeContext.Provider>
   );
+}
+
+/**
+ * A synchronised table draws its notifications by the table screens' batch, at most once a frame; one that is
+ * being synchronised (opening, or after a gap) draws what it is given at once, in one piece, since all of it is
+ * new to the screen.
+ */
+function tableRenders(table: TableController): RenderScheduler {
+  return {
+    renderSoon: (rerender) => (table.tableModel.isSynced ? tableRenderBatch.renderSoon(rerender) : rerender()),
+  };
 }
 
 /** The bet panel's boxes belong to the screen, so that they close with the table's other boxes. */

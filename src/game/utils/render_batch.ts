@@ -30,7 +30,12 @@ const reactAct = (): boolean =>
  * that comes after another in the same frame waits for the next frame. A packet's notifications are so drawn
  * by one render, at most once per frame, and a tap never waits behind one.
  */
-export class RenderBatch {
+/** When a view's render after a notification happens. */
+export interface RenderScheduler {
+  renderSoon(rerender: () => void): void;
+}
+
+export class RenderBatch implements RenderScheduler {
   private readonly scheduler: FrameScheduler;
   private readonly inInput: () => boolean;
   private readonly inAct: () => boolean;

@@ -8,13 +8,13 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ChangeNotifier } from './change_notifier';
-import type { RenderBatch } from './render_batch';
+import type { RenderScheduler } from './render_batch';
 
 /**
  * The render batch of the views below it (a table screen's), or none: a view without one renders at each
  * notification, synchronously, before the task that notified ends.
  */
-export const RenderBatchContext = createContext<RenderBatch | null>(null);
+export const RenderBatchContext = createContext<RenderScheduler | null>(null);
 
 /**
  * Re-renders the calling view after each notification of `notifier` and returns `select(notifier)`.
