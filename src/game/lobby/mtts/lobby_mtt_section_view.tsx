@@ -139,13 +139,14 @@ export function LobbyMTTSectionView() {
       portraitRowHeight={124}
       portraitTop={<DemoToolPortrait />}
       landscapeTop={<DemoToolLandscape />}
-      renderRow={(row, layout, index) => (
+      renderRow={(row, layout, index, generation) => (
         <LobbyMTTRowView
           controller={row}
           columnPercentages={table.columnPercentages}
           onTap={openTourneyLobby}
           layout={layout}
           ariaRowIndex={index}
+          generation={generation}
         />
       )}
     />

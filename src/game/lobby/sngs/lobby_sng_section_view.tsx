@@ -78,13 +78,14 @@ export function LobbySNGSectionView() {
       chipLabel={(chip) => chip.label}
       chipLines={lines}
       sortMenuOwnLine
-      renderRow={(row, layout, index) => (
+      renderRow={(row, layout, index, generation) => (
         <LobbySNGRowView
           controller={row}
           columnPercentages={table.columnPercentages}
           onTap={openTourneyLobby}
           layout={layout}
           ariaRowIndex={index}
+          generation={generation}
         />
       )}
     />

@@ -1,0 +1,139 @@
+/**
+ * The built client (dist/, what players get) in Chromium at 390x844, served by a gateway in front of fake
+ * servers whose lobby holds still: every change a lobby bench times is one it sends itself. With
+ * `LOBBY_BENCH_BEFORE` set to the root of another checkout, that checkout's client is served beside this
+ * one's, so that both are measured in the same run, their rounds interleaved.
+ */
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { attachDemoLobby, type DemoLobbyOptions } from '../fake-server/demo_lobby';
+import type { FakeGameConnection } from '../fake-server/game_server';
+import { type FakeServers, startFakeServers } from '../fake-server/index';
+import { configFromEnv } from '../gateway/config';
+import { type RunningGateway, startGateway } from '../gateway/gateway';
+import { ensureClientBuilt } from '../scripts/build_client';
+import { findChromium } from '../scripts/chromium';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** A built client a bench measures: this checkout's, and the one of `LOBBY_BENCH_BEFORE` when set. */
+export interface ClientUnderTest {
+  readonly name: string;
+  readonly root: string;
+}
+
+export function clientsUnderTest(): ClientUnderTest[] {
+  const before = process.env.LOBBY_BENCH_BEFORE;
+  const clients = [{ name: 'this checkout', root }];
+  return before ? [...clients, { name: `before (${before})`, root: path.resolve(before) }] : clients;
+}
+
+/** A tab of one client, on the lobby, with its connection to the fake game server. */
+export interface LobbyTab {
+  readonly tab: Page;
+  readonly conn: FakeGameConnection;
+}
+
+/**
+ * Records, in the page, when the first WebSocket message after `armMessageClock()` arrived
+ * (`window.firstMessageAt`); the listener is the socket's first, so it runs before the client's.
+ */
+const MESSAGE_CLOCK = `
+(() => {
+  const Native = window.WebSocket;
+  window.firstMessageAt = 0;
+  window.armMessageClock = () => { window.firstMessageAt = -1; };
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', () => {
+        if (window.firstMessageAt === -1) window.firstMessageAt = performance.now();
+      });
+    }
+  };
+})();
+`;
+
+export interface LobbyClients {
+  readonly clients: readonly ClientUnderTest[];
+  readonly browser: Browser;
+  /** A fresh tab of `client` (a context of its own: nothing of an earlier tab is warm), on a settled lobby. */
+  open(client: ClientUnderTest): Promise<LobbyTab & { close(): Promise<void> }>;
+  close(): Promise<void>;
+}
+
+/** Null, after saying so, when no Chromium is found. */
+export async function startLobbyClients(what: string, demo: DemoLobbyOptions = {}): Promise<LobbyClients | null> {
+  const found = findChromium();
+  if (!found) {
+    console.log(`${what}: skipped, no Chromium found (set CHROMIUM)`);
+    return null;
+  }
+  const clients = clientsUnderTest();
+  for (const c of clients) await ensureClientBuilt(c.root);
+  const fake: FakeServers = await startFakeServers({
+    autoGreeting: {},
+    onConnection: (c) => void attachDemoLobby(c, { changeEveryMs: 0, ...demo }),
+  });
+  const gateways = new Map<ClientUnderTest, RunningGateway>();
+  for (const c of clients) {
+    gateways.set(
+      c,
+      await startGateway(
+        {
+          ...configFromEnv({}, root),
+          host: '127.0.0.1',
+          port: 0,
+          operatorUrl: new URL(fake.operatorUrl),
+          distDir: path.join(c.root, 'dist'),
+        },
+        () => {},
+      ),
+    );
+  }
+  const browser = await chromium.launch({
+    executablePath: found.executablePath,
+    ...(found.env ? { env: { ...process.env, ...found.env } } : {}),
+  });
+  return {
+    clients,
+    browser,
+    async open(client) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const tab = await context.newPage();
+      await tab.addInitScript({ content: MESSAGE_CLOCK });
+      const connected = fake.game.waitForConnection();
+      await tab.goto(gateways.get(client)!.url);
+      const conn = await connected;
+      await tab.getByTestId('lobby-view').waitFor({ timeout: 30_000 });
+      await tab.getByTestId('splash-layer').waitFor({ state: 'hidden', timeout: 30_000 });
+      await settle(tab);
+      return { tab, conn, close: () => context.close() };
+    },
+    async close() {
+      await browser.close();
+      for (const g of gateways.values()) await g.close();
+      await fake.close();
+    },
+  };
+}
+
+/** Waits until the page has been idle a few times in a row: its first lists drawn, its chunks loaded. */
+export async function settle(tab: Page): Promise<void> {
+  await tab.evaluate(async () => {
+    for (let i = 0; i < 5; i++) {
+      await new Promise((r) => requestIdleCallback(r, { timeout: 1000 }));
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  });
+}
+
+/** min / median / max of the samples. */
+export function spread(samples: readonly number[]): { min: number; median: number; max: number } {
+  const s = [...samples].sort((a, b) => a - b);
+  return { min: s[0], median: s[s.length >> 1], max: s[s.length - 1] };
+}
+
+export const spreadText = ({ min, median, max }: { min: number; median: number; max: number }, digits = 1) =>
+  `${min.toFixed(digits)} / ${median.toFixed(digits)} / ${max.toFixed(digits)} ms`;
