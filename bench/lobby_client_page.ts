@@ -1,9 +1,11 @@
 /**
  * The built client (dist/, what players get) in Chromium at 390x844, served by a gateway in front of fake
  * servers whose lobby holds still: every change a lobby bench times is one it sends itself. With
- * `LOBBY_BENCH_BEFORE` set to the root of another checkout, that checkout's client is served beside this
- * one's, so that both are measured in the same run, their rounds interleaved.
+ * `LOBBY_BENCH_BEFORE` set to the root of another checkout, that checkout's client is built (into this
+ * checkout's .tmp, leaving the other one as it is) and served beside this one's, so that both are
+ * measured in the same run, their rounds interleaved.
  */
+import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from '@playwright/test';
@@ -20,13 +22,26 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** A built client a bench measures: this checkout's, and the one of `LOBBY_BENCH_BEFORE` when set. */
 export interface ClientUnderTest {
   readonly name: string;
-  readonly root: string;
+  /** The built client's folder. */
+  readonly dist: string;
 }
 
-export function clientsUnderTest(): ClientUnderTest[] {
+function clientsUnderTest(): ClientUnderTest[] {
   const before = process.env.LOBBY_BENCH_BEFORE;
-  const clients = [{ name: 'this checkout', root }];
-  return before ? [...clients, { name: `before (${before})`, root: path.resolve(before) }] : clients;
+  const clients = [{ name: 'this checkout', dist: path.join(root, 'dist') }];
+  return before
+    ? [...clients, { name: `before (${before})`, dist: path.join(root, '.tmp', 'lobby-bench-before') }]
+    : clients;
+}
+
+/** Builds the other checkout's client with its own tools into `dist`. */
+function buildBefore(beforeRoot: string, dist: string): void {
+  console.log(`Building the client of ${beforeRoot} into ${path.relative(root, dist)}/ (vite build)...`);
+  const vite = path.join(beforeRoot, 'node_modules', 'vite', 'bin', 'vite.js');
+  // The config is run in place, so nothing is written in the other checkout.
+  const args = [vite, 'build', '--configLoader', 'runner', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'];
+  const built = spawnSync(process.execPath, args, { cwd: beforeRoot, stdio: 'inherit' });
+  if (built.status !== 0) throw new Error(`vite build of ${beforeRoot} failed (exit ${built.status})`);
 }
 
 /** A tab of one client, on the lobby, with its connection to the fake game server. */
@@ -71,7 +86,9 @@ export async function startLobbyClients(what: string, demo: DemoLobbyOptions = {
     return null;
   }
   const clients = clientsUnderTest();
-  for (const c of clients) await ensureClientBuilt(c.root);
+  await ensureClientBuilt(root);
+  const before = process.env.LOBBY_BENCH_BEFORE;
+  if (before) buildBefore(path.resolve(before), clients[1].dist);
   const fake: FakeServers = await startFakeServers({
     autoGreeting: {},
     onConnection: (c) => void attachDemoLobby(c, { changeEveryMs: 0, ...demo }),
@@ -86,7 +103,7 @@ export async function startLobbyClients(what: string, demo: DemoLobbyOptions = {
           host: '127.0.0.1',
           port: 0,
           operatorUrl: new URL(fake.operatorUrl),
-          distDir: path.join(c.root, 'dist'),
+          distDir: c.dist,
         },
         () => {},
       ),

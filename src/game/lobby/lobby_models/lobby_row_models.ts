@@ -69,29 +69,130 @@ function readRingRow(packet: PacketFieldReader): LobbyRingRowFields {
   };
 }
 
-/** One cash table of the lobby; amounts in currency units. */
-export class LobbyRingGameTableModel {
-  readonly routingID1: number;
-  readonly routingID2: number;
-  readonly gameTypeID: number;
-  /** -1 for a fast-poker pool. */
-  readonly tableID: number;
-  /** 0 chips, 1 tournament money. */
-  readonly currencyID: number;
-  readonly tableName: string;
-  readonly maxSeats: number;
-  readonly blind1: number;
-  readonly blind2: number;
-  readonly minBuyin: number;
-  /** 0 means no maximum. */
-  readonly maxBuyin: number;
-  handsPerHour: number;
-  /** Percent. */
-  plrsFlop: number;
-  averagePot: number;
-  numSeatedPlayers: number;
+/** A reader that shows the bytes it reads (the packet reader does); rows are then kept as bytes. */
+interface RowByteSource {
+  readonly bd: Uint8Array;
+  offset: number;
+}
 
-  readonly gameStructureString: string;
+function isRowByteSource(packet: PacketFieldReader): packet is PacketFieldReader & RowByteSource {
+  const p = packet as Partial<RowByteSource>;
+  return p.bd instanceof Uint8Array && typeof p.offset === 'number';
+}
+
+/** The big-endian int32 at `at`. */
+function intAt(bytes: Uint8Array, at: number): number {
+  return (bytes[at] << 24) | (bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3];
+}
+
+/** True when the `count` bytes from `at` are ASCII: such a text reads the same whichever way it is decoded. */
+function isAscii(bytes: Uint8Array, at: number, count: number): boolean {
+  const end = at + count;
+  let i = at;
+  for (; i + 4 <= end; i += 4) if ((bytes[i] | bytes[i + 1] | bytes[i + 2] | bytes[i + 3]) & 0x80) return false;
+  for (; i < end; i++) if (bytes[i] & 0x80) return false;
+  return true;
+}
+
+const longText = new TextDecoder('utf-8');
+
+function asciiText(bytes: Uint8Array, from: number, to: number): string {
+  if (to - from > 256) return longText.decode(bytes.subarray(from, to));
+  return String.fromCharCode.apply(null, bytes.subarray(from, to) as unknown as number[]);
+}
+
+/** The bytes a packet's rows keep, from its first row on. */
+interface RowsCopy {
+  readonly from: Uint8Array;
+  readonly base: number;
+  readonly bytes: Uint8Array;
+  readonly view: DataView;
+}
+
+// The rows outlive the reader's bytes, so they keep a copy of them: one per packet, made at its first
+// row and shared by the rows after it.
+const copies = new WeakMap<RowByteSource, RowsCopy>();
+
+/**
+ * A cash or pool row kept as its 18 wire items: the row's start, and where its fields after each of
+ * its two texts begin. Its fields are read when first used.
+ */
+class RingRowBytes {
+  private constructor(
+    private readonly bytes: Uint8Array,
+    private readonly view: DataView,
+    /** The row's first byte: the five ints, then the name's count. */
+    readonly start: number,
+    /** After the name: the seats, the six amounts, three ints and the dropped text's count. */
+    readonly middle: number,
+    /** After the dropped text: the four figures. */
+    readonly tail: number,
+  ) {}
+
+  /**
+   * The row at the reader's offset, which it then moves past the row; null, having read nothing, when the
+   * row runs past the end or a text of it is not plain ASCII: the reader then reads it field by field
+   * (and fails as it does).
+   */
+  static readFrom(packet: RowByteSource): RingRowBytes | null {
+    const bd = packet.bd;
+    const at = packet.offset;
+    const end = bd.byteLength;
+    if (at < 0 || at + 24 > end) return null;
+    const nameLength = Math.max(0, intAt(bd, at + 20));
+    const middle = at + 24 + nameLength;
+    if (middle + 68 > end || !isAscii(bd, at + 24, nameLength)) return null;
+    const droppedLength = Math.max(0, intAt(bd, middle + 64));
+    const tail = middle + 68 + droppedLength;
+    if (tail + 20 > end || !isAscii(bd, middle + 68, droppedLength)) return null;
+    let copy = copies.get(packet);
+    if (copy === undefined || copy.from !== bd || at < copy.base) {
+      const bytes = bd.slice(at);
+      copy = { from: bd, base: at, bytes, view: new DataView(bytes.buffer) };
+      copies.set(packet, copy);
+    }
+    packet.offset = tail + 20;
+    const { base } = copy;
+    return new RingRowBytes(copy.bytes, copy.view, at - base, middle - base, tail - base);
+  }
+
+  int(at: number): number {
+    return this.view.getInt32(at);
+  }
+
+  /** An amount in cents, in currency units. */
+  money(at: number): number {
+    return this.view.getFloat64(at) / 100;
+  }
+
+  get tableName(): string {
+    return asciiText(this.bytes, this.start + 24, this.middle);
+  }
+}
+
+/**
+ * One cash table of the lobby; amounts in currency units. A row read from a packet keeps its bytes and
+ * reads each field when it is first used: a list of thousands of rows reads, sorts and draws only what
+ * its tab needs (the sort key of every row, the fields of the rows in view).
+ */
+export class LobbyRingGameTableModel {
+  private readonly _row: RingRowBytes | null;
+  private _routingID1: number | undefined;
+  private _routingID2: number | undefined;
+  private _gameTypeID: number | undefined;
+  private _tableID: number | undefined;
+  private _currencyID: number | undefined;
+  private _tableName: string | undefined;
+  private _maxSeats: number | undefined;
+  private _blind1: number | undefined;
+  private _blind2: number | undefined;
+  private _minBuyin: number | undefined;
+  private _maxBuyin: number | undefined;
+  private _handsPerHour: number | undefined;
+  private _plrsFlop: number | undefined;
+  private _averagePot: number | undefined;
+  private _numSeatedPlayers: number | undefined;
+  private _gameStructureString: string | undefined;
 
   // The texts are built when first read: a list of thousands of rows draws only the rows in view.
   // A figure push rebuilds its text at once through its `do...Text`.
@@ -101,27 +202,123 @@ export class LobbyRingGameTableModel {
   private _playersPerFlopText: string | undefined;
   private _avgPotText: string | undefined;
 
-  constructor(fields: LobbyRingRowFields, tableID = fields.position4) {
-    this.routingID1 = fields.routingID1;
-    this.routingID2 = fields.routingID2;
-    this.gameTypeID = fields.gameTypeID;
-    this.tableID = tableID;
-    this.currencyID = fields.currencyID;
-    this.tableName = fields.tableName;
-    this.maxSeats = fields.maxSeats;
-    this.blind1 = fields.blind1;
-    this.blind2 = fields.blind2;
-    this.minBuyin = fields.minBuyin;
-    this.maxBuyin = fields.maxBuyin;
-    this.handsPerHour = fields.handsPerHour;
-    this.plrsFlop = fields.plrsFlop;
-    this.averagePot = fields.averagePot;
-    this.numSeatedPlayers = fields.numSeatedPlayers;
-    this.gameStructureString = GameConstants.getGameStructureSmallerString(this.gameTypeID);
+  /** A row from its values, or from its bytes; `tableID` in place of position 4 (-1 for a pool). */
+  constructor(source: LobbyRingRowFields | RingRowBytes, tableID?: number) {
+    this._tableID = tableID;
+    if (source instanceof RingRowBytes) {
+      this._row = source;
+      return;
+    }
+    this._row = null;
+    this._routingID1 = source.routingID1;
+    this._routingID2 = source.routingID2;
+    this._gameTypeID = source.gameTypeID;
+    this._tableID ??= source.position4;
+    this._currencyID = source.currencyID;
+    this._tableName = source.tableName;
+    this._maxSeats = source.maxSeats;
+    this._blind1 = source.blind1;
+    this._blind2 = source.blind2;
+    this._minBuyin = source.minBuyin;
+    this._maxBuyin = source.maxBuyin;
+    this._handsPerHour = source.handsPerHour;
+    this._plrsFlop = source.plrsFlop;
+    this._averagePot = source.averagePot;
+    this._numSeatedPlayers = source.numSeatedPlayers;
   }
 
   static parse(packet: PacketFieldReader): LobbyRingGameTableModel {
-    return new LobbyRingGameTableModel(readRingRow(packet));
+    return new LobbyRingGameTableModel(readRingRowOrBytes(packet));
+  }
+
+  get routingID1(): number {
+    return (this._routingID1 ??= this._row!.int(this._row!.start));
+  }
+
+  get routingID2(): number {
+    return (this._routingID2 ??= this._row!.int(this._row!.start + 4));
+  }
+
+  get gameTypeID(): number {
+    return (this._gameTypeID ??= this._row!.int(this._row!.start + 8));
+  }
+
+  /** -1 for a fast-poker pool. */
+  get tableID(): number {
+    return (this._tableID ??= this.position4);
+  }
+
+  /** The table id of a cash row, the pool id of a pool row. */
+  protected get position4(): number {
+    return this._row!.int(this._row!.start + 12);
+  }
+
+  /** 0 chips, 1 tournament money. */
+  get currencyID(): number {
+    return (this._currencyID ??= this._row!.int(this._row!.start + 16));
+  }
+
+  get tableName(): string {
+    return (this._tableName ??= this._row!.tableName);
+  }
+
+  get maxSeats(): number {
+    return (this._maxSeats ??= this._row!.int(this._row!.middle));
+  }
+
+  get blind1(): number {
+    return (this._blind1 ??= this._row!.money(this._row!.middle + 4));
+  }
+
+  get blind2(): number {
+    return (this._blind2 ??= this._row!.money(this._row!.middle + 12));
+  }
+
+  get minBuyin(): number {
+    return (this._minBuyin ??= this._row!.money(this._row!.middle + 36));
+  }
+
+  /** 0 means no maximum. */
+  get maxBuyin(): number {
+    return (this._maxBuyin ??= this._row!.money(this._row!.middle + 44));
+  }
+
+  get handsPerHour(): number {
+    return (this._handsPerHour ??= this._row!.int(this._row!.tail));
+  }
+
+  set handsPerHour(value: number) {
+    this._handsPerHour = value;
+  }
+
+  /** Percent. */
+  get plrsFlop(): number {
+    return (this._plrsFlop ??= this._row!.int(this._row!.tail + 4));
+  }
+
+  set plrsFlop(value: number) {
+    this._plrsFlop = value;
+  }
+
+  get averagePot(): number {
+    return (this._averagePot ??= this._row!.money(this._row!.tail + 8));
+  }
+
+  set averagePot(value: number) {
+    this._averagePot = value;
+  }
+
+  get numSeatedPlayers(): number {
+    return (this._numSeatedPlayers ??= this._row!.int(this._row!.tail + 16));
+  }
+
+  set numSeatedPlayers(value: number) {
+    this._numSeatedPlayers = value;
+  }
+
+  /** The short structure label (NLH, PLO ...). */
+  get gameStructureString(): string {
+    return (this._gameStructureString ??= GameConstants.getGameStructureSmallerString(this.gameTypeID));
   }
 
   get stakesText(): string {
@@ -157,17 +354,26 @@ export class LobbyRingGameTableModel {
   }
 }
 
+/** The row at the reader's offset: kept as bytes where the reader shows them, else read field by field. */
+function readRingRowOrBytes(packet: PacketFieldReader): LobbyRingRowFields | RingRowBytes {
+  return (isRowByteSource(packet) ? RingRowBytes.readFrom(packet) : null) ?? readRingRow(packet);
+}
+
 /** One fast-poker pool: the cash row's wire form with the pool id where the table id stands. */
 export class LobbyFastPokerRingGameModel extends LobbyRingGameTableModel {
-  readonly gameID: number;
+  private _gameID: number | undefined;
 
-  constructor(fields: LobbyRingRowFields) {
-    super(fields, -1);
-    this.gameID = fields.position4;
+  constructor(source: LobbyRingRowFields | RingRowBytes) {
+    super(source, -1);
+    if (!(source instanceof RingRowBytes)) this._gameID = source.position4;
+  }
+
+  get gameID(): number {
+    return (this._gameID ??= this.position4);
   }
 
   static override parse(packet: PacketFieldReader): LobbyFastPokerRingGameModel {
-    return new LobbyFastPokerRingGameModel(readRingRow(packet));
+    return new LobbyFastPokerRingGameModel(readRingRowOrBytes(packet));
   }
 }
 
