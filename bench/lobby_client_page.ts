@@ -146,6 +146,38 @@ export async function settle(tab: Page): Promise<void> {
   });
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/**
+ * The longest task, in ms, of the page's main thread from the task that holds the user-timing mark
+ * `mark` (set by `run` in the page) to 500 ms after it, from a trace taken while `run` runs.
+ */
+export async function longestTaskMs(browser: Browser, tab: Page, mark: string, run: () => Promise<unknown>) {
+  await browser.startTracing(tab, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  });
+  await run();
+  const parsed = JSON.parse((await browser.stopTracing()).toString('utf8')) as
+    { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const at = events.find((e) => e.name === mark);
+  if (at === undefined) throw new Error(`the trace holds no mark ${mark}`);
+  let longest = 0;
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.ph !== 'X' || e.pid !== at.pid || e.tid !== at.tid) continue;
+    const end = e.ts + (e.dur ?? 0);
+    if (end >= at.ts && e.ts <= at.ts + 500_000) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
 /** min / median / max of the samples. */
 export function spread(samples: readonly number[]): { min: number; median: number; max: number } {
   const s = [...samples].sort((a, b) => a - b);

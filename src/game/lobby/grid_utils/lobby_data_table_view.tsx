@@ -5,7 +5,17 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import { type CSSProperties, memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  Fragment,
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ThemeManager } from '../../controllers/theme_manager';
 import { LocArg } from '../../localization/localization_temp';
 import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
@@ -160,6 +170,7 @@ function FilterBar<R, C>({
   lines,
   isPortrait,
   sortMenuOwnLine,
+  filtersSelected,
 }: {
   controller: LobbyDataTableController<R, C>;
   chipLabel: (chip: C) => string;
@@ -167,22 +178,15 @@ function FilterBar<R, C>({
   isPortrait: boolean;
   sortMenuOwnLine: boolean;
 } & SortAndChips<C>) {
-  const chipViews = (line: ChipLine<C>, size: 'small' | 'medium' = 'medium') =>
-    line.chips.map((chip, i) => {
-      const selected = controller.isSelected(chip);
-      return (
-        <Chip
-          key={i}
-          label={chipLabel(chip)}
-          aria-pressed={selected}
-          color={selected ? 'primary' : 'default'}
-          variant={selected ? 'filled' : 'outlined'}
-          onClick={() => controller.chipSelected(chip, !selected)}
-          size={size}
-          sx={{ m: 0.5 }}
-        />
-      );
-    });
+  const chipViews = (line: ChipLine<C>, size: 'small' | 'medium' = 'medium') => (
+    <LobbyChips
+      controller={controller}
+      chips={line.chips}
+      chipLabel={chipLabel}
+      size={size}
+      filtersSelected={filtersSelected}
+    />
+  );
 
   if (!isPortrait) {
     return (
@@ -245,13 +249,47 @@ function FilterBar<R, C>({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
       <Box role="group" sx={{ display: 'flex', flexWrap: 'wrap', flex: 1, minWidth: 0 }}>
-        {lines.flatMap((line) => chipViews(line))}
+        {lines.map((line, i) => (
+          <Fragment key={i}>{chipViews(line)}</Fragment>
+        ))}
       </Box>
       <Box sx={{ flex: 'none', maxWidth: '45%' }}>{sortMenu}</Box>
     </Box>
   );
 }
 const LobbyFilterBar = memo(FilterBar) as typeof FilterBar;
+
+/** The chips of one line; they repaint when the selection changes, not at a new sort. */
+function ChipsView<R, C>({
+  controller,
+  chips,
+  chipLabel,
+  size,
+}: {
+  controller: LobbyDataTableController<R, C>;
+  chips: readonly C[];
+  chipLabel: (chip: C) => string;
+  size: 'small' | 'medium';
+  filtersSelected?: readonly C[];
+}) {
+  const views = chips.map((chip, i) => {
+    const selected = controller.isSelected(chip);
+    return (
+      <Chip
+        key={i}
+        label={chipLabel(chip)}
+        aria-pressed={selected}
+        color={selected ? 'primary' : 'default'}
+        variant={selected ? 'filled' : 'outlined'}
+        onClick={() => controller.chipSelected(chip, !selected)}
+        size={size}
+        sx={{ m: 0.5 }}
+      />
+    );
+  });
+  return <>{views}</>;
+}
+const LobbyChips = memo(ChipsView) as typeof ChipsView;
 
 /** The column titles that sort on a tap; in portrait only screen readers see them, the sort menu stands in. */
 function SortHeader<R, C>({
