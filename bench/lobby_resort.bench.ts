@@ -34,6 +34,8 @@ const PANEL = '#lobby-tabpanel-0';
 type Spread = ReturnType<typeof spread>;
 
 export interface LobbyResortFigures {
+  /** The figure: the median re-sort of 10,000 rows to the end of its frame, ms. */
+  measuredMs: number;
   /** The re-sort to the end of its frame, ms, at 100 and at 10,000 rows. */
   sortMs: { small: Spread; large: Spread };
   /** 10,000 rows against 100, medians. */
@@ -208,6 +210,7 @@ export async function runLobbyResortBench(): Promise<LobbyResortFigures | null> 
     const large = samples.get(`${client.name}:${LARGE}`)!;
     const sortMs = { small: spread(small.sort), large: spread(large.sort) };
     figures.set(client, {
+      measuredMs: sortMs.large.median,
       sortMs,
       sortRatio: sortMs.large.median / sortMs.small.median,
       longestTaskMs: spread(longest.get(client)!).median,

@@ -3,9 +3,10 @@
  * reassembly, the inbound dispatcher and the lobby data store, against
  * inflating the same body with node:zlib plus a bare read loop over the rows,
  * in the same run, with its split into inflating, reading the rows, their texts
- * and the store. Then in Chromium, in a page holding the lobby screen, as the
- * page receives it (cold: the first list of a fresh page): 2,000 and 10,000 rows,
- * the time of the packet and of the tasks until the rows are drawn.
+ * and the store. Then in Chromium, the built client as players get it, cold (a
+ * fresh page whose lobby has drawn no cash row yet): 2,000 and 10,000 rows in
+ * one socket message, from the message to the frame that drew the rows, against
+ * fflate and a bare read loop over the same body in the same page.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -307,6 +308,8 @@ interface ListSample {
 
 export interface LobbyListPageFigures {
   rows: number;
+  /** The figure: the median of `drawnMs`. */
+  measuredMs: number;
   /** min / median / max, ms: from the socket message to the frame that drew the rows. */
   drawnMs: { min: number; median: number; max: number };
   /** The same for fflate and the bare read loop in the same pages. */
@@ -352,6 +355,7 @@ export async function runLobbyListPageBench(): Promise<LobbyListPageFigures | nu
         const drawnMs = spread(s.map((x) => x.drawnMs));
         results.set(`${client.name}:${rows}`, {
           rows,
+          measuredMs: drawnMs.median,
           drawnMs,
           anchorMs: spread(s.map((x) => x.anchorMs)),
           longestTaskMs: Math.max(...s.map((x) => x.longestTaskMs)),
