@@ -140,10 +140,6 @@ export class LobbyDataTableController<R, C> extends ChangeNotifier {
     this.rebuild();
   };
 
-  isSelected(chip: C): boolean {
-    return this.options.sortFilter.filtersSelected.includes(chip);
-  }
-
   /** Selecting adds the chip once; unselecting removes it. */
   chipSelected = (chip: C, selected: boolean): void => {
     const state = this.options.sortFilter;

@@ -22,8 +22,8 @@ import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
 import { useNotifier } from '../../utils/use_notifier';
 import { getContainerBoxDecoration } from '../../utils/views/small_views';
 import type { LobbyDataTableController } from './lobby_data_table_controller';
-import { LANDSCAPE_ROW_HEIGHT, PORTRAIT_ROW_HEIGHT, useLayout } from './lobby_grid_frame';
-import { LobbyRowStyles, rowClass } from './lobby_row_styles';
+import { useLayout } from './lobby_grid_frame';
+import { LANDSCAPE_ROW_HEIGHT, LobbyRowStyles, PORTRAIT_ROW_HEIGHT, rowClass } from './lobby_row_styles';
 import { buildPopupMenuFilter } from './popup_menu_filter';
 import { SortableHeaderRow } from './sortable_header';
 import type { SortableHeaderState } from './sortable_header_state';
@@ -160,7 +160,7 @@ export function LobbyDataTableView<R, C>(props: LobbyDataTableViewProps<R, C>) {
 interface SortAndChips<C> {
   sortState: SortableHeaderState;
   sortColumnIndex: number;
-  filtersSelected?: readonly C[];
+  filtersSelected: readonly C[];
 }
 
 /** The filter chips, line by line, and in portrait the sort menu beside them or on a line of its own. */
@@ -170,6 +170,8 @@ function FilterBar<R, C>({
   lines,
   isPortrait,
   sortMenuOwnLine,
+  sortState,
+  sortColumnIndex,
   filtersSelected,
 }: {
   controller: LobbyDataTableController<R, C>;
@@ -217,8 +219,8 @@ function FilterBar<R, C>({
     );
   }
   const sortMenu = buildPopupMenuFilter(
-    controller.sortState,
-    controller.sortColumnIndex,
+    sortState,
+    sortColumnIndex,
     controller.columnTitles,
     controller.sortableHeaderTapped,
   );
@@ -265,15 +267,16 @@ function ChipsView<R, C>({
   chips,
   chipLabel,
   size,
+  filtersSelected,
 }: {
   controller: LobbyDataTableController<R, C>;
   chips: readonly C[];
   chipLabel: (chip: C) => string;
   size: 'small' | 'medium';
-  filtersSelected?: readonly C[];
+  filtersSelected: readonly C[];
 }) {
   const views = chips.map((chip, i) => {
-    const selected = controller.isSelected(chip);
+    const selected = filtersSelected.includes(chip);
     return (
       <Chip
         key={i}
@@ -295,17 +298,19 @@ const LobbyChips = memo(ChipsView) as typeof ChipsView;
 function SortHeader<R, C>({
   controller,
   isPortrait,
+  sortState,
+  sortColumnIndex,
 }: {
   controller: LobbyDataTableController<R, C>;
   isPortrait: boolean;
-} & SortAndChips<C>) {
+} & Omit<SortAndChips<C>, 'filtersSelected'>) {
   return (
     <Box role="rowgroup" style={isPortrait ? srOnly : undefined} sx={{ flex: 'none' }}>
       <SortableHeaderRow
         columnTitles={controller.columnTitles}
         columnPercentages={controller.columnPercentages}
-        sortColumnIndex={controller.sortColumnIndex}
-        sortState={controller.sortState}
+        sortColumnIndex={sortColumnIndex}
+        sortState={sortState}
         onTap={controller.sortableHeaderTapped}
       />
     </Box>

@@ -8,10 +8,6 @@ import { fontSizeHelper } from '../../utils/views/font_size_helper';
 import { rowClass } from './lobby_row_styles';
 import { columnStyle } from './sortable_header';
 
-/** Rows of the lobby lists are this tall; fixed, so 10,000 rows cost no measuring. */
-export const PORTRAIT_ROW_HEIGHT = 96;
-export const LANDSCAPE_ROW_HEIGHT = 49;
-
 /** The current layout; every lobby view rebuilds when it changes. */
 export function useLayout(): VandryAdaptiveSetting {
   return useNotifier(GameManager.instance.vandryAdaptiveSettingNotifier, (n) => n.setting);

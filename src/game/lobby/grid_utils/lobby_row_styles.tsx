@@ -16,6 +16,10 @@ function mixArgb(argb: number, towards: number, amount: number): string {
   return `rgb(${ch(16)}, ${ch(8)}, ${ch(0)})`;
 }
 
+/** Rows of the lobby lists are this tall; fixed, so 10,000 rows cost no measuring. */
+export const PORTRAIT_ROW_HEIGHT = 96;
+export const LANDSCAPE_ROW_HEIGHT = 49;
+
 /** The screen background darkened by 4 percent: the lobby cards. */
 export const CARD_BACKGROUND = mixArgb(ThemeManager.backgroundColor, 0, 0.04);
 /** The screen background lightened by 4 percent: the game-type badge. */
@@ -136,7 +140,7 @@ function rules(theme: Theme) {
     [c(rowClass.figureCaption)]: { fontSize: 11, fontWeight: 'bold', color: GREY },
 
     [c(rowClass.gridRow)]: {
-      height: 49,
+      height: LANDSCAPE_ROW_HEIGHT,
       display: 'flex',
       alignItems: 'center',
       gap: theme.spacing(2),
