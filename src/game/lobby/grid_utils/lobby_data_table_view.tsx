@@ -16,6 +16,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { ThemeManager } from '../../controllers/theme_manager';
 import { LocArg } from '../../localization/localization_temp';
 import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
@@ -390,7 +391,8 @@ function LobbyRows<R>({
     const top = box.scrollTop;
     scrolledTo.current = top;
     pageStorage.set(scrollKey, top);
-    if (Math.floor(top / rowHeight) !== Math.floor(windowTop / rowHeight)) setWindowTop(top);
+    // The rows that scroll in are built before the frame that shows them.
+    if (Math.floor(top / rowHeight) !== Math.floor(windowTop / rowHeight)) flushSync(() => setWindowTop(top));
   };
 
   const { first, last } = windowOf(windowTop, height, rowHeight, rows.length);
