@@ -16,6 +16,7 @@ import { configFromEnv } from '../gateway/config';
 import { type RunningGateway, startGateway } from '../gateway/gateway';
 import { ensureClientBuilt } from '../scripts/build_client';
 import { findChromium } from '../scripts/chromium';
+import type { TraceEvent } from './frame_trace';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -144,15 +145,6 @@ export async function settle(tab: Page): Promise<void> {
       await new Promise((r) => setTimeout(r, 50));
     }
   });
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
 }
 
 /**

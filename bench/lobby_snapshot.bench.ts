@@ -120,48 +120,47 @@ function recordWithTexts(p: IncomingPacket): number {
   );
 }
 
-const decoder = new TextDecoder('utf-8', { fatal: true });
-
-/** node:zlib, then one DataView over the rows: every field read, texts decoded, nothing kept. */
-function bare(body: Uint8Array): { rows: number; sum: number } {
-  const inflated = inflateSync(body);
+/**
+ * The bare read loop over an inflated list body: one DataView, every field of every row read, texts
+ * decoded, nothing kept; answers the rows and a sum to check against. Without inner functions, so that
+ * the page can be given its text as it is.
+ */
+function bareReadLoop(inflated: Uint8Array, decoder: TextDecoder): { rows: number; sum: number } {
   const v = new DataView(inflated.buffer, inflated.byteOffset, inflated.byteLength);
   let o = 8;
-  const int = () => ((o += 4), v.getInt32(o - 4));
-  const real = () => ((o += 8), v.getFloat64(o - 8));
-  const text = () => {
-    const n = int();
-    const s = decoder.decode(inflated.subarray(o, o + n));
-    o += n;
-    return s;
-  };
-  const rows = int();
+  const rows = v.getInt32(o);
+  o += 4;
   let sum = 0;
+  let fields = 0;
   for (let r = 0; r < rows; r++) {
-    int();
-    int();
-    int();
-    const tableID = int();
-    int();
-    text();
-    int();
-    const blind1 = real() / 100;
-    real();
-    real();
-    real();
-    real();
-    real();
-    int();
-    int();
-    int();
-    text();
-    int();
-    int();
-    real();
-    const seated = int();
+    fields += v.getInt32(o) + v.getInt32(o + 4) + v.getInt32(o + 8);
+    const tableID = v.getInt32(o + 12);
+    fields += v.getInt32(o + 16);
+    let n = v.getInt32(o + 20);
+    o += 24;
+    fields += decoder.decode(inflated.subarray(o, o + n)).length;
+    o += n;
+    fields += v.getInt32(o);
+    const blind1 = v.getFloat64(o + 4) / 100;
+    for (let i = 1; i < 6; i++) fields += v.getFloat64(o + 4 + 8 * i);
+    fields += v.getInt32(o + 52) + v.getInt32(o + 56) + v.getInt32(o + 60);
+    n = v.getInt32(o + 64);
+    o += 68;
+    fields += decoder.decode(inflated.subarray(o, o + n)).length;
+    o += n;
+    fields += v.getInt32(o) + v.getInt32(o + 4) + v.getFloat64(o + 8);
+    const seated = v.getInt32(o + 16);
+    o += 20;
     sum += tableID + seated + blind1;
   }
-  return { rows, sum };
+  return { rows, sum: fields === Infinity ? NaN : sum };
+}
+
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+/** node:zlib, then the bare read loop. */
+function bare(body: Uint8Array): { rows: number; sum: number } {
+  return bareReadLoop(inflateSync(body), decoder);
 }
 
 export function runLobbySnapshotBench(): { ratio: number; ms: number } {
@@ -270,34 +269,8 @@ const ANCHOR = (bodyBase64: string) => `(() => {
   const body = Uint8Array.from(atob('${bodyBase64}'), (c) => c.charCodeAt(0));
   const decoder = new TextDecoder('utf-8', { fatal: true });
   const t0 = performance.now();
-  const inflated = fflate.unzlibSync(body);
-  const v = new DataView(inflated.buffer, inflated.byteOffset, inflated.byteLength);
-  let o = 8;
-  const int = () => ((o += 4), v.getInt32(o - 4));
-  const real = () => ((o += 8), v.getFloat64(o - 8));
-  const text = () => {
-    const n = int();
-    const s = decoder.decode(inflated.subarray(o, o + n));
-    o += n;
-    return s;
-  };
-  const rows = int();
-  let sum = 0;
-  for (let r = 0; r < rows; r++) {
-    int(); int(); int();
-    const tableID = int();
-    int();
-    sum += text().length;
-    int();
-    const blind1 = real() / 100;
-    real(); real(); real(); real(); real();
-    int(); int(); int();
-    text();
-    int(); int();
-    real();
-    sum += tableID + blind1 + int();
-  }
-  return { ms: performance.now() - t0, rows, sum };
+  const { rows } = (${bareReadLoop.toString()})(fflate.unzlibSync(body), decoder);
+  return { ms: performance.now() - t0, rows };
 })()`;
 
 interface ListSample {
