@@ -287,6 +287,8 @@ export interface LobbyListPageFigures {
   drawnMs: { min: number; median: number; max: number };
   /** The same for fflate and the bare read loop in the same pages. */
   anchorMs: { min: number; median: number; max: number };
+  /** The median, over the pages, of the figure over the anchor of the same page. */
+  anchorRatio: number;
   longestTaskMs: number;
   goalMs: number;
   holds: boolean;
@@ -331,6 +333,7 @@ export async function runLobbyListPageBench(): Promise<LobbyListPageFigures | nu
           measuredMs: drawnMs.median,
           drawnMs,
           anchorMs: spread(s.map((x) => x.anchorMs)),
+          anchorRatio: spread(s.map((x) => x.drawnMs / x.anchorMs)).median,
           longestTaskMs: Math.max(...s.map((x) => x.longestTaskMs)),
           goalMs: PAGE_GOAL_MS,
           holds: drawnMs.median <= PAGE_GOAL_MS,
@@ -352,6 +355,7 @@ export async function runLobbyListPageBench(): Promise<LobbyListPageFigures | nu
       console.log(
         `    ${rows.toLocaleString('en-US').padStart(6)} rows: ${spreadText(f.drawnMs)}, ` +
           `anchor (fflate + bare read loop, same page) ${spreadText(f.anchorMs)}, ` +
+          `${f.anchorRatio.toFixed(2)}x the anchor, ` +
           `longest task ${f.longestTaskMs.toFixed(0)} ms (0: none over 50 ms)${goal}`,
       );
     }

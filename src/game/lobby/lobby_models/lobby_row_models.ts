@@ -176,22 +176,17 @@ class RingRowBytes {
  * its tab needs (the sort key of every row, the fields of the rows in view).
  */
 export class LobbyRingGameTableModel {
+  /** The row's bytes, for a row read from a packet; its values, for a row built from them. */
   private readonly _row: RingRowBytes | null;
-  private _routingID1: number | undefined;
-  private _routingID2: number | undefined;
-  private _gameTypeID: number | undefined;
-  private _tableID: number | undefined;
-  private _currencyID: number | undefined;
-  private _tableName: string | undefined;
-  private _maxSeats: number | undefined;
-  private _blind1: number | undefined;
-  private _blind2: number | undefined;
-  private _minBuyin: number | undefined;
-  private _maxBuyin: number | undefined;
+  private readonly _values: LobbyRingRowFields | null;
+  /** In place of position 4 (-1 for a pool). */
+  private readonly _tableID: number | undefined;
+  // The four figures the pushes change.
   private _handsPerHour: number | undefined;
   private _plrsFlop: number | undefined;
   private _averagePot: number | undefined;
   private _numSeatedPlayers: number | undefined;
+  private _tableName: string | undefined;
   private _gameStructureString: string | undefined;
 
   // The texts are built when first read: a list of thousands of rows draws only the rows in view.
@@ -207,24 +202,11 @@ export class LobbyRingGameTableModel {
     this._tableID = tableID;
     if (source instanceof RingRowBytes) {
       this._row = source;
-      return;
+      this._values = null;
+    } else {
+      this._row = null;
+      this._values = source;
     }
-    this._row = null;
-    this._routingID1 = source.routingID1;
-    this._routingID2 = source.routingID2;
-    this._gameTypeID = source.gameTypeID;
-    this._tableID ??= source.position4;
-    this._currencyID = source.currencyID;
-    this._tableName = source.tableName;
-    this._maxSeats = source.maxSeats;
-    this._blind1 = source.blind1;
-    this._blind2 = source.blind2;
-    this._minBuyin = source.minBuyin;
-    this._maxBuyin = source.maxBuyin;
-    this._handsPerHour = source.handsPerHour;
-    this._plrsFlop = source.plrsFlop;
-    this._averagePot = source.averagePot;
-    this._numSeatedPlayers = source.numSeatedPlayers;
   }
 
   static parse(packet: PacketFieldReader): LobbyRingGameTableModel {
@@ -232,59 +214,59 @@ export class LobbyRingGameTableModel {
   }
 
   get routingID1(): number {
-    return (this._routingID1 ??= this._row!.int(this._row!.start));
+    return this._values?.routingID1 ?? this._row!.int(this._row!.start);
   }
 
   get routingID2(): number {
-    return (this._routingID2 ??= this._row!.int(this._row!.start + 4));
+    return this._values?.routingID2 ?? this._row!.int(this._row!.start + 4);
   }
 
   get gameTypeID(): number {
-    return (this._gameTypeID ??= this._row!.int(this._row!.start + 8));
+    return this._values?.gameTypeID ?? this._row!.int(this._row!.start + 8);
   }
 
   /** -1 for a fast-poker pool. */
   get tableID(): number {
-    return (this._tableID ??= this.position4);
+    return this._tableID ?? this.position4;
   }
 
   /** The table id of a cash row, the pool id of a pool row. */
   protected get position4(): number {
-    return this._row!.int(this._row!.start + 12);
+    return this._values?.position4 ?? this._row!.int(this._row!.start + 12);
   }
 
   /** 0 chips, 1 tournament money. */
   get currencyID(): number {
-    return (this._currencyID ??= this._row!.int(this._row!.start + 16));
+    return this._values?.currencyID ?? this._row!.int(this._row!.start + 16);
   }
 
   get tableName(): string {
-    return (this._tableName ??= this._row!.tableName);
+    return (this._tableName ??= this._values?.tableName ?? this._row!.tableName);
   }
 
   get maxSeats(): number {
-    return (this._maxSeats ??= this._row!.int(this._row!.middle));
+    return this._values?.maxSeats ?? this._row!.int(this._row!.middle);
   }
 
   get blind1(): number {
-    return (this._blind1 ??= this._row!.money(this._row!.middle + 4));
+    return this._values?.blind1 ?? this._row!.money(this._row!.middle + 4);
   }
 
   get blind2(): number {
-    return (this._blind2 ??= this._row!.money(this._row!.middle + 12));
+    return this._values?.blind2 ?? this._row!.money(this._row!.middle + 12);
   }
 
   get minBuyin(): number {
-    return (this._minBuyin ??= this._row!.money(this._row!.middle + 36));
+    return this._values?.minBuyin ?? this._row!.money(this._row!.middle + 36);
   }
 
   /** 0 means no maximum. */
   get maxBuyin(): number {
-    return (this._maxBuyin ??= this._row!.money(this._row!.middle + 44));
+    return this._values?.maxBuyin ?? this._row!.money(this._row!.middle + 44);
   }
 
   get handsPerHour(): number {
-    return (this._handsPerHour ??= this._row!.int(this._row!.tail));
+    return (this._handsPerHour ??= this._values?.handsPerHour ?? this._row!.int(this._row!.tail));
   }
 
   set handsPerHour(value: number) {
@@ -293,7 +275,7 @@ export class LobbyRingGameTableModel {
 
   /** Percent. */
   get plrsFlop(): number {
-    return (this._plrsFlop ??= this._row!.int(this._row!.tail + 4));
+    return (this._plrsFlop ??= this._values?.plrsFlop ?? this._row!.int(this._row!.tail + 4));
   }
 
   set plrsFlop(value: number) {
@@ -301,7 +283,7 @@ export class LobbyRingGameTableModel {
   }
 
   get averagePot(): number {
-    return (this._averagePot ??= this._row!.money(this._row!.tail + 8));
+    return (this._averagePot ??= this._values?.averagePot ?? this._row!.money(this._row!.tail + 8));
   }
 
   set averagePot(value: number) {
@@ -309,7 +291,7 @@ export class LobbyRingGameTableModel {
   }
 
   get numSeatedPlayers(): number {
-    return (this._numSeatedPlayers ??= this._row!.int(this._row!.tail + 16));
+    return (this._numSeatedPlayers ??= this._values?.numSeatedPlayers ?? this._row!.int(this._row!.tail + 16));
   }
 
   set numSeatedPlayers(value: number) {
@@ -361,15 +343,12 @@ function readRingRowOrBytes(packet: PacketFieldReader): LobbyRingRowFields | Rin
 
 /** One fast-poker pool: the cash row's wire form with the pool id where the table id stands. */
 export class LobbyFastPokerRingGameModel extends LobbyRingGameTableModel {
-  private _gameID: number | undefined;
-
   constructor(source: LobbyRingRowFields | RingRowBytes) {
     super(source, -1);
-    if (!(source instanceof RingRowBytes)) this._gameID = source.position4;
   }
 
   get gameID(): number {
-    return (this._gameID ??= this.position4);
+    return this.position4;
   }
 
   static override parse(packet: PacketFieldReader): LobbyFastPokerRingGameModel {
