@@ -4,7 +4,8 @@
  * sorted rows (the tap given as a frame starts, so no wait for the frame is counted), with the longest
  * task of the re-sort from a trace; and a players push, from the message's arrival to the repainted
  * cell. With 10,000 rows, and 100 rows beside them in the same run: a fixed cost shows as a ratio near 1.
- * Medians (and min / max) of several rounds after a few that warm up.
+ * Medians (and min / max) of `LOBBY_RESORT_ROUNDS` rounds (9 by default) after a few that warm up;
+ * `LOBBY_BENCH_BEFORE` adds another checkout's client, see lobby_client_page.ts.
  */
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';

@@ -6,7 +6,9 @@
  * and the store. Then in Chromium, the built client as players get it, cold (a
  * fresh page whose lobby has drawn no cash row yet): 2,000 and 10,000 rows in
  * one socket message, from the message to the frame that drew the rows, against
- * fflate and a bare read loop over the same body in the same page.
+ * fflate and a bare read loop over the same body in the same page (`LOBBY_LIST_RUNS`
+ * fresh pages per client, 5 by default; `LOBBY_BENCH_BEFORE` adds another checkout's
+ * client, see lobby_client_page.ts).
  */
 import fs from 'node:fs';
 import path from 'node:path';
