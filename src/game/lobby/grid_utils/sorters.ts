@@ -54,7 +54,7 @@ export function compareFlags(a: boolean, b: boolean): number {
   return compareTexts(String(a), String(b));
 }
 
-/** True when `compareNumbers` orders these keys as their difference does: no NaN, no negative zero. */
+/** True when `compareNumbers` orders these keys as subtracting one from the other does: no NaN, no negative zero. */
 function plainNumbers(keys: readonly unknown[]): keys is number[] {
   for (const k of keys) if (typeof k !== 'number' || Number.isNaN(k) || Object.is(k, -0)) return false;
   return true;
@@ -74,7 +74,7 @@ function sortBy<R, K>(rows: R[], ascending: boolean, key: (row: R) => K, cmp: Cm
     order[i] = i;
   }
   if ((cmp as Cmp<unknown>) === compareNumbers && plainNumbers(keys)) {
-    // Infinities of one sign differ by NaN, which the sort takes as equal.
+    // One infinity less the same infinity is NaN, which the sort takes as equal.
     order.sort(ascending ? (a, b) => keys[a] - keys[b] : (a, b) => keys[b] - keys[a]);
   } else {
     order.sort(ascending ? (a, b) => cmp(keys[a], keys[b]) : (a, b) => cmp(keys[b], keys[a]));
