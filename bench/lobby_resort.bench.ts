@@ -10,6 +10,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { cashFigureEvent, cashListEvent, demoRingTables } from '../fake-server/demo_lobby';
+import { reportFigure } from './figure_table';
 import {
   type ClientUnderTest,
   type LobbyTab,
@@ -210,6 +211,20 @@ export async function runLobbyResortBench(): Promise<LobbyResortFigures | null> 
     const small = samples.get(`${client.name}:${SMALL}`)!;
     const large = samples.get(`${client.name}:${LARGE}`)!;
     const sortMs = { small: spread(small.sort), large: spread(large.sort) };
+    const who = client === served.clients[0] ? '' : `${client.name}: `;
+    reportFigure({
+      figure: `${who}${LARGE.toLocaleString('en-US')} rows: re-sort to the next frame (tap at a frame's start to its end)`,
+      anchor: `${SMALL} rows in the same run: ${spreadText(sortMs.small, 2)}`,
+      goal: { atMost: RESORT_GOAL_MS },
+      unit: ' ms',
+      values: large.sort,
+    });
+    reportFigure({
+      figure: `${who}${LARGE.toLocaleString('en-US')} rows: longest task of a re-sort (traced)`,
+      anchor: '-',
+      unit: ' ms',
+      values: longest.get(client)!,
+    });
     figures.set(client, {
       measuredMs: sortMs.large.median,
       sortMs,

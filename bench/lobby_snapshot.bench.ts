@@ -15,6 +15,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 import { cashListEvent, demoRingTables } from '../fake-server/demo_lobby';
+import { reportFigure } from './figure_table';
 import { type ClientUnderTest, spread, spreadText, startLobbyClients } from './lobby_client_page';
 
 import { LobbyController } from '../src/game/lobby/lobby_controller';
@@ -223,6 +224,12 @@ export function runLobbySnapshotBench(): { ratio: number; ms: number } {
   console.log(`    row texts, every row drawn once:      ${ms(Math.max(0, times.records - times.fields))}`);
   console.log(`    store (row controllers, announce):    ${ms(times.store)}`);
   console.log(`  throughput ratio against the bare loop: ${ratio.toFixed(2)}`);
+  reportFigure({
+    figure: `lobby snapshot of ${ROWS.toLocaleString('en-US')} cash tables through reassembly, the dispatcher and the store, in Node (throughput, best rounds)`,
+    anchor: 'node:zlib + a bare read loop, same run',
+    unit: '×',
+    values: [ratio],
+  });
   return { ratio, ms: times.ours };
 }
 
@@ -330,11 +337,21 @@ export async function runLobbyListPageBench(): Promise<LobbyListPageFigures | nu
       }
       for (const [client, s] of samples) {
         const drawnMs = spread(s.map((x) => x.drawnMs));
+        const anchorMs = spread(s.map((x) => x.anchorMs));
+        const who = client === served.clients[0] ? '' : `${client.name}: `;
+        reportFigure({
+          figure: `${who}lobby list of ${rows.toLocaleString('en-US')} rows, cold, socket message to the frame after the rows, production page`,
+          anchor: `fflate + a bare read loop in the same page: ${spreadText(anchorMs)}`,
+          ...(rows === ROWS ? { goal: { atMost: PAGE_GOAL_MS } } : {}),
+          unit: ' ms',
+          values: s.map((x) => x.drawnMs),
+          digits: 1,
+        });
         results.set(`${client.name}:${rows}`, {
           rows,
           measuredMs: drawnMs.median,
           drawnMs,
-          anchorMs: spread(s.map((x) => x.anchorMs)),
+          anchorMs,
           anchorRatio: spread(s.map((x) => x.drawnMs / x.anchorMs)).median,
           longestTaskMs: Math.max(...s.map((x) => x.longestTaskMs)),
           goalMs: PAGE_GOAL_MS,

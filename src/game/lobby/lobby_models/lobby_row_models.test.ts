@@ -239,6 +239,22 @@ describe('cash rows kept as their bytes', () => {
     expect(() => LobbyRingGameTableModel.parse(new IncomingPacket(bytes))).toThrow(/not valid UTF-8/);
   });
 
+  it("a list's rows share one copy of the packet's bytes, however the reader hands them out", () => {
+    const list = new BufferList();
+    for (let i = 0; i < 20; i++)
+      list.bytes(
+        namedRow(new BufferList().text(`T${i}`))
+          .join()
+          .subarray(0, -4),
+      );
+    const packet = new IncomingPacket(list.int(END).frame());
+    const copies = vi.spyOn(Uint8Array.prototype, 'slice');
+    const rows = Array.from({ length: 20 }, () => LobbyRingGameTableModel.parse(packet));
+    expect(copies).toHaveBeenCalledTimes(1);
+    copies.mockRestore();
+    expect([packet.getInt(), rows[19].tableName, rows[0].tableName]).toEqual([END, 'T19', 'T0']);
+  });
+
   it("keeps its values when the reader's bytes are used again, and a push before the first drawing shows", () => {
     const bytes = namedRow(new BufferList().text('Aurora 1')).frame();
     const row = LobbyRingGameTableModel.parse(new IncomingPacket(bytes));

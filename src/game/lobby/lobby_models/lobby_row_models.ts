@@ -71,13 +71,16 @@ function readRingRow(packet: PacketFieldReader): LobbyRingRowFields {
 
 /** A reader that shows the bytes it reads (the packet reader does); rows are then kept as bytes. */
 interface RowByteSource {
+  /** The packet's bytes, read position 0 at their start. */
   readonly bd: Uint8Array;
   offset: number;
+  getLength(): number;
 }
 
 function isRowByteSource(packet: PacketFieldReader): packet is PacketFieldReader & RowByteSource {
   const p = packet as Partial<RowByteSource>;
-  return p.bd instanceof Uint8Array && typeof p.offset === 'number';
+  // The bytes are not asked for here: a reader may make a new view of them at each call.
+  return 'bd' in packet && typeof p.offset === 'number' && typeof p.getLength === 'function';
 }
 
 /** The big-endian int32 at `at`. */
@@ -101,9 +104,11 @@ function asciiText(bytes: Uint8Array, from: number, to: number): string {
   return String.fromCharCode.apply(null, bytes.subarray(from, to) as unknown as number[]);
 }
 
-/** The bytes a packet's rows keep, from its first row on. */
+/** The bytes a packet's rows keep: the packet's from its first row on. */
 interface RowsCopy {
-  readonly from: Uint8Array;
+  /** The packet's length when copied: a packet inflated since holds other bytes. */
+  readonly packetLength: number;
+  /** Where in the packet the copy starts. */
   readonly base: number;
   readonly bytes: Uint8Array;
   readonly view: DataView;
@@ -135,25 +140,27 @@ class RingRowBytes {
    * (and fails as it does).
    */
   static readFrom(packet: RowByteSource): RingRowBytes | null {
-    const bd = packet.bd;
     const at = packet.offset;
-    const end = bd.byteLength;
-    if (at < 0 || at + 24 > end) return null;
-    const nameLength = Math.max(0, intAt(bd, at + 20));
-    const middle = at + 24 + nameLength;
-    if (middle + 68 > end || !isAscii(bd, at + 24, nameLength)) return null;
-    const droppedLength = Math.max(0, intAt(bd, middle + 64));
-    const tail = middle + 68 + droppedLength;
-    if (tail + 20 > end || !isAscii(bd, middle + 68, droppedLength)) return null;
     let copy = copies.get(packet);
-    if (copy === undefined || copy.from !== bd || at < copy.base) {
-      const bytes = bd.slice(at);
-      copy = { from: bd, base: at, bytes, view: new DataView(bytes.buffer) };
+    if (copy === undefined || copy.packetLength !== packet.getLength() || at < copy.base) {
+      if (at < 0 || at > packet.getLength()) return null;
+      const bytes = packet.bd.slice(at);
+      copy = { packetLength: packet.getLength(), base: at, bytes, view: new DataView(bytes.buffer) };
       copies.set(packet, copy);
     }
-    packet.offset = tail + 20;
-    const { base } = copy;
-    return new RingRowBytes(copy.bytes, copy.view, at - base, middle - base, tail - base);
+    // Read in the copy, which holds the packet's bytes from `base` to its end.
+    const { bytes, base } = copy;
+    const start = at - base;
+    const end = bytes.byteLength;
+    if (start + 24 > end) return null;
+    const nameLength = Math.max(0, intAt(bytes, start + 20));
+    const middle = start + 24 + nameLength;
+    if (middle + 68 > end || !isAscii(bytes, start + 24, nameLength)) return null;
+    const droppedLength = Math.max(0, intAt(bytes, middle + 64));
+    const tail = middle + 68 + droppedLength;
+    if (tail + 20 > end || !isAscii(bytes, middle + 68, droppedLength)) return null;
+    packet.offset = base + tail + 20;
+    return new RingRowBytes(bytes, copy.view, start, middle, tail);
   }
 
   int(at: number): number {
