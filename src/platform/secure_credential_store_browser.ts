@@ -6,7 +6,7 @@ const DB_VERSION = 1;
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
   });
 }
 
@@ -25,7 +25,7 @@ export class IndexedDbCredentialRecordBackend implements CredentialRecordBackend
         if (!db.objectStoreNames.contains('secrets')) db.createObjectStore('secrets');
       };
       open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
+      open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
     }).catch((e) => {
       this._db = null;
       throw e;

@@ -107,8 +107,8 @@ function useLifecycleMuting(hub: GameManager, lifecycle: AppLifecycle): void {
     const settings = hub.rererUruduVudiror.settingsController;
     const lifeCycleUpdate = (state: AppLifecycleState) => {
       log.log(`lifeCycleUpdate() ${state}`);
-      if (state === 'resumed') settings.mutedUpdate(false);
-      else if (state === 'paused') settings.mutedUpdate(true);
+      if (state === 'resumed') void settings.mutedUpdate(false);
+      else if (state === 'paused') void settings.mutedUpdate(true);
     };
     const didChangeAppLifecycleState = (state: AppLifecycleState) => {
       log.log(`didChangeAppLifecycleState() ${state}`);

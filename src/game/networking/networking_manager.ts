@@ -81,7 +81,7 @@ export interface NetworkingDependencies {
   tables(): TableConnectionHooks | null;
   lobbyStore(): { removeAllGames(): void } | null;
   joinedTournaments(): { clear(): void } | null;
-  random(): number;
+  random: () => number;
 }
 
 /** What only the application can give a connection: its inbound dispatcher and the bus. */

@@ -166,7 +166,7 @@ function CropStep({ controller }: { controller: AvatarUploadController }) {
         min={1}
         max={4}
         step={0.05}
-        onChange={(_e, v) => setZoom(v as number)}
+        onChange={(_e, v) => setZoom(v)}
         aria-label="Zoom"
         size="small"
         sx={{ color: HANDLE_GREEN }}

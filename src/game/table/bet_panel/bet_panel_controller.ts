@@ -149,7 +149,7 @@ export class BetPanelController extends ObservableController<BetPanelObservable,
     heroSeat: number,
   ): void {
     const payload: PremoveOptionsPayload = {
-      premoveID: checkIndex('premoveID', premoveID, 4) as PremoveID,
+      premoveID: checkIndex('premoveID', premoveID, 4),
       heroSeat: checkSeat(heroSeat),
       isCan_FOLD: isCanFold,
       isCan_CHECK_FOLD: isCanCheckFold,

@@ -555,7 +555,7 @@ export class BetPanelState extends ChangeNotifier {
 
   // --- pre-moves ------------------------------------------------------------------------
 
-  premoveSelectedOptions(premoveID: number): void {
+  premoveSelectedOptions(premoveID: PremoveID): void {
     if (!Number.isInteger(premoveID) || premoveID < PremoveID.none || premoveID > PremoveID.checkCall) return;
     this.isPremoveFoldSelected = premoveID === PremoveID.fold;
     this.isPremoveCheckFoldSelected = premoveID === PremoveID.checkFold;

@@ -23,7 +23,7 @@ export type EntranceTypeModel = EntranceTypeModelBase;
 
 export const EntranceTypeModel = {
   /** Type code, entrance id, then the fields of that type. */
-  parse(packet: PacketFieldReader): EntranceTypeModel {
+  parse: (packet: PacketFieldReader): EntranceTypeModel => {
     const entranceTypeID = packet.getInt();
     const entranceID = packet.getInt();
     return EntranceTypeModel.parseOfType(entranceTypeID, entranceID, packet);
