@@ -85,7 +85,8 @@ function collectUses(program: ts.Program, files: readonly ts.SourceFile[], expor
       } else if (ts.isImportTypeNode(node) && node.qualifier) {
         let first: ts.EntityName = node.qualifier;
         while (ts.isQualifiedName(first)) first = first.left;
-        const module = moduleFile(checker.getSymbolAtLocation(node.argument));
+        const specifier = ts.isLiteralTypeNode(node.argument) ? node.argument.literal : node.argument;
+        const module = moduleFile(checker.getSymbolAtLocation(specifier));
         if (module) addUse(uses, module, first.text, by);
       } else if (ts.isPropertyAccessExpression(node) && exportedNames.has(node.name.text)) {
         const module = namespaceOf(node.expression);
@@ -170,7 +171,8 @@ function main(args: string[]): void {
   const rel = (e: ExportedName) => `${path.relative(root, e.file)}:${e.line} ${e.name}`;
   const allowed = (e: ExportedName) => ALLOWED.get(path.relative(root, e.file))?.includes(e.name) ?? false;
   const unused = faces.unused.filter((e) => !allowed(e));
-  if (args.includes('--list-test-only')) for (const e of faces.testOnly) console.log(`imported by tests only: ${rel(e)}`);
+  if (args.includes('--list-test-only'))
+    for (const e of faces.testOnly) console.log(`imported by tests only: ${rel(e)}`);
   for (const e of unused) console.log(`export no other file imports: ${rel(e)}`);
   const total = faces.used.length + faces.testOnly.length + faces.unused.length;
   console.log(
