@@ -2,7 +2,8 @@
  * Lists the exported names of the client's product files (those of `import_circles.ts`) that no other file
  * imports, and exits with 1 when there is one. A name that only tests, browser tests, benchmarks or scripts
  * import is allowed and counted apart. A use is a static import or re-export, a property read or destructuring
- * of a module object (`import('./x').then((m) => m.Name)`), or a type `import('./x').Name`.
+ * of a module object (`import('./x').then((m) => m.Name)`), or a type `import('./x').Name`. The re-exports of a
+ * `*_chunk.ts` file are not reported: they say what its lazily loaded chunk holds.
  *
  *   node --import tsx scripts/unused_exports.ts [--list-test-only]
  */
@@ -13,10 +14,10 @@ import { isProductFile } from './import_circles';
 const root = path.resolve(import.meta.dirname, '..');
 
 /**
- * Public operations of the client that nothing calls yet but that stay part of its face. Keep it short: an
- * export that nothing needs loses its `export`.
+ * File → public operations of the client that nothing imports yet but that stay part of its face. Keep it
+ * short (empty today): an export that nothing needs loses its `export`.
  */
-export const ALLOWED: ReadonlyMap<string, readonly string[]> = new Map<string, readonly string[]>([]);
+const ALLOWED: ReadonlyMap<string, readonly string[]> = new Map<string, readonly string[]>([]);
 
 export interface ExportedName {
   file: string;
@@ -169,7 +170,8 @@ function main(args: string[]): void {
   );
   const faces = exportFaces(program, product);
   const rel = (e: ExportedName) => `${path.relative(root, e.file)}:${e.line} ${e.name}`;
-  const allowed = (e: ExportedName) => ALLOWED.get(path.relative(root, e.file))?.includes(e.name) ?? false;
+  const allowed = (e: ExportedName) =>
+    /_chunk\.ts$/.test(e.file) || (ALLOWED.get(path.relative(root, e.file))?.includes(e.name) ?? false);
   const unused = faces.unused.filter((e) => !allowed(e));
   if (args.includes('--list-test-only'))
     for (const e of faces.testOnly) console.log(`imported by tests only: ${rel(e)}`);
@@ -177,7 +179,8 @@ function main(args: string[]): void {
   const total = faces.used.length + faces.testOnly.length + faces.unused.length;
   console.log(
     `exports: ${total} names in ${product.size} product files; ${faces.used.length} imported by product files, ` +
-      `${faces.testOnly.length} by tests and tools only, ${faces.unused.length - unused.length} allowed unused, ` +
+      `${faces.testOnly.length} by tests and tools only (allowed), ` +
+      `${faces.unused.length - unused.length} held by chunks or on the allow list, ` +
       `${unused.length} imported by no other file`,
   );
   if (unused.length > 0) process.exitCode = 1;

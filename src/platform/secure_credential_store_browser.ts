@@ -11,7 +11,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 /** IndexedDB keeps the CryptoKey object itself, so the non-extractable key survives reloads. */
-export class IndexedDbCredentialRecordBackend implements CredentialRecordBackend {
+class IndexedDbCredentialRecordBackend implements CredentialRecordBackend {
   private _db: Promise<IDBDatabase> | null = null;
 
   constructor(private readonly factory: IDBFactory = globalThis.indexedDB) {}

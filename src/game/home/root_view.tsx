@@ -12,7 +12,7 @@ import { logger } from '../utils/logger';
 import { GameHome } from './game_home_view';
 import { installMyCustomScrollBehavior } from './my_custom_scroll_behavior';
 
-export const APP_TITLE = 'Vandry Poker Platform';
+const APP_TITLE = 'Vandry Poker Platform';
 /** The element every dialog, sheet and menu is placed in. */
 export const APP_FRAME_ID = 'app-frame';
 
@@ -60,7 +60,7 @@ function frameSize(el: HTMLElement): ViewSize {
   return { width: r.width, height: r.height };
 }
 
-export interface RootViewProps {
+interface RootViewProps {
   lifecycle?: AppLifecycle;
   /** The size of the application frame; tests replace it. */
   measure?: (frame: HTMLElement) => ViewSize;

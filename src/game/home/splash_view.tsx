@@ -21,7 +21,7 @@ function hubDependencies(): SplashLoaderDependencies {
   };
 }
 
-export interface SplashViewProps {
+interface SplashViewProps {
   completedCallback: () => void;
   /** What the loading uses; the hub's services by default. */
   dependencies?: SplashLoaderDependencies;

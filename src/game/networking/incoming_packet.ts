@@ -215,7 +215,7 @@ export function inflateZlib(input: Uint8Array, maxInflatedBytes = MAX_INFLATED_B
 }
 
 /** `inflateZlib` with a pause point (`yield`) after each step of a body that may inflate past the cap. */
-export function* inflateZlibSteps(
+function* inflateZlibSteps(
   input: Uint8Array,
   maxInflatedBytes = MAX_INFLATED_BYTES,
 ): Generator<void, Uint8Array, void> {

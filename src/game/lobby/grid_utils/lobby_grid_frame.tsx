@@ -45,7 +45,7 @@ const RING_COLOURS: Record<string, string> = {
 };
 
 /** The ring colour of a game type's structure; white for the types of no family. */
-export function gameTypeRingColour(structure: string): string {
+function gameTypeRingColour(structure: string): string {
   return RING_COLOURS[structure] ?? '#FFFFFF';
 }
 
@@ -58,12 +58,12 @@ function mixArgb(argb: number, towards: number, amount: number): string {
 }
 
 /** The screen background darkened by 4 percent: the lobby cards. */
-export const CARD_BACKGROUND = mixArgb(ThemeManager.backgroundColor, 0, 0.04);
+const CARD_BACKGROUND = mixArgb(ThemeManager.backgroundColor, 0, 0.04);
 /** The screen background lightened by 4 percent: the game-type badge. */
-export const BADGE_BACKGROUND = mixArgb(ThemeManager.backgroundColor, 255, 0.04);
+const BADGE_BACKGROUND = mixArgb(ThemeManager.backgroundColor, 255, 0.04);
 const HOVER_BACKGROUND = argbToCss(ThemeManager.blueDianne);
 
-export const BADGE_FONT_SIZES: ReadonlyMap<string, number> = new Map([
+const BADGE_FONT_SIZES: ReadonlyMap<string, number> = new Map([
   ['QQQQQQ', 8],
   ['QQQQQ', 10],
   ['QQQQ', 12],

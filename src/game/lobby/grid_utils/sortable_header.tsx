@@ -7,7 +7,7 @@ import { headerStateOf, type SortableGridState, SortableHeaderState } from './so
 
 export type SortTapCallback = (columnIndex: number, state: SortableHeaderState) => void;
 
-export interface SortableHeaderProps {
+interface SortableHeaderProps {
   /** Already looked up in the language file. */
   title: string;
   state: SortableHeaderState;
@@ -29,7 +29,7 @@ export function SortArrow({ state }: { state: SortableHeaderState }) {
 }
 
 /** One column header; a tap hands the column and the state it shows to the grid. */
-export function SortableHeader({ title, state, columnIndex, onTap }: SortableHeaderProps) {
+function SortableHeader({ title, state, columnIndex, onTap }: SortableHeaderProps) {
   return (
     <Box
       role="columnheader"
@@ -61,7 +61,7 @@ export function SortableHeader({ title, state, columnIndex, onTap }: SortableHea
   );
 }
 
-export interface SortableHeaderRowProps extends SortableGridState {
+interface SortableHeaderRowProps extends SortableGridState {
   /** Language keys, one per column. */
   columnTitles: readonly string[];
   /** Relative widths, one per column. */

@@ -14,7 +14,7 @@ import {
 export const loadTournamentLobbyChunk = () => import('./tournament_lobby_chunk');
 
 /** A kind of tournament screen: its identity and its opener. */
-export interface TournamentLobbyScreenOpener {
+interface TournamentLobbyScreenOpener {
   tag: (tournamentID: number) => string;
   screenName: (tournamentID: number) => string;
   /** A screen already listed under the tag is shown (unless `isFocus` is false) and does not query again. */

@@ -30,7 +30,7 @@ export function tourneyChipLines(): readonly ChipLine<Chip>[] {
 }
 
 /** The enrolment cells of a tournament row, which repaint alone at an enrolment push. */
-export class TourneyRowCells {
+class TourneyRowCells {
   readonly landscape: MVCTextController;
   readonly portrait: MVCTextController;
 
@@ -64,7 +64,7 @@ export interface TourneyRowViewProps {
 }
 
 /** The card's title: the id small and grey above the name. */
-export function TourneyTitle({ controller }: { controller: Row }) {
+function TourneyTitle({ controller }: { controller: Row }) {
   return (
     <Box sx={{ minWidth: 0 }}>
       <Typography component="div" sx={{ fontSize: 12, color: '#9e9e9e' }}>
@@ -81,7 +81,7 @@ export function TourneyTitle({ controller }: { controller: Row }) {
 }
 
 /** The entrance text, then the state icon with the detailed state as the row was built. */
-export function TourneyStateLine({ controller }: { controller: Row }) {
+function TourneyStateLine({ controller }: { controller: Row }) {
   return (
     <>
       <Box sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>

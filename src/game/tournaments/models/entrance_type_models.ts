@@ -6,7 +6,7 @@ import type { ILobbyGridLabeler } from './i_lobby_grid_labeler';
 import { UnknownCodeError } from './unknown_code_error';
 
 /** How a player may enter a tournament: buy-in and fee (0), satellite ticket (1) or freeroll (4). */
-export abstract class EntranceTypeModelBase implements ILobbyGridLabeler {
+abstract class EntranceTypeModelBase implements ILobbyGridLabeler {
   lobbyGridLabel = '';
 
   protected constructor(
