@@ -5,6 +5,7 @@ import zlib from 'node:zlib';
 import type { Plugin } from 'vite';
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { assetPacks } from './scripts/asset_packs.js';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -66,7 +67,7 @@ function compressedCopies(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), compressedCopies()],
+  plugins: [react(), assetPacks(), compressedCopies()],
   // The manifest names the content-hashed files, which the gateway lets browsers keep for a year.
   build: { chunkSizeWarningLimit: 2000, manifest: true },
   test: {

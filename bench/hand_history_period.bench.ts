@@ -1,8 +1,11 @@
 /**
- * A period reply of 10,000 hands (event 223, compressed): through reassembly, the inbound dispatcher, the bus
- * and the period screen's controller, against inflating the same body with node:zlib plus a bare read loop
- * over its fields, in the same run. Then the period screen in Chromium: from the reply's last byte to its rows
- * in the page, for 10,000 hands against 100.
+ * A period reply of 10,000 hands (event 223, compressed): through reassembly, the inbound dispatcher (prepared
+ * first, as the connection does), the bus and the period screen's controller, against inflating the same body
+ * with node:zlib plus a bare read loop over its fields, interleaved in the same run. The client inflates a long
+ * body with the platform's decompressor (in Node its twin over node:zlib, in the page the browser's), and
+ * with fflate in slices where there is none: both are timed. Then the period screen in Chromium: from the
+ * reply's last byte to its rows, for 10,000 hands against 100, and the 500-hand list from the tap that asks
+ * for it to the frame after its rows, with the CPU slowed 4 times and not.
  */
 import { inflateSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -19,9 +22,14 @@ import { loadEnglishForTests } from '../src/game/localization/localization_test_
 import { IncomingPacketHelper } from '../src/game/networking/incoming_packet_helper';
 import { testInboundTargets } from '../src/game/networking/testing/inbound_targets';
 import { Worker } from '../src/game/networking/worker';
+import type { AsyncInflater } from '../src/platform/inflater';
+import { nodeInflater } from '../src/platform/inflater_node';
+import { median, reportFigure } from './figure_table';
 import { setLogSink } from '../src/game/utils/logger';
 
 const HANDS = 10_000;
+/** The list a player opens from the account screen: a few days of play. */
+const LIST_HANDS = 500;
 const SEGMENT = 1460; // bytes per socket read, as TCP would deliver them
 const PLAYER = 1001;
 
@@ -32,12 +40,21 @@ function periodFrame(count: number, nowMS: number): Uint8Array {
   return store.periodEvent(PLAYER, store.handsOfPeriod(PLAYER, 0, nowMS)).toFrame();
 }
 
-function ours(frame: Uint8Array, controller: HandHistoryForPeriodController): { hands: number; sum: number } {
+/** The reply as the connection hands it on: each packet prepared (and waited for), then handled. */
+async function ours(
+  frame: Uint8Array,
+  controller: HandHistoryForPeriodController,
+  inflater: AsyncInflater | undefined,
+): Promise<{ hands: number; sum: number }> {
   const helper = new IncomingPacketHelper();
-  const worker = new Worker('127.0.0.1:4000', testInboundTargets());
+  const worker = new Worker('127.0.0.1:4000', testInboundTargets(), inflater);
   for (let at = 0; at < frame.length; at += SEGMENT) {
     helper.getIncomingPackets(frame.subarray(at, Math.min(at + SEGMENT, frame.length)));
-    for (const p of helper.takePackets()) worker.processEvent(p);
+    for (const p of helper.takePackets()) {
+      const ready = worker.prepare(p);
+      if (ready) await ready;
+      worker.processEvent(p);
+    }
   }
   let sum = 0;
   for (const h of controller.hands) sum += h.handNumber + h.cardCodes.length + h.handText.length;
@@ -79,7 +96,10 @@ function bare(body: Uint8Array): { hands: number; sum: number } {
   return { hands, sum };
 }
 
-export function runHandHistoryPeriodBench(): { ratio: number; ms: number } {
+const ROUNDS = 10;
+const WARM_UP = 2;
+
+export async function runHandHistoryPeriodBench(): Promise<{ ratio: number; ms: number }> {
   loadEnglishForTests();
   const restore = setLogSink(() => {});
   const frame = periodFrame(HANDS, Date.UTC(2026, 0, 15, 12));
@@ -94,32 +114,61 @@ export function runHandHistoryPeriodBench(): { ratio: number; ms: number } {
   LobbyEventDispatcher.instance.resetForTest();
   controller.start();
   try {
-    const a = ours(frame, controller);
+    const platform = nodeInflater();
     const b = bare(body);
-    if (a.hands !== HANDS || b.hands !== HANDS || a.sum !== b.sum) {
-      throw new Error(`runs disagree: ${JSON.stringify({ a, b })}`);
+    for (const inflater of [platform, undefined]) {
+      const a = await ours(frame, controller, inflater);
+      if (a.hands !== HANDS || b.hands !== HANDS || a.sum !== b.sum) {
+        throw new Error(`runs disagree: ${JSON.stringify({ a, b })}`);
+      }
     }
-    // Interleaved rounds after a warm-up; the best of each counts.
-    const times = { ours: Infinity, bare: Infinity };
-    for (let round = 0; round < 15; round++) {
-      const t0 = performance.now();
-      ours(frame, controller);
-      const t1 = performance.now();
-      bare(body);
-      const t2 = performance.now();
-      if (round < 3) continue;
-      times.ours = Math.min(times.ours, t1 - t0);
-      times.bare = Math.min(times.bare, t2 - t1);
+    // Interleaved, each round in another order.
+    const contenders = [
+      () => ours(frame, controller, platform),
+      () => ours(frame, controller, undefined),
+      () => bare(body),
+    ];
+    const best = [Infinity, Infinity, Infinity];
+    const ratios = { platform: [] as number[], fflate: [] as number[] };
+    for (let round = 0; round < ROUNDS; round++) {
+      const t = [0, 0, 0];
+      for (let k = 0; k < contenders.length; k++) {
+        const which = (k + round) % contenders.length;
+        const t0 = performance.now();
+        await contenders[which]();
+        t[which] = performance.now() - t0;
+      }
+      if (round < WARM_UP) continue;
+      ratios.platform.push(t[2] / t[0]);
+      ratios.fflate.push(t[2] / t[1]);
+      t.forEach((ms, i) => (best[i] = Math.min(best[i], ms)));
     }
-    const ratio = times.bare / times.ours;
     console.log(
       `hand-history period reply: ${HANDS} hands, ${(frame.length / 1e6).toFixed(2)} MB compressed, ` +
-        `${(inflateSync(body).length / 1e6).toFixed(2)} MB inflated, in ${SEGMENT}-byte chunks`,
+        `${(inflateSync(body).length / 1e6).toFixed(2)} MB inflated, in ${SEGMENT}-byte chunks (best of ${ROUNDS - WARM_UP} rounds)`,
     );
-    console.log(`  reassembly + dispatcher + bus + period screen:  ${times.ours.toFixed(2)} ms`);
-    console.log(`  node:zlib inflate + bare read loop:             ${times.bare.toFixed(2)} ms`);
-    console.log(`  throughput ratio against the bare loop: ${ratio.toFixed(2)}`);
-    return { ratio, ms: times.ours };
+    console.log(`  reassembly + dispatcher + bus + period screen, inflated by node:zlib: ${best[0].toFixed(2)} ms`);
+    console.log(`  the same, inflated by fflate in slices:                            ${best[1].toFixed(2)} ms`);
+    console.log(`  node:zlib inflate + bare read loop:                                ${best[2].toFixed(2)} ms`);
+    console.log(
+      `  throughput ratio against the bare loop, median: ${median(ratios.platform).toFixed(2)} (node:zlib), ` +
+        `${median(ratios.fflate).toFixed(2)} (fflate)`,
+    );
+    const anchor = 'node:zlib + a bare read loop';
+    reportFigure({
+      figure: `hand history of ${HANDS.toLocaleString('en-US')} hands, the platform's decompressor`,
+      anchor,
+      goal: { atLeast: 0.5 },
+      unit: '×',
+      values: ratios.platform,
+    });
+    reportFigure({
+      figure: `hand history of ${HANDS.toLocaleString('en-US')} hands, fflate in slices (no decompressor)`,
+      anchor,
+      unit: '×',
+      values: ratios.fflate,
+    });
+    return { ratio: median(ratios.platform), ms: best[0] };
   } finally {
     controller.stop();
     setLogSink(restore);
@@ -137,7 +186,7 @@ export async function runHandHistoryRenderBench(rounds = 5): Promise<{ ratio: nu
     return null;
   }
   const now = Date.now();
-  const frames = new Map([100, HANDS].map((n) => [n, periodFrame(n, now)]));
+  const frames = new Map([100, LIST_HANDS, HANDS].map((n) => [n, periodFrame(n, now)]));
   let size = 100;
   const fake = await startFakeServers({
     autoGreeting: { playerID: PLAYER },
@@ -166,39 +215,87 @@ export async function runHandHistoryRenderBench(rounds = 5): Promise<{ ratio: nu
     await tab.evaluate(() => (globalThis as unknown as Harness).harness.connect());
     await tab.waitForFunction(() => (globalThis as unknown as Harness).harness.state() === 'connectedToGameServer');
     await tab.evaluate(() => (globalThis as unknown as Harness).harness.openHandHistoryForPeriod());
-    const measure = async (count: number) => {
+    /** Per round: from the reply's last byte to its first rows, and from the tap on OK to the frame after them. */
+    const measure = async (count: number, n = rounds) => {
       size = count;
-      let best = Infinity;
-      for (let round = 0; round < rounds; round++) {
+      const reply: number[] = [];
+      const drawn: number[] = [];
+      for (let round = 0; round < n; round++) {
         // Armed before the request: first the loading view, then the first rows of the reply.
-        await tab.evaluate(() => {
-          const w = window as unknown as { lastMessageAt: number; rendered: Promise<number> };
-          w.rendered = new Promise<number>((resolve) => {
+        await tab.evaluate((limitMs) => {
+          const w = window as unknown as { lastMessageAt: number; rendered: Promise<[number, number]> };
+          // No named functions in here: the page does not have the helper that names them.
+          let tappedAt = 0;
+          const listening = new AbortController();
+          document.addEventListener(
+            'click',
+            (e) => {
+              if ((e.target as Element).closest('[data-testid=range-ok]')) tappedAt = performance.now();
+            },
+            { capture: true, signal: listening.signal },
+          );
+          w.rendered = new Promise<[number, number]>((resolve, reject) => {
             let loading = false;
+            const limit = setTimeout(() => reject(new Error(`no rows ${limitMs} ms after the tap`)), limitMs);
             const observer = new MutationObserver(() => {
               if (!loading) {
                 loading = document.querySelector('[data-testid=loading]') !== null;
               } else if (document.querySelector('[data-testid=hand-row]') !== null) {
                 observer.disconnect();
-                resolve(performance.now() - w.lastMessageAt);
+                listening.abort();
+                const fromReply = performance.now() - w.lastMessageAt;
+                requestAnimationFrame(() =>
+                  setTimeout(() => {
+                    clearTimeout(limit);
+                    resolve([fromReply, performance.now() - tappedAt]);
+                  }),
+                );
               }
             });
             observer.observe(document.body, { subtree: true, childList: true });
           });
-        });
+        }, 30_000);
         await tab.getByTestId('select-date').click();
         await tab.getByTestId('range-ok').click();
-        const ms = await tab.evaluate(() => (window as unknown as { rendered: Promise<number> }).rendered);
+        const [ms, tapMs] = await tab.evaluate(
+          () => (window as unknown as { rendered: Promise<[number, number]> }).rendered,
+        );
         const footer = await tab.getByTestId('hands-count').textContent();
         if (footer !== `Hands: ${count}`) throw new Error(`expected ${count} hands, the page shows "${footer}"`);
-        best = Math.min(best, ms);
+        reply.push(ms);
+        drawn.push(tapMs);
       }
-      return best;
+      return { reply, drawn };
     };
-    const small = await measure(100);
-    const large = await measure(HANDS);
+    const cdp = await tab.context().newCDPSession(tab);
+    const list = async (rate: number) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      try {
+        return (await measure(LIST_HANDS)).drawn;
+      } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+    };
+    const atFull = await list(1);
+    const atQuarter = await list(4);
+    const ms = (v: number[]) =>
+      `${Math.min(...v).toFixed(0)} / ${median(v).toFixed(0)} / ${Math.max(...v).toFixed(0)} ms`;
+    console.log(`hand-history period screen in Chromium at 390x844 (${rounds} rounds, min / median / max):`);
+    console.log(
+      `  ${LIST_HANDS}-hand list, from the tap to the frame after its rows: ${ms(atFull)}, at 4x CPU ${ms(atQuarter)}`,
+    );
+    reportFigure({
+      figure: `the ${LIST_HANDS}-hand list drawn, 4× CPU (tap to the frame after its rows)`,
+      anchor: `unthrottled, the same page: median ${median(atFull).toFixed(0)} ms`,
+      goal: { atMost: 300 },
+      unit: ' ms',
+      digits: 0,
+      values: atQuarter,
+    });
+    const small = Math.min(...(await measure(100)).reply);
+    const large = Math.min(...(await measure(HANDS)).reply);
     const ratio = large / small;
-    console.log(`hand-history period screen in Chromium, from the reply's last byte to its rows (best of ${rounds}):`);
+    console.log(`  from the reply's last byte to its rows (best of ${rounds}):`);
     console.log(`  100 hands: ${small.toFixed(2)} ms, ${HANDS} hands: ${large.toFixed(2)} ms`);
     console.log(`  ratio ${HANDS} against 100: ${ratio.toFixed(2)}`);
     return { ratio };

@@ -1,12 +1,14 @@
 /**
  * Cost of resolving hidden hole cards on the event loop: the worst deal of four cards and a seven-card
  * stud seat record, against node:crypto's SHA-256 doing the same search with the same sharing, so both
- * compute the same digests (each candidate number hashed once per deal or record), in the same run.
+ * compute the same digests (each candidate number hashed once per deal or record), interleaved in the
+ * same run; the figure is our time over node's (the deal's the worse of its two cases).
  */
 import { createHash } from 'node:crypto';
 
 import { _decryptCardList, _decryptCards } from '../src/game/networking/hidden_cards';
 import { LocalPlayer } from '../src/game/networking/local_player';
+import { median, reportFigure } from './figure_table';
 
 const USER = 'player_one';
 const PASSWORD = 'correct horse battery';
@@ -44,11 +46,14 @@ function nodeSearch(key: string, digests: readonly string[]): { cards: number[];
 }
 
 function time(runs: number, work: () => unknown): number {
-  for (let i = 0; i < Math.min(50, runs); i++) work();
   const t0 = performance.now();
   for (let i = 0; i < runs; i++) work();
   return (performance.now() - t0) / runs;
 }
+
+const ROUNDS = 12;
+const WARM_UP = 2;
+const RUNS = 400;
 
 export function runHiddenCardsBench(): { dealRatio: number; studRatio: number; studMS: number } {
   const player = LocalPlayer.instance;
@@ -65,23 +70,44 @@ export function runHiddenCardsBench(): { dealRatio: number; studRatio: number; s
   if (!same(_decryptCards(lateKey, ...deal), nodeSearch(lateKey, deal).cards)) throw new Error('deal results differ');
   if (!same(_decryptCardList(lateKey, stud), nodeSearch(lateKey, stud).cards)) throw new Error('stud results differ');
 
-  const runs = 400;
-  const ourDeal = time(runs, () => _decryptCards(miss, ...deal));
-  const nodeDeal = time(runs, () => nodeSearch(miss, deal));
-  const ourLate = time(runs, () => _decryptCards(lateKey, ...deal));
-  const nodeLate = time(runs, () => nodeSearch(lateKey, deal));
-  const ourStud = time(runs, () => _decryptCardList(lateKey, stud));
-  const nodeStud = time(runs, () => nodeSearch(lateKey, stud));
+  // Pairs of contenders, interleaved: each round times every one of them, in another order each round.
+  const work = [
+    () => _decryptCards(miss, ...deal),
+    () => nodeSearch(miss, deal),
+    () => _decryptCards(lateKey, ...deal),
+    () => nodeSearch(lateKey, deal),
+    () => _decryptCardList(lateKey, stud),
+    () => nodeSearch(lateKey, stud),
+  ];
+  for (const w of work) time(50, w);
+  const dealRatios: number[] = [];
+  const studRatios: number[] = [];
+  const best = work.map(() => Infinity);
+  for (let round = 0; round < ROUNDS; round++) {
+    const t = work.map(() => 0);
+    for (let k = 0; k < work.length; k++) {
+      const which = (k + round) % work.length;
+      t[which] = time(RUNS, work[which]);
+    }
+    if (round < WARM_UP) continue;
+    dealRatios.push(Math.max(t[0] / t[1], t[2] / t[3]));
+    studRatios.push(t[4] / t[5]);
+    t.forEach((ms, i) => (best[i] = Math.min(best[i], ms)));
+  }
 
-  const dealRatio = Math.max(ourDeal / nodeDeal, ourLate / nodeLate);
-  const studRatio = ourStud / nodeStud;
   const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
   const n = (key: string, digests: readonly string[]) => nodeSearch(key, digests).digests;
-  console.log('hidden cards (ours vs node:crypto SHA-256 doing the same digests, same inputs):');
-  console.log(`  deal, no offset, no card (${n(miss, deal)} digests each): ${us(ourDeal)} vs ${us(nodeDeal)}`);
-  console.log(`  deal, offset 77, no card (${n(lateKey, deal)} digests each): ${us(ourLate)} vs ${us(nodeLate)}`);
-  console.log(`  stud seat record, 7 cards (${n(lateKey, stud)} digests each): ${us(ourStud)} vs ${us(nodeStud)}`);
-  console.log(`  ratio: deal ${dealRatio.toFixed(2)}x, stud ${studRatio.toFixed(2)}x (aim <= 1.5x)`);
-  console.log(`  stud record: ${((ourStud / FRAME_MS) * 100).toFixed(1)}% of a ${FRAME_MS} ms frame`);
-  return { dealRatio, studRatio, studMS: ourStud };
+  console.log(
+    `hidden cards (ours vs node:crypto SHA-256 doing the same digests, same inputs; best of ${ROUNDS - WARM_UP} rounds):`,
+  );
+  console.log(`  deal, no offset, no card (${n(miss, deal)} digests each): ${us(best[0])} vs ${us(best[1])}`);
+  console.log(`  deal, offset 77, no card (${n(lateKey, deal)} digests each): ${us(best[2])} vs ${us(best[3])}`);
+  console.log(`  stud seat record, 7 cards (${n(lateKey, stud)} digests each): ${us(best[4])} vs ${us(best[5])}`);
+  console.log(`  ratio, median: deal ${median(dealRatios).toFixed(2)}x, stud ${median(studRatios).toFixed(2)}x`);
+  console.log(`  stud record: ${((best[4] / FRAME_MS) * 100).toFixed(1)}% of a ${FRAME_MS} ms frame`);
+  const anchor = 'node:crypto SHA-256 computing the same digests';
+  const goal = { atMost: 0.5 };
+  reportFigure({ figure: "hidden hole cards, hold'em deal (time)", anchor, goal, unit: '×', values: dealRatios });
+  reportFigure({ figure: 'hidden hole cards, stud seat record (time)', anchor, goal, unit: '×', values: studRatios });
+  return { dealRatio: median(dealRatios), studRatio: median(studRatios), studMS: best[4] };
 }

@@ -12,23 +12,27 @@ import { runTableViewsBench } from './table_views.bench';
 import { runQuadTablesBench } from './quad_tables.bench';
 import { runPlayersRenderBench, runTournamentPlayersBench } from './tournament_players.bench';
 import { runRankingChipsBench, runRankingFrameBench } from './ranking_chips.bench';
+import { runBenches } from './figure_table';
 
-runPacketReadingBench();
-runHiddenCardsBench();
-runLobbySnapshotBench();
-await runLobbyListPageBench();
-await runLobbyResortBench();
-runTableReplayBench();
-runInboundDispatchBench();
-runTournamentPlayersBench();
-await runPlayersRenderBench();
-runHandHistoryPeriodBench();
-await runHandHistoryRenderBench();
-runCompletedTournamentBench();
-await runResultsRenderBench();
-await runTableViewsBench();
-await runQuadTablesBench();
-await runBetPanelSliderBench();
-runRankingChipsBench();
-await runRankingFrameBench();
-await runStartupBench();
+// Each bench runs to its end; one that fails is listed in the closing table and the others still run.
+await runBenches([
+  ['packet reading', runPacketReadingBench],
+  ['hidden cards', runHiddenCardsBench],
+  ['lobby snapshot', runLobbySnapshotBench],
+  ['lobby list in a page', runLobbyListPageBench],
+  ['lobby re-sort', runLobbyResortBench],
+  ['table replay', runTableReplayBench],
+  ['inbound dispatch', runInboundDispatchBench],
+  ['tournament players', runTournamentPlayersBench],
+  ['tournament players drawn', runPlayersRenderBench],
+  ['hand-history period reply', runHandHistoryPeriodBench],
+  ['hand-history period screen', runHandHistoryRenderBench],
+  ['completed tournament', runCompletedTournamentBench],
+  ['tournament results drawn', runResultsRenderBench],
+  ['table views', runTableViewsBench],
+  ['quad tables', runQuadTablesBench],
+  ['bet panel slider', runBetPanelSliderBench],
+  ['ranking chips', runRankingChipsBench],
+  ['ranking frame', runRankingFrameBench],
+  ['start-up', runStartupBench],
+]);

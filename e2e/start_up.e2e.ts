@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { build, type Plugin } from 'vite';
 import { repoRoot } from './built_page';
 import { expect, openApp, test } from './fixtures';
 
-// The first load: what the page fetches before the lobby, how the splash fetches its images, what a
-// second start asks again, and what the first chunk holds.
+// The first load: what the page fetches before the lobby, where the splash's images and sounds come
+// from, what a second start asks the network for, and what the first chunk holds.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -51,79 +51,142 @@ test('the start fetches the shell and the lobby; a screen family comes the first
   ]);
 });
 
-test('the splash fetches its images six at a time, all of them before it hands over', async ({ page, fake }) => {
-  const TABLE_IMAGE =
-    /\/assets\/(images\/cards|imagesRadidudThemeWebP\/(chips|seats)|imagesRadidudThemeWebP\/dbPurple)/;
-  let inFlight = 0;
-  let mostInFlight = 0;
-  const finished = new Set<string>();
-  page.on('request', (r) => {
-    if (!TABLE_IMAGE.test(r.url())) return;
-    mostInFlight = Math.max(mostInFlight, ++inFlight);
-  });
-  const done = (r: { url(): string }) => {
-    if (!TABLE_IMAGE.test(r.url())) return;
-    inFlight--;
-    finished.add(r.url());
-  };
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
+/** The splash's images and sounds: the files that the packs hold. */
+const PACKED = /\/assets\/(images\/|imagesRadidudThemeWebP\/|sfx\/)/;
+const TABLE_IMAGE = /\/assets\/(images\/cards|imagesRadidudThemeWebP\/(chips|seats)|imagesRadidudThemeWebP\/dbPurple)/;
+
+/** Notes in the page the time the lobby's first row is drawn. */
+async function noteFirstRow(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="lobby-view"]')) return;
+      const rows = document.querySelectorAll<HTMLElement>('[role=row][aria-label]');
+      if (![...rows].some((row) => row.checkVisibility())) return;
       seen.disconnect();
-      (window as unknown as { lobbyAt: number }).lobbyAt = performance.now();
+      (window as unknown as { firstRowAt: number }).firstRowAt = performance.now();
     });
-    seen.observe(document, { childList: true, subtree: true });
+    seen.observe(document, { childList: true, subtree: true, attributes: true });
   });
-  await greetedLobby(page, fake);
+}
 
-  expect(finished.size).toBe(93);
-  expect(mostInFlight).toBeLessThanOrEqual(6);
-  expect(mostInFlight).toBeGreaterThan(1);
-  const { lobbyAt, lastImageAt } = await page.evaluate((pattern) => {
-    const image = new RegExp(pattern);
-    return {
-      lobbyAt: (window as unknown as { lobbyAt: number }).lobbyAt,
-      lastImageAt: Math.max(
-        ...performance
-          .getEntriesByType('resource')
-          .filter((e) => image.test(e.name))
-          .map((e) => (e as PerformanceResourceTiming).responseEnd),
-      ),
-    };
-  }, TABLE_IMAGE.source);
-  expect(lastImageAt).toBeLessThan(lobbyAt);
-});
-
-test('a second start asks the network again only to revalidate, apart from at most ten requests', async ({
-  page,
-  fake,
-  context,
-}) => {
-  await greetedLobby(page, fake);
-  const second = await context.newPage();
-  const cdp = await context.newCDPSession(second);
-  const status = new Map<string, number>();
-  const cached = new Set<string>();
+/** Counts a page's requests by what answered them: the network in full, a revalidation (304), or the browser. */
+async function wireCounter(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  const status = new Map<string, { url: string; code: number }>();
+  const answeredHere = new Set<string>();
   let sockets = 0;
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (!e.request.url.startsWith('data:')) status.set(e.requestId, 0);
+    if (!e.request.url.startsWith('data:')) status.set(e.requestId, { url: e.request.url, code: 0 });
   });
-  cdp.on('Network.requestServedFromCache', (e) => cached.add(e.requestId));
+  cdp.on('Network.requestServedFromCache', (e) => answeredHere.add(e.requestId));
   cdp.on('Network.responseReceived', (e) => {
-    if (e.response.fromDiskCache) cached.add(e.requestId);
+    if (e.response.fromDiskCache || e.response.fromServiceWorker) answeredHere.add(e.requestId);
   });
   // The status on the wire: a revalidated response is reported with the status it was stored under.
-  cdp.on('Network.responseReceivedExtraInfo', (e) => status.set(e.requestId, e.statusCode));
+  cdp.on('Network.responseReceivedExtraInfo', (e) => {
+    const known = status.get(e.requestId);
+    if (known) known.code = e.statusCode;
+  });
   cdp.on('Network.webSocketCreated', () => sockets++);
   await cdp.send('Network.enable');
-  await greetedLobby(second, fake);
-  // Without a status on the wire the browser answered a request itself.
-  const onTheWire = [...status].filter(([id, code]) => !cached.has(id) && code !== 0);
-  const revalidated = onTheWire.filter(([, code]) => code === 304).length;
-  expect(revalidated).toBeGreaterThan(90);
-  expect(onTheWire.length - revalidated + sockets).toBeLessThanOrEqual(10);
+  return {
+    /** Requests that reached the network (without a status on the wire the browser answered itself). */
+    onTheWire: () => [...status].filter(([id, r]) => !answeredHere.has(id) && r.code !== 0).map(([, r]) => r),
+    sockets: () => sockets,
+  };
+}
+
+/** Opens the client and waits for its first lobby row (of the demo's lobby). */
+async function firstRow(page: Page): Promise<void> {
+  await noteFirstRow(page);
+  await openApp(page);
+  await expect.poll(() => page.evaluate(() => 'firstRowAt' in window), { timeout: 20_000 }).toBe(true);
+}
+
+test.describe('on the demo lobby', () => {
+  test.use({ demoServices: { dealerStepMs: 0 } });
+
+  test('the splash takes its images and sounds from two packs, and every image is decoded before it hands over', async ({
+    page,
+    context,
+  }) => {
+    const fromWorker = new Set<string>();
+    const workerFetches: string[] = [];
+    context.on('request', (r) => {
+      if (r.serviceWorker()) workerFetches.push(new URL(r.url()).pathname);
+    });
+    page.on('requestfinished', async (r) => {
+      if (PACKED.test(r.url()) && (await r.response())?.fromServiceWorker()) fromWorker.add(new URL(r.url()).pathname);
+    });
+    const wire = await wireCounter(context, page);
+    await firstRow(page);
+
+    // The worker fetched the two packs; the page fetched none of the packed files itself.
+    expect(workerFetches.filter((p) => p.startsWith('/assets/packs/')).map((p) => /\/(\w+)-/.exec(p)![1])).toEqual(
+      expect.arrayContaining(['images', 'sounds']),
+    );
+    const packedOnTheWire = wire.onTheWire().filter((r) => PACKED.test(r.url));
+    // The logo of the first frame may be asked for before the worker has taken the page.
+    expect(packedOnTheWire.map((r) => new URL(r.url).pathname)).toEqual(
+      packedOnTheWire.length ? ['/assets/imagesRadidudThemeWebP/logo.webp'] : [],
+    );
+    expect([...fromWorker].filter((p) => TABLE_IMAGE.test(p))).toHaveLength(93);
+    expect([...fromWorker].filter((p) => p.includes('/sfx/'))).toHaveLength(16);
+
+    const { lobbyAt, lastImageAt } = await page.evaluate((pattern) => {
+      const image = new RegExp(pattern);
+      return {
+        lobbyAt: (window as unknown as { firstRowAt: number }).firstRowAt,
+        lastImageAt: Math.max(
+          ...performance
+            .getEntriesByType('resource')
+            .filter((e) => image.test(e.name))
+            .map((e) => (e as PerformanceResourceTiming).responseEnd),
+        ),
+      };
+    }, TABLE_IMAGE.source);
+    expect(lastImageAt).toBeLessThan(lobbyAt);
+  });
+
+  test('a second start asks the network for at most five things before the first row: nothing it already has', async ({
+    page,
+    context,
+  }) => {
+    await firstRow(page);
+    const second = await context.newPage();
+    const wire = await wireCounter(context, second);
+    await firstRow(second);
+    const asked = wire.onTheWire().map((r) => new URL(r.url).pathname);
+    // The page itself, the language file, the server list and the game's socket; no image, sound or code.
+    expect(asked.filter((p) => PACKED.test(p) || p.endsWith('.js') || p.endsWith('.bin'))).toEqual([]);
+    expect(asked.length + wire.sockets()).toBeLessThanOrEqual(5);
+  });
+
+  /** The brotli sizes of the built client's scripts, by their address. */
+  function brotliSizeOf(pathname: string): number {
+    const file = path.join(repoRoot, 'dist', pathname);
+    return fs.existsSync(`${file}.br`) ? fs.statSync(`${file}.br`).size : fs.statSync(file).size;
+  }
+
+  test('the JavaScript fetched before the first row stays within 180 kB compressed', async ({ page }) => {
+    // Over it for now: the shell, the lobby (with its list library and the tooltips' chunk) and the
+    // connection's code add up to about 220 kB. Drop this line once they fit; the test then holds them to it.
+    test.fail(true, 'about 220 kB of JavaScript before the first row');
+    const scripts = new Set<string>();
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
+    });
+    await firstRow(page);
+    const before = await page.evaluate(() => {
+      const at = (window as unknown as { firstRowAt: number }).firstRowAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType !== 'fetch' && e.startTime < at)
+        .map((e) => new URL(e.name).pathname);
+    });
+    const js = [...scripts].filter((s) => before.includes(s));
+    const bytes = js.reduce((n, s) => n + brotliSizeOf(s), 0);
+    expect(bytes, js.map((s) => `${s} ${brotliSizeOf(s)}`).join('\n')).toBeLessThanOrEqual(180_000);
+  });
 });
 
 /** Every chunk of a build with the modules it holds. */

@@ -17,7 +17,7 @@ import { expect } from './fixtures';
 
 // A running tournament on the demo: its five tabs with the clock and the pushes, its tables with the
 // portrait sheet, the demo player busting out of the re-entry tournament and re-entering, and the
-// tournament table's info box. The demo clock stands still; the test plays its hands.
+// tournament table's info box. The demo clock stands still; the test deals the hands.
 const REENTRY = 3006;
 const MTT = 19;
 
@@ -92,10 +92,10 @@ test('a running tournament: five tabs, the clock moving, the ranking repainting,
   await tab(screen, 'Ranking');
   const before = await rowTexts(screen, 'ranking');
   expect(before[0]).toMatch(/^\w+\|-\|[\d,]+$/);
-  // Hands until a shown row's chips change: the rows repaint where they stand.
+  // A hand at every table until a shown row's chips change: the rows repaint where they stand.
   await expect
     .poll(async () => {
-      running.step();
+      for (const t of running.tablesOf(REENTRY)) t.stepUntil((s) => /^hand \d+ ends/.test(s.what));
       const now = await rowTexts(screen, 'ranking');
       return now.some((r, i) => r !== before[i]);
     })
@@ -129,8 +129,8 @@ test('a running tournament: five tabs, the clock moving, the ranking repainting,
     'data-screen-tag',
     new RegExp(`gameTourneyID:${REENTRY} tableID:${firstTable}$`),
   );
-  // It asks the server to resume the table, reconnecting until the table arrives.
-  await expect(watched.getByTestId('connecting-widget')).toBeVisible();
+  // It asks the server to resume the table; the dealer's table arrives.
+  await expect(watched.getByTestId('connecting-widget')).toHaveCount(0);
   await watched.getByRole('button', { name: 'Tournament Lobby' }).click();
   await expect(screen).toBeVisible();
 
@@ -174,6 +174,10 @@ test('the demo player busts out of the re-entry tournament, takes the options an
   await expect(page.getByTestId('lobby-dialog')).toBeVisible();
   await picture(page, testInfo, 'reentry-success');
   await dismissBox(page, /5\.50/);
+  // The new entry's table opens in front; back in the tournament's lobby the button is gone.
+  const table = page.locator('[data-screen-tag][aria-hidden=false]');
+  await expect(table).toHaveAttribute('data-screen-tag', new RegExp(`gameTourneyID:${REENTRY} tableID:\\d+$`));
+  await table.getByRole('button', { name: 'Tournament Lobby' }).click();
   await expect(screen.getByTestId('reentry-button')).toHaveCount(0);
 
   // The screen's own button asks for the options too (140), whatever the answer.

@@ -403,6 +403,11 @@ export class DealerTable {
     return seatID >= 0 && seatID < this.maxSeats && this.seats[seatID] === null && !this.reserved.has(seatID);
   }
 
+  // --- tournament tables -----------------------------------------------------------------
+
+  /** While set, no new hand starts: the tournament's start, a break, hand-for-hand play. */
+  isOnHold = false;
+
   /** New blinds and ante (a tournament's next level): from the next hand on. */
   setStakes(stakes: { smallBlind: number; bigBlind: number; ante?: number }): void {
     this.stakesNext = { ante: 0, ...stakes };
@@ -580,6 +585,7 @@ export class DealerTable {
     if (this.pending && !this.pending.move) return { what: 'waiting', awaiting: this.awaiting };
     if (!this.hand) {
       this.applyStakes();
+      if (this.isOnHold) return { what: 'on hold' };
       if (this.dealtIn().length < 2) return { what: 'too few players' };
       this.hand = this.game.play(this);
     }
@@ -847,7 +853,8 @@ export class DealerTable {
   /** A blind (or the bring-in): a player is asked (102), a bot posts. Answers whether it was posted. */
   *postBlind(seat: DealerSeat, blind: 'small' | 'big', amount: number, code: number): Generator<DealerStep, boolean> {
     let posts = true;
-    if (seat.playerID !== null) {
+    // At a tournament table the blinds are posted for everyone.
+    if (seat.playerID !== null && this.isCents) {
       const ask: BlindAsk = { blind, amount };
       const p = this.await(seat, 'blind', ask, (timeOut) => this.blindPrompt(ask, timeOut));
       while (!p.move) yield { what: 'waiting', awaiting: this.awaiting };
@@ -1188,6 +1195,15 @@ export class DealerTable {
 
   /** The round's bets into pots. */
   private collect(): void {
+    // What one seat put in beyond everyone else was called by nobody: it goes back to that seat.
+    const [top, next] = [...this.contributors].sort((a, b) => b.committed - a.committed);
+    const uncalled = top ? top.committed - (next?.committed ?? 0) : 0;
+    if (top?.inHand && uncalled > 0 && uncalled <= top.bet) {
+      top.committed -= uncalled;
+      top.bet -= uncalled;
+      top.stack += uncalled;
+      this.broadcast(() => this.en(92).int(top.seatID).double(top.stack));
+    }
     for (const s of this.contributors) s.bet = 0;
     const pots = this.potLevels().map((p) => p.amount);
     this.pots = pots.length > 0 ? pots : [0];

@@ -14,6 +14,7 @@ import {
 import { seeded } from './seeded';
 import { BotRoster, botNames } from './bot_roster';
 import { FakeDemoTemplates } from './demo_templates';
+import { DemoTournaments } from './demo_tournaments';
 import { FakeHandHistories, seedDemoHands } from './hand_histories';
 import { startFakeServers, type FakeServers } from './index';
 import { FakePlayerSettings } from './player_settings';
@@ -39,6 +40,8 @@ export interface DemoServices {
   buyIns: FakeBuyIns;
   /** Every player's sound, quick-bet and table settings. */
   playerSettings: FakePlayerSettings;
+  /** The sit-and-gos and tournaments of every connection, dealt at `dealer`. */
+  tournaments: DemoTournaments;
   close(): Promise<void>;
 }
 
@@ -53,6 +56,9 @@ export interface DemoServicesOptions {
    */
   demoSeat?: boolean;
 }
+
+/** A tournament that starts shows its countdown this long before the first hand. */
+const TOURNAMENT_START_DELAY_MS = 10_000;
 
 /** Where the ready-made login sits from the start: logging in reopens this table. */
 export const DEMO_SEAT = { tableID: 101, seatID: 6, cents: 1000 } as const;
@@ -160,21 +166,35 @@ export async function startDemoServices(options: DemoServicesOptions = {}): Prom
   if (stepMs > 0) dealer.startClock(stepMs);
   const playerSettings = new FakePlayerSettings();
   const templates = new FakeDemoTemplates();
+  // One set of tournaments for every connection, dealt at the dealer and paid from the players' balances.
+  const isLive = (options.changeEveryMs ?? 2500) > 0;
+  const tournaments = new DemoTournaments({
+    dealer,
+    money: buyIns.wallets,
+    nicknameOf: (id) => accounts.nicknameOf(id),
+    loginOf: (c) => accounts.loginOn(c),
+    startDelayMs: isLive ? TOURNAMENT_START_DELAY_MS : 0,
+  });
+  if (isLive) tournaments.startClock(stepMs > 0 ? stepMs : 1500);
   const servers = await startFakeServers(
     withAccounts(
       {
         autoGreeting: {},
         onConnection: (c) => {
-          const lobby = attachDemoLobby(c, {
+          attachDemoLobby(c, {
             changeEveryMs: options.changeEveryMs,
             seatCounts,
             nicknameOf: (id) => accounts.nicknameOf(id),
             iconImageBaseUrl: account.imageBaseUrl,
+            sitNGoes: tournaments.sitNGoes,
+            tournaments: tournaments.tournaments,
+            sharedTournaments: tournaments,
           });
-          templates.serve(c, lobby);
+          templates.serve(c, tournaments);
           account.serve(c);
           handHistories.serve(c);
           buyIns.serve(c, () => accounts.loginOn(c));
+          tournaments.serve(c);
           playerSettings.serve(c);
         },
       },
@@ -192,8 +212,10 @@ export async function startDemoServices(options: DemoServicesOptions = {}): Prom
     bots,
     buyIns,
     playerSettings,
+    tournaments,
     async close() {
       dealer.stopClock();
+      tournaments.stop();
       await account.close();
       await servers.close();
     },

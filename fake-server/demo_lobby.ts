@@ -612,10 +612,10 @@ export interface DemoLobbyOptions {
   nicknameOf?: (playerID: number) => string | undefined;
   /** Where the icon keys' images are served (`FakePlayerAccount.imageBaseUrl`); none leaves them without. */
   iconImageBaseUrl?: string;
-  /** Milliseconds between hands at the running tournaments' tables; 0 stops them (as a still lobby does). */
+  /** Milliseconds between steps at the running tournaments' tables; 0 stops them (as a still lobby does). */
   handEveryMs?: number;
-  /** A logged-in player's entry in the re-entry tournament busts this long after being seated; 0 never. */
-  reentryBustAfterMs?: number;
+  /** Tournaments shared by every connection (`npm start`'s services): the lobby lists them; their owner serves them and runs their clocks. */
+  sharedTournaments?: { lobbies: FakeTournaments; running: FakeRunningTournaments };
   /** Where the players counts of the tables and pools come from (the dealer's seats); none: the rows' own. */
   seatCounts?: DemoSeatCounts;
 }
@@ -643,6 +643,7 @@ export class DemoLobby {
   /** Their tables and players while they run. */
   readonly runningTournaments: FakeRunningTournaments;
   private readonly iconKeys: DemoIconKey[];
+  private readonly isShared: boolean;
   private changer: ReturnType<typeof setInterval> | undefined;
   private rnd = seeded(11);
   private readonly seatCounts: DemoSeatCounts | undefined;
@@ -658,24 +659,27 @@ export class DemoLobby {
     this.sitNGoes = options.sitNGoes ?? demoSitNGoes();
     this.tournaments = options.tournaments ?? demoTournaments();
     this.iconKeys = demoIconKeys(options.iconImageBaseUrl);
-    this.tournamentLobbies = new FakeTournaments(demoTournamentLobbies([...this.sitNGoes, ...this.tournaments]), {
-      nicknameOf: options.nicknameOf,
-    });
-    this.tournamentLobbies.serve(connection);
     const every = options.changeEveryMs ?? 2500;
-    this.runningTournaments = new FakeRunningTournaments(this.tournamentLobbies, {
-      nicknameOf: options.nicknameOf,
-      bustAfterMs: options.reentryBustAfterMs ?? (every > 0 ? 40_000 : 0),
-    });
-    this.runningTournaments.serve(connection);
+    this.isShared = options.sharedTournaments !== undefined;
+    if (options.sharedTournaments) {
+      this.tournamentLobbies = options.sharedTournaments.lobbies;
+      this.runningTournaments = options.sharedTournaments.running;
+    } else {
+      this.tournamentLobbies = new FakeTournaments(demoTournamentLobbies([...this.sitNGoes, ...this.tournaments]), {
+        nicknameOf: options.nicknameOf,
+      });
+      this.tournamentLobbies.serve(connection);
+      this.runningTournaments = new FakeRunningTournaments(this.tournamentLobbies, { nicknameOf: options.nicknameOf });
+      this.runningTournaments.serve(connection);
+    }
     // Requests are seen as they arrive and stay on the connection's record, so that tests can still wait for them.
     connection.onRequest(({ id }) => this.answer(id));
     if (every > 0) {
       this.changer = setInterval(() => this.changeSomething(), every);
-      this.tournamentLobbies.startClock();
+      if (!this.isShared) this.tournamentLobbies.startClock();
     }
     const handEvery = options.handEveryMs ?? (every > 0 ? 1500 : 0);
-    if (handEvery > 0) this.runningTournaments.startClock(handEvery);
+    if (handEvery > 0 && !this.isShared) this.runningTournaments.startClock(handEvery);
     if (this.seatCounts) {
       for (const row of this.ringTables) row.seated = this.seatCounts.count(row.id, false);
       for (const row of this.pools) row.seated = this.seatCounts.count(row.id, true);
@@ -697,6 +701,7 @@ export class DemoLobby {
   stop(): void {
     this.stopSeatCounts?.();
     clearInterval(this.changer);
+    if (this.isShared) return;
     this.tournamentLobbies.stop();
     this.runningTournaments.stop();
   }
@@ -704,7 +709,7 @@ export class DemoLobby {
   /** A tournament scheduled while the lobby runs: its row goes to the client, its lobby is served from now on. */
   addTournament(tournament: FakeTournament): void {
     this.tournaments.push(tournament.row);
-    this.tournamentLobbies.tournaments.push(tournament);
+    this.tournamentLobbies.add(tournament);
     if (this.connection.isOpen) this.connection.send(tourneyAdditionEvent(tournament.row));
   }
 

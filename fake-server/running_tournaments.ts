@@ -1,19 +1,35 @@
 // The running tournaments of the fake game server: the running view of a tournament with its tables and
-// players on a demo clock (levels, breaks), hands that move chips and bust players, tables that break as
-// the field shrinks, the tables' players, the in-table info box, and re-entry for an account player who
-// busts. It serves the running states (1 to 3) of the tournaments of a `FakeTournaments`, whose
-// subscriptions it follows. Written from the wire protocol; chips are tournament chips, money is in
-// currency units here and in cents on the wire.
+// players on a demo clock (levels, breaks), its tables dealt by the scripted dealer (hands that move the
+// entries' chips and knock them out, tables that break or balance as the field shrinks), the tables'
+// players, the in-table info box, re-entry, and the end with its prizes. It serves the running states (1 to
+// 3) of the tournaments of a `FakeTournaments`, whose subscriptions it follows and whose sit-and-gos it deals
+// once they fill. Written from the wire protocol; chips are tournament chips, money is in currency units
+// here and in cents on the wire.
+import { type DealerLogin, type DealerTable, FakeDealer } from './dealer';
 import type { FakeGameConnection, ReceivedRequest } from './game_server';
+import { writeEntrance } from './lobby';
 import { seeded } from './seeded';
+import {
+  currentLevel,
+  type FakeRunning,
+  type FakeRunningEntry,
+  type FakeRunningTable,
+  live,
+  MULTI_ENTRY_TYPES,
+  overlaysOf,
+  tableEvents,
+  TournamentTables,
+} from './tournament_tables';
 import {
   ENTRANCE_TYPE_IDS,
   type FakePrize,
   type FakeTournament,
   type FakeTournaments,
+  prizeCents,
   prizePool,
   prizePoolEvent,
   prizeScheduleEvent,
+  REENTRY_TYPE,
   scheduleInForce,
   viewHead,
   wireEntrance,
@@ -21,9 +37,12 @@ import {
   writePools,
   writeSchedules,
 } from './tournaments';
-import { writeEntrance } from './lobby';
 import { event, type PacketWriter } from './wire';
 
+export type { FakeRunning, FakeRunningEntry, FakeRunningTable } from './tournament_tables';
+
+const VIEW_TABLE = 10;
+const SYNC_TABLE = 15;
 const VIEW_LOBBY = 50;
 const REENTRY_QUERY = 62;
 const REENTRY = 63;
@@ -31,14 +50,14 @@ const TABLE_INFO = 65;
 const TABLE_DETAIL = 66;
 const REENTRY_BUTTON_QUERY = 139;
 const REENTRY_OPTIONS_QUERY = 140;
+const RECONNECT_TABLE = 141;
 
 const RUNNING_VIEW = 3;
 const REENTRY_OPEN = 1;
-/** The tournament type of a re-entry tournament. */
-const REENTRY_TYPE = 11;
 const REENTRIES_OF_A_REENTRY_TOURNAMENT = 3;
 
 // Re-entry refusals (event 210).
+const REENTRY_ENTRANCE_FAILED = 4;
 const REENTRY_USED_UP = 5;
 const REENTRY_NOT_BUSTED_OUT = 7;
 
@@ -50,48 +69,18 @@ const LEVEL_ON_BREAK = 3;
 const cents = (amount: number) => Math.round(amount * 100);
 const isRunning = (state: number) => state >= 1 && state <= 3;
 
-/** One entry of a running tournament; out of it once `tableID` is 0 (then with its placement). */
-export interface FakeRunningEntry {
-  entryID: number;
-  /** The player's own id, shared by that player's entries. */
-  playerID: number;
-  nickname: string;
-  chips: number;
-  /** 0 while still in. */
-  placement: number;
-  tableID: number;
-}
-
-export interface FakeRunningTable {
-  tableID: number;
-  seats: FakeRunningEntry[];
-}
-
-/** A running tournament's state on the demo clock. */
-export interface FakeRunning {
-  t: FakeTournament;
-  startedMS: number;
-  /** Every entry, in the order of the players list. */
-  entries: FakeRunningEntry[];
-  tables: FakeRunningTable[];
-  nextTableID: number;
-  levelIndex: number;
-  levelEndsMS: number;
-  onBreak: boolean;
-  /** The entries a player may make: several in a re-entry tournament. */
-  entriesAllowed: number;
-}
-
 export interface FakeRunningTournamentsOptions {
   /** The demo clock (epoch ms). */
   now?: () => number;
   /** The nickname of an account player; none for a guest. */
   nicknameOf?: (playerID: number) => string | undefined;
-  /** An account player's entry in a re-entry tournament busts this long after being seated; 0 never. */
-  bustAfterMs?: number;
+  /** Who is logged in on a connection: the dealer deals to them there, and they are told of their tables. */
+  loginOf?: (connection: FakeGameConnection) => DealerLogin | null;
+  /** The dealer of the tables; without one they have a dealer of their own, served on their connections. */
+  dealer?: FakeDealer;
+  /** A tournament that starts waits this long before its first hand (the start countdown); 0 for none. */
+  startDelayMs?: number;
 }
-
-const live = (r: FakeRunning) => r.entries.filter((e) => e.tableID !== 0);
 
 function stacks(r: FakeRunning): { largest: number; smallest: number; average: number } {
   const chips = live(r).map((e) => e.chips);
@@ -362,20 +351,32 @@ function mayReenter(r: FakeRunning, playerID: number): boolean {
   );
 }
 
+/** A request's ints after its id. */
+const ints = (request: ReceivedRequest, n: number) => {
+  const q = request.reader();
+  return Array.from({ length: n }, () => q.int());
+};
+
 /**
- * The running tournaments of a demo lobby. A tournament is set up when it is first looked at in a running
- * state: most entries still in with the chips shared out unevenly, the others out in a fixed order, the
- * players seated `playersPerTable` a table, the level and break read from the time since its start.
+ * The running tournaments of a demo lobby. A tournament already under way when the lobby starts is set up
+ * at once: most entries still in with the chips shared out unevenly, the others out in a fixed order, the
+ * players seated `playersPerTable` a table, the level and break read from the time since its start. A
+ * tournament that starts (a full sit-and-go) seats every entry with the starting chips. The dealer deals
+ * every table; after each hand the chips, knock-outs, places paid and tables follow.
  */
 export class FakeRunningTournaments {
+  /** The dealer of every table of these tournaments. */
+  readonly dealer: FakeDealer;
+  private readonly ownDealer: boolean;
+  private readonly tables: TournamentTables;
   private readonly running = new Map<number, FakeRunning>();
   private readonly connections = new Set<FakeGameConnection>();
   /** The connections an account player asked from, by player id. */
   private readonly players = new Map<number, Set<FakeGameConnection>>();
+  /** Entries to bust when their table's hand ends. */
+  private readonly bustAtHandEnd = new Set<FakeRunningEntry>();
   private readonly now: () => number;
-  private readonly rnd = seeded(23);
   private nextEntryID = 950_001;
-  private timers: ReturnType<typeof setTimeout>[] = [];
   private stepper: ReturnType<typeof setInterval> | undefined;
 
   constructor(
@@ -383,10 +384,21 @@ export class FakeRunningTournaments {
     private readonly options: FakeRunningTournamentsOptions = {},
   ) {
     this.now = options.now ?? Date.now;
+    this.ownDealer = options.dealer === undefined;
+    this.dealer = options.dealer ?? new FakeDealer();
+    this.tables = new TournamentTables(this.dealer, {
+      now: this.now,
+      isAccount: (playerID) => this.isAccount(playerID),
+      tell: (playerID, packet) => this.tell(playerID, packet),
+    });
+    this.dealer.onHandEnd((dealt) => this.handEnded(dealt));
+    lobbies.onStart((t) => this.begin(t));
+    for (const t of lobbies.tournaments) this.get(t.row.id);
   }
 
   serve(connection: FakeGameConnection): void {
     this.connections.add(connection);
+    if (this.ownDealer) this.dealer.serve(connection, () => this.options.loginOf?.(connection) ?? null);
     connection.onRequest((request) => this.answer(connection, request));
     void connection.closed.then(() => {
       this.connections.delete(connection);
@@ -406,6 +418,31 @@ export class FakeRunningTournaments {
     return r;
   }
 
+  /** The dealer's tables of a running tournament. */
+  tablesOf(tournamentID: number): DealerTable[] {
+    return this.get(tournamentID)?.tables.map((t) => t.dealt) ?? [];
+  }
+
+  /** The dealer's table where the player's entry still in sits, if any. */
+  tableOfPlayer(tournamentID: number, playerID: number): DealerTable | undefined {
+    const r = this.get(tournamentID);
+    const entry = r && entriesOf(r, playerID).find((e) => e.tableID !== 0);
+    return entry && r.tables.find((t) => t.tableID === entry.tableID)?.dealt;
+  }
+
+  private entry(e: { entryID: number; playerID: number; nickname: string }, chips: number): FakeRunningEntry {
+    return {
+      entryID: e.entryID,
+      playerID: e.playerID,
+      nickname: e.nickname,
+      chips,
+      placement: 0,
+      tableID: 0,
+      seatID: -1,
+    };
+  }
+
+  /** A tournament under way: about half the field still in (four in five at a sit-and-go), the rest placed. */
   private setUp(t: FakeTournament): FakeRunning {
     // A tournament under way pays by its final schedule.
     t.details.isPrizeScheduleSet = true;
@@ -413,33 +450,48 @@ export class FakeRunningTournaments {
     const now = this.now();
     const startedMS = Math.min(t.row.startTimeMS, now - 12 * 60_000);
     const all = t.details.entries;
-    const stillIn = Math.max(2, Math.round(all.length * (all.length <= 10 ? 0.8 : 0.55)));
-    const entries: FakeRunningEntry[] = all.map((e) => ({
-      entryID: e.entryID,
-      playerID: e.playerID,
-      nickname: e.nickname,
-      chips: 0,
-      placement: 0,
-      tableID: 0,
-    }));
+    const entries = all.map((e) => this.entry(e, 0));
+    // One entry in play per player, the last one, unless the tournament takes several at once.
+    const lastOf = new Map(entries.map((e) => [e.playerID, e]));
+    const candidates = MULTI_ENTRY_TYPES.has(t.row.tournamentTypeID)
+      ? entries
+      : entries.filter((e) => lastOf.get(e.playerID) === e);
+    const stillIn = Math.min(candidates.length, Math.max(2, Math.round(all.length * (all.length <= 10 ? 0.8 : 0.55))));
+    const inPlay = [...candidates].sort(() => rnd() - 0.5).slice(0, stillIn);
     // The field's chips go to those still in; the others finished in a fixed order.
-    const order = [...entries].sort(() => rnd() - 0.5);
-    const inPlay = order.slice(0, stillIn);
-    order.slice(stillIn).forEach((e, i) => (e.placement = all.length - i));
+    const out = entries.filter((e) => !inPlay.includes(e)).sort(() => rnd() - 0.5);
+    out.forEach((e, i) => (e.placement = all.length - i));
     const weights = inPlay.map(() => 0.3 + rnd());
     const total = weights.reduce((a, b) => a + b, 0);
     const chips = all.length * t.details.startingChips;
     inPlay.forEach((e, i) => (e.chips = Math.max(1, Math.round((chips * weights[i]) / total))));
-    const ppt = t.details.playersPerTable;
-    const tables: FakeRunningTable[] = Array.from({ length: Math.ceil(inPlay.length / ppt) }, (_, i) => ({
-      tableID: i + 1,
-      seats: [],
-    }));
-    inPlay.forEach((e, i) => {
-      const table = tables[i % tables.length];
-      e.tableID = table.tableID;
-      table.seats.push(e);
-    });
+    return this.open(t, startedMS, entries, inPlay, 0);
+  }
+
+  /** A tournament that has just started: every entry in with the starting chips, the first hand after the countdown. */
+  private begin(t: FakeTournament): void {
+    if (this.running.has(t.row.id) || !isRunning(t.row.state)) return;
+    const now = this.now();
+    const rnd = seeded(t.row.id);
+    const entries = t.details.entries.map((e) => this.entry(e, t.details.startingChips));
+    const seating = [...entries].sort(() => rnd() - 0.5);
+    const r = this.open(t, now, entries, seating, now + (this.options.startDelayMs ?? 0));
+    this.running.set(t.row.id, r);
+    for (const table of r.tables) {
+      for (const e of table.seats)
+        if (this.isAccount(e.playerID)) this.tell(e.playerID, tableEvents.viewTable(r, table));
+    }
+  }
+
+  /** The running state with `inPlay` seated `playersPerTable` a table, the level read from the clock. */
+  private open(
+    t: FakeTournament,
+    startedMS: number,
+    entries: FakeRunningEntry[],
+    inPlay: FakeRunningEntry[],
+    firstHandMS: number,
+  ): FakeRunning {
+    const now = this.now();
     const levels = t.details.blindsLevels;
     let levelIndex = 0;
     let levelEndsMS = startedMS + (levels[0]?.seconds ?? 600) * 1000;
@@ -451,21 +503,32 @@ export class FakeRunningTournaments {
       t,
       startedMS,
       entries,
-      tables,
-      nextTableID: tables.length + 1,
+      tables: [],
+      nextTableID: 1,
       levelIndex,
       levelEndsMS,
+      isRiseAnnounced: false,
       onBreak: false,
+      firstHandMS,
+      isHandForHand: false,
       entriesAllowed:
         t.row.tournamentTypeID === REENTRY_TYPE ? REENTRIES_OF_A_REENTRY_TOURNAMENT : t.details.numEntriesAllowed,
     };
     r.onBreak = clock(r, now).breakState === BREAK_NOW;
+    const count = Math.ceil(inPlay.length / t.details.playersPerTable);
+    for (let i = 0; i < count; i++) this.tables.addTable(r);
+    inPlay.forEach((e, i) => this.tables.sit(r.tables[i % count], e));
+    this.holdAll(r, now);
     return r;
   }
 
   private answer(c: FakeGameConnection, request: ReceivedRequest): void {
-    const q = request.reader();
     const id = request.id;
+    if (id === VIEW_TABLE || id === SYNC_TABLE || id === RECONNECT_TABLE) {
+      const [gameTypeID, tournamentID, tableID] = id === RECONNECT_TABLE ? ints(request, 6).slice(3) : ints(request, 3);
+      this.synchronised(c, gameTypeID, tournamentID, tableID);
+      return;
+    }
     if (
       ![
         VIEW_LOBBY,
@@ -479,6 +542,7 @@ export class FakeRunningTournaments {
     ) {
       return;
     }
+    const q = request.reader();
     const playerID = q.int();
     // The info box names the game type before the tournament.
     if (id === TABLE_INFO) q.int();
@@ -509,7 +573,16 @@ export class FakeRunningTournaments {
     }
   }
 
-  /** An account player who looks at a re-entry tournament holds an entry in it, which busts after a while. */
+  /** A watcher has the table from the dealer: the notices it stands under now follow. */
+  private synchronised(c: FakeGameConnection, gameTypeID: number, tournamentID: number, tableID: number): void {
+    const r = this.running.get(tournamentID);
+    const table = r?.t.row.gameTypeID === gameTypeID ? r.tables.find((t) => t.tableID === tableID) : undefined;
+    if (!r || !table || !isRunning(r.t.row.state)) return;
+    const now = this.now();
+    for (const packet of overlaysOf(r, table, now, clock(r, now).breakingFor)) c.send(packet);
+  }
+
+  /** An account player who looks at a re-entry tournament holds an entry in it (the demo's way in). */
   private seen(c: FakeGameConnection, r: FakeRunning, playerID: number): void {
     const nickname = this.options.nicknameOf?.(playerID);
     if (nickname === undefined) return;
@@ -523,34 +596,25 @@ export class FakeRunningTournaments {
   /** A new entry at the table with the fewest players (a new table when all are full). */
   private seat(r: FakeRunning, playerID: number, nickname: string, entrance: number): FakeRunningEntry {
     const t = r.t;
-    const entry: FakeRunningEntry = {
-      entryID: this.nextEntryID++,
-      playerID,
-      nickname,
-      chips: t.details.startingChips,
-      placement: 0,
-      tableID: 0,
-    };
+    const entry = this.entry({ entryID: this.nextEntryID++, playerID, nickname }, t.details.startingChips);
     const scheduleBefore = scheduleInForce(t);
-    t.details.entries.push({ entryID: entry.entryID, playerID, nickname, entrance });
+    const lobbyEntry = { entryID: entry.entryID, playerID, nickname, entrance };
+    t.details.entries.push(lobbyEntry);
     t.row.entries = t.details.entries.length;
     t.row.enrolled = new Set(t.details.entries.map((e) => e.playerID)).size;
     r.entries.push(entry);
-    let table = [...r.tables].sort((a, b) => a.seats.length - b.seats.length)[0];
-    const added = table === undefined || table.seats.length >= t.details.playersPerTable;
-    if (added) {
-      table = { tableID: r.nextTableID++, seats: [] };
-      r.tables.push(table);
-    }
-    entry.tableID = table.tableID;
-    table.seats.push(entry);
+    const tablesBefore = r.tables.length;
+    const table = this.tables.tableForNewEntry(r, entry);
+    this.tables.sit(table, entry);
+    this.lobbies.pushCounts(t, lobbyEntry);
     this.toSubscribers(r, runningEvents.players(r));
     this.toSubscribers(r, runningEvents.remaining(r));
+    const added = r.tables.length > tablesBefore;
     this.toSubscribers(r, added ? runningEvents.tablesAdd(r, [table]) : runningEvents.tableUpdate(r, table));
     this.toSubscribers(r, prizePoolEvent(t));
     if (scheduleInForce(t) !== scheduleBefore) this.toSubscribers(r, prizeScheduleEvent(t));
-    const after = this.options.bustAfterMs ?? 0;
-    if (after > 0) this.timers.push(setTimeout(() => this.bustPlayer(t.row.id, playerID), after));
+    this.showWaits(r);
+    this.holdAll(r, this.now());
     return entry;
   }
 
@@ -563,124 +627,257 @@ export class FakeRunningTournaments {
       (e, i) => ENTRANCE_TYPE_IDS[e.kind] === entranceTypeID && i + 1 === entranceID,
     );
     if (entrance < 0) return refuse(REENTRY_USED_UP);
-    this.seat(r, playerID, mine[0].nickname, entrance);
+    const wire = wireEntrance(r.t.row.entrances[entrance], entrance);
+    if (!this.lobbies.take(r.t, playerID, entrance, 1, 're-entry')) {
+      const failed = event(210).int(r.t.row.id).int(r.t.row.gameTypeID).int(REENTRY_ENTRANCE_FAILED);
+      writeEntrance(failed, wire);
+      c.send(failed);
+      return;
+    }
     const success = event(211).int(r.t.row.id).int(r.t.row.gameTypeID);
-    writeEntrance(success, wireEntrance(r.t.row.entrances[entrance], entrance));
+    writeEntrance(success, wire);
     c.send(success);
     c.send(runningEvents.reentryButton(r, false));
+    const entry = this.seat(r, playerID, mine[0].nickname, entrance);
+    const table = r.tables.find((x) => x.tableID === entry.tableID)!;
+    this.tell(playerID, tableEvents.viewTable(r, table));
   }
 
-  /** Busts the player's entry still in; false when the player has none. */
+  /**
+   * Busts the player's entry still in: its chips go to another entry and it is out (at the end of the hand
+   * when it is in one). False when the player has no entry in, or nobody to take the chips.
+   */
   bustPlayer(tournamentID: number, playerID: number): boolean {
     const r = this.get(tournamentID);
     const entry = r && entriesOf(r, playerID).find((e) => e.tableID !== 0);
-    if (!r || !entry) return false;
-    const table = r.tables.find((t) => t.tableID === entry.tableID);
-    // The chips go to a neighbour at the table.
-    const neighbour = table?.seats.find((e) => e !== entry);
-    if (neighbour) neighbour.chips += entry.chips;
-    entry.chips = 0;
-    this.bust(r, entry, neighbour ? [neighbour] : []);
+    if (!r || !entry || live(r).length < 2) return false;
+    const table = r.tables.find((t) => t.tableID === entry.tableID)!;
+    if (table.dealt.isHandRunning && this.tables.seatOf(table, entry)?.inHand) {
+      this.bustAtHandEnd.add(entry);
+      return true;
+    }
+    this.giveAway(r, table, entry);
+    this.settle(r, table);
     return true;
   }
 
-  /** One entry out: its placement, the pushes, the places paid, a table that breaks, the player told. */
-  private bust(r: FakeRunning, entry: FakeRunningEntry, winners: FakeRunningEntry[]): void {
-    const table = r.tables.find((t) => t.tableID === entry.tableID);
+  /** The entry's stack goes to a neighbour at its table, or to another table's entry when it sits alone. */
+  private giveAway(r: FakeRunning, table: FakeRunningTable, entry: FakeRunningEntry): void {
+    const seat = this.tables.seatOf(table, entry)!;
+    const taker = table.seats.find((e) => e !== entry) ?? live(r).find((e) => e !== entry)!;
+    const takerTable = r.tables.find((t) => t.tableID === taker.tableID)!;
+    takerTable.dealt.addChips(this.tables.seatOf(takerTable, taker)!, seat.stack + seat.pendingChips);
+    seat.stack = 0;
+    seat.pendingChips = 0;
+    if (takerTable !== table) this.settle(r, takerTable);
+  }
+
+  /** After each hand at one of the tables: the chips and what follows from them. */
+  private handEnded(dealt: DealerTable): void {
+    const r = this.running.get(dealt.gameTourneyID);
+    const table = r?.t.row.gameTypeID === dealt.gameTypeID ? this.tables.tableOf(r, dealt) : undefined;
+    if (!r || !table || !isRunning(r.t.row.state)) return;
+    for (const entry of [...this.bustAtHandEnd]) {
+      if (entry.tableID !== table.tableID || !table.seats.includes(entry)) continue;
+      this.bustAtHandEnd.delete(entry);
+      if (live(r).length > 1) this.giveAway(r, table, entry);
+    }
+    this.settle(r, table);
+  }
+
+  /**
+   * The table's stacks become its entries' chips: the chips pushed, the entries out of chips busted, the
+   * tables balanced, the end when one entry is left, hand-for-hand play and the tables' waits.
+   */
+  private settle(r: FakeRunning, table: FakeRunningTable): void {
+    const { changed, out } = this.tables.readChips(table);
+    if (changed.length === 0) {
+      this.afterHand(r, table);
+      return;
+    }
+    this.toSubscribers(r, runningEvents.chips(r, changed));
+    for (const entry of out) this.bust(r, entry);
+    if (this.finishIfWon(r)) return;
+    const { removed, changed: balanced } = this.tables.balance(r, table);
+    if (removed.length > 0) {
+      this.toSubscribers(
+        r,
+        runningEvents.tablesRemove(
+          r,
+          removed.map((t) => t.tableID),
+        ),
+      );
+      this.toSubscribers(r, runningEvents.remaining(r));
+    }
+    balanced.add(table);
+    for (const t of removed) balanced.delete(t);
+    if (balanced.size === 1) this.toSubscribers(r, runningEvents.tableUpdate(r, table));
+    else this.toSubscribers(r, runningEvents.tablesUpdate(r, [...balanced]));
+    this.afterHand(r, table);
+  }
+
+  /** One entry out: its placement, the pushes, its prize, the player told. */
+  private bust(r: FakeRunning, entry: FakeRunningEntry): void {
     entry.placement = live(r).length;
     entry.tableID = 0;
-    if (table) table.seats.splice(table.seats.indexOf(entry), 1);
-    this.toSubscribers(r, runningEvents.chips(r, winners));
     this.toSubscribers(r, runningEvents.bustOut(r, [entry]));
     this.toSubscribers(r, runningEvents.remaining(r));
-    if (table) this.toSubscribers(r, runningEvents.tableUpdate(r, table));
-    if (entry.placement <= (scheduleInForce(r.t)?.places.length ?? 0))
-      this.toSubscribers(r, runningEvents.placesPaid(r));
-    this.balance(r);
-    for (const c of this.players.get(entry.playerID) ?? []) {
-      if (!c.isOpen) continue;
+    this.paid(r, entry);
+    for (const c of this.connectionsOf(entry.playerID)) {
       if (r.t.row.state === REENTRY_OPEN && r.entriesAllowed > 1) c.send(runningEvents.bustedOut(r, entry.playerID));
       c.send(runningEvents.reentryButton(r, mayReenter(r, entry.playerID)));
     }
   }
 
-  /** When the field fits on one table fewer, the emptiest table breaks and its players move. */
-  private balance(r: FakeRunning): void {
-    const ppt = r.t.details.playersPerTable;
-    if (r.tables.length < 2 || live(r).length > (r.tables.length - 1) * ppt) return;
-    const broken = [...r.tables].sort((a, b) => a.seats.length - b.seats.length)[0];
-    r.tables.splice(r.tables.indexOf(broken), 1);
-    const moved = new Set<FakeRunningTable>();
-    for (const e of broken.seats) {
-      const to = [...r.tables].sort((a, b) => a.seats.length - b.seats.length)[0];
-      e.tableID = to.tableID;
-      to.seats.push(e);
-      moved.add(to);
+  /** A place within the places paid: the followers see it, an account player is paid the place's money. */
+  private paid(r: FakeRunning, entry: FakeRunningEntry): void {
+    if (entry.placement > (scheduleInForce(r.t)?.places.length ?? 0)) return;
+    this.toSubscribers(r, runningEvents.placesPaid(r));
+    if (this.isAccount(entry.playerID))
+      this.lobbies.give(r.t, entry.playerID, prizeCents(r.t, entry.placement), 'prize');
+  }
+
+  /** One entry left: it wins, the tables go, and the tournament is completed. */
+  private finishIfWon(r: FakeRunning): boolean {
+    const left = live(r);
+    if (left.length !== 1) return false;
+    const [winner] = left;
+    winner.placement = 1;
+    winner.tableID = 0;
+    this.paid(r, winner);
+    for (const table of r.tables) {
+      table.dealt.watchers.clear();
+      this.dealer.removeTable(table.dealt);
     }
-    this.toSubscribers(r, runningEvents.tablesRemove(r, [broken.tableID]));
-    this.toSubscribers(r, runningEvents.tablesUpdate(r, [...moved]));
+    r.tables = [];
+    this.lobbies.finish(r.t, r.startedMS, this.now(), new Map(r.entries.map((e) => [e.entryID, e.placement])));
+    return true;
+  }
+
+  /** What follows every hand: hand-for-hand play, the tables waiting for players, and the holds. */
+  private afterHand(r: FakeRunning, table: FakeRunningTable): void {
+    this.handForHand(r, table);
+    this.showWaits(r);
+    this.holdAll(r, this.now());
   }
 
   /**
-   * One step of the demo clock for every tournament set up: a new level or a break that starts or ends is
-   * pushed, and a hand is played at one table: chips move, and now and then the short stack busts.
+   * Hand-for-hand play from the schedule's number of players until the places paid are reached: each table
+   * waits after its hand until every table has played one.
+   */
+  private handForHand(r: FakeRunning, table: FakeRunningTable): void {
+    const schedule = scheduleInForce(r.t);
+    const count = live(r).length;
+    const from = schedule?.handForHandPlayers ?? 0;
+    const isOn = from > 0 && count <= from && count > (schedule?.places.length ?? 0);
+    if (isOn !== r.isHandForHand) {
+      r.isHandForHand = isOn;
+      for (const t of r.tables) {
+        this.tables.toWatchers(t, tableEvents.handForHand(r, t, isOn));
+        if (isOn) this.tables.toWatchers(t, tableEvents.handForHandNextHand(t));
+        if (!isOn && t.waitsForOthers) this.waitForOthers(r, t, false);
+      }
+      return;
+    }
+    if (!isOn || r.tables.length < 2 || !r.tables.includes(table)) return;
+    const others = r.tables.filter((t) => t !== table);
+    // The last table to finish its hand lets every table deal the next one.
+    if (!others.every((t) => t.waitsForOthers || t.seats.length < 2)) {
+      this.waitForOthers(r, table, true);
+      return;
+    }
+    for (const t of r.tables) {
+      if (t.waitsForOthers) this.waitForOthers(r, t, false);
+      this.tables.toWatchers(t, tableEvents.handForHandNextHand(t));
+    }
+  }
+
+  private waitForOthers(r: FakeRunning, table: FakeRunningTable, waits: boolean): void {
+    table.waitsForOthers = waits;
+    this.tables.toWatchers(table, tableEvents.waitsForOthers(r, table, waits));
+  }
+
+  /** A table with too few players to deal, beside others, waits for the rebalance; its notice shows meanwhile. */
+  private showWaits(r: FakeRunning): void {
+    for (const t of r.tables) {
+      const waits = t.seats.length < 2 && r.tables.length > 1;
+      if (waits === t.waitsForPlayers) continue;
+      t.waitsForPlayers = waits;
+      this.tables.toWatchers(t, tableEvents.rebalance(r, t, waits));
+    }
+  }
+
+  private holdAll(r: FakeRunning, now: number): void {
+    for (const t of r.tables) this.tables.hold(r, t, now);
+  }
+
+  /**
+   * One step of the demo clock for every tournament: a new level (with its blinds at the tables), the minute's
+   * warning before it, a break that starts or ends, and the end of the start countdown. The dealer deals.
    */
   step(): void {
     const now = this.now();
     for (const r of this.running.values()) {
       if (!isRunning(r.t.row.state)) continue;
       const levels = r.t.details.blindsLevels;
-      if (now >= r.levelEndsMS && r.levelIndex < levels.length - 1) {
+      const hasNext = r.levelIndex < levels.length - 1;
+      if (now >= r.levelEndsMS && hasNext) {
         r.levelIndex++;
         r.levelEndsMS = now + levels[r.levelIndex].seconds * 1000;
+        r.isRiseAnnounced = false;
         this.toSubscribers(r, runningEvents.blindsLevel(r, now));
+        for (const t of r.tables) {
+          this.tables.stakes(r, t);
+          this.tables.toWatchers(t, tableEvents.blindsIncreased(t, currentLevel(r)!));
+        }
+      } else if (hasNext && !r.isRiseAnnounced && r.levelEndsMS - now <= 60_000) {
+        r.isRiseAnnounced = true;
+        for (const t of r.tables) this.tables.toWatchers(t, tableEvents.blindsRiseSoon(t));
       }
-      const onBreak = clock(r, now).breakState === BREAK_NOW;
+      const c = clock(r, now);
+      const onBreak = c.breakState === BREAK_NOW;
       if (onBreak !== r.onBreak) {
         r.onBreak = onBreak;
         this.toSubscribers(r, runningEvents.breaking(r, now));
         this.toSubscribers(r, runningEvents.blindsLevel(r, now));
+        for (const t of r.tables) {
+          if (onBreak) this.tables.toWatchers(t, tableEvents.breakAfterHands(t, c.breakingFor));
+          this.tables.toWatchers(t, tableEvents.breakCountdown(r, t, onBreak ? c.breakingFor : null));
+        }
       }
-      if (!onBreak) this.playHand(r);
+      if (r.firstHandMS > 0 && now >= r.firstHandMS) {
+        r.firstHandMS = 0;
+        for (const t of r.tables) this.tables.toWatchers(t, tableEvents.startCountdown(r, t, null));
+      }
+      this.holdAll(r, now);
     }
-  }
-
-  private playHand(r: FakeRunning): void {
-    const tables = r.tables.filter((t) => t.seats.length >= 2);
-    if (tables.length === 0) return;
-    const table = tables[Math.floor(this.rnd() * tables.length)];
-    const a = table.seats[Math.floor(this.rnd() * table.seats.length)];
-    const others = table.seats.filter((e) => e !== a);
-    const b = others[Math.floor(this.rnd() * others.length)];
-    const bigBlind = r.t.details.blindsLevels[r.levelIndex]?.bigBlind ?? 100;
-    // Account players keep their stacks: they bust only when the test or their timer says so.
-    const [winner, loser] = this.isAccount(a.playerID) || this.rnd() < 0.5 ? [a, b] : [b, a];
-    const allIn = live(r).length > 2 && !this.isAccount(loser.playerID) && this.rnd() < 0.2;
-    const stake = allIn ? loser.chips : Math.min(loser.chips - 1, bigBlind * (2 + Math.floor(this.rnd() * 8)));
-    if (stake <= 0) return;
-    winner.chips += stake;
-    loser.chips -= stake;
-    if (loser.chips === 0) {
-      this.bust(r, loser, [winner]);
-      return;
-    }
-    this.toSubscribers(r, runningEvents.chips(r, [winner, loser]));
-    this.toSubscribers(r, runningEvents.tableUpdate(r, table));
   }
 
   private isAccount(playerID: number): boolean {
     return this.options.nicknameOf?.(playerID) !== undefined;
   }
 
-  /** Steps the clock every `everyMs` until `stop`. */
+  /** The connections of an account player: those logged in as them and those they asked from. */
+  private connectionsOf(playerID: number): FakeGameConnection[] {
+    const asked = this.players.get(playerID) ?? new Set();
+    return [...this.connections].filter(
+      (c) => c.isOpen && (asked.has(c) || this.options.loginOf?.(c)?.playerID === playerID),
+    );
+  }
+
+  private tell(playerID: number, packet: PacketWriter): void {
+    for (const c of this.connectionsOf(playerID)) c.send(packet);
+  }
+
+  /** Steps the clock every `everyMs` until `stop` (and deals at the same pace with a dealer of their own). */
   startClock(everyMs: number): void {
     this.stepper = setInterval(() => this.step(), everyMs);
+    if (this.ownDealer) this.dealer.startClock(everyMs);
   }
 
   stop(): void {
     clearInterval(this.stepper);
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers = [];
+    if (this.ownDealer) this.dealer.stopClock();
   }
 
   private toSubscribers(r: FakeRunning, packet: PacketWriter): void {

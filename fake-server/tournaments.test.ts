@@ -23,6 +23,7 @@ import {
 } from '../src/game/events/event_responses/tournament_registration_responses';
 import { loadEnglishForTests } from '../src/game/localization/localization_test_support';
 import { IncomingPacket } from '../src/game/networking/incoming_packet';
+import { FakeWallets } from './buy_ins';
 import { demoSitNGoes, demoTournamentLobbies, demoTournaments } from './demo_lobby';
 import type { FakeGameConnection, ReceivedRequest } from './game_server';
 import { FakeTournaments } from './tournaments';
@@ -53,9 +54,10 @@ function connection() {
   return { conn: c as unknown as FakeGameConnection, ask, take };
 }
 
-function serve() {
+function serve(wallets?: FakeWallets) {
   const tournaments = new FakeTournaments(demoTournamentLobbies([...demoSitNGoes(0), ...demoTournaments(0)], 0), {
     nicknameOf: (id) => (id === 5001 ? 'DemoPlayer' : undefined),
+    money: wallets,
   });
   const a = connection();
   tournaments.serve(a.conn);
@@ -155,6 +157,58 @@ describe('registering and unregistering', () => {
     expect(EntranceUnregisterSuccessTypeModel.parse(o.p, o.a, o.b, o.held, o.multi).successMessage).toMatch(
       /Entries left: 2/,
     );
+  });
+});
+
+describe('the money of registrations', () => {
+  it('a registration takes the buy-in and fee per entry, an unregistration gives them back, a ticket or a freeroll costs nothing', () => {
+    const wallets = new FakeWallets();
+    const balance = () => wallets.currency(5001, 0).availableCents;
+    const start = balance();
+    const { ask, take } = serve(wallets);
+    ask(56, 5001, 3002, 0, 1, 2);
+    expect(balance()).toBe(start - 2 * 23_000);
+    ask(57, 5001, 3002, 0, 1, 1);
+    expect(balance()).toBe(start - 23_000);
+    ask(56, 5001, 3002, 1, 2, 1);
+    ask(56, 5001, 2004, 4, 1, 1);
+    expect(balance()).toBe(start - 23_000);
+    expect(wallets.ledger.map((e) => [e.cents, e.reason])).toEqual([
+      [-46_000, 'registration'],
+      [23_000, 'refund'],
+    ]);
+    expect(take().ids).toEqual([162, 220, 166, 151, 162, 151, 162, 151]);
+  });
+
+  it('a tournament with fewer than two entries at its start time is canceled and its players paid back', () => {
+    const wallets = new FakeWallets();
+    const { tournaments, ask, take } = serve(wallets);
+    const t = tournaments.find(3010)!;
+    t.details.entries = [];
+    ask(56, 5001, 3010, 0, 1, 1);
+    take();
+    expect(tournaments.startOnTime(3010)).toBe(true);
+    expect(PushT_TournamentStateChangeResponse.parse(take().packets[0]).tournamentState).toBe(5);
+    expect(wallets.ledger.map((e) => [e.cents, e.reason])).toEqual([
+      [-2200, 'registration'],
+      [2200, 'refund'],
+    ]);
+    expect(tournaments.startOnTime(3010)).toBe(false);
+  });
+
+  it('a balance short of the buy-in is refused with the entrance (161, code 5) and nothing is taken', () => {
+    const wallets = new FakeWallets({ startingCents: 1000 });
+    const { tournaments, ask, take } = serve(wallets);
+    ask(56, 5001, 2002, 0, 1, 1);
+    const { ids, packets } = take();
+    expect(ids).toEqual([161]);
+    packets[0].getInt();
+    packets[0].getInt();
+    expect(EntranceRegisterFailureTypeModel.parse(packets[0]).failureMessage).toBe(
+      'You do not have enough funds for the buy-in of 10.0 + 1.0.',
+    );
+    expect([wallets.currency(5001, 0).availableCents, wallets.ledger.length]).toEqual([1000, 0]);
+    expect(tournaments.find(2002)!.row.enrolled).toBe(6);
   });
 });
 
@@ -281,7 +335,18 @@ describe('the announced, complete-information and completed views', () => {
     ask(67, 1001, 3004);
     take();
     tournaments.startClock(0);
-    vi.advanceTimersByTime(179_000);
+    // The satellite, registering with its start two minutes off, starts then.
+    vi.advanceTimersByTime(119_000);
+    expect(take().ids).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    const satellite = take();
+    expect(satellite.ids).toEqual([150]);
+    expect(PushT_TournamentStateChangeResponse.parse(satellite.packets[0])).toMatchObject({
+      gameTourneyID: 3010,
+      tournamentState: 3,
+    });
+    expect(other.take().ids).toEqual([150]);
+    vi.advanceTimersByTime(59_000);
     expect(take().ids).toEqual([]);
     vi.advanceTimersByTime(1000);
     const { ids, packets } = take();

@@ -3,6 +3,7 @@
 // then, a full sit-and-go that starts, and announced tournaments that open registration on the clock.
 // Written from the wire protocol; amounts are in currency units here and in cents on the wire (blinds
 // are chips). Each state's view has its writer in `VIEW_WRITERS`: announced, registering, completed.
+import type { FakeWallets, LedgerReason } from './buy_ins';
 import type { FakeGameConnection, ReceivedRequest } from './game_server';
 import { type FakeEntrance, isSitAndGo, lobbyEvents, writeEntrance } from './lobby';
 import { event, type PacketWriter } from './wire';
@@ -49,6 +50,8 @@ export interface FakeTournamentEntry {
   nickname: string;
   /** The index of the entrance used, in the tournament's list. */
   entrance: number;
+  /** Where it finished, once the tournament was played to its end. */
+  placement?: number;
 }
 
 /** One level of the blind structure, in chips. */
@@ -97,6 +100,8 @@ export interface FakeTournament {
 export interface FakeTournamentsOptions {
   /** The nickname of a player who registers; "Player <id>" when none is known. */
   nicknameOf?: (playerID: number) => string | undefined;
+  /** The players' balances, moved by registrations, refunds, re-entries and prizes; without them entering is free. */
+  money?: Pick<FakeWallets, 'book'>;
 }
 
 const VIEW_LOBBY = 50;
@@ -109,9 +114,13 @@ const UNREGISTER = 57;
 const CREATE_SUBSCRIPTION = 67;
 
 const REGISTERING = 0;
-const SIT_AND_GO_STARTED = 3;
+const RUNNING_REENTRY_OPEN = 1;
+const RUNNING = 3;
 const COMPLETED = 4;
+const CANCELED = 5;
 const ANNOUNCED = 6;
+/** The tournament type of a re-entry tournament. */
+export const REENTRY_TYPE = 11;
 /** The longest wait a timer takes (about 24 days). */
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
@@ -135,6 +144,17 @@ export function wireEntrance(e: FakeTournamentEntrance, i: number): FakeEntrance
 }
 
 export const ENTRANCE_TYPE_IDS = { buyin: 0, ticket: 1, freeroll: 4 } as const;
+
+/** What an entry through this entrance costs in cents: the buy-in and the fee; a ticket or a freeroll nothing. */
+export const entranceCents = (e: FakeTournamentEntrance | undefined) =>
+  e?.kind === 'buyin' ? cents(e.buyin + e.fee) : 0;
+
+/** The prize money of a place in cents: its shares of the larger of the guarantee and the pool. */
+export function prizeCents(t: FakeTournament, placement: number): number {
+  const pool = Math.max(t.details.guaranteedPool, prizePool(t));
+  const prizes = scheduleInForce(t)?.places[placement - 1] ?? [];
+  return prizes.reduce((sum, p) => sum + (p.kind === 'percent' ? cents((pool * p.percent) / 100) : 0), 0);
+}
 
 /** The players registered: one per distinct second id. */
 function countPlayers(entries: readonly FakeTournamentEntry[]): number {
@@ -281,10 +301,17 @@ export function announcedViewEvent(t: FakeTournament): PacketWriter {
   return p.compressFrom(4);
 }
 
-/** The entries in their finishing order: a fixed shuffle, so every view of the tournament agrees. */
+/**
+ * The entries in their finishing order: their places when the tournament was played to its end, else a fixed
+ * shuffle, so every view of the tournament agrees.
+ */
 export function finishingOrder(t: FakeTournament): FakeTournamentEntry[] {
+  const entries = t.details.entries;
+  if (entries.length > 0 && entries.every((e) => e.placement !== undefined)) {
+    return [...entries].sort((a, b) => a.placement! - b.placement!);
+  }
   const rank = (e: FakeTournamentEntry) => Math.imul(e.entryID ^ 0x5bd1e995, 2654435761) >>> 0;
-  return [...t.details.entries].sort((a, b) => rank(a) - rank(b));
+  return [...entries].sort((a, b) => rank(a) - rank(b));
 }
 
 /** Event 146 (zlib after the id): a completed tournament with every player's place and the places paid. */
@@ -405,6 +432,18 @@ function outcomeEvent(id: 162 | 166, t: FakeTournament, asked: number, held: num
   return p;
 }
 
+/** Event 151: one entry enrolled or unenrolled, with the tournament's counts now. */
+function enrolmentEvent(t: FakeTournament, e: FakeTournamentEntry, isEnrolled: boolean): PacketWriter {
+  return lobbyEvents.enrolment(t.row.id, t.row.gameTypeID, {
+    entrants: t.row.enrolled,
+    entries: t.row.entries,
+    playerID: e.entryID,
+    playerEntryID: e.playerID,
+    nickname: e.nickname,
+    isEnrolled,
+  });
+}
+
 /** Event 220 (zlib after the id): several entries enrolled or unenrolled. */
 export function enrolmentsEvent(t: FakeTournament, changed: readonly FakeTournamentEntry[], isEnrolled: boolean) {
   const p = event(220)
@@ -476,6 +515,8 @@ export class FakeTournaments {
   private nextEntryID = 900_001;
   private nextBot = 0;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly startListeners: ((t: FakeTournament) => void)[] = [];
+  private isClockRunning = false;
 
   constructor(
     tournaments: FakeTournament[],
@@ -579,6 +620,12 @@ export class FakeTournaments {
       return refuse(REGISTER_NUM_ENTRIES, held, t.details.numEntriesAllowed);
     }
     if (held === 0 && t.row.enrolled >= t.row.maxPlayers) return refuse(REGISTER_FULL);
+    if (!this.take(t, playerID, entrance, asked, 'registration')) {
+      const failed = event(161).int(t.row.id).int(t.row.gameTypeID).int(REGISTER_ENTRANCE_FAILED);
+      writeEntrance(failed, wireEntrance(t.row.entrances[entrance], entrance));
+      c.send(failed);
+      return;
+    }
     const nickname = this.options.nicknameOf?.(playerID) ?? `Player ${playerID}`;
     const added: FakeTournamentEntry[] = [];
     for (let i = 0; i < asked; i++) {
@@ -598,6 +645,7 @@ export class FakeTournaments {
     if (ofEntrance.length === 0) return refuse(UNREGISTER_NOT_JOINED);
     // The latest entries go first.
     const removed = ofEntrance.slice(-Math.max(1, Math.min(asked, ofEntrance.length)));
+    this.give(t, playerID, entranceCents(t.row.entrances[entrance]) * removed.length, 'refund');
     c.send(outcomeEvent(166, t, removed.length, mine.length - removed.length, entrance));
     this.enrolled(t, removed, false);
   }
@@ -624,27 +672,50 @@ export class FakeTournaments {
     else t.details.entries = t.details.entries.filter((e) => !changed.includes(e));
     t.row.entries = t.details.entries.length;
     t.row.enrolled = countPlayers(t.details.entries);
-    const push =
-      changed.length === 1
-        ? lobbyEvents.enrolment(t.row.id, t.row.gameTypeID, {
-            entrants: t.row.enrolled,
-            entries: t.row.entries,
-            playerID: changed[0].entryID,
-            playerEntryID: changed[0].playerID,
-            nickname: changed[0].nickname,
-            isEnrolled,
-          })
-        : enrolmentsEvent(t, changed, isEnrolled);
-    this.toAll(push);
+    this.toAll(
+      changed.length === 1 ? enrolmentEvent(t, changed[0], isEnrolled) : enrolmentsEvent(t, changed, isEnrolled),
+    );
     this.toSubscribers(t, prizePoolEvent(t));
     if (scheduleInForce(t) !== scheduleBefore) this.toSubscribers(t, prizeScheduleEvent(t));
-    if (isSitAndGo(t.row.gameTypeID) && t.row.enrolled >= t.row.maxPlayers) this.start(t, SIT_AND_GO_STARTED);
+    if (isSitAndGo(t.row.gameTypeID) && t.row.enrolled >= t.row.maxPlayers) this.start(t, RUNNING);
   }
 
-  /** The tournament leaves registration. */
+  /** The tournament leaves registration; the listeners deal it from now on. */
   start(t: FakeTournament, state: number): void {
     t.details.isPrizeScheduleSet = true;
     this.changeState(t, state);
+    for (const listener of this.startListeners) listener(t);
+  }
+
+  /** Told of every tournament that starts, after its new state has gone out. */
+  onStart(listener: (t: FakeTournament) => void): void {
+    this.startListeners.push(listener);
+  }
+
+  /** The tournament has been played to its end: the entries keep their places, the screens show it completed. */
+  finish(t: FakeTournament, startedMS: number, endedMS: number, placements: ReadonlyMap<number, number>): void {
+    for (const e of t.details.entries) e.placement = placements.get(e.entryID);
+    t.details.startedMS = startedMS;
+    t.details.endedMS = endedMS;
+    this.changeState(t, COMPLETED);
+  }
+
+  /** Takes the price of `count` entries through the entrance off the player's balance; false when it is short. */
+  take(t: FakeTournament, playerID: number, entrance: number, count: number, reason: LedgerReason): boolean {
+    const price = entranceCents(t.row.entrances[entrance]) * count;
+    return (
+      price === 0 || !this.options.money || this.options.money.book(playerID, t.details.currencyID, -price, reason)
+    );
+  }
+
+  /** Pays the player (a refund or a prize) in the tournament's currency. */
+  give(t: FakeTournament, playerID: number, amountCents: number, reason: LedgerReason): void {
+    if (amountCents > 0) this.options.money?.book(playerID, t.details.currencyID, amountCents, reason);
+  }
+
+  /** The lobby row's counts to every connection, with the entry that changed them (a re-entry in play). */
+  pushCounts(t: FakeTournament, entry: FakeTournamentEntry): void {
+    this.toAll(enrolmentEvent(t, entry, true));
   }
 
   /** An announced tournament opens registration; false when there is none such. */
@@ -663,19 +734,54 @@ export class FakeTournaments {
     this.toSubscribers(t, closeIfStateEvent(t, before, state));
   }
 
-  /** The clock: each announced tournament opens registration at its time. `stop` ends it. */
+  /**
+   * The clock: each announced tournament opens registration at its time, and each tournament with a start
+   * time starts then. `stop` ends it.
+   */
   startClock(now = Date.now()): void {
-    for (const t of this.tournaments) {
-      if (t.row.state !== ANNOUNCED) continue;
-      const wait = Math.max(0, t.details.registrationOpensMS - now);
-      if (wait > MAX_TIMER_MS) continue;
-      this.timers.push(setTimeout(() => this.openRegistration(t.row.id), wait));
-    }
+    this.isClockRunning = true;
+    for (const t of this.tournaments) this.schedule(t, now);
   }
 
   stop(): void {
+    this.isClockRunning = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers = [];
+  }
+
+  /** A tournament scheduled while the lobby runs: served from now on, its times kept when the clock runs. */
+  add(t: FakeTournament): void {
+    this.tournaments.push(t);
+    if (this.isClockRunning) this.schedule(t, Date.now());
+  }
+
+  private schedule(t: FakeTournament, now: number): void {
+    const at = (ms: number, what: () => void) => {
+      if (ms - now <= MAX_TIMER_MS) this.timers.push(setTimeout(what, Math.max(0, ms - now)));
+    };
+    if (t.row.state === ANNOUNCED) at(t.details.registrationOpensMS, () => this.openRegistration(t.row.id));
+    if ((t.row.state === ANNOUNCED || t.row.state === REGISTERING) && t.details.startsAtMS !== null) {
+      at(t.details.startsAtMS, () => this.startOnTime(t.row.id));
+    }
+  }
+
+  /**
+   * A tournament registering at its start time: it starts (re-entry open for a re-entry tournament) with at
+   * least two entries, else it is canceled and its players' buy-ins go back. False when it is not registering.
+   */
+  startOnTime(tournamentID: number): boolean {
+    const t = this.find(tournamentID);
+    if (!t || t.row.state !== REGISTERING) return false;
+    if (t.details.entries.length >= Math.max(2, t.details.minPlayers)) {
+      this.start(t, t.row.tournamentTypeID === REENTRY_TYPE ? RUNNING_REENTRY_OPEN : RUNNING);
+      return true;
+    }
+    for (const e of t.details.entries) {
+      if (this.options.nicknameOf?.(e.playerID) !== undefined)
+        this.give(t, e.playerID, entranceCents(t.row.entrances[e.entrance]), 'refund');
+    }
+    this.changeState(t, CANCELED);
+    return true;
   }
 
   private toAll(packet: PacketWriter): void {

@@ -16,6 +16,10 @@ const files = {
   // Copied as it is by the build: same name in every build.
   'assets/sfx/chips-stacking.mp3': Buffer.alloc(2000, 1),
   '.vite/manifest.json': JSON.stringify({ 'index.html': { file: 'assets/index-AbCd1234.js', isEntry: true } }),
+  // The asset packs are named by their content too, in a list of their own; the worker is not.
+  'assets/packs/images-Zx9Yw8.bin': Buffer.alloc(3000, 2),
+  '.vite/asset-packs.json': JSON.stringify({ files: ['assets/packs/images-Zx9Yw8.bin'] }),
+  'sw.js': 'self.addEventListener("fetch", () => {});',
 };
 
 describe('compression', () => {
@@ -59,6 +63,8 @@ describe('caching', () => {
   it.each([
     ['a file named by its content', '/assets/index-AbCd1234.js', 'public, max-age=31536000, immutable'],
     ['a sound copied as it is', '/assets/sfx/chips-stacking.mp3', 'no-cache'],
+    ['an asset pack', '/assets/packs/images-Zx9Yw8.bin', 'public, max-age=31536000, immutable'],
+    ['the asset worker', '/sw.js', 'no-cache'],
     ['the page', '/', 'no-cache'],
   ])('%s: %s', async (_name, file, cacheControl) => {
     const gw = await testGateway({}, { files });

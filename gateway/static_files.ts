@@ -32,6 +32,8 @@ const ENCODINGS = [
 
 /** Where the build lists the files it named by their content. */
 export const MANIFEST_PATH = path.join('.vite', 'manifest.json');
+/** Beside it, the asset packs, also named by their content. */
+export const PACK_LIST_PATH = path.join('.vite', 'asset-packs.json');
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Everything else may be stored but is checked again (ETag / Last-Modified) before each use. */
 const REVALIDATE = 'no-cache';
@@ -96,40 +98,46 @@ function isFresh(req: http.IncomingMessage, etag: string, mtime: Date): boolean 
 }
 
 /**
- * The files the build named by their content (entries, chunks, styles, fonts), read from
- * its manifest and read again when the manifest changes. Files copied as they are (sounds,
- * images, texts under assets/ too) keep their names across builds, so they are not among them.
+ * The files the build named by their content (entries, chunks, styles, fonts and the asset packs), read
+ * from its manifest and its list of packs, and read again when either changes. Files copied as they are
+ * (sounds, images, texts under assets/ too) keep their names across builds, so they are not among them.
  */
 class HashedFiles {
-  private stamp = -1;
+  private stamp = '';
   private files: Promise<Set<string>> = Promise.resolve(new Set());
 
   constructor(private readonly root: string) {}
 
   async has(file: string): Promise<boolean> {
-    const manifest = path.join(this.root, MANIFEST_PATH);
-    const stamp = (await statFile(manifest))?.mtimeMs ?? 0;
+    const lists = [MANIFEST_PATH, PACK_LIST_PATH].map((p) => path.join(this.root, p));
+    const stamp = (await Promise.all(lists.map(statFile))).map((s) => s?.mtimeMs ?? 0).join(':');
     if (stamp !== this.stamp) {
       this.stamp = stamp;
-      this.files = this.read(manifest);
+      this.files = this.read(lists[0], lists[1]);
     }
     return (await this.files).has(file);
   }
 
-  private async read(manifest: string): Promise<Set<string>> {
+  private async read(manifest: string, packList: string): Promise<Set<string>> {
     const files = new Set<string>();
+    const add = (name: unknown) => {
+      if (typeof name === 'string') files.add(path.resolve(this.root, name));
+    };
     try {
       const entries = JSON.parse(await fs.promises.readFile(manifest, 'utf8')) as Record<
         string,
         { file?: string; css?: string[]; assets?: string[] }
       >;
-      for (const entry of Object.values(entries)) {
-        for (const name of [entry.file, ...(entry.css ?? []), ...(entry.assets ?? [])]) {
-          if (typeof name === 'string') files.add(path.resolve(this.root, name));
-        }
-      }
+      for (const entry of Object.values(entries))
+        [entry.file, ...(entry.css ?? []), ...(entry.assets ?? [])].forEach(add);
     } catch {
       // no build manifest: nothing is cached for good
+    }
+    try {
+      const packs = JSON.parse(await fs.promises.readFile(packList, 'utf8')) as { files?: unknown[] };
+      (packs.files ?? []).forEach(add);
+    } catch {
+      // a build without packs
     }
     return files;
   }

@@ -8,6 +8,7 @@ const INPUTS = [
   'public',
   'index.html',
   'vite.config.ts',
+  'scripts/asset_packs.ts',
   'package-lock.json',
   'tsconfig.json',
   'node_modules/.package-lock.json',

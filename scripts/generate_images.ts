@@ -9,13 +9,29 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const assets = path.join(root, 'public', 'assets');
 const FONT = "'Noto Sans', 'DejaVu Sans', sans-serif";
 
-async function render(file: string, svg: string, width?: number): Promise<void> {
+/**
+ * Each image is stored at about the largest size a screen draws it at on a phone (390 px wide at three
+ * device pixels per CSS pixel), and encoded for size: these flat drawings keep their look at these
+ * qualities, and the start-up fetches every one of them before the lobby.
+ */
+interface Encoding {
+  /** The stored width; the drawing's own when not given. */
+  width?: number;
+  quality?: number;
+}
+
+async function render(file: string, svg: string, { width, quality = 75 }: Encoding = {}): Promise<void> {
   const out = path.join(assets, file);
   fs.mkdirSync(path.dirname(out), { recursive: true });
   let image = sharp(Buffer.from(svg));
   if (width) image = image.resize({ width });
-  await image.webp({ quality: 92, alphaQuality: 100, effort: 5 }).toFile(out);
+  await image.webp({ quality, alphaQuality: quality, effort: 6, smartSubsample: true }).toFile(out);
 }
+
+// A portrait table draws a card 67 design units wide at most (63 and a highlight of 4) and a chip or the
+// dealer button 24, at 0.6 CSS pixels a unit: 120 and 43 device pixels on a phone.
+const CARD_ENCODING: Encoding = { width: 128, quality: 70 };
+const CHIP_ENCODING: Encoding = { width: 48, quality: 70 };
 
 function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
@@ -305,11 +321,11 @@ async function main(): Promise<void> {
   const started = Date.now();
   const jobs: Promise<void>[] = [];
   for (const s of SUITS) {
-    for (const r of RANKS) jobs.push(render(`images/cards/${r}${s}.webp`, cardFace(r, s)));
+    for (const r of RANKS) jobs.push(render(`images/cards/${r}${s}.webp`, cardFace(r, s), CARD_ENCODING));
   }
-  jobs.push(render('images/cards/cardBackRed.webp', cardBack()));
-  for (const c of CHIPS) jobs.push(render(`imagesRadidudThemeWebP/chips/${c.name}.webp`, chip(c)));
-  jobs.push(render('imagesRadidudThemeWebP/dbPurple.webp', dealerButton()));
+  jobs.push(render('images/cards/cardBackRed.webp', cardBack(), CARD_ENCODING));
+  for (const c of CHIPS) jobs.push(render(`imagesRadidudThemeWebP/chips/${c.name}.webp`, chip(c), CHIP_ENCODING));
+  jobs.push(render('imagesRadidudThemeWebP/dbPurple.webp', dealerButton(), CHIP_ENCODING));
   jobs.push(render('imagesRadidudThemeWebP/seats/seatPanel_background.webp', seatPanelBackground()));
   jobs.push(render('imagesRadidudThemeWebP/seats/seatPanel_chrome_flat.webp', seatPanelChrome()));
   for (const [name, [top, bottom]] of Object.entries(ACTION_COLOURS)) {
@@ -321,9 +337,9 @@ async function main(): Promise<void> {
   jobs.push(render('imagesRadidudThemeWebP/seats/seatPanel_avatar_Chrome_flat.webp', avatarChrome()));
   jobs.push(render('imagesRadidudThemeWebP/seats/seatPanel_progress_background.webp', progressBackground()));
   jobs.push(render('imagesRadidudThemeWebP/seats/seatPanel_turnGlow.webp', turnGlow()));
-  jobs.push(render('imagesRadidudThemeWebP/logo.webp', logo(), 760));
-  jobs.push(render('imagesRadidudThemeWebP/logo200.webp', logo(), 200));
-  jobs.push(render('imagesRadidudThemeWebP/logoAlpha15.webp', logo(0.15), 760));
+  jobs.push(render('imagesRadidudThemeWebP/logo.webp', logo(), { width: 760 }));
+  jobs.push(render('imagesRadidudThemeWebP/logo200.webp', logo(), { width: 200 }));
+  jobs.push(render('imagesRadidudThemeWebP/logoAlpha15.webp', logo(0.15), { width: 760 }));
   await Promise.all(jobs);
   console.log(`generate_images: ${jobs.length} images in ${Date.now() - started} ms`);
 }

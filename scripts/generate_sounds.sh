@@ -32,7 +32,8 @@ chips() {
   s "${parts[@]}" "$out" reverb 20
 }
 
-mp3() { lame --quiet -m m -b 96 "$1" "$OUT/$2"; }
+# Mono at 32 kbit/s, 22.05 kHz: short effects whose content lies below 11 kHz, all loaded before the lobby.
+mp3() { lame --quiet -m m -b 32 --resample 22.05 "$1" "$OUT/$2"; }
 
 # 0 your turn: a rising two-note chime
 s -n -r $RATE -c 1 "$WORK/a.wav" synth 0.18 sine 880 fade q 0.005 0.18 0.12

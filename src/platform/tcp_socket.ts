@@ -5,7 +5,10 @@
 export interface TcpSocketEvents {
   /** The connection is open; writes are carried from now on. */
   onOpen(): void;
-  /** One received chunk, in arrival order. */
+  /**
+   * One received chunk, in arrival order. The chunk is the receiver's from then on: the socket never
+   * writes to it again, so the receiver may read it in place and keep views of it.
+   */
   onData(chunk: Uint8Array): void;
   /** The connection could not be opened, or failed once open. */
   onError(message: string): void;

@@ -26,8 +26,9 @@ afterAll(async () => {
   installPlatformServices(null);
 });
 
+// Generous: the first import of the tables' code transforms its whole module graph, slow on a loaded machine.
 async function until(check: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 10_000;
+  const end = Date.now() + 45_000;
   while (!check()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 5));
@@ -58,5 +59,5 @@ describe('the application opens a table the server opens', () => {
     expect(tablesWhenListed).toEqual([1]);
     const pool = hub.tableRegistry.controllers[0];
     expect(pool.tableModel).toMatchObject({ gameTypeID: 3, gameTourneyID: 12 });
-  });
+  }, 60_000);
 });

@@ -1,7 +1,9 @@
+import { nextTask } from '../../platform/next_task';
 import { GameManager } from '../controllers/game_manager';
 import { Loc } from '../localization/localization_temp';
 import { ConnectedState, ConnectedStateHolder, type ConnectedStateController } from '../networking/connected_state';
 import { logger } from '../utils/logger';
+import { Utils } from '../utils/utils';
 import { AnimationController, AnimationStatus, type FrameScheduler } from '../utils/views/animation_controller';
 import { playAnimation } from '../utils/views/animation_helpers';
 import { ChangeNotifier } from '../utils/change_notifier';
@@ -97,6 +99,8 @@ export class GameHomeController extends ChangeNotifier {
     this.deps.setPortraitOnlyText(Loc('PortraitOnly'));
     this.notifyListeners();
     playAnimation(this.transition, 'GameHome');
+    // While the splash fades the page is idle: the lobby's first list then finds its formats made.
+    void nextTask().then(() => Utils.prepareFormats());
   }
 
   private connectionControllerListener(): void {

@@ -5,9 +5,8 @@ import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { GameManager } from '../controllers/game_manager';
-import { argbToCss, ThemeManager } from '../controllers/theme_manager';
 import { confirmDialog } from '../dialogs/confirm_dialog';
 import { DialogHost } from '../dialogs/dialog_host';
 import { LobbyDialog } from '../dialogs/lobby_dialog';
@@ -16,6 +15,7 @@ import { ConnectingReconnectingDialog } from '../networking/connecting_dialog';
 import { DownForMaintenanceView } from '../networking/down_for_maintenance_view';
 import { useNotifier } from '../utils/use_notifier';
 import { SnackBarHost } from '../utils/views/snack_bar';
+import { useAnimatedStyle } from '../utils/views/use_animation';
 import { GameHomeController, hubHomeDependencies } from './game_home_controller';
 import type { RoutingUi } from './lobby_event_helper';
 import { HomeDrawerController, openHomeDrawer } from './home_drawer_controller';
@@ -24,6 +24,7 @@ import { Openers } from './openers';
 import { PortraitOnlyOverlay } from './portrait_only_overlay';
 import { ScreenManagerStack } from './screen_manager_stack';
 import { SplashView } from './splash_view';
+import './shell.css';
 
 const routingUi: RoutingUi = {
   messageBox: (text, title) => LobbyDialog.show(null, text, title),
@@ -33,9 +34,9 @@ const routingUi: RoutingUi = {
 /** The placeholder under the splash: position 0 of the screen list, never removed. */
 function DefaultScreen() {
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography sx={{ opacity: 0.5 }}>Nothing to see here</Typography>
-    </Box>
+    <div className="default-screen">
+      <p>Nothing to see here</p>
+    </div>
   );
 }
 
@@ -84,7 +85,10 @@ export function GameHome() {
   const [controller] = useState(createController);
   const drawer = HomeDrawerController.instance;
   useNotifier(controller);
-  const t = useNotifier(controller.transition, (a) => a.value);
+  // The fade paints the splash layer's opacity at each frame without rendering the home view; the
+  // controller notifies once it has ended.
+  const splashLayer = useRef<HTMLDivElement>(null);
+  useAnimatedStyle(splashLayer, controller.transition, (style, t) => (style.opacity = String(1 - t)));
   const drawerOpen = useNotifier(drawer, (d) => d.isOpen);
   const screenManager = hubHomeDependencies().screenManager;
   const [homeElement, setHomeElement] = useState<HTMLElement | null>(null);
@@ -94,28 +98,15 @@ export function GameHome() {
     return () => controller.detach();
   }, [controller]);
 
-  const faded = controller.isTransitionCompleted || t >= 1;
+  const faded = controller.isTransitionCompleted;
+  const [splashCompleted] = useState(() => () => controller.splashCompleted());
   return (
-    <Box
-      ref={setHomeElement}
-      data-testid="game-home"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        bgcolor: argbToCss(ThemeManager.backgroundColor),
-        color: 'text.primary',
-      }}
-    >
+    <div ref={setHomeElement} data-testid="game-home" className="game-home">
       <ScreenManagerStack screenManager={screenManager} />
       {faded ? <PortraitOnlyOverlay notifier={hub.portraitOnlyOverlayNotifier} /> : null}
-      <Box
-        data-testid="splash-layer"
-        sx={{ position: 'absolute', inset: 0, display: faded ? 'none' : 'block' }}
-        style={{ opacity: 1 - t }}
-      >
-        <SplashView completedCallback={() => controller.splashCompleted()} />
-      </Box>
+      <div ref={splashLayer} data-testid="splash-layer" className="splash-layer" hidden={faded}>
+        <SplashView completedCallback={splashCompleted} />
+      </div>
       <Drawer
         open={drawerOpen}
         onClose={() => drawer.close()}
@@ -132,6 +123,6 @@ export function GameHome() {
       </Drawer>
       <DialogHost />
       <SnackBarHost />
-    </Box>
+    </div>
   );
 }

@@ -1,16 +1,15 @@
-import Box from '@mui/material/Box';
-import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle';
 import { BrowserAppLifecycle } from '../../platform/lifecycle_browser';
 import { GameManager } from '../controllers/game_manager';
-import { argbToCss, ThemeManager } from '../controllers/theme_manager';
+import { ThemeManager } from '../controllers/theme_manager';
 import { VandryAdaptiveSetting, type ViewSize } from '../settings/vandry_adaptive_setting';
 import { logger } from '../utils/logger';
 import { GameHome } from './game_home_view';
 import { installMyCustomScrollBehavior } from './my_custom_scroll_behavior';
+// The frame, as plain CSS; the page's baseline comes with the entry point.
+import './shell.css';
 
 const APP_TITLE = 'Vandry Poker Platform';
 /** The element every dialog, sheet and menu is placed in. */
@@ -18,8 +17,8 @@ export const APP_FRAME_ID = 'app-frame';
 
 const log = logger('_RootViewState');
 
-// The Material Icons font is loaded by @font-face; these are the classes MUI's <Icon> names.
-// Test pages that mount screens without the root view use them too.
+// The Material Icons font is loaded by @font-face; these are the classes MUI's <Icon> names. The page has
+// them in its fixed styles (page_baseline.css); test pages that mount screens without it add these.
 export const iconFontStyles = {
   '.material-icons, .material-icons-outlined': {
     fontWeight: 'normal',
@@ -40,19 +39,19 @@ export const iconFontStyles = {
 
 // Dialogs, drawers and menus open inside the frame, so on a desktop they stay within the portrait column.
 const appFrame = () => document.getElementById(APP_FRAME_ID);
+const FRAME_DEFAULTS: Theme['components'] = {
+  // Not on MuiModal itself: a container default there keeps a closed menu's layer mounted over the page.
+  MuiDialog: { defaultProps: { container: appFrame } },
+  MuiDrawer: { defaultProps: { container: appFrame } },
+  MuiPopover: { defaultProps: { container: appFrame } },
+  MuiPopper: { defaultProps: { container: appFrame } },
+  // A tooltip is a label, never a target: one left open by keyboard focus must not swallow taps below it.
+  MuiTooltip: { defaultProps: { disableInteractive: true } },
+};
 let framedTheme: Theme | undefined;
+/** `outer` with the frame's component defaults: a copy, since making a second theme costs the first frame. */
 export function inFrame(outer: Theme): Theme {
-  return (framedTheme ??= createTheme(outer, {
-    components: {
-      // Not on MuiModal itself: a container default there keeps a closed menu's layer mounted over the page.
-      MuiDialog: { defaultProps: { container: appFrame } },
-      MuiDrawer: { defaultProps: { container: appFrame } },
-      MuiPopover: { defaultProps: { container: appFrame } },
-      MuiPopper: { defaultProps: { container: appFrame } },
-      // A tooltip is a label, never a target: one left open by keyboard focus must not swallow taps below it.
-      MuiTooltip: { defaultProps: { disableInteractive: true } },
-    },
-  }));
+  return (framedTheme ??= { ...outer, components: { ...outer.components, ...FRAME_DEFAULTS } });
 }
 
 function frameSize(el: HTMLElement): ViewSize {
@@ -134,40 +133,15 @@ export function RootView({ lifecycle: givenLifecycle, measure = frameSize }: Roo
   useEffect(() => installMyCustomScrollBehavior(frameRef.current!), []);
   useLifecycleMuting(hub, lifecycle);
 
+  // One provider: the application's theme with the frame's defaults; the baseline and the frame are fixed CSS.
   return (
-    <ThemeProvider theme={ThemeManager.theme}>
-      <ThemeProvider theme={inFrame}>
-        <title>{APP_TITLE}</title>
-        <CssBaseline enableColorScheme />
-        <GlobalStyles styles={iconFontStyles} />
-        <Box
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            bgcolor: '#0b0d0e',
-          }}
-        >
-          <Box
-            ref={frameRef}
-            id={APP_FRAME_ID}
-            data-testid="app-frame"
-            sx={{
-              position: 'relative',
-              // The containing block of fixed-position content (snack bars, modal backdrops).
-              contain: 'layout paint',
-              height: '100%',
-              width: 'min(100%, 60vh)',
-              overflow: 'hidden',
-              bgcolor: argbToCss(ThemeManager.backgroundColor),
-              '@media (pointer: coarse)': { width: '100%' },
-            }}
-          >
-            {laidOut ? gameHome : null}
-          </Box>
-        </Box>
-      </ThemeProvider>
+    <ThemeProvider theme={inFrame(ThemeManager.theme)}>
+      <title>{APP_TITLE}</title>
+      <div className="app-page">
+        <div ref={frameRef} id={APP_FRAME_ID} data-testid="app-frame" className="app-frame">
+          {laidOut ? gameHome : null}
+        </div>
+      </div>
     </ThemeProvider>
   );
 }

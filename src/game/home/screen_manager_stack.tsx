@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
 import { useNotifier } from '../utils/use_notifier';
 import { MasterWidget } from './master_widget';
 import { Openers } from './openers';
 import type { ScreenManager } from './screen_manager';
+import './shell.css';
 
 /**
  * The screen area: the fixed drawer (landscape only), then every screen of the
@@ -18,24 +18,26 @@ export function ScreenManagerStack({ screenManager }: { screenManager: ScreenMan
   const [tabBar] = useState(() => Openers.get('homeTabBar')?.(screenManager, 1, true) ?? null);
   const screens = screenManager.screens;
   const index = screenManager.index;
+  // Fixed CSS (shell.css): the stack is part of the first frame.
   return (
-    <Box data-testid="screen-area" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'row' }}>
+    <div data-testid="screen-area" className="screen-area">
       <MasterWidget screenManager={screenManager} isStaticDrawer />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className="screen-column">
+        <div className="screen-stack">
           {screens.map((s, i) => (
-            <Box
+            <div
               key={s.key}
               data-screen-tag={s.tag}
               aria-hidden={i !== index}
-              sx={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
+              className="screen-slot"
+              style={{ display: i === index ? 'block' : 'none' }}
             >
               {s.content as ReactNode}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
         {tabBar as ReactNode}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -37,7 +37,10 @@ function memoryPersistence(soundsOn: boolean) {
   return Object.assign(persistence, { saved });
 }
 
-function setUp(images = new FakeImageCache(), overrides: { language?: () => Promise<void> } = {}) {
+function setUp(
+  images = new FakeImageCache(),
+  overrides: { language?: () => Promise<void>; assetsReady?: () => Promise<string | null> } = {},
+) {
   const persistence = memoryPersistence(true);
   const settings = new SettingsController(persistence);
   const order: string[] = [];
@@ -52,6 +55,7 @@ function setUp(images = new FakeImageCache(), overrides: { language?: () => Prom
       },
       isMobile: () => true,
       soundMuted: () => settings.soundMuted(),
+      assetsReady: overrides.assetsReady,
     },
     completed,
   );
@@ -180,6 +184,36 @@ describe('SplashLoader', () => {
     expect(percents).toEqual([...Array.from({ length: 49 }, (_, i) => i), 50, 55, 70, 75, 80, 85, 90, 95, 100]);
     vi.advanceTimersByTime(1);
     expect(completed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['answered from the packs: every image at once', null, 93],
+    ['from the network (no worker): six at a time', 'no service worker here', IMAGES_AT_ONCE],
+  ])('waits for the packs before the images and the sounds; %s', async (_case, why, atOnce) => {
+    let packsReady: (why: string | null) => void = () => {};
+    const images = new FakeImageCache();
+    const pending: (() => void)[] = [];
+    images.precache = (path: string) => {
+      images.requested.push(path);
+      return new Promise<void>((resolve) => pending.push(resolve));
+    };
+    const { loader, order, progress } = setUp(images, {
+      assetsReady: () => new Promise((resolve) => (packsReady = resolve)),
+    });
+    const running = loader.run();
+    await vi.advanceTimersByTimeAsync(0);
+    // The language file is no pack's: it is asked for at once.
+    expect([order, images.requested.length]).toEqual([['language'], 0]);
+    packsReady(why);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([order, images.requested.length]).toEqual([['language', 'sounds'], atOnce]);
+    while (pending.length > 0) {
+      pending.shift()!();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    await running;
+    expect(images.requested).toHaveLength(93);
+    expect(progress.at(-1)).toBe('Loading 100%');
   });
 
   it('a disposed splash does not hand over', async () => {

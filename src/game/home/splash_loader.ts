@@ -20,7 +20,7 @@ export const IMAGE_TIMEOUT_MS = 8000;
 const LANGUAGE_TIMEOUT_MS = 15_000;
 const SOUNDS_TIMEOUT_MS = 20_000;
 const HAND_OVER_DELAY_MS = 1;
-/** Images fetched at once: what a browser opens to one host over HTTP/1.1. */
+/** Images fetched at once from the network: what a browser opens to one host over HTTP/1.1. */
 export const IMAGES_AT_ONCE = 6;
 
 function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
@@ -82,6 +82,11 @@ export interface SplashLoaderDependencies {
   soundMuted(): unknown;
   /** Lets the view show a progress step that the next one would otherwise replace at once. */
   yieldToView?(): Promise<void>;
+  /**
+   * Settles once the packaged images and sounds can be asked for: null when they are answered from the
+   * build's packs, else why each comes from the network.
+   */
+  assetsReady?(): Promise<string | null>;
 }
 
 /**
@@ -140,10 +145,20 @@ export class SplashLoader {
       { images: ACTION_PANEL_IMAGES, afterAll: () => this.setProgress(85) },
       { images: AVATAR_IMAGES, afterAll: () => this.setProgress(90) },
     ];
-    const run = limitedFetches(IMAGES_AT_ONCE);
-    const decoded = groups.map((group) => group.images.map((path) => run(() => precacheOne(images, path))));
+    const packed = this.deps.assetsReady
+      ? this.deps.assetsReady().then((why) => {
+          if (why !== null) log.log(`precacheImages() images and sounds from the network: ${why}`);
+          return why === null;
+        })
+      : Promise.resolve(false);
+    // Answered from the packs, the images need no connection and are all asked for at once.
+    const fetches = packed.then((fromPacks) => limitedFetches(fromPacks ? Infinity : IMAGES_AT_ONCE));
+    // Queued in order once the packs are there, so the fetches keep the order of the steps.
+    const decoded = groups.map((group) =>
+      group.images.map((path) => fetches.then((run) => run(() => precacheOne(images, path)))),
+    );
     const language = this.step('loadLocalization()', () => this.deps.loadLanguage(), LANGUAGE_TIMEOUT_MS);
-    const sounds = this.step('loadSound()', () => this.deps.loadSounds(), SOUNDS_TIMEOUT_MS);
+    const sounds = packed.then(() => this.step('loadSound()', () => this.deps.loadSounds(), SOUNDS_TIMEOUT_MS));
 
     for (let g = 0; g < groups.length; g++) {
       for (let i = 0; i < decoded[g].length; i++) {

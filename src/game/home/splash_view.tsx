@@ -1,12 +1,10 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { startAssetPacks } from '../../platform/asset_packs_browser';
 import { BrowserImageCache } from '../../platform/image_cache_browser';
 import { GameManager } from '../controllers/game_manager';
-import { argbToCss, ThemeManager } from '../controllers/theme_manager';
 import { LocalizationTemp } from '../localization/localization_temp';
-import { MVCText } from '../utils/views/mvc_text';
 import { LOGO_IMAGE, SplashLoader, type SplashLoaderDependencies } from './splash_loader';
+import './shell.css';
 
 function hubDependencies(): SplashLoaderDependencies {
   const hub = GameManager.instance;
@@ -18,6 +16,7 @@ function hubDependencies(): SplashLoaderDependencies {
     soundMuted: () => hub.rererUruduVudiror.settingsController.soundMuted(),
     // A task boundary: the view renders the step before the next replaces it.
     yieldToView: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    assetsReady: () => startAssetPacks().then((outcome) => (outcome.served ? null : outcome.why)),
   };
 }
 
@@ -27,48 +26,56 @@ interface SplashViewProps {
   dependencies?: SplashLoaderDependencies;
 }
 
-/** The first screen: loads what the lobby needs, showing the progress, then hands over once. */
+/** The circular activity indicator: 32 by 32, a stroke of 4 (in a box of 44 the stroke is 5.5). */
+function Spinner() {
+  return (
+    <span className="splash-spinner" role="progressbar" aria-label="Loading">
+      <svg viewBox="22 22 44 44">
+        <circle cx="44" cy="44" r="19.25" fill="none" strokeWidth="5.5" />
+      </svg>
+    </span>
+  );
+}
+
+/**
+ * The first screen: loads what the lobby needs, showing the progress, then hands over once. Drawn with
+ * plain elements and fixed styles; the progress line is written at each change of its text, without a
+ * render of the view.
+ */
 export function SplashView({ completedCallback, dependencies }: SplashViewProps) {
   const [loader] = useState(() => new SplashLoader(dependencies ?? hubDependencies(), completedCallback));
+  const progress = useRef<HTMLSpanElement>(null);
 
-  useEffect(() => {
+  // A layout effect: the first frame already shows the text.
+  useLayoutEffect(() => {
+    const text = loader.progressText;
+    const paint = () => {
+      if (progress.current) progress.current.textContent = text.text;
+    };
+    text.addListener(paint);
     loader.attach();
     if (!loader.isStarted) loader.setProgress(0);
+    paint();
     // After the first frame, so the splash is on screen before the work starts.
     const frame = requestAnimationFrame(() => void loader.run());
     return () => {
+      text.removeListener(paint);
       cancelAnimationFrame(frame);
       loader.dispose();
     };
   }, [loader]);
 
-  const background = argbToCss(ThemeManager.backgroundColor);
   return (
-    <Box
-      data-testid="splash-view"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: `linear-gradient(to bottom, #181C1E, ${background}, ${background}, #181C1E)`,
-      }}
-    >
-      <Box sx={{ m: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: 'calc(100% - 64px)' }}>
-        <Box
-          component="img"
-          src={LOGO_IMAGE}
-          alt="Vandry Poker"
-          sx={{ display: 'block', maxHeight: '30vh', maxWidth: '100%', objectFit: 'fill', imageRendering: 'auto' }}
-        />
-        <Box sx={{ height: 32 }} />
-        <CircularProgress size={32} thickness={(4 * 44) / 32} sx={{ color: '#ffffff' }} aria-label="Loading" />
-        <Box sx={{ height: 32 }} />
-        <Box data-testid="splash-progress">
-          <MVCText controller={loader.progressText} style={{ fontSize: 16, fontWeight: 500, color: '#ffffff' }} />
-        </Box>
-      </Box>
-    </Box>
+    <div data-testid="splash-view" className="splash-view">
+      <div className="splash-column">
+        <img src={LOGO_IMAGE} alt="Vandry Poker" className="splash-logo" />
+        <div className="splash-gap" />
+        <Spinner />
+        <div className="splash-gap" />
+        <div data-testid="splash-progress">
+          <span ref={progress} className="splash-progress-text" />
+        </div>
+      </div>
+    </div>
   );
 }

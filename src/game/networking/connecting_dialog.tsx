@@ -13,7 +13,7 @@ import { ConnectedState, ConnectedStateHolder } from './connected_state';
 
 const log = logger('ConnectingReconnectingDialog');
 
-const CONNECTING_LOGO = 'assets/imagesRadidudThemeWebP/logo200.webp';
+export const CONNECTING_LOGO = 'assets/imagesRadidudThemeWebP/logo200.webp';
 
 /** What the first dialog starts: the connection manager's first attempt. */
 interface ConnectionStarter {

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { sha256 } from '@noble/hashes/sha2.js';
+import { _SHA256 } from '@noble/hashes/sha2.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
@@ -23,11 +23,12 @@ function candidate(k: number, user = USER, password = PASSWORD): string {
 
 const NOTHING = 'f'.repeat(64);
 
-// Counts the client's digests; the hashing itself is the library's.
-vi.mock('@noble/hashes/sha2.js', async (original) => {
-  const real = await original<typeof import('@noble/hashes/sha2.js')>();
-  return { ...real, sha256: vi.fn(real.sha256) };
-});
+// Counts the SHA-256 blocks the client compresses, one per candidate for this user name; the hashing
+// itself is the library's.
+const sha256Digests = vi.spyOn(
+  _SHA256.prototype as unknown as { process(view: DataView, at: number): void },
+  'process',
+);
 
 describe('hidden hole cards', () => {
   beforeEach(() => {
@@ -96,6 +97,20 @@ describe('hidden hole cards', () => {
     expect(_decryptCards(changed(1), changed(2), changed(3), changed(4), changed(5))).toEqual([1, 2, 3, 4]);
   });
 
+  it('resolves the cards for user names of every length across two blocks of the hash', () => {
+    // Offsets and cards of 1, 2 and 3 digits; 'é' makes the byte count differ from the character count.
+    for (let length = 0; length <= 130; length++) {
+      const user = 'é'.repeat(length >> 2) + 'u'.repeat(length - 2 * (length >> 2));
+      LocalPlayer.instance.username = user;
+      const c = (k: number) => candidate(k, user);
+      expect([length, _decryptCards(c(60), c(60 + 9), c(60 + 52), c(60 + 13), c(61 + 52))]).toEqual([
+        length,
+        [9, 52, 13, -2],
+      ]);
+      expect([length, _decryptCard(c(3), c(3 + 4))]).toEqual([length, 4]);
+    }
+  });
+
   it('gives -2 for every card without a login, "error" standing in for the missing halves', () => {
     const deal = [candidate(1), candidate(2), candidate(3), candidate(4), candidate(5)] as const;
     LocalPlayer.instance.forgetHeldCredentials();
@@ -116,7 +131,7 @@ describe('the hidden cards of one record', () => {
     const player = LocalPlayer.resetForTest();
     player.username = USER;
     player.password = PASSWORD;
-    vi.mocked(sha256).mockClear();
+    sha256Digests.mockClear();
   });
 
   const seven = (offset: number) => [
@@ -135,11 +150,11 @@ describe('the hidden cards of one record', () => {
     { why: 'a key matching no offset', key: NOTHING, digests: seven(0) },
   ])('$why: the cards of one search per card, from one search', ({ key, digests }) => {
     const oneByOne = digests.map((d) => _decryptCard(key, d));
-    const hashedOneByOne = vi.mocked(sha256).mock.calls.length;
-    vi.mocked(sha256).mockClear();
+    const hashedOneByOne = sha256Digests.mock.calls.length;
+    sha256Digests.mockClear();
     expect(_decryptCardList(key, digests)).toEqual(oneByOne);
     // Offsets 0..77 and cards up to 77 + 52, each hashed once for the record.
-    const hashed = vi.mocked(sha256).mock.calls.length;
+    const hashed = sha256Digests.mock.calls.length;
     expect(hashed).toBeGreaterThan(0);
     expect(hashed).toBeLessThanOrEqual(130);
     expect(hashed * 3).toBeLessThan(hashedOneByOne);

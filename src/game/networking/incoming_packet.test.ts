@@ -1,7 +1,8 @@
 import { zlibSync } from 'fflate';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { IncomingPacket, PacketReadError, inflateZlib } from './incoming_packet';
+import { IncomingPacket, PacketReadError, decodeUtf8, inflateZlib, inflateZlibSteps } from './incoming_packet';
 import { OutgoingPacket, PacketWriteError, getNumBytesUTF8, lengthString, writeString } from './outgoing_packet';
 import { BufferList, concatBytes, framePayload, hexBytes, toHex } from './testing/test_buffers';
 
@@ -86,14 +87,19 @@ describe('IncomingPacket', () => {
     expect(() => p.decode()).toThrow(PacketReadError);
   });
 
-  it('refuses a body that inflates past the cap, also when inflated in steps', () => {
+  const inflaters = [
+    ['at once', inflateZlib],
+    ['in steps', (body: Uint8Array, cap: number) => runToEnd(inflateZlibSteps(body, cap))],
+  ] as const;
+
+  it.each(inflaters)('refuses a body that inflates past the cap, inflated %s', (_how, inflate) => {
     const big = zlibSync(new Uint8Array(3_000_000)); // ~3 KB compressed
-    expect(inflateZlib(big, 3_000_000).byteLength).toBe(3_000_000);
-    expect(() => inflateZlib(big, 2_999_999)).toThrow(/limit/);
-    expect(() => inflateZlib(big, 10_000)).toThrow(PacketReadError);
+    expect(inflate(big, 3_000_000).byteLength).toBe(3_000_000);
+    expect(() => inflate(big, 2_999_999)).toThrow(/limit/);
+    expect(() => inflate(big, 10_000)).toThrow(PacketReadError);
   });
 
-  it('inflates a large body in steps to the same bytes', () => {
+  it.each(inflaters)('inflates a large body to the same bytes, %s', (_how, inflate) => {
     const raw = new Uint8Array(100_000);
     let x = 12345;
     for (let i = 0; i < raw.length; i++) {
@@ -102,8 +108,63 @@ describe('IncomingPacket', () => {
     }
     const packed = zlibSync(raw);
     expect(packed.length).toBeGreaterThan(4 * 4096);
-    const out = inflateZlib(packed, 100_000); // a cap below length * 1032 forces the stepped path
-    expect(Buffer.compare(out, raw)).toBe(0);
+    // A cap below length * 1032 makes the inflating in steps take several steps.
+    expect(Buffer.compare(inflate(packed, 100_000), raw)).toBe(0);
+    expect(() => inflate(packed, 99_999)).toThrow(/limit/);
+    expect(() => inflate(flipLast(packed), 100_000)).toThrow(/Adler-32/);
+  });
+});
+
+describe('text decoding', () => {
+  const reference = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+  it('decodes every byte sequence as the platform decoder does, or refuses it as malformed', () => {
+    // Lead and continuation bytes at the edges of UTF-8's ranges, so overlong, surrogate, out-of-range, cut
+    // and well-formed sequences are all common.
+    const lead = fc.constantFrom(
+      0x41,
+      0x7f,
+      0x80,
+      0xc0,
+      0xc1,
+      0xc2,
+      0xdf,
+      0xe0,
+      0xe1,
+      0xed,
+      0xef,
+      0xf0,
+      0xf1,
+      0xf4,
+      0xf5,
+      0xff,
+    );
+    const follow = fc.constantFrom(0x41, 0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0);
+    const sequence = fc.tuple(lead, fc.array(follow, { maxLength: 3 })).map(([l, f]) => [l, ...f]);
+    const valid = fc.string({ unit: 'binary', maxLength: 10 }).map((t) => new TextEncoder().encode(t));
+    const textArb = fc.oneof(
+      // One edge sequence in well-formed text, so nothing else decides the outcome.
+      fc.tuple(valid, sequence, valid).map(([a, s, b]) => concatBytes(a, Uint8Array.from(s), b)),
+      fc.array(sequence, { maxLength: 12 }).map((s) => Uint8Array.from(s.flat())),
+      fc.uint8Array({ maxLength: 40 }),
+      valid,
+    );
+    fc.assert(
+      fc.property(textArb, (text) => {
+        // A continuation byte after the text: a read past its end would take it.
+        const bytes = concatBytes(hexBytes('01 02 03'), text, hexBytes('80 80 80'));
+        let expected: string | null = null;
+        try {
+          expected = reference.decode(text);
+        } catch {
+          // malformed: refused below
+        }
+        const decode = () => decodeUtf8(bytes, 3, 3 + text.length);
+        if (expected === null) expect(decode).toThrow(PacketReadError);
+        else expect(decode()).toBe(expected);
+      }),
+      { numRuns: 5000 },
+    );
   });
 });
 
@@ -167,4 +228,11 @@ function flipLast(bytes: Uint8Array): Uint8Array {
   const out = bytes.slice();
   out[out.length - 1] ^= 0xff;
   return out;
+}
+
+function runToEnd<R>(steps: Generator<void, R, void>): R {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
 }

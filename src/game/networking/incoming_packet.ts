@@ -26,37 +26,34 @@ export class PacketReadError extends Error {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
-// Reals are assembled here byte by byte, so reading one needs no view per packet.
-const scratch = new Uint8Array(8);
-const scratchReal = new Float64Array(scratch.buffer);
-const littleEndianHost = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
-
 /**
  * One received packet, header included. Reads start at the first payload byte and
  * advance `offset`; every read checks the bounds and raises `PacketReadError`.
  */
 export class IncomingPacket {
   // The packet is `_length` bytes of `_bytes` from `_base`, so the reassembly can hand
-  // out packets without a view object each.
+  // out packets without a view object each. The fields are set in the constructor
+  // alone: one is made per packet, and field initialisers cost more.
   private _bytes: Uint8Array;
   private _base: number;
   private _length: number;
-  private _view: Uint8Array | null = null;
-  offset = HEADER_LENGTH;
+  /** Numbers are read through a view of all of `_bytes`, which the packets of one chunk share. */
+  private _numbers: DataView | null;
+  offset: number;
 
-  /** A packet over `bytes`, or over `length` bytes of it from `base`. */
-  constructor(bytes: Uint8Array, base = 0, length = bytes.byteLength - base) {
-    if (base < 0 || length < 0 || base + length > bytes.byteLength) {
-      throw new RangeError(`packet of ${length} bytes at ${base} lies outside ${bytes.byteLength} bytes`);
-    }
+  /** A packet over `bytes`, or over `length` bytes of it from `base`; `numbers`, if given, views all of `bytes`. */
+  constructor(bytes: Uint8Array, base = 0, length = bytes.byteLength - base, numbers: DataView | null = null) {
+    if (base < 0 || length < 0 || base + length > bytes.byteLength) throw outside(bytes, base, length);
     this._bytes = bytes;
     this._base = base;
     this._length = length;
+    this._numbers = numbers;
+    this.offset = HEADER_LENGTH;
   }
 
   /** The packet's bytes; after `decode`, the inflated bytes instead. Not to be written. */
   get bd(): Uint8Array {
-    return (this._view ??= this._bytes.subarray(this._base, this._base + this._length));
+    return this._bytes.subarray(this._base, this._base + this._length);
   }
 
   getLength(): number {
@@ -71,19 +68,13 @@ export class IncomingPacket {
   /** Claims `count` bytes at `offset`; answers their index in `_bytes`. */
   private need(count: number, what: string): number {
     const at = this.offset;
-    if (count > this._length - at) {
-      throw new PacketReadError(
-        `${what} of ${count} bytes at offset ${at} runs past the end of a ${this._length}-byte packet`,
-      );
-    }
+    if (count > this._length - at) throw pastTheEnd(what, count, at, this._length);
     this.offset = at + count;
     return this._base + at;
   }
 
   getInt(): number {
-    const at = this.need(4, 'int');
-    const b = this._bytes;
-    return (b[at] << 24) | (b[at + 1] << 16) | (b[at + 2] << 8) | b[at + 3];
+    return (this._numbers ??= numbersOf(this._bytes)).getInt32(this.need(4, 'int'));
   }
 
   readInt(): number {
@@ -100,14 +91,7 @@ export class IncomingPacket {
   }
 
   getDouble(): number {
-    const at = this.need(8, 'double');
-    const b = this._bytes;
-    if (littleEndianHost) {
-      for (let i = 0; i < 8; i++) scratch[i] = b[at + 7 - i];
-    } else {
-      for (let i = 0; i < 8; i++) scratch[i] = b[at + i];
-    }
-    return scratchReal[0];
+    return (this._numbers ??= numbersOf(this._bytes)).getFloat64(this.need(8, 'double'));
   }
 
   readDouble(): number {
@@ -118,7 +102,8 @@ export class IncomingPacket {
   getUTF8String(): string {
     const length = this.getInt();
     if (length <= 0) return '';
-    return this.getString(length);
+    const at = this.need(length, 'text');
+    return decodeUtf8(this._bytes, at, at + length);
   }
 
   readUTF8String(): string {
@@ -148,7 +133,7 @@ export class IncomingPacket {
     this._bytes = inflated;
     this._base = 0;
     this._length = inflated.byteLength;
-    this._view = inflated;
+    this._numbers = null;
     this.offset = 0;
   }
 
@@ -178,23 +163,101 @@ export class IncomingPacket {
     this._bytes = inflated;
     this._base = 0;
     this._length = inflated.byteLength;
-    this._view = inflated;
+    this._numbers = null;
     this.offset = 0;
   }
 }
 
-function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  // Short ASCII texts (names, keys) are the common case and cheaper without the decoder.
-  if (end - start <= 24) {
-    let text = '';
-    for (let i = start; i < end; i++) {
-      const c = bytes[i];
-      if (c >= 0x80) return decodeWithDecoder(bytes, start, end);
-      text += String.fromCharCode(c);
-    }
-    return text;
+/** A view of all of `bytes` for reading numbers; the reassembly makes one per chunk for all its packets. */
+export function numbersOf(bytes: Uint8Array): DataView {
+  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+}
+
+// The throws of the hot paths are built apart, so that those stay small enough to be inlined.
+function outside(bytes: Uint8Array, base: number, length: number): RangeError {
+  return new RangeError(`packet of ${length} bytes at ${base} lies outside ${bytes.byteLength} bytes`);
+}
+
+function pastTheEnd(what: string, count: number, at: number, length: number): PacketReadError {
+  return new PacketReadError(`${what} of ${count} bytes at offset ${at} runs past the end of a ${length}-byte packet`);
+}
+
+/**
+ * Texts up to this many bytes are decoded here, longer ones by the platform's decoder: its fixed cost
+ * per call is the larger up to about this length in Node, and up to about 90 bytes in Chromium.
+ */
+const SHORT_TEXT_BYTES = 40;
+/** An array of char codes per short length, reused: `String.fromCharCode` takes one whole. */
+const shortCodes: number[][] = Array.from({ length: SHORT_TEXT_BYTES + 1 }, (_, n) => new Array<number>(n).fill(0));
+/** The UTF-16 units of a short text past ASCII, reused; never more than its bytes. */
+const units: number[] = new Array<number>(SHORT_TEXT_BYTES).fill(0);
+
+/** The UTF-8 text of `bytes[start..end)`; raises `PacketReadError` when it is malformed. */
+export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+  const n = end - start;
+  if (n > SHORT_TEXT_BYTES) return decodeWithDecoder(bytes, start, end);
+  const codes = shortCodes[n];
+  for (let i = 0; i < n; i++) {
+    const c = bytes[start + i];
+    if (c >= 0x80) return decodeShortUtf8(bytes, start, end);
+    codes[i] = c;
   }
-  return decodeWithDecoder(bytes, start, end);
+  return String.fromCharCode.apply(null, codes);
+}
+
+/**
+ * A short text past ASCII: its well-formed sequences decoded here; at the first byte that does not
+ * start one, the whole text goes to the platform's decoder, which names the fault.
+ */
+function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string {
+  let count = 0;
+  let i = start;
+  while (i < end) {
+    const c = bytes[i];
+    if (c < 0x80) {
+      units[count++] = c;
+      i++;
+    } else if (c >= 0xc2 && c <= 0xdf && i + 1 < end && isContinuation(bytes[i + 1])) {
+      units[count++] = ((c & 0x1f) << 6) | (bytes[i + 1] & 0x3f);
+      i += 2;
+    } else if (
+      c >= 0xe0 &&
+      c <= 0xef &&
+      i + 2 < end &&
+      // E0 would be overlong below A0, ED a surrogate from A0 on.
+      bytes[i + 1] >= (c === 0xe0 ? 0xa0 : 0x80) &&
+      bytes[i + 1] <= (c === 0xed ? 0x9f : 0xbf) &&
+      isContinuation(bytes[i + 2])
+    ) {
+      units[count++] = ((c & 0x0f) << 12) | ((bytes[i + 1] & 0x3f) << 6) | (bytes[i + 2] & 0x3f);
+      i += 3;
+    } else if (
+      c >= 0xf0 &&
+      c <= 0xf4 &&
+      i + 3 < end &&
+      // F0 would be overlong below 90, F4 past U+10FFFF from 90 on.
+      bytes[i + 1] >= (c === 0xf0 ? 0x90 : 0x80) &&
+      bytes[i + 1] <= (c === 0xf4 ? 0x8f : 0xbf) &&
+      isContinuation(bytes[i + 2]) &&
+      isContinuation(bytes[i + 3])
+    ) {
+      const point =
+        (((c & 0x07) << 18) | ((bytes[i + 1] & 0x3f) << 12) | ((bytes[i + 2] & 0x3f) << 6) | (bytes[i + 3] & 0x3f)) -
+        0x10000;
+      units[count++] = 0xd800 + (point >> 10);
+      units[count++] = 0xdc00 + (point & 0x3ff);
+      i += 4;
+    } else {
+      return decodeWithDecoder(bytes, start, end);
+    }
+  }
+  const codes = shortCodes[count];
+  for (let k = 0; k < count; k++) codes[k] = units[k];
+  return String.fromCharCode.apply(null, codes);
+}
+
+function isContinuation(byte: number): boolean {
+  return (byte & 0xc0) === 0x80;
 }
 
 function decodeWithDecoder(bytes: Uint8Array, start: number, end: number): string {
@@ -205,42 +268,66 @@ function decodeWithDecoder(bytes: Uint8Array, start: number, end: number): strin
   }
 }
 
+/** First guess of a body's inflated size, as a multiple of its compressed size. */
+const INFLATE_GUESS_RATIO = 8;
+const MIN_INFLATE_GUESS = 4096;
+
 /** Inflates one zlib stream (RFC 1950), checking its Adler-32 and the size cap. */
 export function inflateZlib(input: Uint8Array, maxInflatedBytes = MAX_INFLATED_BYTES): Uint8Array {
-  const steps = inflateZlibSteps(input, maxInflatedBytes);
+  checkZlibLength(input);
+  // Into a buffer of a guessed size, grown while the body fills it, and never beyond the cap by more
+  // than one byte: a body that fills that one inflates past the cap. fflate truncates what does not
+  // fit, so only a buffer left with room holds the whole body.
+  let room = Math.min(maxInflatedBytes + 1, Math.max(MIN_INFLATE_GUESS, input.byteLength * INFLATE_GUESS_RATIO));
   for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
+    let out: Uint8Array;
+    try {
+      out = unzlibSync(input, { out: new Uint8Array(room) });
+    } catch (error) {
+      throw new PacketReadError(`compressed body does not inflate: ${(error as Error).message}`);
+    }
+    if (out.byteLength < room) {
+      checkAdler32(input, adler32Update(1, out, 0, out.byteLength));
+      return out;
+    }
+    if (room > maxInflatedBytes) throw pastTheCap(maxInflatedBytes);
+    room = Math.min(maxInflatedBytes + 1, room * 4);
   }
 }
 
 /** `inflateZlib` with a pause point (`yield`) after each step of a body that may inflate past the cap. */
-function* inflateZlibSteps(
+export function* inflateZlibSteps(
   input: Uint8Array,
   maxInflatedBytes = MAX_INFLATED_BYTES,
 ): Generator<void, Uint8Array, void> {
-  if (input.byteLength < 6) {
-    throw new PacketReadError(`compressed body of ${input.byteLength} bytes is too short for a zlib stream`);
-  }
+  checkZlibLength(input);
+  if (input.byteLength * MAX_DEFLATE_RATIO <= maxInflatedBytes) return inflateZlib(input, maxInflatedBytes);
   let out: Uint8Array;
   try {
-    out =
-      input.byteLength * MAX_DEFLATE_RATIO <= maxInflatedBytes
-        ? unzlibSync(input)
-        : yield* inflateInSteps(input, maxInflatedBytes);
+    out = yield* inflateInSteps(input, maxInflatedBytes);
   } catch (error) {
     if (error instanceof PacketReadError) throw error;
     throw new PacketReadError(`compressed body does not inflate: ${(error as Error).message}`);
   }
-  if (out.byteLength > maxInflatedBytes) {
-    throw new PacketReadError(`compressed body inflates past the limit of ${maxInflatedBytes} bytes`);
+  checkAdler32(input, yield* adler32Steps(out));
+  return out;
+}
+
+function checkZlibLength(input: Uint8Array): void {
+  if (input.byteLength < 6) {
+    throw new PacketReadError(`compressed body of ${input.byteLength} bytes is too short for a zlib stream`);
   }
+}
+
+function pastTheCap(maxInflatedBytes: number): PacketReadError {
+  return new PacketReadError(`compressed body inflates past the limit of ${maxInflatedBytes} bytes`);
+}
+
+/** The stream's last four bytes are the Adler-32 of what it inflates to; fflate does not check them. */
+function checkAdler32(input: Uint8Array, sums: number): void {
   const t = input.byteLength - 4;
   const expected = ((input[t] << 24) | (input[t + 1] << 16) | (input[t + 2] << 8) | input[t + 3]) >>> 0;
-  if ((yield* adler32Steps(out)) !== expected) {
-    throw new PacketReadError('compressed body fails its Adler-32 check');
-  }
-  return out;
+  if (sums !== expected) throw new PacketReadError('compressed body fails its Adler-32 check');
 }
 
 function* inflateInSteps(input: Uint8Array, maxInflatedBytes: number): Generator<void, Uint8Array, void> {
@@ -248,9 +335,7 @@ function* inflateInSteps(input: Uint8Array, maxInflatedBytes: number): Generator
   let total = 0;
   const inflater = new Unzlib((part) => {
     total += part.byteLength;
-    if (total > maxInflatedBytes) {
-      throw new PacketReadError(`compressed body inflates past the limit of ${maxInflatedBytes} bytes`);
-    }
+    if (total > maxInflatedBytes) throw pastTheCap(maxInflatedBytes);
     parts.push(part);
   });
   for (let at = 0; at < input.byteLength; at += INFLATE_STEP) {
@@ -285,8 +370,42 @@ function adler32Update(sums: number, bytes: Uint8Array, from: number, to: number
   let b = sums >>> 16;
   let i = from;
   while (i < to) {
-    // 5552 is the longest run before the sums can leave 32 bits.
+    // 5552 is the longest run before the sums can leave 32 bits; it is a multiple of 16.
     const end = Math.min(i + 5552, to);
+    for (const end16 = end - 15; i < end16; i += 16) {
+      a += bytes[i];
+      b += a;
+      a += bytes[i + 1];
+      b += a;
+      a += bytes[i + 2];
+      b += a;
+      a += bytes[i + 3];
+      b += a;
+      a += bytes[i + 4];
+      b += a;
+      a += bytes[i + 5];
+      b += a;
+      a += bytes[i + 6];
+      b += a;
+      a += bytes[i + 7];
+      b += a;
+      a += bytes[i + 8];
+      b += a;
+      a += bytes[i + 9];
+      b += a;
+      a += bytes[i + 10];
+      b += a;
+      a += bytes[i + 11];
+      b += a;
+      a += bytes[i + 12];
+      b += a;
+      a += bytes[i + 13];
+      b += a;
+      a += bytes[i + 14];
+      b += a;
+      a += bytes[i + 15];
+      b += a;
+    }
     for (; i < end; i++) {
       a += bytes[i];
       b += a;

@@ -129,13 +129,15 @@ describe('IncomingPacketHelper', () => {
     expect(hex(helper.takePackets().map((p) => p.bd))).toEqual(hex([greeting]));
   });
 
-  it('copies packets out of the chunk, so a reused socket buffer cannot change them', () => {
-    const chunk = Buffer.from(concatBytes(ping, tableEvent.subarray(0, 8)));
-    const helper = new IncomingPacketHelper();
-    helper.getIncomingPackets(chunk);
-    chunk.fill(0);
-    helper.getIncomingPackets(tableEvent.subarray(8));
-    expect(hex(helper.takePackets().map((p) => p.bd))).toEqual(hex([ping, tableEvent]));
+  it('reads packets in place and copies a packet that straddles two chunks', () => {
+    const first = concatBytes(ping, tableEvent.subarray(0, 8));
+    const second = concatBytes(tableEvent.subarray(8), greeting);
+    const { out } = feed(first, second);
+    expect(hex(out)).toEqual(hex([ping, tableEvent, greeting]));
+    const [inFirst, straddling, inSecond] = out;
+    expect(inFirst.buffer).toBe(first.buffer);
+    expect(inSecond.buffer).toBe(second.buffer);
+    expect([first.buffer, second.buffer]).not.toContain(straddling.buffer);
   });
 
   it('keeps each packet to its own bytes: reading past its end fails instead of reading the next one', () => {
@@ -209,6 +211,28 @@ describe('IncomingPacketHelper under random input', () => {
           }
         }
       }),
+    );
+  });
+
+  it('yields the same packets and keeps the same bytes however a stream of near-headers is cut', () => {
+    // Few byte values, so markers, short lengths and headers cut at the seam are common.
+    const byteArb = fc.constantFrom(0x9c, 0x9c, 0x00, 0x00, 0x01, 0x02, 0x04, 0xff, 0x41);
+    const streamArb = fc.array(
+      fc.oneof(
+        packetArb,
+        fc.array(byteArb, { maxLength: 14 }).map((b) => Uint8Array.from(b)),
+      ),
+      { maxLength: 10 },
+    );
+    fc.assert(
+      fc.property(streamArb, cutsArb, (parts, cuts) => {
+        const bytes = concatBytes(...parts);
+        const whole = feed(bytes);
+        const cutUp = feed(...cut(bytes, cuts));
+        expect(hex(cutUp.out)).toEqual(hex(whole.out));
+        expect(cutUp.helper.data && toHex(cutUp.helper.data)).toEqual(whole.helper.data && toHex(whole.helper.data));
+      }),
+      { numRuns: 2000 },
     );
   });
 

@@ -103,7 +103,7 @@ import {
 
 import { type LobbyEventPayloads, LobbyEventType as T } from '../events/lobby_event_type';
 import type { IncomingPacket } from './incoming_packet';
-import { inbound, type InboundEvent } from './worker_event';
+import { inbound, inboundInSteps, type InboundEvent, type ReadContext, type ReadSteps } from './worker_event';
 import { EventId } from './worker_ids';
 
 /** A record class with its reader. */
@@ -129,6 +129,22 @@ function busRecord<K extends T>(
 }
 
 /**
+ * A record whose body can be long: inflated ahead of its handling, by the platform's decompressor where
+ * there is one, while the connection holds the packets behind it.
+ */
+function busRecordInSteps<K extends T>(
+  id: EventId,
+  busType: K,
+  record: RecordClass<LobbyEventPayloads[K]>,
+  readSteps: (packet: IncomingPacket, context: ReadContext) => ReadSteps<LobbyEventPayloads[K]>,
+): BusRecordEvent<K> {
+  return { ...inboundInSteps(id, readSteps, (payload, t) => t.bus.dispatchEvent(busType, payload)), busType, record };
+}
+
+/** Why a reply was refused, for its screen's log. */
+const refusal = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
  * A reply a screen waits for: one that cannot be read (over the inflated-size cap, corrupt) reaches the bus as a
  * refused record, so the screen stops waiting and says so, instead of waiting for ever.
  */
@@ -141,7 +157,7 @@ function awaitedReply<K extends T>(
     try {
       return record.parse(p);
     } catch (error) {
-      return record.refused(error instanceof Error ? error.message : String(error));
+      return record.refused(refusal(error));
     }
   });
 }
@@ -281,7 +297,21 @@ export const busRecordEvents: readonly BusRecordEvent[] = [
   ),
   busRecord(EventId.getMySatelliteTickets, T.getMySatelliteTickets, GetMySatelliteTicketsResponse),
   awaitedReply(EventId.handHistory, T.handHistory, HandHistoryResponse),
-  awaitedReply(EventId.handHistoryForPeriod, T.handHistoryForPeriod, HandHistoryForPeriodResponse),
+  // Thousands of hands at times: inflated ahead, by the platform's decompressor where there is one. A reply that
+  // cannot be read reaches the screen as refused, as the single hand's does.
+  busRecordInSteps(
+    EventId.handHistoryForPeriod,
+    T.handHistoryForPeriod,
+    HandHistoryForPeriodResponse,
+    function* (p, c) {
+      try {
+        yield* p.decodeSteps(c.inflater);
+        return HandHistoryForPeriodResponse.parseInflated(p);
+      } catch (error) {
+        return HandHistoryForPeriodResponse.refused(refusal(error));
+      }
+    },
+  ),
   // Tournament lobby views.
   busRecord(EventId.t_lobby_viewANNOUNCED, T.t_lobby_viewANNOUNCED, T_Lobby_ViewANNOUNCEDResponse),
   busRecord(EventId.t_lobby_viewREGISTERING, T.t_lobby_viewREGISTERING, T_Lobby_ViewREGISTERINGResponse),

@@ -1,5 +1,6 @@
 import { zlibSync } from 'fflate';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { HandHistoryForPeriodResponse } from '../events/event_responses/hand_history_responses';
 import type { LobbyRingGameTableModel } from '../lobby/lobby_models/lobby_row_models';
 import { loadEnglishForTests } from '../localization/localization_test_support';
 import { IncomingPacket, PacketReadError } from './incoming_packet';
@@ -110,6 +111,63 @@ describe('long lists read ahead of their handling', () => {
     const refused = harness(undefined, () => Promise.reject(new Error('refused')));
     await throughPrepare(refused, listPacket(2000));
     expect(shown(refused)).toEqual(shown(direct));
+  });
+
+  it("inflates a long period reply of hands with the platform's decompressor, and itself when that one refuses", async () => {
+    // 400 hands of varied text: a body past the size worth the platform's decompressor.
+    const hands = new BufferList().int(400).int(0).int(0);
+    for (let i = 0; i < 400; i++) {
+      hands
+        .int(9000 + i)
+        .int(1)
+        .int(-1)
+        .int(101);
+      const bets = Array.from({ length: 6 }, (_, k) => `Seat ${k + 1} bets ${(i * 7919 + k * 104729) % 100003}`);
+      hands.text(`Hand #${9000 + i}: ${bets.join(', ')}`);
+      hands.double(1.7e12 + i * 60_000).double(1.7e12 + i * 60_000 + 45_000);
+      hands.text('Ah').text('Kd');
+      if (i % 3 === 0) hands.text('Qs');
+      else hands.int(0);
+      hands.int(0).int(0).int(0).int(0);
+    }
+    const body = hands.join();
+    const packet = () => ev(223).bytes(zlibSync(body)).incoming();
+    const handsOf = (h: ReturnType<typeof harness>) =>
+      h.events.map(([type, reply]) => [
+        type,
+        (reply as HandHistoryForPeriodResponse).handHistories.map((m) => [m.handNumber, m.handText, m.cardsString]),
+      ]);
+    const direct = harness();
+    direct.worker.processEvent(packet());
+    expect(handsOf(direct)[0][1]).toHaveLength(400);
+
+    const given: number[] = [];
+    const platform = harness(undefined, async (zlib) => {
+      given.push(zlib.byteLength);
+      return body;
+    });
+    expect(await throughPrepare(platform, packet())).toBe(true);
+    expect(given).toEqual([zlibSync(body).byteLength]);
+    expect(given[0]).toBeGreaterThan(16 * 1024);
+    expect(handsOf(platform)).toEqual(handsOf(direct));
+
+    const refused = harness(undefined, () => Promise.reject(new Error('refused')));
+    await throughPrepare(refused, packet());
+    expect(handsOf(refused)).toEqual(handsOf(direct));
+  });
+
+  it('a period reply that cannot be read reaches the bus as refused, read ahead or at once', async () => {
+    const z = zlibSync(new BufferList().int(2).int(0).int(0).int(9000).join());
+    z[z.length - 1] ^= 0xff;
+    const reasons = (h: ReturnType<typeof harness>) =>
+      h.events.map(([type, reply]) => [type, (reply as HandHistoryForPeriodResponse).refusedReason]);
+    const direct = harness();
+    direct.worker.processEvent(ev(223).bytes(z).incoming());
+    const ahead = harness();
+    await throughPrepare(ahead, ev(223).bytes(z).incoming());
+    for (const h of [direct, ahead]) {
+      expect(reasons(h)).toEqual([['handHistoryForPeriod', expect.stringContaining('Adler-32')]]);
+    }
   });
 
   it('other events have nothing to prepare and are read when handled', () => {

@@ -27,29 +27,46 @@ function currencyText(amount: number, decimals: number): string {
 const chipsLabels = new Map<number, string>();
 const CHIPS_LABELS_KEPT = 4096;
 
-const compactFormat = new Intl.NumberFormat(LOCALE, {
-  notation: 'compact',
-  compactDisplay: 'short',
-  maximumSignificantDigits: 3,
-  useGrouping: false,
-});
+/** A formatter made at its first use: making them all costs the start several milliseconds. */
+function once<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
 
-const dateLong = new Intl.DateTimeFormat(LOCALE, {
-  weekday: 'short',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-});
-const dateShortMonth = new Intl.DateTimeFormat(LOCALE, { year: 'numeric', month: 'short', day: 'numeric' });
-const dateLongMonth = new Intl.DateTimeFormat(LOCALE, { year: 'numeric', month: 'long', day: 'numeric' });
-const dateNumeric = new Intl.DateTimeFormat(LOCALE, { year: 'numeric', month: 'numeric', day: 'numeric' });
-const timeWithSeconds = new Intl.DateTimeFormat(LOCALE, {
-  hour: 'numeric',
-  minute: '2-digit',
-  second: '2-digit',
-  hour12: true,
-});
-const timeWithoutSeconds = new Intl.DateTimeFormat(LOCALE, { hour: 'numeric', minute: '2-digit', hour12: true });
+const compactFormat = once(
+  () =>
+    new Intl.NumberFormat(LOCALE, {
+      notation: 'compact',
+      compactDisplay: 'short',
+      maximumSignificantDigits: 3,
+      useGrouping: false,
+    }),
+);
+
+const dateLong = once(
+  () =>
+    new Intl.DateTimeFormat(LOCALE, {
+      weekday: 'short',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+    }),
+);
+const dateShortMonth = once(() => new Intl.DateTimeFormat(LOCALE, { year: 'numeric', month: 'short', day: 'numeric' }));
+const dateLongMonth = once(() => new Intl.DateTimeFormat(LOCALE, { year: 'numeric', month: 'long', day: 'numeric' }));
+const dateNumeric = once(() => new Intl.DateTimeFormat(LOCALE, { year: 'numeric', month: 'numeric', day: 'numeric' }));
+const timeWithSeconds = once(
+  () =>
+    new Intl.DateTimeFormat(LOCALE, {
+      hour: 'numeric',
+      minute: '2-digit',
+      second: '2-digit',
+      hour12: true,
+    }),
+);
+const timeWithoutSeconds = once(
+  () => new Intl.DateTimeFormat(LOCALE, { hour: 'numeric', minute: '2-digit', hour12: true }),
+);
 
 /** "h:mm[:ss]", U+202F and the AM/PM marker, whatever separator the engine's ICU uses. */
 function timeText(format: Intl.DateTimeFormat, timeMS: number): string {
@@ -93,6 +110,16 @@ export class Utils {
     return currencyText(amount, decimals);
   }
 
+  /**
+   * Makes the number formats of the lobby's amounts ahead of its first list (the first one the engine
+   * makes loads its locale data, tens of milliseconds on a phone).
+   */
+  static prepareFormats(): void {
+    currencyText(0, 0);
+    currencyText(0, 2);
+    compactFormat();
+  }
+
   static formatChips(amount: number, withCommas = false): string {
     if (amount === 0) return '0';
     const text = Utils._addCommaInNumber(amount, Utils.isCentValue(amount) ? 2 : 0);
@@ -111,7 +138,8 @@ export class Utils {
   static parseChipsLabel(amount: number): string {
     let label = chipsLabels.get(amount);
     if (label === undefined) {
-      const text = Math.abs(amount) < 1000 ? currencyText(amount, 2).split(',').join('') : compactFormat.format(amount);
+      const text =
+        Math.abs(amount) < 1000 ? currencyText(amount, 2).split(',').join('') : compactFormat().format(amount);
       label = text.includes('.00') ? text.slice(0, -3) : text;
       if (chipsLabels.size >= CHIPS_LABELS_KEPT) chipsLabels.clear();
       chipsLabels.set(amount, label);
@@ -153,27 +181,27 @@ export class Utils {
   /** "Thu, 1/1/1970 12:00:00 AM" (U+202F before the marker); empty for 0. */
   static getLocaleDateString(timeMS: number): string {
     if (timeMS === 0) return '';
-    return `${dateLong.format(timeMS)} ${timeText(timeWithSeconds, timeMS)}`;
+    return `${dateLong().format(timeMS)} ${timeText(timeWithSeconds(), timeMS)}`;
   }
 
   /** "Jan 1, 1970 12:00 AM" (U+202F before the marker). */
   static getSmallerDateString(timeMS: number): string {
-    return `${dateShortMonth.format(timeMS)} ${timeText(timeWithoutSeconds, timeMS)}`;
+    return `${dateShortMonth().format(timeMS)} ${timeText(timeWithoutSeconds(), timeMS)}`;
   }
 
   /** "Jan 1, 1970". */
   static getShortDateString(timeMS: number): string {
-    return dateShortMonth.format(timeMS);
+    return dateShortMonth().format(timeMS);
   }
 
   /** "January 1, 1970". */
   static getDateOnlyString(timeMS: number): string {
-    return dateLongMonth.format(timeMS);
+    return dateLongMonth().format(timeMS);
   }
 
   /** "1/1/1970 12:00 AM": the numeric date and the short time (maintenance end). */
   static getNumericDateTimeString(timeMS: number): string {
-    return `${dateNumeric.format(timeMS)} ${timeText(timeWithoutSeconds, timeMS)}`;
+    return `${dateNumeric().format(timeMS)} ${timeText(timeWithoutSeconds(), timeMS)}`;
   }
 
   static getPlacementString(place: number): string {

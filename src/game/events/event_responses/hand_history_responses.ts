@@ -142,6 +142,11 @@ export class HandHistoryForPeriodResponse {
 
   static parse(packet: PacketFieldReader): HandHistoryForPeriodResponse {
     packet.decode();
+    return HandHistoryForPeriodResponse.parseInflated(packet);
+  }
+
+  /** The reply's fields once its body is inflated (it may be inflated ahead, by the platform). */
+  static parseInflated(packet: PacketFieldReader): HandHistoryForPeriodResponse {
     const count = packet.getInt();
     packet.getInt();
     packet.getInt();
