@@ -21,7 +21,7 @@ export class LobbyTabSortState<C> {
   constructor(public sortColumnIndex: number) {}
 }
 
-export interface LobbyDataTableOptions<R, C> {
+interface LobbyDataTableOptions<R, C> {
   /** The name the percentages check reports. */
   readonly stateName: string;
   readonly store: LobbyController;

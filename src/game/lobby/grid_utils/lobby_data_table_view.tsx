@@ -51,7 +51,7 @@ export interface ChipLine<C> {
   align?: 'start' | 'end';
 }
 
-export interface LobbyDataTableViewProps<R, C> {
+interface LobbyDataTableViewProps<R, C> {
   controller: LobbyDataTableController<R, C>;
   /** Read by screen readers: what the table lists. */
   label: string;

@@ -39,11 +39,11 @@ const RING_COLOURS: Record<string, string> = {
 };
 
 /** The ring colour of a game type's structure; white for the types of no family. */
-export function gameTypeRingColour(structure: string): string {
+function gameTypeRingColour(structure: string): string {
   return RING_COLOURS[structure] ?? '#FFFFFF';
 }
 
-export const BADGE_FONT_SIZES: ReadonlyMap<string, number> = new Map([
+const BADGE_FONT_SIZES: ReadonlyMap<string, number> = new Map([
   ['QQQQQQ', 8],
   ['QQQQQ', 10],
   ['QQQQ', 12],

@@ -21,9 +21,9 @@ export const PORTRAIT_ROW_HEIGHT = 96;
 export const LANDSCAPE_ROW_HEIGHT = 49;
 
 /** The screen background darkened by 4 percent: the lobby cards. */
-export const CARD_BACKGROUND = mixArgb(ThemeManager.backgroundColor, 0, 0.04);
+const CARD_BACKGROUND = mixArgb(ThemeManager.backgroundColor, 0, 0.04);
 /** The screen background lightened by 4 percent: the game-type badge. */
-export const BADGE_BACKGROUND = mixArgb(ThemeManager.backgroundColor, 255, 0.04);
+const BADGE_BACKGROUND = mixArgb(ThemeManager.backgroundColor, 255, 0.04);
 const HOVER_BACKGROUND = argbToCss(ThemeManager.blueDianne);
 const THIN_LINE = '1px solid rgba(255, 255, 255, 0.12)';
 const GREY = '#9e9e9e';

@@ -8,7 +8,7 @@ import { Loc, LocArg } from '../../localization/localization_temp';
 import { SortArrow, type SortTapCallback } from './sortable_header';
 import { FilterPopupMenuItem, SortableHeaderState } from './sortable_header_state';
 
-export interface PopupMenuFilterProps {
+interface PopupMenuFilterProps {
   sortState: SortableHeaderState;
   sortColumnIndex: number;
   /** Language keys, one per column. */

@@ -7,7 +7,7 @@ import { headerStateOf, type SortableGridState, SortableHeaderState } from './so
 
 export type SortTapCallback = (columnIndex: number, state: SortableHeaderState) => void;
 
-export interface SortableHeaderProps {
+interface SortableHeaderProps {
   /** Already looked up in the language file. */
   title: string;
   state: SortableHeaderState;
@@ -32,7 +32,7 @@ export function SortArrow({ state }: { state: SortableHeaderState }) {
  * One column header; a tap hands the column and the state it shows to the grid. A new sort repaints
  * the headers whose state changed, not the others.
  */
-export const SortableHeader = memo(function SortableHeader({ title, state, columnIndex, onTap }: SortableHeaderProps) {
+const SortableHeader = memo(function SortableHeader({ title, state, columnIndex, onTap }: SortableHeaderProps) {
   return (
     <Box
       role="columnheader"
@@ -64,7 +64,7 @@ export const SortableHeader = memo(function SortableHeader({ title, state, colum
   );
 });
 
-export interface SortableHeaderRowProps extends SortableGridState {
+interface SortableHeaderRowProps extends SortableGridState {
   /** Language keys, one per column. */
   columnTitles: readonly string[];
   /** Relative widths, one per column. */

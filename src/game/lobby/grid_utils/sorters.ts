@@ -50,7 +50,7 @@ export function compareTexts(a: string, b: string): number {
 }
 
 /** Flags as the texts "false" and "true", so false comes first. */
-export function compareFlags(a: boolean, b: boolean): number {
+function compareFlags(a: boolean, b: boolean): number {
   return compareTexts(String(a), String(b));
 }
 

@@ -24,7 +24,7 @@ interface CashRowTexts {
   readonly avgPotText: string;
 }
 
-export function cashRowTexts(controller: LobbyRingGameTableController): CashRowTexts {
+function cashRowTexts(controller: LobbyRingGameTableController): CashRowTexts {
   return controller.model as unknown as CashRowTexts;
 }
 
@@ -35,7 +35,7 @@ const STAKES_FONT_SIZES: ReadonlyMap<string, number> = new Map([
 ]);
 
 /** The stakes above the buy-in range, in a box 100 wide. */
-export function StakesStacked({ stakesText, buyInText }: { stakesText: string; buyInText: string }) {
+function StakesStacked({ stakesText, buyInText }: { stakesText: string; buyInText: string }) {
   return (
     <>
       <div
@@ -98,7 +98,7 @@ class CashRowCells {
   }
 }
 
-export interface CashRowViewProps {
+interface CashRowViewProps {
   controller: LobbyRingGameTableController;
   columnPercentages: readonly number[];
   /** Stable across builds, so rows in view do not repaint while the list scrolls. */

@@ -10,7 +10,7 @@ export function openTourneyLobby(controller: LobbyTourneyRowController): void {
   openLobbyView(null, controller.model);
 }
 
-export const ENROLLED_FONT_SIZES: ReadonlyMap<string, number> = new Map([
+const ENROLLED_FONT_SIZES: ReadonlyMap<string, number> = new Map([
   ['1000/2000', 16],
   ['100/200', 18],
   ['10/20', 20],

@@ -30,7 +30,7 @@ export function tourneyChipLines(): readonly ChipLine<Chip>[] {
 }
 
 /** The enrolment cells of a tournament row, which repaint alone at an enrolment push. */
-export class TourneyRowCells {
+class TourneyRowCells {
   readonly landscape: MVCTextController;
   readonly portrait: MVCTextController;
 
@@ -66,7 +66,7 @@ export interface TourneyRowViewProps {
 }
 
 /** The card's title: the id small and grey above the name. */
-export function TourneyTitle({ controller }: { controller: Row }) {
+function TourneyTitle({ controller }: { controller: Row }) {
   return (
     <div className={rowClass.titleBox}>
       <div className={`${rowClass.text} ${rowClass.tourneyID}`}>{controller.tournamentID}</div>
@@ -76,7 +76,7 @@ export function TourneyTitle({ controller }: { controller: Row }) {
 }
 
 /** The entrance text, then the state icon with the detailed state as the row was built. */
-export function TourneyStateLine({ controller }: { controller: Row }) {
+function TourneyStateLine({ controller }: { controller: Row }) {
   return (
     <>
       <div className={rowClass.noWrap}>{controller.model.entranceTypesString}</div>
