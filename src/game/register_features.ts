@@ -1,6 +1,6 @@
 import { registerSettingsDialogs } from './dialogs/dialogs/register_settings_dialogs';
 import { registerLoginDialogs } from './dialogs/register_login_dialogs';
-import { registerHandHistoryOpeners } from './hand_history/hand_history_openers';
+import { registerHandHistoryOpeners } from './hand_history/register_hand_history_openers';
 import { registerAccountOpeners } from './home/account/account_openers';
 import { registerHomeTabBar } from './home/multi_table_tab_bar';
 import { registerLobbyView } from './lobby/lobby_view';
@@ -8,14 +8,10 @@ import { registerTournamentLobby } from './lobby/tourneys/register_tournament_lo
 import { registerTableScreens } from './table/register_table_screens';
 import { registerBuyInDialogs } from './dialogs/dialogs/register_buy_in_dialogs';
 import { GameManager } from './controllers/game_manager';
-import { loadDialogsChunk } from './dialogs/register_login_dialogs';
-import { loadHandHistoryChunk } from './hand_history/hand_history_openers';
-import { loadAccountChunk } from './home/account/account_view';
-import { loadTournamentLobbyChunk } from './lobby/tourneys/tournament_lobby_screen_opener';
 import { ConnectedState, ConnectedStateHolder } from './networking/connected_state';
-import { tablesChunk } from './table/tables_family';
+import { accountChunk, dialogsChunk, handHistoryChunk, tablesChunk, tournamentLobbyChunk } from './screen_families';
 import { loadOneByOneWhenIdle } from './utils/idle';
-import { loadTooltipChunk } from './utils/views/tooltip';
+import { tooltipChunk } from './utils/views/tooltip';
 
 /**
  * Puts the real screens and dialogs in place of the shell's stand-ins. The entry
@@ -34,14 +30,15 @@ export function registerFeatures(): void {
   prefetchScreenFamiliesWhenLobbyIdle();
 }
 
-/** The screen families' code, most likely first: a table, the account, the dialogs, the histories, the tournaments. */
-const SCREEN_FAMILIES: readonly (() => Promise<unknown>)[] = [
-  () => tablesChunk.load(),
-  loadTooltipChunk,
-  loadAccountChunk,
-  loadDialogsChunk,
-  loadHandHistoryChunk,
-  loadTournamentLobbyChunk,
+/**
+ * What the lobby's first rows do not need, most likely first: the sounds' player, a table, the tooltips, the
+ * account, the dialogs, the histories, the tournaments.
+ */
+const AFTER_FIRST_ROWS: readonly (() => Promise<unknown>)[] = [
+  () => GameManager.instance.rererUruduVudiror.loadLibrary(),
+  ...[tablesChunk, tooltipChunk, accountChunk, dialogsChunk, handHistoryChunk, tournamentLobbyChunk].map(
+    (chunk) => () => chunk.load(),
+  ),
 ];
 
 const CONNECTED: ReadonlySet<ConnectedState> = new Set([ConnectedState.connectedToGameServer, ConnectedState.loggedIn]);
@@ -67,7 +64,7 @@ export function prefetchScreenFamiliesWhenLobbyIdle(
     if (l.ringGameTables.length + l.fastPokerGames.length + l.sngs.length + l.mtts.length === 0) return;
     l.removeListener(check);
     connection.removeListener(check);
-    load(SCREEN_FAMILIES);
+    load(AFTER_FIRST_ROWS);
   };
   connection.addListener(check);
 }

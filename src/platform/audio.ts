@@ -6,6 +6,9 @@ export interface AudioPool {
 /** The shared cache of decoded sound files, relative to the asset root. */
 export interface AudioCache {
   readonly hasLoadedFiles: boolean;
+  /** Fetches the files. */
   loadAll(files: readonly string[]): Promise<void>;
+  /** Loads the player's code, which the pools wait for; the page asks for it once the lobby is there. */
+  loadLibrary(): Promise<void>;
   createPool(file: string): Promise<AudioPool>;
 }

@@ -3,23 +3,12 @@ import type { AudioCache, AudioPool } from './audio';
 
 const LOAD_TIMEOUT_MS = 15000;
 
-type HowlerModule = typeof import('howler');
-/** The audio library is a chunk of its own: the first sound file loads it, beside the splash's images. */
-let howlerModule: HowlerModule | null = null;
-let howlerLoading: Promise<HowlerModule> | null = null;
-function loadHowler(): Promise<HowlerModule> {
-  howlerLoading ??= import('howler').then(
-    (m) => (howlerModule = m),
-    (error: unknown) => {
-      howlerLoading = null;
-      throw error;
-    },
-  );
-  return howlerLoading;
-}
+/** The audio library's chunk. */
+type AudioLibrary = typeof import('./audio_library_chunk');
+/** The library once it is there; the first gesture's unlock needs it. */
+let library: AudioLibrary | null = null;
 
-async function loadHowl(src: string, options: { pool?: number } = {}): Promise<Howl> {
-  const { Howl } = await loadHowler();
+function loadHowl({ Howl }: AudioLibrary, src: string, options: { pool?: number } = {}): Promise<Howl> {
   return new Promise((resolve, reject) => {
     const howl = new Howl({ src: [src], preload: true, loop: false, ...options });
     const timer = setTimeout(
@@ -51,7 +40,7 @@ function installAudioUnlock(target: EventTarget = globalThis): void {
   const events = ['pointerdown', 'keydown', 'touchend'];
   const unlock = () => {
     // Before the library is there no sound has played, so there is nothing to resume yet.
-    const ctx = howlerModule?.Howler.ctx;
+    const ctx = library?.Howler.ctx;
     if (ctx && ctx.state !== 'running') {
       ctx.resume().then(
         () => events.forEach((e) => target.removeEventListener(e, unlock, true)),
@@ -64,26 +53,56 @@ function installAudioUnlock(target: EventTarget = globalThis): void {
   events.forEach((e) => target.addEventListener(e, unlock, true));
 }
 
-/** Web Audio through howler: files decode once into howler's buffer cache; pools share them. */
+/**
+ * Web Audio through howler. The start-up fetches the files' bytes only; the library comes after the lobby
+ * (`loadLibrary`), and the pools, which decode the files once into howler's buffer cache, wait for it.
+ */
 export class HowlerAudioCache implements AudioCache {
-  private readonly files = new Map<string, Howl>();
+  private readonly fetched = new Set<string>();
+  private libraryLoading: Promise<AudioLibrary> | null = null;
+  private libraryArrived: (library: AudioLibrary) => void = () => undefined;
+  private readonly arrived = new Promise<AudioLibrary>((resolve) => (this.libraryArrived = resolve));
 
-  constructor(private readonly assetRoot = 'assets/') {
+  constructor(
+    private readonly assetRoot: string,
+    private readonly importLibrary: () => Promise<AudioLibrary>,
+  ) {
     installAudioUnlock();
   }
 
   get hasLoadedFiles(): boolean {
-    return this.files.size > 0;
+    return this.fetched.size > 0;
   }
 
   async loadAll(files: readonly string[]): Promise<void> {
-    const howls = await Promise.all(files.map((file) => loadHowl(this.assetRoot + file)));
-    howls.forEach((howl, i) => this.files.set(files[i], howl));
+    await Promise.all(
+      files.map(async (file) => {
+        const response = await fetch(this.assetRoot + file);
+        if (!response.ok) throw new Error(`Sound ${this.assetRoot + file} not loaded: ${response.status}`);
+        await response.arrayBuffer();
+      }),
+    );
+    files.forEach((file) => this.fetched.add(file));
+  }
+
+  loadLibrary(): Promise<void> {
+    this.libraryLoading ??= this.importLibrary().then(
+      (loaded) => {
+        library = loaded;
+        this.libraryArrived(loaded);
+        return loaded;
+      },
+      (error: unknown) => {
+        this.libraryLoading = null;
+        throw error;
+      },
+    );
+    return this.libraryLoading.then(() => undefined);
   }
 
   async createPool(file: string): Promise<AudioPool> {
     // pool 1: one idle player kept; further players are made while others still play.
-    const howl = await loadHowl(this.assetRoot + file, { pool: 1 });
+    const howl = await loadHowl(await this.arrived, this.assetRoot + file, { pool: 1 });
     return {
       start(volume: number) {
         const id = howl.play();

@@ -28,6 +28,10 @@ export class FakeAudioCache implements AudioCache {
     this.loaded.push(...files);
   }
 
+  async loadLibrary(): Promise<void> {
+    this.events.push('loadLibrary');
+  }
+
   createPool(file: string): Promise<AudioPool> {
     this.events.push('createPool');
     this.poolRequests.push(file);

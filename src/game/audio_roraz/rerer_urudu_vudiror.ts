@@ -53,11 +53,20 @@ export class RererUruduVudiror {
     }
   }
 
+  /** Loads the player's code, which the pools wait for; asked for once the lobby is there. */
+  loadLibrary(): Promise<void> {
+    return this.audio.loadLibrary();
+  }
+
   playSfx(type: SfxType, volume?: number): void {
     const settings = this.settingsController;
     if (settings.muted.value || settings.soundsOn.value !== true) return;
     const pools = this.audioPoolMap.get(type);
-    if (!pools || pools.length === 0) return;
+    if (!pools || pools.length === 0) {
+      // A sound asked for before the lobby had its rows: its player comes now.
+      if (pools) this.loadLibrary().catch((error: unknown) => log.log(`loadLibrary() failed: ${String(error)}`));
+      return;
+    }
     const v = volume ?? defaultVolume(type);
     const pool = pools.length === 1 ? pools[0] : pools[Utils.randomInt(pools.length - 1)];
     pool.start(v);

@@ -8,7 +8,7 @@ import { Worker, type InboundTargets, type WorkerConnection } from '../networkin
 import { VandryAdaptiveSettingNotifier } from '../settings/vandry_adaptive_setting';
 import type { FastPokerTableControllerServices } from '../table/controllers/fast_poker_table_controller';
 import { TableControllerFactory } from '../table/controllers/table_controller_factory';
-import { tablesChunk } from '../table/tables_family';
+import { tablesChunk } from '../screen_families';
 import { JoinedTournaments } from '../tournaments/joined_tournaments';
 import { platformServices, type PlatformServices } from '../../platform/platform_services';
 

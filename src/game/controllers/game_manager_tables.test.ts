@@ -8,7 +8,7 @@ import { NodeTcpSocketFactory } from '../../platform/tcp_socket_node';
 import { LobbyControllerObservables } from '../lobby/lobby_controller';
 import { ConnectedState } from '../networking/connected_state';
 import { setOperatorEndpoint } from '../networking/networking_manager';
-import { tablesChunk } from '../table/tables_family';
+import { tablesChunk } from '../screen_families';
 import { setLogSink } from '../utils/logger';
 import { GameManager } from './game_manager';
 

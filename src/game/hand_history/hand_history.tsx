@@ -15,7 +15,7 @@ import {
 
 const SCROLL_KEY = '_HandHistoryViewState_pageStorageKey';
 
-export interface HandHistoryScreenProps {
+interface HandHistoryScreenProps {
   gameTypeID: number;
   gameTourneyID: number;
   tableID: number;

@@ -1,9 +1,6 @@
-import { Openers } from '../home/openers';
-import { ScreenChunkPlaceholder } from '../home/screen_chunk_placeholder';
 import { ScreenGroup, ScreenManager } from '../home/screen_manager';
-import { Loc } from '../localization/localization_temp';
-import { lazyView } from '../utils/views/lazy_view';
-import type { HandHistoryScreenProps } from './hand_history';
+import { HandHistoryScreen } from './hand_history';
+import { HandHistoryForPeriodScreen } from './hand_history_period';
 import {
   HAND_HISTORY_FOR_PERIOD_VIEW_TAG,
   handHistoryForPeriodViewName,
@@ -11,29 +8,7 @@ import {
   handHistoryViewTag,
 } from './hand_history_tags';
 
-/** The screens' code is a chunk of its own, fetched when the first of them is shown. */
-export const loadHandHistoryChunk = () => import('./hand_history_chunk');
-
-const HandHistoryScreen = lazyView<HandHistoryScreenProps>(
-  'HandHistoryScreen',
-  () => loadHandHistoryChunk().then((m) => m.HandHistoryScreen),
-  ({ handNumber, failed }) => (
-    <ScreenChunkPlaceholder tag={handHistoryViewTag(handNumber)} title={Loc('HandHistory')} failed={failed} />
-  ),
-);
-const HandHistoryForPeriodScreen = lazyView<object>(
-  'HandHistoryForPeriodScreen',
-  () => loadHandHistoryChunk().then((m) => m.HandHistoryForPeriodScreen),
-  ({ failed }) => (
-    <ScreenChunkPlaceholder
-      tag={HAND_HISTORY_FOR_PERIOD_VIEW_TAG}
-      title={handHistoryForPeriodViewName()}
-      failed={failed}
-    />
-  ),
-);
-
-/** The history of one hand of a table; one screen per hand it was opened for. */
+/** The history of one hand of a table; one screen per hand it was opened for. In the hand histories' chunk. */
 export class HandHistoryView {
   static screenName(handNumber: number): string {
     return handHistoryViewName(handNumber);
@@ -80,12 +55,4 @@ export class HandHistoryForPeriodView {
       { isFocus: true },
     );
   }
-}
-
-/** Puts the two hand-history openers into the shell's registry. */
-export function registerHandHistoryOpeners(): void {
-  Openers.register('handHistoryView', (gameTypeID, gameTourneyID, tableID, handNumber) =>
-    HandHistoryView.view(gameTypeID, gameTourneyID, tableID, handNumber),
-  );
-  Openers.register('handHistoryForPeriodView', () => HandHistoryForPeriodView.view());
 }

@@ -17,7 +17,8 @@ import { VandryAdaptiveSetting } from '../settings/vandry_adaptive_setting';
 import { CARD_LABEL_BLACK, CARD_LABEL_RED } from '../table/chat/card_label_helper';
 import { setLogSink } from '../utils/logger';
 import { SnackBarHost, SnackBarQueue } from '../utils/views/snack_bar';
-import { HandHistoryForPeriodView, HandHistoryView, registerHandHistoryOpeners } from './hand_history_openers';
+import { HandHistoryForPeriodView, HandHistoryView } from './hand_history_openers';
+import { registerHandHistoryOpeners } from './register_hand_history_openers';
 import { periodHand } from './testing/period_fixtures';
 
 setLogSink(() => {});

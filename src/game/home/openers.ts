@@ -2,7 +2,7 @@ import { DialogScope } from '../dialogs/dialog_scope';
 import type { TablingSettingUpdateResponse } from '../events/event_responses/table_side_responses';
 import type { T_ReentryPlayerBustedOutResponse } from '../events/event_responses/tournament_registration_responses';
 import type { EntranceTypeAllowedModel, HisEntryHelperModel } from '../tournaments/models/entrance_type_models';
-import { LazyChunk } from '../utils/lazy_chunk';
+import type { LazyChunk } from '../utils/lazy_chunk';
 import { logger } from '../utils/logger';
 import type { ScreenContent, ScreenManager } from './screen_manager';
 
@@ -197,16 +197,25 @@ export class Openers {
 type OpenerFunction<K extends OpenerName> = (...args: Parameters<OpenerTable[K]>) => void;
 
 /**
- * An opener whose code is a chunk of its own, loaded at its first use. Calls made while it loads run in
- * their order once it is there; a failed load tells the player and is tried again at the next call. The
- * boxes it opens belong to the dialog scope of its call.
+ * An opener whose code is in a screen family's chunk, loaded at its first use (or fetched ahead); `pick` finds
+ * the opener in the chunk. Once the chunk is there a call opens at once; calls made while it loads run in their
+ * order once it is there; a failed load tells the player and is tried again at the next call. The boxes it opens
+ * belong to the dialog scope of its call.
  */
-export function lazyOpener<K extends OpenerName>(name: K, load: () => Promise<OpenerFunction<K>>): OpenerTable[K] {
-  const chunk = new LazyChunk(name, load);
+export function lazyOpener<K extends OpenerName, M>(
+  name: K,
+  chunk: LazyChunk<M>,
+  pick: (chunk: M) => OpenerFunction<K>,
+): OpenerTable[K] {
   const open = (...args: Parameters<OpenerTable[K]>) => {
+    const loaded = chunk.loaded;
+    if (loaded !== null) {
+      pick(loaded)(...args);
+      return;
+    }
     const scope = DialogScope.current;
     chunk.load().then(
-      (opener) => DialogScope.run(scope, () => opener(...args)),
+      (m) => DialogScope.run(scope, () => pick(m)(...args)),
       (error: unknown) => {
         log.log(`${name} could not be loaded: ${error}`);
         DialogScope.run(scope, () => Openers.reportMissing(name));

@@ -1,5 +1,5 @@
 import { lazyOpener, Openers } from '../../home/openers';
-import { loadDialogsChunk } from '../register_login_dialogs';
+import { dialogsChunk } from '../../screen_families';
 
 /**
  * Puts the settings dialogs, the quick-bet dialog and the demo tournament tool into the shell's
@@ -8,24 +8,18 @@ import { loadDialogsChunk } from '../register_login_dialogs';
 export function registerSettingsDialogs(): void {
   Openers.register(
     'settingsDialog',
-    lazyOpener('settingsDialog', () => loadDialogsChunk().then((m) => (context) => m.SettingsDialog.show(context))),
+    lazyOpener('settingsDialog', dialogsChunk, (m) => (context) => m.SettingsDialog.show(context)),
   );
   Openers.register(
     'tableBlindSettingsDialog',
-    lazyOpener('tableBlindSettingsDialog', () =>
-      loadDialogsChunk().then((m) => (context) => m.TableBlindSettingsDialog.show(context)),
-    ),
+    lazyOpener('tableBlindSettingsDialog', dialogsChunk, (m) => (context) => m.TableBlindSettingsDialog.show(context)),
   );
   Openers.register(
     'wagerXSettingsDialog',
-    lazyOpener('wagerXSettingsDialog', () =>
-      loadDialogsChunk().then((m) => (context) => m.WagerXSettingsDialog.show(context)),
-    ),
+    lazyOpener('wagerXSettingsDialog', dialogsChunk, (m) => (context) => m.WagerXSettingsDialog.show(context)),
   );
   Openers.register(
     'demoAddTourneyDialog',
-    lazyOpener('demoAddTourneyDialog', () =>
-      loadDialogsChunk().then((m) => (context) => m.DemoAddTourneyDialog.show(context)),
-    ),
+    lazyOpener('demoAddTourneyDialog', dialogsChunk, (m) => (context) => m.DemoAddTourneyDialog.show(context)),
   );
 }

@@ -1,4 +1,4 @@
-// The account and ticket screens: the account, my satellite tickets, a satellite ticket, and the avatar
-// upload they open. One chunk, loaded by their openers the first time one of them is used.
-export { AccountScreen } from './account_screen';
-export { SatelliteTicketScreen } from '../../lobby/tourneys/satellite_tickets/satellite_ticket_screen';
+// The account and ticket screens with their openers: the account, my satellite tickets, a satellite ticket,
+// and the avatar upload they open. One chunk, loaded by their openers the first time one of them is used.
+export { AccountView } from './account_view';
+export { SatelliteTicketView } from '../../lobby/tourneys/satellite_tickets/satellite_ticket_view';

@@ -1,7 +1,10 @@
-import { Openers } from '../openers';
-import { AccountView } from './account_view';
+import { lazyOpener, Openers } from '../openers';
+import { accountChunk } from '../../screen_families';
 
-/** Puts the account screen's opener into the shell's registry. */
+/** Puts the account screen's opener into the shell's registry; the screen is in the account's chunk. */
 export function registerAccountOpeners(): void {
-  Openers.register('accountView', () => AccountView.view());
+  Openers.register(
+    'accountView',
+    lazyOpener('accountView', accountChunk, (m) => () => m.AccountView.view()),
+  );
 }

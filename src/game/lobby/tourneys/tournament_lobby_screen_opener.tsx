@@ -1,7 +1,5 @@
 import type { ComponentType } from 'react';
 import { ScreenGroup, ScreenManager } from '../../home/screen_manager';
-import { lazyView } from '../../utils/views/lazy_view';
-import { ScreenChunkPlaceholder } from '../../home/screen_chunk_placeholder';
 import type { TournamentLobbyViewArgs } from './tournament_lobby_frame_controller';
 import {
   TOURNAMENT_LOBBY_ICONS,
@@ -9,9 +7,6 @@ import {
   tournamentLobbyName,
   tournamentLobbyTag,
 } from './tournament_lobby_tags';
-
-/** The tournament lobby screens are one chunk, fetched when the first of them opens. */
-export const loadTournamentLobbyChunk = () => import('./tournament_lobby_chunk');
 
 /** A kind of tournament screen: its identity and its opener. */
 interface TournamentLobbyScreenOpener {
@@ -27,15 +22,11 @@ interface TournamentLobbyScreenOpener {
   ): void;
 }
 
-/** The screen's code comes with its chunk (`load`); until it is there the screen shows its placeholder. */
+/** The opener of one kind of tournament screen, `Screen`; it is in the tournament lobby's chunk with its screen. */
 export function tournamentLobbyScreenOpener(
   kind: TournamentLobbyKind,
-  chunkName: string,
-  load: () => Promise<ComponentType<TournamentLobbyViewArgs>>,
+  Screen: ComponentType<TournamentLobbyViewArgs>,
 ): TournamentLobbyScreenOpener {
-  const LazyScreen = lazyView<TournamentLobbyViewArgs>(chunkName, load, ({ tournamentID, tournamentName, failed }) => (
-    <ScreenChunkPlaceholder tag={tournamentLobbyTag(kind, tournamentID)} title={tournamentName} failed={failed} />
-  ));
   return {
     tag: (tournamentID) => tournamentLobbyTag(kind, tournamentID),
     screenName: (tournamentID) => tournamentLobbyName(kind, tournamentID),
@@ -44,7 +35,7 @@ export function tournamentLobbyScreenOpener(
       ScreenManager.instance.view(
         tournamentLobbyName(kind, tournamentID),
         tournamentLobbyTag(kind, tournamentID),
-        (key) => <LazyScreen key={key} {...args} />,
+        (key) => <Screen key={key} {...args} />,
         ScreenGroup.lobby,
         TOURNAMENT_LOBBY_ICONS[kind],
         { isFocus },

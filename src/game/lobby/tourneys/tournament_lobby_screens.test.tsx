@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LobbyEventType } from '../../events/lobby_event_type';
 import { ids } from '../../home/account/testing/sent_requests';
 import { lazyOpener, Openers } from '../../home/openers';
+import { LazyChunk } from '../../utils/lazy_chunk';
 import { ScreenGroup } from '../../home/screen_manager';
 import { EndConditionTypeModel, StartConditionTypeModel } from '../../tournaments/models/rule_type_models';
 import { raise, screenStackForEachTest } from './testing/screen_stack';
@@ -19,9 +20,8 @@ const reply = (fields: Parameters<typeof registeringView>[2] = {}) =>
   raise(LobbyEventType.t_lobby_viewREGISTERING, registeringView(13, 812, fields));
 
 describe('the registering screen', () => {
-  it('loads its code when first opened, then queries once; opening it again shows the same screen', async () => {
+  it('queries once when first opened; opening it again shows the same screen', async () => {
     act(() => TournamentLobbyRegisteringView.view(13, 812, 7, 'Nightly', true));
-    expect(screen.getByTestId('screen-loading')).toBeTruthy();
     const page = await screen.findByTestId('tournament-registering-screen');
     expect(within(page).getByTestId('loading')).toBeTruthy();
     expect(ids(stack.sent)).toEqual([50]);
@@ -63,24 +63,26 @@ describe('the registering screen', () => {
 });
 
 describe('a lazily loaded opener', () => {
-  it('runs the calls made while loading in their order; a failed load says so and loads again next time', async () => {
+  it('runs the calls made while loading in their order, then at once; a failed load says so and loads again', async () => {
     const calls: number[] = [];
     const missing: string[] = [];
     Openers.setMissingHandler((name) => missing.push(name));
     let fail = true;
-    const opener = lazyOpener('satelliteTicketView', async () => {
+    const chunk = new LazyChunk('sample', async () => {
       if (fail) throw new Error('offline');
-      return (id: number) => calls.push(id);
+      return { open: (id: number) => calls.push(id) };
     });
+    const opener = lazyOpener('satelliteTicketView', chunk, (m) => m.open);
     opener(1);
     await new Promise((r) => setTimeout(r, 0));
     expect(missing).toEqual(['satelliteTicketView']);
     fail = false;
     opener(2);
     opener(3);
+    expect(calls).toEqual([]);
     await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual([2, 3]);
     opener(4);
-    await new Promise((r) => setTimeout(r, 0));
     expect(calls).toEqual([2, 3, 4]);
   });
 });

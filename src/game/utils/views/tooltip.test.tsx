@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadTooltipChunk, Tooltip } from './tooltip';
+import { Tooltip, tooltipChunk } from './tooltip';
 
 beforeAll(async () => {
   // The chunk is in before the tests, as the lobby's idle time fetches it.
-  await loadTooltipChunk();
+  await tooltipChunk.load();
 });
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -19,8 +19,7 @@ import { createPortal } from 'react-dom';
 import { LazyChunk } from '../lazy_chunk';
 
 /** The toolkit's tooltip code. */
-export const loadTooltipChunk = () => import('@mui/material/Tooltip');
-const tooltipChunk = new LazyChunk('Tooltip', () => loadTooltipChunk().then((m) => m.default));
+export const tooltipChunk = new LazyChunk('tooltip', () => import('./tooltip_chunk'));
 
 export interface TooltipProps {
   title: ReactNode;
@@ -114,10 +113,10 @@ export function Tooltip({ title, placement, children }: TooltipProps) {
     // A chunk that cannot be fetched leaves the child without its tooltip; the next showing tries again.
     if (!tooltipChunk.loaded)
       tooltipChunk.load().then(
-        (m) => setMui(() => m),
+        (m) => setMui(() => m.MuiTooltip),
         () => undefined,
       );
-    else if (!Mui) setMui(() => tooltipChunk.loaded);
+    else if (!Mui) setMui(() => tooltipChunk.require().MuiTooltip);
     setOpen(true);
   };
   const hide = () => {

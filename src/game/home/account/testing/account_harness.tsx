@@ -29,7 +29,7 @@ import { ScreenGroup, ScreenManager } from '../../screen_manager';
 import { ScreenManagerStack } from '../../screen_manager_stack';
 import { registerAccountOpeners } from '../account_openers';
 import { registerSettingsDialogs } from '../../../dialogs/dialogs/register_settings_dialogs';
-import { registerHandHistoryOpeners } from '../../../hand_history/hand_history_openers';
+import { registerHandHistoryOpeners } from '../../../hand_history/register_hand_history_openers';
 import { browserPlatformServices } from '../../../../platform/platform_browser';
 import { installPlatformServices } from '../../../../platform/platform_services';
 

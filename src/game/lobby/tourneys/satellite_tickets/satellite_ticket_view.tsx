@@ -1,26 +1,11 @@
-import { loadAccountChunk } from '../../../home/account/account_view';
 import { ScreenGroup, ScreenManager } from '../../../home/screen_manager';
-import { lazyView } from '../../../utils/views/lazy_view';
-import { ScreenChunkPlaceholder } from '../../../home/screen_chunk_placeholder';
+import { SatelliteTicketScreen } from './satellite_ticket_screen';
 import { satelliteTicketViewName, satelliteTicketViewTag } from './satellite_ticket_view_controller';
 
 /** The glyph of a satellite-ticket entrance, which also marks the ticket's screen in the drawer. */
 const SATELLITE_TICKET_ICON = 'confirmation_number';
 
-const LazySatelliteTicketScreen = lazyView<{ satelliteTicketID: number }>(
-  'SatelliteTicketScreen',
-  // One of the account and ticket screens, in their chunk.
-  () => loadAccountChunk().then((m) => m.SatelliteTicketScreen),
-  ({ satelliteTicketID, failed }) => (
-    <ScreenChunkPlaceholder
-      tag={satelliteTicketViewTag(satelliteTicketID)}
-      title={satelliteTicketViewName(satelliteTicketID)}
-      failed={failed}
-    />
-  ),
-);
-
-/** The screen of one kind of satellite ticket: its identity and opener. */
+/** The screen of one kind of satellite ticket: its identity and opener, in the account's chunk. */
 export class SatelliteTicketView {
   private constructor() {}
 
@@ -37,7 +22,7 @@ export class SatelliteTicketView {
     ScreenManager.instance.view(
       SatelliteTicketView.screenName(satelliteTicketID),
       SatelliteTicketView.tag(satelliteTicketID),
-      (key) => <LazySatelliteTicketScreen key={key} satelliteTicketID={satelliteTicketID} />,
+      (key) => <SatelliteTicketScreen key={key} satelliteTicketID={satelliteTicketID} />,
       ScreenGroup.lobby,
       SATELLITE_TICKET_ICON,
       { isFocus: true },
