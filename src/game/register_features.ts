@@ -9,8 +9,10 @@ import { registerTableScreens } from './table/register_table_screens';
 import { registerBuyInDialogs } from './dialogs/dialogs/register_buy_in_dialogs';
 import { GameManager } from './controllers/game_manager';
 import { ConnectedState, ConnectedStateHolder } from './networking/connected_state';
+import { replyRecordsChunk } from './networking/worker_bus_records';
 import { accountChunk, dialogsChunk, handHistoryChunk, tablesChunk, tournamentLobbyChunk } from './screen_families';
 import { loadOneByOneWhenIdle } from './utils/idle';
+import { overlaysChunk } from './utils/views/overlays';
 import { tooltipChunk } from './utils/views/tooltip';
 
 /**
@@ -31,14 +33,22 @@ export function registerFeatures(): void {
 }
 
 /**
- * What the lobby's first rows do not need, most likely first: the sounds' player, a table, the tooltips, the
- * account, the dialogs, the histories, the tournaments.
+ * What the lobby's first rows do not need, most likely first: the sounds' player, the drawer and menus, a
+ * table, the tooltips, the account, the dialogs, the histories, the tournaments, and the records of the
+ * replies those screens ask for.
  */
 const AFTER_FIRST_ROWS: readonly (() => Promise<unknown>)[] = [
   () => GameManager.instance.rererUruduVudiror.loadLibrary(),
-  ...[tablesChunk, tooltipChunk, accountChunk, dialogsChunk, handHistoryChunk, tournamentLobbyChunk].map(
-    (chunk) => () => chunk.load(),
-  ),
+  ...[
+    overlaysChunk,
+    tablesChunk,
+    tooltipChunk,
+    accountChunk,
+    dialogsChunk,
+    handHistoryChunk,
+    tournamentLobbyChunk,
+    replyRecordsChunk,
+  ].map((chunk) => () => chunk.load()),
 ];
 
 const CONNECTED: ReadonlySet<ConnectedState> = new Set([ConnectedState.connectedToGameServer, ConnectedState.loggedIn]);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { InMemoryClipboard } from '../../platform/clipboard';
 import { HandHistoryResponse } from '../events/event_responses/hand_history_responses';
 import { LobbyEventDispatcher } from '../events/lobby_event_dispatcher';
@@ -13,6 +13,7 @@ import { event, type PacketReader } from '../../../fake-server/wire';
 import { IncomingPacket } from '../networking/incoming_packet';
 import { testInboundTargets } from '../networking/testing/inbound_targets';
 import { Worker } from '../networking/worker';
+import { replyRecordsChunk } from '../networking/worker_bus_records';
 import { HandHistoryController } from './hand_history_controller';
 
 // The tables of cases below read texts when they are collected.
@@ -29,6 +30,8 @@ const reply = (response: HandHistoryResponse) =>
 const handQuery = (p: PacketReader) => [p.int(), p.int(), p.int(), p.int(), p.double()];
 
 describe('HandHistoryController', () => {
+  // As the lobby's idle time fetches them; through the connection, a reply waits for them.
+  beforeAll(() => replyRecordsChunk.load());
   let sent: SentRequest[];
   let payloads: PacketReader[];
   let snacks: string[];

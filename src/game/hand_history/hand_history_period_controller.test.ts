@@ -1,5 +1,5 @@
 import { zlibSync } from 'fflate';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHandHistories, seedDemoHands } from '../../../fake-server/hand_histories';
 import { event, type PacketReader } from '../../../fake-server/wire';
 import { HandHistoryForPeriodResponse } from '../events/event_responses/hand_history_responses';
@@ -14,6 +14,7 @@ import { MAX_INFLATED_BYTES } from '../networking/incoming_packet';
 import { IncomingPacketHelper } from '../networking/incoming_packet_helper';
 import { testInboundTargets } from '../networking/testing/inbound_targets';
 import { Worker } from '../networking/worker';
+import { replyRecordsChunk } from '../networking/worker_bus_records';
 import { HandHistoryForPeriodController } from './hand_history_period_controller';
 import { periodHand, periodUi } from './testing/period_fixtures';
 
@@ -47,6 +48,8 @@ function periodFrame(count: number): Uint8Array {
 const periodQuery = (p: PacketReader) => [p.int(), p.double(), p.double(), p.int(), p.int()];
 
 describe('HandHistoryForPeriodController', () => {
+  // As the lobby's idle time fetches them; through the connection, a reply waits for them.
+  beforeAll(() => replyRecordsChunk.load());
   let sent: SentRequest[];
   let payloads: PacketReader[];
   let fixture: ReturnType<typeof periodUi>;

@@ -1,6 +1,5 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -15,6 +14,7 @@ import { ConnectingReconnectingDialog } from '../networking/connecting_dialog';
 import { DownForMaintenanceView } from '../networking/down_for_maintenance_view';
 import { useNotifier } from '../utils/use_notifier';
 import { FadeInOut, SlideFromLeft } from '../utils/views/frame_transitions';
+import { useOverlays } from '../utils/views/overlays';
 import { SnackBarHost } from '../utils/views/snack_bar';
 import { useAnimatedStyle } from '../utils/views/use_animation';
 import { GameHomeController, hubHomeDependencies } from './game_home_controller';
@@ -23,6 +23,7 @@ import { HomeDrawerController, openHomeDrawer } from './home_drawer_controller';
 import { MasterWidget } from './master_widget';
 import { Openers } from './openers';
 import { PortraitOnlyOverlay } from './portrait_only_overlay';
+import type { ScreenManager } from './screen_manager';
 import { ScreenManagerStack } from './screen_manager_stack';
 import { SplashView } from './splash_view';
 import './shell.css';
@@ -78,19 +79,50 @@ function createController(): GameHomeController {
 }
 
 /**
+ * The slide-in drawer. Its toolkit code comes at the first opening (or ahead, once the lobby is idle); it is
+ * then built closed and opened at the next render, so that it slides in as every later time.
+ */
+function HomeDrawer({ container, screenManager }: { container: HTMLElement | null; screenManager: ScreenManager }) {
+  const drawer = HomeDrawerController.instance;
+  const drawerOpen = useNotifier(drawer, (d) => d.isOpen);
+  const overlays = useOverlays(drawerOpen);
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (overlays) setBuilt(true);
+  }, [overlays]);
+  if (!overlays) return null;
+  return (
+    <overlays.Drawer
+      open={drawerOpen && built}
+      onClose={() => drawer.close()}
+      anchor="left"
+      // Inside the home view, so on a desktop it stays within the application's frame.
+      ModalProps={{ container }}
+      sx={{ position: 'absolute' }}
+      // Transitions that start without reading the layout.
+      slots={{ transition: SlideFromLeft }}
+      slotProps={{
+        backdrop: { sx: { position: 'absolute' }, slots: { transition: FadeInOut } },
+        paper: { sx: { position: 'absolute' }, 'aria-label': Loc('Menu') },
+      }}
+    >
+      <MasterWidget screenManager={screenManager} isStaticDrawer={false} />
+    </overlays.Drawer>
+  );
+}
+
+/**
  * The one view below the root: the screen area, the portrait-only notice and
  * the splash in three layers, the slide-in drawer, and the dialog host.
  */
 export function GameHome() {
   const hub = GameManager.instance;
   const [controller] = useState(createController);
-  const drawer = HomeDrawerController.instance;
   useNotifier(controller);
   // The fade paints the splash layer's opacity at each frame without rendering the home view; the
   // controller notifies once it has ended.
   const splashLayer = useRef<HTMLDivElement>(null);
   useAnimatedStyle(splashLayer, controller.transition, (style, t) => (style.opacity = String(1 - t)));
-  const drawerOpen = useNotifier(drawer, (d) => d.isOpen);
   const screenManager = hubHomeDependencies().screenManager;
   const [homeElement, setHomeElement] = useState<HTMLElement | null>(null);
 
@@ -108,22 +140,7 @@ export function GameHome() {
       <div ref={splashLayer} data-testid="splash-layer" className="splash-layer" hidden={faded}>
         <SplashView completedCallback={splashCompleted} />
       </div>
-      <Drawer
-        open={drawerOpen}
-        onClose={() => drawer.close()}
-        anchor="left"
-        // Inside the home view, so on a desktop it stays within the application's frame.
-        ModalProps={{ container: homeElement }}
-        sx={{ position: 'absolute' }}
-        // Transitions that start without reading the layout.
-        slots={{ transition: SlideFromLeft }}
-        slotProps={{
-          backdrop: { sx: { position: 'absolute' }, slots: { transition: FadeInOut } },
-          paper: { sx: { position: 'absolute' }, 'aria-label': Loc('Menu') },
-        }}
-      >
-        <MasterWidget screenManager={screenManager} isStaticDrawer={false} />
-      </Drawer>
+      <HomeDrawer container={homeElement} screenManager={screenManager} />
       <DialogHost />
       <SnackBarHost />
     </div>

@@ -7,6 +7,7 @@ import { WagerXSettingsModel } from '../table/bet_panel/wager_x_settings_model';
 import { installEchoLanguage, t } from '../tournaments/models/testing/test_language';
 import { IncomingPacket } from './incoming_packet';
 import { BufferList } from './testing/test_buffers';
+import { replyRecordsChunk } from './worker_bus_records';
 import { BUS_RECORD_EVENTS, EVENT_FAMILY_OF } from './worker_events';
 import { harness } from './worker_test_support';
 
@@ -523,6 +524,8 @@ function recordPacket(id: number): IncomingPacket {
 }
 
 describe('records on the bus', () => {
+  // As the lobby's idle time fetches it; through the connection, a reply waits for it.
+  beforeAll(() => replyRecordsChunk.load());
   // The records of these pools are read without a table id.
   const NO_TABLE_ID = new Set([131, 229, 230]);
 

@@ -9,15 +9,6 @@ import {
 } from '../bbj/bbj_responses';
 import { ScheduledShutdownModel } from '../events/event_responses/scheduled_shutdown_model';
 import {
-  T_Lobby_ViewANNOUNCEDResponse,
-  T_Lobby_ViewCOMPLETEDResponse,
-  T_Lobby_ViewInfoResponse,
-  T_Lobby_ViewMTTGridBuddyResponse,
-  T_Lobby_ViewREGISTERINGResponse,
-  T_Lobby_ViewRUNNINGResponse,
-  T_Lobby_ViewSitnGoGridBuddyResponse,
-} from '../events/event_responses/tournament_lobby_view_responses';
-import {
   PushT_Lobby_BlindsLevelResponse,
   PushT_Lobby_BreakingResponse,
   PushT_Lobby_BustOutSetPlacementResponse,
@@ -73,7 +64,6 @@ import {
   ScheduledShutdownViewResponse,
 } from '../events/event_responses/admin_responses';
 import { GameIDResponse, type PacketFieldReader } from '../events/event_responses/game_id_response';
-import { HandHistoryForPeriodResponse, HandHistoryResponse } from '../events/event_responses/hand_history_responses';
 import {
   FastPoker_addChipsPopulateDialogReplyResponse,
   FastPoker_addChipsSuccessResponse,
@@ -91,17 +81,12 @@ import {
   RingGame_Join_InsufficientFundsResponse,
 } from '../events/event_responses/ring_game_responses';
 import {
-  ExchangeSatelliteTicketResponse,
-  GetMySatelliteTicketsResponse,
-  ViewSatelliteTicketForPlayerResponse,
-  ViewSatelliteTicketResponse,
-} from '../events/event_responses/satellite_ticket_responses';
-import {
   ReconnectRingGameTableResponse,
   TableBlindSettingsReplyResponse,
 } from '../events/event_responses/table_side_responses';
 
 import { type LobbyEventPayloads, LobbyEventType as T } from '../events/lobby_event_type';
+import { LazyChunk } from '../utils/lazy_chunk';
 import type { IncomingPacket } from './incoming_packet';
 import { inbound, inboundInSteps, type InboundEvent, type ReadContext, type ReadSteps } from './worker_event';
 import { EventId } from './worker_ids';
@@ -135,10 +120,57 @@ function busRecord<K extends T>(
 function busRecordInSteps<K extends T>(
   id: EventId,
   busType: K,
-  record: RecordClass<LobbyEventPayloads[K]>,
+  record: { readonly name: string },
   readSteps: (packet: IncomingPacket, context: ReadContext) => ReadSteps<LobbyEventPayloads[K]>,
 ): BusRecordEvent<K> {
   return { ...inboundInSteps(id, readSteps, (payload, t) => t.bus.dispatchEvent(busType, payload)), busType, record };
+}
+
+type ReplyRecords = typeof import('../events/event_responses/reply_records_chunk');
+
+/** The records of replies that only later screens ask for. */
+export const replyRecordsChunk = new LazyChunk(
+  'replyRecords',
+  () => import('../events/event_responses/reply_records_chunk'),
+);
+
+/** The names of the reply records whose class reads the payload of `K`. */
+type ReplyRecordName<K extends T> = {
+  [N in keyof ReplyRecords]: ReplyRecords[N] extends RecordClass<LobbyEventPayloads[K]> ? N : never;
+}[keyof ReplyRecords];
+
+/** The reply record class `name`, for a reading that runs once the chunk is there. */
+function replyRecordClass<K extends T>(name: ReplyRecordName<K>): ReplyRecords[ReplyRecordName<K>] {
+  return replyRecordsChunk.require()[name];
+}
+
+/**
+ * An entry whose record is in the reply records' chunk: the connection holds the packets behind it until the
+ * chunk is there, then prepares it as the entry itself would.
+ */
+function afterReplyRecords<K extends T>(event: BusRecordEvent<K>): BusRecordEvent<K> {
+  const prepare = event.prepare;
+  return {
+    ...event,
+    prepare(packet, context, targets) {
+      const loading = replyRecordsChunk.whenLoaded();
+      if (loading === null) return prepare?.(packet, context, targets) ?? null;
+      return loading.then(() => prepare?.(packet, context, targets) ?? undefined);
+    },
+  };
+}
+
+/** A record of the reply records' chunk on the bus, raised under `busType`. */
+function replyRecord<K extends T>(id: EventId, busType: K, name: ReplyRecordName<K>): BusRecordEvent<K> {
+  return afterReplyRecords({
+    ...inbound(
+      id,
+      (p) => (replyRecordClass<K>(name) as unknown as RecordClass<LobbyEventPayloads[K]>).parse(p),
+      (payload, t) => t.bus.dispatchEvent(busType, payload),
+    ),
+    busType,
+    record: { name },
+  });
 }
 
 /** Why a reply was refused, for its screen's log. */
@@ -284,42 +316,55 @@ export const busRecordEvents: readonly BusRecordEvent[] = [
   ),
   busRecord(EventId.demo_create_account_response, T.demo_create_account_response, DemoCreateAccountResponse),
   // Satellite tickets and hand histories.
-  busRecord(
+  replyRecord(
     EventId.t_exchangeSatelliteTicketResponse,
     T.t_exchangeSatelliteTicketResponse,
-    ExchangeSatelliteTicketResponse,
+    'ExchangeSatelliteTicketResponse',
   ),
-  busRecord(EventId.t_viewSatelliteTicketResponse, T.t_viewSatelliteTicketResponse, ViewSatelliteTicketResponse),
-  busRecord(
+  replyRecord(EventId.t_viewSatelliteTicketResponse, T.t_viewSatelliteTicketResponse, 'ViewSatelliteTicketResponse'),
+  replyRecord(
     EventId.t_viewPlayersSatelliteTicketResponse,
     T.t_viewPlayersSatelliteTicketResponse,
-    ViewSatelliteTicketForPlayerResponse,
+    'ViewSatelliteTicketForPlayerResponse',
   ),
-  busRecord(EventId.getMySatelliteTickets, T.getMySatelliteTickets, GetMySatelliteTicketsResponse),
-  awaitedReply(EventId.handHistory, T.handHistory, HandHistoryResponse),
+  replyRecord(EventId.getMySatelliteTickets, T.getMySatelliteTickets, 'GetMySatelliteTicketsResponse'),
+  afterReplyRecords(
+    awaitedReply(EventId.handHistory, T.handHistory, {
+      name: 'HandHistoryResponse',
+      parse: (p) => replyRecordsChunk.require().HandHistoryResponse.parse(p),
+      refused: (reason) => replyRecordsChunk.require().HandHistoryResponse.refused(reason),
+    }),
+  ),
   // Thousands of hands at times: inflated ahead, by the platform's decompressor where there is one. A reply that
   // cannot be read reaches the screen as refused, as the single hand's does.
-  busRecordInSteps(
-    EventId.handHistoryForPeriod,
-    T.handHistoryForPeriod,
-    HandHistoryForPeriodResponse,
-    function* (p, c) {
-      try {
-        yield* p.decodeSteps(c.inflater);
-        return HandHistoryForPeriodResponse.parseInflated(p);
-      } catch (error) {
-        return HandHistoryForPeriodResponse.refused(refusal(error));
-      }
-    },
+  afterReplyRecords(
+    busRecordInSteps(
+      EventId.handHistoryForPeriod,
+      T.handHistoryForPeriod,
+      { name: 'HandHistoryForPeriodResponse' },
+      function* (p, c) {
+        const { HandHistoryForPeriodResponse } = replyRecordsChunk.require();
+        try {
+          yield* p.decodeSteps(c.inflater);
+          return HandHistoryForPeriodResponse.parseInflated(p);
+        } catch (error) {
+          return HandHistoryForPeriodResponse.refused(refusal(error));
+        }
+      },
+    ),
   ),
   // Tournament lobby views.
-  busRecord(EventId.t_lobby_viewANNOUNCED, T.t_lobby_viewANNOUNCED, T_Lobby_ViewANNOUNCEDResponse),
-  busRecord(EventId.t_lobby_viewREGISTERING, T.t_lobby_viewREGISTERING, T_Lobby_ViewREGISTERINGResponse),
-  busRecord(EventId.t_lobby_viewRUNNING, T.t_lobby_viewRUNNING, T_Lobby_ViewRUNNINGResponse),
-  busRecord(EventId.t_lobby_viewCOMPLETED, T.t_lobby_viewCOMPLETED, T_Lobby_ViewCOMPLETEDResponse),
-  busRecord(EventId.t_lobby_viewInfo, T.t_lobby_viewInfo, T_Lobby_ViewInfoResponse),
-  busRecord(EventId.t_lobby_viewSitnGoGridBuddy, T.t_lobby_viewSitnGoGridBuddy, T_Lobby_ViewSitnGoGridBuddyResponse),
-  busRecord(EventId.t_lobby_viewMTTGridBuddy, T.t_lobby_viewMTTGridBuddy, T_Lobby_ViewMTTGridBuddyResponse),
+  replyRecord(EventId.t_lobby_viewANNOUNCED, T.t_lobby_viewANNOUNCED, 'T_Lobby_ViewANNOUNCEDResponse'),
+  replyRecord(EventId.t_lobby_viewREGISTERING, T.t_lobby_viewREGISTERING, 'T_Lobby_ViewREGISTERINGResponse'),
+  replyRecord(EventId.t_lobby_viewRUNNING, T.t_lobby_viewRUNNING, 'T_Lobby_ViewRUNNINGResponse'),
+  replyRecord(EventId.t_lobby_viewCOMPLETED, T.t_lobby_viewCOMPLETED, 'T_Lobby_ViewCOMPLETEDResponse'),
+  replyRecord(EventId.t_lobby_viewInfo, T.t_lobby_viewInfo, 'T_Lobby_ViewInfoResponse'),
+  replyRecord(
+    EventId.t_lobby_viewSitnGoGridBuddy,
+    T.t_lobby_viewSitnGoGridBuddy,
+    'T_Lobby_ViewSitnGoGridBuddyResponse',
+  ),
+  replyRecord(EventId.t_lobby_viewMTTGridBuddy, T.t_lobby_viewMTTGridBuddy, 'T_Lobby_ViewMTTGridBuddyResponse'),
   // Tournament registration, re-entry and tables.
   busRecord(
     EventId.t_tournamentLobbyCloseIfThisTournamentState,

@@ -5,6 +5,7 @@ import type { LobbyRingGameTableModel } from '../lobby/lobby_models/lobby_row_mo
 import { loadEnglishForTests } from '../localization/localization_test_support';
 import { IncomingPacket, PacketReadError } from './incoming_packet';
 import { BufferList } from './testing/test_buffers';
+import { replyRecordsChunk } from './worker_bus_records';
 import { harness } from './worker_test_support';
 
 beforeAll(() => loadEnglishForTests());
@@ -62,6 +63,8 @@ async function throughPrepare(h: ReturnType<typeof harness>, packet: IncomingPac
 }
 
 describe('long lists read ahead of their handling', () => {
+  // As the lobby's idle time fetches them; through the connection, a reply waits for them.
+  beforeAll(() => replyRecordsChunk.load());
   it('a list of thousands of rows is read in slices and handled with the same rows as read at once', async () => {
     const direct = harness();
     direct.worker.processEvent(listPacket(6000));

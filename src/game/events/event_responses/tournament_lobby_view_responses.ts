@@ -14,7 +14,7 @@ import {
   ReentryTypeModel,
   StartConditionTypeModel,
 } from '../../tournaments/models/rule_type_models';
-import { TableGridModel } from '../../tournaments/models/table_grid_models';
+import type { TableGridModel } from '../../tournaments/models/table_grid_models';
 import {
   gameTypeString,
   LobbyTournamentInfoModel,
@@ -25,6 +25,7 @@ import {
 } from '../../tournaments/models/tournament_info_model';
 import { Utils } from '../../utils/utils';
 import { GameIDResponse, type PacketFieldReader, readBool, readMoney, readText } from './game_id_response';
+import { readTableAddRow } from './tournament_push_responses';
 
 const dateText = (ms: number): string => Utils.getLocaleDateString(Math.trunc(ms));
 
@@ -470,15 +471,6 @@ export class T_Lobby_ViewRUNNINGResponse extends GameIDResponse {
     )[3];
     this.bountyKnockoutString = this.bountyKnockout.lobbyGridLabel;
   }
-}
-
-/** A table as the running view and the tables-add push send it: id, largest, smallest, players. */
-export function readTableAddRow(packet: PacketFieldReader): TableGridModel {
-  const tableID = packet.getInt();
-  const largestStack = packet.getDouble();
-  const smallestStack = packet.getDouble();
-  const numPlayers = packet.getInt();
-  return new TableGridModel(tableID, largestStack, smallestStack, numPlayers);
 }
 
 /** One bounty result with its shares; the completed view reads them and keeps none. */

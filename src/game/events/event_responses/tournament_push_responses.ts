@@ -7,7 +7,6 @@ import {
 import { readList } from '../../tournaments/models/prize_models';
 import { TableDetailGridModel, TableGridModel } from '../../tournaments/models/table_grid_models';
 import { type PacketFieldReader, GameIDResponse, readBool, readMoney, readText, tableChips } from './game_id_response';
-import { readTableAddRow } from './tournament_lobby_view_responses';
 
 /** T4: tournament id, two ints dropped, game type. */
 function readT4(packet: PacketFieldReader): { gameTypeID: number; tournamentID: number } {
@@ -23,6 +22,15 @@ function readTableUpdateRow(packet: PacketFieldReader): TableGridModel {
   const numPlayers = packet.getInt();
   const largestStack = packet.getDouble();
   const smallestStack = packet.getDouble();
+  return new TableGridModel(tableID, largestStack, smallestStack, numPlayers);
+}
+
+/** A table as the running view and the tables-add push send it: id, largest, smallest, players. */
+export function readTableAddRow(packet: PacketFieldReader): TableGridModel {
+  const tableID = packet.getInt();
+  const largestStack = packet.getDouble();
+  const smallestStack = packet.getDouble();
+  const numPlayers = packet.getInt();
   return new TableGridModel(tableID, largestStack, smallestStack, numPlayers);
 }
 

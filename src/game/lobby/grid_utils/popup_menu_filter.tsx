@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Loc, LocArg } from '../../localization/localization_temp';
+import { useOverlays } from '../../utils/views/overlays';
 import { SortArrow, type SortTapCallback } from './sortable_header';
 import { FilterPopupMenuItem, SortableHeaderState } from './sortable_header_state';
 
@@ -37,6 +36,7 @@ export function PopupMenuFilter({ sortState, sortColumnIndex, columnTitles, onSe
   const [menuBuilt, setMenuBuilt] = useState(false);
   const items = popupMenuItems(sortState, sortColumnIndex, columnTitles.length);
   const activeTitle = columnTitles[sortColumnIndex];
+  const overlays = useOverlays(menuBuilt);
   return (
     <>
       <ButtonBase
@@ -57,15 +57,15 @@ export function PopupMenuFilter({ sortState, sortColumnIndex, columnTitles, onSe
           {activeTitle === undefined ? '' : Loc(activeTitle)}
         </Typography>
       </ButtonBase>
-      {menuBuilt && (
-        <Menu
+      {menuBuilt && overlays && (
+        <overlays.Menu
           anchorEl={anchor}
           open={anchor !== null}
           onClose={() => setAnchor(null)}
           slotProps={{ transition: { onExited: () => setMenuBuilt(false) } }}
         >
           {items.map((item) => (
-            <MenuItem
+            <overlays.MenuItem
               key={item.columnIndex}
               selected={item.columnIndex === sortColumnIndex}
               sx={{ height: 48, minHeight: 48 }}
@@ -78,9 +78,9 @@ export function PopupMenuFilter({ sortState, sortColumnIndex, columnTitles, onSe
               <Box component="span" sx={{ textAlign: 'start' }}>
                 {Loc(columnTitles[item.columnIndex])}
               </Box>
-            </MenuItem>
+            </overlays.MenuItem>
           ))}
-        </Menu>
+        </overlays.Menu>
       )}
     </>
   );

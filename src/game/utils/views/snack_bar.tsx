@@ -1,8 +1,8 @@
-import Snackbar from '@mui/material/Snackbar';
 import { useState } from 'react';
 import type { ViewContext } from './view_context';
 import { ChangeNotifier } from '../change_notifier';
 import { useNotifier } from '../use_notifier';
+import { useOverlays } from './overlays';
 
 const SNACK_BAR_DURATION_MS = 4000;
 
@@ -43,9 +43,10 @@ export function SnackBarHost() {
   const queue = SnackBarQueue.instance;
   const current = useNotifier(queue, (q) => q.current);
   const [closingId, setClosingId] = useState<number | null>(null);
-  if (!current) return null;
+  const overlays = useOverlays(current !== undefined);
+  if (!current || !overlays) return null;
   return (
-    <Snackbar
+    <overlays.Snackbar
       key={current.id}
       open={closingId !== current.id}
       message={current.text}

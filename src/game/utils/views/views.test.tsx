@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useRef } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController, ManualFrameScheduler } from './animation_controller';
 import { DecimalTextInputFormatter } from './decimal_text_input_formatter';
 import { useFormattedTextField } from './formatted_text_field';
 import { CheckboxLabel, MVCCheckbox, MVCCheckboxController } from './mvc_checkbox';
 import { MVCText, MVCTextController } from './mvc_text';
+import { overlaysChunk } from './overlays';
 import { SnackBarHost, snackBar } from './snack_bar';
 import { useAnimatedStyle, useAnimationController } from './use_animation';
 
@@ -117,6 +118,8 @@ describe('useAnimatedStyle', () => {
 });
 
 describe('snackBar', () => {
+  // As the lobby's idle time fetches it.
+  beforeAll(() => overlaysChunk.load());
   it('shows the texts one after the other through the host', () => {
     render(<SnackBarHost />);
     act(() => {
