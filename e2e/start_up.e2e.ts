@@ -168,9 +168,6 @@ test.describe('on the demo lobby', () => {
   }
 
   test('the JavaScript fetched before the first row stays within 180 kB compressed', async ({ page }) => {
-    // Over it for now: the shell, the lobby (with its list library and the tooltips' chunk) and the
-    // connection's code add up to about 220 kB. Drop this line once they fit; the test then holds them to it.
-    test.fail(true, 'about 220 kB of JavaScript before the first row');
     const scripts = new Set<string>();
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
@@ -261,6 +258,10 @@ test('the first chunk holds the shell and the lobby, at most 200 kB compressed',
     'src/game/table/seat/seat_view.tsx',
     'node_modules/react-easy-crop',
     'node_modules/howler',
+    'node_modules/@mui/material/esm/Drawer',
+    'node_modules/@mui/material/esm/Menu',
+    'node_modules/@mui/material/esm/Snackbar',
+    'src/game/events/event_responses/tournament_lobby_view_responses.ts',
     'node_modules/@popperjs/core',
     'node_modules/@material/material-color-utilities',
   ];

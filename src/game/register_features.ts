@@ -9,7 +9,7 @@ import { registerTableScreens } from './table/register_table_screens';
 import { registerBuyInDialogs } from './dialogs/dialogs/register_buy_in_dialogs';
 import { GameManager } from './controllers/game_manager';
 import { ConnectedState, ConnectedStateHolder } from './networking/connected_state';
-import { replyRecordsChunk } from './networking/worker_bus_records';
+import { replyRecordsChunk } from './networking/worker_reply_records';
 import { accountChunk, dialogsChunk, handHistoryChunk, tablesChunk, tournamentLobbyChunk } from './screen_families';
 import { loadOneByOneWhenIdle } from './utils/idle';
 import { overlaysChunk } from './utils/views/overlays';

@@ -176,7 +176,8 @@ describe('RererUruduVudiror', () => {
     expect([...sounds.audioPoolMap.keys()]).toEqual(ALL_SFX_TYPES);
     expect([...sounds.audioPoolMap.values()].every((pools) => pools.length === 0)).toBe(true);
     sounds.settingsController.soundsOn.value = true;
-    sounds.play_YourTurn(); // pool not ready: not played
+    sounds.play_YourTurn(); // pool not ready: not played, and the player's code is asked for
+    expect(audio.events.at(-1)).toBe('loadLibrary');
     audio.releasePools();
     await Promise.resolve();
     sounds.play_YourTurn();

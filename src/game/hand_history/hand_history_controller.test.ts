@@ -13,7 +13,7 @@ import { event, type PacketReader } from '../../../fake-server/wire';
 import { IncomingPacket } from '../networking/incoming_packet';
 import { testInboundTargets } from '../networking/testing/inbound_targets';
 import { Worker } from '../networking/worker';
-import { replyRecordsChunk } from '../networking/worker_bus_records';
+import { replyRecordsChunk } from '../networking/worker_reply_records';
 import { HandHistoryController } from './hand_history_controller';
 
 // The tables of cases below read texts when they are collected.

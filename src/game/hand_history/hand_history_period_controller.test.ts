@@ -14,7 +14,7 @@ import { MAX_INFLATED_BYTES } from '../networking/incoming_packet';
 import { IncomingPacketHelper } from '../networking/incoming_packet_helper';
 import { testInboundTargets } from '../networking/testing/inbound_targets';
 import { Worker } from '../networking/worker';
-import { replyRecordsChunk } from '../networking/worker_bus_records';
+import { replyRecordsChunk } from '../networking/worker_reply_records';
 import { HandHistoryForPeriodController } from './hand_history_period_controller';
 import { periodHand, periodUi } from './testing/period_fixtures';
 

@@ -1,4 +1,5 @@
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle';
 import { BrowserAppLifecycle } from '../../platform/lifecycle_browser';
@@ -130,12 +131,15 @@ export function RootView({ lifecycle: givenLifecycle, measure = frameSize }: Roo
   const [gameHome] = useState(() => <GameHome />);
   const frameRef = useRef<HTMLDivElement>(null);
   const laidOut = useLayoutReport(hub, frameRef, measure);
+  const [themeOfTheFrame] = useState(() => ({ ...inFrame(ThemeManager.theme), vars: null }));
   useEffect(() => installMyCustomScrollBehavior(frameRef.current!), []);
   useLifecycleMuting(hub, lifecycle);
 
   // One provider: the application's theme with the frame's defaults; the baseline and the frame are fixed CSS.
+  // The theme has no colour schemes, so the toolkit's own provider would take this one (and leave out `vars`),
+  // without its colour-scheme provider's code in the first chunk.
   return (
-    <ThemeProvider theme={inFrame(ThemeManager.theme)}>
+    <ThemeProvider theme={themeOfTheFrame}>
       <title>{APP_TITLE}</title>
       <div className="app-page">
         <div ref={frameRef} id={APP_FRAME_ID} data-testid="app-frame" className="app-frame">

@@ -12,6 +12,10 @@ import { LOBBY_TAG } from '../home/game_home_controller';
 import { LobbyView, registerLobbyView } from './lobby_view';
 import { lobbyListRectOverride } from './grid_utils/lobby_data_table_view';
 import { cashRow } from './ring_games/testing_rows';
+import { overlaysChunk } from '../utils/views/overlays';
+
+// The sort menu's code, as the lobby's idle time fetches it.
+beforeAll(() => overlaysChunk.load());
 
 const hub = GameManager.instance;
 

@@ -7,9 +7,12 @@ import { WagerXSettingsModel } from '../table/bet_panel/wager_x_settings_model';
 import { installEchoLanguage, t } from '../tournaments/models/testing/test_language';
 import { IncomingPacket } from './incoming_packet';
 import { BufferList } from './testing/test_buffers';
-import { replyRecordsChunk } from './worker_bus_records';
+import { replyRecordsChunk } from './worker_reply_records';
 import { BUS_RECORD_EVENTS, EVENT_FAMILY_OF } from './worker_events';
 import { harness } from './worker_test_support';
+
+// As the lobby's idle time fetches them; through the connection, a reply waits for them.
+beforeAll(() => replyRecordsChunk.load());
 
 beforeAll(() =>
   installEchoLanguage({
@@ -524,8 +527,6 @@ function recordPacket(id: number): IncomingPacket {
 }
 
 describe('records on the bus', () => {
-  // As the lobby's idle time fetches it; through the connection, a reply waits for it.
-  beforeAll(() => replyRecordsChunk.load());
   // The records of these pools are read without a table id.
   const NO_TABLE_ID = new Set([131, 229, 230]);
 

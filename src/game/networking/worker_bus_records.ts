@@ -86,10 +86,10 @@ import {
 } from '../events/event_responses/table_side_responses';
 
 import { type LobbyEventPayloads, LobbyEventType as T } from '../events/lobby_event_type';
-import { LazyChunk } from '../utils/lazy_chunk';
 import type { IncomingPacket } from './incoming_packet';
 import { inbound, inboundInSteps, type InboundEvent, type ReadContext, type ReadSteps } from './worker_event';
 import { EventId } from './worker_ids';
+import { afterReplyRecords, type ReplyRecords, replyRecordsChunk } from './worker_reply_records';
 
 /** A record class with its reader. */
 interface RecordClass<R> {
@@ -126,14 +126,6 @@ function busRecordInSteps<K extends T>(
   return { ...inboundInSteps(id, readSteps, (payload, t) => t.bus.dispatchEvent(busType, payload)), busType, record };
 }
 
-type ReplyRecords = typeof import('../events/event_responses/reply_records_chunk');
-
-/** The records of replies that only later screens ask for. */
-export const replyRecordsChunk = new LazyChunk(
-  'replyRecords',
-  () => import('../events/event_responses/reply_records_chunk'),
-);
-
 /** The names of the reply records whose class reads the payload of `K`. */
 type ReplyRecordName<K extends T> = {
   [N in keyof ReplyRecords]: ReplyRecords[N] extends RecordClass<LobbyEventPayloads[K]> ? N : never;
@@ -142,22 +134,6 @@ type ReplyRecordName<K extends T> = {
 /** The reply record class `name`, for a reading that runs once the chunk is there. */
 function replyRecordClass<K extends T>(name: ReplyRecordName<K>): ReplyRecords[ReplyRecordName<K>] {
   return replyRecordsChunk.require()[name];
-}
-
-/**
- * An entry whose record is in the reply records' chunk: the connection holds the packets behind it until the
- * chunk is there, then prepares it as the entry itself would.
- */
-function afterReplyRecords<K extends T>(event: BusRecordEvent<K>): BusRecordEvent<K> {
-  const prepare = event.prepare;
-  return {
-    ...event,
-    prepare(packet, context, targets) {
-      const loading = replyRecordsChunk.whenLoaded();
-      if (loading === null) return prepare?.(packet, context, targets) ?? null;
-      return loading.then(() => prepare?.(packet, context, targets) ?? undefined);
-    },
-  };
 }
 
 /** A record of the reply records' chunk on the bus, raised under `busType`. */

@@ -11,14 +11,6 @@ import {
 } from '../events/event_responses/account_responses';
 import { GameServerStateChangeResponse } from '../events/event_responses/admin_responses';
 import {
-  EntranceRegisterFailureTypeModel,
-  EntranceRegisterSuccessTypeModel,
-  EntranceUnregisterFailureTypeModel,
-  EntranceUnregisterSuccessTypeModel,
-  ReentryFailureTypeModel,
-  ReentrySuccessTypeModel,
-} from '../events/event_responses/tournament_outcome_responses';
-import {
   PushT_BustOutSetPlacementResponse,
   PushT_EnrolledUnenrolledMoreThanOneResponse,
   PushT_EnrolledUnenrolledResponse,
@@ -56,6 +48,10 @@ import {
   type ReadSteps,
 } from './worker_event';
 import { EventId } from './worker_ids';
+import { afterReplyRecords, replyRecordsChunk } from './worker_reply_records';
+
+/** The outcome records, for a reading that runs once their chunk is there. */
+const outcomes = () => replyRecordsChunk.require();
 
 /** A count followed by that many items read by `read`, in wire order. */
 function readRows<R>(count: number, read: () => R): R[] {
@@ -181,9 +177,11 @@ export const serverTextEvents: readonly InboundEvent[] = [
   ),
   lobbyText(EventId.lobbyText, (p) => p.getUTF8String()),
   lobbyText(EventId.removedForSittingOutTooLong, () => Loc('dialog_removedForSittingOutTooLong')),
-  failureText(EventId.registerFailure, (p) => EntranceRegisterFailureTypeModel.parse(p)),
-  failureText(EventId.unregisterFailure, (p) => EntranceUnregisterFailureTypeModel.parse(p)),
-  failureText(EventId.reentryFailure, (p) => ReentryFailureTypeModel.parse(p)),
+  afterReplyRecords(failureText(EventId.registerFailure, (p) => outcomes().EntranceRegisterFailureTypeModel.parse(p))),
+  afterReplyRecords(
+    failureText(EventId.unregisterFailure, (p) => outcomes().EntranceUnregisterFailureTypeModel.parse(p)),
+  ),
+  afterReplyRecords(failureText(EventId.reentryFailure, (p) => outcomes().ReentryFailureTypeModel.parse(p))),
   lobbyText(EventId.placement, (p) => {
     skipTwoInts(p);
     const isTie = p.getBool();
@@ -484,37 +482,54 @@ function showText(text: string | undefined, t: InboundTargets): void {
 const registered = (o: Outcome) => new T_RegisterUnregisterResponse(o.gameTypeID, o.tournamentID, -1);
 
 export const joinedTournamentEvents: readonly InboundEvent[] = [
-  inbound(
-    EventId.registerSuccess,
-    (p) => readEntranceOutcome(p, (q, a, b, c, multi) => EntranceRegisterSuccessTypeModel.parse(q, a, b, c, multi)),
-    (o, t) => {
-      t.joinedTournaments.add(o.gameTypeID, o.tournamentID);
-      showText(o.text, t);
-      t.bus.dispatchEvent(T.t_registerMessage_success, registered(o));
-    },
+  afterReplyRecords(
+    inbound(
+      EventId.registerSuccess,
+      (p) =>
+        readEntranceOutcome(p, (q, a, b, c, multi) =>
+          outcomes().EntranceRegisterSuccessTypeModel.parse(q, a, b, c, multi),
+        ),
+      (o, t) => {
+        t.joinedTournaments.add(o.gameTypeID, o.tournamentID);
+        showText(o.text, t);
+        t.bus.dispatchEvent(T.t_registerMessage_success, registered(o));
+      },
+    ),
   ),
-  inbound(
-    EventId.unregisterSuccess,
-    (p) => readEntranceOutcome(p, (q, a, b, c, multi) => EntranceUnregisterSuccessTypeModel.parse(q, a, b, c, multi)),
-    (o, t) => {
-      showText(o.text, t);
-      if (o.countC === 0) t.joinedTournaments.remove(o.gameTypeID, o.tournamentID);
-      t.bus.dispatchEvent(T.t_unregisterMessage_success, registered(o));
-    },
+  afterReplyRecords(
+    inbound(
+      EventId.unregisterSuccess,
+      (p) =>
+        readEntranceOutcome(p, (q, a, b, c, multi) =>
+          outcomes().EntranceUnregisterSuccessTypeModel.parse(q, a, b, c, multi),
+        ),
+      (o, t) => {
+        showText(o.text, t);
+        if (o.countC === 0) t.joinedTournaments.remove(o.gameTypeID, o.tournamentID);
+        t.bus.dispatchEvent(T.t_unregisterMessage_success, registered(o));
+      },
+    ),
   ),
-  inbound(
-    EventId.reentrySuccess,
-    (p): Outcome => {
-      const tournamentID = p.getInt();
-      const gameTypeID = p.getInt();
-      return { tournamentID, gameTypeID, countC: -1, text: successText(() => ReentrySuccessTypeModel.parse(p)) };
-    },
-    (o, t) => {
-      t.joinedTournaments.add(o.gameTypeID, o.tournamentID);
-      showText(o.text, t);
-      // The tournament lobby answers both success kinds alike.
-      t.bus.dispatchEvent(T.t_unregisterMessage_success, registered(o));
-    },
+  afterReplyRecords(
+    inbound(
+      EventId.reentrySuccess,
+      (p): Outcome => {
+        const tournamentID = p.getInt();
+        const gameTypeID = p.getInt();
+        return {
+          tournamentID,
+          gameTypeID,
+          countC: -1,
+          text: successText(() => outcomes().ReentrySuccessTypeModel.parse(p)),
+        };
+      },
+      (o, t) => {
+        t.joinedTournaments.add(o.gameTypeID, o.tournamentID);
+        showText(o.text, t);
+        // The tournament lobby answers both success kinds alike.
+        t.bus.dispatchEvent(T.t_unregisterMessage_success, registered(o));
+      },
+    ),
   ),
   inbound(
     EventId.reconnectTourney,

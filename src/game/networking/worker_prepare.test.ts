@@ -5,7 +5,7 @@ import type { LobbyRingGameTableModel } from '../lobby/lobby_models/lobby_row_mo
 import { loadEnglishForTests } from '../localization/localization_test_support';
 import { IncomingPacket, PacketReadError } from './incoming_packet';
 import { BufferList } from './testing/test_buffers';
-import { replyRecordsChunk } from './worker_bus_records';
+import { replyRecordsChunk } from './worker_reply_records';
 import { harness } from './worker_test_support';
 
 beforeAll(() => loadEnglishForTests());

@@ -1,5 +1,6 @@
-// The records of replies that only later screens ask for (a tournament's lobby views, the satellite tickets,
-// the hand histories): one chunk, loaded at the first such reply or ahead, once the lobby is idle.
+// The records of replies that only later screens ask for (a tournament's lobby views and registration outcomes,
+// the satellite tickets, the hand histories): one chunk, loaded at the first such reply or ahead, once the lobby
+// is idle.
 export {
   T_Lobby_ViewANNOUNCEDResponse,
   T_Lobby_ViewCOMPLETEDResponse,
@@ -16,3 +17,11 @@ export {
   ViewSatelliteTicketResponse,
 } from './satellite_ticket_responses';
 export { HandHistoryForPeriodResponse, HandHistoryResponse } from './hand_history_responses';
+export {
+  EntranceRegisterFailureTypeModel,
+  EntranceRegisterSuccessTypeModel,
+  EntranceUnregisterFailureTypeModel,
+  EntranceUnregisterSuccessTypeModel,
+  ReentryFailureTypeModel,
+  ReentrySuccessTypeModel,
+} from './tournament_outcome_responses';

@@ -11,6 +11,10 @@ import { PopupMenuFilter } from './popup_menu_filter';
 import { SortableHeaderRow } from './sortable_header';
 import { SortableHeaderState as S } from './sortable_header_state';
 import { useSortableGrid } from './use_sortable_grid';
+import { overlaysChunk } from '../../utils/views/overlays';
+
+// The sort menu's code, as the lobby's idle time fetches it.
+beforeAll(() => overlaysChunk.load());
 
 beforeAll(() => {
   if (!LocalizationTemp.instance.isLoaded) {
