@@ -17,13 +17,14 @@ export const replyRecordsChunk = new LazyChunk(
 
 /** The entry, held until the reply records' chunk is there, then prepared as the entry itself would be. */
 export function afterReplyRecords<E extends InboundEvent<unknown>>(event: E): E {
-  const prepare = event.prepare;
+  const own = (packet: IncomingPacket, context: ReadContext, targets: InboundTargets) =>
+    event.prepare?.(packet, context, targets) ?? null;
   return {
     ...event,
     prepare(packet: IncomingPacket, context: ReadContext, targets: InboundTargets) {
       const loading = replyRecordsChunk.whenLoaded();
-      if (loading === null) return prepare?.call(event, packet, context, targets) ?? null;
-      return loading.then(() => prepare?.call(event, packet, context, targets) ?? undefined);
+      if (loading === null) return own(packet, context, targets);
+      return loading.then(() => own(packet, context, targets) ?? undefined);
     },
   };
 }

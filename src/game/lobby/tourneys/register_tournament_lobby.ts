@@ -7,6 +7,11 @@ import { accountChunk, dialogsChunk, tournamentLobbyChunk } from '../../screen_f
  * dialogs'; each is loaded when first opened.
  */
 export function registerTournamentLobby(): void {
+  registerTournamentScreens();
+  registerTournamentDialogs();
+}
+
+function registerTournamentScreens(): void {
   Openers.register(
     'tournamentLobbyRegisteringView',
     lazyOpener(
@@ -65,6 +70,9 @@ export function registerTournamentLobby(): void {
       (m) => (satelliteTicketID) => m.SatelliteTicketView.view(satelliteTicketID),
     ),
   );
+}
+
+function registerTournamentDialogs(): void {
   Openers.register(
     'registerUnregisterDialog',
     lazyOpener(
