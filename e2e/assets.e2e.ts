@@ -17,6 +17,7 @@ async function probeScript(): Promise<string> {
         export { LocalizationTemp, Loc, LocArg } from './src/game/localization/localization_temp';
         export { HowlerAudioCache } from './src/platform/audio_browser';
         export { Howler } from 'howler';
+        export * as audioLibrary from './src/platform/audio_library_chunk';
       `,
       resolveDir: root,
       loader: 'ts',
@@ -35,11 +36,16 @@ interface Probe {
   LocalizationTemp: { instance: { init(): Promise<void> } };
   Loc(key: string): string;
   LocArg(key: string, args: unknown[]): string;
-  HowlerAudioCache: new (root: string) => {
+  HowlerAudioCache: new (
+    root: string,
+    importLibrary: () => Promise<unknown>,
+  ) => {
     hasLoadedFiles: boolean;
     loadAll(files: string[]): Promise<void>;
+    loadLibrary(): Promise<void>;
     createPool(file: string): Promise<{ start(volume: number): void }>;
   };
+  audioLibrary: unknown;
   Howler: { ctx: AudioContext; _howls: { playing(): boolean; state(): string }[] };
 }
 
@@ -59,12 +65,16 @@ test('the language file loads and a sound decodes and plays in the page', async 
   const file = 'sfx/Zolt/notification.mp3';
   const loaded = await page.evaluate(async (file) => {
     const probe = (window as unknown as { assetProbe: Probe }).assetProbe;
-    const cache = new probe.HowlerAudioCache('assets/');
+    const cache = new probe.HowlerAudioCache('assets/', async () => probe.audioLibrary);
     await cache.loadAll([file]);
-    (window as unknown as { pool: unknown }).pool = await cache.createPool(file);
-    return { loaded: cache.hasLoadedFiles, states: probe.Howler._howls.map((h) => h.state()) };
+    // The file's bytes are in; the player waits for the library, which the page asks for after the lobby.
+    const pool = cache.createPool(file);
+    const howlsBefore = probe.Howler._howls.length;
+    await cache.loadLibrary();
+    (window as unknown as { pool: unknown }).pool = await pool;
+    return { loaded: cache.hasLoadedFiles, howlsBefore, states: probe.Howler._howls.map((h) => h.state()) };
   }, file);
-  expect(loaded).toEqual({ loaded: true, states: ['loaded', 'loaded'] });
+  expect(loaded).toEqual({ loaded: true, howlsBefore: 0, states: ['loaded'] });
 
   // The first gesture resumes the audio context that the autoplay rule keeps suspended.
   await page.mouse.click(10, 10);
