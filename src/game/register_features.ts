@@ -53,12 +53,21 @@ const AFTER_FIRST_ROWS: readonly (() => Promise<unknown>)[] = [
 
 const CONNECTED: ReadonlySet<ConnectedState> = new Set([ConnectedState.connectedToGameServer, ConnectedState.loggedIn]);
 
+/** Runs `work` after the frame that draws what was just rendered: two animation frames on. */
+function afterNextPaint(work: () => void): void {
+  const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => number }).requestAnimationFrame;
+  if (typeof frame !== 'function') work();
+  else frame(() => frame(work));
+}
+
 /**
  * Once the lobby lists its first row over a connection, the screen families' code is fetched and run while the
- * page is idle, one chunk at a time, so that the first opening of a screen costs what a later one does.
+ * page is idle, one chunk at a time, so that the first opening of a screen costs what a later one does. It
+ * starts after the rows are drawn, so that none of it delays them.
  */
 export function prefetchScreenFamiliesWhenLobbyIdle(
-  load: (loads: readonly (() => Promise<unknown>)[]) => void = loadOneByOneWhenIdle,
+  load: (loads: readonly (() => Promise<unknown>)[]) => void = (loads) =>
+    afterNextPaint(() => loadOneByOneWhenIdle(loads)),
 ): void {
   const connection = ConnectedStateHolder.instance;
   // The lobby is asked for once connected: the application hub exists by then.
