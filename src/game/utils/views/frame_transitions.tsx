@@ -18,7 +18,7 @@ const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
 type Timeout = number | { appear?: number; enter?: number; exit?: number };
 
 /** What the toolkit's modals and drawers give the transition around their content. */
-export interface FrameTransitionProps {
+interface FrameTransitionProps {
   in?: boolean;
   appear?: boolean;
   timeout?: Timeout;
