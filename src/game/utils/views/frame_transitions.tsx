@@ -73,9 +73,7 @@ function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
  */
 function useFrameTransition(motion: Motion, props: FrameTransitionProps): RefCallback<HTMLElement> {
   const { in: shown = false, appear = true } = props;
-  const timeout = props.timeout as Timeout | undefined;
-  const onEnter = props.onEnter as FrameTransitionProps['onEnter'];
-  const onExited = props.onExited as FrameTransitionProps['onExited'];
+  const { timeout, onEnter, onExited } = props;
   const node = useRef<HTMLElement | null>(null);
   const running = useRef<{ animation: Animation; entering: boolean } | null>(null);
   const first = useRef(true);
