@@ -7,6 +7,7 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
+import { setRef } from './set_ref';
 
 /** The toolkit's durations and curves of its slide and fade transitions. */
 const ENTER_MS = 225;
@@ -18,7 +19,7 @@ const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
 type Timeout = number | { appear?: number; enter?: number; exit?: number };
 
 /** What the toolkit's modals and drawers give the transition around their content. */
-export interface FrameTransitionProps {
+interface FrameTransitionProps {
   in?: boolean;
   appear?: boolean;
   timeout?: Timeout;
@@ -61,11 +62,6 @@ interface Motion {
 const ms = (timeout: Timeout | undefined, phase: 'enter' | 'exit'): number =>
   typeof timeout === 'number' ? timeout : (timeout?.[phase] ?? (phase === 'enter' ? ENTER_MS : EXIT_MS));
 
-function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
-  if (typeof ref === 'function') ref(value);
-  else if (ref) (ref as { current: T | null }).current = value;
-}
-
 /**
  * A transition run by the browser's animations of the element (no style sheet, no layout read to start it):
  * the content is drawn shown and animated from hidden, or animated to hidden and then reported exited. A
@@ -73,9 +69,7 @@ function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
  */
 function useFrameTransition(motion: Motion, props: FrameTransitionProps): RefCallback<HTMLElement> {
   const { in: shown = false, appear = true } = props;
-  const timeout = props.timeout as Timeout | undefined;
-  const onEnter = props.onEnter as FrameTransitionProps['onEnter'];
-  const onExited = props.onExited as FrameTransitionProps['onExited'];
+  const { timeout, onEnter, onExited } = props;
   const node = useRef<HTMLElement | null>(null);
   const running = useRef<{ animation: Animation; entering: boolean } | null>(null);
   const first = useRef(true);
