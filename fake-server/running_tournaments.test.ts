@@ -37,6 +37,7 @@ import { IncomingPacket } from '../src/game/networking/incoming_packet';
 import { LocalPlayer } from '../src/game/networking/local_player';
 import { testInboundTargets } from '../src/game/networking/testing/inbound_targets';
 import { Worker } from '../src/game/networking/worker';
+import { replyRecordsChunk } from '../src/game/networking/worker_reply_records';
 import { VandryAdaptiveSetting } from '../src/game/settings/vandry_adaptive_setting';
 import { FixedLayout, RecordingSounds } from '../src/game/table/controllers/testing/table_controller_fixtures';
 import { TableControllerFactory } from '../src/game/table/controllers/table_controller_factory';
@@ -52,6 +53,8 @@ import { type FakeTournament, FakeTournaments } from './tournaments';
 import { PacketReader, type PacketWriter } from './wire';
 
 beforeAll(loadEnglishForTests);
+// The records of the tournament replies, as the lobby's idle time fetches them; the test hands packets straight in.
+beforeAll(() => replyRecordsChunk.load());
 afterEach(() => vi.useRealTimers());
 
 const NOW = Date.UTC(2026, 2, 1, 20);
