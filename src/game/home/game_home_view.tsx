@@ -79,13 +79,13 @@ function createController(): GameHomeController {
 }
 
 /**
- * The slide-in drawer. Its toolkit code comes at the first opening (or ahead, once the lobby is idle); it is
- * then built closed and opened at the next render, so that it slides in as every later time.
+ * The slide-in drawer. Its toolkit code comes ahead, once the lobby is idle (or at the first opening); the drawer
+ * is then built closed, so that an opening is one render and slides in as every later time.
  */
 function HomeDrawer({ container, screenManager }: { container: HTMLElement | null; screenManager: ScreenManager }) {
   const drawer = HomeDrawerController.instance;
   const drawerOpen = useNotifier(drawer, (d) => d.isOpen);
-  const overlays = useOverlays(drawerOpen);
+  const overlays = useOverlays(drawerOpen, true);
   const [built, setBuilt] = useState(false);
   useEffect(() => {
     if (overlays) setBuilt(true);

@@ -17,4 +17,17 @@ describe('LazyChunk', () => {
     expect(chunk.require()).toEqual({ n: 1 });
     expect(importer).toHaveBeenCalledTimes(2);
   });
+
+  it('tells of its arrival whoever loads it, and asks for nothing itself', async () => {
+    const importer = vi.fn<() => Promise<{ n: number }>>().mockResolvedValue({ n: 2 });
+    const chunk = new LazyChunk('sample', importer);
+    let arrived: { n: number } | null = null;
+    void chunk.arrival().then((m) => (arrived = m));
+    await Promise.resolve();
+    expect(importer).not.toHaveBeenCalled();
+    await chunk.load();
+    await Promise.resolve();
+    expect(arrived).toEqual({ n: 2 });
+    await expect(chunk.arrival()).resolves.toEqual({ n: 2 });
+  });
 });

@@ -5,6 +5,8 @@
 export class LazyChunk<M> {
   private _loaded: M | null = null;
   private _loading: Promise<M> | null = null;
+  private _arrived: ((chunk: M) => void) | null = null;
+  private _arrival: Promise<M> | null = null;
 
   constructor(
     readonly name: string,
@@ -18,13 +20,23 @@ export class LazyChunk<M> {
 
   load(): Promise<M> {
     this._loading ??= this.importer().then(
-      (chunk) => (this._loaded = chunk),
+      (chunk) => {
+        this._loaded = chunk;
+        this._arrived?.(chunk);
+        return chunk;
+      },
       (error: unknown) => {
         this._loading = null;
         throw error;
       },
     );
     return this._loading;
+  }
+
+  /** Settles once the chunk is there, whoever loads it; asks for nothing itself. */
+  arrival(): Promise<M> {
+    if (this._loaded !== null) return Promise.resolve(this._loaded);
+    return (this._arrival ??= new Promise<M>((resolve) => (this._arrived = resolve)));
   }
 
   /** Null when the chunk is there; else a promise that settles once it is (or its load failed). */
