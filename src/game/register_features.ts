@@ -33,22 +33,17 @@ export function registerFeatures(): void {
 }
 
 /**
- * What the lobby's first rows do not need, most likely first: the sounds' player, the drawer and menus, a
- * table, the tooltips, the account, the dialogs, the histories, the tournaments, and the records of the
- * replies those screens ask for.
+ * What the lobby's first rows do not need, most likely first: a table, the drawer and menus, the sounds' player,
+ * the tooltips, the account, the dialogs, the histories, the tournaments, and the records of the replies those
+ * screens ask for.
  */
 const AFTER_FIRST_ROWS: readonly (() => Promise<unknown>)[] = [
+  () => tablesChunk.load(),
+  () => overlaysChunk.load(),
   () => GameManager.instance.rererUruduVudiror.loadLibrary(),
-  ...[
-    overlaysChunk,
-    tablesChunk,
-    tooltipChunk,
-    accountChunk,
-    dialogsChunk,
-    handHistoryChunk,
-    tournamentLobbyChunk,
-    replyRecordsChunk,
-  ].map((chunk) => () => chunk.load()),
+  ...[tooltipChunk, accountChunk, dialogsChunk, handHistoryChunk, tournamentLobbyChunk, replyRecordsChunk].map(
+    (chunk) => () => chunk.load(),
+  ),
 ];
 
 const CONNECTED: ReadonlySet<ConnectedState> = new Set([ConnectedState.connectedToGameServer, ConnectedState.loggedIn]);
