@@ -26,6 +26,13 @@ const FEATURES = [
 /** Product files only: tests and their helpers may reach across. */
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/*_test_support.ts'];
 
+/**
+ * Product code that lint reads with the types of tsconfig.json. Tests, browser tests and benchmarks stay on the
+ * plain rules: there the type-aware findings are `act(...)` thenables that React runs at once and mocked methods
+ * passed to `expect`.
+ */
+const TYPED = ['src/**/*.ts', 'src/**/*.tsx', 'gateway/**/*.ts', 'fake-server/**/*.ts', 'scripts/**/*.ts'];
+
 /** Views and React are above the connection's code and the message records. */
 const NO_REACT = {
   paths: ['react', 'react-dom', 'react-dom/client'],
@@ -46,6 +53,21 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    files: TYPED,
+    ignores: TESTS,
+    extends: [tseslint.configs.recommendedTypeChecked],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: root } },
+    rules: {
+      // Static parsers and sorters are passed as plain functions; they use no `this` (a static that does
+      // declares its `this` type, which the compiler checks).
+      '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
+      // Records are logged through their own `toString`; no-base-to-string catches an object without one.
+      '@typescript-eslint/restrict-template-expressions': 'off',
+      // The in-memory twins implement asynchronous services with async methods that have nothing to wait for.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
   {
     plugins: { 'react-hooks': reactHooks },
     rules: {

@@ -3,16 +3,20 @@
  * reassembly, the inbound dispatcher and the lobby data store, against
  * inflating the same body with node:zlib plus a bare read loop over the rows,
  * in the same run, with its split into inflating, reading the rows, their texts
- * and the store. Then in Chromium, in a page holding the lobby screen, as the
- * page receives it (cold: the first list of a fresh page): 2,000 and 10,000 rows,
- * the time of the packet and of the tasks until the rows are drawn.
+ * and the store. Then in Chromium, the built client as players get it, cold (a
+ * fresh page whose lobby has drawn no cash row yet): 2,000 and 10,000 rows in
+ * one socket message, from the message to the frame that drew the rows, against
+ * fflate and a bare read loop over the same body in the same page (`LOBBY_LIST_RUNS`
+ * fresh pages per client, 5 by default; `LOBBY_BENCH_BEFORE` adds another checkout's
+ * client, see lobby_client_page.ts).
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { BuiltPage } from '../e2e/built_page';
-import { findChromium } from '../scripts/chromium';
+import { cashListEvent, demoRingTables } from '../fake-server/demo_lobby';
+import { reportFigure } from './figure_table';
+import { type ClientUnderTest, spread, spreadText, startLobbyClients } from './lobby_client_page';
 
 import { LobbyController } from '../src/game/lobby/lobby_controller';
 import { loadEnglishForTests } from '../src/game/localization/localization_test_support';
@@ -24,6 +28,7 @@ import { testInboundTargets } from '../src/game/networking/testing/inbound_targe
 import { BufferList } from '../src/game/networking/testing/test_buffers';
 import { Worker } from '../src/game/networking/worker';
 
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ROWS = 2000;
 const SEGMENT = 1460; // bytes per socket read, as TCP would deliver them
 const RING_GAME_LIST = 13;
@@ -118,48 +123,47 @@ function recordWithTexts(p: IncomingPacket): number {
   );
 }
 
-const decoder = new TextDecoder('utf-8', { fatal: true });
-
-/** node:zlib, then one DataView over the rows: every field read, texts decoded, nothing kept. */
-function bare(body: Uint8Array): { rows: number; sum: number } {
-  const inflated = inflateSync(body);
+/**
+ * The bare read loop over an inflated list body: one DataView, every field of every row read, texts
+ * decoded, nothing kept; answers the rows and a sum to check against. Without inner functions, so that
+ * the page can be given its text as it is.
+ */
+function bareReadLoop(inflated: Uint8Array, decoder: TextDecoder): { rows: number; sum: number } {
   const v = new DataView(inflated.buffer, inflated.byteOffset, inflated.byteLength);
   let o = 8;
-  const int = () => ((o += 4), v.getInt32(o - 4));
-  const real = () => ((o += 8), v.getFloat64(o - 8));
-  const text = () => {
-    const n = int();
-    const s = decoder.decode(inflated.subarray(o, o + n));
-    o += n;
-    return s;
-  };
-  const rows = int();
+  const rows = v.getInt32(o);
+  o += 4;
   let sum = 0;
+  let fields = 0;
   for (let r = 0; r < rows; r++) {
-    int();
-    int();
-    int();
-    const tableID = int();
-    int();
-    text();
-    int();
-    const blind1 = real() / 100;
-    real();
-    real();
-    real();
-    real();
-    real();
-    int();
-    int();
-    int();
-    text();
-    int();
-    int();
-    real();
-    const seated = int();
+    fields += v.getInt32(o) + v.getInt32(o + 4) + v.getInt32(o + 8);
+    const tableID = v.getInt32(o + 12);
+    fields += v.getInt32(o + 16);
+    let n = v.getInt32(o + 20);
+    o += 24;
+    fields += decoder.decode(inflated.subarray(o, o + n)).length;
+    o += n;
+    fields += v.getInt32(o);
+    const blind1 = v.getFloat64(o + 4) / 100;
+    for (let i = 1; i < 6; i++) fields += v.getFloat64(o + 4 + 8 * i);
+    fields += v.getInt32(o + 52) + v.getInt32(o + 56) + v.getInt32(o + 60);
+    n = v.getInt32(o + 64);
+    o += 68;
+    fields += decoder.decode(inflated.subarray(o, o + n)).length;
+    o += n;
+    fields += v.getInt32(o) + v.getInt32(o + 4) + v.getFloat64(o + 8);
+    const seated = v.getInt32(o + 16);
+    o += 20;
     sum += tableID + seated + blind1;
   }
-  return { rows, sum };
+  return { rows, sum: fields === Infinity ? NaN : sum };
+}
+
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+/** node:zlib, then the bare read loop. */
+function bare(body: Uint8Array): { rows: number; sum: number } {
+  return bareReadLoop(inflateSync(body), decoder);
 }
 
 export function runLobbySnapshotBench(): { ratio: number; ms: number } {
@@ -220,167 +224,161 @@ export function runLobbySnapshotBench(): { ratio: number; ms: number } {
   console.log(`    row texts, every row drawn once:      ${ms(Math.max(0, times.records - times.fields))}`);
   console.log(`    store (row controllers, announce):    ${ms(times.store)}`);
   console.log(`  throughput ratio against the bare loop: ${ratio.toFixed(2)}`);
+  reportFigure({
+    figure: `lobby snapshot of ${ROWS.toLocaleString('en-US')} cash tables through reassembly, the dispatcher and the store, in Node (throughput, best rounds)`,
+    anchor: 'node:zlib + a bare read loop, same run',
+    unit: '×',
+    values: [ratio],
+  });
   return { ratio, ms: times.ours };
 }
 
-const PAGE_MAIN = `
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
-import { createRoot } from 'react-dom/client';
-import { GameManager } from '../../src/game/controllers/game_manager';
-import { ThemeManager } from '../../src/game/controllers/theme_manager';
-import { LobbyEventDispatcher } from '../../src/game/events/lobby_event_dispatcher';
-import { iconFontStyles } from '../../src/game/home/root_view';
-import { LobbyView } from '../../src/game/lobby/lobby_view';
-import { LocalizationTemp } from '../../src/game/localization/localization_temp';
-import { NetworkingManager } from '../../src/game/networking/networking_manager';
-import { testInboundTargets } from '../../src/game/networking/testing/inbound_targets';
-import { Worker } from '../../src/game/networking/worker';
-import { setLogSink } from '../../src/game/utils/logger';
-import { browserPlatformServices } from '../../src/platform/platform_browser';
+// --- in the page ---------------------------------------------------------------------------------
 
-setLogSink(() => {});
-const w = window as unknown as Record<string, unknown>;
-let longest = 0;
-const tasks = new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
-});
-tasks.observe({ type: 'longtask' });
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-const store = GameManager.instance.lobbyController;
+/** The list in the page: what the figure holds to. */
+const PAGE_GOAL_MS = 20;
+const PAGE_RUNS = Number(process.env.LOBBY_LIST_RUNS ?? 5);
 
-// The connection manager over a socket that this page feeds: the way the client receives a list.
-let deliver: (chunk: Uint8Array) => void = () => {};
-const sender = { welcomePackets() {}, login() {}, logOut() {} };
-const connection = new NetworkingManager({
-  loadGameServerList: async () => ({
-    isAcceptingConnections: true,
-    connectionMessage: null,
-    gameServer: { IP: '127.0.0.1', port: 4000, IP_Port: '127.0.0.1:4000' },
-  }),
-  createSocket: (_ip, _port, callbacks) => {
-    deliver = (chunk) => callbacks.onData(chunk);
-    return { connect: () => callbacks.onConnected(), write() {} };
-  },
-  createRequestSender: () => sender,
-  currentRequestSender: () => sender,
-  // With the browser's decompressor, as the application's dispatcher is built.
-  createInboundDispatcher: (ipPort) =>
-    new Worker(ipPort, testInboundTargets({ lobby: store }), browserPlatformServices().inflater()),
-  bus: LobbyEventDispatcher.instance,
-});
-
-/** Hands the frame over in socket-sized reads, each in a task of its own; then waits for the rows. */
-w.receive = async (base64: string, segment: number) => {
-  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-  let stored = 0;
-  const onStore = () => (stored = performance.now());
-  store.addListener(onStore);
-  const before = document.querySelector('[role=row][aria-label]');
-  await frame();
-  tasks.takeRecords();
-  longest = 0;
-  const t0 = performance.now();
-  const channel = new MessageChannel();
-  let at = 0;
-  channel.port1.onmessage = () => {
-    deliver(bytes.subarray(at, Math.min(at + segment, bytes.length)));
-    at += segment;
-    if (at < bytes.length) channel.port2.postMessage(null);
-  };
-  channel.port2.postMessage(null);
-  // The tab rebuilds after the packet; the rows are drawn once a frame follows that.
-  while (stored === 0 || document.querySelector('[role=row][aria-label]') === before) await frame();
-  await frame();
-  store.removeListener(onStore);
-  channel.port1.close();
-  for (const e of tasks.takeRecords()) longest = Math.max(longest, e.duration);
-  return { packetMs: stored - t0, drawnMs: performance.now() - t0, longestTaskMs: longest };
-};
-
-fetch('/assets/languages/English-UTF-8.txt')
-  .then((r) => r.text())
-  .then(async (text) => {
-    LocalizationTemp.instance.initFromText(text);
-    createRoot(document.getElementById('root')!).render(
-      <ThemeProvider theme={ThemeManager.theme}>
-        <GlobalStyles styles={iconFontStyles} />
-        <div style={{ position: 'relative', width: 390, height: 844 }}><LobbyView /></div>
-      </ThemeProvider>,
-    );
-    await connection.connect();
-    // In the client the lobby is built when the splash ends and its lists come after the 500 ms fade: the
-    // lobby's first work (its tooltip's chunk among it) is over by then.
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    w.ready = true;
+/**
+ * Arms the page: the next socket message starts the clock, which stops when the frame that drew the
+ * list's rows has been painted (the first task after that frame's animation callbacks).
+ */
+const ARM_LIST_CLOCK = (count: number) => `(() => {
+  const panel = document.querySelector('#lobby-tabpanel-0');
+  let longest = 0;
+  const tasks = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
   });
-`;
-const PAGE_HTML = `<!doctype html><html lang="en-US"><head><meta charset="UTF-8" /><link rel="icon" href="data:," />
-<title>Lobby list</title></head><body style="margin: 0"><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>`;
+  tasks.observe({ type: 'longtask' });
+  window.listDrawn = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!panel.querySelector('[role=table][aria-rowcount="${count + 1}"] [role=row][aria-label]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const drawnMs = performance.now() - window.firstMessageAt;
+          for (const e of tasks.takeRecords()) longest = Math.max(longest, e.duration);
+          tasks.disconnect();
+          resolve({ drawnMs, longestTaskMs: longest });
+        };
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(panel, { subtree: true, childList: true, attributes: true });
+  });
+  window.armMessageClock();
+})()`;
 
-interface PageListTimes {
-  packetMs: number;
+/**
+ * The anchor, in the same page after the list: fflate inflating the list's body and a bare loop over
+ * its rows (every field read, texts decoded, nothing kept), both run for the first time in the page.
+ */
+const ANCHOR = (bodyBase64: string) => `(() => {
+  const body = Uint8Array.from(atob('${bodyBase64}'), (c) => c.charCodeAt(0));
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const t0 = performance.now();
+  const { rows } = (${bareReadLoop.toString()})(fflate.unzlibSync(body), decoder);
+  return { ms: performance.now() - t0, rows };
+})()`;
+
+interface ListSample {
   drawnMs: number;
   longestTaskMs: number;
+  anchorMs: number;
 }
 
-export async function runLobbyListPageBench(runs = 5): Promise<Record<number, PageListTimes> | null> {
-  const found = findChromium();
-  if (!found) {
-    console.log('lobby list in Chromium: skipped, no Chromium found (set CHROMIUM)');
-    return null;
-  }
-  const page = new BuiltPage('lobby-list-bench', { 'index.html': PAGE_HTML, 'main.tsx': PAGE_MAIN });
-  await page.build();
-  const browser = await chromium.launch({
-    executablePath: found.executablePath,
-    ...(found.env ? { env: { ...process.env, ...found.env } } : {}),
-  });
-  const types: Record<string, string> = { '.js': 'text/javascript', '.css': 'text/css', '.txt': 'text/plain' };
-  const result: Record<number, PageListTimes> = {};
+export interface LobbyListPageFigures {
+  rows: number;
+  /** The figure: the median of `drawnMs`. */
+  measuredMs: number;
+  /** min / median / max, ms: from the socket message to the frame that drew the rows. */
+  drawnMs: { min: number; median: number; max: number };
+  /** The same for fflate and the bare read loop in the same pages. */
+  anchorMs: { min: number; median: number; max: number };
+  /** The median, over the pages, of the figure over the anchor of the same page. */
+  anchorRatio: number;
+  longestTaskMs: number;
+  goalMs: number;
+  holds: boolean;
+  /** The figures of `LOBBY_BENCH_BEFORE`'s client, measured in the same run. */
+  before?: Omit<LobbyListPageFigures, 'before'>;
+}
+
+/**
+ * The RING list of the built client as it arrives: 2,000 (then 10,000) cash tables in one socket
+ * message to a fresh page whose lobby has drawn no cash row yet (cold), from the message to the frame
+ * that drew the rows; the anchor runs in the same page afterwards. Fresh pages, contenders interleaved.
+ */
+export async function runLobbyListPageBench(): Promise<LobbyListPageFigures | null> {
+  const served = await startLobbyClients('lobby list in Chromium', { ringTables: [], pools: [] });
+  if (!served) return null;
+  const fflateSource = fs.readFileSync(path.join(root, 'node_modules/fflate/umd/index.js'), 'utf8');
+  const results = new Map<string, Omit<LobbyListPageFigures, 'before'>>();
   try {
-    for (const rows of [2000, 10_000]) {
-      const frameBase64 = Buffer.from(buildSnapshot(rows).frame).toString('base64');
-      const samples: PageListTimes[] = [];
-      for (let run = 0; run < runs; run++) {
-        // A fresh page each time: the first list of a page, as after a start.
-        const tab = await browser.newPage({ viewport: { width: 390, height: 844 } });
-        await tab.route('http://bench.local/**', (route) => {
-          const name = new URL(route.request().url()).pathname.replace(/^\/$/, '/index.html');
-          const file = path.join(page.outDir, name);
-          const type = types[path.extname(file)] ?? 'text/html';
-          return fs.existsSync(file)
-            ? route.fulfill({ path: file, contentType: type })
-            : route.fulfill({ status: 404 });
-        });
-        await tab.goto('http://bench.local/');
-        await tab.waitForFunction(() => 'ready' in window);
-        samples.push(
-          await tab.evaluate(
-            ([b64, segment]) =>
-              (window as unknown as { receive(b: string, s: number): Promise<PageListTimes> }).receive(b64, segment),
-            [frameBase64, SEGMENT] as const,
-          ),
-        );
-        await tab.close();
+    for (const rows of [ROWS, 10_000]) {
+      const list = cashListEvent(demoRingTables(rows, 11));
+      const bodyBase64 = Buffer.from(list.payload().subarray(4)).toString('base64');
+      const samples = new Map<ClientUnderTest, ListSample[]>(served.clients.map((c) => [c, []]));
+      for (let run = 0; run < PAGE_RUNS; run++) {
+        for (const client of served.clients) {
+          const { tab, conn, close } = await served.open(client);
+          await tab.evaluate(ARM_LIST_CLOCK(rows));
+          conn.send(list);
+          const drawn = await tab.evaluate(
+            () => (window as unknown as { listDrawn: Promise<{ drawnMs: number; longestTaskMs: number }> }).listDrawn,
+          );
+          await tab.evaluate(fflateSource);
+          const anchor = await tab.evaluate<{ ms: number; rows: number }>(ANCHOR(bodyBase64));
+          if (anchor.rows !== rows) throw new Error(`the anchor read ${anchor.rows} rows of ${rows}`);
+          samples.get(client)!.push({ ...drawn, anchorMs: anchor.ms });
+          await close();
+        }
       }
-      const median = (f: (t: PageListTimes) => number) => samples.map(f).sort((x, y) => x - y)[samples.length >> 1];
-      result[rows] = {
-        packetMs: median((t) => t.packetMs),
-        drawnMs: median((t) => t.drawnMs),
-        longestTaskMs: median((t) => t.longestTaskMs),
-      };
+      for (const [client, s] of samples) {
+        const drawnMs = spread(s.map((x) => x.drawnMs));
+        const anchorMs = spread(s.map((x) => x.anchorMs));
+        const who = client === served.clients[0] ? '' : `${client.name}: `;
+        reportFigure({
+          figure: `${who}lobby list of ${rows.toLocaleString('en-US')} rows, cold, socket message to the frame after the rows, production page`,
+          anchor: `fflate + a bare read loop in the same page: ${spreadText(anchorMs)}`,
+          ...(rows === ROWS ? { goal: { atMost: PAGE_GOAL_MS } } : {}),
+          unit: ' ms',
+          values: s.map((x) => x.drawnMs),
+          digits: 1,
+        });
+        results.set(`${client.name}:${rows}`, {
+          rows,
+          measuredMs: drawnMs.median,
+          drawnMs,
+          anchorMs,
+          anchorRatio: spread(s.map((x) => x.drawnMs / x.anchorMs)).median,
+          longestTaskMs: Math.max(...s.map((x) => x.longestTaskMs)),
+          goalMs: PAGE_GOAL_MS,
+          holds: drawnMs.median <= PAGE_GOAL_MS,
+        });
+      }
     }
   } finally {
-    await browser.close();
-    page.remove();
+    await served.close();
   }
-  console.log(`lobby list in Chromium, as the page receives it (the first list of a fresh page, medians of ${runs}):`);
-  for (const [rows, t] of Object.entries(result)) {
-    console.log(
-      `  ${Number(rows).toLocaleString('en-US').padStart(6)} rows: in the store after ${t.packetMs.toFixed(1)} ms, ` +
-        `drawn after ${t.drawnMs.toFixed(1)} ms, longest task ${t.longestTaskMs.toFixed(0)} ms (0: none over 50 ms)`,
-    );
+  console.log(
+    `lobby list in Chromium (built client, 390x844), one socket message to the frame that drew the rows, ` +
+      `cold (a fresh page each time, ${PAGE_RUNS} runs), min / median / max:`,
+  );
+  for (const client of served.clients) {
+    console.log(`  ${client.name}:`);
+    for (const rows of [ROWS, 10_000]) {
+      const f = results.get(`${client.name}:${rows}`)!;
+      const goal = rows === ROWS ? `; goal <= ${f.goalMs} ms: ${f.holds ? 'holds' : 'missed'}` : '';
+      console.log(
+        `    ${rows.toLocaleString('en-US').padStart(6)} rows: ${spreadText(f.drawnMs)}, ` +
+          `anchor (fflate + bare read loop, same page) ${spreadText(f.anchorMs)}, ` +
+          `${f.anchorRatio.toFixed(2)}x the anchor, ` +
+          `longest task ${f.longestTaskMs.toFixed(0)} ms (0: none over 50 ms)${goal}`,
+      );
+    }
   }
-  return result;
+  const [self, before] = served.clients.map((c) => results.get(`${c.name}:${ROWS}`)!);
+  return before ? { ...self, before } : self;
 }

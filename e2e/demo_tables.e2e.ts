@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_LOGIN, DEMO_SEAT, type DemoServices } from '../fake-server/demo';
 import type { DealerSeat, DealerTable } from '../fake-server/dealer';
 import { demoCashTables, demoPools } from '../fake-server/demo_lobby';
@@ -40,14 +40,30 @@ async function atTheDemoSeat(page: Page, demo: DemoServices): Promise<DealerTabl
   return home;
 }
 
-const lobbyRow = (page: Page, tab: number, name: string) =>
-  page.locator(`#lobby-tabpanel-${tab} [role=row][aria-label]`, { hasText: name }).first();
+/**
+ * A row of a lobby tab. A list builds only the rows near its view, so one not built yet is looked for
+ * from the list's top down, a view at a time, as a player scrolls to it.
+ */
+async function lobbyRow(page: Page, tab: number, name: string): Promise<Locator> {
+  const row = page.locator(`#lobby-tabpanel-${tab} [role=row][aria-label]`, { hasText: name }).first();
+  const list = page.locator(`#lobby-tabpanel-${tab} [role=rowgroup][data-testid$="_PageStorageKey"]`);
+  // The rows scrolled to are built with the scroll's frame.
+  const scroll = (to: 'top' | 'next view') =>
+    list.evaluate((e, where) => {
+      if (where === 'top') e.scrollTop = 0;
+      else e.scrollBy(0, e.clientHeight);
+      return new Promise((built) => requestAnimationFrame(built));
+    }, to);
+  if ((await row.count()) === 0) await scroll('top');
+  for (let view = 0; view < 40 && (await row.count()) === 0; view++) await scroll('next view');
+  return row;
+}
 
 /** From the lobby a cash table's row, a seat, the buy-in box's maximum, then "I'm back". */
 async function joinTable(page: Page, demo: DemoServices, tableID: number): Promise<DealerTable> {
   const row = demoCashTables().find((r) => r.id === tableID)!;
   const table = demo.dealer.table(tableID)!;
-  await lobbyRow(page, 0, row.name).click();
+  await (await lobbyRow(page, 0, row.name)).click();
   await expect(top(page)).toHaveAttribute('data-screen-tag', ringTag(row.gameTypeID, row.id));
   await synced(page);
   await top(page).getByTestId('seat-join').first().click();
@@ -143,7 +159,7 @@ test('a fast fold moves the player at once to a new table of the pool, with othe
   await top(page).getByRole('button', { name: 'Lobby' }).click();
   await page.getByRole('tab', { name: 'FP' }).click();
   const pool = demoPools()[0];
-  await lobbyRow(page, 1, pool.name).click();
+  await (await lobbyRow(page, 1, pool.name)).click();
   await page.getByTestId('fast-poker-game-dialog').getByTestId('buy-in-confirm').click();
   await expect(top(page)).toHaveAttribute(
     'data-screen-tag',
@@ -241,7 +257,7 @@ test('a hi/lo pot split between the best high and the best low, played to the aw
   await atTheDemoSeat(page, demo);
   await top(page).getByRole('button', { name: 'Lobby' }).click();
   const row = demoCashTables().find((r) => r.gameTypeID === 8 && r.name === 'Fjord Limit 3')!;
-  await lobbyRow(page, 0, row.name).click();
+  await (await lobbyRow(page, 0, row.name)).click();
   await expect(top(page)).toHaveAttribute('data-screen-tag', ringTag(row.gameTypeID, row.id));
   await synced(page);
   const table = demo.dealer.table(row.id)!;

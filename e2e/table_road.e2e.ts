@@ -141,8 +141,9 @@ test('the tables main road: reopened seat, hands, lost connection, buy-in, add c
     const t = demo.dealer.table(r.id);
     const free = t?.seats.some((seat) => seat === null);
     const bots = t?.seats.filter((seat) => seat !== null).length ?? 0;
+    // One bot: with the player the table seats two, so the next hand asks the player for a blind.
     return (
-      r.id !== home.tableID && free && bots >= 1 && r.maxBuyin > 0 && labels.some((l) => l.startsWith(`${r.name},`))
+      r.id !== home.tableID && free && bots === 1 && r.maxBuyin > 0 && labels.some((l) => l.startsWith(`${r.name},`))
     );
   })!;
   const secondTable = demo.dealer.table(second.id)!;

@@ -192,7 +192,7 @@ class AccountSession {
     const nickname = r.text();
     const a = this.account;
     const ok = a !== null && nickname.length >= 5 && nickname.length <= 15 && this.accounts.isNicknameFree(nickname);
-    if (ok) a!.nickname = nickname;
+    if (ok) a.nickname = nickname;
     this.connection.send(
       event(340)
         .bool(ok)

@@ -1,10 +1,12 @@
 import path from 'node:path';
 import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
 import { circles, importSpecifiers } from './import_circles';
 
 const root = path.resolve(import.meta.dirname, '..');
-const eslint = new ESLint({ cwd: root });
+// The probe files are not on disk, so the type-aware rules, which need them in the project, are left out.
+const eslint = new ESLint({ cwd: root, overrideConfig: tseslint.configs.disableTypeChecked });
 
 /** The import-rule messages for `code` as if it were the file at `file`. */
 async function importErrors(file: string, code: string): Promise<string[]> {

@@ -6,7 +6,7 @@ import type { ScreenWakeLock } from '../platform/wake_lock';
 import { BrowserScreenWakeLock } from '../platform/wake_lock_browser';
 import { RootView } from './home/root_view';
 
-export interface MainServices {
+interface MainServices {
   wakeLock: ScreenWakeLock;
   lifecycle: AppLifecycle;
 }

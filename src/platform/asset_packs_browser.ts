@@ -9,7 +9,7 @@ import { ASSET_WORKER_META } from './asset_pack_index';
 /** A worker that has not taken the page by then is given up for this load. */
 export const WORKER_TIMEOUT_MS = 10_000;
 
-export interface AssetPackServices {
+interface AssetPackServices {
   readonly container: ServiceWorkerContainer | undefined;
   readonly baseUrl: string;
 }
@@ -60,7 +60,7 @@ function controlledBy(workerAddress: string, services: AssetPackServices): Promi
 }
 
 /** Whether this load's packed paths are answered from the packs, and why not when they are not. */
-export type AssetPacksOutcome = { served: true } | { served: false; why: string };
+type AssetPacksOutcome = { served: true } | { served: false; why: string };
 
 /** Tries to serve the packed paths from the build's packs; never rejects. */
 export async function serveAssetPacks(

@@ -45,7 +45,7 @@ async function loadHowl(src: string, options: { pool?: number } = {}): Promise<H
 let unlockInstalled = false;
 
 /** Browsers start audio suspended until the page is used: resume it at the first gesture. */
-export function installAudioUnlock(target: EventTarget = globalThis): void {
+function installAudioUnlock(target: EventTarget = globalThis): void {
   if (unlockInstalled || typeof target.addEventListener !== 'function') return;
   unlockInstalled = true;
   const events = ['pointerdown', 'keydown', 'touchend'];

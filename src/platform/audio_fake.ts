@@ -1,6 +1,6 @@
 import type { AudioCache, AudioPool } from './audio';
 
-export interface FakePlay {
+interface FakePlay {
   file: string;
   pool: number;
   volume: number;

@@ -33,7 +33,7 @@ export class HttpError extends Error {
 }
 
 /** The body of a 200 reply read as JSON; null for any other status. Malformed JSON throws. */
-export function jsonBodyOf(response: HttpResponse): unknown | null {
+export function jsonBodyOf(response: HttpResponse): unknown {
   if (response.status !== 200) return null;
   try {
     return JSON.parse(response.body) as unknown;

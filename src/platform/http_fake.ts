@@ -1,6 +1,6 @@
 import { HttpTimeoutError, type HttpClient, type HttpRequestOptions, type HttpResponse } from './http';
 
-export interface RecordedRequest {
+interface RecordedRequest {
   method: 'GET' | 'POST';
   url: string;
   headers: Record<string, string>;
@@ -9,7 +9,7 @@ export interface RecordedRequest {
 }
 
 /** What the fake answers: a reply, an error to throw, or 'hang' (ends only by the time-out). */
-export type FakeReply = HttpResponse | Error | 'hang';
+type FakeReply = HttpResponse | Error | 'hang';
 
 /** An in-memory endpoint for tests: answers from a queue or a handler and records every request. */
 export class FakeHttpClient implements HttpClient {

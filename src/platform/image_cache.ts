@@ -1,5 +1,5 @@
 /** `low`: an image no screen shows yet, fetched after what the page needs now. */
-export type ImageFetchPriority = 'auto' | 'low';
+type ImageFetchPriority = 'auto' | 'low';
 
 export interface PrecacheOptions {
   priority?: ImageFetchPriority;

@@ -28,7 +28,7 @@ export function fakeImage(width: number, height: number, quality = 100, source =
   return out;
 }
 
-export interface FakeImageInfo extends ImageSize {
+interface FakeImageInfo extends ImageSize {
   quality: number;
   source: number[];
 }

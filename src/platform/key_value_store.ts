@@ -8,7 +8,7 @@ export interface KeyValueStore {
 }
 
 /** Synchronous text storage behind a `KeyValueStore` (`localStorage`, or a map in tests). */
-export interface TextStorage {
+interface TextStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;

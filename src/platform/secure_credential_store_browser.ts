@@ -6,12 +6,12 @@ const DB_VERSION = 1;
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
   });
 }
 
 /** IndexedDB keeps the CryptoKey object itself, so the non-extractable key survives reloads. */
-export class IndexedDbCredentialRecordBackend implements CredentialRecordBackend {
+class IndexedDbCredentialRecordBackend implements CredentialRecordBackend {
   private _db: Promise<IDBDatabase> | null = null;
 
   constructor(private readonly factory: IDBFactory = globalThis.indexedDB) {}
@@ -25,7 +25,7 @@ export class IndexedDbCredentialRecordBackend implements CredentialRecordBackend
         if (!db.objectStoreNames.contains('secrets')) db.createObjectStore('secrets');
       };
       open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
+      open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
     }).catch((e) => {
       this._db = null;
       throw e;

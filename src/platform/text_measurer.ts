@@ -18,7 +18,7 @@ export interface TextMeasurer {
 }
 
 /** Line height of Noto Sans: its ascent plus its descent, per unit of font size. */
-export const NOTO_SANS_LINE_HEIGHT = 1.362;
+const NOTO_SANS_LINE_HEIGHT = 1.362;
 
 /**
  * A measurer for tests and for pages without a canvas: every character is `advance` em wide,

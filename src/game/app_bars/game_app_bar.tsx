@@ -12,13 +12,13 @@ import { appIconByCodePoint } from '../utils/views/app_icons';
 import { GameAppBarObservables, type GameAppBarController } from './game_app_bar_controller';
 
 /** The arrangement a multi-windowing button switches to, with its tooltip and its glyph in "CustomIcons". */
-export enum MultiWindowingButtonVisibility {
+enum MultiWindowingButtonVisibility {
   single = 'single',
   dual = 'dual',
   quad = 'quad',
 }
 
-export const MULTI_WINDOWING_BUTTONS: Readonly<
+const MULTI_WINDOWING_BUTTONS: Readonly<
   Record<MultiWindowingButtonVisibility, { readonly tooltipKey: string; readonly codePoint: number }>
 > = Object.freeze({
   [MultiWindowingButtonVisibility.single]: { tooltipKey: 'SingleView', codePoint: 59394 },
@@ -26,12 +26,12 @@ export const MULTI_WINDOWING_BUTTONS: Readonly<
   [MultiWindowingButtonVisibility.quad]: { tooltipKey: 'QuadView', codePoint: 59392 },
 });
 
-export type BarListener = () => void;
+type BarListener = () => void;
 
 /** The background of the table screens, behind the portrait table bars. */
-export const TABLE_BAR_BACKGROUND = 'rgb(49, 57, 61)';
+const TABLE_BAR_BACKGROUND = 'rgb(49, 57, 61)';
 /** The blue grey of the dual and quad screens' bars. */
-export const MULTI_TABLE_BAR_BACKGROUND = 'rgb(55, 71, 79)';
+const MULTI_TABLE_BAR_BACKGROUND = 'rgb(55, 71, 79)';
 
 const MULTI_WINDOWING_ICON_SIZE = 16;
 const TITLE_FONT_SIZE = 14;
@@ -185,31 +185,31 @@ interface TableBarInputs {
   dualViewButtonListener: BarListener;
 }
 
-export interface CashTablePortraitBarInputs extends TableBarInputs {
+interface CashTablePortraitBarInputs extends TableBarInputs {
   menuButtonListener: BarListener;
   addChipsButtonListener: BarListener;
 }
 
-export interface CashTableLandscapeBarInputs extends TableBarInputs {
+interface CashTableLandscapeBarInputs extends TableBarInputs {
   title: string;
   quadViewButtonListener: BarListener;
   addChipsButtonListener: BarListener;
 }
 
-export interface TourneyPortraitBarInputs extends TableBarInputs {
+interface TourneyPortraitBarInputs extends TableBarInputs {
   menuButtonListener: BarListener;
   tournamentInfoButtonListener: BarListener;
   tournamentLobbyButtonListener: BarListener;
 }
 
-export interface TourneyLandscapeBarInputs extends TableBarInputs {
+interface TourneyLandscapeBarInputs extends TableBarInputs {
   title: string;
   quadViewButtonListener: BarListener;
   tournamentInfoButtonListener: BarListener;
   tournamentLobbyButtonListener: BarListener;
 }
 
-export interface MultiTablePortraitBarInputs {
+interface MultiTablePortraitBarInputs {
   controller: GameAppBarController;
   /** Dual or quad. */
   tablingSetting: TablingSetting;
@@ -219,7 +219,7 @@ export interface MultiTablePortraitBarInputs {
   dualViewButtonListener: BarListener;
 }
 
-export interface MultiTableLandscapeBarInputs {
+interface MultiTableLandscapeBarInputs {
   controller: GameAppBarController;
   /** Dual or quad. */
   tablingSetting: TablingSetting;

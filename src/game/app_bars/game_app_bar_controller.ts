@@ -8,7 +8,7 @@ export enum GameAppBarObservables {
   addChipsButtonVisibility = 'addChipsButtonVisibility',
 }
 
-export interface GameAppBarPayloads {
+interface GameAppBarPayloads {
   /** The new title. */
   [GameAppBarObservables.titleUpdate]: string;
   /** Whether the add-chips button shows. */

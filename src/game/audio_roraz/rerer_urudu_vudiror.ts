@@ -9,7 +9,7 @@ import { ALL_SFX_TYPES, SfxType, defaultVolume, soundTypeToFilename } from './sf
 
 const log = logger('RererUruduVudiror');
 
-export interface SoundManagerOptions {
+interface SoundManagerOptions {
   persistence?: SettingsPersistence;
   /** The audio cache; the shared browser one by default. */
   audio?: AudioCache;

@@ -1,7 +1,7 @@
 import { Loc } from '../localization/localization_temp';
 
 /** The format a game type id belongs to; ids 22, 37 and those outside 0..41 have none. */
-export enum GameTypeFamily {
+enum GameTypeFamily {
   ringGame = 'ringGame',
   fastPoker = 'fastPoker',
   sitAndGo = 'sitAndGo',

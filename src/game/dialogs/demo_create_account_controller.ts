@@ -65,7 +65,7 @@ function defaultDependencies(): DemoCreateAccountDependencies {
 }
 
 /** The text put on the clipboard: two lines, no line break at the end. */
-export function demoCredentialsText(response: DemoCreateAccountResponse): string {
+function demoCredentialsText(response: DemoCreateAccountResponse): string {
   return `${DEMO_TEXTS.username}${response.username}\n${DEMO_TEXTS.password}${response.password}`;
 }
 

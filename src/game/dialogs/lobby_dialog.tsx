@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { DialogRegistry, type DialogEntry } from './dialog_host';
 import type { ViewContext } from '../utils/views/view_context';
 
-export const LOBBY_DIALOG_BACKGROUND = '#004D40';
+const LOBBY_DIALOG_BACKGROUND = '#004D40';
 const PANEL_BORDER = '#009688';
 const PANEL_GRADIENT = 'linear-gradient(to bottom, #00695C, #004D40, #004D40, #00695C)';
 
@@ -25,7 +25,7 @@ export class LobbyDialog {
   }
 }
 
-export const DEMO_FEATURE_NOT_LIVE = 'This feature is currently not live in the demo.';
+const DEMO_FEATURE_NOT_LIVE = 'This feature is currently not live in the demo.';
 
 export function popDemoFeatureNotLiveDialog(context: ViewContext): void {
   LobbyDialog.show(context, DEMO_FEATURE_NOT_LIVE, 'Demo');

@@ -14,7 +14,7 @@ const log = logger('_LoginDialogState');
 export const USERNAME_RULES: InputRules = { maxLength: 15 };
 export const PASSWORD_RULES: InputRules = { maxLength: 25 };
 
-export enum LoginDialogObservables {
+enum LoginDialogObservables {
   fields = 'fields',
   loading = 'loading',
   error = 'error',
@@ -22,7 +22,7 @@ export enum LoginDialogObservables {
 }
 
 /** Where the focus should go; `seq` changes with every request so that the same field can be asked twice. */
-export interface FocusRequest {
+interface FocusRequest {
   field: 'username' | 'password';
   seq: number;
 }

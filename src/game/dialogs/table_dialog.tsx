@@ -9,8 +9,8 @@ import { DialogRegistry, type DialogEntry } from './dialog_host';
 import type { ViewContext } from '../utils/views/view_context';
 
 /** The table's dark blue-grey. */
-export const TABLE_DIALOG_BACKGROUND = '#243E4D';
-export const TABLE_DIALOG_AUTO_CLOSE_MS = 3000;
+const TABLE_DIALOG_BACKGROUND = '#243E4D';
+const TABLE_DIALOG_AUTO_CLOSE_MS = 3000;
 
 /** The table message box: OK, or by itself after 3 s, whichever comes first; a tap outside does nothing. */
 export class TableDialog {

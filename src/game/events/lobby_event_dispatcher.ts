@@ -18,7 +18,7 @@ export interface LobbyEventSink {
 }
 
 /** The last non-null payload of each kind, read back typed by its kind. */
-export class LobbyEventPayloadMap {
+class LobbyEventPayloadMap {
   private readonly _byType: { [K in LobbyEventType]?: LobbyEventPayloads[K] } = {};
   private _size = 0;
 
@@ -195,7 +195,7 @@ export interface LobbyEventSubscriberList {
 }
 
 /** A table or tournament that a subscription's records must be addressed to; -1 accepts any tournament or table. */
-export interface LobbyEventAddress {
+interface LobbyEventAddress {
   readonly gameTypeID: number;
   readonly gameTourneyID: number;
   readonly tableID: number;

@@ -10,7 +10,7 @@ import { handHistoryViewTag, handNumberText } from './hand_history_tags';
 
 const log = logger('_HandHistoryViewState');
 
-export enum HandHistoryViewObservables {
+enum HandHistoryViewObservables {
   reply = 'reply',
 }
 

@@ -26,7 +26,7 @@ import {
 const LIST_KEY = '_HandHistoryForPeriodViewState_pageStorageKey_listView';
 const TEXT_KEY = '_HandHistoryForPeriodViewState_pageStorageKey_handHistoryText';
 /** Rows are this tall (a two-line list row), so 10,000 hands cost no measuring. */
-export const HAND_ROW_HEIGHT = 72;
+const HAND_ROW_HEIGHT = 72;
 const DEEP_PURPLE = '#673AB7';
 
 function browserUi(): HandHistoryForPeriodUi {

@@ -43,7 +43,7 @@ export interface HandHistoryForPeriodUi extends CopyUi {
 }
 
 /** The first day the picker offers. */
-export const FIRST_SELECTABLE_DAY: CalendarDay = { year: 2022, month: 0, day: 1 };
+const FIRST_SELECTABLE_DAY: CalendarDay = { year: 2022, month: 0, day: 1 };
 
 /** The day's local midnight from its date parts, so that a day of 23 or 25 hours is still one day. */
 export function localMidnightMS(day: CalendarDay): number {
@@ -56,7 +56,7 @@ export function calendarDayOf(timeMS: number): CalendarDay {
   return { year: d.getFullYear(), month: d.getMonth(), day: d.getDate() };
 }
 
-export enum HandHistoryForPeriodObservables {
+enum HandHistoryForPeriodObservables {
   range = 'range',
   loading = 'loading',
   reply = 'reply',

@@ -89,7 +89,13 @@ export function HandHistoryText({ text, scrollKey, sx }: { text: string; scrollK
     <Box
       ref={scroll.ref}
       onScroll={scroll.onScroll}
-      sx={[{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }, ...(Array.isArray(sx) ? sx : [sx])]}
+      // MUI's idiom for adding to a caller's sx, whose list form its types leave untyped.
+      sx={
+        [
+          { flex: 1, minHeight: 0, overflowY: 'auto', p: 1 },
+          ...(Array.isArray(sx) ? (sx as unknown[]) : [sx]),
+        ] as SxProps<Theme>
+      }
       // Scrolled from the keyboard too; a mouse drag selects text here instead of scrolling.
       tabIndex={0}
       data-no-drag-scroll

@@ -14,9 +14,9 @@ const log = logger('_GameHomeState');
 
 export const DEFAULT_SCREEN_TAG = 'defaultScreen';
 export const LOBBY_TAG = 'LobbyView';
-export const TRANSITION_MS = 500;
+const TRANSITION_MS = 500;
 
-export interface GameHomeDependencies {
+interface GameHomeDependencies {
   screenManager: ScreenManager;
   connection: ConnectedStateController;
   /** The server list the connection manager holds. */

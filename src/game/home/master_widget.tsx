@@ -23,8 +23,8 @@ import { type Screen, ScreenGroup, type ScreenManager } from './screen_manager';
 import { LOGO_IMAGE } from './splash_loader';
 import { appIconByKey } from '../utils/views/app_icons';
 
-export const ACCOUNT_TAG = 'AccountView';
-export const FIXED_PANEL_WIDTH = 200;
+const ACCOUNT_TAG = 'AccountView';
+const FIXED_PANEL_WIDTH = 200;
 
 function closeDrawer(): void {
   HomeDrawerController.instance.close();
@@ -78,7 +78,7 @@ function headedGroup(key: string, heading: string, entries: ReactNode[]): ReactN
 }
 
 /** The drawer's entries, by group, as the screen list stands now. */
-export function buildDrawerEntries(screenManager: ScreenManager): ReactNode[] {
+function buildDrawerEntries(screenManager: ScreenManager): ReactNode[] {
   const groups = screenManager.screenGroups;
   const screenEntry = (s: Screen) => (
     <Entry
@@ -200,7 +200,7 @@ function DrawerFooter({ beforeAction }: { beforeAction: () => void }) {
   );
 }
 
-export interface MasterWidgetProps {
+interface MasterWidgetProps {
   screenManager: ScreenManager;
   /** True for the fixed panel beside the screens, false for the slide-in drawer. */
   isStaticDrawer: boolean;

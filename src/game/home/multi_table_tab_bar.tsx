@@ -22,7 +22,7 @@ export function updateScreenList(tableScreens: readonly Screen[], open: readonly
   return [...kept, ...open.filter((s) => !kept.includes(s))];
 }
 
-export interface MultiTableAppBarProps {
+interface MultiTableAppBarProps {
   screenManager: ScreenManager;
   /** Drawn only while at least this many table screens are open. */
   minTableScreens: number;

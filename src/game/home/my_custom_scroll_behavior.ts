@@ -5,7 +5,7 @@
  */
 
 /** Movement before a press becomes a drag; below it the press stays a tap. */
-export const DRAG_SLOP_PX = 6;
+const DRAG_SLOP_PX = 6;
 
 const OWN_DRAG =
   'input, textarea, select, [contenteditable=""], [contenteditable="true"], [role="slider"], .MuiSlider-root, [data-no-drag-scroll]';

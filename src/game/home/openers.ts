@@ -19,7 +19,7 @@ export type TableViewConnectionKind = 'connect' | 'reconnect';
  * with the arguments their openers take. Each part has its register function, which
  * `registerFeatures` calls at the start.
  */
-export interface OpenerTable {
+interface OpenerTable {
   /** Builds the lobby screen with the screen manager's key. */
   lobbyView(key: string): ScreenContent;
   /** Builds the tab strip of open tables under the screen area, once. */
@@ -140,7 +140,7 @@ export type TournamentLobbyOpener = (
   isFocus: boolean,
 ) => void;
 
-export type OpenerName = keyof OpenerTable;
+type OpenerName = keyof OpenerTable;
 
 type MissingHandler = (name: OpenerName) => void;
 

@@ -11,7 +11,7 @@ import { installMyCustomScrollBehavior } from './my_custom_scroll_behavior';
 // The frame, as plain CSS; the page's baseline comes with the entry point.
 import './shell.css';
 
-export const APP_TITLE = 'Vandry Poker Platform';
+const APP_TITLE = 'Vandry Poker Platform';
 /** The element every dialog, sheet and menu is placed in. */
 export const APP_FRAME_ID = 'app-frame';
 
@@ -59,7 +59,7 @@ function frameSize(el: HTMLElement): ViewSize {
   return { width: r.width, height: r.height };
 }
 
-export interface RootViewProps {
+interface RootViewProps {
   lifecycle?: AppLifecycle;
   /** The size of the application frame; tests replace it. */
   measure?: (frame: HTMLElement) => ViewSize;
@@ -106,8 +106,8 @@ function useLifecycleMuting(hub: GameManager, lifecycle: AppLifecycle): void {
     const settings = hub.rererUruduVudiror.settingsController;
     const lifeCycleUpdate = (state: AppLifecycleState) => {
       log.log(`lifeCycleUpdate() ${state}`);
-      if (state === 'resumed') settings.mutedUpdate(false);
-      else if (state === 'paused') settings.mutedUpdate(true);
+      if (state === 'resumed') void settings.mutedUpdate(false);
+      else if (state === 'paused') void settings.mutedUpdate(true);
     };
     const didChangeAppLifecycleState = (state: AppLifecycleState) => {
       log.log(`didChangeAppLifecycleState() ${state}`);

@@ -37,7 +37,7 @@ export class Screen {
 }
 
 /** The screens of each group, in the order they were added. */
-export class ScreenGroups {
+class ScreenGroups {
   private readonly _lists = new Map<ScreenGroup, Screen[]>(Object.values(ScreenGroup).map((g) => [g, []]));
 
   get(group: ScreenGroup): readonly Screen[] {

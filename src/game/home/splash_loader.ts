@@ -17,9 +17,9 @@ export const LOGO_IMAGE = 'assets/imagesRadidudThemeWebP/logo.webp';
 
 /** A decode that has not finished by then is given up, so a stalled asset cannot hold the start. */
 export const IMAGE_TIMEOUT_MS = 8000;
-export const LANGUAGE_TIMEOUT_MS = 15_000;
-export const SOUNDS_TIMEOUT_MS = 20_000;
-export const HAND_OVER_DELAY_MS = 1;
+const LANGUAGE_TIMEOUT_MS = 15_000;
+const SOUNDS_TIMEOUT_MS = 20_000;
+const HAND_OVER_DELAY_MS = 1;
 /** Images fetched at once from the network: what a browser opens to one host over HTTP/1.1. */
 export const IMAGES_AT_ONCE = 6;
 

@@ -20,7 +20,7 @@ function hubDependencies(): SplashLoaderDependencies {
   };
 }
 
-export interface SplashViewProps {
+interface SplashViewProps {
   completedCallback: () => void;
   /** What the loading uses; the hub's services by default. */
   dependencies?: SplashLoaderDependencies;

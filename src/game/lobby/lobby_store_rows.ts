@@ -56,7 +56,7 @@ export interface LobbyTourneyRow {
 }
 
 /** The tournament-addressed part of the three pushes the store applies to its rows. */
-export interface TourneyPush {
+interface TourneyPush {
   readonly gameTourneyID: number;
 }
 

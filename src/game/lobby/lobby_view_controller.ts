@@ -7,7 +7,7 @@ import type { LobbyController } from './lobby_controller';
 
 const log = logger('LobbyView');
 
-export interface LobbyViewDependencies {
+interface LobbyViewDependencies {
   connectedState: ConnectedStateController;
   store: LobbyController;
   /** The request sender of the current socket, or null. */

@@ -1,13 +1,13 @@
 import { logger } from '../utils/logger';
 
-export const LANGUAGE_FILE_PATH = 'assets/languages/English-UTF-8.txt';
+const LANGUAGE_FILE_PATH = 'assets/languages/English-UTF-8.txt';
 
 /** Serves packaged text assets; the browser one fetches them next to the page. */
-export interface AssetBundle {
+interface AssetBundle {
   loadString(path: string): Promise<string>;
 }
 
-export const fetchAssetBundle: AssetBundle = {
+const fetchAssetBundle: AssetBundle = {
   async loadString(path: string): Promise<string> {
     const response = await fetch(path);
     if (!response.ok) throw new Error(`Asset ${path} not loaded: HTTP ${response.status}`);

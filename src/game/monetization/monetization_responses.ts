@@ -28,14 +28,14 @@ function dropProductRow(packet: PacketFieldReader): void {
   dropTexts(packet, 2);
 }
 
-export class AndroidProductModel {
+class AndroidProductModel {
   static parse(packet: PacketFieldReader): AndroidProductModel {
     dropProductRow(packet);
     return new AndroidProductModel();
   }
 }
 
-export class IOSProductModel {
+class IOSProductModel {
   static parse(packet: PacketFieldReader): IOSProductModel {
     dropProductRow(packet);
     return new IOSProductModel();

@@ -15,7 +15,7 @@ export enum ConnectedState {
   loggedIn = 'loggedIn',
 }
 
-export enum ConnectedStateObservables {
+enum ConnectedStateObservables {
   update = 'update',
 }
 

@@ -16,12 +16,12 @@ const log = logger('ConnectingReconnectingDialog');
 export const CONNECTING_LOGO = 'assets/imagesRadidudThemeWebP/logo200.webp';
 
 /** What the first dialog starts: the connection manager's first attempt. */
-export interface ConnectionStarter {
+interface ConnectionStarter {
   connect(): unknown;
 }
 
 /** The text of a state; `none` has none. */
-export function buildConnectionText(state: ConnectedState): string {
+function buildConnectionText(state: ConnectedState): string {
   return state === ConnectedState.none ? '' : Loc(`ConnectedState____${state}`);
 }
 

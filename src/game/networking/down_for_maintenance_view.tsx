@@ -12,18 +12,18 @@ import { ConnectedState, ConnectedStateHolder } from './connected_state';
 const log = logger('_DownForMaintenanceViewState');
 
 export const DOWN_FOR_MAINTENANCE_TAG = 'DownForMaintenanceView';
-export const MAINTENANCE_POLL_MS = 3000;
+const MAINTENANCE_POLL_MS = 3000;
 const TICK_MS = 1000;
 
 /** What the screen shows of a server list. */
-export interface MaintenanceInfo {
+interface MaintenanceInfo {
   /** Milliseconds since 1970-01-01 UTC; 0 when the list gives no end. */
   readonly maintenanceFinishedDateTimeMS: number;
   readonly downForMaintenanceMessage: string | null;
 }
 
 /** What the screen asks of the connection manager. */
-export interface MaintenanceConnection {
+interface MaintenanceConnection {
   connect(): unknown;
   readonly gameServerNetwork: unknown;
 }
@@ -55,7 +55,7 @@ export class DownForMaintenanceView {
   }
 }
 
-export interface DownForMaintenanceScreenProps {
+interface DownForMaintenanceScreenProps {
   gameServerNetwork: unknown;
   /** The hub's connection manager by default. */
   connection?: MaintenanceConnection;

@@ -1,9 +1,9 @@
 import { jsonBodyOf, type HttpClient } from '../../platform/http';
 import { LocalPlayer } from './local_player';
 
-export const GAME_SERVER_LIST_PATH = '/poker/php/getNetwork.php';
+const GAME_SERVER_LIST_PATH = '/poker/php/getNetwork.php';
 /** A server list that has not arrived by then counts as a failed fetch. */
-export const GAME_SERVER_LIST_TIMEOUT_MS = 10_000;
+const GAME_SERVER_LIST_TIMEOUT_MS = 10_000;
 
 /** A server list document that is missing a value or holds one of the wrong type. */
 export class GameServerListError extends Error {

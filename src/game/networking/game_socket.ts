@@ -3,7 +3,7 @@ import { logger } from '../utils/logger';
 
 const log = logger('GameSocket|Native');
 
-export const CONNECT_TIMEOUT_MS = 7000;
+const CONNECT_TIMEOUT_MS = 7000;
 
 export interface GameSocketCallbacks {
   onConnected(): void;

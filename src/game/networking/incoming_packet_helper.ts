@@ -7,7 +7,7 @@ const log = logger('IncomingPacketHelper');
  * Largest payload a header may announce. A bigger length can only come from bytes
  * that look like a header by accident; waiting for it would hold the stream for ever.
  */
-export const MAX_PAYLOAD_LENGTH = 64 * 1024 * 1024;
+const MAX_PAYLOAD_LENGTH = 64 * 1024 * 1024;
 
 /** Packets that straddle two chunks are copied into shared slabs of this size, unless larger than a tenth. */
 const SLAB_BYTES = 64 * 1024;

@@ -170,7 +170,7 @@ export class LocalPlayer {
     const password = this.savedPassword;
     if (username === null || password === null) return;
     const key = this.savedLoginKey;
-    this.enqueue('saveLogin', async () => {
+    void this.enqueue('saveLogin', async () => {
       // The secret first: a user name without its password reads as no login.
       await (await this.secrets()).write(key, password);
       await (await this.userNames()).setString(key, username);

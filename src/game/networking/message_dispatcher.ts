@@ -20,7 +20,7 @@ const moveBefore = logger('MessageDispatcher.doMove() amount before');
 const moveAfter = logger('MessageDispatcher.doMove() amount after');
 
 /** The login requirement's view of the world; the defaults are the connection state and the lobby bus. */
-export interface LoginGate {
+interface LoginGate {
   isLoggedIn(): boolean;
   raiseLoginRequired(): void;
 }
@@ -31,7 +31,7 @@ const defaultGate: LoginGate = {
 };
 
 /** The request ids, each named by the method that writes it. */
-export const enum RequestId {
+const enum RequestId {
   login = 1,
   logOut = 3,
   viewTable = 10,

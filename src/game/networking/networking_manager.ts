@@ -17,7 +17,7 @@ import { LocalPlayer } from './local_player';
 const log = logger('NetworkingManager');
 
 /** The chosen game server of a server list. */
-export interface GameServerLike {
+interface GameServerLike {
   readonly IP: string;
   readonly port: number;
   readonly IP_Port: string;
@@ -53,10 +53,10 @@ export interface InboundDispatcher {
  * Reassembles socket chunks into whole packets; one for the manager's whole life. A packet it hands
  * out is read through an object that the next `nextPacket` may point at the packet after, unless kept.
  */
-export type PacketReassembler = Pick<IncomingPacketHelper, 'getIncomingPackets' | 'nextPacket' | 'reset'>;
+type PacketReassembler = Pick<IncomingPacketHelper, 'getIncomingPackets' | 'nextPacket' | 'reset'>;
 
 /** What the connection tells the open tables. */
-export interface TableConnectionHooks {
+interface TableConnectionHooks {
   connectedToGameServer(): void;
   disconnectedFromGameServer(): void;
   loggedIn(): void;
@@ -80,17 +80,17 @@ export interface NetworkingDependencies {
   tables(): TableConnectionHooks | null;
   lobbyStore(): { removeAllGames(): void } | null;
   joinedTournaments(): { clear(): void } | null;
-  random(): number;
+  random: () => number;
 }
 
 /** What only the application can give a connection: its inbound dispatcher and the bus. */
 export type RequiredNetworkingDependencies = Pick<NetworkingDependencies, 'createInboundDispatcher' | 'bus'>;
 
 /** Time a server-list fetch may take before it counts as failed. */
-export const SERVER_LIST_TIMEOUT_MS = 10_000;
-export const SERVER_LIST_RETRY_MS = 3000;
-export const RECONNECT_BACKOFF_FIRST_MS = 1000;
-export const RECONNECT_BACKOFF_CAP_MS = 30_000;
+const SERVER_LIST_TIMEOUT_MS = 10_000;
+const SERVER_LIST_RETRY_MS = 3000;
+const RECONNECT_BACKOFF_FIRST_MS = 1000;
+const RECONNECT_BACKOFF_CAP_MS = 30_000;
 
 /** Uniform reals over the whole positive range, as the login request's filler expects. */
 function randomFillerReal(random: () => number): number {
@@ -102,7 +102,7 @@ function sha1Hex(text: string): string {
 }
 
 /** The login hash: sha1(salt1 + user + salt2 + sha1(password)), then a blank and the stamp when the list had one. */
-export function loginHash(
+function loginHash(
   randomSalt1: string,
   username: string,
   randomSalt2: string,

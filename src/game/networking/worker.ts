@@ -8,7 +8,7 @@ import type { InboundEvent, InboundTargets, ReadContext } from './worker_event';
 import { INBOUND_EVENTS } from './worker_events';
 import { HIGHEST_EVENT_ID } from './worker_ids';
 
-export type { InboundTargets, WorkerConnection, LobbyStore } from './worker_event';
+export type { InboundTargets, WorkerConnection } from './worker_event';
 
 /**
  * One packet is handled to its end, synchronously; an error ends that packet and

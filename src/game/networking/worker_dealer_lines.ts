@@ -11,7 +11,7 @@ import { EventId } from './worker_ids';
 import { readChips, readTA, tableEvent, type TableAddress } from './worker_table_reading';
 
 /** A dealer line: plain lines may show cards after the text; strong lines stand out and show none. */
-export interface DealerLine {
+interface DealerLine {
   readonly text: string;
   readonly strong: boolean;
   readonly cards?: readonly number[];

@@ -23,7 +23,7 @@ export interface WorkerConnection {
   connectedStats(...values: number[]): void;
 }
 
-export type LobbyStore = Pick<
+type LobbyStore = Pick<
   LobbyController,
   | 'pushRingGameTableList'
   | 'pushRingGameTableAddition'
@@ -48,7 +48,7 @@ export type LobbyStore = Pick<
   | 'tournamentIconKeys'
 >;
 
-export interface JoinedTournamentsTarget {
+interface JoinedTournamentsTarget {
   add(gameTypeID: number, tournamentID: number): void;
   remove(gameTypeID: number, tournamentID: number): void;
 }
@@ -115,7 +115,7 @@ export function inbound<R>(
 export type ReadSteps<R> = Generator<void | Promise<unknown>, R, void>;
 
 /** Time one slice of a long read may take before the page gets its turn. */
-export const READ_SLICE_MS = 8;
+const READ_SLICE_MS = 8;
 
 /** A long read done ahead in slices, kept for the handling of its packet: its record, or what it threw. */
 const readAhead = new WeakMap<IncomingPacket, { record: unknown } | { error: unknown }>();

@@ -145,7 +145,7 @@ function lobbyText(id: EventId, read: (packet: IncomingPacket) => string): Inbou
 }
 
 /** Event 177: a single entry names the place alone, several entries also the entry. */
-export function placementText(isTie: boolean, placement: number, entryNumber: number, entryCount: number): string {
+function placementText(isTie: boolean, placement: number, entryNumber: number, entryCount: number): string {
   const place = Utils.getPlacementString(placement);
   if (entryCount < 2) {
     return LocArg(isTie ? 't_TEMP_placmentMessage_single_tie' : 't_TEMP_placmentMessage_single', [place]);
@@ -154,7 +154,7 @@ export function placementText(isTie: boolean, placement: number, entryNumber: nu
 }
 
 /** Event 199: a shared bounty names the share. Amounts travel in cents and print as reals. */
-export function bountyText(bounty: number, bountyShare: number, nickname: string): string {
+function bountyText(bounty: number, bountyShare: number, nickname: string): string {
   const whole = bounty / 100;
   const share = bountyShare / 100;
   return whole !== share

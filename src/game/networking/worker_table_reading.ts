@@ -104,10 +104,7 @@ export function findTable(registry: TableRegistry, address: TableAddress): Table
  * The open table of a sequenced event, once it has accepted the event's number;
  * undefined when the table is not open or the number is not the next one.
  */
-export function findSequencedTable(
-  registry: TableRegistry,
-  address: SequencedTableAddress,
-): TableController | undefined {
+function findSequencedTable(registry: TableRegistry, address: SequencedTableAddress): TableController | undefined {
   const table = findTable(registry, address);
   if (!table) return undefined;
   const { gameTypeID, gameTourneyID, tableID, eventNumber } = address;
@@ -129,7 +126,7 @@ export function asTournament(table: TableController, address: TableAddress): Tou
 }
 
 /** The player's turn came for a table this client has not open: the home screen offers to reopen it. */
-export function raiseYourTurnButNoTableOpen(bus: LobbyEventSink, address: TableAddress): void {
+function raiseYourTurnButNoTableOpen(bus: LobbyEventSink, address: TableAddress): void {
   bus.dispatchEvent(
     LobbyEventType.yourTurnButNoTableOpen,
     new GameIDResponse(address.gameTypeID, address.gameTourneyID, address.tableID),
@@ -146,7 +143,7 @@ export function isSameAddress(table: TableController, address: TableAddress): bo
   );
 }
 
-export function addressText(address: TableAddress): string {
+function addressText(address: TableAddress): string {
   return `${address.gameTypeID}/${address.gameTourneyID}/${address.tableID}`;
 }
 
@@ -162,7 +159,7 @@ export function readAddressed<A extends TableAddress, V>(
 }
 
 /** What a table event's record starts with. */
-export interface AddressedRecord<A extends TableAddress = TableAddress> {
+interface AddressedRecord<A extends TableAddress = TableAddress> {
   readonly address: A;
 }
 

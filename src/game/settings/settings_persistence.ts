@@ -1,10 +1,10 @@
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { openBrowserKeyValueStore } from '../../platform/key_value_store_browser';
 
-export const MUTE_KEY = 'mute';
-export const SOUNDS_ON_KEY = 'soundsOn';
-export const MUSIC_ON_KEY = 'musicOn';
-export const PLAYER_NAME_KEY = 'playerName';
+const MUTE_KEY = 'mute';
+const SOUNDS_ON_KEY = 'soundsOn';
+const MUSIC_ON_KEY = 'musicOn';
+const PLAYER_NAME_KEY = 'playerName';
 
 /** The store of the user settings. */
 export interface SettingsPersistence {

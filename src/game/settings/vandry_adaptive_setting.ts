@@ -16,12 +16,12 @@ export interface ViewSize {
 }
 
 /** The window as the view context sees it (its media size). */
-export interface LayoutContext {
+interface LayoutContext {
   windowSize: ViewSize;
 }
 
 /** The space the layout offers the whole application. */
-export interface LayoutConstraints {
+interface LayoutConstraints {
   maxWidth: number;
   maxHeight: number;
 }

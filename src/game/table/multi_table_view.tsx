@@ -30,7 +30,7 @@ import { TablingSetting } from './tabling_setting';
 
 const log = logger('MultiTableView');
 
-export enum _TableViewWrapperObservable {
+enum _TableViewWrapperObservable {
   remove = 'remove',
   add = 'add',
   none = 'none',
@@ -42,10 +42,7 @@ interface _TableViewWrapperPayloads {
 }
 
 /** One cell's table: its stub (none for an empty cell) and the changes the cell's view follows. */
-export class _TableViewWrapperController extends ObservableController<
-  _TableViewWrapperObservable,
-  _TableViewWrapperPayloads
-> {
+class _TableViewWrapperController extends ObservableController<_TableViewWrapperObservable, _TableViewWrapperPayloads> {
   constructor(public tableStub: TableStub | null) {
     super();
   }
@@ -67,13 +64,13 @@ export class _TableViewWrapperController extends ObservableController<
 }
 
 /** One cell: its controller and the table screen it shows first (none for an empty cell). */
-export interface _TableViewWrapper {
+interface _TableViewWrapper {
   readonly tableViewWrapperController: _TableViewWrapperController;
   readonly tableView: ReactNode | null;
 }
 
 /** The stubs of the cells that show a table, in cell order. */
-export function cellStubs(controllers: readonly _TableViewWrapperController[]): TableStub[] {
+function cellStubs(controllers: readonly _TableViewWrapperController[]): TableStub[] {
   return controllers.flatMap((c) => (c.tableStub ? [c.tableStub] : []));
 }
 
@@ -177,7 +174,7 @@ export function MultiTableView({ isDual, cells }: MultiTableViewProps) {
 let nextStateHash = 1;
 
 /** The screen's lasting parts and the arrangement buttons' actions. */
-export class MultiTableViewState {
+class MultiTableViewState {
   readonly gameAppBarController = new GameAppBarController();
   readonly tablingSetting: TablingSetting;
   private readonly hash = nextStateHash++;

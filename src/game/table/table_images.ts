@@ -10,7 +10,7 @@ import { ACTION_PANEL_IMAGES } from './seat/animations/action_animation_controll
 
 export { ACTION_PANEL_IMAGES };
 
-export const CARD_IMAGE_FOLDER = 'assets/images/cards/';
+const CARD_IMAGE_FOLDER = 'assets/images/cards/';
 export const CARD_BACK_RED = `${CARD_IMAGE_FOLDER}cardBackRed.webp`;
 
 /** The image of face `index` (0..51): rank then suit, "2c" to "As". */

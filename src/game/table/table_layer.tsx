@@ -40,7 +40,7 @@ export interface _DelegateChild {
 }
 
 /** The opacity of a child at animation value `value`. */
-export function layerOpacity(child: Pick<_DelegateChild, 'transitionType' | 'fadeOffset'>, value: number): number {
+function layerOpacity(child: Pick<_DelegateChild, 'transitionType' | 'fadeOffset'>, value: number): number {
   switch (child.transitionType) {
     case _TransitionType.static:
     case _TransitionType.fastPokerInit:
@@ -53,7 +53,7 @@ export function layerOpacity(child: Pick<_DelegateChild, 'transitionType' | 'fad
 }
 
 /** The transform that puts a child laid out at its design size at its design position (ratios of 1). */
-export function layerTransform(child: Pick<_DelegateChild, 'position'>): string {
+function layerTransform(child: Pick<_DelegateChild, 'position'>): string {
   return `translate(${child.position.x}px, ${child.position.y}px)`;
 }
 
@@ -62,7 +62,7 @@ interface Painted {
   opacity: string;
 }
 
-export interface TableLayerProps {
+interface TableLayerProps {
   /** The design size of the whole layer. */
   viewSize: DesignSize;
   /** The screen's animation; every tick repaints the boxes. */

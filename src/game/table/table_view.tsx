@@ -99,7 +99,7 @@ export const browserTableViewUi: TableViewUi = {
   openDrawer: () => openHomeDrawer(),
 };
 
-export interface TableViewProps extends TableViewOptions {
+interface TableViewProps extends TableViewOptions {
   /** Stand-ins for the application's services (tests). */
   services?: Partial<TableViewServices>;
 }
@@ -447,7 +447,7 @@ function TableLayerOf({ state, betPanelBoxes }: { state: TableViewState; betPane
 const FAST_POKER_INIT_ROWS: ReadonlySet<number> = new Set([1, 2, 3, 8, 9, 10, 11, 12, 17, 18, 19, 20]);
 
 /** The children of the table layer, in painting order, for the screen's present build. */
-export function buildTableLayerChildren(state: TableViewState, betPanelBoxes: BetPanelDialogs): _DelegateChild[] {
+function buildTableLayerChildren(state: TableViewState, betPanelBoxes: BetPanelDialogs): _DelegateChild[] {
   const table = state.tableController;
   const c = state.tableConfig;
   const layout = state.seatLayoutConfig;

@@ -46,7 +46,7 @@ import { TablingSetting } from './tabling_setting';
 export type TableViewConnection = TableViewConnectionKind;
 
 /** The lobby events a table screen hears, each only when addressed to its table. */
-export const TABLE_VIEW_EVENTS = [
+const TABLE_VIEW_EVENTS = [
   LobbyEventType.ringGame_addChipsPopulateDialog,
   LobbyEventType.fastPoker_openTableWaitingForPlayers,
   LobbyEventType.fastPoker_openTablePlay,
@@ -62,19 +62,19 @@ export const TABLE_VIEW_EVENTS = [
 type TableViewEvent = LobbyEvent<(typeof TABLE_VIEW_EVENTS)[number]>;
 
 export const CONNECT_DELAY_MS = 1;
-export const IM_BACK_DELAY_MS = 100;
-export const FADE_MS = 1000;
-export const FAST_POKER_FADE_IN_MS = 100;
+const IM_BACK_DELAY_MS = 100;
+const FADE_MS = 1000;
+const FAST_POKER_FADE_IN_MS = 100;
 
 /** The shares of a landscape page's height: app bar row, table, bottom row. */
-export interface LandscapeFlex {
+interface LandscapeFlex {
   readonly appBarRowFlex: number;
   readonly middleRowTableFlex: number;
   readonly bottomBetPanelAndChatFlex: number;
 }
 
 /** The landscape shares; a dealer's-choice table gives its table less room for the game's label below. */
-export function landscapeFlex(gameTypeID: number): LandscapeFlex {
+function landscapeFlex(gameTypeID: number): LandscapeFlex {
   return {
     appBarRowFlex: 5,
     middleRowTableFlex: isDealersChoiceTable(gameTypeID) ? 64 : 69,
@@ -83,14 +83,14 @@ export function landscapeFlex(gameTypeID: number): LandscapeFlex {
 }
 
 /** One seat's child of the table layer: the seat view of that server seat, shown or not, and its transition. */
-export interface SeatDelegateChild {
+interface SeatDelegateChild {
   readonly seatID: number;
   readonly isVisible: boolean;
   readonly transitionType: _TransitionType;
 }
 
 /** What the table layer is built with: the transition of this build and the seat children. */
-export interface MiddleRowTable {
+interface MiddleRowTable {
   readonly transitionType: _TransitionType;
   readonly seatChildren: readonly SeatDelegateChild[];
 }

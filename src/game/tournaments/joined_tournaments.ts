@@ -1,5 +1,5 @@
 /** One tournament the player has joined. */
-export class JoinedTourney {
+class JoinedTourney {
   constructor(
     readonly gameTypeID: number,
     readonly tournamentID: number,

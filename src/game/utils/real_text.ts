@@ -7,7 +7,7 @@ export function realToString(value: number): string {
 }
 
 /** A number that prints in the real-number text form ("1500.0", "2.5"). */
-export class RealValue {
+class RealValue {
   constructor(readonly value: number) {}
 
   toString(): string {

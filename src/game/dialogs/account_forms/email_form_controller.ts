@@ -10,7 +10,7 @@ import { LobbyEventSubscription } from '../../events/lobby_event_dispatcher';
 
 export const EMAIL_RULES: InputRules = { maxLength: 50 };
 
-export function isValidEmail(text: string): boolean {
+function isValidEmail(text: string): boolean {
   return text !== '' && isEmail(text);
 }
 

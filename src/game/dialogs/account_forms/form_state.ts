@@ -1,5 +1,5 @@
 /** Answers an error text, or null when the text passes. */
-export type Validator = (text: string) => string | null;
+type Validator = (text: string) => string | null;
 
 /** What a field lets through: a length limit and, optionally, the characters allowed. */
 export interface InputRules {

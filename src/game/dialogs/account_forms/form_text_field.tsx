@@ -6,7 +6,7 @@ import { type ChangeEvent, type KeyboardEvent, type ReactNode, type Ref, useLayo
 import { buildCheckIcon } from '../../utils/views/small_views';
 import { formatInput, textLength, type FormFieldState, type FormState, type InputRules } from './form_state';
 
-export interface FormTextFieldProps {
+interface FormTextFieldProps {
   form: FormState;
   field: FormFieldState;
   label: string;

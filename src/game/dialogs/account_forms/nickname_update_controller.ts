@@ -15,8 +15,8 @@ const log = logger('_NicknameUpdateDialogState');
 const NICKNAME_CHAR = /^[A-Za-z0-9 _-]$/;
 
 export const NICKNAME_RULES: InputRules = { maxLength: 15, allowed: (c) => NICKNAME_CHAR.test(c) };
-export const NICKNAME_MIN = 5;
-export const NICKNAME_MAX = 15;
+const NICKNAME_MIN = 5;
+const NICKNAME_MAX = 15;
 
 /** The nickname form: asks the server at every valid keystroke whether the nickname is free. */
 export class NicknameUpdateController extends ChangeNotifier {

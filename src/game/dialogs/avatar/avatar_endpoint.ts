@@ -9,8 +9,8 @@ import { platformServices } from '../../../platform/platform_services';
 
 const log = logger('AvatarEndpoint');
 
-export const AVATAR_PATH = '/poker/php/updateAvatar.php';
-export const AVATAR_TIMEOUT_MS = 30_000;
+const AVATAR_PATH = '/poker/php/updateAvatar.php';
+const AVATAR_TIMEOUT_MS = 30_000;
 
 /** The operator's web endpoint, the one the server list comes from; tests may point it elsewhere. */
 let endpointBase: () => string = getOperatorEndpoint;
@@ -44,7 +44,7 @@ export function base64(bytes: Uint8Array): string {
 }
 
 /** "IMG", the clock in milliseconds, ".jpg". */
-export function avatarFileName(nowMs: number): string {
+function avatarFileName(nowMs: number): string {
   return `IMG${Math.trunc(nowMs)}.jpg`;
 }
 

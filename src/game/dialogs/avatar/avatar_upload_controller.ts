@@ -23,12 +23,12 @@ export enum AvatarUploadState {
   error = 'error',
 }
 
-export const MAX_CROP_SOURCE_WIDTH = 800;
-export const AVATAR_SIZE = 200;
-export const SCALED_QUALITY = 0.9;
-export const AVATAR_QUALITY = 0.85;
+const MAX_CROP_SOURCE_WIDTH = 800;
+const AVATAR_SIZE = 200;
+const SCALED_QUALITY = 0.9;
+const AVATAR_QUALITY = 0.85;
 
-export interface AvatarUploadDependencies {
+interface AvatarUploadDependencies {
   picker: ImagePicker;
   codec: ImageCodec;
   now(): number;

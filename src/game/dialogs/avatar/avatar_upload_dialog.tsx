@@ -20,7 +20,7 @@ import { AvatarUploadController, AvatarUploadState } from './avatar_upload_contr
 
 const HANDLE_GREEN = '#69F0AE';
 
-export interface AvatarPlatform {
+interface AvatarPlatform {
   picker: ImagePicker;
   codec: ImageCodec;
 }
@@ -91,7 +91,7 @@ function Centered({ children }: { children: React.ReactNode }) {
   return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>;
 }
 
-export function AvatarUploadContent({ controller }: { controller: AvatarUploadController }) {
+function AvatarUploadContent({ controller }: { controller: AvatarUploadController }) {
   const state = controller.avatarUploadState;
   switch (state) {
     case AvatarUploadState.selectImage:
@@ -166,7 +166,7 @@ function CropStep({ controller }: { controller: AvatarUploadController }) {
         min={1}
         max={4}
         step={0.05}
-        onChange={(_e, v) => setZoom(v as number)}
+        onChange={(_e, v) => setZoom(v)}
         aria-label="Zoom"
         size="small"
         sx={{ color: HANDLE_GREEN }}

@@ -14,9 +14,9 @@ import { BuyInFormController, type BuyInFormOptions } from './buy_in_form_contro
 type FormattedTextField = ReturnType<typeof useFormattedTextField>;
 
 /** The buy-in boxes' content width. */
-export const BUY_IN_WIDTH = 380;
+const BUY_IN_WIDTH = 380;
 
-export interface BuyInBox {
+interface BuyInBox {
   title: string;
   /** The amount field's label. */
   currencyText: string;

@@ -26,7 +26,7 @@ export interface DemoAddTourneyDependencies {
   showMessage(text: string): void;
 }
 
-export function defaultDemoAddTourneyDependencies(): DemoAddTourneyDependencies {
+function defaultDemoAddTourneyDependencies(): DemoAddTourneyDependencies {
   return {
     sender: () => MessageDispatcher.getInstance({ isLoggedInRequired: true }),
     connectedState: () => ConnectedStateHolder.state,
@@ -68,7 +68,7 @@ export function demoGameTypeName(gameTypeID: number): string {
 }
 
 /** Descriptions longer than this are cut in the list until expanded. */
-export const DESCRIPTION_CUT = 250;
+const DESCRIPTION_CUT = 250;
 
 /** The description a template's card shows. */
 export function shownDescription(t: DemoTourneyTemplateModel): string {
@@ -84,7 +84,7 @@ export function isExpandable(t: DemoTourneyTemplateModel): boolean {
  * True when the text is present, is one plain whole amount that `formatter` takes (no point) and lies from
  * `low` to `high`, both included.
  */
-export function isValidInclusive(
+function isValidInclusive(
   text: string | null,
   low: number,
   high: number,
@@ -95,7 +95,7 @@ export function isValidInclusive(
   return value !== null && value >= low && value <= high;
 }
 
-export interface DemoNumberFieldRow {
+interface DemoNumberFieldRow {
   readonly label: string;
   readonly hint: string;
   readonly low: number;
@@ -147,7 +147,7 @@ export const DEMO_FIELD_FORMATTERS = Object.fromEntries(
 export const DEMO_FIELD_ORDER: readonly DemoNumberField[] = ['playersPerTable', 'botsNum', 'timeToStartFromNowMinutes'];
 
 /** 0 the loading view, 1 the template list, 2 the form. */
-export type DemoAddTourneyPage = 0 | 1 | 2;
+type DemoAddTourneyPage = 0 | 1 | 2;
 
 interface FieldState {
   text: string;

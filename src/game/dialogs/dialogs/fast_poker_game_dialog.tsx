@@ -9,16 +9,16 @@ import { openBuyInDialog } from './buy_in_form';
 
 const log = logger('FastPokerGameDialog');
 
-export enum FastPokerGameDialogState {
+enum FastPokerGameDialogState {
   joinGame = 'joinGame',
   addChipsSittingOut = 'addChipsSittingOut',
   addChipsSittingIn = 'addChipsSittingIn',
 }
 
-export const fastPokerGameDialogStateText = (state: FastPokerGameDialogState) => `FastPokerGameDialogState.${state}`;
+const fastPokerGameDialogStateText = (state: FastPokerGameDialogState) => `FastPokerGameDialogState.${state}`;
 
 /** What the pool's lobby row says its currency is; the join data carries none. */
-export type PoolCurrency = (poolID: number) => number | null;
+type PoolCurrency = (poolID: number) => number | null;
 
 const lobbyPoolCurrency: PoolCurrency = (poolID) =>
   GameManager.instance.lobbyController.getFastPokerGame(poolID)?.model.currencyID ?? null;

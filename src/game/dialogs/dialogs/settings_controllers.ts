@@ -27,7 +27,7 @@ export interface SettingsDialogDependencies {
   snackBar(text: string): void;
 }
 
-export function defaultSettingsDialogDependencies(): SettingsDialogDependencies {
+function defaultSettingsDialogDependencies(): SettingsDialogDependencies {
   return {
     sender: () => MessageDispatcher.getInstance({ isLoggedInRequired: true }),
     connectedState: () => ConnectedStateHolder.state,
@@ -95,7 +95,7 @@ export const TABLE_BLIND_SETTING_KEYS = [
 ] as const;
 
 /** Milliseconds between opening and the query. */
-export const TABLE_BLIND_QUERY_DELAY_MS = 1;
+const TABLE_BLIND_QUERY_DELAY_MS = 1;
 
 type Flags = [boolean, boolean, boolean, boolean, boolean];
 

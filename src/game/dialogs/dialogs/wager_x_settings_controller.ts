@@ -39,12 +39,12 @@ export interface QuickBetSlider {
   value: number;
 }
 
-export const PREFLOP_MIN = 2;
-export const PREFLOP_MAX = 5;
-export const POSTFLOP_MIN = 10;
-export const POSTFLOP_MAX = 100;
+const PREFLOP_MIN = 2;
+const PREFLOP_MAX = 5;
+const POSTFLOP_MIN = 10;
+const POSTFLOP_MAX = 100;
 /** The fourth postflop button's slider goes one further: its end means pot or all-in. */
-export const POSTFLOP_MAX_LAST = 101;
+const POSTFLOP_MAX_LAST = 101;
 const LAST_BUTTON = 3;
 
 /**

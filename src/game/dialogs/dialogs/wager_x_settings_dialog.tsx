@@ -115,7 +115,7 @@ function QuickBetRow({
         max={slider.max}
         step={slider.step}
         value={slider.value}
-        onChange={(_, v) => onSlide(onDivision(v as number, slider))}
+        onChange={(_, v) => onSlide(onDivision(v, slider))}
         valueLabelDisplay="auto"
         aria-label={`${Loc(isPreflop ? 'Preflop' : 'Postflop')} ${selected + 1}`}
         data-testid={`${name}-slider`}

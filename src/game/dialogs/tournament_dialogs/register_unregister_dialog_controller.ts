@@ -60,7 +60,7 @@ function layout(
 }
 
 /** The state from the reply as received: one entry allowed, one entrance offered, and which query. */
-export function chooseDialogState(
+function chooseDialogState(
   oneEntry: boolean,
   oneEntrance: boolean,
   isRegister: boolean,

@@ -32,7 +32,7 @@ export interface TourneyTableInfoDialogArgs {
   title: string;
 }
 
-export interface TourneyTableInfoDialogDependencies {
+interface TourneyTableInfoDialogDependencies {
   bus: LobbyEventSubscriberList;
   connection: ConnectedStateController;
 }

@@ -185,6 +185,7 @@ describe('UpdateAvatarResponse.fromJson', () => {
     [{ success: true, errorCode: 1.5 }, /"errorCode" is not an integer/],
     [{ success: true, errorCode: '0' }, /"errorCode" is not an integer/],
     [{ success: true }, /"errorCode" is not an integer: missing/],
+    [{ success: true, errorCode: { code: 3 } }, /"errorCode" is not an integer: \{"code":3\}/],
     [null, /not a JSON object/],
     [[true, 0], /not a JSON object/],
   ])('rejects %j', (json, message) => {

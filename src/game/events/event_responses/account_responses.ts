@@ -141,7 +141,7 @@ export class UpdateAvatarResponse {
 }
 
 function describe(value: unknown): string {
-  return value === undefined ? 'missing' : typeof value === 'string' ? `"${value}"` : String(value);
+  return value === undefined ? 'missing' : typeof value === 'string' ? `"${value}"` : JSON.stringify(value);
 }
 
 /** Event 238. */

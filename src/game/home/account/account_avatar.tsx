@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { Tooltip } from '../../utils/views/tooltip';
 import { AVATAR_SIZE, AvatarWidget, LARGER_AVATAR_SIZE } from '../../table/seat/avatar_widget';
 
-export interface AccountAvatarProps {
+interface AccountAvatarProps {
   reference: string | null;
   isLargerSizeAvatar: boolean;
   onDelete: () => void;

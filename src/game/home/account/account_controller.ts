@@ -18,9 +18,9 @@ const log = logger('_AccountScreenState');
 
 export const ACCOUNT_VIEW_TAG = 'AccountView';
 export const DEMO_ADD_CHIPS_TEXT = 'Demo: Add Chips';
-export const DEMO_ADD_CHIPS_QUESTION = 'Add some chips to your account?';
+const DEMO_ADD_CHIPS_QUESTION = 'Add some chips to your account?';
 
-export enum AccountObservables {
+enum AccountObservables {
   loading = 'loading',
   account = 'account',
   avatar = 'avatar',

@@ -11,7 +11,7 @@ import type { Logger } from '../../utils/logger';
 import { ScreenManager } from '../screen_manager';
 
 /** Makes a screen's subscriber on the bus from its event kinds and its controller. */
-export type SubscriberFactory<K extends LobbyEventType> = (
+type SubscriberFactory<K extends LobbyEventType> = (
   eventTypes: readonly K[],
   controller: LobbyEventController,
 ) => LobbyEventSubscriber;

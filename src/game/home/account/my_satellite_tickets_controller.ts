@@ -12,7 +12,7 @@ const log = logger('_MySatelliteTicketsViewState');
 
 export const MY_SATELLITE_TICKETS_TAG = 'MySatelliteTicketsView';
 
-export enum MySatelliteTicketsObservables {
+enum MySatelliteTicketsObservables {
   loading = 'loading',
   tickets = 'tickets',
 }

@@ -88,7 +88,7 @@ function Check({ tooltip }: { tooltip: string }) {
 }
 
 /** Landscape: the sortable grid of the player's tickets. */
-export function TicketsGrid({ tickets }: { tickets: TicketRow[] }) {
+function TicketsGrid({ tickets }: { tickets: TicketRow[] }) {
   const grid = useSortableGrid(0);
   const [hideAlreadyUsed, setHide] = useState(false);
   const rows = visibleTickets(tickets, hideAlreadyUsed, grid.sortColumnIndex, grid.sortState);
@@ -127,7 +127,7 @@ export function TicketsGrid({ tickets }: { tickets: TicketRow[] }) {
 }
 
 /** Portrait: the ticket cards with the sort menu. */
-export function TicketsListViewPortrait({ tickets }: { tickets: TicketRow[] }) {
+function TicketsListViewPortrait({ tickets }: { tickets: TicketRow[] }) {
   const grid = useSortableGrid(0);
   const [hideAlreadyUsed, setHide] = useState(false);
   const rows = visibleTickets(tickets, hideAlreadyUsed, grid.sortColumnIndex, grid.sortState);
@@ -177,7 +177,7 @@ export function TicketsListViewPortrait({ tickets }: { tickets: TicketRow[] }) {
 }
 
 /** The satellite tickets the player owns. */
-export function MySatelliteTicketsScreen() {
+function MySatelliteTicketsScreen() {
   const controller = useBusScreenController(() => new MySatelliteTicketsController());
   const theme = useTheme();
   const landscape = isLandscape();

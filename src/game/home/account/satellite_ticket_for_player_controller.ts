@@ -13,7 +13,7 @@ import { BusScreenController } from './bus_screen_controller';
 
 const log = logger('_SatelliteTicketForPlayerViewState');
 
-export enum SatelliteTicketForPlayerObservables {
+enum SatelliteTicketForPlayerObservables {
   loading = 'loading',
   ticket = 'ticket',
   tab = 'tab',

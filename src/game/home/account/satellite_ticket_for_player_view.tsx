@@ -114,16 +114,13 @@ function TicketTabs({
   );
 }
 
-export interface SatelliteTicketForPlayerScreenProps {
+interface SatelliteTicketForPlayerScreenProps {
   playerTicketID: number;
   satelliteTicketID: number;
 }
 
 /** One held ticket: summary, the tournaments using it, those awarding it, and its exchange. */
-export function SatelliteTicketForPlayerScreen({
-  playerTicketID,
-  satelliteTicketID,
-}: SatelliteTicketForPlayerScreenProps) {
+function SatelliteTicketForPlayerScreen({ playerTicketID, satelliteTicketID }: SatelliteTicketForPlayerScreenProps) {
   const controller = useBusScreenController(
     () => new SatelliteTicketForPlayerController(playerTicketID, satelliteTicketID, ticketUi),
   );

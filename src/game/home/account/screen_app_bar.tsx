@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { Loc } from '../../localization/localization_temp';
 import { openHomeDrawer } from '../home_drawer_controller';
 
-export interface ScreenAppBarProps {
+interface ScreenAppBarProps {
   title: string;
   /** Portrait bars start with the drawer's Menu button. */
   showMenu: boolean;

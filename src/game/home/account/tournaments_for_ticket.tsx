@@ -19,8 +19,8 @@ import { usePageStorageScroll } from './page_storage';
 
 type TourneyRow = T_TourneysWSatelliteTicketAsEntranceOrPrizeTypeModel;
 
-export const TOURNEY_COLUMN_TITLES = ['ID', 'Type', 'Game', 'State', 'Entries', 'Starts'] as const;
-export const TOURNEY_COLUMN_PERCENTAGES = [12, 16, 20, 20, 12, 20] as const;
+const TOURNEY_COLUMN_TITLES = ['ID', 'Type', 'Game', 'State', 'Entries', 'Starts'] as const;
+const TOURNEY_COLUMN_PERCENTAGES = [12, 16, 20, 20, 12, 20] as const;
 
 /** The fixed English name of a tournament type; empty for 6 and unknown ids. */
 export const tournamentTypeName = tournamentTypeString;
@@ -46,14 +46,14 @@ export function openTournamentOfRow(row: TourneyRow): void {
 
 const isTappable = (row: TourneyRow) => row.tournamentState !== CANCELED_STATE;
 
-export interface TournamentsForTicketProps {
+interface TournamentsForTicketProps {
   /** Sorted in place by the view. */
   tournaments: TourneyRow[];
   title: string;
 }
 
 /** Landscape: the tournaments that take or award a ticket, as a sortable grid. */
-export function TournamentsForTicketGrid({ tournaments, title }: TournamentsForTicketProps) {
+function TournamentsForTicketGrid({ tournaments, title }: TournamentsForTicketProps) {
   const grid = useSortableGrid(0);
   sortTourneyRows(tournaments, grid.sortColumnIndex, grid.sortState);
   // One position per list: the screen shows the tournaments using and awarding its ticket under one key.
@@ -95,7 +95,7 @@ export function TournamentsForTicketGrid({ tournaments, title }: TournamentsForT
 }
 
 /** Portrait: the same tournaments as cards with a sort menu. */
-export function TournamentsForTicketListView({ tournaments, title }: TournamentsForTicketProps) {
+function TournamentsForTicketListView({ tournaments, title }: TournamentsForTicketProps) {
   const grid = useSortableGrid(0);
   const menu = buildPopupMenuFilter(
     grid.sortState,

@@ -26,7 +26,7 @@ const log = logger('LobbyFastPokerGameDataTable');
 
 type Row = LobbyFastPokerGameRowController;
 
-export const fastPokerColumns: readonly LobbyColumn<Row>[] = [
+const fastPokerColumns: readonly LobbyColumn<Row>[] = [
   { titleKey: 'id', percent: 9, sort: (r, a) => Sorters.sortGameID(r, a) },
   { titleKey: 'Table', percent: 28, sort: (r, a) => Sorters.sortTableName(r, a) },
   { titleKey: 'Game', percent: 8, sort: (r, a) => Sorters.sortGameStructureSmallerString(r, a) },
@@ -38,7 +38,7 @@ export const fastPokerColumns: readonly LobbyColumn<Row>[] = [
 ];
 
 /** The FP tab's own sort and chips, kept for the whole run: Stakes ascending at first. */
-export const fastPokerSortFilter = new LobbyTabSortState<CashGameFilterChipModel>(3);
+const fastPokerSortFilter = new LobbyTabSortState<CashGameFilterChipModel>(3);
 
 export function createFastPokerDataTable(
   store: LobbyController,
@@ -65,7 +65,7 @@ export function createFastPokerDataTable(
  * asked for the join dialog's data. Logged out, nothing is sent and the sender
  * raises `loginRequired`, which opens the login dialog.
  */
-export function openFastPokerPool(row: LobbyRingGameTableController): void {
+function openFastPokerPool(row: LobbyRingGameTableController): void {
   const pool = row as Row;
   const { gameTypeID } = pool.model;
   const tag = new TableStub(gameTypeID, pool.gameID, -1).tag;

@@ -2,27 +2,27 @@ import { Loc } from '../../localization/localization_temp';
 import { JoinedTournaments } from '../../tournaments/joined_tournaments';
 
 /** What a cash-game chip reads of a lobby row controller. */
-export interface CashFilterRow {
+interface CashFilterRow {
   readonly model: { readonly gameTypeID: number };
 }
 
 /** What a tournament chip reads of a tournament row controller. */
-export interface TourneyFilterRow {
+interface TourneyFilterRow {
   readonly model: { readonly gameTypeID: number; readonly tournamentID: number; readonly tournamentState: number };
 }
 
 /** Every hold'em game: 0-5, 12-14, 18-20. */
-export function isHoldemGameType(id: number): boolean {
+function isHoldemGameType(id: number): boolean {
   return (id >= 0 && id <= 5) || (id >= 12 && id <= 14) || (id >= 18 && id <= 20);
 }
 
 /** Every omaha game, hi/lo included: 6-11, 15-17, 21, 23-32. */
-export function isOmahaGameType(id: number): boolean {
+function isOmahaGameType(id: number): boolean {
   return (id >= 6 && id <= 11) || (id >= 15 && id <= 17) || id === 21 || (id >= 23 && id <= 32);
 }
 
 /** Neither family: dealer's choice, the mix, and anything unknown. */
-export function isOtherGameType(id: number): boolean {
+function isOtherGameType(id: number): boolean {
   return !isHoldemGameType(id) && !isOmahaGameType(id);
 }
 

@@ -21,7 +21,7 @@ export class LobbyTabSortState<C> {
   constructor(public sortColumnIndex: number) {}
 }
 
-export interface LobbyDataTableOptions<R, C> {
+interface LobbyDataTableOptions<R, C> {
   /** The name the percentages check reports. */
   readonly stateName: string;
   readonly store: LobbyController;
@@ -139,10 +139,6 @@ export class LobbyDataTableController<R, C> extends ChangeNotifier {
     this.sortGeneration++;
     this.rebuild();
   };
-
-  isSelected(chip: C): boolean {
-    return this.options.sortFilter.filtersSelected.includes(chip);
-  }
 
   /** Selecting adds the chip once; unselecting removes it. */
   chipSelected = (chip: C, selected: boolean): void => {

@@ -1,18 +1,12 @@
 /** What the rows of every lobby tab share: the layout, the row frames, the badges and titles. */
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { argbToCss, ThemeManager } from '../../controllers/theme_manager';
 import { GameManager } from '../../controllers/game_manager';
 import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
 import type { ChangeNotifier } from '../../utils/change_notifier';
 import { useNotifier } from '../../utils/use_notifier';
 import { fontSizeHelper } from '../../utils/views/font_size_helper';
+import { rowClass } from './lobby_row_styles';
 import { columnStyle } from './sortable_header';
-
-/** Rows of the lobby lists are this tall; fixed, so 10,000 rows cost no measuring. */
-export const PORTRAIT_ROW_HEIGHT = 96;
-export const LANDSCAPE_ROW_HEIGHT = 49;
 
 /** The current layout; every lobby view rebuilds when it changes. */
 export function useLayout(): VandryAdaptiveSetting {
@@ -45,25 +39,11 @@ const RING_COLOURS: Record<string, string> = {
 };
 
 /** The ring colour of a game type's structure; white for the types of no family. */
-export function gameTypeRingColour(structure: string): string {
+function gameTypeRingColour(structure: string): string {
   return RING_COLOURS[structure] ?? '#FFFFFF';
 }
 
-function mixArgb(argb: number, towards: number, amount: number): string {
-  const ch = (shift: number) => {
-    const c = (argb >> shift) & 0xff;
-    return Math.round(c + (towards - c) * amount);
-  };
-  return `rgb(${ch(16)}, ${ch(8)}, ${ch(0)})`;
-}
-
-/** The screen background darkened by 4 percent: the lobby cards. */
-export const CARD_BACKGROUND = mixArgb(ThemeManager.backgroundColor, 0, 0.04);
-/** The screen background lightened by 4 percent: the game-type badge. */
-export const BADGE_BACKGROUND = mixArgb(ThemeManager.backgroundColor, 255, 0.04);
-const HOVER_BACKGROUND = argbToCss(ThemeManager.blueDianne);
-
-export const BADGE_FONT_SIZES: ReadonlyMap<string, number> = new Map([
+const BADGE_FONT_SIZES: ReadonlyMap<string, number> = new Map([
   ['QQQQQQ', 8],
   ['QQQQQ', 10],
   ['QQQQ', 12],
@@ -73,58 +53,25 @@ export const BADGE_FONT_SIZES: ReadonlyMap<string, number> = new Map([
 /** The 48-wide circle with the short structure text, ringed in the structure's colour. */
 export function GameTypeBadge({ structure }: { structure: string }) {
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 48,
-        height: 48,
-        flex: 'none',
-        borderRadius: '50%',
-        bgcolor: BADGE_BACKGROUND,
-        outline: `3px solid ${gameTypeRingColour(structure)}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Typography
-        component="span"
+    <div aria-hidden className={rowClass.badge} style={{ outline: `3px solid ${gameTypeRingColour(structure)}` }}>
+      <span
         data-testid="game-badge"
-        sx={{
-          m: 0.5,
-          color: '#fff',
-          fontWeight: 'bold',
-          fontStyle: 'italic',
-          fontSize: fontSizeHelper(BADGE_FONT_SIZES, structure),
-        }}
+        className={`${rowClass.text} ${rowClass.badgeText}`}
+        style={{ fontSize: fontSizeHelper(BADGE_FONT_SIZES, structure) }}
       >
         {structure}
-      </Typography>
-    </Box>
+      </span>
+    </div>
   );
 }
 
 /** The small id above the name, both bold italic. */
 export function TitleWithID({ id, name }: { id: number; name: string }) {
   return (
-    <Box sx={{ minWidth: 0 }}>
-      <Typography component="div" sx={{ fontSize: 12, fontWeight: 'bold', fontStyle: 'italic', color: '#9e9e9e' }}>
-        {id}
-      </Typography>
-      <Typography
-        component="div"
-        sx={{
-          fontSize: 16,
-          fontWeight: 'bold',
-          fontStyle: 'italic',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {name}
-      </Typography>
-    </Box>
+    <div className={rowClass.titleBox}>
+      <div className={`${rowClass.text} ${rowClass.titleID}`}>{id}</div>
+      <div className={`${rowClass.text} ${rowClass.titleName}`}>{name}</div>
+    </div>
   );
 }
 
@@ -157,50 +104,26 @@ export function PortraitCard({
   ariaRowIndex?: number;
 }) {
   return (
-    <Box
+    <div
       role="row"
       aria-rowindex={ariaRowIndex}
       tabIndex={0}
       aria-label={label}
       onClick={onTap}
       onKeyDown={activateOnKey(onTap)}
-      sx={{
-        height: 'calc(100% - 4px)',
-        mb: '4px',
-        bgcolor: CARD_BACKGROUND,
-        borderRadius: 3,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        px: 1.5,
-        cursor: 'pointer',
-        overflow: 'hidden',
-        fontFamily: '"Noto Sans", sans-serif',
-        '&:focus-visible': { outline: '2px solid #90caf9' },
-      }}
+      className={rowClass.card}
     >
-      <Box role="cell" sx={{ flex: 'none', p: '3px' }}>
+      <div role="cell" className={rowClass.cardLeading}>
         {leading}
-      </Box>
-      <Box role="cell" sx={{ flex: 1, minWidth: 0 }}>
+      </div>
+      <div role="cell" className={rowClass.cardMiddle}>
         {title}
-        <Box
-          sx={{
-            color: '#bdbdbd',
-            fontSize: 13,
-            lineHeight: 1.4,
-            // Each subtitle line stays on one line: the rows have a fixed height.
-            '& > *': { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-            '& .MuiTypography-root': { fontSize: 13, lineHeight: 1.4 },
-          }}
-        >
-          {subtitle}
-        </Box>
-      </Box>
-      <Box role="cell" sx={{ width: 100, flex: 'none', textAlign: 'center' }}>
+        <div className={rowClass.subtitle}>{subtitle}</div>
+      </div>
+      <div role="cell" className={rowClass.cardTrailing}>
         {trailing}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -220,7 +143,7 @@ export function LandscapeRow({
 }) {
   const [isHovered, setHovered] = useState(false);
   return (
-    <Box
+    <div
       role="row"
       aria-rowindex={ariaRowIndex}
       tabIndex={0}
@@ -230,32 +153,18 @@ export function LandscapeRow({
       onPointerEnter={() => setHovered(true)}
       onPointerLeave={() => setHovered(false)}
       data-hovered={isHovered || undefined}
-      sx={{
-        height: LANDSCAPE_ROW_HEIGHT,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 2,
-        borderBottom: '1px solid rgba(255, 255, 255, 0.12)',
-        bgcolor: isHovered ? HOVER_BACKGROUND : undefined,
-        cursor: 'pointer',
-      }}
+      className={rowClass.gridRow}
     >
       {cells.map((cell, i) => (
-        <Box
-          key={i}
-          role="cell"
-          style={columnStyle(columnPercentages, i)}
-          sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-        >
+        <div key={i} role="cell" style={columnStyle(columnPercentages, i)} className={rowClass.gridCell}>
           {cell}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
+/** A text of a row, on one line. */
 export const plainCell = (text: string | number): ReactNode => (
-  <Typography component="span" noWrap>
-    {text}
-  </Typography>
+  <span className={`${rowClass.text} ${rowClass.noWrap}`}>{text}</span>
 );

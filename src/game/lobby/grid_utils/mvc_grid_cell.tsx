@@ -1,7 +1,7 @@
-import Typography from '@mui/material/Typography';
 import { type CSSProperties, memo } from 'react';
 import { useNotifier } from '../../utils/use_notifier';
 import type { MVCTextController } from '../../utils/views/mvc_text';
+import { rowClass } from './lobby_row_styles';
 
 /** A text cell that repaints alone when its controller changes, without rebuilding the row. */
 export const MVCGridCell = memo(function MVCGridCell({
@@ -13,8 +13,8 @@ export const MVCGridCell = memo(function MVCGridCell({
 }) {
   const text = useNotifier(controller, (c) => c.text);
   return (
-    <Typography component="span" style={style}>
+    <span className={rowClass.text} style={style}>
       {text}
-    </Typography>
+    </span>
   );
 });

@@ -8,7 +8,7 @@ import { Loc, LocArg } from '../../localization/localization_temp';
 import { SortArrow, type SortTapCallback } from './sortable_header';
 import { FilterPopupMenuItem, SortableHeaderState } from './sortable_header_state';
 
-export interface PopupMenuFilterProps {
+interface PopupMenuFilterProps {
   sortState: SortableHeaderState;
   sortColumnIndex: number;
   /** Language keys, one per column. */
@@ -28,9 +28,13 @@ export function popupMenuItems(
   );
 }
 
-/** The sort control of the portrait lists: the active column on its face, every column in its menu. */
+/**
+ * The sort control of the portrait lists: the active column on its face, every column in its menu. The
+ * menu is built while it is open or closing, so a new sort repaints the face alone.
+ */
 export function PopupMenuFilter({ sortState, sortColumnIndex, columnTitles, onSelected }: PopupMenuFilterProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [menuBuilt, setMenuBuilt] = useState(false);
   const items = popupMenuItems(sortState, sortColumnIndex, columnTitles.length);
   const activeTitle = columnTitles[sortColumnIndex];
   return (
@@ -39,7 +43,10 @@ export function PopupMenuFilter({ sortState, sortColumnIndex, columnTitles, onSe
         aria-haspopup="menu"
         // The name holds the column shown on the button, as screen readers and voice control expect.
         aria-label={activeTitle === undefined ? Loc('Sort') : LocArg('SortByX', [Loc(activeTitle)])}
-        onClick={(e) => setAnchor(e.currentTarget)}
+        onClick={(e) => {
+          setMenuBuilt(true);
+          setAnchor(e.currentTarget);
+        }}
         sx={{ m: 1, display: 'inline-flex', alignItems: 'center', maxWidth: '100%', borderRadius: 1 }}
       >
         <SortArrow state={sortState} />
@@ -50,24 +57,31 @@ export function PopupMenuFilter({ sortState, sortColumnIndex, columnTitles, onSe
           {activeTitle === undefined ? '' : Loc(activeTitle)}
         </Typography>
       </ButtonBase>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {items.map((item) => (
-          <MenuItem
-            key={item.columnIndex}
-            selected={item.columnIndex === sortColumnIndex}
-            sx={{ height: 48, minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              onSelected(item.columnIndex, item.state);
-            }}
-          >
-            <SortArrow state={item.state} />
-            <Box component="span" sx={{ textAlign: 'start' }}>
-              {Loc(columnTitles[item.columnIndex])}
-            </Box>
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuBuilt && (
+        <Menu
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          slotProps={{ transition: { onExited: () => setMenuBuilt(false) } }}
+        >
+          {items.map((item) => (
+            <MenuItem
+              key={item.columnIndex}
+              selected={item.columnIndex === sortColumnIndex}
+              sx={{ height: 48, minHeight: 48 }}
+              onClick={() => {
+                setAnchor(null);
+                onSelected(item.columnIndex, item.state);
+              }}
+            >
+              <SortArrow state={item.state} />
+              <Box component="span" sx={{ textAlign: 'start' }}>
+                {Loc(columnTitles[item.columnIndex])}
+              </Box>
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import Icon from '@mui/material/Icon';
 import Typography from '@mui/material/Typography';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo } from 'react';
 import { Loc } from '../../localization/localization_temp';
 import { headerStateOf, type SortableGridState, SortableHeaderState } from './sortable_header_state';
 
 export type SortTapCallback = (columnIndex: number, state: SortableHeaderState) => void;
 
-export interface SortableHeaderProps {
+interface SortableHeaderProps {
   /** Already looked up in the language file. */
   title: string;
   state: SortableHeaderState;
@@ -28,8 +28,11 @@ export function SortArrow({ state }: { state: SortableHeaderState }) {
   );
 }
 
-/** One column header; a tap hands the column and the state it shows to the grid. */
-export function SortableHeader({ title, state, columnIndex, onTap }: SortableHeaderProps) {
+/**
+ * One column header; a tap hands the column and the state it shows to the grid. A new sort repaints
+ * the headers whose state changed, not the others.
+ */
+const SortableHeader = memo(function SortableHeader({ title, state, columnIndex, onTap }: SortableHeaderProps) {
   return (
     <Box
       role="columnheader"
@@ -59,9 +62,9 @@ export function SortableHeader({ title, state, columnIndex, onTap }: SortableHea
       </Typography>
     </Box>
   );
-}
+});
 
-export interface SortableHeaderRowProps extends SortableGridState {
+interface SortableHeaderRowProps extends SortableGridState {
   /** Language keys, one per column. */
   columnTitles: readonly string[];
   /** Relative widths, one per column. */
@@ -86,14 +89,14 @@ export function SortableHeaderRow({
       sx={{ display: 'flex', gap: `${gap}px`, borderBottom: '1px solid rgba(255, 255, 255, 0.12)', width: '100%' }}
     >
       {columnTitles.map((key, i) => (
-        <Box key={i} style={columnStyle(columnPercentages, i)}>
+        <div key={i} style={columnStyle(columnPercentages, i)}>
           <SortableHeader
             title={Loc(key)}
             state={headerStateOf({ sortColumnIndex, sortState }, i)}
             columnIndex={i}
             onTap={onTap}
           />
-        </Box>
+        </div>
       ))}
     </Box>
   );

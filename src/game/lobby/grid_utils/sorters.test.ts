@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { compareNumbers, compareTexts, Sorters } from './sorters';
 
@@ -374,5 +375,18 @@ describe('Sorters', () => {
     const list = [NaN, Infinity, 0, -0, -Infinity];
     list.sort(compareNumbers);
     expect(list.map((v) => (Object.is(v, -0) ? '-0' : String(v)))).toEqual(['-Infinity', '-0', '0', 'Infinity', 'NaN']);
+  });
+
+  it('a sort by a number orders the keys as compareNumbers does, with or without NaN, -0 and infinities', () => {
+    const shown = (v: number) => (Object.is(v, -0) ? '-0' : String(v));
+    const keys = fc.oneof(fc.double(), fc.constantFrom(0, -0, Infinity, -Infinity, NaN, 1, 2));
+    fc.assert(
+      fc.property(fc.array(keys, { maxLength: 40 }), fc.boolean(), (values, ascending) => {
+        const rows = values.map((averagePot, i) => ({ id: String(i), averagePot }));
+        Sorters.sortAveragePot(rows, ascending);
+        const expected = [...values].sort(ascending ? compareNumbers : (a, b) => compareNumbers(b, a));
+        expect(rows.map((r) => shown(r.averagePot))).toEqual(expected.map(shown));
+      }),
+    );
   });
 });

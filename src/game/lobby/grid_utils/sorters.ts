@@ -50,13 +50,37 @@ export function compareTexts(a: string, b: string): number {
 }
 
 /** Flags as the texts "false" and "true", so false comes first. */
-export function compareFlags(a: boolean, b: boolean): number {
+function compareFlags(a: boolean, b: boolean): number {
   return compareTexts(String(a), String(b));
 }
 
+/** True when `compareNumbers` orders these keys as subtracting one from the other does: no NaN, no negative zero. */
+function plainNumbers(keys: readonly unknown[]): keys is number[] {
+  for (const k of keys) if (typeof k !== 'number' || Number.isNaN(k) || Object.is(k, -0)) return false;
+  return true;
+}
+
+/**
+ * Reorders `rows` in place by their keys. Each row's key is read once: the list's order is sorted
+ * over the keys, then written back into the list.
+ */
 function sortBy<R, K>(rows: R[], ascending: boolean, key: (row: R) => K, cmp: Cmp<K>): void {
-  if (rows.length < 2) return;
-  rows.sort(ascending ? (a, b) => cmp(key(a), key(b)) : (a, b) => cmp(key(b), key(a)));
+  const n = rows.length;
+  if (n < 2) return;
+  const keys = new Array<K>(n);
+  const order = new Array<number>(n);
+  for (let i = 0; i < n; i++) {
+    keys[i] = key(rows[i]);
+    order[i] = i;
+  }
+  if ((cmp as Cmp<unknown>) === compareNumbers && plainNumbers(keys)) {
+    // One infinity less the same infinity is NaN, which the sort takes as equal.
+    order.sort(ascending ? (a, b) => keys[a] - keys[b] : (a, b) => keys[b] - keys[a]);
+  } else {
+    order.sort(ascending ? (a, b) => cmp(keys[a], keys[b]) : (a, b) => cmp(keys[b], keys[a]));
+  }
+  const before = rows.slice();
+  for (let i = 0; i < n; i++) rows[i] = before[order[i]];
 }
 
 /** The sort of every grid column: each reorders the grid's own list in place. */

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import type { PacketFieldReader } from '../../events/event_responses/game_id_response';
+import { IncomingPacket } from '../../networking/incoming_packet';
 import { BufferList } from '../../networking/testing/test_buffers';
 import { installEchoLanguage, t } from '../../tournaments/models/testing/test_language';
 import { buyinEntrance, freerollEntrance, ticketEntrance } from '../../tournaments/models/testing/tournament_bytes';
@@ -125,6 +127,147 @@ describe('cash and pool rows', () => {
     expect(row.stakesText).toBe('0.50/1');
     expect(labels).toHaveBeenCalledTimes(4);
     labels.mockRestore();
+  });
+});
+
+/** The same reader without its bytes in view: it reads the row field by field. */
+const fieldByField = (packet: IncomingPacket): PacketFieldReader & { readonly offset: number } => ({
+  getInt: () => packet.getInt(),
+  getDouble: () => packet.getDouble(),
+  getUTF8String: () => packet.getUTF8String(),
+  getString: (count) => packet.getString(count),
+  decode: () => packet.decode(),
+  get offset() {
+    return packet.offset;
+  },
+});
+
+/** A cash row with the given name and dropped text (item 14), the latter given as its count and bytes. */
+const namedRow = (name: BufferList, dropped = new BufferList().int(0)) =>
+  new BufferList()
+    .int(1)
+    .int(2)
+    .int(7)
+    .int(44)
+    .int(1)
+    .bytes(name.join())
+    .int(6)
+    .double(25)
+    .double(50)
+    .double(0)
+    .double(0)
+    .double(1000)
+    .double(5000)
+    .int(0)
+    .int(0)
+    .int(0)
+    .bytes(dropped.join())
+    .int(70)
+    .int(12)
+    .double(9950)
+    .int(5)
+    .int(END);
+
+const FIELDS = [
+  'routingID1',
+  'routingID2',
+  'gameTypeID',
+  'tableID',
+  'currencyID',
+  'tableName',
+  'maxSeats',
+  'blind1',
+  'blind2',
+  'minBuyin',
+  'maxBuyin',
+  'handsPerHour',
+  'plrsFlop',
+  'averagePot',
+  'numSeatedPlayers',
+  'gameStructureString',
+  'stakesText',
+  'buyInText',
+  'plrsTableText',
+  'playersPerFlopText',
+  'avgPotText',
+] as const;
+
+const values = (m: LobbyRingGameTableModel) => Object.fromEntries(FIELDS.map((f) => [f, m[f]]));
+
+describe('cash rows kept as their bytes', () => {
+  it.each([
+    ['a plain name', new BufferList().text('Aurora 1')],
+    ['an empty name', new BufferList().int(0)],
+    ['a negative count, an empty name that reads nothing', new BufferList().int(-3)],
+    ['a name past 256 bytes', new BufferList().text('x'.repeat(300))],
+    ['a name beyond ASCII', new BufferList().text('Zoë’s table')],
+  ])('read the same fields and texts as the reader field by field: %s', (_why, name) => {
+    const bytes = namedRow(name, new BufferList().text('dropped')).frame();
+    const kept = new IncomingPacket(bytes);
+    const read = new IncomingPacket(bytes);
+    const keptRow = LobbyRingGameTableModel.parse(kept);
+    const readRow = LobbyRingGameTableModel.parse(fieldByField(read));
+    expect(values(keptRow)).toEqual(values(readRow));
+    expect([kept.getInt(), read.getInt()]).toEqual([END, END]);
+    const pool = LobbyFastPokerRingGameModel.parse(new IncomingPacket(bytes));
+    expect([pool.gameID, pool.tableID, pool.tableName]).toEqual([44, -1, readRow.tableName]);
+  });
+
+  it.each([
+    ['cut inside the first ints', 10],
+    ['cut inside the name', 27],
+    ['cut inside the amounts', 60],
+    ['cut inside the figures', 110],
+  ])('a row %s fails as the reader field by field fails', (_why, keep) => {
+    const whole = namedRow(new BufferList().text('Aurora 1')).join();
+    const bytes = new BufferList().bytes(whole.subarray(0, keep)).frame();
+    const failure = (read: () => unknown) => {
+      try {
+        read();
+      } catch (error) {
+        return (error as Error).message;
+      }
+      return 'no failure';
+    };
+    const expected = failure(() => LobbyRingGameTableModel.parse(fieldByField(new IncomingPacket(bytes))));
+    expect(expected).toMatch(/runs past the end/);
+    expect(failure(() => LobbyRingGameTableModel.parse(new IncomingPacket(bytes)))).toBe(expected);
+  });
+
+  it('a name that is not UTF-8 fails the reading as before', () => {
+    const bytes = namedRow(new BufferList().int(2).bytes([0xc3, 0x28])).frame();
+    expect(() => LobbyRingGameTableModel.parse(new IncomingPacket(bytes))).toThrow(/not valid UTF-8/);
+  });
+
+  it("a list's rows share one copy of the packet's bytes, however the reader hands them out", () => {
+    const list = new BufferList();
+    for (let i = 0; i < 20; i++)
+      list.bytes(
+        namedRow(new BufferList().text(`T${i}`))
+          .join()
+          .subarray(0, -4),
+      );
+    const packet = new IncomingPacket(list.int(END).frame());
+    const copies = vi.spyOn(Uint8Array.prototype, 'slice');
+    const rows = Array.from({ length: 20 }, () => LobbyRingGameTableModel.parse(packet));
+    expect(copies).toHaveBeenCalledTimes(1);
+    copies.mockRestore();
+    expect([packet.getInt(), rows[19].tableName, rows[0].tableName]).toEqual([END, 'T19', 'T0']);
+  });
+
+  it("keeps its values when the reader's bytes are used again, and a push before the first drawing shows", () => {
+    const bytes = namedRow(new BufferList().text('Aurora 1')).frame();
+    const row = LobbyRingGameTableModel.parse(new IncomingPacket(bytes));
+    bytes.fill(0);
+    row.numSeatedPlayers = 3;
+    row.doPlrsTableText();
+    expect([row.tableName, row.tableID, row.blind1, row.plrsTableText, row.avgPotText]).toEqual([
+      'Aurora 1',
+      44,
+      0.25,
+      '3/6',
+      '99.50',
+    ]);
   });
 });
 

@@ -31,7 +31,7 @@ import type { LobbyTourneyRowController } from '../tourneys/lobby_tourney_row_co
 type Row = LobbyTourneyRowController;
 type Chip = TourneyFilterChipModel;
 
-export const mttColumns: readonly LobbyColumn<Row>[] = [
+const mttColumns: readonly LobbyColumn<Row>[] = [
   { titleKey: 'ID', percent: 7, sort: (r, a) => Sorters.sortTournamentID(r, a) },
   { titleKey: 'Starts', percent: 13, sort: (r, a) => Sorters.sortStartCondition(r, a) },
   { titleKey: 'Game', percent: 7, sort: (r, a) => Sorters.sortGameStructureSmallerString(r, a) },
@@ -60,7 +60,7 @@ export function createMTTDataTable(store: LobbyController): LobbyDataTableContro
 }
 
 /** The demo tool, which asks for a login first. */
-export function openDemoAddTourney(): void {
+function openDemoAddTourney(): void {
   Openers.open('demoAddTourneyDialog', null);
 }
 
@@ -71,7 +71,7 @@ const enrolledText = (c: Row) => c.model.enrolledText;
 const countdown = (c: Row) => <CountDownTimer targetTimeMS={startTime(c)} />;
 
 /** One multi-table tournament with its countdown to the start; enrolments repaint the entries cells only. */
-export const LobbyMTTRowView = memo(function LobbyMTTRowView(props: TourneyRowViewProps) {
+const LobbyMTTRowView = memo(function LobbyMTTRowView(props: TourneyRowViewProps) {
   return (
     <TourneyRowView
       {...props}
@@ -139,13 +139,14 @@ export function LobbyMTTSectionView() {
       portraitRowHeight={124}
       portraitTop={<DemoToolPortrait />}
       landscapeTop={<DemoToolLandscape />}
-      renderRow={(row, layout, index) => (
+      renderRow={(row, layout, index, generation) => (
         <LobbyMTTRowView
           controller={row}
           columnPercentages={table.columnPercentages}
           onTap={openTourneyLobby}
           layout={layout}
           ariaRowIndex={index}
+          generation={generation}
         />
       )}
     />

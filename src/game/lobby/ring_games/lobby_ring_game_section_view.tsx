@@ -35,7 +35,7 @@ export const ringGameColumns: readonly LobbyColumn<Row>[] = [
 ];
 
 /** The RING tab's sort and chips, kept for the whole run: Stakes ascending at first. */
-export const ringGameSortFilter = new LobbyTabSortState<CashGameFilterChipModel>(3);
+const ringGameSortFilter = new LobbyTabSortState<CashGameFilterChipModel>(3);
 
 export function createRingGameDataTable(
   store: LobbyController,
@@ -58,7 +58,7 @@ export function createRingGameDataTable(
 }
 
 /** Opens the table's screen; an open one comes to the front. */
-export function openRingGameTable(row: Row): void {
+function openRingGameTable(row: Row): void {
   const m = row.model;
   log.log(`_openTableView() tableID: ${m.tableID}`);
   Openers.open(

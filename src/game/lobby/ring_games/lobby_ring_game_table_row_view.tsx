@@ -1,7 +1,4 @@
-import Box from '@mui/material/Box';
-import Icon from '@mui/material/Icon';
-import Typography from '@mui/material/Typography';
-import { memo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { LocArg } from '../../localization/localization_temp';
 import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
 import { fontSizeHelper } from '../../utils/views/font_size_helper';
@@ -16,6 +13,7 @@ import {
   TitleWithID,
   useListener,
 } from '../grid_utils/lobby_grid_frame';
+import { rowClass } from '../grid_utils/lobby_row_styles';
 
 /** The display texts a cash or pool row carries beside its figures. */
 interface CashRowTexts {
@@ -26,7 +24,7 @@ interface CashRowTexts {
   readonly avgPotText: string;
 }
 
-export function cashRowTexts(controller: LobbyRingGameTableController): CashRowTexts {
+function cashRowTexts(controller: LobbyRingGameTableController): CashRowTexts {
   return controller.model as unknown as CashRowTexts;
 }
 
@@ -37,23 +35,16 @@ const STAKES_FONT_SIZES: ReadonlyMap<string, number> = new Map([
 ]);
 
 /** The stakes above the buy-in range, in a box 100 wide. */
-export function StakesStacked({ stakesText, buyInText }: { stakesText: string; buyInText: string }) {
+function StakesStacked({ stakesText, buyInText }: { stakesText: string; buyInText: string }) {
   return (
     <>
-      <Typography
-        component="div"
-        sx={{
-          fontWeight: 'bold',
-          fontStyle: 'italic',
-          fontSize: fontSizeHelper(STAKES_FONT_SIZES, stakesText),
-          whiteSpace: 'nowrap',
-        }}
+      <div
+        className={`${rowClass.text} ${rowClass.stakes}`}
+        style={{ fontSize: fontSizeHelper(STAKES_FONT_SIZES, stakesText) }}
       >
         {stakesText}
-      </Typography>
-      <Typography component="div" sx={{ fontWeight: 'bold', fontSize: 12, color: '#9e9e9e', whiteSpace: 'nowrap' }}>
-        {buyInText}
-      </Typography>
+      </div>
+      <div className={`${rowClass.text} ${rowClass.buyIn}`}>{buyInText}</div>
     </>
   );
 }
@@ -107,7 +98,7 @@ class CashRowCells {
   }
 }
 
-export interface CashRowViewProps {
+interface CashRowViewProps {
   controller: LobbyRingGameTableController;
   columnPercentages: readonly number[];
   /** Stable across builds, so rows in view do not repaint while the list scrolls. */
@@ -121,11 +112,17 @@ export interface CashRowViewProps {
 }
 
 const dot = ' • ';
-const SUB = { fontSize: 13 } as const;
+
+const people = (
+  <span aria-hidden className={`material-icons ${rowClass.people}`}>
+    people
+  </span>
+);
 
 /**
  * One cash table or pool. Built from the row's current values; between builds
- * of the table only the cells of a pushed figure repaint.
+ * of the table only the cells of a pushed figure repaint. A list's place shows
+ * another row after a re-sort: the view then follows that row, in place.
  */
 export const LobbyRingGameTableRowView = memo(function LobbyRingGameTableRowView({
   controller,
@@ -136,7 +133,7 @@ export const LobbyRingGameTableRowView = memo(function LobbyRingGameTableRowView
   isFastPoker = false,
   displayID,
 }: CashRowViewProps) {
-  const [cells] = useState(() => new CashRowCells(controller));
+  const cells = useMemo(() => new CashRowCells(controller), [controller]);
   useListener(controller, () => cells.controllerListener(isFastPoker));
   const t = cashRowTexts(controller);
   const id = displayID ?? controller.tableID;
@@ -166,36 +163,31 @@ export const LobbyRingGameTableRowView = memo(function LobbyRingGameTableRowView
     );
   }
 
-  const people = (
-    <Icon aria-hidden sx={{ fontSize: 20, color: '#999', m: '2px', verticalAlign: 'middle' }}>
-      people
-    </Icon>
-  );
   const subtitle = isFastPoker ? (
     <>
-      <Box>
+      <div>
         {people}
-        <MVCGridCell controller={cells.numSeatedPlayersControllerPortrait2} style={SUB} />
-      </Box>
-      <Box>
-        <MVCGridCell controller={cells.plrsFlopControllerPortrait2} style={SUB} />
+        <MVCGridCell controller={cells.numSeatedPlayersControllerPortrait2} />
+      </div>
+      <div>
+        <MVCGridCell controller={cells.plrsFlopControllerPortrait2} />
         {dot}
-        <MVCGridCell controller={cells.averagePotControllerPortrait2} style={SUB} />
-      </Box>
+        <MVCGridCell controller={cells.averagePotControllerPortrait2} />
+      </div>
     </>
   ) : (
     <>
-      <Box>
+      <div>
         {people}
-        <MVCGridCell controller={cells.numSeatedPlayersControllerPortrait2} style={SUB} />
+        <MVCGridCell controller={cells.numSeatedPlayersControllerPortrait2} />
         {dot}
-        <MVCGridCell controller={cells.plrsFlopControllerPortrait2} style={SUB} />
-      </Box>
-      <Box>
-        <MVCGridCell controller={cells.handsPerHourControllerPortrait2} style={SUB} />
+        <MVCGridCell controller={cells.plrsFlopControllerPortrait2} />
+      </div>
+      <div>
+        <MVCGridCell controller={cells.handsPerHourControllerPortrait2} />
         {dot}
-        <MVCGridCell controller={cells.averagePotControllerPortrait2} style={SUB} />
-      </Box>
+        <MVCGridCell controller={cells.averagePotControllerPortrait2} />
+      </div>
     </>
   );
   return (

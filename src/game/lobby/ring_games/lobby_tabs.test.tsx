@@ -78,6 +78,25 @@ describe('RING tab', () => {
     expect(rowLabels()).toEqual(['Bravo, 0.50/1', 'Charlie, 1/2', 'Alpha, 2/4']);
   });
 
+  it('a re-sort hands the places in view their new rows: each follows its own row, none the row it showed', () => {
+    layout.update(VandryAdaptiveSetting.landscape);
+    render(<LobbyRingGameSectionView />);
+    act(() => store.pushRingGameTableList(tables()));
+    const first = screen.getAllByRole('row', { name: /, / })[0];
+    expect(first.getAttribute('aria-label')).toBe('Bravo, 0.50/1');
+    fireEvent.click(screen.getByRole('columnheader', { name: /Stakes/ }));
+    // The same element now shows Alpha, the first row by stakes descending.
+    expect(screen.getAllByRole('row', { name: /, / })[0]).toBe(first);
+    expect(first.getAttribute('aria-label')).toBe('Alpha, 2/4');
+    act(() => store.pushRingGameTablePlayersPlayingUpdate(11, 5));
+    act(() => store.pushRingGameTablePlayersPlayingUpdate(12, 8));
+    expect(within(first).getAllByRole('cell')[5].textContent).toBe('5/6');
+    const bravo = screen.getByRole('row', { name: 'Bravo, 0.50/1' });
+    expect(within(bravo).getAllByRole('cell')[5].textContent).toBe('8/9');
+    // The sort is the tab's for the whole run: back to stakes ascending for the tests after this one.
+    fireEvent.click(screen.getByRole('columnheader', { name: /Stakes/ }));
+  });
+
   it.each([
     [25, 'PLO8', '12px', '#009688'], // teal
     [1, 'NLH', '16px', '#e91e63'], // pink
@@ -188,6 +207,18 @@ describe('tournament tabs', () => {
     expect(within(row).getByText('4/9')).toBeTruthy();
     expect(screen.getByRole('row', { name: /Turbo/ })).toBe(row);
     expect(screen.getByTestId('lobby-footer').textContent).toBe('Sit-and-gos: 1');
+  });
+
+  it('SNG card: a state push changes the icon at once and the state text at the next build, in place', () => {
+    render(<LobbySNGSectionView />);
+    act(() => store.pushT_List(true, [tourneyRow({ id: 5, name: 'Turbo', enrolled: 3, maxPlayers: 9 })]));
+    const card = screen.getByRole('row', { name: /Turbo/ });
+    act(() => store.pushT_TournamentState({ gameTourneyID: 5, tournamentState: 3 }));
+    expect(within(card).getByTestId('tourney-state-icon').textContent).toBe('play_circle');
+    expect(within(card).getByText('Registering')).toBeTruthy();
+    act(() => store.pushT_Addition(tourneyRow({ id: 6, name: 'Later', enrolled: 5, maxPlayers: 9 })));
+    expect(screen.getByRole('row', { name: /Turbo/ })).toBe(card);
+    expect(within(card).getByText('Running')).toBeTruthy();
   });
 
   it('a tap on a registering tournament raises its view event, focused; a canceled one raises none', () => {

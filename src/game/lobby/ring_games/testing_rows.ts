@@ -10,7 +10,7 @@ import {
   LobbyTourneyGridRowModel,
 } from '../lobby_models/lobby_row_models';
 
-export interface CashRowValues {
+interface CashRowValues {
   id: number;
   name?: string;
   gameTypeID?: number;
@@ -48,7 +48,7 @@ function fields(s: CashRowValues): LobbyRingRowFields {
 export const cashRow = (s: CashRowValues) => new LobbyRingGameTableModel(fields(s));
 export const poolRow = (s: CashRowValues) => new LobbyFastPokerRingGameModel(fields(s));
 
-export interface TourneyRowValues {
+interface TourneyRowValues {
   id: number;
   tournamentTypeID?: number;
   name?: string;

@@ -25,7 +25,7 @@ import {
 type Row = LobbyTourneyRowController;
 type Chip = TourneyFilterChipModel;
 
-export const sngColumns: readonly LobbyColumn<Row>[] = [
+const sngColumns: readonly LobbyColumn<Row>[] = [
   { titleKey: 'ID', percent: 7, sort: (r, a) => Sorters.sortTournamentID(r, a) },
   { titleKey: 'Game', percent: 10, sort: (r, a) => Sorters.sortGameStructureSmallerString(r, a) },
   { titleKey: 'State', percent: 10, sort: (r, a) => Sorters.sortTournamentState(r, a) },
@@ -35,7 +35,7 @@ export const sngColumns: readonly LobbyColumn<Row>[] = [
 ];
 
 /** The SNG tab's sort and chips, kept for the whole run: Enrolled ascending at first. */
-export const sngSortFilter = new LobbyTabSortState<Chip>(5);
+const sngSortFilter = new LobbyTabSortState<Chip>(5);
 
 const enrolledText = (c: Row) => c.model.enrolledText;
 
@@ -60,7 +60,7 @@ export function createSNGDataTable(
 }
 
 /** One sit-and-go: built from the row's values; enrolments repaint the enrolled cells only. */
-export const LobbySNGRowView = memo(function LobbySNGRowView(props: TourneyRowViewProps) {
+const LobbySNGRowView = memo(function LobbySNGRowView(props: TourneyRowViewProps) {
   return <TourneyRowView {...props} figureText={enrolledText} captionKey="ENROLLED" sizeText={enrolledText} />;
 });
 
@@ -78,13 +78,14 @@ export function LobbySNGSectionView() {
       chipLabel={(chip) => chip.label}
       chipLines={lines}
       sortMenuOwnLine
-      renderRow={(row, layout, index) => (
+      renderRow={(row, layout, index, generation) => (
         <LobbySNGRowView
           controller={row}
           columnPercentages={table.columnPercentages}
           onTap={openTourneyLobby}
           layout={layout}
           ariaRowIndex={index}
+          generation={generation}
         />
       )}
     />

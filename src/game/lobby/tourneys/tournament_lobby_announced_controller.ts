@@ -15,7 +15,7 @@ import { TournamentLobbyKind } from './tournament_lobby_tags';
 
 const log = logger('_TournamentLobbyAnnouncedViewState');
 
-export const ANNOUNCED_EVENT_TYPES = [LobbyEventType.t_lobby_viewANNOUNCED, ...CLOSE_EVENT_TYPES] as const;
+const ANNOUNCED_EVENT_TYPES = [LobbyEventType.t_lobby_viewANNOUNCED, ...CLOSE_EVENT_TYPES] as const;
 
 type AnnouncedEventType = (typeof ANNOUNCED_EVENT_TYPES)[number];
 

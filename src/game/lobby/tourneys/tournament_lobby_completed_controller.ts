@@ -7,7 +7,7 @@ import { TournamentLobbyKind } from './tournament_lobby_tags';
 
 const log = logger('_TournamentLobbyCompletedViewState');
 
-export const COMPLETED_EVENT_TYPES = [LobbyEventType.t_lobby_viewCOMPLETED] as const;
+const COMPLETED_EVENT_TYPES = [LobbyEventType.t_lobby_viewCOMPLETED] as const;
 
 type CompletedEventType = (typeof COMPLETED_EVENT_TYPES)[number];
 

@@ -18,7 +18,7 @@ export interface TournamentLobbyViewArgs {
 }
 
 /** How a tournament screen asks for its view and which event answers. */
-export interface TournamentLobbyQuery {
+interface TournamentLobbyQuery {
   kind: TournamentLobbyKind;
   /** The selector of request 50: 6 announced, 0 registering, 3 running, 4 completed; none asks for the rules (53). */
   viewSelector: number | null;

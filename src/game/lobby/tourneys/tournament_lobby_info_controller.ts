@@ -9,7 +9,7 @@ import { TournamentLobbyKind } from './tournament_lobby_tags';
 
 const log = logger('_TournamentLobbyInfoViewState');
 
-export const INFO_EVENT_TYPES = [
+const INFO_EVENT_TYPES = [
   LobbyEventType.t_lobby_viewInfo,
   LobbyEventType.pushT_lobby_prizeSchedule,
   LobbyEventType.pushT_lobby_prizePool,

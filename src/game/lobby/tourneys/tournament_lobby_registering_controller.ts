@@ -31,7 +31,7 @@ import { TournamentLobbyKind } from './tournament_lobby_tags';
 
 const log = logger('_TournamentLobbyRegisteringViewState');
 
-export const REGISTERING_EVENT_TYPES = [
+const REGISTERING_EVENT_TYPES = [
   LobbyEventType.t_lobby_viewREGISTERING,
   LobbyEventType.pushT_lobby_prizeSchedule,
   LobbyEventType.pushT_lobby_prizePool,
@@ -47,7 +47,7 @@ export const REGISTERING_EVENT_TYPES = [
 
 type RegisteringEventType = (typeof REGISTERING_EVENT_TYPES)[number];
 
-export enum TournamentLobbyRegisteringObservables {
+enum TournamentLobbyRegisteringObservables {
   rebuild = 'rebuild',
 }
 
@@ -59,7 +59,7 @@ export enum RegistrationButton {
   registerUnregister = 'registerUnregister',
 }
 
-export interface RegisteringDependencies {
+interface RegisteringDependencies {
   /** The lobby data store's rows. */
   lobby(): Pick<LobbyController, 'getSNG' | 'getMTT'>;
   joined(): Pick<JoinedTournaments, 'isPlayerJoined'>;

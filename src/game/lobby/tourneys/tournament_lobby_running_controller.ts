@@ -34,7 +34,7 @@ const log = logger('_TournamentLobbyRunningViewState');
 const RUNNING_VIEW_SELECTOR = 3;
 
 /** The sixteen events of this tournament (the re-entry button's reply comes apart, unaddressed). */
-export const RUNNING_EVENT_TYPES = [
+const RUNNING_EVENT_TYPES = [
   LobbyEventType.t_lobby_viewRUNNING,
   ...CLOSE_EVENT_TYPES,
   LobbyEventType.pushT_lobby_prizeSchedule,

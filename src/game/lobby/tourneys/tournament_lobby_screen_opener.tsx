@@ -14,9 +14,9 @@ import {
 export const loadTournamentLobbyChunk = () => import('./tournament_lobby_chunk');
 
 /** A kind of tournament screen: its identity and its opener. */
-export interface TournamentLobbyScreenOpener {
-  tag(tournamentID: number): string;
-  screenName(tournamentID: number): string;
+interface TournamentLobbyScreenOpener {
+  tag: (tournamentID: number) => string;
+  screenName: (tournamentID: number) => string;
   /** A screen already listed under the tag is shown (unless `isFocus` is false) and does not query again. */
   view(
     gameTypeID: number,

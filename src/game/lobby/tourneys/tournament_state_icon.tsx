@@ -7,7 +7,7 @@ import type { LobbyTourneyRowController } from './lobby_tourney_row_controller';
 import type { TournamentStateIconController } from './tournament_state_icon_controller';
 
 /** Icon and tooltip key of each tournament state; running covers the three running states. */
-export function tournamentStateIcon(state: number): { icon: string; tooltipKey: string | null; outlined?: boolean } {
+function tournamentStateIcon(state: number): { icon: string; tooltipKey: string | null; outlined?: boolean } {
   switch (state) {
     case 0:
       return { icon: 'how_to_vote', tooltipKey: 'REGISTERING' };

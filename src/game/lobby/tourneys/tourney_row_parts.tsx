@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { fontSizeHelper } from '../../utils/views/font_size_helper';
+import { rowClass } from '../grid_utils/lobby_row_styles';
 import { MVCGridCell } from '../grid_utils/mvc_grid_cell';
 import type { MVCTextController } from '../../utils/views/mvc_text';
 import type { LobbyTourneyRowController } from '../tourneys/lobby_tourney_row_controller';
@@ -11,7 +10,7 @@ export function openTourneyLobby(controller: LobbyTourneyRowController): void {
   openLobbyView(null, controller.model);
 }
 
-export const ENROLLED_FONT_SIZES: ReadonlyMap<string, number> = new Map([
+const ENROLLED_FONT_SIZES: ReadonlyMap<string, number> = new Map([
   ['1000/2000', 16],
   ['100/200', 18],
   ['10/20', 20],
@@ -30,13 +29,11 @@ export function FigureBox({
 }) {
   const style = { fontWeight: 'bold', fontStyle: 'italic', fontSize: fontSizeHelper(ENROLLED_FONT_SIZES, sizeText) };
   return (
-    <Box sx={{ width: 100, textAlign: 'center' }}>
-      <Box>
+    <div className={rowClass.figureBox}>
+      <div>
         <MVCGridCell controller={cell} style={style} />
-      </Box>
-      <Typography component="div" sx={{ fontSize: 11, fontWeight: 'bold', color: '#9e9e9e' }}>
-        {caption}
-      </Typography>
-    </Box>
+      </div>
+      <div className={`${rowClass.text} ${rowClass.figureCaption}`}>{caption}</div>
+    </div>
   );
 }

@@ -3,8 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Icon from '@mui/material/Icon';
 import { Tooltip } from '../../utils/views/tooltip';
-import Typography from '@mui/material/Typography';
-import { Fragment, type ReactNode, useState } from 'react';
+import { Fragment, type ReactNode, useMemo } from 'react';
 import { GameConstants } from '../../constants/game_constants';
 import { Loc } from '../../localization/localization_temp';
 import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
@@ -13,6 +12,7 @@ import { type TourneyFilterChipModel, tournamentStateFilterChipModels } from '..
 import { MVCGridCell } from '../grid_utils/mvc_grid_cell';
 import type { ChipLine } from '../grid_utils/lobby_data_table_view';
 import { GameTypeBadge, LandscapeRow, plainCell, PortraitCard, useListener } from '../grid_utils/lobby_grid_frame';
+import { rowClass } from '../grid_utils/lobby_row_styles';
 import { type LobbyTourneyRowController, LobbyTourneyRowObservables } from './lobby_tourney_row_controller';
 import { buildTournamentName, TournamentStateIcon } from './tournament_state_icon';
 import { FigureBox } from './tourney_row_parts';
@@ -30,7 +30,7 @@ export function tourneyChipLines(): readonly ChipLine<Chip>[] {
 }
 
 /** The enrolment cells of a tournament row, which repaint alone at an enrolment push. */
-export class TourneyRowCells {
+class TourneyRowCells {
   readonly landscape: MVCTextController;
   readonly portrait: MVCTextController;
 
@@ -61,49 +61,32 @@ export interface TourneyRowViewProps {
   onTap: (controller: Row) => void;
   layout: VandryAdaptiveSetting;
   ariaRowIndex?: number;
+  /** The table's build: the texts the row shows as of its build (the detailed state, the figure's size) follow it. */
+  generation: number;
 }
 
 /** The card's title: the id small and grey above the name. */
-export function TourneyTitle({ controller }: { controller: Row }) {
+function TourneyTitle({ controller }: { controller: Row }) {
   return (
-    <Box sx={{ minWidth: 0 }}>
-      <Typography component="div" sx={{ fontSize: 12, color: '#9e9e9e' }}>
-        {controller.tournamentID}
-      </Typography>
-      <Typography
-        component="div"
-        sx={{ fontSize: 16, fontWeight: 'bold', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
-        {controller.tournamentName}
-      </Typography>
-    </Box>
+    <div className={rowClass.titleBox}>
+      <div className={`${rowClass.text} ${rowClass.tourneyID}`}>{controller.tournamentID}</div>
+      <div className={`${rowClass.text} ${rowClass.tourneyName}`}>{controller.tournamentName}</div>
+    </div>
   );
 }
 
 /** The entrance text, then the state icon with the detailed state as the row was built. */
-export function TourneyStateLine({ controller }: { controller: Row }) {
+function TourneyStateLine({ controller }: { controller: Row }) {
   return (
     <>
-      <Box sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {controller.model.entranceTypesString}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+      <div className={rowClass.noWrap}>{controller.model.entranceTypesString}</div>
+      <div className={rowClass.stateLine}>
         <TournamentStateIcon controller={controller.stateIconController} color="#9e9e9e" />
-        <Box
-          component="span"
-          // The italic's last letter leans past the box; the padding keeps it from being clipped.
-          sx={{
-            fontStyle: 'italic',
-            minWidth: 0,
-            pr: '0.2em',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
+        {/* The italic's last letter leans past the box; the padding keeps it from being clipped. */}
+        <span className={rowClass.stateText}>
           {GameConstants.getTournamentStateString2(controller.model.tournamentState)}
-        </Box>
-      </Box>
+        </span>
+      </div>
     </>
   );
 }
@@ -131,7 +114,7 @@ export function TourneyRowView({
   sizeText,
   startCell,
 }: TourneyRowViewProps & TourneyRowShape) {
-  const [cells] = useState(() => new TourneyRowCells(controller, figureText));
+  const cells = useMemo(() => new TourneyRowCells(controller, figureText), [controller, figureText]);
   useListener(controller, () => cells.controllerListener());
   const tap = () => onTap(controller);
   const label = `${controller.tournamentName}, ${controller.tournamentID}`;
@@ -165,7 +148,7 @@ export function TourneyRowView({
         ) : (
           <>
             <TourneyStateLine controller={controller} />
-            <Box>{start}</Box>
+            <div>{start}</div>
           </>
         )
       }

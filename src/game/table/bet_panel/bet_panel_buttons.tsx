@@ -4,7 +4,7 @@ import { memo, type ReactNode } from 'react';
 import { type PanelButton, PORTRAIT_BUTTON_HEIGHT } from './bet_panel_layouts';
 
 /** The three boxes of a landscape button row are this wide, with gaps of 2. */
-export const LANDSCAPE_SLOT_WIDTH = 132;
+const LANDSCAPE_SLOT_WIDTH = 132;
 const GAP = 2;
 
 /** Interactive parts take taps; the panel's empty space lets them through to the table. */

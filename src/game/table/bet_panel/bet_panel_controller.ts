@@ -34,7 +34,7 @@ export enum PremoveID {
 }
 
 /** Payload of `premoveOptionsVesk`; the panel reads these exact keys. */
-export interface PremoveOptionsPayload {
+interface PremoveOptionsPayload {
   readonly premoveID: PremoveID;
   readonly heroSeat: number;
   readonly isCan_FOLD: boolean;
@@ -43,13 +43,13 @@ export interface PremoveOptionsPayload {
 }
 
 /** Payload of `fastPoker_fastFoldEnableDisable`. */
-export interface FastFoldPayload {
+interface FastFoldPayload {
   readonly isFastFoldEnabled: boolean;
   readonly heroSeat: number;
 }
 
 /** Payload of `playerOptionsStudFourthStreet`. */
-export interface StudFourthStreetPayload {
+interface StudFourthStreetPayload {
   readonly options: MoveOptions;
   readonly studFourthStreetOptionsTypeID: number;
 }
@@ -57,7 +57,7 @@ export interface StudFourthStreetPayload {
 type K = BetPanelObservable;
 const K = BetPanelObservable;
 
-export interface BetPanelPayloads {
+interface BetPanelPayloads {
   [K.imBack]: number;
   [K.imBackCallback]: () => void;
   [K.playerOptions]: MoveOptions;
@@ -71,7 +71,7 @@ export interface BetPanelPayloads {
   [K.fastPoker_fastFoldEnableDisable]: FastFoldPayload;
 }
 
-export type BetPanelPayload = BetPanelPayloads[keyof BetPanelPayloads];
+type BetPanelPayload = BetPanelPayloads[keyof BetPanelPayloads];
 
 const log = logger('BetPanelController');
 
@@ -149,7 +149,7 @@ export class BetPanelController extends ObservableController<BetPanelObservable,
     heroSeat: number,
   ): void {
     const payload: PremoveOptionsPayload = {
-      premoveID: checkIndex('premoveID', premoveID, 4) as PremoveID,
+      premoveID: checkIndex('premoveID', premoveID, 4),
       heroSeat: checkSeat(heroSeat),
       isCan_FOLD: isCanFold,
       isCan_CHECK_FOLD: isCanCheckFold,

@@ -187,7 +187,7 @@ export function premoveBaseFontSize(checkCallText: string, checkFoldText: string
 
 /** The first four hole cards' digits of the show request: 1000, 100, 10 and 1. */
 const SHOW_DIGITS = [1000, 100, 10, 1];
-export const SHOW_NONE = 90000;
+const SHOW_NONE = 90000;
 
 /** 90000 plus the digit of each card position that is shown. */
 export function showWinningHandAmount(shown: readonly boolean[]): number {

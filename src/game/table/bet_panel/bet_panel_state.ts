@@ -66,7 +66,7 @@ export interface BetPanelDialogs {
 }
 
 /** The text of the amount entry; a new `version` tells the entry to take the text and let go of the focus. */
-export class TextEditingController {
+class TextEditingController {
   text = '';
   version = 0;
 
@@ -77,7 +77,7 @@ export class TextEditingController {
 }
 
 /** Asks the entry for the focus, with the caret at the end of its text. */
-export class FocusNode {
+class FocusNode {
   requests = 0;
 
   requestFocus(): void {
@@ -555,7 +555,7 @@ export class BetPanelState extends ChangeNotifier {
 
   // --- pre-moves ------------------------------------------------------------------------
 
-  premoveSelectedOptions(premoveID: number): void {
+  premoveSelectedOptions(premoveID: PremoveID): void {
     if (!Number.isInteger(premoveID) || premoveID < PremoveID.none || premoveID > PremoveID.checkCall) return;
     this.isPremoveFoldSelected = premoveID === PremoveID.fold;
     this.isPremoveCheckFoldSelected = premoveID === PremoveID.checkFold;

@@ -11,7 +11,7 @@ import {
 
 /** Small, complete records for the bet-panel tests; override what a case needs. */
 
-export const MOVE_FIELDS: MoveOptionsFields = {
+const MOVE_FIELDS: MoveOptionsFields = {
   canCall: true,
   canCheck: false,
   canBet: false,

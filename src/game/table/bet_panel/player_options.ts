@@ -253,7 +253,7 @@ export class DealersChoicePromptOptions extends BasePlayerOptions {
   }
 }
 
-export interface StudThirdStreetOptionsFields {
+interface StudThirdStreetOptionsFields {
   /** 0..9. */
   type: number;
   canCall: boolean;

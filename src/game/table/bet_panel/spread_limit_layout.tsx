@@ -46,7 +46,7 @@ const AmountSlider = memo(function AmountSlider({ divisions, min, max, value, la
       step={isFixed ? 1 : (max - min) / divisions}
       value={isFixed ? min : value}
       disabled={isFixed}
-      onChange={(_e, v) => onChanged(v as number)}
+      onChange={(_e, v) => onChanged(v)}
       slotProps={{ input: { 'aria-label': label } }}
       sx={{ ...TAKES_TAPS, mx: 1 }}
     />

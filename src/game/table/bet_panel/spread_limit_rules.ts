@@ -82,7 +82,7 @@ export function entryMaxLength(v: SpreadLimitValues): number {
 }
 
 /** Minus and plus move by the call when there is one, else by the smallest amount. */
-export function stepAmount(v: SpreadLimitValues): number {
+function stepAmount(v: SpreadLimitValues): number {
   return v.callAmount > 0 ? v.callAmount : v.min;
 }
 

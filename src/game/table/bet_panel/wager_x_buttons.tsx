@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { isWithin } from './spread_limit_rules';
 import type { WagerXButtonModel } from './wager_x_button_model';
 
-export interface WagerXButtonsProps {
+interface WagerXButtonsProps {
   /** All eight buttons; the row keeps those of its street. */
   readonly models: readonly WagerXButtonModel[];
   readonly currentBet: number;

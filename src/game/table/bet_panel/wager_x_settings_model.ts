@@ -1,5 +1,5 @@
 /** The reads the quick-bet settings need; the packet reader has them. */
-export interface DoubleReader {
+interface DoubleReader {
   getDouble(): number;
 }
 

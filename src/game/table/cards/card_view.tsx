@@ -5,7 +5,7 @@ import { type CardViewController, type CardViewModel } from './card_view_control
 import { FACE_DOWN } from './player_cards_model';
 
 /** What a card index draws: a face, the back for -1, nothing (null) for -2 or an index that names no card. */
-export function cardImagePath(index: number): string | null {
+function cardImagePath(index: number): string | null {
   if (index === FACE_DOWN) return CARD_BACK_RED;
   return Number.isInteger(index) && index >= 0 && index <= 51 ? cardImage(index) : null;
 }
@@ -17,7 +17,7 @@ const SHADOW = `-0.448px 0.894px ${SHADOW_BLUR}px 0.5px rgba(34, 34, 34, 0.4)`;
 const FRAME_SHADOWS = [SHADOW, SHADOW, SHADOW, SHADOW].join(', ');
 
 /** The values a card view last drew. */
-export class _CachedCard {
+class _CachedCard {
   constructor(
     public cardIndex: number,
     public isHighlight: boolean,
@@ -41,7 +41,7 @@ export class _CachedCard {
   }
 }
 
-export interface CardViewProps {
+interface CardViewProps {
   /** The card's size in design units. */
   width: number;
   height: number;

@@ -19,20 +19,20 @@ import { CardViewController } from './card_view_controller';
 import { type CommunityCardsController, CommunityCardsObservables as K } from './community_cards_controller';
 
 /** Base time of one deal of the board, before the table's speed divisor. */
-export const BOARD_DEAL_MS = 800;
+const BOARD_DEAL_MS = 800;
 /** Highlighted cards grow by this in both directions and rise by `HIGHLIGHT_RISE`. */
 const HIGHLIGHT_GROWTH = 4;
 const HIGHLIGHT_RISE = 5;
 
-export type BoardSounds = Pick<RererUruduVudiror, 'play_DealCardOrCC'>;
+type BoardSounds = Pick<RererUruduVudiror, 'play_DealCardOrCC'>;
 
 /** How a board card is placed: at its spot, or where its deal animation has it. */
-export enum _TransitionType {
+enum _TransitionType {
   fixed = 'fixed',
   animated = 'animated',
 }
 
-export interface CardPlacement {
+interface CardPlacement {
   type: _TransitionType;
   width: number;
   height: number;
@@ -52,7 +52,7 @@ class _UpdateChangeNotifier extends ChangeNotifier {
  * What the board view keeps for its life: one card controller per spot, the three deal animations
  * (their length read from the table's speed when the view is created) and the five placements.
  */
-export class _CommunityCardsViewState {
+class _CommunityCardsViewState {
   readonly cardControllers: readonly CardViewController[];
   readonly flopAnimationController: AnimationController;
   readonly turnAnimationController: AnimationController;
@@ -192,7 +192,7 @@ export class _CommunityCardsViewState {
   }
 }
 
-export interface CommunityCardsViewProps {
+interface CommunityCardsViewProps {
   communityCardController: CommunityCardsController;
   /** True for every game the client opens. */
   isFlopBased: boolean;

@@ -50,7 +50,7 @@ export interface StudStreetCard {
   cardIndex: number;
 }
 
-export interface SeatHandPayload {
+interface SeatHandPayload {
   seatID: number;
   nickname: string;
   handString: string;
@@ -65,7 +65,7 @@ type K = PlayerCardsObservables;
 const K = PlayerCardsObservables;
 
 /** Payload kept under each kind; views read it after the kind. */
-export interface PlayerCardsPayloads {
+interface PlayerCardsPayloads {
   [K.dealPreflop]: { dealToSeats: readonly number[]; numberOfCardsDealtIn: number; dealerButton: number };
   [K.exposeHand]: { seatID: number } & (Cards2 | Cards4);
   [K.muckHand]: { seatID: number; muckedCardIndexes: number[] };

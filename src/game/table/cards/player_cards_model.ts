@@ -4,7 +4,7 @@ import { checkIndex, checkSeatCount } from '../misc/observable_controller';
 export const NO_CARD = -2;
 export const FACE_DOWN = -1;
 
-export const DIMMED_OPACITY = 0.5;
+const DIMMED_OPACITY = 0.5;
 
 /** One card position of one seat; changed in place so a reader always sees its current state. */
 export class CardModel {

@@ -16,17 +16,17 @@ import { type PlayerCardsController, PlayerCardsObservables as K } from './playe
 import { FACE_DOWN, NO_CARD, type CardModel } from './player_cards_model';
 
 /** Base time of one card of a deal, and of a fold, before the table's speed divisor. */
-export const DEAL_CARD_MS = 200;
-export const FOLD_MS = 200;
+const DEAL_CARD_MS = 200;
+const FOLD_MS = 200;
 /** A highlighted card grows by this in both directions and moves `HIGHLIGHT_LEFT` left and `HIGHLIGHT_UP` up. */
 const HIGHLIGHT_GROWTH = 4;
 const HIGHLIGHT_LEFT = 2;
 const HIGHLIGHT_UP = 5;
 
-export type HoleCardSounds = Pick<RererUruduVudiror, 'play_DealCard' | 'play_FoldMuck'>;
+type HoleCardSounds = Pick<RererUruduVudiror, 'play_DealCard' | 'play_FoldMuck'>;
 
 /** The move a seat's cards are making. */
-export enum _PlayerCardAnimation {
+enum _PlayerCardAnimation {
   dealPreflop = 'dealPreflop',
   dealThirdStreetStud = 'dealThirdStreetStud',
   dealFourthStreetStud = 'dealFourthStreetStud',
@@ -42,7 +42,7 @@ export enum _PlayerCardAnimation {
 const A = _PlayerCardAnimation;
 
 /** One drawn card: where it rests, whether it follows a tween, whether it is highlighted. */
-export class _PositionHighlight {
+class _PositionHighlight {
   constructor(
     readonly position: DesignPoint,
     readonly isAnimated: boolean,
@@ -62,7 +62,7 @@ export class _PositionHighlight {
 }
 
 /** The entries of every card, seat by seat; notifies only when one of them changed. */
-export class PositionCardsChangeNotifier extends ChangeNotifier {
+class PositionCardsChangeNotifier extends ChangeNotifier {
   positionHighlights: readonly _PositionHighlight[] = [];
 
   update(next: readonly _PositionHighlight[]): void {
@@ -81,7 +81,7 @@ const at = (p: DesignPoint, opacity: number) => new PositionAndOpacity(p.x, p.y,
  * entries the layer is drawn from. The fold and muck times are read from the table's speed when
  * the view is created, the deal's at every deal.
  */
-export class _PlayerCardsViewState {
+class _PlayerCardsViewState {
   readonly cardViewControllers: readonly (readonly CardViewController[])[];
   readonly playerCardAnimationStates: _PlayerCardAnimation[];
   readonly animationController_dealPreflop: AnimationController;
@@ -378,7 +378,7 @@ export class _PlayerCardsViewState {
   }
 }
 
-export interface PlayerCardsViewProps {
+interface PlayerCardsViewProps {
   playerCardsController: PlayerCardsController;
   tableConfig: TableConfigHeroOffset;
   /** The deal and fold sounds; the application's sound manager by default. */

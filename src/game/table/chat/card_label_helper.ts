@@ -1,7 +1,7 @@
 import { CardConstants } from '../../constants/card_constants';
 
 /** A styled piece of text for a chat line or a hand history; views draw it as they like. */
-export interface CardLabelSpan {
+interface CardLabelSpan {
   readonly text: string;
   readonly fontFamily: 'NotoSans';
   readonly fontSize: 12;

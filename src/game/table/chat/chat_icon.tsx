@@ -85,7 +85,7 @@ function openChat(chatController: ChatController): DialogEntry {
  * Opens the chat page over the whole screen and returns its entry, so that the screen can close it.
  * However it closes (back arrow, Escape, the entry closed by its screen), the badge counts again.
  */
-export function showChatFullScreenDialog(chatController: ChatController): DialogEntry {
+function showChatFullScreenDialog(chatController: ChatController): DialogEntry {
   log.log('showChatFullScreenDialog()', { tableID: chatController.tableID });
   return DialogRegistry.instance.open((entry) => (
     <ChatFullScreenDialog entry={entry} chatController={chatController} />

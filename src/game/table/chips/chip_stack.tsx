@@ -7,7 +7,7 @@ export function chipStackHeight(count: number, chipHeight: number): number {
   return chipHeight + CHIP_STEP * (count - 1);
 }
 
-export type ChipStackProps = {
+type ChipStackProps = {
   chipWidth: number;
   chipHeight: number;
 } & (

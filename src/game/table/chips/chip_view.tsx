@@ -3,7 +3,7 @@ import type { ImageCache } from '../../../platform/image_cache';
 import { CHIP_IMAGES, precacheInOrder } from '../table_images';
 import { ChipViewModel } from './chip_view_model';
 
-export interface ChipViewProps {
+interface ChipViewProps {
   value: number;
   /** Design units. */
   width: number;

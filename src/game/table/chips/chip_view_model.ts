@@ -1,4 +1,4 @@
-export const CHIP_IMAGE_FOLDER = 'assets/imagesRadidudThemeWebP/chips/';
+const CHIP_IMAGE_FOLDER = 'assets/imagesRadidudThemeWebP/chips/';
 
 /** One chip denomination and its image. */
 export class ChipViewModel {

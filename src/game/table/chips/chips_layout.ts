@@ -10,7 +10,7 @@ import type { DesignSize } from '../config/design_types';
 import { ChipViewModel } from './chip_view_model';
 
 /** One column of chips by value, bottom chip first. */
-export type ChipColumn = readonly number[];
+type ChipColumn = readonly number[];
 
 /** Vertical distance between two chips of a column. */
 export const CHIP_STEP = 4;
@@ -51,7 +51,7 @@ export function chipsStacks(amount: number): number[] {
 }
 
 /** A column of one value for every denomination present, largest first. */
-export function perDenominationColumns(amount: number): ChipColumn[] {
+function perDenominationColumns(amount: number): ChipColumn[] {
   const counts = chipsStacks(amount);
   return ChipViewModel.chipListReversed.flatMap((chip, i) =>
     counts[i] > 0 ? [Array<number>(counts[i]).fill(chip.value)] : [],
@@ -59,7 +59,7 @@ export function perDenominationColumns(amount: number): ChipColumn[] {
 }
 
 /** One column per denomination of 1 or more, then one mixed column of every chip below 1, largest at the bottom. */
-export function subDollarMergeColumns(amount: number): ChipColumn[] {
+function subDollarMergeColumns(amount: number): ChipColumn[] {
   const columns = perDenominationColumns(amount);
   const whole = columns.filter((column) => column[0] >= 1);
   const subDollar = columns.filter((column) => column[0] < 1).flat();
@@ -70,7 +70,7 @@ export function subDollarMergeColumns(amount: number): ChipColumn[] {
  * At most four columns: while there are more, the smallest column (fewest chips; among equals
  * the smaller denomination) goes on top of the second smallest, found the same way.
  */
-export function compactColumns(amount: number): ChipColumn[] {
+function compactColumns(amount: number): ChipColumn[] {
   const columns: number[][] = perDenominationColumns(amount).map((column) => [...column]);
   const smallest = (skip: number) => {
     let found = -1;
@@ -102,7 +102,7 @@ export function chipColumns(amount: number, drawSpaceConscious: boolean): ChipCo
   return perDenominationColumns(amount);
 }
 
-export interface StackMetrics {
+interface StackMetrics {
   /** Chips in the tallest column. */
   readonly tallest: number;
   readonly columns: number;

@@ -12,7 +12,7 @@ import {
   labelSpacing,
 } from './chips_layout';
 
-export interface ChipsViewProps {
+interface ChipsViewProps {
   amount: number;
   /** One chip's size in design units (the geometry's chip size). */
   chipWidth: number;
@@ -59,7 +59,7 @@ export function AmountPill(props: {
 }
 
 /** The label of an amount: white on black, translucent over the landscape table. */
-export function ChipsLabel({ text, fontSize, isLandscape }: { text: string; fontSize: number; isLandscape: boolean }) {
+function ChipsLabel({ text, fontSize, isLandscape }: { text: string; fontSize: number; isLandscape: boolean }) {
   const { b, c } = labelSpacing(fontSize);
   return (
     <AmountPill

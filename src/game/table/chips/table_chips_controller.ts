@@ -23,7 +23,7 @@ export interface AnteRecord {
   anteAmount: number;
 }
 
-export interface AwardPotPayload {
+interface AwardPotPayload {
   seatID: number;
   amount: number;
   potIndex: number;
@@ -32,7 +32,7 @@ export interface AwardPotPayload {
 type K = TableChipsObservables;
 const K = TableChipsObservables;
 
-export interface TableChipsPayloads {
+interface TableChipsPayloads {
   [K.awardPot]: AwardPotPayload;
   [K.ante]: readonly AnteRecord[];
   /** The bets as they stood before the round's end swept them into the pots. */

@@ -17,9 +17,9 @@ import { type AnteRecord, type TableChipsController, TableChipsObservables as K 
 import { TotalChipsHelper } from './total_chips_helper';
 
 /** Base time of every chip flight, before the table's speed divisor. */
-export const CHIPS_FLIGHT_MS = 350;
+const CHIPS_FLIGHT_MS = 350;
 
-export enum _ChipAnimationState {
+enum _ChipAnimationState {
   none = 'none',
   ante = 'ante',
   pullPot = 'pullPot',
@@ -29,7 +29,7 @@ export enum _ChipAnimationState {
 const S = _ChipAnimationState;
 
 /** An amount and the view built for it, with the size it is centred by and how far a tall stack is raised. */
-export class _CachedChips {
+class _CachedChips {
   private static nextKey = 0;
   /** The view's own identity: a rebuilt view is a new one. */
   readonly key = _CachedChips.nextKey++;
@@ -45,7 +45,7 @@ export class _CachedChips {
 }
 
 /** Tall stacks stand higher over their spot: 12 for a column of 5 chips or more, 8 for one of 4. */
-export function raiseOfTallStack(tallest: number): number {
+function raiseOfTallStack(tallest: number): number {
   if (tallest >= 5) return 12;
   return tallest === 4 ? 8 : 0;
 }
@@ -59,7 +59,7 @@ class _LayerNotifier extends ChangeNotifier {
 }
 
 /** A child drawn on the layer: its view and the corner it is translated to. */
-export interface PlacedChips {
+interface PlacedChips {
   readonly kind: 'pot' | 'bet' | 'totalPot';
   readonly index: number;
   readonly x: number;
@@ -72,7 +72,7 @@ export interface PlacedChips {
  * they show, each seat's chips in flight, the ante and pull animations shared by all seats and one
  * award animation per seat, all of one length read from the table's speed when the layer is made.
  */
-export class _TableChipsViewFlowState {
+class _TableChipsViewFlowState {
   readonly isLandscape: boolean;
   readonly chips: _CachedChips[];
   readonly pots: _CachedChips[];
@@ -449,7 +449,7 @@ export class _TableChipsViewFlowState {
   }
 }
 
-export interface TableChipsViewFlowProps {
+interface TableChipsViewFlowProps {
   tableChipsController: TableChipsController;
   tableConfig: TableConfigHeroOffset;
   /** Measures the labels for centring; the page's fonts on a canvas by default. */

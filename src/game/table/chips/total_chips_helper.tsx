@@ -10,19 +10,11 @@ import { AmountPill } from './chips_view';
 // ThemeManager.backgroundColor at alpha 200.
 const LANDSCAPE_BACKGROUND = `rgba(24, 28, 30, ${200 / 255})`;
 
-export function totalPotText(amount: number): string {
+function totalPotText(amount: number): string {
   return LocArg('TotalPotX', [Utils.formatChips(amount, true)]);
 }
 
-export function TotalPotLabel({
-  text,
-  fontSize,
-  isLandscape,
-}: {
-  text: string;
-  fontSize: number;
-  isLandscape: boolean;
-}) {
+function TotalPotLabel({ text, fontSize, isLandscape }: { text: string; fontSize: number; isLandscape: boolean }) {
   return (
     <AmountPill
       testId="total-pot-label"

@@ -14,7 +14,7 @@ import {
 } from './table_layouts';
 
 /** Every value of one table geometry. */
-export interface TableConfigFields {
+interface TableConfigFields {
   readonly name: string;
   readonly isFlopBased: boolean;
   readonly viewSize: DesignSize;
@@ -49,7 +49,7 @@ const ORIGIN = point(0, 0);
 const all = (value: boolean): boolean[] => Array<boolean>(MASTER_COUNT).fill(value);
 
 /** The seat lists of one table size, taken from the masters after the six-seat shift. */
-export interface FilteredSeats {
+interface FilteredSeats {
   readonly seats: DesignPoint[];
   readonly chips: DesignPoint[];
   readonly dealerButtons: DesignPoint[];

@@ -10,7 +10,7 @@ import {
 import { TableConfig, filterSeats, sizeLayoutOf } from './table_config';
 
 /** The portrait design space worked out from the viewport. */
-export interface PortraitSpace {
+interface PortraitSpace {
   /** The aspect ratio used (width over height, capped at 0.85 once above 0.65). */
   readonly ratio: number;
   /** Half the width added on each side for a wider viewport; 0 up to a ratio of 0.65. */

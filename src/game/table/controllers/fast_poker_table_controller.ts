@@ -18,7 +18,7 @@ export enum FastPokerOpenTableState {
 }
 
 /** The two transition sounds of a pool's table, on top of the table's own. */
-export interface FastPokerSounds extends TableSounds {
+interface FastPokerSounds extends TableSounds {
   play_FP_Intro_Transition(): void;
   play_FP_Intro_Transition_Low(): void;
 }

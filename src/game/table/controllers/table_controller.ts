@@ -75,12 +75,12 @@ export enum TableObservables {
   loggedOut = 'loggedOut',
 }
 
-export interface DealersChoiceGameChosenPayload {
+interface DealersChoiceGameChosenPayload {
   readonly chatModel: ChatModel;
   readonly dealersChoice_gameTypeID: number;
 }
 
-export interface TablePayloads {
+interface TablePayloads {
   [TableObservables.dealersChoice_gameChosen]: DealersChoiceGameChosenPayload;
   /** The new `heroOrientationOffset`. */
   [TableObservables.heroOrientationRebuild]: number;
@@ -133,7 +133,7 @@ function cardCountOf(gameTypeID: number): number | null {
  * The hole-card controller of a table: two or four cards per seat by the game,
  * a mixed-game table following its chosen game (two before the first choice).
  */
-export function buildPlayerCardsController(
+function buildPlayerCardsController(
   gameTypeID: number,
   dealersChoiceGameTypeID: number,
   maxTablePlayers: number,

@@ -13,7 +13,7 @@ import type { TableConfigHeroOffset } from '../config/table_config_hero_offset';
 import { type DealerButtonController, DealerButtonObservables as K } from './dealer_button_controller';
 
 /** Base time of the button's slide, before the table's speed divisor. */
-export const DEALER_BUTTON_SLIDE_MS = 300;
+const DEALER_BUTTON_SLIDE_MS = 300;
 
 const shown = (p: DesignPoint) => new PositionAndOpacity(p.x, p.y, 1);
 
@@ -25,7 +25,7 @@ class AssignChangeNotifier extends ChangeNotifier {
 }
 
 /** The button's slide for the life of one view: its length read from the table's speed when the view is created. */
-export class _DealerButtonViewState {
+class _DealerButtonViewState {
   readonly slide: AnimationController;
   readonly tween: PositionAndOpacityTweenHelper;
   readonly assignNotifier = new AssignChangeNotifier();
@@ -90,7 +90,7 @@ export class _DealerButtonViewState {
   }
 }
 
-export interface DealerButtonViewProps {
+interface DealerButtonViewProps {
   dealerButtonController: DealerButtonController;
   tableConfigHeroOffset: TableConfigHeroOffset;
 }

@@ -9,7 +9,7 @@ const SURFACE = lightenArgb(ThemeManager.backgroundColor, 0.06);
 const RAIL = darkenArgb(ThemeManager.backgroundColor, 0.06);
 const INNER_LINE = '#9E9E9E';
 
-export interface TableSurfaceMetrics {
+interface TableSurfaceMetrics {
   readonly outerRadius: number;
   readonly railWidth: number;
   readonly innerRadius: number;
@@ -26,7 +26,7 @@ export function tableSurfaceMetrics(width: number, height: number, isLandscape: 
   return { outerRadius: radius, railWidth: 23, innerRadius: radius - 17, logoWidth: 0.67 * width };
 }
 
-export interface TableProgrammaticProps {
+interface TableProgrammaticProps {
   /** The table surface's size in design units. */
   width: number;
   height: number;

@@ -72,7 +72,7 @@ export function changeSitOutAfterHand(table: TableController, value: boolean): v
 }
 
 /** The five ring-table options after the sit-out row, each a flag of the hero's seat and a request. */
-export interface RingOptionRow {
+interface RingOptionRow {
   readonly labelKey: string;
   readonly flag: 'isLeaveAfterHand' | 'isAutoPostBlinds' | 'isWaitForBB' | 'isMuckLosingHand' | 'isShowWinningHand';
   send(dispatcher: MessageDispatcher, ids: RequestIds, value: boolean): void;

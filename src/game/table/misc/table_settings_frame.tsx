@@ -24,10 +24,10 @@ export function useCloseSettings(): () => void {
   return useContext(SettingsCloser);
 }
 
-export type SettingsView = 'ring' | 'fastPoker';
+type SettingsView = 'ring' | 'fastPoker';
 
 /** The size of a settings view by view, dialog or sheet, and layout; a width of null fills the space. */
-export function settingsFrameSize(
+function settingsFrameSize(
   view: SettingsView,
   isDialog: boolean,
   isLandscape: boolean,
@@ -74,7 +74,7 @@ export function useHeroFlags<T>(
 }
 
 /** The large label style at the rows' size. */
-export const ROW_LABEL_STYLE = { fontSize: 12, fontWeight: 500, letterSpacing: '0.1px', lineHeight: 1.4 } as const;
+const ROW_LABEL_STYLE = { fontSize: 12, fontWeight: 500, letterSpacing: '0.1px', lineHeight: 1.4 } as const;
 
 /** One option: the box first, the label over the rest of the row. */
 export function SettingsRow({
@@ -148,7 +148,7 @@ export function SettingsFrame({
   );
 }
 
-export type SettingsComponent = ComponentType<{ tableController: TableController; isDialog: boolean }>;
+type SettingsComponent = ComponentType<{ tableController: TableController; isDialog: boolean }>;
 
 /** A settings view in a simple dialog over the screen, for tables shown two or four to a screen. */
 export function showSettingsDialog(table: TableController, View: SettingsComponent): DialogEntry {

@@ -3,7 +3,7 @@ import { AnimationController, AnimationStatus, type FrameScheduler } from '../..
 import { playAnimation } from '../../utils/views/animation_helpers';
 
 /** Length of an overlay's fade in or out. */
-export const OVERLAY_FADE_MS = 1000;
+const OVERLAY_FADE_MS = 1000;
 
 /** What a view does besides fading, at the moments of the fade rule. */
 export interface OverlayFadeHooks {

@@ -13,7 +13,7 @@ export const COUNTDOWN_BOX_SIZE = { width: 320, height: 120 } as const;
 
 const log = logger('TableOverlayCountdownTimer');
 
-export interface TableOverlayCountdownTimerProps {
+interface TableOverlayCountdownTimerProps {
   controller: TableOverlayCountdownTimerController;
   /** Used in the log lines. */
   name: string;

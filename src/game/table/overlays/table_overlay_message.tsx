@@ -12,11 +12,11 @@ import { useOverlayFade } from './use_overlay_fade';
 
 export const MESSAGE_BOX_SIZE = { width: 400, height: 280 } as const;
 /** In landscape the whole box is scaled down into this area, centred in the box's own size. */
-export const MESSAGE_BOX_LANDSCAPE_AREA = { width: 300, height: 210 } as const;
+const MESSAGE_BOX_LANDSCAPE_AREA = { width: 300, height: 210 } as const;
 
 const log = logger('TableOverlayMessage');
 
-export interface TableOverlayMessageProps {
+interface TableOverlayMessageProps {
   controller: TableOverlayMessageController;
   /** Used in the log lines. */
   name: string;

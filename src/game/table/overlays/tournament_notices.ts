@@ -5,7 +5,7 @@ export enum TableOverlayMessageColorScheme {
   teal = 1,
 }
 
-export interface OverlayMessageShades {
+interface OverlayMessageShades {
   /** The title. */
   readonly main: string;
   /** The icon and the message. */
@@ -21,7 +21,7 @@ export const OVERLAY_MESSAGE_SHADES: Readonly<Record<TableOverlayMessageColorSch
   });
 
 /** Which of a table controller's overlay controllers drives a notice. */
-export type TournamentNoticeController =
+type TournamentNoticeController =
   | 'breakCountdownController'
   | 'startCountdownController'
   | 'rebalanceMessageController'

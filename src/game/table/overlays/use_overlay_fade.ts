@@ -5,7 +5,7 @@ import { useUnmount } from '../../utils/views/use_unmount';
 import { OverlayFade, type OverlayFadeHooks } from './overlay_fade';
 
 /** A notice's controller as its fading view reads it. */
-export interface OverlayVisibility extends ChangeNotifier {
+interface OverlayVisibility extends ChangeNotifier {
   readonly isVisible: boolean;
 }
 

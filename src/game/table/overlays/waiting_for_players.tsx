@@ -14,8 +14,8 @@ import { useOverlayFade } from './use_overlay_fade';
 /** The box's size in design units. */
 export const WAITING_FOR_PLAYERS_SIZE = { width: 200, height: 70 } as const;
 /** How long the box shows its text alone after a show, and each way of the bar. */
-export const WAITING_BAR_DELAY_MS = 5000;
-export const WAITING_BAR_RUN_MS = 5000;
+const WAITING_BAR_DELAY_MS = 5000;
+const WAITING_BAR_RUN_MS = 5000;
 const BAR_WIDTH = 100;
 
 const log = logger('WaitingForPlayers');

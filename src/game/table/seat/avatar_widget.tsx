@@ -5,7 +5,7 @@ import type { DesignSize } from '../config/design_types';
 import { AVATAR_FRAME_IMAGE, AVATAR_IMAGES, DEFAULT_AVATAR_IMAGE, precacheInOrder } from '../table_images';
 
 // The avatar's images are named in the table images, which the splash screen pre-caches.
-export { AVATAR_FRAME_IMAGE, AVATAR_IMAGES, DEFAULT_AVATAR_IMAGE };
+export { AVATAR_FRAME_IMAGE, DEFAULT_AVATAR_IMAGE };
 
 export const AVATAR_SIZE = 71;
 export const LARGER_AVATAR_SIZE = 90;
@@ -34,7 +34,7 @@ export class AvatarClipper {
 
 const CLIPPER = new AvatarClipper();
 
-export interface AvatarWidgetProps {
+interface AvatarWidgetProps {
   /** The player's avatar address; ignored for the default avatar. */
   avatarURL: string;
   isDefaultAvatar: boolean;
@@ -43,7 +43,7 @@ export interface AvatarWidgetProps {
   isLargerSizeAvatar?: boolean;
 }
 
-export interface AvatarOptions {
+interface AvatarOptions {
   isLargerSizeAvatar?: boolean;
   isShowFrame?: boolean;
   key?: Key;

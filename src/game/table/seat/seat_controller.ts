@@ -43,9 +43,9 @@ export interface SeatSyncData {
 }
 
 /** Action labels a seat can carry (see the seat's action animation). */
-export const ACTION_ID_NONE = -1;
-export const ACTION_ID_FOLD = 4;
-export const ACTION_ID_ALLIN = 5;
+const ACTION_ID_NONE = -1;
+const ACTION_ID_FOLD = 4;
+const ACTION_ID_ALLIN = 5;
 
 /** Move codes of the bet-move event that label the seat; every other code clears the label. */
 const ACTION_ID_BY_MOVE_CODE: ReadonlyMap<number, number> = new Map([
@@ -58,7 +58,7 @@ const ACTION_ID_BY_MOVE_CODE: ReadonlyMap<number, number> = new Map([
   [323, 11], // bring-in
 ]);
 
-export function actionIDForMoveCode(moveCode: number): number {
+function actionIDForMoveCode(moveCode: number): number {
   return ACTION_ID_BY_MOVE_CODE.get(moveCode) ?? ACTION_ID_NONE;
 }
 

@@ -20,7 +20,7 @@ import {
 import { type SeatController, SeatObservables as K, SeatViewState } from './seat_controller';
 
 // The panel's images are named in the table images, which the splash screen pre-caches.
-export { SEAT_PANEL_BACKGROUND_IMAGE, SEAT_PANEL_CHROME_IMAGE, SEAT_PANEL_IMAGES };
+export { SEAT_PANEL_IMAGES };
 
 export const SEAT_PANEL_WIDTH = 206;
 export const SEAT_PANEL_HEIGHT = 77;
@@ -68,7 +68,7 @@ const VISIBLE_LAYERS: Readonly<Record<SeatViewState, ReadonlySet<SeatLayer>>> = 
 };
 
 /** The layers a seat in this state shows. */
-export function visibleSeatLayers(state: SeatViewState): ReadonlySet<SeatLayer> {
+function visibleSeatLayers(state: SeatViewState): ReadonlySet<SeatLayer> {
   return VISIBLE_LAYERS[state];
 }
 
@@ -89,7 +89,7 @@ const LAYER_POSITIONS: Readonly<Record<SeatLayer, readonly [left: number, right:
 const characters = (text: string) => [...text].length;
 
 /** One line of panel text: its size, the top of its 130-wide box and that box's height. */
-export interface PanelText {
+interface PanelText {
   readonly text: string;
   readonly fontSize: number;
   readonly y: number;
@@ -98,7 +98,7 @@ export interface PanelText {
 }
 
 /** A nickname of more than 12 characters is drawn smaller; portrait draws one size larger and one higher. */
-export function nicknameText(nickname: string, isLandscape: boolean): PanelText {
+function nicknameText(nickname: string, isLandscape: boolean): PanelText {
   const isLong = characters(nickname) > 12;
   const bump = isLandscape ? 0 : 1;
   return {
@@ -111,7 +111,7 @@ export function nicknameText(nickname: string, isLandscape: boolean): PanelText 
 }
 
 /** The stack, or "All-in"; in portrait its size goes down as it grows longer. */
-export function moneyText(isAllin: boolean, money: number, isLandscape: boolean): PanelText {
+function moneyText(isAllin: boolean, money: number, isLandscape: boolean): PanelText {
   const text = isAllin ? Loc('All-in') : Utils.formatChips(money, true);
   if (isLandscape) return { text, fontSize: 15, y: 37, height: 22, color: GRANDIS };
   const n = characters(text);
@@ -123,7 +123,7 @@ export function moneyText(isAllin: boolean, money: number, isLandscape: boolean)
  * What a panel keeps between its builds: the text layers and the avatar as last built, and the
  * three notifiers of its animated layers. The reactions rebuild only the layers a kind changes.
  */
-export class _SeatViewState {
+class _SeatViewState {
   readonly actionAnimationController = new ActionAnimationController();
   readonly counterTextController = new CounterTextController();
   readonly progressIndicatorController = new ProgressIndicatorController();
@@ -335,7 +335,7 @@ function JoinButton({ isLandscape, onJoin }: { isLandscape: boolean; onJoin: () 
   );
 }
 
-export interface SeatViewProps {
+interface SeatViewProps {
   seatController: SeatController;
   /** The seat's flag in the rotated geometry: the panel mirrored, avatar on the left. */
   isLeftOriented: boolean;

@@ -1,7 +1,7 @@
 /**
  * The table test page: the table's views on a stage, fed by a recorded session played through the
  * real connection manager (see `table_session_player.ts`), logged in as the recording's account so
- * the hero's hidden cards resolve. Browser tests build it (`e2e/table_harness.spec.ts`); a person
+ * the hero's hidden cards resolve. Browser tests build it (`e2e/table_harness.e2e.ts`); a person
  * watches it with `node --import tsx scripts/table_harness.ts`. Nothing in the client links to it.
  *
  * The address's hash picks what is shown: `#<layout>/<page>/<table>`, layout `portrait` or

@@ -6,7 +6,7 @@ import type { ILobbyGridLabeler } from './i_lobby_grid_labeler';
 import { UnknownCodeError } from './unknown_code_error';
 
 /** How a player may enter a tournament: buy-in and fee (0), satellite ticket (1) or freeroll (4). */
-export abstract class EntranceTypeModelBase implements ILobbyGridLabeler {
+abstract class EntranceTypeModelBase implements ILobbyGridLabeler {
   lobbyGridLabel = '';
 
   protected constructor(
@@ -23,7 +23,7 @@ export type EntranceTypeModel = EntranceTypeModelBase;
 
 export const EntranceTypeModel = {
   /** Type code, entrance id, then the fields of that type. */
-  parse(packet: PacketFieldReader): EntranceTypeModel {
+  parse: (packet: PacketFieldReader): EntranceTypeModel => {
     const entranceTypeID = packet.getInt();
     const entranceID = packet.getInt();
     return EntranceTypeModel.parseOfType(entranceTypeID, entranceID, packet);

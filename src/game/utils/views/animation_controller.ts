@@ -88,7 +88,7 @@ export class TickerCanceled extends Error {
 export type Curve = (t: number) => number;
 
 /** Cubic bezier from (0,0) to (1,1) with control points (a,b) and (c,d). */
-export function cubicCurve(a: number, b: number, c: number, d: number): Curve {
+function cubicCurve(a: number, b: number, c: number, d: number): Curve {
   const at = (p1: number, p2: number, m: number) =>
     3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
   return (t) => {

@@ -7,8 +7,8 @@ import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType, ReactNode } from 'react';
 import { GameConstants } from '../../constants/game_constants';
 
-export type AppIconProps = Omit<SvgIconProps, 'children' | 'viewBox'>;
-export type AppIconComponent = ComponentType<AppIconProps>;
+type AppIconProps = Omit<SvgIconProps, 'children' | 'viewBox'>;
+type AppIconComponent = ComponentType<AppIconProps>;
 
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.6, strokeLinecap: 'round' } as const;
 
@@ -56,7 +56,7 @@ export const TournamentIcon = icon(
 );
 
 /** Several tables: one table seen over another. */
-export const MultiTableIcon = icon(
+const MultiTableIcon = icon(
   'multiTable',
   <>
     <rect {...line} x="2.3" y="3.8" width="14" height="9" rx="4.5" />
@@ -65,7 +65,7 @@ export const MultiTableIcon = icon(
 );
 
 /** Four tables on one screen. */
-export const QuadViewIcon = icon(
+const QuadViewIcon = icon(
   'quad',
   <>
     <rect x="3" y="3" width="8" height="8" rx="1.5" />
@@ -76,7 +76,7 @@ export const QuadViewIcon = icon(
 );
 
 /** Two tables side by side. */
-export const DualViewIcon = icon(
+const DualViewIcon = icon(
   'dual',
   <>
     <rect x="3" y="5" width="8" height="14" rx="1.5" />
@@ -85,11 +85,11 @@ export const DualViewIcon = icon(
 );
 
 /** One table per screen. */
-export const SingleViewIcon = icon('single', <rect x="3" y="5" width="18" height="14" rx="1.5" />);
+const SingleViewIcon = icon('single', <rect x="3" y="5" width="18" height="14" rx="1.5" />);
 
-export type AppIconFont = 'CardSymbols' | 'CustomIcons';
+type AppIconFont = 'CardSymbols' | 'CustomIcons';
 
-export interface AppIconEntry {
+interface AppIconEntry {
   readonly name: string;
   readonly font: AppIconFont;
   readonly codePoint: number;

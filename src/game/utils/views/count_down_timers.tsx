@@ -7,14 +7,14 @@ import { logger } from '../logger';
 import { Utils } from '../utils';
 import type { CountDownTimerMVCController } from './count_down_timer_mvc_controller';
 
-export const COUNTDOWN_TICK_MS = 1000;
+const COUNTDOWN_TICK_MS = 1000;
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 
 type Interval = ReturnType<typeof setInterval>;
 
 /** The minutes text within the hour before the target, else the target's date. */
-export function countDownTimerText(targetTimeMS: number): { text: string; withIcon: boolean } {
+function countDownTimerText(targetTimeMS: number): { text: string; withIcon: boolean } {
   const r = Utils.getTimeRemainingMS(targetTimeMS);
   if (r > 0 && r <= HOUR_MS) {
     const text = r < MINUTE_MS ? Loc('Now') : LocArg('InXMinutes', [Math.trunc(r / MINUTE_MS)]);

@@ -3,7 +3,7 @@
  * (`@fontsource/noto-sans` registers "Noto Sans", `@fontsource/permanent-marker` "Permanent Marker",
  * loaded by the settings dialogs that use it).
  */
-export const FONT_FAMILIES: Readonly<Record<string, string>> = Object.freeze({
+const FONT_FAMILIES: Readonly<Record<string, string>> = Object.freeze({
   NotoSans: '"Noto Sans", sans-serif',
   'Permanent Marker': '"Permanent Marker", cursive',
 });

@@ -37,7 +37,7 @@ export function MVCCheckbox({ controller }: { controller: MVCCheckboxController 
   );
 }
 
-export interface CheckboxLabelProps {
+interface CheckboxLabelProps {
   label: string;
   value: boolean;
   onChanged: (value: boolean) => void;

@@ -16,7 +16,7 @@ export class MVCTextController extends ChangeNotifier {
   }
 }
 
-export interface MVCTextProps {
+interface MVCTextProps {
   controller: MVCTextController;
   textAlign?: CSSProperties['textAlign'];
   style?: CSSProperties;

@@ -48,7 +48,7 @@ function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
 
-export class PositionAndOpacityTween {
+class PositionAndOpacityTween {
   constructor(
     public begin: PositionAndOpacity,
     public end: PositionAndOpacity,

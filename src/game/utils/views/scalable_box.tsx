@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
-export interface ScalableBoxProps {
+interface ScalableBoxProps {
   child: ReactNode;
   /** Design size of the child. */
   width: number;
@@ -10,7 +10,7 @@ export interface ScalableBoxProps {
   align?: ScalableBoxAlign;
 }
 
-export type ScalableBoxAlign = 'center' | 'bottomLeft' | 'bottomRight';
+type ScalableBoxAlign = 'center' | 'bottomLeft' | 'bottomRight';
 
 const PLACEMENT: Record<ScalableBoxAlign, { alignItems: string; justifyContent: string; transformOrigin: string }> = {
   center: { alignItems: 'center', justifyContent: 'center', transformOrigin: 'center center' },

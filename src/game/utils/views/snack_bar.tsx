@@ -4,7 +4,7 @@ import type { ViewContext } from './view_context';
 import { ChangeNotifier } from '../change_notifier';
 import { useNotifier } from '../use_notifier';
 
-export const SNACK_BAR_DURATION_MS = 4000;
+const SNACK_BAR_DURATION_MS = 4000;
 
 /** The texts waiting for the snack bar, shown one after the other. */
 export class SnackBarQueue extends ChangeNotifier {

@@ -3,7 +3,7 @@ import { logger } from '../logger';
 
 const log = logger('ViewErrorBoundary');
 
-export interface ViewErrorBoundaryProps {
+interface ViewErrorBoundaryProps {
   /** Names the view in the log line. */
   name: string;
   children: ReactNode;

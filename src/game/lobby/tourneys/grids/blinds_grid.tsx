@@ -9,7 +9,7 @@ import type { BlindsGridController } from './blinds_grid_controller';
 import { GridBox, gridLayout, SortedGridRows } from './virtual_grid_rows';
 
 /** Level, Blinds, Ante, Minute: shares by layout. */
-export const BLINDS_GRID_SHARES = { portrait: [20, 40, 20, 20], landscape: [25, 25, 25, 25] } as const;
+const BLINDS_GRID_SHARES = { portrait: [20, 40, 20, 20], landscape: [25, 25, 25, 25] } as const;
 
 const SORTERS = [
   BlindsLevelModel.sortLevel,

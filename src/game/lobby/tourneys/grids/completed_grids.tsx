@@ -5,7 +5,7 @@ import { useLayout } from '../../grid_utils/lobby_grid_frame';
 import { GridBox, gridLayout, SortedGridRows } from './virtual_grid_rows';
 
 /** Rank and Player share the width equally in both layouts; Rank, Player, Prize a third each. */
-export const COMPLETED_GRID_SHARES = {
+const COMPLETED_GRID_SHARES = {
   results: { portrait: [50, 50], landscape: [50, 50] },
   paid: [33, 34, 33],
 } as const;

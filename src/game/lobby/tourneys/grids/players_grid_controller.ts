@@ -24,7 +24,7 @@ export class PlayersGridController extends ChangeNotifier implements PlayersGrid
 }
 
 /** One player's entries, in the order they were met; never empty. */
-export class _PlayerEntryModel implements NicknameSortMixin, EntriesSortMixin {
+class _PlayerEntryModel implements NicknameSortMixin, EntriesSortMixin {
   constructor(readonly playerEntries: BuddyPlayerPlacementModel[]) {}
 
   get nickname(): string {

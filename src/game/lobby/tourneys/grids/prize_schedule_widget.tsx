@@ -21,13 +21,13 @@ import {
 import { GridBox, gridLayout, SortedGridRows } from './virtual_grid_rows';
 
 /** Column shares and the gap between cells of the two prize grids, by layout. */
-export const PRIZE_GRID_LAYOUTS = {
+const PRIZE_GRID_LAYOUTS = {
   places: { portrait: [35, 65], landscape: [50, 50] },
   paid: { portrait: [25, 30, 45], landscape: [33, 34, 33] },
 } as const;
 
 /** The prizes of each place of one schedule, sorted in the schedule's own list. */
-export function PrizesForPlacementGrid({ places }: { places: PrizesForPlacementModel[] }) {
+function PrizesForPlacementGrid({ places }: { places: PrizesForPlacementModel[] }) {
   const landscape = useLayout() === VandryAdaptiveSetting.landscape;
   const { percentages, gap, framed } = gridLayout(PRIZE_GRID_LAYOUTS.places, landscape);
   return (

@@ -9,14 +9,14 @@ import { ChangeNotifier } from '../../../utils/change_notifier';
 import { MVCTextController } from '../../../utils/views/mvc_text';
 import { TournamentLobbyHelper } from '../utils/tournament_lobby_helper';
 
-export enum _PrizeScheduleObservables {
+enum _PrizeScheduleObservables {
   none = 'none',
   updateAll = 'updateAll',
   prizePool = 'prizePool',
 }
 
 /** What a screen's record holds for its Prizes tab; the pushes change the schedule in force and the pools in place. */
-export interface PrizeScheduleFields {
+interface PrizeScheduleFields {
   currentPrizeScheduleID: number;
   isPrizeScheduleSet: boolean;
   readonly prizeSchedules: PrizeScheduleModel[];

@@ -23,7 +23,7 @@ const SORTERS: readonly ((rows: RankingGridRowController[], ascending: boolean) 
 ];
 
 /** One player's row; it repaints at each notification of its own row controller. */
-export function RankingGridRow({ row }: { row: RankingGridRowController }) {
+function RankingGridRow({ row }: { row: RankingGridRowController }) {
   useNotifier(row);
   return (
     <GridCells

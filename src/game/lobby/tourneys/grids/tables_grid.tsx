@@ -77,7 +77,7 @@ function MasterList({
  * The players of the selected table, asked for when it starts (nothing shows until the reply) and at
  * every change of table (the loading view meanwhile); chips and knock-outs follow the pushes.
  */
-export function TableDetailGrid({
+function TableDetailGrid({
   controller,
   gameTypeID,
   tournamentID,

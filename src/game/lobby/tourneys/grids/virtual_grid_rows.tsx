@@ -8,13 +8,13 @@ import { SortableHeaderState } from '../../grid_utils/sortable_header_state';
 import { useSortableGrid } from '../../grid_utils/use_sortable_grid';
 
 /** Rows of the tournament grids: 14 above and below a line of text, and the thin line under them. */
-export const GRID_ROW_HEIGHT = 53;
+const GRID_ROW_HEIGHT = 53;
 const OVERSCAN = 8;
 /** What a list that measures nothing (a test's DOM) assumes it shows. */
 const UNMEASURED_HEIGHT = 800;
 
 /** What a tappable row does and says: highlighted while selected or under the pointer. */
-export interface GridRowAction {
+interface GridRowAction {
   onTap: () => void;
   label: string;
   selected: boolean;
@@ -25,7 +25,7 @@ export interface GridRowAction {
  * entries costs what one of a hundred does; the position is kept per screen under `scrollKey`. Rows with
  * an action are reached by the keyboard and opened by a tap, Enter or Space.
  */
-export function VirtualGridRows<R>({
+function VirtualGridRows<R>({
   rows,
   scrollKey,
   testId,

@@ -5,7 +5,7 @@ import { ScreenChunkPlaceholder } from '../../../home/screen_chunk_placeholder';
 import { satelliteTicketViewName, satelliteTicketViewTag } from './satellite_ticket_view_controller';
 
 /** The glyph of a satellite-ticket entrance, which also marks the ticket's screen in the drawer. */
-export const SATELLITE_TICKET_ICON = 'confirmation_number';
+const SATELLITE_TICKET_ICON = 'confirmation_number';
 
 const LazySatelliteTicketScreen = lazyView<{ satelliteTicketID: number }>(
   'SatelliteTicketScreen',

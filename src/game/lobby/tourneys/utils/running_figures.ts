@@ -11,7 +11,7 @@ import { MVCTextController } from '../../../utils/views/mvc_text';
 import { TournamentLobbyHelper } from './tournament_lobby_helper';
 
 /** A record with a running tournament's figures and the texts built from them. */
-export interface RunningFiguresRecord extends RunningFigures {
+interface RunningFiguresRecord extends RunningFigures {
   nextBreakString: string;
   nextLevelString: string;
   levelString: string;

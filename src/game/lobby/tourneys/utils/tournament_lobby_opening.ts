@@ -13,14 +13,14 @@ const log = logger('TournamentLobbyHelper');
 export const CANCELED_STATE = 5;
 
 /** The opener names of the four state screens in the shell's registry. */
-export type TournamentStateOpenerName =
+type TournamentStateOpenerName =
   | 'tournamentLobbyRegisteringView'
   | 'tournamentLobbyRunningView'
   | 'tournamentLobbyCompletedView'
   | 'tournamentLobbyAnnouncedView';
 
 /** What opens the lobby of a tournament in one state: the bus event, the routed opener and the screen kind. */
-export interface TournamentStateScreen {
+interface TournamentStateScreen {
   readonly eventType: LobbyEventType;
   readonly opener: TournamentStateOpenerName;
   readonly kind: TournamentLobbyKind;
@@ -63,7 +63,7 @@ export function tournamentStateScreen(state: number): TournamentStateScreen | nu
 }
 
 /** The fields of a tournament that its lobby screen is opened with. */
-export interface TournamentToOpen {
+interface TournamentToOpen {
   readonly tournamentTypeID: number;
   readonly tournamentID: number;
   readonly gameTypeID: number;

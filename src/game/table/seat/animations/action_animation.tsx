@@ -9,9 +9,9 @@ import { ACTION_PANEL_IMAGES, precacheInOrder } from '../../table_images';
 import type { ActionAnimationController } from './action_animation_controller';
 
 /** How long an action's label stays on its seat; the table's speed does not change it. */
-export const ACTION_LABEL_MS = 1000;
+const ACTION_LABEL_MS = 1000;
 
-export interface ActionAnimationProps {
+interface ActionAnimationProps {
   actionAnimationController: ActionAnimationController;
   isLeftOriented: boolean;
 }

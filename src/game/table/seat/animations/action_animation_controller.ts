@@ -1,21 +1,21 @@
 import { ChangeNotifier } from '../../../utils/change_notifier';
 
-export const NO_ACTION_ID = -1;
+const NO_ACTION_ID = -1;
 
 const PANEL_DIR = 'assets/imagesRadidudThemeWebP/seats/actionPanels/';
 
-export type ActionPanelColour = 'Blue' | 'Green' | 'Purple' | 'Red' | 'Yellow';
+type ActionPanelColour = 'Blue' | 'Green' | 'Purple' | 'Red' | 'Yellow';
 
 /** The five panel images, in the order the splash screen pre-caches them. */
 export const ACTION_PANEL_IMAGES: readonly string[] = (['Blue', 'Green', 'Purple', 'Red', 'Yellow'] as const).map(
   (colour) => actionPanelImage(colour),
 );
 
-export function actionPanelImage(colour: ActionPanelColour): string {
+function actionPanelImage(colour: ActionPanelColour): string {
   return `${PANEL_DIR}seatPanel_actionPanel_${colour}.webp`;
 }
 
-export interface ActionLabel {
+interface ActionLabel {
   /** Language-file key of the label's text. */
   readonly textKey: string;
   readonly panelImage: string;

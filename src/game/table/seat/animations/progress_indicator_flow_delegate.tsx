@@ -5,11 +5,11 @@ import { TURN_TIMER_HEIGHT, TURN_TIMER_WIDTH } from './counter_text_animation';
 import type { ProgressIndicatorController } from './turn_timer_controllers';
 import { useTurnTimerAnimation } from './use_turn_timer_animation';
 
-export const PROGRESS_BACKGROUND_IMAGE = 'assets/imagesRadidudThemeWebP/seats/seatPanel_progress_background.webp';
-export const BAR_WIDTH = 109;
+const PROGRESS_BACKGROUND_IMAGE = 'assets/imagesRadidudThemeWebP/seats/seatPanel_progress_background.webp';
+const BAR_WIDTH = 109;
 const BAR_HEIGHT = 9;
 
-export enum TurnBarStage {
+enum TurnBarStage {
   teal = 'teal',
   yellow = 'yellow',
   red = 'red',
@@ -23,7 +23,7 @@ const STAGE_STOPS: Readonly<Record<TurnBarStage, readonly string[]>> = {
 };
 
 /** The colour of the bar at t (0 at the turn's start, 1 at its end). */
-export function turnBarStage(t: number): TurnBarStage {
+function turnBarStage(t: number): TurnBarStage {
   if (t <= 0.2) return TurnBarStage.teal;
   return t <= 0.6 ? TurnBarStage.yellow : TurnBarStage.red;
 }
@@ -32,7 +32,7 @@ const gradient = (stage: TurnBarStage) => `linear-gradient(to bottom, ${STAGE_ST
 
 const log = logger('ProgressIndicatorFlowDelegate');
 
-export interface ProgressIndicatorFlowDelegateProps {
+interface ProgressIndicatorFlowDelegateProps {
   progressIndicatorController: ProgressIndicatorController;
   isLeftOriented: boolean;
 }

@@ -7,12 +7,12 @@ import { TableConfigHeroOffset } from '../../config/table_config_hero_offset';
 import { TableConfigPortrait } from '../../config/table_config_portrait';
 import type { SeatTurnGlowController } from './seat_turn_glow_controller';
 
-export const TURN_GLOW_IMAGE = 'assets/imagesRadidudThemeWebP/seats/seatPanel_turnGlow.webp';
-export const TURN_GLOW_WIDTH = 194;
-export const TURN_GLOW_HEIGHT = 80;
+const TURN_GLOW_IMAGE = 'assets/imagesRadidudThemeWebP/seats/seatPanel_turnGlow.webp';
+const TURN_GLOW_WIDTH = 194;
+const TURN_GLOW_HEIGHT = 80;
 
 /** The layout the glow builds its own geometry for. */
-export interface TurnGlowLayout {
+interface TurnGlowLayout {
   readonly isLandscape: boolean;
   /** The view's size, for the portrait geometry. */
   readonly viewport: ViewSize;
@@ -28,13 +28,13 @@ function currentLayout(): TurnGlowLayout {
  * Where the glow's corner goes for a seat: 11 left of and 12 above the seat panel's background, so
  * the glow is centred on it. Null for no seat and for a seat the geometry does not have.
  */
-export function turnGlowCorner(config: TableConfigHeroOffset, seatID: number): DesignPoint | null {
+function turnGlowCorner(config: TableConfigHeroOffset, seatID: number): DesignPoint | null {
   const corner = seatID >= 0 ? config.seats[seatID] : undefined;
   if (!corner) return null;
   return config.isLeftOriented[seatID] ? { x: corner.x + 23, y: corner.y - 5 } : { x: corner.x - 11, y: corner.y - 5 };
 }
 
-export interface SeatTurnGlowViewProps {
+interface SeatTurnGlowViewProps {
   seatTurnGlowController: SeatTurnGlowController;
   /** The present layout by default. */
   layout?: TurnGlowLayout;
