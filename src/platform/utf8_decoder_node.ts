@@ -4,8 +4,8 @@ import { standardUtf8Decoder, type Utf8Decoder } from './utf8_decoder';
 
 // Buffer's own slicers take any Uint8Array as `this`, with no view object per call.
 const { latin1Slice, utf8Slice } = Buffer.prototype as unknown as {
-  latin1Slice(this: Uint8Array, start: number, end: number): string;
-  utf8Slice(this: Uint8Array, start: number, end: number): string;
+  latin1Slice: (this: Uint8Array, start: number, end: number) => string;
+  utf8Slice: (this: Uint8Array, start: number, end: number) => string;
 };
 
 /**
