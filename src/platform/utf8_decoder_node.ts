@@ -12,7 +12,7 @@ const { latin1Slice, utf8Slice } = Buffer.prototype as unknown as {
  * Node's Buffer slicers, for tools and benches: an ASCII text through `latin1Slice`, any other through
  * `utf8Slice`, which marks every malformed sequence with U+FFFD; a text holding one is decoded again
  * strictly, so a malformed one throws and a real U+FFFD stays. Their fixed cost is about half of
- * `TextDecoder`'s.
+ * `TextDecoder`'s, yet above decoding in script up to about 24 bytes.
  */
 export function nodeUtf8Decoder(): Utf8Decoder {
   const strict = standardUtf8Decoder();
@@ -22,7 +22,7 @@ export function nodeUtf8Decoder(): Utf8Decoder {
       const text = utf8Slice.call(bytes, start, end);
       return text.includes('\uFFFD') ? strict.decode(bytes, start, end) : text;
     },
-    shortTextBytes: 16,
+    shortTextBytes: 24,
   };
 }
 
