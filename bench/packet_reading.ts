@@ -17,8 +17,6 @@ import { Parser } from 'pg-protocol/dist/parser.js';
 import { decodeUtf8, IncomingPacket, inflateZlib } from '../src/game/networking/incoming_packet';
 import { IncomingPacketHelper } from '../src/game/networking/incoming_packet_helper';
 import { BufferList } from '../src/game/networking/testing/test_buffers';
-import { installPlatformServices, platformServices } from '../src/platform/platform_services';
-import { nodeUtf8Decoder } from '../src/platform/utf8_decoder_node';
 import { median, reportFigure } from './figure_table';
 
 const PACKETS = 120_000;
@@ -370,18 +368,8 @@ function measure(s: Stream): StreamFigures {
 export function runPacketReadingBench(): { mixed: StreamFigures; allText: StreamFigures } {
   const mixedStream = buildStream('mixed', mixedMessage);
   const allTextStream = buildStream('all-text', allTextMessage);
-  // The client's and the bare loop's longer texts go to Node's decoder, as pg's go to Buffer's.
-  const before = platformServices.utf8Decoder();
-  const node = nodeUtf8Decoder();
-  installPlatformServices({ utf8Decoder: () => node });
-  let mixed: StreamFigures;
-  let allText: StreamFigures;
-  try {
-    mixed = measure(mixedStream);
-    allText = measure(allTextStream);
-  } finally {
-    installPlatformServices({ utf8Decoder: () => before });
-  }
+  const mixed = measure(mixedStream);
+  const allText = measure(allTextStream);
 
   const rate = (ms: number) => `${(PACKETS / ms).toFixed(0)} packets/ms`;
   const x = (v: number[]) => `${median(v).toFixed(2)}x`;

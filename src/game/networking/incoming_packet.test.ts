@@ -5,7 +5,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installPlatformServices } from '../../platform/platform_services';
 import { standardUtf8Decoder, type Utf8Decoder } from '../../platform/utf8_decoder';
 import { browserUtf8Decoder } from '../../platform/utf8_decoder_browser';
-import { nodeUtf8Decoder } from '../../platform/utf8_decoder_node';
 
 import { IncomingPacket, PacketReadError, decodeUtf8, inflateZlib, inflateZlibSteps } from './incoming_packet';
 import { OutgoingPacket, PacketWriteError, getNumBytesUTF8, lengthString, writeString } from './outgoing_packet';
@@ -126,7 +125,6 @@ describe('text decoding', () => {
   const decoders: [string, Utf8Decoder][] = [
     ['TextDecoder', standardUtf8Decoder()],
     ['TextDecoder from 97 bytes', browserUtf8Decoder()],
-    ["Node's Buffer", nodeUtf8Decoder()],
   ];
   afterEach(() => installPlatformServices(null));
 
