@@ -50,17 +50,21 @@ function openFastPokerPool(row: LobbyRingGameTableController): void {
 }
 
 const fastPokerTab: CashGameTab<Row> = {
-  stateName: '_LobbyFastPokerGameDataTableState',
-  list: (s) => s.fastPokerGames,
-  columns: fastPokerColumns,
-  rebuildOn: [
-    LobbyControllerObservables.pushFastPokerRingGameList,
-    LobbyControllerObservables.pushFastPokerRingGameRemoveUpdate,
-    LobbyControllerObservables.pushFastPokerRingGameAddition,
-  ],
-  label: 'Fast poker pools',
-  scrollKey: 'FastPoker_PageStorageKey',
-  footerKey: 'FastPokerGamesX',
+  table: {
+    stateName: '_LobbyFastPokerGameDataTableState',
+    list: (s) => s.fastPokerGames,
+    columns: fastPokerColumns,
+    rebuildOn: [
+      LobbyControllerObservables.pushFastPokerRingGameList,
+      LobbyControllerObservables.pushFastPokerRingGameRemoveUpdate,
+      LobbyControllerObservables.pushFastPokerRingGameAddition,
+    ],
+  },
+  texts: {
+    label: 'Fast poker pools',
+    scrollKey: 'FastPoker_PageStorageKey',
+    footerKey: 'FastPokerGamesX',
+  },
   onTap: openFastPokerPool,
   isFastPoker: true,
   displayID: (row) => row.gameID,

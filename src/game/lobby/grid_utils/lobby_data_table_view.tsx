@@ -72,6 +72,9 @@ interface LobbyDataTableViewProps<R, C> {
   renderRow: (row: R, layout: VandryAdaptiveSetting, ariaRowIndex: number, generation: number) => ReactNode;
 }
 
+/** The texts of a tab's table: what it lists for screen readers, its scroll key and its footer's key. */
+export type LobbyTabTexts = Pick<LobbyDataTableViewProps<unknown, unknown>, 'label' | 'scrollKey' | 'footerKey'>;
+
 /**
  * A lobby tab's table. A build sorts and filters the whole list; only the rows in
  * view are mounted, and a build renders nothing but those rows (the chips, the

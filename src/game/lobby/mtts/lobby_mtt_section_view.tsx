@@ -94,17 +94,21 @@ function DemoToolLandscape() {
 }
 
 const mttTab: TourneyTab = {
-  stateName: '_LobbyMTTDataTableState',
-  list: (s) => s.mtts,
-  columns: mttColumns,
-  rebuildOn: [
-    LobbyControllerObservables.pushT_Addition_MTT,
-    LobbyControllerObservables.pushT_List_MTT,
-    LobbyControllerObservables.pushT_Remove_MTT,
-  ],
-  label: 'Multi-table tournaments',
-  scrollKey: 'MTT_PageStorageKey',
-  footerKey: 'MTTsX',
+  table: {
+    stateName: '_LobbyMTTDataTableState',
+    list: (s) => s.mtts,
+    columns: mttColumns,
+    rebuildOn: [
+      LobbyControllerObservables.pushT_Addition_MTT,
+      LobbyControllerObservables.pushT_List_MTT,
+      LobbyControllerObservables.pushT_Remove_MTT,
+    ],
+  },
+  texts: {
+    label: 'Multi-table tournaments',
+    scrollKey: 'MTT_PageStorageKey',
+    footerKey: 'MTTsX',
+  },
   RowView: LobbyMTTRowView,
   portraitRowHeight: 124,
   portraitTop: <DemoToolPortrait />,

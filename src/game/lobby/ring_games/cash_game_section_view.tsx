@@ -5,30 +5,22 @@ import {
   cashGameFilterChipModels,
   cashRowPasses,
 } from '../grid_utils/filter_chip_models';
-import type { LobbyController, LobbyControllerObservables } from '../lobby_controller';
+import type { LobbyController } from '../lobby_controller';
 import type { LobbyRingGameTableController } from '../lobby_ring_game_table_controller';
 import {
-  type LobbyColumn,
   LobbyDataTableController,
   type LobbyTabSortState,
+  type LobbyTabTable,
 } from '../grid_utils/lobby_data_table_controller';
-import { LobbyDataTableView } from '../grid_utils/lobby_data_table_view';
+import { LobbyDataTableView, type LobbyTabTexts } from '../grid_utils/lobby_data_table_view';
 import { LobbyRingGameTableRowView } from './lobby_ring_game_table_row_view';
 
 type Chip = CashGameFilterChipModel;
 
 /** What sets a cash tab (RING or FP) apart: its list, columns and texts, and what a tap on a row does. */
 export interface CashGameTab<R extends LobbyRingGameTableController> {
-  /** The name the percentages check reports. */
-  readonly stateName: string;
-  readonly list: (store: LobbyController) => R[];
-  readonly columns: readonly LobbyColumn<R>[];
-  /** The store changes of the tab's own list. */
-  readonly rebuildOn: readonly LobbyControllerObservables[];
-  /** Read by screen readers: what the table lists. */
-  readonly label: string;
-  readonly scrollKey: string;
-  readonly footerKey: string;
+  readonly table: LobbyTabTable<R>;
+  readonly texts: LobbyTabTexts;
   readonly onTap: (row: LobbyRingGameTableController) => void;
   /** A fast-poker pool: no hands-per-hour cell, and the row shows `displayID` in place of a table id. */
   readonly isFastPoker?: boolean;
@@ -42,11 +34,8 @@ export function createCashGameDataTable<R extends LobbyRingGameTableController>(
   sortFilter: LobbyTabSortState<Chip>,
 ): LobbyDataTableController<R, Chip> {
   return new LobbyDataTableController({
-    stateName: tab.stateName,
+    ...tab.table,
     store,
-    list: tab.list,
-    columns: tab.columns,
-    rebuildOn: tab.rebuildOn,
     chips: cashGameFilterChipModels(),
     passes: cashRowPasses,
     sortFilter,
@@ -67,9 +56,7 @@ export function CashGameSectionView<R extends LobbyRingGameTableController>({
   return (
     <LobbyDataTableView
       controller={table}
-      label={tab.label}
-      scrollKey={tab.scrollKey}
-      footerKey={tab.footerKey}
+      {...tab.texts}
       chipLabel={(chip) => chip.label}
       renderRow={(row, layout, index) => (
         <LobbyRingGameTableRowView

@@ -49,17 +49,21 @@ function openRingGameTable(row: Row): void {
 }
 
 const ringGameTab: CashGameTab<Row> = {
-  stateName: '_LobbyRingGameDataTableState',
-  list: (s) => s.ringGameTables,
-  columns: ringGameColumns,
-  rebuildOn: [
-    LobbyControllerObservables.pushRingGameTableList,
-    LobbyControllerObservables.pushRingGameTableRemoveUpdate,
-    LobbyControllerObservables.pushRingGameTableAddition,
-  ],
-  label: 'Ring games',
-  scrollKey: 'RingGame_PageStorageKey',
-  footerKey: 'RingGamesX',
+  table: {
+    stateName: '_LobbyRingGameDataTableState',
+    list: (s) => s.ringGameTables,
+    columns: ringGameColumns,
+    rebuildOn: [
+      LobbyControllerObservables.pushRingGameTableList,
+      LobbyControllerObservables.pushRingGameTableRemoveUpdate,
+      LobbyControllerObservables.pushRingGameTableAddition,
+    ],
+  },
+  texts: {
+    label: 'Ring games',
+    scrollKey: 'RingGame_PageStorageKey',
+    footerKey: 'RingGamesX',
+  },
   onTap: openRingGameTable,
 };
 

@@ -34,17 +34,21 @@ const LobbySNGRowView = memo(function LobbySNGRowView(props: TourneyRowViewProps
 });
 
 const sngTab: TourneyTab = {
-  stateName: '_LobbySNGDataTableState',
-  list: (s) => s.sngs,
-  columns: sngColumns,
-  rebuildOn: [
-    LobbyControllerObservables.pushT_Addition_SNG,
-    LobbyControllerObservables.pushT_List_SNG,
-    LobbyControllerObservables.pushT_Remove_SNG,
-  ],
-  label: 'Sit-and-go tournaments',
-  scrollKey: 'SNG_PageStorageKey',
-  footerKey: 'SNGsX',
+  table: {
+    stateName: '_LobbySNGDataTableState',
+    list: (s) => s.sngs,
+    columns: sngColumns,
+    rebuildOn: [
+      LobbyControllerObservables.pushT_Addition_SNG,
+      LobbyControllerObservables.pushT_List_SNG,
+      LobbyControllerObservables.pushT_Remove_SNG,
+    ],
+  },
+  texts: {
+    label: 'Sit-and-go tournaments',
+    scrollKey: 'SNG_PageStorageKey',
+    footerKey: 'SNGsX',
+  },
   RowView: LobbySNGRowView,
 };
 

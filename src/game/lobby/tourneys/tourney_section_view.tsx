@@ -5,13 +5,13 @@ import {
   tournamentStateFilterChipModels,
   tourneyRowPasses,
 } from '../grid_utils/filter_chip_models';
-import type { LobbyController, LobbyControllerObservables } from '../lobby_controller';
+import type { LobbyController } from '../lobby_controller';
 import {
-  type LobbyColumn,
   LobbyDataTableController,
   type LobbyTabSortState,
+  type LobbyTabTable,
 } from '../grid_utils/lobby_data_table_controller';
-import { LobbyDataTableView } from '../grid_utils/lobby_data_table_view';
+import { LobbyDataTableView, type LobbyTabTexts } from '../grid_utils/lobby_data_table_view';
 import type { LobbyTourneyRowController } from './lobby_tourney_row_controller';
 import { openTourneyLobby } from './tourney_row_parts';
 import { HiddenIconKeyButton, tourneyChipLines, type TourneyRowViewProps } from './tourney_row_view';
@@ -21,16 +21,8 @@ type Chip = TourneyFilterChipModel;
 
 /** What sets a tournament tab (SNG or MTT) apart: its list, columns, texts and row view. */
 export interface TourneyTab {
-  /** The name the percentages check reports. */
-  readonly stateName: string;
-  readonly list: (store: LobbyController) => Row[];
-  readonly columns: readonly LobbyColumn<Row>[];
-  /** The store changes of the tab's own list. */
-  readonly rebuildOn: readonly LobbyControllerObservables[];
-  /** Read by screen readers: what the table lists. */
-  readonly label: string;
-  readonly scrollKey: string;
-  readonly footerKey: string;
+  readonly table: LobbyTabTable<Row>;
+  readonly texts: LobbyTabTexts;
   readonly RowView: ComponentType<TourneyRowViewProps>;
   readonly portraitRowHeight?: number;
   /** Shown above the chips. */
@@ -45,11 +37,8 @@ export function createTourneyDataTable(
   sortFilter: LobbyTabSortState<Chip>,
 ): LobbyDataTableController<Row, Chip> {
   return new LobbyDataTableController({
-    stateName: tab.stateName,
+    ...tab.table,
     store,
-    list: tab.list,
-    columns: tab.columns,
-    rebuildOn: tab.rebuildOn,
     chips: tournamentStateFilterChipModels(),
     passes: tourneyRowPasses,
     sortFilter,
@@ -69,9 +58,7 @@ export function TourneySectionView({ tab, createTable }: TourneySectionViewProps
   return (
     <LobbyDataTableView
       controller={table}
-      label={tab.label}
-      scrollKey={tab.scrollKey}
-      footerKey={tab.footerKey}
+      {...tab.texts}
       footerEnd={<HiddenIconKeyButton />}
       chipLabel={(chip) => chip.label}
       chipLines={lines}
