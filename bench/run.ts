@@ -6,6 +6,7 @@ import { runInboundDispatchBench } from './inbound_dispatch.bench';
 import { runLobbyResortBench } from './lobby_resort.bench';
 import { runLobbyListPageBench, runLobbySnapshotBench } from './lobby_snapshot.bench';
 import { runPacketReadingBench } from './packet_reading';
+import { runPhoneBench } from './phone.bench';
 import { runStartupBench } from './startup.bench';
 import { runTableReplayBench } from './table_replay.bench';
 import { runTableViewsBench } from './table_views.bench';
@@ -35,4 +36,5 @@ await runBenches([
   ['ranking chips', runRankingChipsBench],
   ['ranking frame', runRankingFrameBench],
   ['start-up', runStartupBench],
+  ['phone', runPhoneBench],
 ]);

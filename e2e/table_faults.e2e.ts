@@ -50,6 +50,8 @@ async function heroShoves(page: Page, table: DealerTable): Promise<void> {
     if (waiting.kind === 'blind') {
       await betButton(page, 'yes').click();
     } else {
+      // The panel is drawn with the frame after the turn: its quick bets are read once it shows.
+      await expect(betButton(page, 'fold').or(betButton(page, 'check')).first()).toBeVisible();
       const allIn = top(page).getByTestId('quick-bet').filter({ hasText: 'All-in' });
       if ((await allIn.count()) > 0 && (await allIn.isEnabled())) {
         await allIn.click();

@@ -12,7 +12,7 @@ import {
 } from './hand_history_tags';
 
 /** The screens' code is a chunk of its own, fetched when the first of them is shown. */
-const loadHandHistoryChunk = () => import('./hand_history_chunk');
+export const loadHandHistoryChunk = () => import('./hand_history_chunk');
 
 const HandHistoryScreen = lazyView<HandHistoryScreenProps>(
   'HandHistoryScreen',

@@ -14,6 +14,7 @@ import { Loc } from '../localization/localization_temp';
 import { ConnectingReconnectingDialog } from '../networking/connecting_dialog';
 import { DownForMaintenanceView } from '../networking/down_for_maintenance_view';
 import { useNotifier } from '../utils/use_notifier';
+import { FadeInOut, SlideFromLeft } from '../utils/views/frame_transitions';
 import { SnackBarHost } from '../utils/views/snack_bar';
 import { useAnimatedStyle } from '../utils/views/use_animation';
 import { GameHomeController, hubHomeDependencies } from './game_home_controller';
@@ -114,8 +115,10 @@ export function GameHome() {
         // Inside the home view, so on a desktop it stays within the application's frame.
         ModalProps={{ container: homeElement }}
         sx={{ position: 'absolute' }}
+        // Transitions that start without reading the layout.
+        slots={{ transition: SlideFromLeft }}
         slotProps={{
-          backdrop: { sx: { position: 'absolute' } },
+          backdrop: { sx: { position: 'absolute' }, slots: { transition: FadeInOut } },
           paper: { sx: { position: 'absolute' }, 'aria-label': Loc('Menu') },
         }}
       >

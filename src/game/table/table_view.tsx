@@ -6,7 +6,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { GameAppBar } from '../app_bars/game_app_bar';
 import { confirmDialog } from '../dialogs/confirm_dialog';
 import { DialogScope } from '../dialogs/dialog_scope';
@@ -17,6 +17,8 @@ import { openHomeDrawer } from '../home/home_drawer_controller';
 import { MultiTableAppBar } from '../home/multi_table_tab_bar';
 import { LobbyView } from '../lobby/lobby_view';
 import { Loc } from '../localization/localization_temp';
+import { type RenderScheduler, tableRenderBatch } from '../utils/render_batch';
+import { RenderBatchContext, useNotifier } from '../utils/use_notifier';
 import { ScalableBox } from '../utils/views/scalable_box';
 import { useFrameScheduler } from '../utils/views/use_animation';
 import { ViewErrorBoundary } from '../utils/views/view_error_boundary';
@@ -181,22 +183,31 @@ function TableViewBody({ services, isRedraw, ...options }: TableViewProps & { is
     state.initState({ isRedraw });
     return () => state.dispose();
   }, [state, isRedraw]);
-  // The build is the snapshot: a build made before the subscription still renders.
-  useSyncExternalStore(
-    (onBuild) => {
-      state.addListener(onBuild);
-      return () => state.removeListener(onBuild);
-    },
-    () => state.build,
-  );
+  // Drawn again at each build of the screen (a build made before the subscription too).
+  useNotifier(state);
   const [appBar] = useState(() => buildAppBar(state));
   const [betPanelBoxes] = useState(() => scopedBetPanelDialogs(state.dialogs));
+  const [renders] = useState(() => tableRenders(state.tableController));
   const parts = { state, betPanelBoxes };
+  // The parts of the table draw a packet's notifications together, at most once a frame.
   return (
     <DialogScopeContext.Provider value={state.dialogs}>
-      {state.isLandscape ? <LandscapePage {...parts} appBar={appBar} /> : <PortraitPage {...parts} appBar={appBar} />}
+      <RenderBatchContext.Provider value={renders}>
+        {state.isLandscape ? <LandscapePage {...parts} appBar={appBar} /> : <PortraitPage {...parts} appBar={appBar} />}
+      </RenderBatchContext.Provider>
     </DialogScopeContext.Provider>
   );
+}
+
+/**
+ * A synchronised table draws its notifications by the table screens' batch, at most once a frame; one that is
+ * being synchronised (opening, or after a gap) draws what it is given at once, in one piece, since all of it is
+ * new to the screen.
+ */
+function tableRenders(table: TableController): RenderScheduler {
+  return {
+    renderSoon: (rerender) => (table.tableModel.isSynced ? tableRenderBatch.renderSoon(rerender) : rerender()),
+  };
 }
 
 /** The bet panel's boxes belong to the screen, so that they close with the table's other boxes. */
@@ -331,36 +342,31 @@ const share = (parts: number) => ({ flexGrow: parts, flexShrink: 1, flexBasis: 0
 
 const BAR_HEIGHT = 50;
 
-/** The landscape bar drawn 50 high and as wide as the row's proportions allow, scaled to fill the row. */
+/**
+ * The landscape bar drawn 50 high and as wide as the row's proportions allow, scaled to fill the row. The row's
+ * size comes from a resize observer (after layout, before paint) and goes straight to the bar's style.
+ */
 function BarRow({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement | null>(null);
-  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  const bar = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const el = outer.current;
-    if (!el) return;
-    const measure = () => {
-      const { clientWidth: w, clientHeight: h } = el;
-      if (w > 0 && h > 0) setBox({ width: w, height: h });
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      const style = bar.current?.style;
+      if (!box || !style || box.width <= 0 || box.height <= 0) return;
+      style.width = `${(box.width * BAR_HEIGHT) / box.height}px`;
+      style.transform = `scale(${box.height / BAR_HEIGHT})`;
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const scale = box ? box.height / BAR_HEIGHT : 1;
   return (
     <Box ref={outer} sx={{ width: '100%', height: '100%', overflow: 'clip' }}>
-      <Box
-        sx={{
-          width: box ? (box.width * BAR_HEIGHT) / box.height : '100%',
-          height: BAR_HEIGHT,
-          transform: `scale(${scale})`,
-          transformOrigin: 'left top',
-        }}
-      >
+      <div ref={bar} style={{ width: '100%', height: BAR_HEIGHT, transformOrigin: 'left top' }}>
         {children}
-      </Box>
+      </div>
     </Box>
   );
 }

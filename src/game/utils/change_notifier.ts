@@ -8,6 +8,12 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private _listeners: Listener[] = [];
   private _disposed = false;
+  private _version = 0;
+
+  /** How many times it has notified: a view that drew at one count and sees another has a change to draw. */
+  get version(): number {
+    return this._version;
+  }
 
   get hasListeners(): boolean {
     return this._listeners.length > 0;
@@ -29,6 +35,7 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     if (this._disposed) return;
+    this._version++;
     const snapshot = this._listeners.slice();
     for (const listener of snapshot) {
       // A listener removed by an earlier one in this round is not called.

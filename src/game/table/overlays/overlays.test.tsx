@@ -287,24 +287,28 @@ describe('the tournament message boxes', () => {
     [VandryAdaptiveSetting.landscape, 'scale(0.75)'],
   ])('in %s the 400 x 280 box is shown scaled by %s', (setting, transform) => {
     layout.update(setting);
-    // The landscape area is 300 x 210: the box scales by min(300 / 400, 210 / 280).
-    const sizes = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      return this.parentElement?.dataset.testid?.endsWith('landscape-area') ? 300 : 0;
-    });
-    const heights = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      return this.parentElement?.dataset.testid?.endsWith('landscape-area') ? 210 : 0;
-    });
+    // The landscape area is 300 x 210: the box scales by min(300 / 400, 210 / 280). The browser reports the
+    // area's size to the box's resize observer.
+    const observed = vi.fn();
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: ResizeObserverCallback) {}
+        observe(el: HTMLElement) {
+          observed(el);
+          const area = el.parentElement?.dataset.testid?.endsWith('landscape-area');
+          const contentRect = { width: area ? 300 : 0, height: area ? 210 : 0 } as DOMRectReadOnly;
+          this.report([{ contentRect } as ResizeObserverEntry], this as unknown as ResizeObserver);
+        }
+        disconnect() {}
+      },
+    );
     const { table } = makeTournamentTable();
     onClock(<TournamentNoticeView notice={TournamentRebalanceNeededMessage} table={table} />);
     const child = screen.queryByTestId('scalable-box-child');
     expect(child ? getComputedStyle(child).transform : null).toBe(transform);
     expect(getComputedStyle(screen.getByTestId('TournamentRebalanceNeededMessage-box')).width).toBe('400px');
-    sizes.mockRestore();
-    heights.mockRestore();
+    vi.unstubAllGlobals();
   });
 });
 

@@ -50,6 +50,7 @@ import { SwitchableFrameScheduler } from './switchable_frame_scheduler';
 import { decodeSession } from './table_session';
 import { harnessArrangement } from './harness_multi_tables';
 import sessionUrl from './table_session.bin?url';
+import { tableRenderBatch } from '../../utils/render_batch';
 import { TableSessionPlayer } from './table_session_player';
 
 const TABLE_KINDS = { ring: 'ringGame', tournament: 'tournament', fast: 'fastPoker' } as const;
@@ -89,6 +90,8 @@ layout.layoutChanged({ windowSize: viewport }, { maxWidth: viewport.width, maxHe
 layout.update(startRoute.isLandscape ? VandryAdaptiveSetting.landscape : VandryAdaptiveSetting.portrait);
 
 const frames = new SwitchableFrameScheduler();
+// The page steps its tables and reads what they show in the same call.
+tableRenderBatch.atOnce = true;
 const screens = new HarnessTableScreens(TABLE_KINDS[startRoute.table]);
 const tables = () => TableControllerFactory.instance.controllers as readonly TableController[];
 

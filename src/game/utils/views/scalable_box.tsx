@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 
 interface ScalableBoxProps {
   child: ReactNode;
@@ -18,46 +18,56 @@ const PLACEMENT: Record<ScalableBoxAlign, { alignItems: string; justifyContent: 
   bottomRight: { alignItems: 'flex-end', justifyContent: 'flex-end', transformOrigin: 'right bottom' },
 };
 
-/** Lays `child` out at its design size and scales it uniformly to fit the parent, centred or in a corner. */
+// The parent's look comes from a class, so that a screen's own rules (a clip) can override it.
+const OUTER = Object.fromEntries(
+  Object.entries(PLACEMENT).map(([align, p]) => [
+    align,
+    {
+      width: '100%',
+      height: '100%',
+      overflow: 'hidden',
+      position: 'relative',
+      display: 'flex',
+      alignItems: p.alignItems,
+      justifyContent: p.justifyContent,
+    },
+  ]),
+) as Record<ScalableBoxAlign, object>;
+
+/** The uniform scale that fits a design size into a box, or null while the box has no size. */
+export function fitScale(box: { width: number; height: number }, width: number, height: number): number | null {
+  if (box.width <= 0 || box.height <= 0 || width <= 0 || height <= 0) return null;
+  return Math.min(box.width / width, box.height / height);
+}
+
+/**
+ * Lays `child` out at its design size and scales it uniformly to fit the parent, centred or in a corner.
+ * The parent's size comes from a resize observer, which reports it after the browser's layout and before
+ * its paint, and the scale is written to the child's style there: the first frame is drawn scaled, with one
+ * layout and one render of the child.
+ */
 export function ScalableBox({ child, width, height, align = 'center' }: ScalableBoxProps) {
-  const placement = PLACEMENT[align];
   const outer = useRef<HTMLDivElement | null>(null);
-  const [scale, setScale] = useState(1);
+  const inner = useRef<HTMLDivElement | null>(null);
 
   useLayoutEffect(() => {
     const el = outer.current;
-    if (!el) return;
-    const measure = () => {
-      const w = el.clientWidth;
-      const h = el.clientHeight;
-      if (w > 0 && h > 0 && width > 0 && height > 0) setScale(Math.min(w / width, h / height));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      const scale = box ? fitScale(box, width, height) : null;
+      if (scale !== null && inner.current) inner.current.style.transform = `scale(${scale})`;
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [width, height]);
 
+  const style: CSSProperties = { width, height, flex: 'none', transformOrigin: PLACEMENT[align].transformOrigin };
   return (
-    <Box
-      ref={outer}
-      sx={{
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        position: 'relative',
-        display: 'flex',
-        alignItems: placement.alignItems,
-        justifyContent: placement.justifyContent,
-      }}
-    >
-      <Box
-        data-testid="scalable-box-child"
-        sx={{ width, height, flex: 'none', transform: `scale(${scale})`, transformOrigin: placement.transformOrigin }}
-      >
+    <Box ref={outer} sx={OUTER[align]}>
+      <div ref={inner} data-testid="scalable-box-child" style={style}>
         {child}
-      </Box>
+      </div>
     </Box>
   );
 }
