@@ -15,6 +15,7 @@ import { CHIP_STEP, chipsTextMeasurer, chipsViewSize, getStackMetrics } from './
 import { ChipsView } from './chips_view';
 import { type AnteRecord, type TableChipsController, TableChipsObservables as K } from './table_chips_controller';
 import { TotalChipsHelper } from './total_chips_helper';
+import { useListener } from '../../utils/use_listener';
 
 /** Base time of every chip flight, before the table's speed divisor. */
 const CHIPS_FLIGHT_MS = 350;
@@ -488,20 +489,18 @@ function TableChipsViewFlowImpl({ tableChipsController, tableConfig, measurer }:
   useEffect(() => {
     const paint = () => paintRef.current();
     const stopPainting = state.addFlightListener(paint);
-    const chips = state.tableChipsController;
-    chips.addListener(state.onChange);
     let alive = true;
     void (measurer ?? chipsTextMeasurer()).ready().then(() => {
       if (alive) state.remeasure();
     });
     return () => {
       alive = false;
-      chips.removeListener(state.onChange);
       stopPainting();
     };
     // The measurer is read once, like the rest of the layer's inputs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
+  useListener(state.tableChipsController, state.onChange);
   useUnmount(() => state.dispose());
 
   if (!state.tableChipsController.isAnythingSet) return <div data-testid="table-chips" style={{ display: 'none' }} />;
