@@ -360,10 +360,29 @@ function SeatViewImpl({ seatController, isLeftOriented, onJoin, isLandscape }: S
   useUnmount(() => state.dispose());
 
   const viewState = seatController.viewState;
-  const visible = visibleSeatLayers(viewState);
+  return (
+    <div
+      data-testid="seat-view"
+      data-seat={seatController.seatID}
+      data-state={viewState}
+      data-build={state.build}
+      style={{ position: 'relative', width: SEAT_PANEL_WIDTH, height: SEAT_PANEL_HEIGHT }}
+    >
+      {seatLayers(state, visibleSeatLayers(viewState), isLandscape, onJoin)}
+    </div>
+  );
+}
+
+/** The panel's layers, bottom first: those of the seat's state drawn, the animated ones always mounted. */
+function seatLayers(
+  state: _SeatViewState,
+  visible: ReadonlySet<SeatLayer>,
+  isLandscape: boolean,
+  onJoin: () => void,
+): ReactNode[] {
   const shows = (layer: SeatLayer) => visible.has(layer);
   const left = state.isLeftOriented;
-  const layers: ReactNode[] = [
+  return [
     shows(L.seatPanelBackground) && (
       <PanelImage
         key={L.seatPanelBackground}
@@ -424,17 +443,6 @@ function SeatViewImpl({ seatController, isLeftOriented, onJoin, isLandscape }: S
     ),
     shows(L.joinButton) && <JoinButton key={L.joinButton} isLandscape={isLandscape} onJoin={onJoin} />,
   ];
-  return (
-    <div
-      data-testid="seat-view"
-      data-seat={seatController.seatID}
-      data-state={viewState}
-      data-build={state.build}
-      style={{ position: 'relative', width: SEAT_PANEL_WIDTH, height: SEAT_PANEL_HEIGHT }}
-    >
-      {layers}
-    </div>
-  );
 }
 
 /** The panel's background and chrome, one after the other. */
