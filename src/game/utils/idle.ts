@@ -2,7 +2,7 @@
  * Runs `work` when the page is next idle (after its frames and input), or after `fallbackMs` where the
  * browser has no idle callbacks.
  */
-export function whenIdle(work: () => void, fallbackMs = 50): void {
+function whenIdle(work: () => void, fallbackMs = 50): void {
   const idle = (globalThis as { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
   if (typeof idle === 'function') idle(work);
   else setTimeout(work, fallbackMs);

@@ -1,7 +1,7 @@
 import { startTransition } from 'react';
 import { defaultFrameScheduler, type FrameScheduler } from './views/animation_controller';
 
-export interface RenderBatchOptions {
+interface RenderBatchOptions {
   /** The frame clock that ends a frame's one batch; the browser's frames by default. */
   scheduler?: FrameScheduler;
   /** Whether input is being handled now; the browser's current event by default. */
@@ -22,6 +22,11 @@ const browserInInput = (): boolean => {
 const reactAct = (): boolean =>
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
 
+/** When a view's render after a notification happens. */
+export interface RenderScheduler {
+  renderSoon(rerender: () => void): void;
+}
+
 /**
  * When the views of a table screen that follow notifiers render (the other screens' views render at each
  * notification). A notification made while the player's input is handled (a tap, a key) renders at once, so the answer to the input is in its next paint. Any other (a packet from the
@@ -30,11 +35,6 @@ const reactAct = (): boolean =>
  * that comes after another in the same frame waits for the next frame. A packet's notifications are so drawn
  * by one render, at most once per frame, and a tap never waits behind one.
  */
-/** When a view's render after a notification happens. */
-export interface RenderScheduler {
-  renderSoon(rerender: () => void): void;
-}
-
 export class RenderBatch implements RenderScheduler {
   private readonly scheduler: FrameScheduler;
   private readonly inInput: () => boolean;

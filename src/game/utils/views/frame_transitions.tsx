@@ -18,7 +18,7 @@ const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
 type Timeout = number | { appear?: number; enter?: number; exit?: number };
 
 /** What the toolkit's modals and drawers give the transition around their content. */
-export interface FrameTransitionProps {
+interface FrameTransitionProps {
   in?: boolean;
   appear?: boolean;
   timeout?: Timeout;
@@ -73,9 +73,7 @@ function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
  */
 function useFrameTransition(motion: Motion, props: FrameTransitionProps): RefCallback<HTMLElement> {
   const { in: shown = false, appear = true } = props;
-  const timeout = props.timeout as Timeout | undefined;
-  const onEnter = props.onEnter as FrameTransitionProps['onEnter'];
-  const onExited = props.onExited as FrameTransitionProps['onExited'];
+  const { timeout, onEnter, onExited } = props;
   const node = useRef<HTMLElement | null>(null);
   const running = useRef<{ animation: Animation; entering: boolean } | null>(null);
   const first = useRef(true);

@@ -22,7 +22,7 @@ import { LazyChunk } from '../lazy_chunk';
 export const loadTooltipChunk = () => import('@mui/material/Tooltip');
 const tooltipChunk = new LazyChunk('Tooltip', () => loadTooltipChunk().then((m) => m.default));
 
-export interface TooltipProps {
+interface TooltipProps {
   title: ReactNode;
   placement?: MuiTooltipProps['placement'];
   /** One element that takes a ref and the pointer's, focus and touch handlers. */
@@ -57,6 +57,191 @@ function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
 
 type Handler<E> = ((event: E) => void) | undefined;
 
+/** What the tooltip reads of its child's props and passes on. */
+interface ChildProps {
+  ref?: Ref<HTMLElement>;
+  'aria-label'?: string;
+  onMouseOver?: Handler<MouseEvent>;
+  onMouseLeave?: Handler<MouseEvent>;
+  onFocus?: Handler<FocusEvent>;
+  onBlur?: Handler<FocusEvent>;
+  onTouchStart?: Handler<TouchEvent>;
+  onTouchEnd?: Handler<TouchEvent>;
+}
+
+type TimerName = 'enter' | 'leave' | 'touch' | 'echo';
+
+/** A tooltip's named timers: a timer started again replaces the one of its name. */
+class Timers {
+  private readonly ids: Partial<Record<TimerName, ReturnType<typeof setTimeout>>> = {};
+
+  clear(name: TimerName): void {
+    clearTimeout(this.ids[name]);
+    this.ids[name] = undefined;
+  }
+
+  later(name: TimerName, ms: number, run: () => void): void {
+    this.clear(name);
+    this.ids[name] = setTimeout(run, ms);
+  }
+
+  clearAll(): void {
+    for (const t of Object.values(this.ids)) clearTimeout(t);
+  }
+}
+
+/** No text selection on the page while a press lasts (a long press selects on some phones). */
+class UserSelectHold {
+  private saved: string | undefined;
+
+  hold(): void {
+    this.release();
+    this.saved = document.body.style.webkitUserSelect;
+    document.body.style.webkitUserSelect = 'none';
+  }
+
+  release(): void {
+    if (this.saved === undefined) return;
+    document.body.style.webkitUserSelect = this.saved;
+    this.saved = undefined;
+  }
+}
+
+/** The toolkit's tooltip once fetched, and the call that fetches it at a showing. */
+function useTooltipChunk(): [ComponentType<MuiTooltipProps> | null, () => void] {
+  const [Mui, setMui] = useState<ComponentType<MuiTooltipProps> | null>(null);
+  const fetch = () => {
+    // A chunk that cannot be fetched leaves the child without its tooltip; the next showing tries again.
+    if (!tooltipChunk.loaded)
+      tooltipChunk.load().then(
+        (m) => setMui(() => m),
+        () => undefined,
+      );
+    else if (!Mui) setMui(() => tooltipChunk.loaded);
+  };
+  return [Mui, fetch];
+}
+
+/** Closes an open tooltip at the Escape key. */
+function useEscapeHides(open: boolean, hide: () => void): void {
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') hide();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  });
+}
+
+interface Showing {
+  open: boolean;
+  pointerCame(event: { type: string }): void;
+  pointerLeft(): void;
+  touchStarted(): void;
+  touchEnded(): void;
+}
+
+/** Whether the tooltip shows, by the toolkit's rules: the pointer resting on the child, keyboard focus, a long press. */
+function useShowing(hasTitle: boolean, fetchTooltip: () => void): Showing {
+  const [open, setOpen] = useState(false);
+  const [timers] = useState(() => new Timers());
+  const [userSelect] = useState(() => new UserSelectHold());
+  const touching = useRef(false);
+
+  const show = () => {
+    clearTimeout(anotherJustShownTimer);
+    anotherJustShown = true;
+    fetchTooltip();
+    setOpen(true);
+  };
+  const hide = () => {
+    clearTimeout(anotherJustShownTimer);
+    anotherJustShownTimer = setTimeout(() => (anotherJustShown = false), NEXT_WITHOUT_DELAY_MS);
+    setOpen(false);
+    timers.later('echo', TOUCH_ECHO_MS, () => (touching.current = false));
+  };
+  const pointerCame = (event: { type: string }) => {
+    if (!hasTitle || (touching.current && event.type !== 'touchstart')) return;
+    timers.clear('enter');
+    timers.clear('leave');
+    timers.later('enter', anotherJustShown ? 0 : ENTER_MS, show);
+  };
+  const pointerLeft = () => {
+    timers.clear('enter');
+    timers.later('leave', 0, hide);
+  };
+  const touchStarted = () => {
+    touching.current = true;
+    timers.clear('leave');
+    timers.clear('echo');
+    timers.clear('touch');
+    userSelect.hold();
+    timers.later('touch', TOUCH_ENTER_MS, () => {
+      userSelect.release();
+      pointerCame({ type: 'touchstart' });
+    });
+  };
+  const touchEnded = () => {
+    timers.clear('touch');
+    userSelect.release();
+    timers.later('leave', TOUCH_LEAVE_MS, hide);
+  };
+
+  useEscapeHides(open, hide);
+  useEffect(
+    () => () => {
+      timers.clearAll();
+      userSelect.release();
+    },
+    [timers, userSelect],
+  );
+  return { open, pointerCame, pointerLeft, touchStarted, touchEnded };
+}
+
+/** The child's element, for the tooltip to anchor to, with the child's own ref still set. */
+function useAnchor(childRef: Ref<HTMLElement> | undefined): [HTMLElement | null, (el: HTMLElement | null) => void] {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const ref = useCallback(
+    (el: HTMLElement | null) => {
+      setAnchor(el);
+      setRef(childRef, el);
+    },
+    [childRef],
+  );
+  return [anchor, ref];
+}
+
+/** The child's handlers with the tooltip's rules of showing ahead of (a touch: after) its own. */
+function childHandlers(own: ChildProps, showing: Showing) {
+  return {
+    onMouseOver: (e: MouseEvent) => {
+      showing.pointerCame(e);
+      own.onMouseOver?.(e);
+    },
+    onMouseLeave: (e: MouseEvent) => {
+      showing.pointerLeft();
+      own.onMouseLeave?.(e);
+    },
+    onFocus: (e: FocusEvent) => {
+      if (isFocusVisible(e.target)) showing.pointerCame(e);
+      own.onFocus?.(e);
+    },
+    onBlur: (e: FocusEvent) => {
+      if (!isFocusVisible(e.target)) showing.pointerLeft();
+      own.onBlur?.(e);
+    },
+    onTouchStart: (e: TouchEvent) => {
+      own.onTouchStart?.(e);
+      showing.touchStarted();
+    },
+    onTouchEnd: (e: TouchEvent) => {
+      own.onTouchEnd?.(e);
+      showing.touchEnded();
+    },
+  };
+}
+
 /** The element the toolkit's tooltip is built around when it shows for another: hidden, outside the page. */
 const NoAnchor = forwardRef<HTMLSpanElement>(function NoAnchor(props, ref) {
   return createPortal(<span {...props} ref={ref} hidden />, document.body);
@@ -70,140 +255,19 @@ const NoAnchor = forwardRef<HTMLSpanElement>(function NoAnchor(props, ref) {
  * over the label itself keeps nothing open.
  */
 export function Tooltip({ title, placement, children }: TooltipProps) {
-  const [open, setOpen] = useState(false);
-  const [Mui, setMui] = useState<ComponentType<MuiTooltipProps> | null>(null);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const id = useId();
-  const timers = useRef<Record<'enter' | 'leave' | 'touch' | 'echo', ReturnType<typeof setTimeout> | undefined>>({
-    enter: undefined,
-    leave: undefined,
-    touch: undefined,
-    echo: undefined,
-  });
-  const touching = useRef(false);
-  const userSelect = useRef<string | undefined>(undefined);
+  const [Mui, fetchTooltip] = useTooltipChunk();
   const hasTitle = Boolean(title) || title === 0;
-  const childProps = children.props as {
-    ref?: Ref<HTMLElement>;
-    'aria-label'?: string;
-    onMouseOver?: Handler<MouseEvent>;
-    onMouseLeave?: Handler<MouseEvent>;
-    onFocus?: Handler<FocusEvent>;
-    onBlur?: Handler<FocusEvent>;
-    onTouchStart?: Handler<TouchEvent>;
-    onTouchEnd?: Handler<TouchEvent>;
-  };
-
-  const clear = (name: keyof typeof timers.current) => {
-    clearTimeout(timers.current[name]);
-    timers.current[name] = undefined;
-  };
-  const later = (name: keyof typeof timers.current, ms: number, run: () => void) => {
-    clear(name);
-    timers.current[name] = setTimeout(run, ms);
-  };
-  const putBackUserSelect = () => {
-    if (userSelect.current === undefined) return;
-    document.body.style.webkitUserSelect = userSelect.current;
-    userSelect.current = undefined;
-  };
-
-  const show = () => {
-    clearTimeout(anotherJustShownTimer);
-    anotherJustShown = true;
-    // A chunk that cannot be fetched leaves the child without its tooltip; the next showing tries again.
-    if (!tooltipChunk.loaded)
-      tooltipChunk.load().then(
-        (m) => setMui(() => m),
-        () => undefined,
-      );
-    else if (!Mui) setMui(() => tooltipChunk.loaded);
-    setOpen(true);
-  };
-  const hide = () => {
-    clearTimeout(anotherJustShownTimer);
-    anotherJustShownTimer = setTimeout(() => (anotherJustShown = false), NEXT_WITHOUT_DELAY_MS);
-    setOpen(false);
-    later('echo', TOUCH_ECHO_MS, () => (touching.current = false));
-  };
-  const pointerCame = (event: { type: string }) => {
-    if (!hasTitle || (touching.current && event.type !== 'touchstart')) return;
-    clear('enter');
-    clear('leave');
-    later('enter', anotherJustShown ? 0 : ENTER_MS, show);
-  };
-  const pointerLeft = () => {
-    clear('enter');
-    later('leave', 0, hide);
-  };
-
-  useEffect(() => {
-    if (!open) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') hide();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  });
-  useEffect(
-    () => () => {
-      for (const t of Object.values(timers.current)) clearTimeout(t);
-      putBackUserSelect();
-    },
-    [],
-  );
-
-  const childRef = childProps.ref;
-  const ref = useCallback(
-    (el: HTMLElement | null) => {
-      setAnchor(el);
-      setRef(childRef, el);
-    },
-    [childRef],
-  );
+  const showing = useShowing(hasTitle, fetchTooltip);
+  const id = useId();
+  const childProps = children.props as ChildProps;
+  const [anchor, ref] = useAnchor(childProps.ref);
 
   const child = cloneElement(children, {
     'aria-label': typeof title === 'string' ? title : undefined,
-    'aria-labelledby': open && Mui && typeof title !== 'string' ? id : undefined,
+    'aria-labelledby': showing.open && Mui && typeof title !== 'string' ? id : undefined,
     ...childProps,
     ref,
-    onMouseOver: (e: MouseEvent) => {
-      pointerCame(e);
-      childProps.onMouseOver?.(e);
-    },
-    onMouseLeave: (e: MouseEvent) => {
-      pointerLeft();
-      childProps.onMouseLeave?.(e);
-    },
-    onFocus: (e: FocusEvent) => {
-      if (isFocusVisible(e.target)) pointerCame(e);
-      childProps.onFocus?.(e);
-    },
-    onBlur: (e: FocusEvent) => {
-      if (!isFocusVisible(e.target)) pointerLeft();
-      childProps.onBlur?.(e);
-    },
-    onTouchStart: (e: TouchEvent) => {
-      touching.current = true;
-      childProps.onTouchStart?.(e);
-      clear('leave');
-      clear('echo');
-      clear('touch');
-      putBackUserSelect();
-      // No text selection while the press lasts (a long press selects on some phones).
-      userSelect.current = document.body.style.webkitUserSelect;
-      document.body.style.webkitUserSelect = 'none';
-      later('touch', TOUCH_ENTER_MS, () => {
-        putBackUserSelect();
-        pointerCame({ type: 'touchstart' });
-      });
-    },
-    onTouchEnd: (e: TouchEvent) => {
-      childProps.onTouchEnd?.(e);
-      clear('touch');
-      putBackUserSelect();
-      later('leave', TOUCH_LEAVE_MS, hide);
-    },
+    ...childHandlers(childProps, showing),
   } as object);
 
   return (
@@ -214,7 +278,7 @@ export function Tooltip({ title, placement, children }: TooltipProps) {
           id={id}
           title={title}
           placement={placement}
-          open={open && hasTitle}
+          open={showing.open && hasTitle}
           disableHoverListener
           disableFocusListener
           disableTouchListener
