@@ -57,6 +57,7 @@ import { type _DelegateChild, _TransitionType, TableLayer } from './table_layer'
 import {
   CHAT_ICON_SIZE,
   chatIconPosition,
+  type DesignRect,
   HAND_HISTORY_RECT,
   handForHandLabelRect,
   portraitBetPanelRect,
@@ -458,6 +459,8 @@ interface LayerRowContext {
   readonly isFastPokerInit: boolean;
   readonly betPanelBoxes: BetPanelDialogs;
   readonly add: (id: string, at: DesignPoint, box: DesignSize, node: ReactNode, options?: LayerChildOptions) => void;
+  /** A part in a box of the layer's layout. */
+  readonly addIn: (id: string, box: DesignRect, node: ReactNode, options?: LayerChildOptions) => void;
   /** A part over the whole design space: it lets taps through to the parts below it. */
   readonly addWhole: (id: string, node: ReactNode, transition?: _TransitionType, fadeOffset?: number) => void;
 }
@@ -549,13 +552,11 @@ const turnGlowRow: LayerRowBuilder = ({ table, fading, addWhole }) =>
     fading,
   );
 
-const portraitBetPanelRow: LayerRowBuilder = ({ state, table, c, betPanelBoxes, add }) => {
+const portraitBetPanelRow: LayerRowBuilder = ({ state, table, c, betPanelBoxes, addIn }) => {
   if (state.isLandscape) return;
-  const panel = portraitBetPanelRect(c);
-  add(
+  addIn(
     'bet-panel',
-    panel.position,
-    panel.size,
+    portraitBetPanelRect(c),
     <ScalableBox
       width={BET_PANEL_WIDTH}
       height={betPanelHeight(false)}
@@ -572,12 +573,11 @@ const portraitBetPanelRow: LayerRowBuilder = ({ state, table, c, betPanelBoxes, 
   );
 };
 
-const portraitHandHistoryRow: LayerRowBuilder = ({ state, table, add }) => {
+const portraitHandHistoryRow: LayerRowBuilder = ({ state, table, addIn }) => {
   if (state.isLandscape) return;
-  add(
+  addIn(
     'hand-history',
-    HAND_HISTORY_RECT.position,
-    HAND_HISTORY_RECT.size,
+    HAND_HISTORY_RECT,
     <HandHistoryTableWidget key="hand-history" controller={table.handHistoryTableController} />,
   );
 };
@@ -631,13 +631,11 @@ const connectingRow: LayerRowBuilder = ({ state, table, addWhole }) =>
     <ConnectingWidget key={fresh(state, 'connecting')} connectingWidgetController={table.connectingWidgetController} />,
   );
 
-const portraitSitOutRow: LayerRowBuilder = ({ state, table, c, add }) => {
+const portraitSitOutRow: LayerRowBuilder = ({ state, table, c, addIn }) => {
   if (state.isLandscape) return;
-  const sitOut = portraitSitOutRect(c);
-  add(
+  addIn(
     'sit-out',
-    sitOut.position,
-    sitOut.size,
+    portraitSitOutRect(c),
     <SitOutNextHandAndExpandWidget
       key={fresh(state, 'sit-out')}
       tableController={table}
@@ -646,13 +644,11 @@ const portraitSitOutRow: LayerRowBuilder = ({ state, table, c, add }) => {
   );
 };
 
-const portraitHandForHandRow: LayerRowBuilder = ({ state, table, c, add }) => {
+const portraitHandForHandRow: LayerRowBuilder = ({ state, table, c, addIn }) => {
   if (state.isLandscape || state.family !== TableFamily.tourney) return;
-  const label = handForHandLabelRect(c);
-  add(
+  addIn(
     'hand-for-hand-label',
-    label.position,
-    label.size,
+    handForHandLabelRect(c),
     <HandForHandLabel key="hand-for-hand-label" handForHandLabelController={table.handForHandLabelController} />,
   );
 };
@@ -724,6 +720,7 @@ function buildTableLayerChildren(state: TableViewState, betPanelBoxes: BetPanelD
     isFastPokerInit,
     betPanelBoxes,
     add,
+    addIn: (id, box, node, options) => add(id, box.position, box.size, node, options),
     addWhole: (id, node, transition = _TransitionType.static, fadeOffset = 0) =>
       add(id, FULL, state.tableConfig.viewSize, node, { takesTaps: false, transition, fadeOffset }),
   };

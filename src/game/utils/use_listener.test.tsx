@@ -7,12 +7,9 @@ import { useListener } from './use_listener';
 
 afterEach(cleanup);
 
+/** A notifier that counts its notifications (`version`) and tells of each one. */
 class Count extends ChangeNotifier {
-  n = 0;
-  bump(): void {
-    this.n++;
-    this.notifyListeners();
-  }
+  bump = (): void => this.notifyListeners();
 }
 
 /** Records, at each notification, the notifier's count and the `tag` of the render the callback came from. */
@@ -27,7 +24,7 @@ function Follows({
   seen: string[];
   children?: ReactNode;
 }) {
-  useListener(count, () => seen.push(`${tag}:${count?.n}`));
+  useListener(count, () => seen.push(`${tag}:${count?.version}`));
   return children;
 }
 
