@@ -1359,12 +1359,11 @@ export class DealerTable {
   }
 }
 
-const NAMES: Readonly<Record<number, string>> = {
-  ...GAME_NAMES,
-  22: 'Seven Card Stud',
-  33: "Dealer's Choice",
-  38: 'NLH/PLO',
-};
+// Built at first use: the demo lobby and the histories import each other through this file, so at its
+// evaluation the histories' names may not exist yet.
+let names: Readonly<Record<number, string>> | undefined;
+const namesOfGames = (): Readonly<Record<number, string>> =>
+  (names ??= { ...GAME_NAMES, 22: 'Seven Card Stud', 33: "Dealer's Choice", 38: 'NLH/PLO' });
 /** The ring-game id of each game of another family. */
 const BASE: Readonly<Record<number, number>> = {
   3: 0,
@@ -1402,7 +1401,7 @@ const BASE: Readonly<Record<number, number>> = {
 
 /** The game's name in the histories; at a mixed table the table's game with the one chosen. */
 export function gameNameOf(gameTypeID: number, tableGameTypeID: number): string {
-  const name = (id: number) => NAMES[BASE[id] ?? id] ?? `Game ${id}`;
+  const name = (id: number) => namesOfGames()[BASE[id] ?? id] ?? `Game ${id}`;
   return isMixedGame(tableGameTypeID) && gameTypeID !== tableGameTypeID
     ? `${name(tableGameTypeID)} (${name(gameTypeID)})`
     : name(gameTypeID);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHandHistories, type FakeHand, seedDemoHands } from './hand_histories';
+import { FakeHandHistories, type FakeHand, GAME_NAMES, seedDemoHands } from './hand_histories';
 import { PacketReader, type PacketWriter } from './wire';
+// Imported after the histories, as a bench does: the dealer's module then evaluates inside their import.
+import { gameNameOf } from './dealer_table';
 
 const TABLE = { gameTypeID: 1, gameTourneyID: -1, tableID: 101 };
 const OTHER = { gameTypeID: 7, gameTourneyID: -1, tableID: 104 };
@@ -120,5 +122,12 @@ describe('the demo seed', () => {
     const first = hands[0];
     const next = store.handsOf(first).find((h) => h.handNumber > first.handNumber)!;
     expect(historyOf(store, first.handNumber, first)).toMatchObject({ isFound: true, next: next.handNumber });
+  });
+});
+
+describe('game names', () => {
+  it('the dealer names its games from the histories whichever module is imported first', () => {
+    expect(gameNameOf(1, 1)).toBe(GAME_NAMES[1]);
+    expect(gameNameOf(22, 22)).toBe('Seven Card Stud');
   });
 });
