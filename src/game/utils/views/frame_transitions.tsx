@@ -7,6 +7,7 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
+import { setRef } from './set_ref';
 
 /** The toolkit's durations and curves of its slide and fade transitions. */
 const ENTER_MS = 225;
@@ -60,11 +61,6 @@ interface Motion {
 
 const ms = (timeout: Timeout | undefined, phase: 'enter' | 'exit'): number =>
   typeof timeout === 'number' ? timeout : (timeout?.[phase] ?? (phase === 'enter' ? ENTER_MS : EXIT_MS));
-
-function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
-  if (typeof ref === 'function') ref(value);
-  else if (ref) (ref as { current: T | null }).current = value;
-}
 
 /**
  * A transition run by the browser's animations of the element (no style sheet, no layout read to start it):

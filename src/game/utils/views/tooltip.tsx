@@ -17,6 +17,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { LazyChunk } from '../lazy_chunk';
+import { setRef } from './set_ref';
 
 /** The toolkit's tooltip code. */
 export const loadTooltipChunk = () => import('@mui/material/Tooltip');
@@ -49,11 +50,6 @@ const isFocusVisible = (el: Element): boolean => {
     return false;
   }
 };
-
-function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
-  if (typeof ref === 'function') ref(value);
-  else if (ref) (ref as { current: T | null }).current = value;
-}
 
 type Handler<E> = ((event: E) => void) | undefined;
 
