@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -6,22 +7,37 @@ import importPlugin from 'eslint-plugin-import';
 const root = import.meta.dirname;
 
 /** The shared folders of the client: below every feature, they import none. */
-const SHARED = ['utils', 'constants', 'localization', 'settings'].map((f) => `./src/game/${f}`);
+const SHARED_FOLDERS = ['utils', 'constants', 'localization', 'settings'];
+const SHARED = SHARED_FOLDERS.map((f) => `./src/game/${f}`);
 
 /** Everything of the client above the shared folders. */
-const FEATURES = [
+const FEATURE_FOLDERS = [
+  'app_bars',
   'audio_roraz',
   'bbj',
   'controllers',
   'dialogs',
   'events',
+  'hand_history',
   'home',
   'lobby',
   'monetization',
   'networking',
   'table',
   'tournaments',
-].map((f) => `./src/game/${f}`);
+];
+const FEATURES = FEATURE_FOLDERS.map((f) => `./src/game/${f}`);
+
+// A new folder of src/game must take a side, or the shared folders could import it unchecked.
+const unplaced = fs
+  .readdirSync(`${root}/src/game`, { withFileTypes: true })
+  .filter((d) => d.isDirectory() && !SHARED_FOLDERS.includes(d.name) && !FEATURE_FOLDERS.includes(d.name))
+  .map((d) => d.name);
+if (unplaced.length > 0) {
+  throw new Error(
+    `eslint.config.js: src/game/{${unplaced.join(', ')}} is in neither SHARED_FOLDERS nor FEATURE_FOLDERS`,
+  );
+}
 
 /** Product files only: tests and their helpers may reach across. */
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/*_test_support.ts'];

@@ -4,11 +4,14 @@
  * - a bare DataView loop over the whole stream (no chunks, no objects) doing the same text and inflating
  *   work with the client's own functions (`decodeUtf8`, with its short-text shortcut, and `inflateZlib`);
  * - pg-protocol's `Parser` (1.16) over an equal stream: as many messages, each of the same length, in the
- *   same chunks, each of our fields one of its fields of the same size (`pgMessage`). It does not inflate:
- *   the counterparts of the compressed lists are copy-data messages of the same bytes, which it only slices.
+ *   same chunks, each of our fields one of its fields of the same size (`pgMessage`). The counterparts of
+ *   the compressed lists are copy-data messages of the same bytes, which pg only slices: its side then
+ *   inflates them with the client's `inflateZlib` and reads their rows with pg's own `BufferReader`, as
+ *   the client reads its lists.
  * Two streams: mixed (table events, chat lines, lobby rows, a compressed list every 2,000 packets) and
  * all-text (chat and dealer lines, names). Contenders interleaved, one ratio per round.
  */
+import { BufferReader } from 'pg-protocol/dist/buffer-reader.js';
 import { Parser } from 'pg-protocol/dist/parser.js';
 
 import { decodeUtf8, IncomingPacket, inflateZlib } from '../src/game/networking/incoming_packet';
@@ -43,21 +46,25 @@ const lines = [
 /** One field after the event id. */
 type Field = { int: number } | { real: number } | { text: string };
 
-/** One packet: its id and fields, or a compressed body. */
+/** One packet: its id and fields, or a compressed body of `rows` rows. */
 interface Message {
   id: number;
   fields: Field[];
   zlib?: (z: BufferList) => BufferList;
+  rows?: number;
 }
+
+const LIST_ROWS = 20;
 
 function mixedMessage(i: number): Message {
   if (i % 2000 === 1999) {
     return {
       id: LIST,
       fields: [],
+      rows: LIST_ROWS,
       zlib: (z) => {
-        z.int(20);
-        for (let r = 0; r < 20; r++)
+        z.int(LIST_ROWS);
+        for (let r = 0; r < LIST_ROWS; r++)
           z.int(r)
             .text(names[r % names.length])
             .double(r * 0.25);
@@ -99,7 +106,7 @@ function frameOf(m: Message): Uint8Array {
  * for our header and event id, with 3 bytes of padding after its fields (the parser steps over them); each
  * of our fields is one of its fields of the same size, which it reads as text, its only mode: a text as
  * the same text, a real (8 bytes) as 4 characters, an int (4 bytes) as the empty text. A compressed body
- * is copy data of the same bytes.
+ * is copy data of the same bytes, then the 5 bytes of padding.
  */
 function pgMessage(m: Message, frame: Uint8Array): Uint8Array {
   const out = new Uint8Array(frame.byteLength);
@@ -136,20 +143,24 @@ interface Stream {
   packets: number;
   /** Characters the pg parser decodes: the texts, and 4 per real. */
   textChars: number;
+  /** Rows of the compressed lists. */
+  listRows: number;
 }
 
 function buildStream(name: string, message: (i: number) => Message): Stream {
   const ours: Uint8Array[] = [];
   const pg: Uint8Array[] = [];
   let textChars = 0;
+  let listRows = 0;
   for (let i = 0; i < PACKETS; i++) {
     const m = message(i);
     const frame = frameOf(m);
     ours.push(frame);
     pg.push(pgMessage(m, frame));
     for (const f of m.fields) textChars += 'text' in f ? f.text.length : 'real' in f ? 4 : 0;
+    listRows += m.rows ?? 0;
   }
-  return { name, bytes: concat(ours), pg: Buffer.from(concat(pg)), packets: PACKETS, textChars };
+  return { name, bytes: concat(ours), pg: Buffer.from(concat(pg)), packets: PACKETS, textChars, listRows };
 }
 
 function concat(parts: Uint8Array[]): Uint8Array {
@@ -200,7 +211,7 @@ function ours(bytes: Uint8Array): Tally {
   let sum = 0;
   for (let at = 0; at < bytes.length; at += SEGMENT) {
     helper.getIncomingPackets(bytes.subarray(at, Math.min(at + SEGMENT, bytes.length)));
-    for (const p of helper.takePackets()) {
+    for (let p = helper.nextPacket(); p !== null; p = helper.nextPacket()) {
       sum += readPacket(p);
       packets++;
     }
@@ -266,22 +277,41 @@ function bare(bytes: Uint8Array, decodeTexts = true): Tally {
   return { packets, sum };
 }
 
-/** pg-protocol's parser over its stream in the same chunks; its messages summed as ours are. */
-function pg(stream: Buffer): Tally & { textChars: number } {
+/**
+ * pg-protocol's parser over its stream in the same chunks; its messages summed as ours are, and the
+ * compressed lists inflated and their rows read (int, text, real) with pg's reader.
+ */
+function pg(stream: Buffer): Tally & { textChars: number; listRows: number } {
   const parser = new Parser();
+  const rows = new BufferReader();
+  const real = new DataView(new ArrayBuffer(8));
   let packets = 0;
   let sum = 0;
   let textChars = 0;
+  let listRows = 0;
   const take = (message: unknown) => {
     const m = message as { fields?: string[]; chunk?: Buffer };
-    if (m.fields) for (const f of m.fields) textChars += f.length;
-    else if (m.chunk) sum += m.chunk.byteLength;
+    if (m.fields) {
+      for (const f of m.fields) textChars += f.length;
+    } else if (m.chunk) {
+      const inflated = inflateZlib(m.chunk.subarray(0, m.chunk.byteLength - 5));
+      rows.setBuffer(0, Buffer.from(inflated.buffer, inflated.byteOffset, inflated.byteLength));
+      const n = rows.int32();
+      for (let r = 0; r < n; r++) {
+        sum += rows.int32() + rows.string(rows.int32()).length;
+        // The reader has no float64: its two halves through a scratch view.
+        real.setUint32(0, rows.uint32());
+        real.setUint32(4, rows.uint32());
+        sum += real.getFloat64(0);
+      }
+      listRows += n;
+    }
     packets++;
   };
   for (let at = 0; at < stream.length; at += SEGMENT) {
     parser.parse(stream.subarray(at, Math.min(at + SEGMENT, stream.length)), take);
   }
-  return { packets, sum, textChars };
+  return { packets, sum, textChars, listRows };
 }
 
 function time(run: () => unknown): number {
@@ -303,8 +333,15 @@ function measure(s: Stream): StreamFigures {
   if (a.packets !== s.packets || b.packets !== s.packets || Math.abs(a.sum - b.sum) > 1e-6 * Math.abs(b.sum)) {
     throw new Error(`${s.name}: ours and the bare loop disagree: ${JSON.stringify({ a, b })}`);
   }
-  if (c.packets !== s.packets || c.textChars !== s.textChars || s.pg.length !== s.bytes.length) {
-    throw new Error(`${s.name}: the pg stream is not equal: ${JSON.stringify({ c, s: s.textChars })}`);
+  if (
+    c.packets !== s.packets ||
+    c.textChars !== s.textChars ||
+    c.listRows !== s.listRows ||
+    s.pg.length !== s.bytes.length
+  ) {
+    throw new Error(
+      `${s.name}: the pg stream is not equal: ${JSON.stringify({ c, textChars: s.textChars, listRows: s.listRows })}`,
+    );
   }
   const contenders = [() => ours(s.bytes), () => bare(s.bytes), () => bare(s.bytes, false), () => pg(s.pg)];
   const vsPg: number[] = [];

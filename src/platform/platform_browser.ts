@@ -5,10 +5,12 @@ import type { PlatformServices } from './platform_services';
 import { createInMemorySecureCredentialStore } from './secure_credential_store';
 import { createBrowserSecureCredentialStore } from './secure_credential_store_browser';
 import { GatewayTcpSocketFactory } from './tcp_socket_browser';
+import { browserUtf8Decoder } from './utf8_decoder_browser';
 
 export function browserPlatformServices(): PlatformServices {
   const http = new FetchHttpClient();
   const inflater = browserInflater();
+  const utf8Decoder = browserUtf8Decoder();
   return {
     tcpSockets: () => new GatewayTcpSocketFactory(),
     http: () => http,
@@ -20,5 +22,6 @@ export function browserPlatformServices(): PlatformServices {
           : createBrowserSecureCredentialStore(),
       ),
     inflater: () => inflater,
+    utf8Decoder: () => utf8Decoder,
   };
 }

@@ -8,6 +8,7 @@ import type { HttpClient } from './http';
 import type { AsyncInflater } from './inflater';
 import { createInMemorySecureCredentialStore, type SecureCredentialStore } from './secure_credential_store';
 import { TcpSocketError, type TcpSocketFactory } from './tcp_socket';
+import { standardUtf8Decoder, type Utf8Decoder } from './utf8_decoder';
 
 export interface PlatformServices {
   /** Opens the TCP connections to the game server. */
@@ -18,6 +19,8 @@ export interface PlatformServices {
   credentialStore(): Promise<SecureCredentialStore>;
   /** The platform's own zlib decompressor for long bodies; undefined where it has none. */
   inflater(): AsyncInflater | undefined;
+  /** Decodes the packets' longer texts. */
+  utf8Decoder(): Utf8Decoder;
 }
 
 const notInstalled = (what: string) => new Error(`no ${what} installed on this platform`);
@@ -27,6 +30,8 @@ const unavailableHttp: HttpClient = {
   postForm: () => Promise.reject(notInstalled('HTTP client')),
 };
 
+const standardDecoder = standardUtf8Decoder();
+
 const defaults: PlatformServices = {
   tcpSockets: () => {
     throw new TcpSocketError('no TCP socket factory installed on this platform');
@@ -34,6 +39,7 @@ const defaults: PlatformServices = {
   http: () => unavailableHttp,
   credentialStore: () => Promise.resolve(createInMemorySecureCredentialStore()),
   inflater: () => undefined,
+  utf8Decoder: () => standardDecoder,
 };
 
 let installed: PlatformServices = defaults;
@@ -49,4 +55,5 @@ export const platformServices: PlatformServices = {
   http: () => installed.http(),
   credentialStore: () => installed.credentialStore(),
   inflater: () => installed.inflater(),
+  utf8Decoder: () => installed.utf8Decoder(),
 };

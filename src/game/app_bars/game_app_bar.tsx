@@ -4,12 +4,13 @@ import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import { Tooltip } from '../utils/views/tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { GameManager } from '../controllers/game_manager';
 import { Loc } from '../localization/localization_temp';
 import { TablingSetting } from '../table/tabling_setting';
 import { appIconByCodePoint } from '../utils/views/app_icons';
 import { GameAppBarObservables, type GameAppBarController } from './game_app_bar_controller';
+import { useListener } from '../utils/use_listener';
 
 /** The arrangement a multi-windowing button switches to, with its tooltip and its glyph in "CustomIcons". */
 enum MultiWindowingButtonVisibility {
@@ -72,13 +73,9 @@ function Glyph({ name, outlined = false }: { name: string; outlined?: boolean })
 /** The bar's `_Title`: starts with the text given to the builder and follows `titleUpdate`. */
 function Title({ gameAppBarController, title }: { gameAppBarController: GameAppBarController; title: string }) {
   const [text, setText] = useState(title);
-  useEffect(() => {
-    const listener = () => {
-      if (gameAppBarController.observable === GameAppBarObservables.titleUpdate) setText(gameAppBarController.title);
-    };
-    gameAppBarController.addListener(listener);
-    return () => gameAppBarController.removeListener(listener);
-  }, [gameAppBarController]);
+  useListener(gameAppBarController, () => {
+    if (gameAppBarController.observable === GameAppBarObservables.titleUpdate) setText(gameAppBarController.title);
+  });
   return (
     <Typography noWrap data-testid="app-bar-title" sx={{ fontSize: TITLE_FONT_SIZE, minWidth: 0 }}>
       {text}
@@ -106,14 +103,10 @@ function IconButtonHelper({
   isVisible: boolean;
 }) {
   const [visible, setVisible] = useState(isVisible);
-  useEffect(() => {
-    const listener = () => {
-      if (gameAppBarController.observable !== observable) return;
-      setVisible(gameAppBarController.payloadOf(observable) === true);
-    };
-    gameAppBarController.addListener(listener);
-    return () => gameAppBarController.removeListener(listener);
-  }, [gameAppBarController, observable]);
+  useListener(gameAppBarController, () => {
+    if (gameAppBarController.observable !== observable) return;
+    setVisible(gameAppBarController.payloadOf(observable) === true);
+  });
   if (!visible) return null;
   return (
     <BarIconButton tooltipKey={tooltip} onPressed={onPressed}>

@@ -45,12 +45,11 @@ function LoginDialogContent({ controller: c }: { controller: LoginDialogControll
   return <LoginForm controller={c} />;
 }
 
-function LoginForm({ controller: c }: { controller: LoginDialogController }) {
+/** Follows the controller's focus requests (a remembered login, a failed login) on the two inputs. */
+function useFocusRequests(c: LoginDialogController) {
   const usernameRef = useRef<HTMLInputElement | null>(null);
   const passwordRef = useRef<HTMLInputElement | null>(null);
   const { field, seq } = c.focusRequest;
-
-  // Follows the controller's focus requests (a remembered login, a failed login).
   useEffect(() => {
     if (seq === 0) return;
     const input = field === 'username' ? usernameRef.current : passwordRef.current;
@@ -61,6 +60,11 @@ function LoginForm({ controller: c }: { controller: LoginDialogController }) {
     const end = input.value.length;
     if (input.type !== 'password') input.setSelectionRange(end, end);
   }, [field, seq]);
+  return { usernameRef, passwordRef, field, seq };
+}
+
+function LoginForm({ controller: c }: { controller: LoginDialogController }) {
+  const { usernameRef, passwordRef, field, seq } = useFocusRequests(c);
 
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
@@ -112,6 +116,19 @@ function LoginForm({ controller: c }: { controller: LoginDialogController }) {
         inputRef={passwordRef}
         autoFocus={seq > 0 && field === 'password'}
       />
+      <RememberMe controller={c} />
+      <Button type="submit" variant="contained" fullWidth disabled={!c.canLogIn} sx={{ mt: 1 }}>
+        {Loc('LogIn')}
+      </Button>
+      <LoginLinks controller={c} />
+    </Box>
+  );
+}
+
+/** The remember-me switch, with why it is off where the page cannot keep a password safely. */
+function RememberMe({ controller: c }: { controller: LoginDialogController }) {
+  return (
+    <>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
         <Typography component="label" htmlFor="login-remember-me">
           {Loc('RememberMe')}
@@ -138,9 +155,14 @@ function LoginForm({ controller: c }: { controller: LoginDialogController }) {
           {Loc('RememberMeNeedsSecurePage')}
         </Typography>
       )}
-      <Button type="submit" variant="contained" fullWidth disabled={!c.canLogIn} sx={{ mt: 1 }}>
-        {Loc('LogIn')}
-      </Button>
+    </>
+  );
+}
+
+/** The forgotten-name and -password forms and the demo account. */
+function LoginLinks({ controller: c }: { controller: LoginDialogController }) {
+  return (
+    <>
       <Divider sx={{ my: 1 }} />
       <Box sx={{ display: 'flex' }}>
         <Button sx={{ flex: 1, textAlign: 'center' }} onClick={() => c.openLink(() => ForgotUsernameDialog.show(null))}>
@@ -152,6 +174,6 @@ function LoginForm({ controller: c }: { controller: LoginDialogController }) {
       </Box>
       <Divider sx={{ my: 1 }} />
       <Button onClick={() => c.openLink(() => DemoCreateAccountDialog.show(null))}>Demo: Create Account</Button>
-    </Box>
+    </>
   );
 }

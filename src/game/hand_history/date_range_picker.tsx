@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type CSSProperties } from 'react';
@@ -52,45 +52,10 @@ export function showDateRangePicker(request: DateRangePickerRequest): Promise<Da
   });
 }
 
-function DateRangePickerBox({
-  entry,
-  request,
-  onAnswer,
-  onGone,
-}: {
-  entry: DialogEntry;
-  request: DateRangePickerRequest;
-  onAnswer: (range: DayRange | null) => void;
-  onGone: () => void;
-}) {
-  const theme = useTheme();
-  const registry = DialogRegistry.instance;
-  useUnmount(onGone);
-  const [range, setRange] = useState<DateRange | undefined>(() => ({
-    from: asDate(request.initialRange.start),
-    to: asDate(request.initialRange.end),
-  }));
-  const first = asDate(request.firstDay);
-  const last = asDate(request.lastDay);
-  const confirm = () => {
-    if (!range?.from) return;
-    const start = calendarDayOf(range.from.getTime());
-    onAnswer({ start, end: range.to ? calendarDayOf(range.to.getTime()) : start });
-  };
-  const field = (label: string, date: Date | undefined, testId: string) => (
-    <TextField
-      label={label}
-      value={date ? Utils.getShortDateString(date.getTime()) : ''}
-      size="small"
-      fullWidth
-      slotProps={{ input: { readOnly: true }, htmlInput: { 'data-testid': testId } }}
-    />
-  );
-  // Landscape: the texts and buttons beside the calendar, with smaller days, so that it fits a phone turned sideways.
-  const landscape =
-    useNotifier(GameManager.instance.vandryAdaptiveSettingNotifier, (n) => n.setting) === landscapeSetting;
+/** The calendar's colours and day size, through react-day-picker's custom properties. */
+function calendarStyle(theme: Theme, landscape: boolean): CSSProperties {
   const daySize = landscape ? 34 : 40;
-  const colours = {
+  return {
     '--rdp-accent-color': theme.palette.primary.main,
     '--rdp-accent-background-color': alpha(theme.palette.primary.main, 0.24),
     '--rdp-today-color': theme.palette.primary.main,
@@ -102,13 +67,48 @@ function DateRangePickerBox({
     '--rdp-day_button-height': `${daySize - 2}px`,
     '--rdp-nav-height': landscape ? '2.25rem' : '2.75rem',
   } as CSSProperties;
-  const fields = (
+}
+
+function DayField({ label, date, testId }: { label: string; date: Date | undefined; testId: string }) {
+  return (
+    <TextField
+      label={label}
+      value={date ? Utils.getShortDateString(date.getTime()) : ''}
+      size="small"
+      fullWidth
+      slotProps={{ input: { readOnly: true }, htmlInput: { 'data-testid': testId } }}
+    />
+  );
+}
+
+interface RangePartProps {
+  request: DateRangePickerRequest;
+  range: DateRange | undefined;
+  landscape: boolean;
+}
+
+/** The chosen first and last day, side by side (portrait) or one above the other (landscape). */
+function RangeFields({ request, range, landscape }: RangePartProps) {
+  return (
     <Box sx={{ display: 'flex', flexDirection: landscape ? 'column' : 'row', gap: 1, mb: 1 }}>
-      {field(request.startLabel, range?.from, 'range-start')}
-      {field(request.endLabel, range?.to, 'range-end')}
+      <DayField label={request.startLabel} date={range?.from} testId="range-start" />
+      <DayField label={request.endLabel} date={range?.to} testId="range-end" />
     </Box>
   );
-  const actions = (
+}
+
+function RangeActions({
+  request,
+  range,
+  landscape,
+  onAnswer,
+}: RangePartProps & { onAnswer: (range: DayRange | null) => void }) {
+  const confirm = () => {
+    if (!range?.from) return;
+    const start = calendarDayOf(range.from.getTime());
+    onAnswer({ start, end: range.to ? calendarDayOf(range.to.getTime()) : start });
+  };
+  return (
     <DialogActions sx={landscape ? { p: 0, mt: 'auto' } : undefined}>
       <Button onClick={() => onAnswer(null)} data-testid="range-cancel">
         {request.cancelText}
@@ -118,14 +118,25 @@ function DateRangePickerBox({
       </Button>
     </DialogActions>
   );
-  const calendar = (
+}
+
+function RangeCalendar({
+  request,
+  range,
+  landscape,
+  onSelect,
+}: RangePartProps & { onSelect: (range: DateRange | undefined) => void }) {
+  const theme = useTheme();
+  const first = asDate(request.firstDay);
+  const last = asDate(request.lastDay);
+  return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <DayPicker
-        style={colours}
+        style={calendarStyle(theme, landscape)}
         mode="range"
         resetOnSelect
         selected={range}
-        onSelect={setRange}
+        onSelect={onSelect}
         defaultMonth={asDate(request.initialRange.end)}
         startMonth={first}
         endMonth={last}
@@ -134,6 +145,32 @@ function DateRangePickerBox({
       />
     </Box>
   );
+}
+
+function DateRangePickerBox({
+  entry,
+  request,
+  onAnswer,
+  onGone,
+}: {
+  entry: DialogEntry;
+  request: DateRangePickerRequest;
+  onAnswer: (range: DayRange | null) => void;
+  onGone: () => void;
+}) {
+  const registry = DialogRegistry.instance;
+  useUnmount(onGone);
+  const [range, setRange] = useState<DateRange | undefined>(() => ({
+    from: asDate(request.initialRange.start),
+    to: asDate(request.initialRange.end),
+  }));
+  // Landscape: the texts and buttons beside the calendar, with smaller days, so that it fits a phone turned sideways.
+  const landscape =
+    useNotifier(GameManager.instance.vandryAdaptiveSettingNotifier, (n) => n.setting) === landscapeSetting;
+  const parts = { request, range, landscape };
+  const fields = <RangeFields {...parts} />;
+  const actions = <RangeActions {...parts} onAnswer={onAnswer} />;
+  const calendar = <RangeCalendar {...parts} onSelect={setRange} />;
   const help = <Typography sx={{ fontSize: 14, mb: 2 }}>{request.helpText}</Typography>;
   return (
     <Dialog

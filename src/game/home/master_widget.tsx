@@ -22,6 +22,7 @@ import { Openers } from './openers';
 import { type Screen, ScreenGroup, type ScreenManager } from './screen_manager';
 import { LOGO_IMAGE } from './splash_loader';
 import { appIconByKey } from '../utils/views/app_icons';
+import { useListener } from '../utils/use_listener';
 
 const ACCOUNT_TAG = 'AccountView';
 const FIXED_PANEL_WIDTH = 200;
@@ -214,36 +215,24 @@ export function MasterWidget({ screenManager, isStaticDrawer }: MasterWidgetProp
     return isPortrait() ? false : (accepting ?? true);
   });
 
-  useEffect(() => {
-    const hub = GameManager.instance;
-    const layout = hub.vandryAdaptiveSettingNotifier;
-    const holder = ConnectedStateHolder.instance;
-    const menuListener = () => rebuild();
-    const layoutListener = () => {
-      if (layout.setting === VandryAdaptiveSetting.landscape) {
-        setDrawerVisible(true);
-        closeDrawer();
-      } else {
-        setDrawerVisible(false);
-      }
-    };
-    const connectionListener = () => {
-      if (isPortrait()) {
-        setDrawerVisible(false);
-        return;
-      }
-      const accepting = acceptsConnections();
-      if (accepting !== null) setDrawerVisible(accepting);
-    };
-    screenManager.menuNotifier.addListener(menuListener);
-    holder.addListener(connectionListener);
-    layout.addListener(layoutListener);
-    return () => {
-      screenManager.menuNotifier.removeListener(menuListener);
-      holder.removeListener(connectionListener);
-      layout.removeListener(layoutListener);
-    };
-  }, [screenManager]);
+  const layout = GameManager.instance.vandryAdaptiveSettingNotifier;
+  useListener(screenManager.menuNotifier, rebuild);
+  useListener(ConnectedStateHolder.instance, () => {
+    if (isPortrait()) {
+      setDrawerVisible(false);
+      return;
+    }
+    const accepting = acceptsConnections();
+    if (accepting !== null) setDrawerVisible(accepting);
+  });
+  useListener(layout, () => {
+    if (layout.setting === VandryAdaptiveSetting.landscape) {
+      setDrawerVisible(true);
+      closeDrawer();
+    } else {
+      setDrawerVisible(false);
+    }
+  });
 
   if (isStaticDrawer && !isDrawerVisible) return null;
   const shortest = (() => {

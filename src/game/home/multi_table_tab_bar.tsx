@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import { Loc } from '../localization/localization_temp';
 import { Openers } from './openers';
 import { type Screen, ScreenGroup, type ScreenManager } from './screen_manager';
+import { useListener } from '../utils/use_listener';
 
 const STRIP_HEIGHT = 30;
 const STRIP_BACKGROUND = 'rgb(55, 71, 79)';
@@ -40,11 +41,7 @@ export function MultiTableAppBar({ screenManager, minTableScreens, hideWhenTable
   // Read at every build as well, so the first paint has the tabs.
   tableScreens.current = updateScreenList(tableScreens.current, screenManager.getScreens());
 
-  useEffect(() => {
-    const listener = () => repaint();
-    screenManager.stackNotifier.addListener(listener);
-    return () => screenManager.stackNotifier.removeListener(listener);
-  }, [screenManager]);
+  useListener(screenManager.stackNotifier, repaint);
 
   const screens = tableScreens.current;
   const top = screenManager.getTop();

@@ -1,10 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { startAssetPacks } from '../../platform/asset_packs_browser';
 import { BrowserImageCache } from '../../platform/image_cache_browser';
 import { GameManager } from '../controllers/game_manager';
 import { LocalizationTemp } from '../localization/localization_temp';
 import { LOGO_IMAGE, SplashLoader, type SplashLoaderDependencies } from './splash_loader';
 import './shell.css';
+import { useListener } from '../utils/use_listener';
 
 function hubDependencies(): SplashLoaderDependencies {
   const hub = GameManager.instance;
@@ -46,24 +47,22 @@ export function SplashView({ completedCallback, dependencies }: SplashViewProps)
   const [loader] = useState(() => new SplashLoader(dependencies ?? hubDependencies(), completedCallback));
   const progress = useRef<HTMLSpanElement>(null);
 
+  const paint = useCallback(() => {
+    if (progress.current) progress.current.textContent = loader.progressText.text;
+  }, [loader]);
+  useListener(loader.progressText, paint);
   // A layout effect: the first frame already shows the text.
   useLayoutEffect(() => {
-    const text = loader.progressText;
-    const paint = () => {
-      if (progress.current) progress.current.textContent = text.text;
-    };
-    text.addListener(paint);
     loader.attach();
     if (!loader.isStarted) loader.setProgress(0);
     paint();
     // After the first frame, so the splash is on screen before the work starts.
     const frame = requestAnimationFrame(() => void loader.run());
     return () => {
-      text.removeListener(paint);
       cancelAnimationFrame(frame);
       loader.dispose();
     };
-  }, [loader]);
+  }, [loader, paint]);
 
   return (
     <div data-testid="splash-view" className="splash-view">

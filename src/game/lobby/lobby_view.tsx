@@ -27,14 +27,8 @@ import { LobbySNGSectionView } from './sngs/lobby_sng_section_view';
 const PORTRAIT_TABS = ['RING', 'FP', 'SNG', 'MTT'];
 const LANDSCAPE_TABS = ['RING', 'FAST_POKER', 'SNG', 'MTT'];
 
-/**
- * The lobby screen: four tabs over the lobby data store. It is built once when
- * the splash ends and stays for the whole run; the four sections stay mounted,
- * so each keeps its sort, chips and scroll position across tab switches. The
- * shown section is built with the screen, the others one per task after it, so
- * the hand-over's frame does not wait for sections nobody sees yet.
- */
-export function LobbyView() {
+/** The lobby's connection and greeting work, for as long as the screen is mounted. */
+function useLobbyViewController(): void {
   const [controller] = useState(
     () =>
       new LobbyViewController(
@@ -48,16 +42,14 @@ export function LobbyView() {
     controller.attach();
     return () => controller.detach();
   }, [controller]);
-  const layout = useLayout();
-  const [tab, setTab] = useState(0);
-  // Made once: both layouts place these same sections.
-  const [sections] = useState<ReactNode[]>(() => [
-    <LobbyRingGameSectionView key="ring" />,
-    <LobbyFastPokerSectionView key="fp" />,
-    <LobbySNGSectionView key="sng" />,
-    <LobbyMTTSectionView key="mtt" />,
-  ]);
-  const [built, setBuilt] = useState(() => sections.map((_, i) => i === tab));
+}
+
+/**
+ * Which sections are built: the shown one at once, the others one per task after it. Showing a section
+ * builds it now. Returns the flags and the tab switch.
+ */
+function useSectionsBuilt(count: number, tab: number, setTab: (tab: number) => void) {
+  const [built, setBuilt] = useState(() => Array.from({ length: count }, (_, i) => i === tab));
   useEffect(() => {
     const next = built.indexOf(false);
     if (next < 0) return;
@@ -73,8 +65,63 @@ export function LobbyView() {
     setBuilt((b) => (b[v] ? b : b.map((x, i) => x || i === v)));
     setTab(v);
   };
-  const isLandscape = layout === VandryAdaptiveSetting.landscape;
+  return { built, showTab };
+}
+
+/** The title (with the drawer's menu button in portrait) and the four tabs. */
+function LobbyAppBar({
+  isLandscape,
+  tab,
+  showTab,
+}: {
+  isLandscape: boolean;
+  tab: number;
+  showTab: (tab: number) => void;
+}) {
   const labels = isLandscape ? LANDSCAPE_TABS : PORTRAIT_TABS;
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', backgroundImage: 'none' }}>
+      <Toolbar variant="dense" sx={{ gap: 1 }}>
+        {!isLandscape && (
+          <Tooltip title={Loc('Menu')}>
+            <IconButton edge="start" color="inherit" aria-label={Loc('Menu')} onClick={openHomeDrawer}>
+              <Icon>menu</Icon>
+            </IconButton>
+          </Tooltip>
+        )}
+        <Typography component="h1" sx={{ fontSize: isLandscape ? 20 : 16 }}>
+          {Loc('Lobby')}
+        </Typography>
+      </Toolbar>
+      <Tabs value={tab} onChange={(_, v: number) => showTab(v)} variant="fullWidth" aria-label={Loc('Lobby')}>
+        {labels.map((key, i) => (
+          <Tab key={key} label={Loc(key)} id={`lobby-tab-${i}`} aria-controls={`lobby-tabpanel-${i}`} />
+        ))}
+      </Tabs>
+    </AppBar>
+  );
+}
+
+/**
+ * The lobby screen: four tabs over the lobby data store. It is built once when
+ * the splash ends and stays for the whole run; the four sections stay mounted,
+ * so each keeps its sort, chips and scroll position across tab switches. The
+ * shown section is built with the screen, the others one per task after it, so
+ * the hand-over's frame does not wait for sections nobody sees yet.
+ */
+export function LobbyView() {
+  useLobbyViewController();
+  const layout = useLayout();
+  const [tab, setTab] = useState(0);
+  // Made once: both layouts place these same sections.
+  const [sections] = useState<ReactNode[]>(() => [
+    <LobbyRingGameSectionView key="ring" />,
+    <LobbyFastPokerSectionView key="fp" />,
+    <LobbySNGSectionView key="sng" />,
+    <LobbyMTTSectionView key="mtt" />,
+  ]);
+  const { built, showTab } = useSectionsBuilt(sections.length, tab, setTab);
+  const isLandscape = layout === VandryAdaptiveSetting.landscape;
 
   return (
     <Box
@@ -88,25 +135,7 @@ export function LobbyView() {
         color: 'text.primary',
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', backgroundImage: 'none' }}>
-        <Toolbar variant="dense" sx={{ gap: 1 }}>
-          {!isLandscape && (
-            <Tooltip title={Loc('Menu')}>
-              <IconButton edge="start" color="inherit" aria-label={Loc('Menu')} onClick={openHomeDrawer}>
-                <Icon>menu</Icon>
-              </IconButton>
-            </Tooltip>
-          )}
-          <Typography component="h1" sx={{ fontSize: isLandscape ? 20 : 16 }}>
-            {Loc('Lobby')}
-          </Typography>
-        </Toolbar>
-        <Tabs value={tab} onChange={(_, v: number) => showTab(v)} variant="fullWidth" aria-label={Loc('Lobby')}>
-          {labels.map((key, i) => (
-            <Tab key={key} label={Loc(key)} id={`lobby-tab-${i}`} aria-controls={`lobby-tabpanel-${i}`} />
-          ))}
-        </Tabs>
-      </AppBar>
+      <LobbyAppBar isLandscape={isLandscape} tab={tab} showTab={showTab} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', m: isLandscape ? 2 : 0, mt: isLandscape ? 2 : 1 }}>
         {sections.map((section, i) => (
           <Box

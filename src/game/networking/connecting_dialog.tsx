@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { GameManager } from '../controllers/game_manager';
 import { ThemeManager } from '../controllers/theme_manager';
 import { DialogRegistry, type DialogEntry, type ViewContext } from '../dialogs/dialog_host';
@@ -10,6 +10,7 @@ import { Loc } from '../localization/localization_temp';
 import { lightenArgb } from '../utils/colors';
 import { logger } from '../utils/logger';
 import { ConnectedState, ConnectedStateHolder } from './connected_state';
+import { useListener } from '../utils/use_listener';
 
 const log = logger('ConnectingReconnectingDialog');
 
@@ -84,6 +85,9 @@ function ConnectingReconnectingDialogView({
 }) {
   const [text, setText] = useState(() => buildConnectionText(ConnectedState.connectingToSocket));
   const textId = useId();
+  // The open dialog's reaction to the connection's state; none before it opens or once it closes.
+  const onState = useRef<(() => void) | null>(null);
+  useListener(ConnectedStateHolder.instance, () => onState.current?.());
 
   useEffect(() => {
     const stateLog = logger(`_ConnectingReconnectingDialogState ${nextStateId++}`);
@@ -94,7 +98,7 @@ function ConnectingReconnectingDialogView({
     const close = (atOpen = false) => {
       if (closed) return;
       closed = true;
-      holder.removeListener(listener);
+      onState.current = null;
       if (startTimer !== null) clearTimeout(startTimer);
       // Cleared as the dialog goes, not after its fade-out, so a loss right after the greeting can open the next one.
       ConnectingReconnectingDialog.isShowing = false;
@@ -112,7 +116,7 @@ function ConnectingReconnectingDialogView({
     };
 
     stateLog.log(`initState() ${holder.state}`);
-    holder.addListener(listener);
+    onState.current = listener;
     if (CLOSED_AT_OPEN.has(holder.state)) {
       close(true);
     } else if (isStart) {
@@ -126,7 +130,7 @@ function ConnectingReconnectingDialogView({
       stateLog.log(`dispose() ${holder.state}`);
       if (!closed) {
         closed = true;
-        holder.removeListener(listener);
+        onState.current = null;
         if (startTimer !== null) clearTimeout(startTimer);
         ConnectingReconnectingDialog.isShowing = false;
       }

@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { GameManager } from '../controllers/game_manager';
 import { ScreenGroup, ScreenManager } from '../home/screen_manager';
 import { Loc } from '../localization/localization_temp';
 import { logger } from '../utils/logger';
 import { Utils } from '../utils/utils';
 import { ConnectedState, ConnectedStateHolder } from './connected_state';
+import { useListener } from '../utils/use_listener';
 
 const log = logger('_DownForMaintenanceViewState');
 
@@ -64,36 +65,32 @@ interface DownForMaintenanceScreenProps {
 export function DownForMaintenanceScreen({ gameServerNetwork, connection }: DownForMaintenanceScreenProps) {
   const [info, setInfo] = useState(() => infoOf(gameServerNetwork));
 
+  const manager = connection ?? GameManager.instance.networkingManager;
+  const poll = useCallback(() => {
+    log.log('poll()');
+    // Kept when the screen goes: an attempt already due still starts.
+    if (pendingPoll !== null) clearTimeout(pendingPoll);
+    pendingPoll = setTimeout(() => {
+      pendingPoll = null;
+      void manager.connect();
+    }, MAINTENANCE_POLL_MS);
+  }, [manager]);
+  const holder = ConnectedStateHolder.instance;
+  useListener(holder, () => {
+    const state = holder.state;
+    log.log(`connectionControllerListener() ${state}`);
+    if (state === ConnectedState.downForMaintenance) {
+      setInfo(infoOf(manager.gameServerNetwork));
+      poll();
+    } else if (state === ConnectedState.connectingToSocket || state === ConnectedState.reconnectingToSocket) {
+      ScreenManager.instance.remove(DOWN_FOR_MAINTENANCE_TAG);
+    }
+  });
   useEffect(() => {
-    const manager = connection ?? GameManager.instance.networkingManager;
-    const holder = ConnectedStateHolder.instance;
-    const poll = () => {
-      log.log('poll()');
-      // Kept when the screen goes: an attempt already due still starts.
-      if (pendingPoll !== null) clearTimeout(pendingPoll);
-      pendingPoll = setTimeout(() => {
-        pendingPoll = null;
-        void manager.connect();
-      }, MAINTENANCE_POLL_MS);
-    };
-    const listener = () => {
-      const state = holder.state;
-      log.log(`connectionControllerListener() ${state}`);
-      if (state === ConnectedState.downForMaintenance) {
-        setInfo(infoOf(manager.gameServerNetwork));
-        poll();
-      } else if (state === ConnectedState.connectingToSocket || state === ConnectedState.reconnectingToSocket) {
-        ScreenManager.instance.remove(DOWN_FOR_MAINTENANCE_TAG);
-      }
-    };
     log.log('initState()');
-    holder.addListener(listener);
     poll();
-    return () => {
-      log.log('dispose()');
-      holder.removeListener(listener);
-    };
-  }, [connection]);
+    return () => log.log('dispose()');
+  }, [poll]);
 
   log.log('build()');
   const endMS = info.maintenanceFinishedDateTimeMS;

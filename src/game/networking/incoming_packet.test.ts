@@ -1,6 +1,10 @@
 import { zlibSync } from 'fflate';
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { installPlatformServices } from '../../platform/platform_services';
+import { standardUtf8Decoder, type Utf8Decoder } from '../../platform/utf8_decoder';
+import { browserUtf8Decoder } from '../../platform/utf8_decoder_browser';
 
 import { IncomingPacket, PacketReadError, decodeUtf8, inflateZlib, inflateZlibSteps } from './incoming_packet';
 import { OutgoingPacket, PacketWriteError, getNumBytesUTF8, lengthString, writeString } from './outgoing_packet';
@@ -117,8 +121,15 @@ describe('IncomingPacket', () => {
 
 describe('text decoding', () => {
   const reference = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  // Each platform's decoder takes the texts past its own short length.
+  const decoders: [string, Utf8Decoder][] = [
+    ['TextDecoder', standardUtf8Decoder()],
+    ['TextDecoder from 97 bytes', browserUtf8Decoder()],
+  ];
+  afterEach(() => installPlatformServices(null));
 
-  it('decodes every byte sequence as the platform decoder does, or refuses it as malformed', () => {
+  it.each(decoders)('decodes every byte sequence as the reference does, or refuses it, with %s', (_name, decoder) => {
+    installPlatformServices({ utf8Decoder: () => decoder });
     // Lead and continuation bytes at the edges of UTF-8's ranges, so overlong, surrogate, out-of-range, cut
     // and well-formed sequences are all common.
     const lead = fc.constantFrom(
@@ -165,6 +176,14 @@ describe('text decoding', () => {
       }),
       { numRuns: 5000 },
     );
+  });
+
+  it.each(decoders)('keeps a leading byte-order mark and a real U+FFFD in a long text, with %s', (_name, decoder) => {
+    installPlatformServices({ utf8Decoder: () => decoder });
+    for (const text of ['\uFEFF' + 'a'.repeat(130), 'a'.repeat(40) + '\uFFFD' + 'b'.repeat(60), '\uFFFD'.repeat(50)]) {
+      const bytes = new TextEncoder().encode(text);
+      expect(decodeUtf8(bytes, 0, bytes.length)).toBe(text);
+    }
   });
 });
 

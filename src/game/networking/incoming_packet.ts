@@ -1,5 +1,7 @@
 import { Unzlib, unzlibSync } from 'fflate';
 import type { AsyncInflater } from '../../platform/inflater';
+import { platformServices } from '../../platform/platform_services';
+import { MAX_SHORT_TEXT_BYTES } from '../../platform/utf8_decoder';
 
 /** Header of every frame: 0x9C, int32 big-endian payload length (header not counted), 0x9C. */
 export const PACKET_MARKER = 0x9c;
@@ -24,8 +26,6 @@ export class PacketReadError extends Error {
   override readonly name = 'PacketReadError';
 }
 
-const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-
 /**
  * One received packet, header included. Reads start at the first payload byte and
  * advance `offset`; every read checks the bounds and raises `PacketReadError`.
@@ -38,8 +38,10 @@ export class IncomingPacket {
   private _base: number;
   private _length: number;
   /** Numbers are read through a view of all of `_bytes`, which the packets of one chunk share. */
-  private _numbers: DataView | null;
+  private _numbers: DataView;
   offset: number;
+  /** Set by `keep`: the packet is read past its handling, so the reassembly reads no other one through it. */
+  kept: boolean;
 
   /** A packet over `bytes`, or over `length` bytes of it from `base`; `numbers`, if given, views all of `bytes`. */
   constructor(bytes: Uint8Array, base = 0, length = bytes.byteLength - base, numbers: DataView | null = null) {
@@ -47,12 +49,31 @@ export class IncomingPacket {
     this._bytes = bytes;
     this._base = base;
     this._length = length;
+    this._numbers = numbers ?? numbersOf(bytes);
+    this.offset = HEADER_LENGTH;
+    this.kept = false;
+  }
+
+  /** Points this reader at another packet; its state is as a new packet's. */
+  moveTo(bytes: Uint8Array, base: number, length: number, numbers: DataView): void {
+    this._bytes = bytes;
+    this._base = base;
+    this._length = length;
     this._numbers = numbers;
     this.offset = HEADER_LENGTH;
   }
 
-  /** The packet's bytes; after `decode`, the inflated bytes instead. Not to be written. */
+  /** Keeps this packet readable past its handling (the reassembly then reads the next ones through another object). */
+  keep(): void {
+    this.kept = true;
+  }
+
+  /**
+   * The packet's bytes; after `decode`, the inflated bytes instead. Not to be written. Whoever takes
+   * them may tie what it makes of them to this object, so the packet is kept.
+   */
   get bd(): Uint8Array {
+    this.kept = true;
     return this._bytes.subarray(this._base, this._base + this._length);
   }
 
@@ -74,7 +95,10 @@ export class IncomingPacket {
   }
 
   getInt(): number {
-    return (this._numbers ??= numbersOf(this._bytes)).getInt32(this.need(4, 'int'));
+    const at = this.offset;
+    if (at > this._length - 4) throw pastTheEnd('int', 4, at, this._length);
+    this.offset = at + 4;
+    return this._numbers.getInt32(this._base + at);
   }
 
   readInt(): number {
@@ -91,7 +115,10 @@ export class IncomingPacket {
   }
 
   getDouble(): number {
-    return (this._numbers ??= numbersOf(this._bytes)).getFloat64(this.need(8, 'double'));
+    const at = this.offset;
+    if (at > this._length - 8) throw pastTheEnd('double', 8, at, this._length);
+    this.offset = at + 8;
+    return this._numbers.getFloat64(this._base + at);
   }
 
   readDouble(): number {
@@ -100,10 +127,21 @@ export class IncomingPacket {
 
   /** Integer byte count, then that many UTF-8 bytes; a count of 0 or below is the empty text. */
   getUTF8String(): string {
-    const length = this.getInt();
-    if (length <= 0) return '';
-    const at = this.need(length, 'text');
-    return decodeUtf8(this._bytes, at, at + length);
+    let at = this.offset;
+    if (at > this._length - 4) throw pastTheEnd('int', 4, at, this._length);
+    const count = this._numbers.getInt32(this._base + at);
+    at += 4;
+    if (count <= 0) {
+      this.offset = at;
+      return '';
+    }
+    if (count > this._length - at) {
+      this.offset = at;
+      throw pastTheEnd('text', count, at, this._length);
+    }
+    this.offset = at + count;
+    const start = this._base + at;
+    return decodeUtf8(this._bytes, start, start + count);
   }
 
   readUTF8String(): string {
@@ -133,7 +171,7 @@ export class IncomingPacket {
     this._bytes = inflated;
     this._base = 0;
     this._length = inflated.byteLength;
-    this._numbers = null;
+    this._numbers = numbersOf(inflated);
     this.offset = 0;
   }
 
@@ -163,7 +201,7 @@ export class IncomingPacket {
     this._bytes = inflated;
     this._base = 0;
     this._length = inflated.byteLength;
-    this._numbers = null;
+    this._numbers = numbersOf(inflated);
     this.offset = 0;
   }
 }
@@ -183,19 +221,21 @@ function pastTheEnd(what: string, count: number, at: number, length: number): Pa
 }
 
 /**
- * Texts up to this many bytes are decoded here, longer ones by the platform's decoder: its fixed cost
- * per call is the larger up to about this length in Node, and up to about 90 bytes in Chromium.
+ * An array of char codes per short length, reused: `String.fromCharCode` takes one whole. Built
+ * without holes: `apply` spreads an array with holes several times slower.
  */
-const SHORT_TEXT_BYTES = 40;
-/** An array of char codes per short length, reused: `String.fromCharCode` takes one whole. */
-const shortCodes: number[][] = Array.from({ length: SHORT_TEXT_BYTES + 1 }, (_, n) => new Array<number>(n).fill(0));
+const shortCodes: number[][] = Array.from({ length: MAX_SHORT_TEXT_BYTES + 1 }, (_, n) =>
+  Array.from({ length: n }, () => 0),
+);
 /** The UTF-16 units of a short text past ASCII, reused; never more than its bytes. */
-const units: number[] = new Array<number>(SHORT_TEXT_BYTES).fill(0);
+const units: number[] = Array.from({ length: MAX_SHORT_TEXT_BYTES }, () => 0);
 
 /** The UTF-8 text of `bytes[start..end)`; raises `PacketReadError` when it is malformed. */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   const n = end - start;
-  if (n > SHORT_TEXT_BYTES) return decodeWithDecoder(bytes, start, end);
+  if (n > MAX_SHORT_TEXT_BYTES || n > platformServices.utf8Decoder().shortTextBytes) {
+    return decodeWithDecoder(bytes, start, end);
+  }
   const codes = shortCodes[n];
   for (let i = 0; i < n; i++) {
     const c = bytes[start + i];
@@ -262,7 +302,7 @@ function isContinuation(byte: number): boolean {
 
 function decodeWithDecoder(bytes: Uint8Array, start: number, end: number): string {
   try {
-    return utf8.decode(bytes.subarray(start, end));
+    return platformServices.utf8Decoder().decode(bytes, start, end);
   } catch {
     throw new PacketReadError(`text of ${end - start} bytes is not valid UTF-8`);
   }

@@ -123,6 +123,7 @@ describe('IncomingPacketHelper', () => {
     const helper = new IncomingPacketHelper();
     helper.getIncomingPackets(concatBytes(ping, tableEvent.subarray(0, 10)));
     helper.reset();
+    expect(helper.nextPacket()).toBeNull();
     expect(helper.packets).toEqual([]);
     expect(helper.data).toBeNull();
     helper.getIncomingPackets(greeting);
@@ -166,6 +167,82 @@ describe('IncomingPacketHelper', () => {
     expect(l.getEventID()).toBe(13);
     l.decode();
     expect([l.getInt(), l.getInt(), l.getInt(), l.getInt(), l.getUTF8String()]).toEqual([0, 0, 2, 101, 'Table Ä']);
+  });
+});
+
+describe('IncomingPacketHelper.nextPacket', () => {
+  it('reads a packet that is kept after the next one is handed out, and each its own fields', () => {
+    const helper = new IncomingPacketHelper();
+    helper.getIncomingPackets(concatBytes(tableEvent, greeting, ping));
+    const held = helper.nextPacket()!;
+    expect(held.getEventID()).toBe(64);
+    held.keep();
+    const next = helper.nextPacket()!;
+    expect([next.getEventID(), next.getInt(), next.getUTF8String()]).toEqual([1, 4711, 's4lt-one']);
+    expect(helper.nextPacket()!.getEventID()).toBe(0);
+    expect(helper.nextPacket()).toBeNull();
+    expect([held.getInt(), held.getInt(), held.getInt(), held.getInt(), held.getInt(), held.getDouble()]).toEqual([
+      9, 1, -1, 55, 3, 1250,
+    ]);
+    expect(toHex(held.bd)).toBe(toHex(tableEvent));
+  });
+
+  it('gives a packet whose bytes were taken an object of its own for good', () => {
+    const helper = new IncomingPacketHelper();
+    helper.getIncomingPackets(concatBytes(greeting, ping));
+    const first = helper.nextPacket()!;
+    const bytes = first.bd;
+    const second = helper.nextPacket()!;
+    expect(second).not.toBe(first);
+    expect(toHex(first.bd)).toBe(toHex(greeting));
+    expect(toHex(bytes)).toBe(toHex(greeting));
+    expect(second.getEventID()).toBe(0);
+  });
+
+  it('hands out the packets left of a chunk, in order, after a later chunk arrived', () => {
+    const helper = new IncomingPacketHelper();
+    helper.getIncomingPackets(concatBytes(greeting, tableEvent, ping.subarray(0, 8)));
+    expect(helper.nextPacket()!.getEventID()).toBe(1);
+    helper.getIncomingPackets(concatBytes(ping.subarray(8), lobbyList));
+    const ids: number[] = [];
+    for (let p = helper.nextPacket(); p !== null; p = helper.nextPacket()) ids.push(p.getEventID());
+    expect(ids).toEqual([64, 0, 13]);
+  });
+
+  it('yields what takePackets yields however the stream is cut and however many packets are read between chunks', () => {
+    const byteArb = fc.constantFrom(0x9c, 0x9c, 0x00, 0x00, 0x01, 0x02, 0x04, 0xff, 0x41);
+    const partArb = fc.oneof(
+      fc.uint8Array({ maxLength: 40 }).map((payload) => new BufferList().bytes(payload).frame()),
+      fc.array(byteArb, { maxLength: 14 }).map((b) => Uint8Array.from(b)),
+    );
+    // Each chunk, and how many packets are read before the next one arrives.
+    const chunksArb = fc.array(fc.tuple(fc.array(partArb, { maxLength: 4 }), fc.nat(5)), { maxLength: 10 });
+    fc.assert(
+      fc.property(chunksArb, (chunks) => {
+        const taking = new IncomingPacketHelper();
+        const pulling = new IncomingPacketHelper();
+        const taken: string[] = [];
+        const pulled: string[] = [];
+        const pull = (count: number) => {
+          for (let k = 0; k < count; k++) {
+            const p = pulling.nextPacket();
+            if (p === null) return;
+            pulled.push(toHex(p.bd));
+          }
+        };
+        for (const [parts, reads] of chunks) {
+          const chunk = concatBytes(...parts);
+          taking.getIncomingPackets(chunk);
+          taken.push(...taking.takePackets().map((p) => toHex(p.bd)));
+          pulling.getIncomingPackets(chunk);
+          pull(reads);
+        }
+        pull(Infinity);
+        expect(pulled).toEqual(taken);
+        expect(pulling.data && toHex(pulling.data)).toEqual(taking.data && toHex(taking.data));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 

@@ -22,166 +22,257 @@ const SHORT_COPY = 64;
  * A chunk is the reassembly's once handed over (the socket never writes to it again,
  * see `TcpSocketEvents.onData`): the packets that lie wholly inside it are read in
  * place, and only a packet that straddles two chunks is copied, its own bytes only.
+ *
+ * The packets of the last chunk are found when it arrives but become objects only when
+ * asked for: `nextPacket` reads them one after another through a single packet object,
+ * while `packets` and `takePackets` give each one an object of its own.
  */
 export class IncomingPacketHelper {
-  /** Packets completed by the last chunks, in arrival order; the caller empties it. */
-  packets: IncomingPacket[] = [];
+  /** Completed packets with objects of their own, in arrival order; they come before `_starts`. */
+  private _packets: IncomingPacket[] = [];
+  private _packetsRead = 0;
+  /** Where the packets of `_chunk` not handed out yet begin: `_starts[_next]` to `_starts[_count - 1]`. */
+  private _starts: Int32Array = new Int32Array(64);
+  private _next = 0;
+  private _count = 0;
+  private _chunk: Uint8Array = new Uint8Array(0);
+  private _chunkNumbers = numbersOf(this._chunk);
+  /** What `nextPacket` reads the packets of `_chunk` through. */
+  private _reader = new IncomingPacket(this._chunk, 0, 0, this._chunkNumbers);
 
-  // Pending bytes: the chunks they arrived in, from `_pendingFrom` in the first one.
-  private _pending: Uint8Array[] = [];
-  private _pendingFrom = 0;
-  private _pendingLength = 0;
-  /** Whole length of the packet whose header begins the pending bytes, or 0 while unknown. */
-  private _pendingNeed = 0;
+  /** The start of a header cut off by the end of a chunk (fewer than its 6 bytes), copied. */
+  private readonly _head = new Uint8Array(HEADER_LENGTH - 1);
+  private _headLength = 0;
+  // A packet whose header has arrived but not all of its payload: the chunks its bytes
+  // arrived in, from `_partsFrom` in the first one.
+  private readonly _parts: Uint8Array[] = [];
+  private _partsFrom = 0;
+  private _partsLength = 0;
+  /** Whole length of that packet, or 0 when no packet is waiting for its payload. */
+  private _need = 0;
+
   private _skipped = 0;
   private _slab = new Uint8Array(0);
   private _slabNumbers = numbersOf(this._slab);
   private _slabUsed = 0;
 
+  /** Packets completed by the last chunks, in arrival order, each an object of its own; the caller empties it. */
+  get packets(): IncomingPacket[] {
+    this.ownTheRest();
+    if (this._packetsRead > 0) {
+      this._packets.splice(0, this._packetsRead);
+      this._packetsRead = 0;
+    }
+    return this._packets;
+  }
+
   /** The pending bytes carried to the next chunk, or null. */
   get data(): Uint8Array | null {
-    if (this._pendingLength === 0) return null;
-    const out = new Uint8Array(this._pendingLength);
-    this.copyPending(out, 0, this._pendingLength);
+    if (this._headLength > 0) return this._head.slice(0, this._headLength);
+    if (this._partsLength === 0) return null;
+    const out = new Uint8Array(this._partsLength);
+    this.copyParts(out, 0, this._partsLength);
     return out;
   }
 
-  /** Appends every packet completed by this chunk to `packets`. Never throws. */
+  /** Finds every packet this chunk completes; they wait for `nextPacket`, `packets` or `takePackets`. Never throws. */
   getIncomingPackets(chunk: Uint8Array): void {
     const count = chunk.byteLength;
     if (count === 0) return;
+
     this._skipped = 0;
+    // Packets of the chunk before that were not asked for yet come before this chunk's.
+    if (this._next < this._count) this.ownTheRest();
     try {
       let from = 0;
-      if (this._pendingNeed > 0) from = this.completePending(chunk);
-      else if (this._pendingLength > 0) from = this.scanSeam(chunk);
+      if (this._need > 0) from = this.completeParts(chunk);
+      else if (this._headLength > 0) from = this.scanSeam(chunk);
       if (from < count) this.scan(chunk, from);
     } catch (error) {
       // What was completed stays; the rest of this chunk is dropped.
       this.clearPending();
-      log.log(`scan failed, ${this.packets.length} packets kept: ${error}`);
+      log.log(
+        `scan failed, ${this._packets.length - this._packetsRead + this._count - this._next} packets kept: ${error}`,
+      );
     }
     if (this._skipped > 0) log.log(`skipped ${this._skipped} bytes without a packet header`);
   }
 
-  /** The completed packets, leaving none behind. */
+  /** The completed packets, each an object of its own, leaving none behind. */
   takePackets(): IncomingPacket[] {
     const out = this.packets;
-    this.packets = [];
+    this._packets = [];
     return out;
+  }
+
+  /**
+   * The next completed packet, or null when there is none. The packets of the last chunk are read
+   * through one object, which the next call points at the packet after: a packet that is read on
+   * after that (while a later one is handled) must be kept with `IncomingPacket.keep` first.
+   */
+  nextPacket(): IncomingPacket | null {
+    if (this._packetsRead < this._packets.length) {
+      const packet = this._packets[this._packetsRead++];
+      if (this._packetsRead === this._packets.length) {
+        // Emptied by popping: setting the length is a call into the runtime.
+        while (this._packetsRead > 0) {
+          this._packets.pop();
+          this._packetsRead--;
+        }
+      }
+      return packet;
+    }
+    if (this._next === this._count) return null;
+    const chunk = this._chunk;
+    const at = this._starts[this._next++];
+    const length =
+      HEADER_LENGTH + ((chunk[at + 1] << 24) | (chunk[at + 2] << 16) | (chunk[at + 3] << 8) | chunk[at + 4]);
+    if (this._reader.kept) this._reader = new IncomingPacket(chunk, at, length, this._chunkNumbers);
+    else this._reader.moveTo(chunk, at, length, this._chunkNumbers);
+    return this._reader;
   }
 
   /** Forgets the packets and pending bytes of a stream that was lost. */
   reset(): void {
-    this.packets = [];
+    this._packets = [];
+    this._packetsRead = 0;
+    this._next = this._count = 0;
     this.clearPending();
   }
 
+  /** The packets of the last chunk not handed out yet become objects of their own, after `_packets`. */
+  private ownTheRest(): void {
+    const chunk = this._chunk;
+    while (this._next < this._count) {
+      const at = this._starts[this._next++];
+      const n = (chunk[at + 1] << 24) | (chunk[at + 2] << 16) | (chunk[at + 3] << 8) | chunk[at + 4];
+      this._packets.push(new IncomingPacket(chunk, at, HEADER_LENGTH + n, this._chunkNumbers));
+    }
+    this._next = this._count = 0;
+  }
+
   /**
-   * The pending bytes hold a whole header: takes from the chunk what the packet lacks.
+   * A packet waits for the rest of its payload: takes from the chunk what it lacks.
    * Answers where the chunk's own scan starts (its length when the packet is still short).
    */
-  private completePending(chunk: Uint8Array): number {
-    const missing = this._pendingNeed - this._pendingLength;
+  private completeParts(chunk: Uint8Array): number {
+    const missing = this._need - this._partsLength;
     if (chunk.byteLength < missing) {
-      this._pending.push(chunk);
-      this._pendingLength += chunk.byteLength;
+      this._parts.push(chunk);
+      this._partsLength += chunk.byteLength;
       return chunk.byteLength;
     }
-    const need = this._pendingNeed;
+    const need = this._need;
     const base = this.room(need);
     const bytes = this._slab;
-    this.copyPending(bytes, base, this._pendingLength);
-    copy(chunk, 0, bytes, base + this._pendingLength, missing);
-    this.packets.push(new IncomingPacket(bytes, base, need, this._slabNumbers));
+    this.copyParts(bytes, base, this._partsLength);
+    copy(chunk, 0, bytes, base + this._partsLength, missing);
+    this._packets.push(new IncomingPacket(bytes, base, need, this._slabNumbers));
     this.clearPending();
     return missing;
   }
 
   /**
-   * The pending bytes are the start of a header (fewer than its 6 bytes): scans the
-   * positions inside them as if they stood in front of the chunk. Answers where the
-   * chunk's own scan starts.
+   * The chunk before ended inside a header: scans the positions in its last bytes as if
+   * they stood in front of this chunk. Answers where the chunk's own scan starts.
    */
   private scanSeam(chunk: Uint8Array): number {
-    const head = this._pending[0].subarray(this._pendingFrom);
-    const p = head.byteLength;
+    const head = this._head;
+    const p = this._headLength;
     const total = p + chunk.byteLength;
-    this.clearPending();
+    this._headLength = 0;
     for (let i = 0; i < p; i++) {
       if (head[i] !== PACKET_MARKER) {
         this._skipped++;
         continue;
       }
       if (total - i < HEADER_LENGTH) {
-        const rest = new Uint8Array(total - i);
-        copy(head, i, rest, 0, p - i);
-        copy(chunk, 0, rest, p - i, chunk.byteLength);
-        this.keep(rest, 0, 0);
+        // Still no whole header: the bytes from here wait again.
+        copy(head, i, head, 0, p - i);
+        copy(chunk, 0, head, p - i, chunk.byteLength);
+        this._headLength = total - i;
         return chunk.byteLength;
       }
       const n =
-        (seamByte(head, chunk, i + 1) << 24) |
-        (seamByte(head, chunk, i + 2) << 16) |
-        (seamByte(head, chunk, i + 3) << 8) |
-        seamByte(head, chunk, i + 4) |
+        (seamByte(head, p, chunk, i + 1) << 24) |
+        (seamByte(head, p, chunk, i + 2) << 16) |
+        (seamByte(head, p, chunk, i + 3) << 8) |
+        seamByte(head, p, chunk, i + 4) |
         0;
-      if (seamByte(head, chunk, i + 5) !== PACKET_MARKER || n < 0 || n > MAX_PAYLOAD_LENGTH) {
+      if (seamByte(head, p, chunk, i + 5) !== PACKET_MARKER || n < 0 || n > MAX_PAYLOAD_LENGTH) {
         this._skipped++;
         continue;
       }
       const end = i + HEADER_LENGTH + n;
       if (end > total) {
-        this._pending = [head.slice(i), chunk];
-        this._pendingLength = total - i;
-        this._pendingNeed = HEADER_LENGTH + n;
+        this._parts.push(head.slice(i, p), chunk);
+        this._partsFrom = 0;
+        this._partsLength = total - i;
+        this._need = HEADER_LENGTH + n;
         return chunk.byteLength;
       }
       const base = this.room(end - i);
       copy(head, i, this._slab, base, p - i);
       copy(chunk, 0, this._slab, base + p - i, end - p);
-      this.packets.push(new IncomingPacket(this._slab, base, end - i, this._slabNumbers));
+      this._packets.push(new IncomingPacket(this._slab, base, end - i, this._slabNumbers));
       return end - p;
     }
     return 0;
   }
 
-  /** Reads the packets of `chunk` in place from `from`. */
+  /** Finds the packets of `chunk` from `from`; they are read in place. */
   private scan(chunk: Uint8Array, from: number): void {
     const count = chunk.byteLength;
-    const packets = this.packets;
-    const numbers = numbersOf(chunk);
+    this._chunk = chunk;
+    this._chunkNumbers = numbersOf(chunk);
+    this._next = this._count = 0;
+    let starts = this._starts;
+    let found = 0;
+    let skipped = 0;
     let i = from;
     while (i < count) {
       if (chunk[i] !== PACKET_MARKER) {
         i++;
-        this._skipped++;
+        skipped++;
         continue;
       }
       if (count - i < HEADER_LENGTH) {
         // A few bytes of a header: copied, so the chunk is not held for them.
-        this.keep(chunk.slice(i), 0, 0);
-        return;
+        copy(chunk, i, this._head, 0, count - i);
+        this._headLength = count - i;
+        break;
       }
       if (chunk[i + 5] !== PACKET_MARKER) {
         i++;
-        this._skipped++;
+        skipped++;
         continue;
       }
       const n = (chunk[i + 1] << 24) | (chunk[i + 2] << 16) | (chunk[i + 3] << 8) | chunk[i + 4] | 0;
       if (n < 0 || n > MAX_PAYLOAD_LENGTH) {
         i++;
-        this._skipped++;
+        skipped++;
         continue;
       }
       const end = i + HEADER_LENGTH + n;
       if (end > count) {
-        this.keep(chunk, i, HEADER_LENGTH + n);
-        return;
+        this._parts.push(chunk);
+        this._partsFrom = i;
+        this._partsLength = count - i;
+        this._need = HEADER_LENGTH + n;
+        break;
       }
-      packets.push(new IncomingPacket(chunk, i, end - i, numbers));
+      if (found === starts.length) starts = this.moreStarts(found);
+      starts[found] = i;
+      this._count = ++found;
       i = end;
     }
+    this._skipped += skipped;
+  }
+
+  private moreStarts(found: number): Int32Array {
+    const more = new Int32Array(found * 2);
+    more.set(this._starts);
+    return (this._starts = more);
   }
 
   /** Room for a straddling packet of `length` bytes in `_slab`; answers where it starts. */
@@ -200,11 +291,11 @@ export class IncomingPacketHelper {
     this._slabUsed = 0;
   }
 
-  /** Copies the first `length` pending bytes into `out` at `at`. */
-  private copyPending(out: Uint8Array, at: number, length: number): void {
-    let from = this._pendingFrom;
+  /** Copies the first `length` bytes of the waiting packet into `out` at `at`. */
+  private copyParts(out: Uint8Array, at: number, length: number): void {
+    let from = this._partsFrom;
     let left = length;
-    for (const part of this._pending) {
+    for (const part of this._parts) {
       const take = Math.min(left, part.byteLength - from);
       copy(part, from, out, at, take);
       at += take;
@@ -213,24 +304,18 @@ export class IncomingPacketHelper {
     }
   }
 
-  private keep(chunk: Uint8Array, from: number, need: number): void {
-    this._pending = [chunk];
-    this._pendingFrom = from;
-    this._pendingLength = chunk.byteLength - from;
-    this._pendingNeed = need;
-  }
-
   private clearPending(): void {
-    this._pending = [];
-    this._pendingFrom = 0;
-    this._pendingLength = 0;
-    this._pendingNeed = 0;
+    this._headLength = 0;
+    while (this._parts.length > 0) this._parts.pop();
+    this._partsFrom = 0;
+    this._partsLength = 0;
+    this._need = 0;
   }
 }
 
-/** The byte at `k` of the pending head followed by the chunk. */
-function seamByte(head: Uint8Array, chunk: Uint8Array, k: number): number {
-  return k < head.byteLength ? head[k] : chunk[k - head.byteLength];
+/** The byte at `k` of the `p` head bytes followed by the chunk. */
+function seamByte(head: Uint8Array, p: number, chunk: Uint8Array, k: number): number {
+  return k < p ? head[k] : chunk[k - p];
 }
 
 function copy(from: Uint8Array, start: number, to: Uint8Array, at: number, length: number): void {

@@ -49,12 +49,11 @@ export interface InboundDispatcher {
   prepare?(packet: IncomingPacket): Promise<void> | null;
 }
 
-/** Reassembles socket chunks into whole packets; one for the manager's whole life. */
-interface PacketReassembler {
-  /** The packets completed by this chunk, in arrival order. */
-  takePackets(chunk: Uint8Array): IncomingPacket[];
-  reset(): void;
-}
+/**
+ * Reassembles socket chunks into whole packets; one for the manager's whole life. A packet it hands
+ * out is read through an object that the next `nextPacket` may point at the packet after, unless kept.
+ */
+type PacketReassembler = Pick<IncomingPacketHelper, 'getIncomingPackets' | 'nextPacket' | 'reset'>;
 
 /** What the connection tells the open tables. */
 interface TableConnectionHooks {
@@ -133,9 +132,10 @@ export class NetworkingManager extends ChangeNotifier {
   /** Losses since the last greeting; the first reconnection is immediate, later ones back off. */
   private _failuresSinceGreeting = 0;
   private _stopped = false;
-  /** Packets received and not handled yet, in order; they wait while the first one is being prepared. */
-  private _inbound: IncomingPacket[] = [];
-  private _preparing = false;
+  /** The packet being prepared; the later ones wait in the reassembly until it is handled. */
+  private _held: IncomingPacket | null = null;
+  /** True while `_handleInbound` runs, so data received meanwhile waits for its loop. */
+  private _handling = false;
 
   constructor(deps: Partial<NetworkingDependencies> & RequiredNetworkingDependencies) {
     super();
@@ -273,8 +273,8 @@ export class NetworkingManager extends ChangeNotifier {
   }
 
   private _onData(chunk: Uint8Array): void {
-    for (const packet of this._incomingPacketHelper.takePackets(chunk)) this._inbound.push(packet);
-    this._handleInbound();
+    this._incomingPacketHelper.getIncomingPackets(chunk);
+    if (!this._handling) this._handleInbound();
   }
 
   /**
@@ -285,33 +285,39 @@ export class NetworkingManager extends ChangeNotifier {
   private _handleInbound(): void {
     const worker = this._worker;
     const socket = this._gameSocket;
-    while (!this._preparing && this._inbound.length > 0) {
-      // A packet may end the connection; the rest of the old stream is then dropped.
-      if (this._gameSocket !== socket || worker === null) return;
-      const packet = this._inbound[0];
-      let ready: Promise<void> | null = null;
-      try {
-        ready = worker.prepare?.(packet) ?? null;
-      } catch (e) {
-        log.log(`prepare() failed: ${e instanceof Error ? e.message : String(e)}`);
-      }
-      if (ready !== null) {
-        this._preparing = true;
-        const settled = () => {
-          if (this._gameSocket !== socket || this._inbound[0] !== packet) return;
-          this._preparing = false;
-          this._inbound.shift();
-          this._process(worker, packet);
-          this._handleInbound();
-        };
-        ready.then(settled, (e: unknown) => {
+    this._handling = true;
+    try {
+      while (this._held === null) {
+        // A packet may end the connection; the rest of the old stream is then dropped.
+        if (this._gameSocket !== socket || worker === null) return;
+        const packet = this._incomingPacketHelper.nextPacket();
+        if (packet === null) return;
+        let ready: Promise<void> | null = null;
+        try {
+          ready = worker.prepare?.(packet) ?? null;
+        } catch (e) {
           log.log(`prepare() failed: ${e instanceof Error ? e.message : String(e)}`);
-          settled();
-        });
-        return;
+        }
+        if (ready !== null) {
+          // Read again once ready, while the reassembly hands out the packets after it.
+          packet.keep();
+          this._held = packet;
+          const settled = () => {
+            if (this._gameSocket !== socket || this._held !== packet) return;
+            this._held = null;
+            this._process(worker, packet);
+            this._handleInbound();
+          };
+          ready.then(settled, (e: unknown) => {
+            log.log(`prepare() failed: ${e instanceof Error ? e.message : String(e)}`);
+            settled();
+          });
+          return;
+        }
+        this._process(worker, packet);
       }
-      this._inbound.shift();
-      this._process(worker, packet);
+    } finally {
+      this._handling = false;
     }
   }
 
@@ -326,8 +332,7 @@ export class NetworkingManager extends ChangeNotifier {
   private _disconnectedFromGameServer(): void {
     log.log('_disconnectedFromGameServer()');
     this._incomingPacketHelper.reset();
-    this._inbound = [];
-    this._preparing = false;
+    this._held = null;
     this._gameSocket = null;
     this._worker = null;
     this._attemptRunning = false;
@@ -442,8 +447,8 @@ export class NetworkingManager extends ChangeNotifier {
     this.cancelScheduledAttempt();
     this._gameSocket = null;
     this._worker = null;
-    this._inbound = [];
-    this._preparing = false;
+    this._incomingPacketHelper.reset();
+    this._held = null;
   }
 }
 
@@ -477,16 +482,7 @@ function defaultDependencies(): Omit<NetworkingDependencies, keyof RequiredNetwo
     ...platformConnection(platformServices),
     createRequestSender: (socket) => MessageDispatcher.create(socket),
     currentRequestSender: () => MessageDispatcher.getInstance(),
-    createReassembler: () => {
-      const helper = new IncomingPacketHelper();
-      return {
-        takePackets(chunk) {
-          helper.getIncomingPackets(chunk);
-          return helper.takePackets();
-        },
-        reset: () => helper.reset(),
-      };
-    },
+    createReassembler: () => new IncomingPacketHelper(),
     tables: () => null,
     lobbyStore: () => null,
     joinedTournaments: () => null,

@@ -27,6 +27,7 @@ import { TABLE_LOGO_IMAGE } from './misc/table_programmatic';
 import { TableFamily, tableFamily, TableStub } from './table_stub';
 import { moveToTableArgs, TABLE_VIEW_BACKGROUND, TableView, tournamentTableController } from './table_view';
 import { TablingSetting } from './tabling_setting';
+import { useListener } from '../utils/use_listener';
 
 const log = logger('MultiTableView');
 
@@ -276,26 +277,22 @@ function TableViewWrapper({ wrapper, index }: { wrapper: _TableViewWrapper; inde
   const controller = wrapper.tableViewWrapperController;
   const tableView = useRef<ReactNode | null>(wrapper.tableView);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const cellLog = logger(`_TableViewWrapperState (${nextCellHash++})`);
-    const listener = () => {
-      cellLog.log(`tableViewWrapperControllerListener() ${controller.observable}`);
-      switch (controller.observable) {
-        case _TableViewWrapperObservable.remove:
-          tableView.current = null;
-          if (controller.payloadOf(_TableViewWrapperObservable.remove) ?? true) rebuild();
-          return;
-        case _TableViewWrapperObservable.add:
-          tableView.current = controller.payloadOf(_TableViewWrapperObservable.add) ?? null;
-          rebuild();
-          return;
-        case _TableViewWrapperObservable.none:
-          return;
-      }
-    };
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
-  }, [controller]);
+  const [cellLog] = useState(() => logger(`_TableViewWrapperState (${nextCellHash++})`));
+  useListener(controller, () => {
+    cellLog.log(`tableViewWrapperControllerListener() ${controller.observable}`);
+    switch (controller.observable) {
+      case _TableViewWrapperObservable.remove:
+        tableView.current = null;
+        if (controller.payloadOf(_TableViewWrapperObservable.remove) ?? true) rebuild();
+        return;
+      case _TableViewWrapperObservable.add:
+        tableView.current = controller.payloadOf(_TableViewWrapperObservable.add) ?? null;
+        rebuild();
+        return;
+      case _TableViewWrapperObservable.none:
+        return;
+    }
+  });
   return (
     <Box data-testid="multi-table-cell" data-cell={index} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {tableView.current ?? buildEmptyTableWidget()}

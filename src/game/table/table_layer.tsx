@@ -3,9 +3,10 @@
  * design position, some of them faded in or out by the screen's one animation. A fade renders nothing:
  * at every tick the layer writes each box's opacity and transform straight to the element.
  */
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { Animation } from '../utils/views/animation_controller';
 import type { DesignPoint, DesignSize } from './config/design_types';
+import { useListener } from '../utils/use_listener';
 
 /** How a child of the layer shows while the screen's animation runs. */
 export enum _TransitionType {
@@ -94,11 +95,7 @@ export function TableLayer({ viewSize, animation, children }: TableLayerProps) {
 
   // Before the browser paints each build, then at every tick of the animation.
   useLayoutEffect(() => paint.current());
-  useEffect(() => {
-    const onTick = () => paint.current();
-    animation.addListener(onTick);
-    return () => animation.removeListener(onTick);
-  }, [animation]);
+  useListener(animation, () => paint.current());
 
   return (
     <div

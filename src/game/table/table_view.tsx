@@ -6,7 +6,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { GameAppBar } from '../app_bars/game_app_bar';
 import { confirmDialog } from '../dialogs/confirm_dialog';
 import { DialogScope } from '../dialogs/dialog_scope';
@@ -57,6 +57,7 @@ import { type _DelegateChild, _TransitionType, TableLayer } from './table_layer'
 import {
   CHAT_ICON_SIZE,
   chatIconPosition,
+  type DesignRect,
   HAND_HISTORY_RECT,
   handForHandLabelRect,
   portraitBetPanelRect,
@@ -84,6 +85,7 @@ import { TournamentTableController } from './controllers/tournament_table_contro
 import { MAX_TABLE_SEATS, MIN_TABLE_SEATS } from './misc/observable_controller';
 import { TableNameHelper } from './table_name_helper';
 import type { TableViewConnection } from './table_view_state';
+import { useListener } from '../utils/use_listener';
 
 export { TableViewState } from './table_view_state';
 export type { TableViewConnection, TableViewOptions } from './table_view_state';
@@ -139,10 +141,7 @@ function TableViewFailed({
   onClose: (() => void) | null;
   onSynced: () => void;
 }) {
-  useEffect(() => {
-    table.fullSyncs.addListener(onSynced);
-    return () => table.fullSyncs.removeListener(onSynced);
-  }, [table, onSynced]);
+  useListener(table.fullSyncs, onSynced);
   return (
     <Box
       data-testid="table-view-failed"
@@ -449,49 +448,34 @@ function TableLayerOf({ state, betPanelBoxes }: { state: TableViewState; betPane
   );
 }
 
-/** Rows 4 to 7 and the tournament notices are left out while a fast-poker table opens. */
-const FAST_POKER_INIT_ROWS: ReadonlySet<number> = new Set([1, 2, 3, 8, 9, 10, 11, 12, 17, 18, 19, 20]);
+/** What a row builder is given: the screen's present build and the ways to add the row's children. */
+interface LayerRowContext {
+  readonly state: TableViewState;
+  readonly table: TableController;
+  readonly c: TableViewState['tableConfig'];
+  readonly layout: TableViewState['seatLayoutConfig'];
+  /** Rows 4, 6, 7 and 8 take the middle row's fade; with `static` and `fastPokerInit` they are static. */
+  readonly fading: _TransitionType;
+  readonly isFastPokerInit: boolean;
+  readonly betPanelBoxes: BetPanelDialogs;
+  readonly add: (id: string, at: DesignPoint, box: DesignSize, node: ReactNode, options?: LayerChildOptions) => void;
+  /** A part in a box of the layer's layout. */
+  readonly addIn: (id: string, box: DesignRect, node: ReactNode, options?: LayerChildOptions) => void;
+  /** A part over the whole design space: it lets taps through to the parts below it. */
+  readonly addWhole: (id: string, node: ReactNode, transition?: _TransitionType, fadeOffset?: number) => void;
+}
 
-/** The children of the table layer, in painting order, for the screen's present build. */
-function buildTableLayerChildren(state: TableViewState, betPanelBoxes: BetPanelDialogs): _DelegateChild[] {
-  const table = state.tableController;
-  const c = state.tableConfig;
-  const layout = state.seatLayoutConfig;
-  const { transitionType, seatChildren } = state.middleRowTable;
-  const isFastPokerInit = transitionType === _TransitionType.fastPokerInit;
-  const isPortrait = !state.isLandscape;
-  const view = c.viewSize;
-  // With `static` and `fastPokerInit` every child is static; in a fade rows 4, 6, 7 and 8 take it.
-  const fading = isFastPokerInit ? _TransitionType.static : transitionType;
-  const children: _DelegateChild[] = [];
-  const add = (
-    row: number,
-    id: string,
-    at: DesignPoint,
-    box: DesignSize,
-    node: ReactNode,
-    options: { transition?: _TransitionType; fadeOffset?: number; takesTaps?: boolean; isVisible?: boolean } = {},
-  ) => {
-    if (isFastPokerInit && !FAST_POKER_INIT_ROWS.has(row)) return;
-    children.push({
-      id,
-      row,
-      view: node,
-      isVisible: options.isVisible ?? true,
-      size: box,
-      position: at,
-      transitionType: options.transition ?? _TransitionType.static,
-      fadeOffset: options.fadeOffset ?? 0,
-      takesTaps: options.takesTaps ?? true,
-    });
-  };
-  const passThrough = { takesTaps: false };
-  // The parts over the whole design space let taps through to the parts below them.
-  const addWhole = (row: number, id: string, node: ReactNode, transition = _TransitionType.static, fadeOffset = 0) =>
-    add(row, id, FULL, view, node, { ...passThrough, transition, fadeOffset });
+interface LayerChildOptions {
+  transition?: _TransitionType;
+  fadeOffset?: number;
+  takesTaps?: boolean;
+  isVisible?: boolean;
+}
 
+type LayerRowBuilder = (r: LayerRowContext) => void;
+
+const tableImageRow: LayerRowBuilder = ({ state, c, add }) =>
   add(
-    1,
     'table-image',
     c.tableImagePos,
     c.tableImageSize,
@@ -502,18 +486,22 @@ function buildTableLayerChildren(state: TableViewState, betPanelBoxes: BetPanelD
       isLandscape={state.isLandscape}
     />,
   );
-  add(2, 'title', c.titleLabelPos, c.titleLabelSize, <TitleLabel key={fresh(state, 'title')} state={state} />);
-  if (isDealersChoiceTable(table.tableModel.gameTypeID)) {
-    add(
-      3,
-      'dealers-choice-label',
-      c.dealersChoiceLabelPos,
-      c.dealersChoiceLabelSize,
-      <DealersChoiceGameLabel dealersChoiceGameLabelController={table.dealersChoiceGameLabelController} />,
-    );
-  }
+
+const titleRow: LayerRowBuilder = ({ state, c, add }) =>
+  add('title', c.titleLabelPos, c.titleLabelSize, <TitleLabel key={fresh(state, 'title')} state={state} />);
+
+const dealersChoiceRow: LayerRowBuilder = ({ table, c, add }) => {
+  if (!isDealersChoiceTable(table.tableModel.gameTypeID)) return;
+  add(
+    'dealers-choice-label',
+    c.dealersChoiceLabelPos,
+    c.dealersChoiceLabelSize,
+    <DealersChoiceGameLabel dealersChoiceGameLabelController={table.dealersChoiceGameLabelController} />,
+  );
+};
+
+const dealerButtonRow: LayerRowBuilder = ({ state, table, layout, fading, addWhole }) =>
   addWhole(
-    4,
     'dealer-button',
     <DealerButtonView
       key={fresh(state, 'dealer-button')}
@@ -522,8 +510,9 @@ function buildTableLayerChildren(state: TableViewState, betPanelBoxes: BetPanelD
     />,
     fading,
   );
+
+const boardRow: LayerRowBuilder = ({ state, table, c, addWhole }) =>
   addWhole(
-    5,
     'board',
     <CommunityCardsView
       key={fresh(state, 'board')}
@@ -532,8 +521,9 @@ function buildTableLayerChildren(state: TableViewState, betPanelBoxes: BetPanelD
       tableConfig={c}
     />,
   );
+
+const chipsRow: LayerRowBuilder = ({ state, table, layout, fading, addWhole }) =>
   addWhole(
-    6,
     'chips',
     <TableChipsViewFlow
       key={fresh(state, 'chips')}
@@ -542,8 +532,9 @@ function buildTableLayerChildren(state: TableViewState, betPanelBoxes: BetPanelD
     />,
     fading,
   );
+
+const holeCardsRow: LayerRowBuilder = ({ state, layout, fading, addWhole }) =>
   addWhole(
-    7,
     'hole-cards',
     <PlayerCardsView
       key={fresh(state, 'hole-cards')}
@@ -553,48 +544,51 @@ function buildTableLayerChildren(state: TableViewState, betPanelBoxes: BetPanelD
     fading,
     fading === _TransitionType.fadeOut ? 0.5 : 0,
   );
+
+const turnGlowRow: LayerRowBuilder = ({ table, fading, addWhole }) =>
   addWhole(
-    8,
     'turn-glow',
     <SeatTurnGlowView key="turn-glow" seatTurnGlowController={table.seatTurnGlowController} />,
     fading,
   );
-  if (isPortrait) {
-    const panel = portraitBetPanelRect(c);
-    add(
-      9,
-      'bet-panel',
-      panel.position,
-      panel.size,
-      <ScalableBox
-        width={BET_PANEL_WIDTH}
-        height={betPanelHeight(false)}
-        child={
-          <BetPanel
-            key="bet-panel"
-            betPanelController={table.betPanelController}
-            isLandscape={false}
-            dialogs={betPanelBoxes}
-          />
-        }
-      />,
-      passThrough,
-    );
-    add(
-      10,
-      'hand-history',
-      HAND_HISTORY_RECT.position,
-      HAND_HISTORY_RECT.size,
-      <HandHistoryTableWidget key="hand-history" controller={table.handHistoryTableController} />,
-    );
-  }
+
+const portraitBetPanelRow: LayerRowBuilder = ({ state, table, c, betPanelBoxes, addIn }) => {
+  if (state.isLandscape) return;
+  addIn(
+    'bet-panel',
+    portraitBetPanelRect(c),
+    <ScalableBox
+      width={BET_PANEL_WIDTH}
+      height={betPanelHeight(false)}
+      child={
+        <BetPanel
+          key="bet-panel"
+          betPanelController={table.betPanelController}
+          isLandscape={false}
+          dialogs={betPanelBoxes}
+        />
+      }
+    />,
+    { takesTaps: false },
+  );
+};
+
+const portraitHandHistoryRow: LayerRowBuilder = ({ state, table, addIn }) => {
+  if (state.isLandscape) return;
+  addIn(
+    'hand-history',
+    HAND_HISTORY_RECT,
+    <HandHistoryTableWidget key="hand-history" controller={table.handHistoryTableController} />,
+  );
+};
+
+const seatsRow: LayerRowBuilder = ({ state, table, isFastPokerInit, add }) => {
   const seats = state.tableConfigHeroOffset;
-  for (const seat of seatChildren) {
+  for (const seat of state.middleRowTable.seatChildren) {
     const at = seats.seats[seat.seatID];
     const controller = table.seatControllers[seat.seatID];
     if (!at || !controller) continue;
     add(
-      11,
       `seat-${seat.seatID}`,
       at,
       seats.seatSize,
@@ -614,59 +608,126 @@ function buildTableLayerChildren(state: TableViewState, betPanelBoxes: BetPanelD
       { transition: isFastPokerInit ? _TransitionType.static : seat.transitionType, isVisible: seat.isVisible },
     );
   }
-  const centred = (box: DesignSize) => c.centerOverTable(box.width, box.height);
+};
+
+const waitingForPlayersRow: LayerRowBuilder = ({ table, c, add }) =>
   add(
-    12,
     'waiting-for-players',
-    centred(WAITING_FOR_PLAYERS_SIZE),
+    centredOverTable(c, WAITING_FOR_PLAYERS_SIZE),
     WAITING_FOR_PLAYERS_SIZE,
     <WaitingForPlayers key="waiting-for-players" waitingForPlayersController={table.waitingForPlayersController} />,
   );
-  const notice = (row: number, n: TournamentNotice) => {
+
+const noticeRow =
+  (n: TournamentNotice): LayerRowBuilder =>
+  ({ table, c, add }) => {
     const box = n.kind === 'countdown' ? COUNTDOWN_BOX_SIZE : MESSAGE_BOX_SIZE;
-    add(row, n.name, centred(box), box, <TournamentNoticeView key={n.name} notice={n} table={table} />);
+    add(n.name, centredOverTable(c, box), box, <TournamentNoticeView key={n.name} notice={n} table={table} />);
   };
-  notice(13, TournamentRebalanceNeededMessage);
-  notice(14, TournamentWaitingForHandForHandMessage);
-  notice(15, TournamentBreakingMessage);
-  notice(16, TournamentPleaseWaitToStartMessage);
+
+const connectingRow: LayerRowBuilder = ({ state, table, addWhole }) =>
   addWhole(
-    17,
     'connecting',
     <ConnectingWidget key={fresh(state, 'connecting')} connectingWidgetController={table.connectingWidgetController} />,
   );
-  if (isPortrait) {
-    const sitOut = portraitSitOutRect(c);
-    add(
-      18,
-      'sit-out',
-      sitOut.position,
-      sitOut.size,
-      <SitOutNextHandAndExpandWidget
-        key={fresh(state, 'sit-out')}
-        tableController={table}
-        onExpand={state.bottomSheet}
-      />,
-    );
-    if (state.family === TableFamily.tourney) {
-      const label = handForHandLabelRect(c);
-      add(
-        19,
-        'hand-for-hand-label',
-        label.position,
-        label.size,
-        <HandForHandLabel key="hand-for-hand-label" handForHandLabelController={table.handForHandLabelController} />,
-      );
-    }
-    if (state.family !== TableFamily.fastPoker) {
-      add(
-        20,
-        'chat-icon',
-        chatIconPosition(table.maxTablePlayers),
-        CHAT_ICON_SIZE,
-        <ChatIcon key={fresh(state, 'chat-icon')} chatController={table.chatController} />,
-      );
-    }
+
+const portraitSitOutRow: LayerRowBuilder = ({ state, table, c, addIn }) => {
+  if (state.isLandscape) return;
+  addIn(
+    'sit-out',
+    portraitSitOutRect(c),
+    <SitOutNextHandAndExpandWidget
+      key={fresh(state, 'sit-out')}
+      tableController={table}
+      onExpand={state.bottomSheet}
+    />,
+  );
+};
+
+const portraitHandForHandRow: LayerRowBuilder = ({ state, table, c, addIn }) => {
+  if (state.isLandscape || state.family !== TableFamily.tourney) return;
+  addIn(
+    'hand-for-hand-label',
+    handForHandLabelRect(c),
+    <HandForHandLabel key="hand-for-hand-label" handForHandLabelController={table.handForHandLabelController} />,
+  );
+};
+
+const portraitChatIconRow: LayerRowBuilder = ({ state, table, add }) => {
+  if (state.isLandscape || state.family === TableFamily.fastPoker) return;
+  add(
+    'chat-icon',
+    chatIconPosition(table.maxTablePlayers),
+    CHAT_ICON_SIZE,
+    <ChatIcon key={fresh(state, 'chat-icon')} chatController={table.chatController} />,
+  );
+};
+
+const centredOverTable = (c: TableViewState['tableConfig'], box: DesignSize) =>
+  c.centerOverTable(box.width, box.height);
+
+/**
+ * What the table layer draws, in painting order: each row's number, its builder, and whether it is drawn
+ * while a fast-poker table opens (rows 4 to 7 and the tournament notices are not).
+ */
+const TABLE_LAYER_ROWS: readonly (readonly [row: number, build: LayerRowBuilder, whileFastPokerOpens: boolean])[] = [
+  [1, tableImageRow, true],
+  [2, titleRow, true],
+  [3, dealersChoiceRow, true],
+  [4, dealerButtonRow, false],
+  [5, boardRow, false],
+  [6, chipsRow, false],
+  [7, holeCardsRow, false],
+  [8, turnGlowRow, true],
+  [9, portraitBetPanelRow, true],
+  [10, portraitHandHistoryRow, true],
+  [11, seatsRow, true],
+  [12, waitingForPlayersRow, true],
+  [13, noticeRow(TournamentRebalanceNeededMessage), false],
+  [14, noticeRow(TournamentWaitingForHandForHandMessage), false],
+  [15, noticeRow(TournamentBreakingMessage), false],
+  [16, noticeRow(TournamentPleaseWaitToStartMessage), false],
+  [17, connectingRow, true],
+  [18, portraitSitOutRow, true],
+  [19, portraitHandForHandRow, true],
+  [20, portraitChatIconRow, true],
+];
+
+/** The children of the table layer, in painting order, for the screen's present build. */
+function buildTableLayerChildren(state: TableViewState, betPanelBoxes: BetPanelDialogs): _DelegateChild[] {
+  const { transitionType } = state.middleRowTable;
+  const isFastPokerInit = transitionType === _TransitionType.fastPokerInit;
+  const children: _DelegateChild[] = [];
+  let row = 0;
+  const add: LayerRowContext['add'] = (id, at, box, node, options = {}) =>
+    children.push({
+      id,
+      row,
+      view: node,
+      isVisible: options.isVisible ?? true,
+      size: box,
+      position: at,
+      transitionType: options.transition ?? _TransitionType.static,
+      fadeOffset: options.fadeOffset ?? 0,
+      takesTaps: options.takesTaps ?? true,
+    });
+  const context: LayerRowContext = {
+    state,
+    table: state.tableController,
+    c: state.tableConfig,
+    layout: state.seatLayoutConfig,
+    fading: isFastPokerInit ? _TransitionType.static : transitionType,
+    isFastPokerInit,
+    betPanelBoxes,
+    add,
+    addIn: (id, box, node, options) => add(id, box.position, box.size, node, options),
+    addWhole: (id, node, transition = _TransitionType.static, fadeOffset = 0) =>
+      add(id, FULL, state.tableConfig.viewSize, node, { takesTaps: false, transition, fadeOffset }),
+  };
+  for (const [number, build, whileFastPokerOpens] of TABLE_LAYER_ROWS) {
+    if (isFastPokerInit && !whileFastPokerOpens) continue;
+    row = number;
+    build(context);
   }
   return children;
 }

@@ -1,25 +1,18 @@
-import { useState } from 'react';
-import { GameManager } from '../../controllers/game_manager';
 import { ScreenManager } from '../../home/screen_manager';
 import { LocalPlayer } from '../../networking/local_player';
 import { MessageDispatcher } from '../../networking/message_dispatcher';
 import { TableStub } from '../../table/table_stub';
 import { logger } from '../../utils/logger';
-import {
-  type CashGameFilterChipModel,
-  cashGameFilterChipModels,
-  cashRowPasses,
-} from '../grid_utils/filter_chip_models';
+import type { CashGameFilterChipModel } from '../grid_utils/filter_chip_models';
 import { Sorters } from '../grid_utils/sorters';
 import type { LobbyFastPokerGameRowController } from '../lobby_fast_poker_game_row_controller';
 import { type LobbyController, LobbyControllerObservables } from '../lobby_controller';
 import {
   type LobbyColumn,
-  LobbyDataTableController,
+  type LobbyDataTableController,
   LobbyTabSortState,
 } from '../grid_utils/lobby_data_table_controller';
-import { LobbyDataTableView } from '../grid_utils/lobby_data_table_view';
-import { LobbyRingGameTableRowView } from '../ring_games/lobby_ring_game_table_row_view';
+import { type CashGameTab, CashGameSectionView, createCashGameDataTable } from '../ring_games/cash_game_section_view';
 import type { LobbyRingGameTableController } from '../lobby_ring_game_table_controller';
 
 const log = logger('LobbyFastPokerGameDataTable');
@@ -40,26 +33,6 @@ const fastPokerColumns: readonly LobbyColumn<Row>[] = [
 /** The FP tab's own sort and chips, kept for the whole run: Stakes ascending at first. */
 const fastPokerSortFilter = new LobbyTabSortState<CashGameFilterChipModel>(3);
 
-export function createFastPokerDataTable(
-  store: LobbyController,
-  sortFilter: LobbyTabSortState<CashGameFilterChipModel> = fastPokerSortFilter,
-): LobbyDataTableController<Row, CashGameFilterChipModel> {
-  return new LobbyDataTableController({
-    stateName: '_LobbyFastPokerGameDataTableState',
-    store,
-    list: (s) => s.fastPokerGames,
-    columns: fastPokerColumns,
-    rebuildOn: [
-      LobbyControllerObservables.pushFastPokerRingGameList,
-      LobbyControllerObservables.pushFastPokerRingGameRemoveUpdate,
-      LobbyControllerObservables.pushFastPokerRingGameAddition,
-    ],
-    chips: cashGameFilterChipModels(),
-    passes: cashRowPasses,
-    sortFilter,
-  });
-}
-
 /**
  * The pool's table comes to the front when it is open; otherwise the server is
  * asked for the join dialog's data. Logged out, nothing is sent and the sender
@@ -76,27 +49,35 @@ function openFastPokerPool(row: LobbyRingGameTableController): void {
   sender.fastPoker_joinGamePopulateDialogRequest(gameTypeID, pool.gameID, LocalPlayer.instance.playerID);
 }
 
-/** The FP tab: its table is made once and lives as long as the lobby screen. */
+const fastPokerTab: CashGameTab<Row> = {
+  table: {
+    stateName: '_LobbyFastPokerGameDataTableState',
+    list: (s) => s.fastPokerGames,
+    columns: fastPokerColumns,
+    rebuildOn: [
+      LobbyControllerObservables.pushFastPokerRingGameList,
+      LobbyControllerObservables.pushFastPokerRingGameRemoveUpdate,
+      LobbyControllerObservables.pushFastPokerRingGameAddition,
+    ],
+  },
+  texts: {
+    label: 'Fast poker pools',
+    scrollKey: 'FastPoker_PageStorageKey',
+    footerKey: 'FastPokerGamesX',
+  },
+  onTap: openFastPokerPool,
+  isFastPoker: true,
+  displayID: (row) => row.gameID,
+};
+
+export function createFastPokerDataTable(
+  store: LobbyController,
+  sortFilter: LobbyTabSortState<CashGameFilterChipModel> = fastPokerSortFilter,
+): LobbyDataTableController<Row, CashGameFilterChipModel> {
+  return createCashGameDataTable(fastPokerTab, store, sortFilter);
+}
+
+/** The FP tab. */
 export function LobbyFastPokerSectionView() {
-  const [table] = useState(() => createFastPokerDataTable(GameManager.instance.lobbyController));
-  return (
-    <LobbyDataTableView
-      controller={table}
-      label="Fast poker pools"
-      scrollKey="FastPoker_PageStorageKey"
-      footerKey="FastPokerGamesX"
-      chipLabel={(chip) => chip.label}
-      renderRow={(row, layout, index) => (
-        <LobbyRingGameTableRowView
-          controller={row}
-          columnPercentages={table.columnPercentages}
-          onTap={openFastPokerPool}
-          layout={layout}
-          ariaRowIndex={index}
-          isFastPoker
-          displayID={row.gameID}
-        />
-      )}
-    />
-  );
+  return <CashGameSectionView tab={fastPokerTab} createTable={createFastPokerDataTable} />;
 }

@@ -35,6 +35,9 @@ interface LobbyDataTableOptions<R, C> {
   readonly sortFilter: LobbyTabSortState<C>;
 }
 
+/** What a tab's table is built from, apart from its chips and its sort state. */
+export type LobbyTabTable<R> = Pick<LobbyDataTableOptions<R, unknown>, 'stateName' | 'list' | 'columns' | 'rebuildOn'>;
+
 /**
  * The data table of one lobby tab: its columns, sort and chip state, and the
  * rows of its build. Store changes of its own list (and the emptying of the

@@ -72,6 +72,9 @@ interface LobbyDataTableViewProps<R, C> {
   renderRow: (row: R, layout: VandryAdaptiveSetting, ariaRowIndex: number, generation: number) => ReactNode;
 }
 
+/** The texts of a tab's table: what it lists for screen readers, its scroll key and its footer's key. */
+export type LobbyTabTexts = Pick<LobbyDataTableViewProps<unknown, unknown>, 'label' | 'scrollKey' | 'footerKey'>;
+
 /**
  * A lobby tab's table. A build sorts and filters the whole list; only the rows in
  * view are mounted, and a build renders nothing but those rows (the chips, the
@@ -191,64 +194,80 @@ function FilterBar<R, C>({
     />
   );
 
-  if (!isPortrait) {
-    return (
-      <Box
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          borderBottom: '1px solid rgba(255, 255, 255, 0.12)',
-          mb: 1.5,
-          flex: 'none',
-        }}
-      >
-        {lines.map((line, i) => (
-          <Box
-            key={i}
-            role="group"
-            sx={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              flex: 1,
-              justifyContent: line.align === 'end' ? 'flex-end' : 'flex-start',
-            }}
-          >
-            {chipViews(line)}
-          </Box>
-        ))}
-      </Box>
-    );
-  }
+  if (!isPortrait) return <LandscapeChipLines lines={lines} chipViews={chipViews} />;
   const sortMenu = buildPopupMenuFilter(
     sortState,
     sortColumnIndex,
     controller.columnTitles,
     controller.sortableHeaderTapped,
   );
-  if (sortMenuOwnLine) {
-    return (
-      <>
-        {lines.map((line, i) => (
-          <Box
-            key={i}
-            role="group"
-            // Wrapped, not scrolled sideways: a chip past the edge would be hidden with no sign of it.
-            sx={{
-              minHeight: 40,
-              display: 'flex',
-              alignItems: 'center',
-              flexWrap: 'wrap',
-              flex: 'none',
-            }}
-          >
-            {/* Small in portrait: the four state chips fit one line of a phone. */}
-            {chipViews(line, 'small')}
-          </Box>
-        ))}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>{sortMenu}</Box>
-      </>
-    );
-  }
+  const Bar = sortMenuOwnLine ? PortraitChipLinesOwnSortLine : PortraitChipLineWithSort;
+  return <Bar lines={lines} chipViews={chipViews} sortMenu={sortMenu} />;
+}
+
+interface ChipLinesProps<C> {
+  lines: readonly ChipLine<C>[];
+  chipViews: (line: ChipLine<C>, size?: 'small' | 'medium') => ReactNode;
+}
+
+/** Landscape: the chip lines side by side in one wrapped bar; the header sorts. */
+function LandscapeChipLines<C>({ lines, chipViews }: ChipLinesProps<C>) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        borderBottom: '1px solid rgba(255, 255, 255, 0.12)',
+        mb: 1.5,
+        flex: 'none',
+      }}
+    >
+      {lines.map((line, i) => (
+        <Box
+          key={i}
+          role="group"
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            flex: 1,
+            justifyContent: line.align === 'end' ? 'flex-end' : 'flex-start',
+          }}
+        >
+          {chipViews(line)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** Portrait, tournament tabs: each chip line on its own, then the sort menu on a line of its own. */
+function PortraitChipLinesOwnSortLine<C>({ lines, chipViews, sortMenu }: ChipLinesProps<C> & { sortMenu: ReactNode }) {
+  return (
+    <>
+      {lines.map((line, i) => (
+        <Box
+          key={i}
+          role="group"
+          // Wrapped, not scrolled sideways: a chip past the edge would be hidden with no sign of it.
+          sx={{
+            minHeight: 40,
+            display: 'flex',
+            alignItems: 'center',
+            flexWrap: 'wrap',
+            flex: 'none',
+          }}
+        >
+          {/* Small in portrait: the four state chips fit one line of a phone. */}
+          {chipViews(line, 'small')}
+        </Box>
+      ))}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>{sortMenu}</Box>
+    </>
+  );
+}
+
+/** Portrait, cash tabs: the chips, and the sort menu at the end of their line. */
+function PortraitChipLineWithSort<C>({ lines, chipViews, sortMenu }: ChipLinesProps<C> & { sortMenu: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
       <Box role="group" sx={{ display: 'flex', flexWrap: 'wrap', flex: 1, minWidth: 0 }}>
@@ -260,6 +279,7 @@ function FilterBar<R, C>({
     </Box>
   );
 }
+
 const LobbyFilterBar = memo(FilterBar) as typeof FilterBar;
 
 /** The chips of one line; they repaint when the selection changes, not at a new sort. */

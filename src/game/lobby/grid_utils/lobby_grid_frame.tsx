@@ -1,8 +1,7 @@
 /** What the rows of every lobby tab share: the layout, the row frames, the badges and titles. */
-import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useState } from 'react';
 import { GameManager } from '../../controllers/game_manager';
 import { VandryAdaptiveSetting } from '../../settings/vandry_adaptive_setting';
-import type { ChangeNotifier } from '../../utils/change_notifier';
 import { useNotifier } from '../../utils/use_notifier';
 import { fontSizeHelper } from '../../utils/views/font_size_helper';
 import { rowClass } from './lobby_row_styles';
@@ -11,17 +10,6 @@ import { columnStyle } from './sortable_header';
 /** The current layout; every lobby view rebuilds when it changes. */
 export function useLayout(): VandryAdaptiveSetting {
   return useNotifier(GameManager.instance.vandryAdaptiveSettingNotifier, (n) => n.setting);
-}
-
-/** Follows a notifier that the view itself does not own, without re-rendering. */
-export function useListener(notifier: ChangeNotifier, listener: () => void): void {
-  const latest = useRef(listener);
-  latest.current = listener;
-  useEffect(() => {
-    const l = () => latest.current();
-    notifier.addListener(l);
-    return () => notifier.removeListener(l);
-  }, [notifier]);
 }
 
 // Material colours of the game-structure rings.

@@ -2,31 +2,20 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { memo, useState } from 'react';
-import { GameManager } from '../../controllers/game_manager';
+import { memo } from 'react';
 import { Openers } from '../../home/openers';
 import { CountDownTimer } from '../../utils/views/count_down_timers';
-import {
-  type TourneyFilterChipModel,
-  tournamentStateFilterChipModels,
-  tourneyRowPasses,
-} from '../grid_utils/filter_chip_models';
+import type { TourneyFilterChipModel } from '../grid_utils/filter_chip_models';
 import { Sorters } from '../grid_utils/sorters';
 import { type LobbyController, LobbyControllerObservables } from '../lobby_controller';
 import {
   type LobbyColumn,
-  LobbyDataTableController,
+  type LobbyDataTableController,
   LobbyTabSortState,
 } from '../grid_utils/lobby_data_table_controller';
-import { LobbyDataTableView } from '../grid_utils/lobby_data_table_view';
-import {
-  HiddenIconKeyButton,
-  type TourneyRowViewProps,
-  TourneyRowView,
-  tourneyChipLines,
-} from '../tourneys/tourney_row_view';
-import { openTourneyLobby } from '../tourneys/tourney_row_parts';
+import { type TourneyRowViewProps, TourneyRowView } from '../tourneys/tourney_row_view';
 import type { LobbyTourneyRowController } from '../tourneys/lobby_tourney_row_controller';
+import { createTourneyDataTable, type TourneyTab, TourneySectionView } from '../tourneys/tourney_section_view';
 
 type Row = LobbyTourneyRowController;
 type Chip = TourneyFilterChipModel;
@@ -40,24 +29,6 @@ const mttColumns: readonly LobbyColumn<Row>[] = [
   { titleKey: 'Buyin', percent: 24, sort: (r, a) => Sorters.sortEntranceTypes(r, a) },
   { titleKey: 'Entries', percent: 10, sort: (r, a) => Sorters.sortEntries(r, a) },
 ];
-
-/** Unlike the other tabs, the MTT table keeps its sort and chips itself: Starts ascending at first. */
-export function createMTTDataTable(store: LobbyController): LobbyDataTableController<Row, Chip> {
-  return new LobbyDataTableController({
-    stateName: '_LobbyMTTDataTableState',
-    store,
-    list: (s) => s.mtts,
-    columns: mttColumns,
-    rebuildOn: [
-      LobbyControllerObservables.pushT_Addition_MTT,
-      LobbyControllerObservables.pushT_List_MTT,
-      LobbyControllerObservables.pushT_Remove_MTT,
-    ],
-    chips: tournamentStateFilterChipModels(),
-    passes: tourneyRowPasses,
-    sortFilter: new LobbyTabSortState<Chip>(1),
-  });
-}
 
 /** The demo tool, which asks for a login first. */
 function openDemoAddTourney(): void {
@@ -122,33 +93,34 @@ function DemoToolLandscape() {
   );
 }
 
-/** The MTT tab: its table (with its own sort and chips) is made once and lives as long as the lobby screen. */
+const mttTab: TourneyTab = {
+  table: {
+    stateName: '_LobbyMTTDataTableState',
+    list: (s) => s.mtts,
+    columns: mttColumns,
+    rebuildOn: [
+      LobbyControllerObservables.pushT_Addition_MTT,
+      LobbyControllerObservables.pushT_List_MTT,
+      LobbyControllerObservables.pushT_Remove_MTT,
+    ],
+  },
+  texts: {
+    label: 'Multi-table tournaments',
+    scrollKey: 'MTT_PageStorageKey',
+    footerKey: 'MTTsX',
+  },
+  RowView: LobbyMTTRowView,
+  portraitRowHeight: 124,
+  portraitTop: <DemoToolPortrait />,
+  landscapeTop: <DemoToolLandscape />,
+};
+
+/** Unlike the other tabs, the MTT table keeps its sort and chips itself: Starts ascending at first. */
+export function createMTTDataTable(store: LobbyController): LobbyDataTableController<Row, Chip> {
+  return createTourneyDataTable(mttTab, store, new LobbyTabSortState<Chip>(1));
+}
+
+/** The MTT tab: its table keeps its own sort and chips. */
 export function LobbyMTTSectionView() {
-  const [table] = useState(() => createMTTDataTable(GameManager.instance.lobbyController));
-  const [lines] = useState(tourneyChipLines);
-  return (
-    <LobbyDataTableView
-      controller={table}
-      label="Multi-table tournaments"
-      scrollKey="MTT_PageStorageKey"
-      footerKey="MTTsX"
-      footerEnd={<HiddenIconKeyButton />}
-      chipLabel={(chip) => chip.label}
-      chipLines={lines}
-      sortMenuOwnLine
-      portraitRowHeight={124}
-      portraitTop={<DemoToolPortrait />}
-      landscapeTop={<DemoToolLandscape />}
-      renderRow={(row, layout, index, generation) => (
-        <LobbyMTTRowView
-          controller={row}
-          columnPercentages={table.columnPercentages}
-          onTap={openTourneyLobby}
-          layout={layout}
-          ariaRowIndex={index}
-          generation={generation}
-        />
-      )}
-    />
-  );
+  return <TourneySectionView tab={mttTab} createTable={createMTTDataTable} />;
 }

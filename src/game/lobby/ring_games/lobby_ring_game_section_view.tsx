@@ -1,22 +1,15 @@
-import { useState } from 'react';
-import { GameManager } from '../../controllers/game_manager';
 import { Openers } from '../../home/openers';
 import { logger } from '../../utils/logger';
-import {
-  type CashGameFilterChipModel,
-  cashGameFilterChipModels,
-  cashRowPasses,
-} from '../grid_utils/filter_chip_models';
+import type { CashGameFilterChipModel } from '../grid_utils/filter_chip_models';
 import { Sorters } from '../grid_utils/sorters';
 import { type LobbyController, LobbyControllerObservables } from '../lobby_controller';
 import type { LobbyRingGameTableController } from '../lobby_ring_game_table_controller';
 import {
   type LobbyColumn,
-  LobbyDataTableController,
+  type LobbyDataTableController,
   LobbyTabSortState,
 } from '../grid_utils/lobby_data_table_controller';
-import { LobbyDataTableView } from '../grid_utils/lobby_data_table_view';
-import { LobbyRingGameTableRowView } from './lobby_ring_game_table_row_view';
+import { type CashGameTab, CashGameSectionView, createCashGameDataTable } from './cash_game_section_view';
 
 const log = logger('LobbyRingGameDataTable');
 
@@ -37,26 +30,6 @@ export const ringGameColumns: readonly LobbyColumn<Row>[] = [
 /** The RING tab's sort and chips, kept for the whole run: Stakes ascending at first. */
 const ringGameSortFilter = new LobbyTabSortState<CashGameFilterChipModel>(3);
 
-export function createRingGameDataTable(
-  store: LobbyController,
-  sortFilter: LobbyTabSortState<CashGameFilterChipModel> = ringGameSortFilter,
-): LobbyDataTableController<Row, CashGameFilterChipModel> {
-  return new LobbyDataTableController({
-    stateName: '_LobbyRingGameDataTableState',
-    store,
-    list: (s) => s.ringGameTables,
-    columns: ringGameColumns,
-    rebuildOn: [
-      LobbyControllerObservables.pushRingGameTableList,
-      LobbyControllerObservables.pushRingGameTableRemoveUpdate,
-      LobbyControllerObservables.pushRingGameTableAddition,
-    ],
-    chips: cashGameFilterChipModels(),
-    passes: cashRowPasses,
-    sortFilter,
-  });
-}
-
 /** Opens the table's screen; an open one comes to the front. */
 function openRingGameTable(row: Row): void {
   const m = row.model;
@@ -75,25 +48,33 @@ function openRingGameTable(row: Row): void {
   );
 }
 
-/** The RING tab: its table is made once and lives as long as the lobby screen. */
+const ringGameTab: CashGameTab<Row> = {
+  table: {
+    stateName: '_LobbyRingGameDataTableState',
+    list: (s) => s.ringGameTables,
+    columns: ringGameColumns,
+    rebuildOn: [
+      LobbyControllerObservables.pushRingGameTableList,
+      LobbyControllerObservables.pushRingGameTableRemoveUpdate,
+      LobbyControllerObservables.pushRingGameTableAddition,
+    ],
+  },
+  texts: {
+    label: 'Ring games',
+    scrollKey: 'RingGame_PageStorageKey',
+    footerKey: 'RingGamesX',
+  },
+  onTap: openRingGameTable,
+};
+
+export function createRingGameDataTable(
+  store: LobbyController,
+  sortFilter: LobbyTabSortState<CashGameFilterChipModel> = ringGameSortFilter,
+): LobbyDataTableController<Row, CashGameFilterChipModel> {
+  return createCashGameDataTable(ringGameTab, store, sortFilter);
+}
+
+/** The RING tab. */
 export function LobbyRingGameSectionView() {
-  const [table] = useState(() => createRingGameDataTable(GameManager.instance.lobbyController));
-  return (
-    <LobbyDataTableView
-      controller={table}
-      label="Ring games"
-      scrollKey="RingGame_PageStorageKey"
-      footerKey="RingGamesX"
-      chipLabel={(chip) => chip.label}
-      renderRow={(row, layout, index) => (
-        <LobbyRingGameTableRowView
-          controller={row}
-          columnPercentages={table.columnPercentages}
-          onTap={openRingGameTable}
-          layout={layout}
-          ariaRowIndex={index}
-        />
-      )}
-    />
-  );
+  return <CashGameSectionView tab={ringGameTab} createTable={createRingGameDataTable} />;
 }

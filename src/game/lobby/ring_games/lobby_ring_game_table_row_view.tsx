@@ -5,14 +5,8 @@ import { fontSizeHelper } from '../../utils/views/font_size_helper';
 import { MVCGridCell } from '../grid_utils/mvc_grid_cell';
 import { MVCTextController } from '../../utils/views/mvc_text';
 import { LobbyCashGameObservables, type LobbyRingGameTableController } from '../lobby_ring_game_table_controller';
-import {
-  GameTypeBadge,
-  LandscapeRow,
-  plainCell,
-  PortraitCard,
-  TitleWithID,
-  useListener,
-} from '../grid_utils/lobby_grid_frame';
+import { GameTypeBadge, LandscapeRow, plainCell, PortraitCard, TitleWithID } from '../grid_utils/lobby_grid_frame';
+import { useListener } from '../../utils/use_listener';
 import { rowClass } from '../grid_utils/lobby_row_styles';
 
 /** The display texts a cash or pool row carries beside its figures. */

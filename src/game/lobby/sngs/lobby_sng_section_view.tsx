@@ -1,26 +1,15 @@
-import { memo, useState } from 'react';
-import { GameManager } from '../../controllers/game_manager';
-import {
-  type TourneyFilterChipModel,
-  tournamentStateFilterChipModels,
-  tourneyRowPasses,
-} from '../grid_utils/filter_chip_models';
+import { memo } from 'react';
+import type { TourneyFilterChipModel } from '../grid_utils/filter_chip_models';
 import { Sorters } from '../grid_utils/sorters';
 import { type LobbyController, LobbyControllerObservables } from '../lobby_controller';
 import {
   type LobbyColumn,
-  LobbyDataTableController,
+  type LobbyDataTableController,
   LobbyTabSortState,
 } from '../grid_utils/lobby_data_table_controller';
-import { LobbyDataTableView } from '../grid_utils/lobby_data_table_view';
 import type { LobbyTourneyRowController } from '../tourneys/lobby_tourney_row_controller';
-import { openTourneyLobby } from '../tourneys/tourney_row_parts';
-import {
-  HiddenIconKeyButton,
-  tourneyChipLines,
-  TourneyRowView,
-  type TourneyRowViewProps,
-} from '../tourneys/tourney_row_view';
+import { TourneyRowView, type TourneyRowViewProps } from '../tourneys/tourney_row_view';
+import { createTourneyDataTable, type TourneyTab, TourneySectionView } from '../tourneys/tourney_section_view';
 
 type Row = LobbyTourneyRowController;
 type Chip = TourneyFilterChipModel;
@@ -39,13 +28,14 @@ const sngSortFilter = new LobbyTabSortState<Chip>(5);
 
 const enrolledText = (c: Row) => c.model.enrolledText;
 
-export function createSNGDataTable(
-  store: LobbyController,
-  sortFilter: LobbyTabSortState<Chip> = sngSortFilter,
-): LobbyDataTableController<Row, Chip> {
-  return new LobbyDataTableController({
+/** One sit-and-go: built from the row's values; enrolments repaint the enrolled cells only. */
+const LobbySNGRowView = memo(function LobbySNGRowView(props: TourneyRowViewProps) {
+  return <TourneyRowView {...props} figureText={enrolledText} captionKey="ENROLLED" sizeText={enrolledText} />;
+});
+
+const sngTab: TourneyTab = {
+  table: {
     stateName: '_LobbySNGDataTableState',
-    store,
     list: (s) => s.sngs,
     columns: sngColumns,
     rebuildOn: [
@@ -53,41 +43,23 @@ export function createSNGDataTable(
       LobbyControllerObservables.pushT_List_SNG,
       LobbyControllerObservables.pushT_Remove_SNG,
     ],
-    chips: tournamentStateFilterChipModels(),
-    passes: tourneyRowPasses,
-    sortFilter,
-  });
+  },
+  texts: {
+    label: 'Sit-and-go tournaments',
+    scrollKey: 'SNG_PageStorageKey',
+    footerKey: 'SNGsX',
+  },
+  RowView: LobbySNGRowView,
+};
+
+export function createSNGDataTable(
+  store: LobbyController,
+  sortFilter: LobbyTabSortState<Chip> = sngSortFilter,
+): LobbyDataTableController<Row, Chip> {
+  return createTourneyDataTable(sngTab, store, sortFilter);
 }
 
-/** One sit-and-go: built from the row's values; enrolments repaint the enrolled cells only. */
-const LobbySNGRowView = memo(function LobbySNGRowView(props: TourneyRowViewProps) {
-  return <TourneyRowView {...props} figureText={enrolledText} captionKey="ENROLLED" sizeText={enrolledText} />;
-});
-
-/** The SNG tab: its table is made once and lives as long as the lobby screen. */
+/** The SNG tab. */
 export function LobbySNGSectionView() {
-  const [table] = useState(() => createSNGDataTable(GameManager.instance.lobbyController));
-  const [lines] = useState(tourneyChipLines);
-  return (
-    <LobbyDataTableView
-      controller={table}
-      label="Sit-and-go tournaments"
-      scrollKey="SNG_PageStorageKey"
-      footerKey="SNGsX"
-      footerEnd={<HiddenIconKeyButton />}
-      chipLabel={(chip) => chip.label}
-      chipLines={lines}
-      sortMenuOwnLine
-      renderRow={(row, layout, index, generation) => (
-        <LobbySNGRowView
-          controller={row}
-          columnPercentages={table.columnPercentages}
-          onTap={openTourneyLobby}
-          layout={layout}
-          ariaRowIndex={index}
-          generation={generation}
-        />
-      )}
-    />
-  );
+  return <TourneySectionView tab={sngTab} createTable={createSNGDataTable} />;
 }

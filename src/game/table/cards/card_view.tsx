@@ -1,8 +1,9 @@
-import { memo, useEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, type CSSProperties } from 'react';
 import type { ImageCache } from '../../../platform/image_cache';
 import { CARD_BACK_RED, CARD_IMAGES, cardImage, cardPrecacheProgress, precacheInOrder } from '../table_images';
 import { type CardViewController, type CardViewModel } from './card_view_controller';
 import { FACE_DOWN } from './player_cards_model';
+import { useListener } from '../../utils/use_listener';
 
 /** What a card index draws: a face, the back for -1, nothing (null) for -2 or an index that names no card. */
 function cardImagePath(index: number): string | null {
@@ -60,19 +61,16 @@ function CardViewImpl({ width, height, cardViewController, fillParent = false }:
   cached.current ??= _CachedCard.of(cardViewController.model);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  useEffect(() => {
-    const listener = () => {
-      const model = cardViewController.model;
-      const cache = cached.current!;
-      if (cache.matches(model)) return;
-      cache.update(model.cardIndex, model.isHighlight, model.opacity);
-      redraw();
-    };
-    // A change between the first drawing and the subscription is drawn too.
-    listener();
-    cardViewController.addListener(listener);
-    return () => cardViewController.removeListener(listener);
+  const follow = useCallback(() => {
+    const model = cardViewController.model;
+    const cache = cached.current!;
+    if (cache.matches(model)) return;
+    cache.update(model.cardIndex, model.isHighlight, model.opacity);
+    redraw();
   }, [cardViewController]);
+  useListener(cardViewController, follow);
+  // A change between the first drawing and the subscription is drawn too.
+  useEffect(() => follow(), [follow]);
 
   const card = cached.current;
   const src = cardImagePath(card.cardIndex);

@@ -17,6 +17,7 @@ import type { TableConfig } from '../config/table_config';
 import { CardView } from './card_view';
 import { CardViewController } from './card_view_controller';
 import { type CommunityCardsController, CommunityCardsObservables as K } from './community_cards_controller';
+import { useListener } from '../../utils/use_listener';
 
 /** Base time of one deal of the board, before the table's speed divisor. */
 const BOARD_DEAL_MS = 800;
@@ -240,14 +241,9 @@ function CommunityCardsViewImpl({
       });
     };
     paint();
-    const stopPainting = state.addPaintListener(paint);
-    const board = state.communityCardController;
-    board.addListener(state.onChange);
-    return () => {
-      board.removeListener(state.onChange);
-      stopPainting();
-    };
+    return state.addPaintListener(paint);
   }, [state]);
+  useListener(state.communityCardController, state.onChange);
   useUnmount(() => state.dispose());
 
   const { viewSize, cardWidth, cardHeight } = state.tableConfig;

@@ -14,6 +14,7 @@ import { CardView } from './card_view';
 import { CardViewController } from './card_view_controller';
 import { type PlayerCardsController, PlayerCardsObservables as K } from './player_cards_controller';
 import { FACE_DOWN, NO_CARD, type CardModel } from './player_cards_model';
+import { useListener } from '../../utils/use_listener';
 
 /** Base time of one card of a deal, and of a fold, before the table's speed divisor. */
 const DEAL_CARD_MS = 200;
@@ -433,14 +434,9 @@ function PlayerCardsViewImpl({ playerCardsController, tableConfig, sounds }: Pla
       });
     };
     paint();
-    const stopPainting = state.addPaintListener(paint);
-    const cards = state.playerCardsController;
-    cards.addListener(state.onChange);
-    return () => {
-      cards.removeListener(state.onChange);
-      stopPainting();
-    };
+    return state.addPaintListener(paint);
   }, [state]);
+  useListener(state.playerCardsController, state.onChange);
   useUnmount(() => state.dispose());
 
   const { viewSize, tableConfig: geometry } = state.tableConfig;

@@ -5,7 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useUnmount } from '../../utils/views/use_unmount';
 import { type DialogEntry, DialogRegistry } from '../../dialogs/dialog_host';
 import { DialogScope } from '../../dialogs/dialog_scope';
@@ -17,6 +17,7 @@ import type { ChatController } from './chat_controller';
 import { ChatInput } from './chat_input';
 import { ChatItemPortrait, chatLineKey } from './chat_item';
 import { useJumpToNewest } from './use_jump_to_newest';
+import { useListener } from '../../utils/use_listener';
 
 const log = logger('ChatIcon');
 
@@ -33,11 +34,7 @@ export function ChatIcon({ chatController }: { chatController: ChatController })
   const [count, setCount] = useState(0);
   const scope = useDialogScope();
   const open = () => DialogScope.run(scope, () => openChat(chatController));
-  useEffect(() => {
-    const listener = () => setCount(icon.unreadCount);
-    icon.addListener(listener);
-    return () => icon.removeListener(listener);
-  }, [icon]);
+  useListener(icon, () => setCount(icon.unreadCount));
   const label = Loc('Chat');
   return (
     <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

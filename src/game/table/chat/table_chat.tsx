@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { Tooltip } from '../../utils/views/tooltip';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Loc } from '../../localization/localization_temp';
 import { useNotifier } from '../../utils/use_notifier';
 import type { ChatController } from './chat_controller';
@@ -9,16 +9,14 @@ import { ChatInput } from './chat_input';
 import { ChatItem, chatLineKey } from './chat_item';
 import { CHAT_SETTING_LABEL_KEYS, CHAT_SETTINGS, type ChatSetting } from './chat_setting';
 import { useJumpToNewest } from './use_jump_to_newest';
+import { useListener } from '../../utils/use_listener';
 
 /** The filter the tabs show; they repaint only when it changes, not at every new line. */
 function useChatSetting(chatController: ChatController): ChatSetting {
   const [setting, setSetting] = useState(chatController.chatSetting);
-  useEffect(() => {
-    const listener = () => setSetting(chatController.chatSetting);
-    listener();
-    chatController.addListener(listener);
-    return () => chatController.removeListener(listener);
-  }, [chatController]);
+  const follow = useCallback(() => setSetting(chatController.chatSetting), [chatController]);
+  useListener(chatController, follow);
+  useEffect(() => follow(), [follow]);
   return setting;
 }
 

@@ -15,6 +15,7 @@ import { CHIP_STEP, chipsTextMeasurer, chipsViewSize, getStackMetrics } from './
 import { ChipsView } from './chips_view';
 import { type AnteRecord, type TableChipsController, TableChipsObservables as K } from './table_chips_controller';
 import { TotalChipsHelper } from './total_chips_helper';
+import { useListener } from '../../utils/use_listener';
 
 /** Base time of every chip flight, before the table's speed divisor. */
 const CHIPS_FLIGHT_MS = 350;
@@ -456,6 +457,20 @@ interface TableChipsViewFlowProps {
   measurer?: TextMeasurer;
 }
 
+/** Places each seat's chips in flight over their tween's point; painted only while the flight runs. */
+function paintFlyingChips(state: _TableChipsViewFlowState, flying: readonly (HTMLDivElement | null)[]): void {
+  state.chipAnimationStates.forEach((_, seat) => {
+    const el = flying[seat];
+    if (!el) return;
+    const f = state.flyingOf(seat);
+    const isShown = f !== null && f.controller.status === AnimationStatus.forward;
+    el.style.display = isShown ? 'block' : 'none';
+    if (!isShown) return;
+    const p = f.tween.animation.value;
+    el.style.transform = `translate(${p.left - f.cached.size.width / 2}px, ${p.top - f.cached.size.height / 2}px)`;
+  });
+}
+
 /**
  * The money on the felt: the pots, each seat's bet, the total pot, and chips flying from the seats
  * to the pot (antes, the end of a betting round) and from a pot to its winner. The layer builds
@@ -468,40 +483,24 @@ function TableChipsViewFlowImpl({ tableChipsController, tableConfig, measurer }:
   );
   useNotifier(state.layer);
   const flying = useRef<(HTMLDivElement | null)[]>([]);
-  const paintRef = useRef<() => void>(() => {});
-  paintRef.current = () => {
-    state.chipAnimationStates.forEach((_, seat) => {
-      const el = flying.current[seat];
-      if (!el) return;
-      const f = state.flyingOf(seat);
-      // Painted only while its flight runs.
-      const isShown = f !== null && f.controller.status === AnimationStatus.forward;
-      el.style.display = isShown ? 'block' : 'none';
-      if (!isShown) return;
-      const p = f.tween.animation.value;
-      el.style.transform = `translate(${p.left - f.cached.size.width / 2}px, ${p.top - f.cached.size.height / 2}px)`;
-    });
-  };
   // A rebuilt layer places the chips in flight before it is shown.
-  useLayoutEffect(() => paintRef.current());
+  useLayoutEffect(() => paintFlyingChips(state, flying.current));
 
   useEffect(() => {
-    const paint = () => paintRef.current();
+    const paint = () => paintFlyingChips(state, flying.current);
     const stopPainting = state.addFlightListener(paint);
-    const chips = state.tableChipsController;
-    chips.addListener(state.onChange);
     let alive = true;
     void (measurer ?? chipsTextMeasurer()).ready().then(() => {
       if (alive) state.remeasure();
     });
     return () => {
       alive = false;
-      chips.removeListener(state.onChange);
       stopPainting();
     };
     // The measurer is read once, like the rest of the layer's inputs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
+  useListener(state.tableChipsController, state.onChange);
   useUnmount(() => state.dispose());
 
   if (!state.tableChipsController.isAnythingSet) return <div data-testid="table-chips" style={{ display: 'none' }} />;

@@ -11,6 +11,7 @@ import { designLayerStyle, type DesignPoint } from '../config/design_types';
 import { DEALER_BUTTON_IMAGE, precacheInOrder } from '../table_images';
 import type { TableConfigHeroOffset } from '../config/table_config_hero_offset';
 import { type DealerButtonController, DealerButtonObservables as K } from './dealer_button_controller';
+import { useListener } from '../../utils/use_listener';
 
 /** Base time of the button's slide, before the table's speed divisor. */
 const DEALER_BUTTON_SLIDE_MS = 300;
@@ -109,13 +110,9 @@ function ActiveDealerButton({ dealerButtonController, tableConfigHeroOffset }: D
       if (p) el.style.transform = `translate(${p.left}px, ${p.top}px)`;
     };
     paint();
-    const stopPainting = state.addPaintListener(paint);
-    state.controller.addListener(state.onChange);
-    return () => {
-      state.controller.removeListener(state.onChange);
-      stopPainting();
-    };
+    return state.addPaintListener(paint);
   }, [state]);
+  useListener(state.controller, state.onChange);
   useUnmount(() => state.dispose());
 
   const { viewSize, dealerButtonSize } = state.config;

@@ -4,7 +4,7 @@ import Drawer from '@mui/material/Drawer';
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import { Tooltip } from '../../utils/views/tooltip';
-import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { type ComponentType, createContext, type ReactNode, useContext, useRef, useState } from 'react';
 import { type DialogEntry, DialogRegistry } from '../../dialogs/dialog_host';
 import { Openers } from '../../home/openers';
 import { Loc } from '../../localization/localization_temp';
@@ -14,6 +14,7 @@ import { type TableController, TableObservables } from '../controllers/table_con
 import { SoundSettingsIcon } from './sound_settings_icon';
 import { HERO_FLAGS_CHANGED, hasTableSettings } from './table_settings_actions';
 import { useIsLandscape } from './use_is_landscape';
+import { useListener } from '../../utils/use_listener';
 
 const log = logger('TableSettings');
 
@@ -60,16 +61,11 @@ export function useHeroFlags<T>(
   reader.current = read;
   const closer = useRef(onCloseMiscTableUI);
   closer.current = onCloseMiscTableUI;
-  useEffect(() => {
-    if (!hasTableSettings(table)) return;
-    const listener = () => {
-      const kind = table.observable;
-      if (kind !== undefined && HERO_FLAGS_CHANGED.has(kind)) setFlags((held) => reader.current(held));
-      if (kind === TableObservables.closeMiscTableUI) closer.current?.();
-    };
-    table.addListener(listener);
-    return () => table.removeListener(listener);
-  }, [table]);
+  useListener(hasTableSettings(table) ? table : null, () => {
+    const kind = table.observable;
+    if (kind !== undefined && HERO_FLAGS_CHANGED.has(kind)) setFlags((held) => reader.current(held));
+    if (kind === TableObservables.closeMiscTableUI) closer.current?.();
+  });
   return [flags, () => setFlags((held) => reader.current(held))];
 }
 

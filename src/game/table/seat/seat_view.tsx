@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { type CSSProperties, memo, type ReactElement, type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type CSSProperties, memo, type ReactElement, type ReactNode, useReducer, useState } from 'react';
 import type { ImageCache } from '../../../platform/image_cache';
 import { Loc } from '../../localization/localization_temp';
 import { useUnmount } from '../../utils/views/use_unmount';
@@ -18,6 +18,7 @@ import {
   SEAT_PANEL_IMAGES,
 } from '../table_images';
 import { type SeatController, SeatObservables as K, SeatViewState } from './seat_controller';
+import { useListener } from '../../utils/use_listener';
 
 // The panel's images are named in the table images, which the splash screen pre-caches.
 export { SEAT_PANEL_IMAGES };
@@ -353,20 +354,35 @@ interface SeatViewProps {
 function SeatViewImpl({ seatController, isLeftOriented, onJoin, isLandscape }: SeatViewProps) {
   const [state] = useState(() => new _SeatViewState(seatController, isLeftOriented, isLandscape));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const listener = () => {
-      if (state.onSeatChange()) rebuild();
-    };
-    seatController.addListener(listener);
-    return () => seatController.removeListener(listener);
-  }, [seatController, state]);
+  useListener(seatController, () => {
+    if (state.onSeatChange()) rebuild();
+  });
   useUnmount(() => state.dispose());
 
   const viewState = seatController.viewState;
-  const visible = visibleSeatLayers(viewState);
+  return (
+    <div
+      data-testid="seat-view"
+      data-seat={seatController.seatID}
+      data-state={viewState}
+      data-build={state.build}
+      style={{ position: 'relative', width: SEAT_PANEL_WIDTH, height: SEAT_PANEL_HEIGHT }}
+    >
+      {seatLayers(state, visibleSeatLayers(viewState), isLandscape, onJoin)}
+    </div>
+  );
+}
+
+/** The panel's layers, bottom first: those of the seat's state drawn, the animated ones always mounted. */
+function seatLayers(
+  state: _SeatViewState,
+  visible: ReadonlySet<SeatLayer>,
+  isLandscape: boolean,
+  onJoin: () => void,
+): ReactNode[] {
   const shows = (layer: SeatLayer) => visible.has(layer);
   const left = state.isLeftOriented;
-  const layers: ReactNode[] = [
+  return [
     shows(L.seatPanelBackground) && (
       <PanelImage
         key={L.seatPanelBackground}
@@ -427,17 +443,6 @@ function SeatViewImpl({ seatController, isLeftOriented, onJoin, isLandscape }: S
     ),
     shows(L.joinButton) && <JoinButton key={L.joinButton} isLandscape={isLandscape} onJoin={onJoin} />,
   ];
-  return (
-    <div
-      data-testid="seat-view"
-      data-seat={seatController.seatID}
-      data-state={viewState}
-      data-build={state.build}
-      style={{ position: 'relative', width: SEAT_PANEL_WIDTH, height: SEAT_PANEL_HEIGHT }}
-    >
-      {layers}
-    </div>
-  );
 }
 
 /** The panel's background and chrome, one after the other. */

@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import Icon from '@mui/material/Icon';
 import Typography from '@mui/material/Typography';
-import { type CSSProperties, useEffect, useReducer, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Loc, LocArg } from '../../localization/localization_temp';
 import { logger } from '../logger';
 import { Utils } from '../utils';
 import type { CountDownTimerMVCController } from './count_down_timer_mvc_controller';
+import { useListener } from '../use_listener';
 
 const COUNTDOWN_TICK_MS = 1000;
 const HOUR_MS = 3_600_000;
@@ -55,6 +56,11 @@ export function CountDownTimer({ targetTimeMS }: { targetTimeMS: number }) {
 
 const mvcLog = logger('CountDownTimerMVC');
 
+function cancelTicks(timer: { current: Interval | null }): void {
+  if (timer.current !== null) clearInterval(timer.current);
+  timer.current = null;
+}
+
 /** A duration that a controller starts and restarts; empty while hidden or run out. */
 export function CountDownTimerMVC({
   controller,
@@ -65,35 +71,27 @@ export function CountDownTimerMVC({
 }) {
   const [tick, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  useEffect(() => {
-    let timer: Interval | null = null;
-    const cancel = () => {
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-    };
-    const setUp = () => {
-      if (Utils.getTimeRemainingMS(controller.targetTimeMS) > 0) {
-        cancel();
-        timer = setInterval(() => {
-          const r = Utils.getTimeRemainingMS(controller.targetTimeMS);
-          rebuild();
-          if (r < 1) cancel();
-        }, COUNTDOWN_TICK_MS);
-      }
-      // Repaint now, so that a new count shows at once rather than at the first tick.
-      rebuild();
-    };
-    setUp();
-    const listener = () => {
-      mvcLog.log('DEBUG controllerListener()');
-      setUp();
-    };
-    controller.addListener(listener);
-    return () => {
-      controller.removeListener(listener);
-      cancel();
-    };
+  const timer = useRef<Interval | null>(null);
+  const setUp = useCallback(() => {
+    if (Utils.getTimeRemainingMS(controller.targetTimeMS) > 0) {
+      cancelTicks(timer);
+      timer.current = setInterval(() => {
+        const r = Utils.getTimeRemainingMS(controller.targetTimeMS);
+        rebuild();
+        if (r < 1) cancelTicks(timer);
+      }, COUNTDOWN_TICK_MS);
+    }
+    // Repaint now, so that a new count shows at once rather than at the first tick.
+    rebuild();
   }, [controller]);
+  useListener(controller, () => {
+    mvcLog.log('DEBUG controllerListener()');
+    setUp();
+  });
+  useEffect(() => {
+    setUp();
+    return () => cancelTicks(timer);
+  }, [setUp]);
 
   const r = Utils.getTimeRemainingMS(controller.targetTimeMS);
   const text = r <= 0 || !controller.visible ? '' : Utils.getStringFromMS(r).trim();

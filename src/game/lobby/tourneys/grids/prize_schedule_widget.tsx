@@ -12,7 +12,8 @@ import { useNotifier } from '../../../utils/use_notifier';
 import { MVCText } from '../../../utils/views/mvc_text';
 import { buildDataField, buildDataFieldInt, buildDataFieldWidget } from '../../../utils/views/small_views';
 import { Sorters } from '../../grid_utils/sorters';
-import { useLayout, useListener } from '../../grid_utils/lobby_grid_frame';
+import { useLayout } from '../../grid_utils/lobby_grid_frame';
+import { useListener } from '../../../utils/use_listener';
 import {
   type PlacementPaidMVCGridController,
   type PrizeScheduleWidgetController,

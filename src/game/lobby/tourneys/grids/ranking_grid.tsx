@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
 import { VandryAdaptiveSetting } from '../../../settings/vandry_adaptive_setting';
 import { useNotifier } from '../../../utils/use_notifier';
-import { useLayout, useListener } from '../../grid_utils/lobby_grid_frame';
+import { useLayout } from '../../grid_utils/lobby_grid_frame';
+import { useListener } from '../../../utils/use_listener';
 import { SortableHeaderState } from '../../grid_utils/sortable_header_state';
 import { Sorters } from '../../grid_utils/sorters';
 import { useSortableGrid } from '../../grid_utils/use_sortable_grid';

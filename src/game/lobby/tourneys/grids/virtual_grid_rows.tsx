@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useState } from 'react';
 import { usePageStorageScroll } from '../../../home/account/page_storage';
 import { activateOnKey } from '../../grid_utils/lobby_grid_frame';
 import { columnStyle, SortableHeaderRow } from '../../grid_utils/sortable_header';
@@ -18,6 +18,60 @@ interface GridRowAction {
   onTap: () => void;
   label: string;
   selected: boolean;
+}
+
+/** The scroll box's top and height, measured at mount, at each scroll (through `measure`) and at each resize. */
+function useScrollView(ref: RefObject<HTMLDivElement | null>) {
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const measure = useCallback(() => {
+    const box = ref.current;
+    if (box) setView({ top: box.scrollTop, height: box.clientHeight });
+  }, [ref]);
+  useLayoutEffect(() => {
+    measure();
+    const box = ref.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [measure, ref]);
+  return { view, measure };
+}
+
+/** Row `index` at its place in the list; with an action it is focusable and tappable. */
+function gridRow(index: number, testId: string, gap: number, action: GridRowAction | undefined, cells: ReactNode) {
+  return (
+    <Box
+      key={index}
+      role="row"
+      data-testid={`${testId}-row`}
+      {...(action && {
+        tabIndex: 0,
+        'aria-label': action.label,
+        'aria-selected': action.selected,
+        onClick: action.onTap,
+        onKeyDown: activateOnKey(action.onTap),
+      })}
+      sx={{
+        ...(action && {
+          cursor: 'pointer',
+          bgcolor: action.selected ? 'action.selected' : undefined,
+          '&:hover': { bgcolor: 'action.selected' },
+        }),
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: `${gap}px`,
+        boxSizing: 'border-box',
+        borderBottom: '1px solid rgba(255, 255, 255, 0.12)',
+      }}
+      style={{ top: index * GRID_ROW_HEIGHT, height: GRID_ROW_HEIGHT }}
+    >
+      {cells}
+    </Box>
+  );
 }
 
 /**
@@ -42,57 +96,13 @@ function VirtualGridRows<R>({
   rowAction?: (row: R) => GridRowAction;
 }) {
   const scroll = usePageStorageScroll<HTMLDivElement>(scrollKey);
-  const [view, setView] = useState({ top: 0, height: 0 });
-  const measure = useCallback(() => {
-    const box = scroll.ref.current;
-    if (box) setView({ top: box.scrollTop, height: box.clientHeight });
-  }, [scroll.ref]);
-  useLayoutEffect(() => {
-    measure();
-    const box = scroll.ref.current;
-    if (!box || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [measure, scroll.ref]);
+  const { view, measure } = useScrollView(scroll.ref);
   const height = view.height > 0 ? view.height : UNMEASURED_HEIGHT;
   const first = Math.max(0, Math.floor(view.top / GRID_ROW_HEIGHT) - OVERSCAN);
   const last = Math.min(rows.length, Math.ceil((view.top + height) / GRID_ROW_HEIGHT) + OVERSCAN);
   const shown: ReactNode[] = [];
   for (let i = first; i < last; i++) {
-    const action = rowAction?.(rows[i]);
-    shown.push(
-      <Box
-        key={i}
-        role="row"
-        data-testid={`${testId}-row`}
-        {...(action && {
-          tabIndex: 0,
-          'aria-label': action.label,
-          'aria-selected': action.selected,
-          onClick: action.onTap,
-          onKeyDown: activateOnKey(action.onTap),
-        })}
-        sx={{
-          ...(action && {
-            cursor: 'pointer',
-            bgcolor: action.selected ? 'action.selected' : undefined,
-            '&:hover': { bgcolor: 'action.selected' },
-          }),
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: `${gap}px`,
-          boxSizing: 'border-box',
-          borderBottom: '1px solid rgba(255, 255, 255, 0.12)',
-        }}
-        style={{ top: i * GRID_ROW_HEIGHT, height: GRID_ROW_HEIGHT }}
-      >
-        {renderRow(rows[i])}
-      </Box>,
-    );
+    shown.push(gridRow(i, testId, gap, rowAction?.(rows[i]), renderRow(rows[i])));
   }
   return (
     <Box

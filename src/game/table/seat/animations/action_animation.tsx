@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import type { ImageCache } from '../../../../platform/image_cache';
 import { Loc } from '../../../localization/localization_temp';
 import { AnimationStatus } from '../../../utils/views/animation_controller';
@@ -7,6 +7,7 @@ import { cssFontFamily } from '../../../utils/views/fonts';
 import { useAnimationController } from '../../../utils/views/use_animation';
 import { ACTION_PANEL_IMAGES, precacheInOrder } from '../../table_images';
 import type { ActionAnimationController } from './action_animation_controller';
+import { useListener } from '../../../utils/use_listener';
 
 /** How long an action's label stays on its seat; the table's speed does not change it. */
 const ACTION_LABEL_MS = 1000;
@@ -27,30 +28,27 @@ function ActionAnimationImpl({ actionAnimationController, isLeftOriented }: Acti
   const panel = useRef<HTMLImageElement | null>(null);
   const text = useRef<HTMLDivElement | null>(null);
 
+  const shownID = useRef<number | null>(null);
+  // Shown while its second runs; a view that has not played yet shows nothing.
+  const paint = useCallback(() => {
+    const label = actionAnimationController.label;
+    const isShown = label !== null && animation.status === AnimationStatus.forward;
+    if (box.current) box.current.style.display = isShown ? 'block' : 'none';
+    if (!label || shownID.current === actionAnimationController.actionID) return;
+    shownID.current = actionAnimationController.actionID;
+    if (panel.current) panel.current.src = label.panelImage;
+    if (text.current) text.current.textContent = Loc(label.textKey);
+  }, [actionAnimationController, animation]);
+  useListener(actionAnimationController, () => {
+    playAnimation(animation, 'ActionAnimation');
+    paint();
+  });
   useEffect(() => {
-    let shownID: number | null = null;
-    // Shown while its second runs; a view that has not played yet shows nothing.
-    const paint = () => {
-      const label = actionAnimationController.label;
-      const isShown = label !== null && animation.status === AnimationStatus.forward;
-      if (box.current) box.current.style.display = isShown ? 'block' : 'none';
-      if (!label || shownID === actionAnimationController.actionID) return;
-      shownID = actionAnimationController.actionID;
-      if (panel.current) panel.current.src = label.panelImage;
-      if (text.current) text.current.textContent = Loc(label.textKey);
-    };
-    const onAction = () => {
-      playAnimation(animation, 'ActionAnimation');
-      paint();
-    };
+    shownID.current = null;
     paint();
     animation.addStatusListener(paint);
-    actionAnimationController.addListener(onAction);
-    return () => {
-      animation.removeStatusListener(paint);
-      actionAnimationController.removeListener(onAction);
-    };
-  }, [actionAnimationController, animation]);
+    return () => animation.removeStatusListener(paint);
+  }, [animation, paint]);
 
   return (
     <div

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { GameManager } from '../../../controllers/game_manager';
 import { VandryAdaptiveSetting, type ViewSize } from '../../../settings/vandry_adaptive_setting';
 import { designLayerStyle, type DesignPoint } from '../../config/design_types';
@@ -6,6 +6,7 @@ import { TableConfig } from '../../config/table_config';
 import { TableConfigHeroOffset } from '../../config/table_config_hero_offset';
 import { TableConfigPortrait } from '../../config/table_config_portrait';
 import type { SeatTurnGlowController } from './seat_turn_glow_controller';
+import { useListener } from '../../../utils/use_listener';
 
 const TURN_GLOW_IMAGE = 'assets/imagesRadidudThemeWebP/seats/seatPanel_turnGlow.webp';
 const TURN_GLOW_WIDTH = 194;
@@ -50,22 +51,19 @@ function SeatTurnGlowViewImpl({ seatTurnGlowController, layout }: SeatTurnGlowVi
   });
   const glow = useRef<HTMLImageElement | null>(null);
 
-  useEffect(() => {
-    const place = () => {
-      const el = glow.current;
-      if (!el) return;
-      const c = seatTurnGlowController;
-      const corner =
-        c.seatID === -1
-          ? null
-          : turnGlowCorner(new TableConfigHeroOffset(tableConfig, c.heroOrientationOffset), c.seatID);
-      el.style.display = corner ? 'block' : 'none';
-      if (corner) el.style.transform = `translate(${corner.x}px, ${corner.y}px)`;
-    };
-    place();
-    seatTurnGlowController.addListener(place);
-    return () => seatTurnGlowController.removeListener(place);
+  const place = useCallback(() => {
+    const el = glow.current;
+    if (!el) return;
+    const c = seatTurnGlowController;
+    const corner =
+      c.seatID === -1
+        ? null
+        : turnGlowCorner(new TableConfigHeroOffset(tableConfig, c.heroOrientationOffset), c.seatID);
+    el.style.display = corner ? 'block' : 'none';
+    if (corner) el.style.transform = `translate(${corner.x}px, ${corner.y}px)`;
   }, [seatTurnGlowController, tableConfig]);
+  useListener(seatTurnGlowController, place);
+  useEffect(() => place(), [place]);
 
   return (
     <div data-testid="turn-glow-layer" style={designLayerStyle(tableConfig.viewSize)}>
