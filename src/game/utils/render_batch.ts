@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { defaultFrameScheduler, type FrameScheduler } from './views/animation_controller';
 
 interface RenderBatchOptions {
@@ -30,13 +31,13 @@ export interface RenderScheduler {
  * When the views of a table screen that follow notifiers render (the other screens' views render at each
  * notification). A notification made while the player's input is handled (a tap, a key) renders at once, so
  * the answer to the input is in its next paint. Any other (a packet from the server, a timer, an animation
- * frame) is batched: the views it touched render together, in one render, once the task that notified is
- * over; a batch that comes after another in the same frame waits for the next frame. A packet's notifications
- * are so drawn by one render, at most once per frame, and a tap waits behind one render at most.
+ * frame) is batched: the views it touched render together once the task that notified is over, as a
+ * transition, which input interrupts and which yields to the browser's frames; a batch that comes after
+ * another in the same frame waits for the next frame. A packet's notifications are so drawn by one render, at
+ * most once per frame, and a tap never waits behind one.
  *
- * The batch renders at React's default priority, not as a transition: measured, an interruptible render
- * spread a table's opening over several frames, and a table whose packets keep coming could keep
- * postponing it.
+ * Measured on a phone's screen at 6x CPU, the same batch rendered at the default priority opened screens
+ * sooner but gave a table playing hands half again as many long tasks and twice the 99th percentile frame.
  */
 export class RenderBatch implements RenderScheduler {
   private readonly scheduler: FrameScheduler;
@@ -84,8 +85,9 @@ export class RenderBatch implements RenderScheduler {
         this.frameOfLastFlush = null;
       });
     }
-    // The state updates of one task are one render.
-    for (const rerender of due) rerender();
+    startTransition(() => {
+      for (const rerender of due) rerender();
+    });
   }
 }
 

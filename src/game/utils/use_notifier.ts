@@ -19,7 +19,7 @@ export const RenderBatchContext = createContext<RenderScheduler | null>(null);
 /**
  * Re-renders the calling view after each notification of `notifier` and returns `select(notifier)`.
  * Under a render batch (a table screen) the render is the batch's: at once for a notification made while the
- * player's input is handled, else coalesced with the other views' into one render, at most one a frame.
+ * player's input is handled, else coalesced with the other views' into one render that input can interrupt.
  * Work that must follow every notification belongs in `useListener`, never in this render.
  */
 export function useNotifier<N extends ChangeNotifier, T = N>(notifier: N, select?: (n: N) => T): T {
