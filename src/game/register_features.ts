@@ -14,6 +14,7 @@ import { accountChunk, dialogsChunk, handHistoryChunk, tablesChunk, tournamentLo
 import { loadOneByOneWhenIdle } from './utils/idle';
 import { overlaysChunk } from './utils/views/overlays';
 import { tooltipChunk } from './utils/views/tooltip';
+import { defaultFrameScheduler } from './utils/views/animation_controller';
 
 /**
  * Puts the real screens and dialogs in place of the shell's stand-ins. The entry
@@ -50,9 +51,7 @@ const CONNECTED: ReadonlySet<ConnectedState> = new Set([ConnectedState.connected
 
 /** Runs `work` after the frame that draws what was just rendered: two animation frames on. */
 function afterNextPaint(work: () => void): void {
-  const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => number }).requestAnimationFrame;
-  if (typeof frame !== 'function') work();
-  else frame(() => frame(work));
+  defaultFrameScheduler.requestFrame(() => defaultFrameScheduler.requestFrame(work));
 }
 
 /**

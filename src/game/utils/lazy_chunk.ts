@@ -39,7 +39,7 @@ export class LazyChunk<M> {
     return (this._arrival ??= new Promise<M>((resolve) => (this._arrived = resolve)));
   }
 
-  /** Null when the chunk is there; else a promise that settles once it is (or its load failed). */
+  /** Null when the chunk is there; else a promise that resolves once it is, or rejects when its load failed. */
   whenLoaded(): Promise<void> | null {
     return this._loaded !== null ? null : this.load().then(() => undefined);
   }
